@@ -39,7 +39,10 @@ const copiedFiles = [
   ['ui/index.html', 'window/index.html'],
   // The API descriptions that the launcher's Tidal and YouTube stand-ins check requests against, with their licences.
   ...['tidal-api-oas.json', 'tidal-api-oas.LICENSE'].map((file) => [`testing/peers/tidal/description/${file}`, `main/description/${file}`]),
-  ...['youtube-data-api-v3.discovery.json', 'youtube-data-api-v3.LICENSE'].map((file) => [`testing/peers/youtube/description/${file}`, `main/description/${file}`]),
+  ...['youtube-data-api-v3.discovery.json', 'youtube-data-api-v3.LICENSE'].map((file) => [
+    `testing/peers/youtube/description/${file}`,
+    `main/description/${file}`,
+  ]),
 ];
 
 /**

@@ -26,11 +26,21 @@ afterAll(() => rmSync(parent, { recursive: true, force: true }));
 describe('the program bundles', () => {
   it('holds the main process and window programs, the files they read, and what they were built from', () => {
     const descriptions = ['main/description/tidal-api-oas.json', 'main/description/youtube-data-api-v3.discovery.json'];
-    for (const file of ['main/launch.mjs', 'main/main.mjs', 'main/viewer.js', 'window/windowProcess.mjs', 'window/main.mjs', 'window/index.html', ...descriptions]) {
+    for (const file of [
+      'main/launch.mjs',
+      'main/main.mjs',
+      'main/viewer.js',
+      'window/windowProcess.mjs',
+      'window/main.mjs',
+      'window/index.html',
+      ...descriptions,
+    ]) {
       expect(existsSync(join(outFolder, file)), file).toBe(true);
     }
     const info = JSON.parse(readFileSync(join(outFolder, 'build-info.json'), 'utf8')) as { builtAt: number; inputs: string[] };
-    expect(info.inputs).toEqual(expect.arrayContaining(['shell/main.ts', 'ui/main.ts', 'platform/renderer/windowProcess.ts', 'package-lock.json']));
+    expect(info.inputs).toEqual(
+      expect.arrayContaining(['shell/main.ts', 'ui/main.ts', 'platform/renderer/windowProcess.ts', 'package-lock.json']),
+    );
     expect(info.inputs.some((input) => input.endsWith('.test.ts'))).toBe(false);
     // The native database engine is loaded from node_modules, not copied into a bundle.
     expect(info.inputs.some((input) => input.includes('node_modules/better-sqlite3/'))).toBe(false);
@@ -72,7 +82,13 @@ describe('the built program', () => {
       const databaseTokenSecret = randomBytes(32).toString('hex');
       const product: ProductPeer = await startProductPeer({ port: 0, databaseTokenSecret, catalogueTokenSecret });
       stops.push(() => product.close());
-      const catalogue: CataloguePeer = await startCataloguePeer({ port: 0, apiToken: API_TOKEN, catalogueTokenSecret, databaseTokenSecret, webApp: { port: 0 } });
+      const catalogue: CataloguePeer = await startCataloguePeer({
+        port: 0,
+        apiToken: API_TOKEN,
+        catalogueTokenSecret,
+        databaseTokenSecret,
+        webApp: { port: 0 },
+      });
       stops.push(() => catalogue.close());
       const unused = `${product.baseUrl}unused/`;
       const program: MeasuredProgram = startMeasuredProgram({

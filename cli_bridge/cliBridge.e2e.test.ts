@@ -64,7 +64,10 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     const list = spotify.peer.state.addPlaylist({ ownerId: spotify.userId, name: 'From the window' });
     expect(await rpc('accounts')).toEqual({
       status: 200,
-      body: { ok: true, data: [{ accountId: spotify.userId, label: 'Alice', service: 'spotify', status: 'authenticated', imageUrl: null }] },
+      body: {
+        ok: true,
+        data: [{ accountId: spotify.userId, label: 'Alice', service: 'spotify', status: 'authenticated', imageUrl: null }],
+      },
     });
     const playlists = await rpc('playlists.list', { service: 'spotify' });
     expect(playlists.body).toMatchObject({ ok: true, data: [{ rawId: list.id, name: 'From the window' }], page: { truncated: false } });
@@ -72,11 +75,17 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     const asked = focusRequests.length;
     expect(await rpc('login')).toEqual({ status: 200, body: { ok: true, data: { status: 'focus_requested' } } });
     expect(focusRequests.slice(asked)).toEqual([window.id]);
-    expect((await rpc('status')).body).toMatchObject({ ok: true, data: { desktop: { pid: window.getProcessId() }, connectedServices: ['spotify'] } });
+    expect((await rpc('status')).body).toMatchObject({
+      ok: true,
+      data: { desktop: { pid: window.getProcessId() }, connectedServices: ['spotify'] },
+    });
   });
 
   it('a method the window does not know comes back with status 200', async () => {
-    expect(await rpc('teleport')).toEqual({ status: 200, body: { ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method teleport' } } });
+    expect(await rpc('teleport')).toEqual({
+      status: 200,
+      body: { ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method teleport' } },
+    });
   });
 
   it.each([
@@ -88,7 +97,11 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     ['a method named __proto__', '{"method":"__proto__","params":{}}', 'METHOD_NOT_FOUND'],
     ['params that are missing', '{"method":"playlists.get"}', 'INVALID_PARAMS'],
     ['params that are a list', '{"method":"playlists.get","params":[1,2]}', 'INVALID_PARAMS'],
-    ['params whose values have the wrong types', '{"method":"tracks.add","params":{"service":{"toString":"x"},"playlistId":[],"trackIds":{"length":3}}}', null],
+    [
+      'params whose values have the wrong types',
+      '{"method":"tracks.add","params":{"service":{"toString":"x"},"playlistId":[],"trackIds":{"length":3}}}',
+      null,
+    ],
     ['params with a prototype key', '{"method":"search.tracks","params":{"__proto__":{"query":"x"},"service":"spotify"}}', null],
   ])('%s: an error answer, and the application still answers afterwards', async (_name, body, code) => {
     const answered = await post(body);

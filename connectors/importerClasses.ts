@@ -54,4 +54,3 @@ export const importerClasses: readonly MusicImporterClass[] = Object.freeze([
   DemoImporter,
   SampleImporter,
 ]);
-

@@ -13,13 +13,28 @@ const auth = { authId: 'u', userUUID: null, title: 't', subTitle: null, imageUrl
 describe('importer registry', () => {
   it('lists 22 classes in order, Spotify first and the backup file last', () => {
     expect(getAllImporters().map((I) => [I.id, I.name])).toEqual([
-      ['spotify', 'SpotifyImporter'], ['youtube', 'YoutubeImporter'], ['apple-music', 'AppleMusicImporter'],
-      ['amazon-music', 'AmazonMusicImporter'], ['tidal', 'TidalImporter'], ['pandora', 'PandoraImporter'],
-      ['deezer', 'DeezerImporter'], ['sound-cloud', 'SoundCloudImporter'], ['qobuz', 'QobuzImporter'],
-      ['qq-music', 'QQMusicImporter'], ['yandex', 'YandexImporter'], ['youtube-music', 'YouTubeMusicImporter'],
-      ['napster', 'NapsterImporter'], ['vk', 'VKImporter'], ['zvuk', 'ZvukImporter'], ['gaana', 'GaanaImporter'],
-      ['jiosaavn', 'JioSaavnImporter'], ['resso', 'RessoImporter'], ['boomplay', 'BoomplayImporter'],
-      ['audiomack', 'AudiomackImporter'], ['audius', 'AudiusImporter'], ['file-backup', 'FileImporter'],
+      ['spotify', 'SpotifyImporter'],
+      ['youtube', 'YoutubeImporter'],
+      ['apple-music', 'AppleMusicImporter'],
+      ['amazon-music', 'AmazonMusicImporter'],
+      ['tidal', 'TidalImporter'],
+      ['pandora', 'PandoraImporter'],
+      ['deezer', 'DeezerImporter'],
+      ['sound-cloud', 'SoundCloudImporter'],
+      ['qobuz', 'QobuzImporter'],
+      ['qq-music', 'QQMusicImporter'],
+      ['yandex', 'YandexImporter'],
+      ['youtube-music', 'YouTubeMusicImporter'],
+      ['napster', 'NapsterImporter'],
+      ['vk', 'VKImporter'],
+      ['zvuk', 'ZvukImporter'],
+      ['gaana', 'GaanaImporter'],
+      ['jiosaavn', 'JioSaavnImporter'],
+      ['resso', 'RessoImporter'],
+      ['boomplay', 'BoomplayImporter'],
+      ['audiomack', 'AudiomackImporter'],
+      ['audius', 'AudiusImporter'],
+      ['file-backup', 'FileImporter'],
     ]);
   });
 
@@ -50,8 +65,7 @@ describe('importer registry', () => {
 
 describe('service importer classes', () => {
   it('answer their capability tests with a constant, with or without an instance', () => {
-    const answers = (I: ReturnType<typeof getAllImporters>[number]) =>
-      capabilityNames.filter((name) => I[name]()).join(',');
+    const answers = (I: ReturnType<typeof getAllImporters>[number]) => capabilityNames.filter((name) => I[name]()).join(',');
     const youtube = getImporterById('youtube')!;
     expect(answers(youtube)).toBe('doesSupportReAuth,doesSupportRemovingTracks,doesSupportMovingItem');
     const instance = new youtube(auth, new AbortController().signal);
@@ -77,6 +91,10 @@ describe('service importer classes', () => {
   });
 
   it('hold no class whose connector is still to come', () => {
-    expect(getAllImporters().filter((I) => I.isConnectorPending).map((I) => I.id)).toEqual([]);
+    expect(
+      getAllImporters()
+        .filter((I) => I.isConnectorPending)
+        .map((I) => I.id),
+    ).toEqual([]);
   });
 });

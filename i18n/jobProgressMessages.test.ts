@@ -22,7 +22,7 @@ function progressDescriptors(): { id: string; defaultMessage: string }[] {
   const descriptor = /id: '(app\.[^']+)',\s*defaultMessage: '((?:[^'\\]|\\.)*)'/g;
   for (const file of [...sourceFiles('engine'), ...sourceFiles('worker')]) {
     for (const [, id, raw] of readFileSync(file, 'utf8').matchAll(descriptor)) {
-      found.set(id!, JSON.parse(`"${raw!.replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string);
+      found.set(id, JSON.parse(`"${raw.replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string);
     }
   }
   return [...found].map(([id, defaultMessage]) => ({ id, defaultMessage }));
@@ -32,7 +32,9 @@ describe('progress texts of the background jobs', () => {
   const descriptors = progressDescriptors();
 
   it('are found in the engine and the worker', () => {
-    expect(descriptors.map(({ id }) => id)).toEqual(expect.arrayContaining(['app.jobs.fetching_count', 'app.jobs.matching', 'app.jobs.adding']));
+    expect(descriptors.map(({ id }) => id)).toEqual(
+      expect.arrayContaining(['app.jobs.fetching_count', 'app.jobs.matching', 'app.jobs.adding']),
+    );
   });
 
   it('stand in the English table with the texts written beside them', () => {

@@ -5,8 +5,22 @@ import { messageCatalogue, type LocaleCode } from './messageCatalogue.js';
 type Elements = ReturnType<IntlMessageFormat['getAst']>;
 
 // Element kinds of the ICU syntax tree.
-const LITERAL = 0, ARGUMENT = 1, NUMBER = 2, DATE = 3, TIME = 4, SELECT = 5, PLURAL = 6, TAG = 8;
-const KIND: Record<number, string> = { [ARGUMENT]: 'arg', [NUMBER]: 'number', [DATE]: 'date', [TIME]: 'time', [SELECT]: 'select', [PLURAL]: 'plural' };
+const LITERAL = 0,
+  ARGUMENT = 1,
+  NUMBER = 2,
+  DATE = 3,
+  TIME = 4,
+  SELECT = 5,
+  PLURAL = 6,
+  TAG = 8;
+const KIND: Record<number, string> = {
+  [ARGUMENT]: 'arg',
+  [NUMBER]: 'number',
+  [DATE]: 'date',
+  [TIME]: 'time',
+  [SELECT]: 'select',
+  [PLURAL]: 'plural',
+};
 
 interface Plural {
   name: string;
@@ -56,7 +70,11 @@ function readMessage(text: string, locale: string): { signature: string[]; plura
  * of English stays a plural in every language.
  */
 function comparableSignature(own: string[], english: string[]): string[] {
-  return own.map((entry) => (entry.startsWith('plural:') && english.includes(`arg:${entry.slice('plural:'.length)}`) ? `arg:${entry.slice('plural:'.length)}` : entry));
+  return own.map((entry) =>
+    entry.startsWith('plural:') && english.includes(`arg:${entry.slice('plural:'.length)}`)
+      ? `arg:${entry.slice('plural:'.length)}`
+      : entry,
+  );
 }
 
 /**
@@ -64,9 +82,36 @@ function comparableSignature(own: string[], english: string[]): string[] {
  * hour of the day, a percentage, and the first number of "x of y", whose word follows y.
  */
 const NOT_COUNTS: ReadonlySet<string> = new Set([
-  'appName', 'artist', 'authModelName', 'br', 'collectionName', 'current', 'destination', 'email', 'file', 'folder', 'host', 'hour',
-  'importer', 'importerName', 'issueId', 'musicService', 'name', 'nextVersion', 'read', 'service', 'serviceName', 'source', 'sourceName',
-  'targetName', 'targetServiceName', 'trackName', 'type', 'version', 'when', 'year',
+  'appName',
+  'artist',
+  'authModelName',
+  'br',
+  'collectionName',
+  'current',
+  'destination',
+  'email',
+  'file',
+  'folder',
+  'host',
+  'hour',
+  'importer',
+  'importerName',
+  'issueId',
+  'musicService',
+  'name',
+  'nextVersion',
+  'read',
+  'service',
+  'serviceName',
+  'source',
+  'sourceName',
+  'targetName',
+  'targetServiceName',
+  'trackName',
+  'type',
+  'version',
+  'when',
+  'year',
 ]);
 /** Messages whose number stands before a word that it does not count ("+12 in 30 days"). */
 const UNCOUNTED_NUMBERS: ReadonlySet<string> = new Set(['app.stats.library.added_30d']);
@@ -100,7 +145,7 @@ describe('message catalogue', () => {
       const text = messageCatalogue[locale][id];
       if (text === undefined) continue;
       try {
-        const english = readMessage(messageCatalogue.en[id]!, 'en').signature;
+        const english = readMessage(messageCatalogue.en[id], 'en').signature;
         const own = comparableSignature(readMessage(text, locale).signature, english);
         if ([...own].sort().join() !== english.join()) problems.push(`${id}: ${own.join(' ')} instead of ${english.join(' ')}`);
       } catch (error) {
@@ -147,7 +192,7 @@ describe('message catalogue', () => {
     ['pl', 'app.stats.library.albums_sub', { count: 22 }, '22 albumy'],
     ['sv', 'app.modals.unlink_account.info', { count: 1 }, 'Det raderar 1 överföring (spellistor tas inte bort automatiskt).'],
   ])('%s %s with %o reads "%s"', (locale, id, values, expected) => {
-    expect(new IntlMessageFormat(messageCatalogue[locale][id]!, locale).format(values)).toBe(expected);
+    expect(new IntlMessageFormat(messageCatalogue[locale][id], locale).format(values)).toBe(expected);
   });
 
   /** Words a language writes in capitals of their own: abbreviations. */
@@ -156,9 +201,11 @@ describe('message catalogue', () => {
   it.each(locales.filter((locale) => locale !== 'en'))('%s writes its texts in its own case, never all in capitals', (locale) => {
     const shouted = Object.entries(messageCatalogue[locale]).filter(([, text]) => {
       const words = text.replace(/\{[^{}]*\}/g, ' ').match(/\p{L}{2,}/gu) ?? [];
-      return words.some((word) => !ABBREVIATIONS.has(word)) && words.every((word) => ABBREVIATIONS.has(word) || word === word.toLocaleUpperCase(locale));
+      return (
+        words.some((word) => !ABBREVIATIONS.has(word)) &&
+        words.every((word) => ABBREVIATIONS.has(word) || word === word.toLocaleUpperCase(locale))
+      );
     });
     expect(shouted.map(([id, text]) => `${id}: ${text}`)).toEqual([]);
   });
 });
-

@@ -102,7 +102,11 @@ describe('AppUpdater', () => {
     const downloading = main.statuses.filter((s) => s.state === 'downloading');
     expect(downloading.length).toBeGreaterThan(1);
     for (const status of downloading) {
-      expect(status).toEqual({ state: 'downloading', nextVersion: '2.3.0', progress: { total: releaseFile.length, downloaded: expect.any(Number) } });
+      expect(status).toEqual({
+        state: 'downloading',
+        nextVersion: '2.3.0',
+        progress: { total: releaseFile.length, downloaded: expect.any(Number) },
+      });
     }
     expect(downloading.at(-1)!.progress!.downloaded).toBe(releaseFile.length);
     expect(main.statuses.at(-1)).toEqual({ state: 'downloaded', nextVersion: '2.3.0' });
@@ -112,7 +116,7 @@ describe('AppUpdater', () => {
     updater.installUpdate();
     await until(() => steps.includes('quit'));
     expect(steps).toEqual(['install 2.3.0 {"silent":true,"runAfter":true}', 'full-quit', 'quit']);
-    expect(installed[0]!.equals(releaseFile)).toBe(true);
+    expect(installed[0].equals(releaseFile)).toBe(true);
   });
 
   it('sets no full-quit flag when the downloaded file changed before the install', async () => {
@@ -121,8 +125,8 @@ describe('AppUpdater', () => {
     updater.downloadUpdate();
     await until(() => main.statuses.at(-1)?.state === 'downloaded');
     const [release] = readdirSync(downloads);
-    const [file] = readdirSync(join(downloads, release!));
-    writeFileSync(join(downloads, release!, file!), 'tampered');
+    const [file] = readdirSync(join(downloads, release));
+    writeFileSync(join(downloads, release, file), 'tampered');
     updater.installUpdate();
     await until(() => main.statuses.at(-1)?.state === 'failed');
     expect(main.statuses.at(-1)).toEqual({ state: 'failed', error: 'The downloaded update no longer matches its digest' });
@@ -194,7 +198,9 @@ describe('AppUpdater', () => {
         await until(() => main.statuses.length === 2);
       });
       expect(main.statuses[1]).toEqual({ state: 'failed', error: 'Updates are off: this build has no release signing key' });
-      expect(records.some((r) => r.level === 'error' && r.details[0] === 'Updates are off: this build has no release signing key')).toBe(true);
+      expect(records.some((r) => r.level === 'error' && r.details[0] === 'Updates are off: this build has no release signing key')).toBe(
+        true,
+      );
       expect(peer.requests).toEqual([]);
     });
   });
@@ -234,7 +240,9 @@ describe('AppUpdater', () => {
       await clock.advance(10_000);
       const downloading = main.statuses.filter((s) => s.state === 'downloading');
       expect(downloading).toHaveLength(40);
-      expect(downloading.map((s) => s.progress!.downloaded)).toEqual(Array.from({ length: 40 }, (_, i) => (i + 1) * FAKE_DOWNLOAD_STEP_BYTES));
+      expect(downloading.map((s) => s.progress!.downloaded)).toEqual(
+        Array.from({ length: 40 }, (_, i) => (i + 1) * FAKE_DOWNLOAD_STEP_BYTES),
+      );
       expect(downloading.every((s) => s.progress!.total === FAKE_DOWNLOAD_TOTAL_BYTES && s.nextVersion === '')).toBe(true);
       expect(main.statuses.at(-1)).toEqual({ state: 'downloaded', nextVersion: '' });
       expect(main.statuses).toHaveLength(41);
@@ -269,7 +277,8 @@ describe('AppUpdater', () => {
     updater.destroy();
     await until(() => readdirSync(downloads).length === 0);
     peer.releaseHeld();
-    for (const event of ['checking', 'available', 'not-available', 'progress', 'failed', 'downloaded']) expect(feed.listenerCount(event)).toBe(0);
+    for (const event of ['checking', 'available', 'not-available', 'progress', 'failed', 'downloaded'])
+      expect(feed.listenerCount(event)).toBe(0);
     expect(main.statuses).toHaveLength(count);
     expect(installed).toEqual([]);
   });

@@ -63,7 +63,9 @@ function start(options: { program?: string; os?: OsFacts; settings?: DesktopSett
   const received: Received[] = [];
   const hellos: { windowType: string; window: AppWindow }[] = [];
   kit.app.channels.on('test:received', (_event, message: Received) => received.push(message));
-  kit.app.channels.on('test:hello', (event, message: { windowType: string }) => hellos.push({ windowType: message.windowType, window: event.sender }));
+  kit.app.channels.on('test:hello', (event, message: { windowType: string }) =>
+    hellos.push({ windowType: message.windowType, window: event.sender }),
+  );
   const windows = application.windowManager;
   // Page loads of the main window, counted when the platform reports them (after the program ran).
   const mainLoads: AppWindow[] = [];
@@ -85,7 +87,8 @@ function start(options: { program?: string; os?: OsFacts; settings?: DesktopSett
     worker: () => windows.getWindowByType('background-worker'),
     /** Makes the window's page send a message, as the program in that window would. */
     sendFrom: (window: AppWindow | undefined, channel: string, ...args: unknown[]) => window!.send('test:send', channel, ...args),
-    got: (windowType: string, channel: string) => received.filter((r) => r.windowType === windowType && r.channel === channel).map((r) => r.args),
+    got: (windowType: string, channel: string) =>
+      received.filter((r) => r.windowType === windowType && r.channel === channel).map((r) => r.args),
   };
 }
 
@@ -117,7 +120,9 @@ describe('DesktopApplication with its windows', () => {
     t.sendFrom(worker, 'background-worker-updater', progress);
     t.sendFrom(worker, 'background-worker-job-event', { event: 4, data: { jobName: 'ProcessTransfersJob' } });
     t.sendFrom(t.main(), 'app-network-availability', { isOnline: false });
-    await poll(() => t.got('main-window', 'background-worker-job-event')).toEqual([[{ event: 4, data: { jobName: 'ProcessTransfersJob' } }]]);
+    await poll(() => t.got('main-window', 'background-worker-job-event')).toEqual([
+      [{ event: 4, data: { jobName: 'ProcessTransfersJob' } }],
+    ]);
     expect(t.got('main-window', 'background-worker-updater')).toEqual([[progress]]);
     await poll(() => t.got('background-worker', 'app-network-availability')).toEqual([[{ isOnline: false }]]);
 
@@ -140,7 +145,14 @@ describe('DesktopApplication with its windows', () => {
     await poll(() => t.mainLoads).toHaveLength(1);
     await t.main()!.reload();
     await poll(() => t.mainLoads).toHaveLength(2);
-    for (const channel of ['restart', 'notification', 'check-for-updates', 'data-path-resolved', 'background-worker-updater', 'toggle-devtools']) {
+    for (const channel of [
+      'restart',
+      'notification',
+      'check-for-updates',
+      'data-path-resolved',
+      'background-worker-updater',
+      'toggle-devtools',
+    ]) {
       expect(t.kit.app.channels.listenerCount(channel), channel).toBe(1);
     }
     expect([t.updater.checks, t.application.hasUpdateTimer]).toEqual([2, true]);
@@ -155,7 +167,7 @@ describe('DesktopApplication with its windows', () => {
     const first = t.main()!;
     expect(await first.close()).toBe(false);
     expect([first.isVisible(), t.updater.listeningWindows.size]).toEqual([false, 0]);
-    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('show-app')!.click();
+    t.kit.app.getTrays()[0].getContextMenu()!.getMenuItemById('show-app')!.click();
     await poll(() => first.isVisible()).toBe(true);
     expect(t.worker()!.isVisible()).toBe(false);
 
@@ -226,7 +238,7 @@ describe('DesktopApplication with its windows', () => {
     expect(t.kit.exitCodes).toEqual([]);
   });
 
-  it('shows the crash screen once the main window\'s restarts are used up, and leaves it at that', async () => {
+  it("shows the crash screen once the main window's restarts are used up, and leaves it at that", async () => {
     const t = start({ windowRestartLimit: 1 });
     await t.application.run();
     await poll(() => t.mainLoads).toHaveLength(1);
@@ -272,7 +284,7 @@ describe('DesktopApplication with its windows', () => {
 
     t.kit.app.emit('second-instance', ['node', 'main.ts'], '/home/me');
     await poll(() => browser.runs()).toHaveLength(2);
-    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('show-app')!.click();
+    t.kit.app.getTrays()[0].getContextMenu()!.getMenuItemById('show-app')!.click();
     await poll(() => browser.runs()).toHaveLength(3);
     expect(browser.runs()).toEqual([[viewUrl], [viewUrl], [viewUrl]]);
   });
@@ -285,10 +297,17 @@ describe('DesktopApplication with its windows', () => {
       t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'server' });
       t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
       t.sendFrom(t.main(), 'tray-update-messages', { title: 'Done', subTitle: 'All copied' });
-      await poll(() => t.kit.app.getTrays()[0]!.getContextMenu()!.items.map((i) => i.label)).toContain('DONE');
+      await poll(() =>
+        t.kit.app
+          .getTrays()[0]
+          .getContextMenu()!
+          .items.map((i) => i.label),
+      ).toContain('DONE');
     });
     expect(t.worker()).toBeUndefined();
-    expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: this owner reads its data from the server.');
+    expect(logs.map((r) => r.message)).toContain(
+      'Refused to start the background worker window: this owner reads its data from the server.',
+    );
   });
 
   it('closes the worker window when the main window asks before deleting the local data, and starts no other one', async () => {
@@ -305,11 +324,11 @@ describe('DesktopApplication with its windows', () => {
     // Only the main window may ask.
     worker.send('test:invoke', 'close-background-worker');
     await poll(() => answers).toHaveLength(1);
-    expect([answers[0]!.answer, worker.isDestroyed()]).toEqual([false, false]);
+    expect([answers[0].answer, worker.isDestroyed()]).toEqual([false, false]);
 
     t.main()!.send('test:invoke', 'close-background-worker');
     await poll(() => answers).toHaveLength(2);
-    expect([answers[1]!.answer, worker.isDestroyed(), t.worker()]).toEqual([true, true, undefined]);
+    expect([answers[1].answer, worker.isDestroyed(), t.worker()]).toEqual([true, true, undefined]);
 
     const logs = await captureLogs(async () => {
       t.sendFrom(t.main(), 'realm-details-update', details('b.realm'));
@@ -317,17 +336,22 @@ describe('DesktopApplication with its windows', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(t.worker()).toBeUndefined();
-    expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: it was closed for the deletion of the local data.');
+    expect(logs.map((r) => r.message)).toContain(
+      'Refused to start the background worker window: it was closed for the deletion of the local data.',
+    );
   });
 
   it('starts its window without the single-instance lock when the data folder cannot be written, saying so', async () => {
     const t = start();
-    t.kit.app.requestSingleInstanceLock = () => Promise.reject(Object.assign(new Error("EROFS: read-only file system, listen 'SingletonSocket'"), { code: 'EROFS' }));
+    t.kit.app.requestSingleInstanceLock = () =>
+      Promise.reject(Object.assign(new Error("EROFS: read-only file system, listen 'SingletonSocket'"), { code: 'EROFS' }));
     const logs = await captureLogs(async () => {
       expect(await t.application.run()).toBe(true);
       await poll(() => t.mainLoads).toHaveLength(1);
     });
-    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot write to its data folder') && m.includes('(EROFS)'))).toBe(true);
+    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot write to its data folder') && m.includes('(EROFS)'))).toBe(
+      true,
+    );
 
     const other = start();
     other.kit.app.requestSingleInstanceLock = () => Promise.reject(new Error('Could not take the single-instance lock'));
@@ -344,7 +368,9 @@ describe('DesktopApplication with its windows', () => {
       expect(await t.application.run()).toBe(true);
       await poll(() => t.mainLoads).toHaveLength(1);
     });
-    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot work in its data folder') && m.includes('(EROFS)'))).toBe(true);
+    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot work in its data folder') && m.includes('(EROFS)'))).toBe(
+      true,
+    );
 
     const other = start({
       chdir: () => {
@@ -386,7 +412,11 @@ describe('DesktopApplication start, deep links and quitting', () => {
     t.application.onOpenUrl('not a url');
     expect(sent).toHaveLength(1);
 
-    t.kit.app.emit('second-instance', ['node', 'main.ts', '--flag', 'kvtlocal://integrations/spotify?data64=e30', 'kvt://route/Stats'], '/home/me');
+    t.kit.app.emit(
+      'second-instance',
+      ['node', 'main.ts', '--flag', 'kvtlocal://integrations/spotify?data64=e30', 'kvt://route/Stats'],
+      '/home/me',
+    );
     expect(sent).toEqual([
       ['deeplink-url', 'kvtlocal://route/Settings'],
       ['deeplink-url', 'kvtlocal://integrations/spotify?data64=e30'],
@@ -442,7 +472,7 @@ describe('DesktopApplication start, deep links and quitting', () => {
     await t.application.run();
     await poll(() => order).toEqual(['bridge started, main window undefined']);
     expect(t.kit.app.getApplicationMenu()?.items.map((i) => i.label)).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
-    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('quit')!.click();
+    t.kit.app.getTrays()[0].getContextMenu()!.getMenuItemById('quit')!.click();
     await poll(() => t.kit.exitCodes).toEqual([0]);
     expect(order).toEqual(['bridge started, main window undefined', 'bridge stopped', 'process ends']);
     expect(t.kit.app.listenerCount('open-url')).toBe(0);
@@ -466,32 +496,38 @@ describe('DesktopApplication start, deep links and quitting', () => {
     await poll(() => launcher.runs()).toEqual([['main.ts']]);
   });
 
-  it.skipIf(!findChromium())('gives requests to the Google sign-in address on the default session the sign-in user agent, and leaves other requests and own sessions alone', async () => {
-    const agents: string[] = [];
-    const site = createServer((request, response) => {
-      if (request.url !== '/favicon.ico') agents.push(`${request.url} ${request.headers['user-agent']}`);
-      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>x</title>');
-    });
-    const port = await new Promise<number>((resolve) => site.listen(0, '127.0.0.1', () => resolve((site.address() as AddressInfo).port)));
-    try {
-      const signIn = `http://127.0.0.1:${port}/signin`;
-      const t = start({ program: missingProgram, config: mainConfig({ env: { KVT_GOOGLE_SIGN_IN_URL: signIn } }) });
-      await t.application.run();
-      await poll(() => t.kit.app.defaultSession.requestHeaderRules()).toEqual([{ urlPrefix: signIn, headers: { 'User-Agent': GOOGLE_SIGN_IN_USER_AGENT } }]);
-      const onDefault = await t.kit.app.createLoginWindow({ headless: true, userAgent: 'Window/1.0', onDefaultSession: true });
-      const ownSession = await t.kit.app.createLoginWindow({ headless: true, userAgent: 'Window/1.0' });
+  it.skipIf(!findChromium())(
+    'gives requests to the Google sign-in address on the default session the sign-in user agent, and leaves other requests and own sessions alone',
+    async () => {
+      const agents: string[] = [];
+      const site = createServer((request, response) => {
+        if (request.url !== '/favicon.ico') agents.push(`${request.url} ${request.headers['user-agent']}`);
+        response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>x</title>');
+      });
+      const port = await new Promise<number>((resolve) => site.listen(0, '127.0.0.1', () => resolve((site.address() as AddressInfo).port)));
       try {
-        await onDefault.loadURL(`${signIn}/identifier`);
-        await onDefault.loadURL(`http://127.0.0.1:${port}/other`);
-        await ownSession.loadURL(`${signIn}/identifier`);
+        const signIn = `http://127.0.0.1:${port}/signin`;
+        const t = start({ program: missingProgram, config: mainConfig({ env: { KVT_GOOGLE_SIGN_IN_URL: signIn } }) });
+        await t.application.run();
+        await poll(() => t.kit.app.defaultSession.requestHeaderRules()).toEqual([
+          { urlPrefix: signIn, headers: { 'User-Agent': GOOGLE_SIGN_IN_USER_AGENT } },
+        ]);
+        const onDefault = await t.kit.app.createLoginWindow({ headless: true, userAgent: 'Window/1.0', onDefaultSession: true });
+        const ownSession = await t.kit.app.createLoginWindow({ headless: true, userAgent: 'Window/1.0' });
+        try {
+          await onDefault.loadURL(`${signIn}/identifier`);
+          await onDefault.loadURL(`http://127.0.0.1:${port}/other`);
+          await ownSession.loadURL(`${signIn}/identifier`);
+        } finally {
+          await Promise.all([onDefault.close(), ownSession.close()]);
+        }
+        expect(agents).toEqual([`/signin/identifier ${GOOGLE_SIGN_IN_USER_AGENT}`, '/other Window/1.0', '/signin/identifier Window/1.0']);
       } finally {
-        await Promise.all([onDefault.close(), ownSession.close()]);
+        await new Promise((resolve) => site.close(resolve));
       }
-      expect(agents).toEqual([`/signin/identifier ${GOOGLE_SIGN_IN_USER_AGENT}`, '/other Window/1.0', '/signin/identifier Window/1.0']);
-    } finally {
-      await new Promise((resolve) => site.close(resolve));
-    }
-  }, 30_000);
+    },
+    30_000,
+  );
 
   it.each([
     ['darwin', []],
@@ -540,7 +576,7 @@ describe('DesktopApplication start, deep links and quitting', () => {
     expect(t.updater.checks).toBe(1);
   });
 
-  it('shows a window\'s notification through the desktop notifier', async () => {
+  it("shows a window's notification through the desktop notifier", async () => {
     const notifier = fakeProgram(scratchFolder(), 'notifier');
     const t = start({ program: missingProgram, settings: { notifier: notifier.path } });
     await t.application.run();
@@ -549,6 +585,6 @@ describe('DesktopApplication start, deep links and quitting', () => {
     t.kit.app.channels.dispatch(sender, 'notification', [{ notification: { title: 'Transfer finished', message: '12 songs copied' } }]);
     t.kit.app.channels.dispatch(sender, 'notification', [{ notification: {} }]);
     await poll(() => notifier.runs()).toHaveLength(1);
-    expect(notifier.runs()[0]!.slice(-2)).toEqual(['Transfer finished', '12 songs copied']);
+    expect(notifier.runs()[0].slice(-2)).toEqual(['Transfer finished', '12 songs copied']);
   });
 });

@@ -9,7 +9,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CliBridgeHandle, StartCliBridge } from '../cli_bridge/server/index.js';
 import { systemClock, type Clock } from '../platform/clock/clock.js';
-import { keepUserDataPrivate, Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
+import {
+  keepUserDataPrivate,
+  Menu,
+  type AppWindow,
+  type ChannelEvent,
+  type ChannelListener,
+  type DesktopApp,
+  type Tray,
+} from '../platform/desktop/index.js';
 import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
@@ -607,7 +615,7 @@ export class DesktopApplication {
     }
     const created = this.windowManager.createWindow({
       type: 'background-worker',
-      props: { title: 'Background Worker', show: false, skipTaskbar: true },
+      props: { title: 'Background Worker', show: false, skipTaskbar: true, dom: false },
     });
     const window = created.window;
     this.workerDetails = details;

@@ -52,7 +52,10 @@ describe('mainConfig', () => {
 
   it('opens larger windows in the uitest environment, and reads the development port with a default', () => {
     expect(mainConfig({ env: {}, settings: settings(AppEnvironment.uitest) }).windowSize).toEqual({
-      defaultWidth: 1280, defaultHeight: 828, minWidth: 1024, minHeight: 720,
+      defaultWidth: 1280,
+      defaultHeight: 828,
+      minWidth: 1024,
+      minHeight: 720,
     });
     expect(mainConfig({ env: {}, settings: settings(AppEnvironment.local) }).windowSize.defaultWidth).toBe(1024);
     expect(mainConfig({ env: {}, settings: settings(AppEnvironment.local) }).devPort).toBe(3001);
@@ -62,11 +65,23 @@ describe('mainConfig', () => {
 
   it('takes the release feed and key from the build, with the local stand-in as the feed of the local environments', () => {
     const key = 'MCowBQYDK2VwAyEAGb9ECWmEzf6FQbrBZ9w7lshQhqowtrbLDFw4rXAxZuE=';
-    expect(mainConfig({ env: {}, settings: { ...settings(AppEnvironment.production), releaseFeedURL: 'https://releases.example.test/feed.json', releasePublicKey: key } })).toMatchObject({
+    expect(
+      mainConfig({
+        env: {},
+        settings: {
+          ...settings(AppEnvironment.production),
+          releaseFeedURL: 'https://releases.example.test/feed.json',
+          releasePublicKey: key,
+        },
+      }),
+    ).toMatchObject({
       releaseFeedUrl: 'https://releases.example.test/feed.json',
       releasePublicKey: key,
     });
-    expect(mainConfig({ env: {}, settings: settings(AppEnvironment.production) })).toMatchObject({ releaseFeedUrl: undefined, releasePublicKey: undefined });
+    expect(mainConfig({ env: {}, settings: settings(AppEnvironment.production) })).toMatchObject({
+      releaseFeedUrl: undefined,
+      releasePublicKey: undefined,
+    });
     expect(mainConfig({ env: {}, settings: settings(AppEnvironment.local) }).releaseFeedUrl).toBe('http://127.0.0.1:9810/feed.json');
   });
 });

@@ -96,9 +96,10 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
         : environment === AppEnvironment.staging
           ? 'kvtrc'
           : 'kvtlocal',
-    websiteUrls: Object.fromEntries(
-      Object.entries(websitePaths).map(([key, path]) => [key, `${website}${path}`]),
-    ) as Record<WebsiteUrlKey, string>,
+    websiteUrls: Object.fromEntries(Object.entries(websitePaths).map(([key, path]) => [key, `${website}${path}`])) as Record<
+      WebsiteUrlKey,
+      string
+    >,
     crashReportDsn: local ? loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE]) : (env[CRASH_REPORT_DSN_VARIABLE]?.trim() ?? ''),
     windowTitle: 'Korvanta',
     devPort: readDevPort(env[DEV_PORT_VARIABLE]),
@@ -110,7 +111,9 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     },
     stayInBackground: true,
     showTray: true,
-    releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT + (settings.localPortOffset ?? 0)}/feed.json` : undefined),
+    releaseFeedUrl:
+      settings.releaseFeedURL ??
+      (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT + (settings.localPortOffset ?? 0)}/feed.json` : undefined),
     releasePublicKey: settings.releasePublicKey,
     googleSignInUrl: env[GOOGLE_SIGN_IN_URL_VARIABLE]?.trim() || DEFAULT_GOOGLE_SIGN_IN_URL,
   };

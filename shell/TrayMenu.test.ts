@@ -26,7 +26,7 @@ describe('TrayMenu', () => {
   it('shows the name, "Show App" and "Quit", and the title lines only with a title and a subtitle', () => {
     const { menu, tray, calls, shown } = trayMenu();
     expect(shown()).toEqual(['Korvanta', '---', 'Show App', '---', 'Quit']);
-    expect(tray.getContextMenu()!.items[0]!.enabled).toBe(false);
+    expect(tray.getContextMenu()!.items[0].enabled).toBe(false);
     menu.updateTray({ title: 'Transferring', subTitle: '3 of 10' });
     expect(shown()).toEqual(['Korvanta', '---', 'TRANSFERRING', '3 of 10', '---', 'Show App', '---', 'Quit']);
     menu.updateTray({ title: 'Transferring', subTitle: '' });

@@ -33,7 +33,13 @@ function cancellableEvent() {
 }
 
 function manager(
-  options: { env?: NodeJS.ProcessEnv; config?: Partial<MainConfig>; isDevelopment?: boolean; browser?: string; viewInBrowser?: boolean } = {},
+  options: {
+    env?: NodeJS.ProcessEnv;
+    config?: Partial<MainConfig>;
+    isDevelopment?: boolean;
+    browser?: string;
+    viewInBrowser?: boolean;
+  } = {},
 ) {
   kit = createTestApp({ displays: [display(0, 0), display(1, 1920)], ...(options.browser ? { browserOpener: options.browser } : {}) });
   kits.push(kit);
@@ -126,7 +132,10 @@ describe('WindowManager', () => {
     // The two browser starts run side by side: either may be recorded first.
     expect([...browser.runs()].sort()).toEqual([['https://example.com/terms'], ['https://help.example.com/a']]);
     const refused = logs.filter((r) => r.message.startsWith('[navigationGuard]')).map((r) => r.message);
-    expect(refused).toEqual(['[navigationGuard] Refused to open file:///opt/korvanta/ui/other.html', '[navigationGuard] Refused to open javascript:alert(1)']);
+    expect(refused).toEqual([
+      '[navigationGuard] Refused to open file:///opt/korvanta/ui/other.html',
+      '[navigationGuard] Refused to open javascript:alert(1)',
+    ]);
   });
 
   it('opens the main window in the system browser through its view, without logging the address', async () => {

@@ -19,9 +19,7 @@ export interface WindowRecord {
   type: WindowType;
 }
 
-export type CreateWindowResult =
-  | { window: AppWindow; existing: true }
-  | { window: AppWindow; existing: false; load: () => Promise<void> };
+export type CreateWindowResult = { window: AppWindow; existing: true } | { window: AppWindow; existing: false; load: () => Promise<void> };
 
 export interface WindowManagerOptions {
   app: DesktopApp;
@@ -220,7 +218,9 @@ export class WindowManager {
       log.warn(`[navigationGuard] Refused to open ${url}`);
       return;
     }
-    this.options.app.openExternal(url).catch((error) => log.warn('Could not open an address in the system browser', (error as Error).message));
+    this.options.app
+      .openExternal(url)
+      .catch((error) => log.warn('Could not open an address in the system browser', (error as Error).message));
   }
 }
 

@@ -25,7 +25,12 @@ describe('application menu', () => {
     const { menu, calls } = build();
     expect(labels(menu)).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     expect(labels(menu.getMenuItemByLabels('View')!.submenu)).toEqual([
-      '---', 'Actual Size', 'Zoom In', 'Zoom Out', '---', 'Toggle Full Screen',
+      '---',
+      'Actual Size',
+      'Zoom In',
+      'Zoom Out',
+      '---',
+      'Toggle Full Screen',
     ]);
     expect(labels(menu.getMenuItemById('file')!.submenu)).toEqual(['Check for Updates...', '---', 'Close Window']);
     expect(menu.getMenuItemById('select-all')?.role).toBe('selectAll');
@@ -38,13 +43,23 @@ describe('application menu', () => {
   it('in development mode offers Reload and the developer tools; on macOS the application menu comes first', () => {
     const { menu, calls } = build({ isDevelopment: true, isMac: true });
     expect(labels(menu)[0]).toBe('Korvanta');
-    expect(labels(menu.items[0]!.submenu)).toEqual([
-      'About', '---', 'Check for Updates...', '---', 'Services', '---', 'Hide', 'Hide Others', 'Show All', '---', 'Quit',
+    expect(labels(menu.items[0].submenu)).toEqual([
+      'About',
+      '---',
+      'Check for Updates...',
+      '---',
+      'Services',
+      '---',
+      'Hide',
+      'Hide Others',
+      'Show All',
+      '---',
+      'Quit',
     ]);
     const view = menu.getMenuItemByLabels('View')!.submenu!;
     expect(labels(view).slice(0, 4)).toEqual(['Reload', 'Toggle Developer Tools', '---', '---']);
-    expect(view.items[0]!.accelerator).toBe('Cmd+R');
-    view.items[0]!.click();
+    expect(view.items[0].accelerator).toBe('Cmd+R');
+    view.items[0].click();
     expect(calls).toEqual(['reload']);
   });
 

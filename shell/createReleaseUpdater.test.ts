@@ -26,16 +26,28 @@ describe('the self-updater of the main process, from the release feed to the ins
     appFolder = join(work, 'Korvanta');
     mkdirSync(appFolder);
     writeFileSync(join(appFolder, 'package.json'), JSON.stringify({ name: 'kvt-desktop', version: '2.2.0' }));
-    peer = await startReleasesPeer({ version: '2.3.0', file: buildReleaseArchive({ version: '2.3.0', files: { 'ui/main.js': 'new' } }), privateKey: keys.privateKey, fileName: 'kvt-2.3.0.tar.gz' });
+    peer = await startReleasesPeer({
+      version: '2.3.0',
+      file: buildReleaseArchive({ version: '2.3.0', files: { 'ui/main.js': 'new' } }),
+      privateKey: keys.privateKey,
+      fileName: 'kvt-2.3.0.tar.gz',
+    });
     steps = [];
     statuses = [];
     const downloads = join(work, 'downloads');
     mkdirSync(downloads);
-    updater = createReleaseUpdater({ config: { releaseFeedUrl: peer.feedUrl, releasePublicKey: publicKey }, version: '2.2.0', appFolder, isDevelopment: false, relaunch: () => steps.push('relaunch'), downloadDir: downloads })(
-      {},
-      { enableFullQuit: () => steps.push('full-quit'), quit: () => steps.push('quit') },
-    );
-    updater.addListeningWindow({ send: (_channel: string, status: UpdateStatus) => statuses.push(status), isDestroyed: () => false } as unknown as AppWindow);
+    updater = createReleaseUpdater({
+      config: { releaseFeedUrl: peer.feedUrl, releasePublicKey: publicKey },
+      version: '2.2.0',
+      appFolder,
+      isDevelopment: false,
+      relaunch: () => steps.push('relaunch'),
+      downloadDir: downloads,
+    })({}, { enableFullQuit: () => steps.push('full-quit'), quit: () => steps.push('quit') });
+    updater.addListeningWindow({
+      send: (_channel: string, status: UpdateStatus) => statuses.push(status),
+      isDestroyed: () => false,
+    } as unknown as AppWindow);
   });
 
   afterEach(async () => {
@@ -54,7 +66,10 @@ describe('the self-updater of the main process, from the release feed to the ins
   it('checks, downloads, verifies, replaces the folder, then sets the full-quit flag, relaunches and quits', async () => {
     await downloadRelease();
     expect(statuses[0]).toEqual({ state: 'checking' });
-    expect(statuses.filter((s) => s.state === 'downloading').at(-1)!.progress).toEqual({ total: expect.any(Number), downloaded: expect.any(Number) });
+    expect(statuses.filter((s) => s.state === 'downloading').at(-1)!.progress).toEqual({
+      total: expect.any(Number),
+      downloaded: expect.any(Number),
+    });
     updater.installUpdate();
     await until(() => steps.includes('quit'), 'the quit');
     expect(steps).toEqual(['full-quit', 'relaunch', 'quit']);
@@ -68,7 +83,10 @@ describe('the self-updater of the main process, from the release feed to the ins
     await downloadRelease();
     updater.installUpdate();
     await until(() => statuses.at(-1)?.state === 'failed', 'the failure');
-    expect(statuses.at(-1)).toEqual({ state: 'failed', error: 'This copy runs from a source checkout; updates are installed only into an installed copy' });
+    expect(statuses.at(-1)).toEqual({
+      state: 'failed',
+      error: 'This copy runs from a source checkout; updates are installed only into an installed copy',
+    });
     // No full-quit flag: closing the main window still hides it, and the program neither relaunches nor quits.
     expect(steps).toEqual([]);
     expect(JSON.parse(readFileSync(join(appFolder, 'package.json'), 'utf8')).version).toBe('2.2.0');

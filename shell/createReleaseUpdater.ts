@@ -23,7 +23,9 @@ export interface ReleaseUpdaterOptions {
 }
 
 /** Builds the updater once the application exists (the application's `createUpdater`). */
-export function createReleaseUpdater(options: ReleaseUpdaterOptions): (windowManager: object, application: FullQuitApplication & { quit(): void }) => AppUpdater {
+export function createReleaseUpdater(
+  options: ReleaseUpdaterOptions,
+): (windowManager: object, application: FullQuitApplication & { quit(): void }) => AppUpdater {
   return (windowManager, application) =>
     new AppUpdater(windowManager, {
       application,

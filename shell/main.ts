@@ -27,6 +27,7 @@ import { createReleaseUpdater } from './createReleaseUpdater.js';
 import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { applicationName } from './applicationName.js';
+import { compileWebAssemblyLightly } from './compileWebAssemblyLightly.js';
 import { mainConfig } from './MainConfig.js';
 import { startMainCrashReporter } from './startMainCrashReporter.js';
 
@@ -64,6 +65,7 @@ function packageVersion(): string {
   }
 }
 
+compileWebAssemblyLightly();
 const env = process.env;
 // The windows that run the sources learn the application's version from their environment (the
 // window bundle has it written in by the build).
@@ -71,13 +73,19 @@ env.KVT_APP_VERSION = packageVersion();
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
 // The windows idle most of the day: a young generation of a few megabytes keeps each one's memory
-// low, at the price of more frequent (and shorter) minor collections while it works.
-const windowProcessArguments = ['--max-semi-space-size=2'];
+// low, at the price of more frequent (and shorter) minor collections while it works. WebAssembly
+// (fetch's HTTP parser) is compiled by the baseline compiler only: the optimising one grows a
+// malloc arena of tens of megabytes in each window that stays resident after it is freed, for no
+// speed a window's loopback-sized parsing can tell. One malloc arena keeps what is freed reusable.
+const windowProcessArguments = ['--max-semi-space-size=2', '--liftoff-only'];
+const windowProcessEnvironment = { MALLOC_ARENA_MAX: '1' };
 const app = new DesktopApp({
   name: applicationName,
   id: 'korvanta',
   version: packageVersion(),
-  settings: runsBundle ? { windowProcess: join(windowBundleFolder, 'windowProcess.mjs'), windowProcessArguments } : { windowProcessArguments },
+  settings: runsBundle
+    ? { windowProcess: join(windowBundleFolder, 'windowProcess.mjs'), windowProcessArguments, windowProcessEnvironment }
+    : { windowProcessArguments, windowProcessEnvironment },
 });
 
 // The configuration comes first: every step below reads it (the environment decides where the
@@ -111,7 +119,9 @@ const fileOrConsole: LogSink = toFile ?? consoleSink;
 const sink: LogSink = local && toFile ? (record) => (fileOrConsole(record), consoleSink(record)) : fileOrConsole;
 configureLogging({ sink, level: 'info' });
 if (unwritableDataFolder !== null) {
-  log.error(`Korvanta cannot write to its data folder ${app.getPath('userData')} (${unwritableDataFolder}); the log goes to this terminal only`);
+  log.error(
+    `Korvanta cannot write to its data folder ${app.getPath('userData')} (${unwritableDataFolder}); the log goes to this terminal only`,
+  );
 } else if (!local) console.log(`The main process logs to ${logFile}`);
 
 // Which OS this runs on, logged once at the start, so that a user's log says it.
@@ -132,7 +142,13 @@ const application = new DesktopApplication({
   viewInBrowser: true,
   startCliBridge: createCliBridgeStarter(app),
   // The release archive replaces this project's folder; a source checkout is never replaced.
-  createUpdater: createReleaseUpdater({ config, version: packageVersion(), appFolder: projectFolder, isDevelopment, relaunch: () => app.relaunch() }),
+  createUpdater: createReleaseUpdater({
+    config,
+    version: packageVersion(),
+    appFolder: projectFolder,
+    isDevelopment,
+    relaunch: () => app.relaunch(),
+  }),
   env,
   os: { platform: process.platform, release: release() },
   errorReporter: { captureException: (error) => crashReports.reporter?.captureException(error) },

@@ -13,7 +13,7 @@ export interface MainTranslateContext {
 
 export function mainLocaleOf(context: MainTranslateContext): MainLocale {
   if (context.isDevelopment) return 'pl';
-  const primary = context.locale.split(/[-_]/)[0]!;
+  const primary = context.locale.split(/[-_]/)[0];
   return (mainLocales as readonly string[]).includes(primary) ? (primary as MainLocale) : 'en';
 }
 

@@ -28,7 +28,7 @@ describe('startMainCrashReporter', () => {
     await until(() => exits.length > 0, 'the exit after the report', 5_000);
     expect(exits).toEqual([1]);
     expect(peer.reports).toHaveLength(1);
-    expect(peer.reports[0]!.event).toMatchObject({
+    expect(peer.reports[0].event).toMatchObject({
       release: 'kvt-desktop@1.4.0+abc1234',
       environment: 'production',
       tags: { process_role: 'main', commit: 'abc1234' },
@@ -38,11 +38,19 @@ describe('startMainCrashReporter', () => {
 
   it('drops the errors of its ignore list', async () => {
     peer = await startCrashReportPeer();
-    const reporter = startMainCrashReporter({ dsn: peer.dsn, environment: 'staging', version: '1.4.0', report: () => undefined, uncaught: new EventEmitter() as never, exit: () => undefined });
-    for (const text of ['Object has been destroyed', 'KVTOperationalError: offline', 'UserCancelledError: closed']) reporter.captureException(new Error(text));
+    const reporter = startMainCrashReporter({
+      dsn: peer.dsn,
+      environment: 'staging',
+      version: '1.4.0',
+      report: () => undefined,
+      uncaught: new EventEmitter() as never,
+      exit: () => undefined,
+    });
+    for (const text of ['Object has been destroyed', 'KVTOperationalError: offline', 'UserCancelledError: closed'])
+      reporter.captureException(new Error(text));
     const kept = reporter.captureException(new Error('real'));
     await reporter.flush();
     expect(peer.reports.map((r) => r.eventId)).toEqual([kept]);
-    expect(peer.reports[0]!.event).toMatchObject({ release: 'kvt-desktop@1.4.0', tags: { process_role: 'main' } });
+    expect(peer.reports[0].event).toMatchObject({ release: 'kvt-desktop@1.4.0', tags: { process_role: 'main' } });
   });
 });

@@ -1,7 +1,11 @@
 import { startCrashReporter, type CrashReporter } from '../platform/crashReports/startCrashReporter.js';
 
 /** Error texts the main process never reports: expected, or of windows that are already gone. */
-export const MAIN_IGNORED_ERRORS: readonly string[] = Object.freeze(['Object has been destroyed', 'KVTOperationalError', 'UserCancelledError']);
+export const MAIN_IGNORED_ERRORS: readonly string[] = Object.freeze([
+  'Object has been destroyed',
+  'KVTOperationalError',
+  'UserCancelledError',
+]);
 
 export interface MainCrashReporterOptions {
   dsn: string;

@@ -22,7 +22,8 @@ const mainWindow = windowRoleOf(renderer.queryParams) === 'main-window' ? (await
 
 await runWindowProgram({
   ...windowProgramDependencies({
-    startBackgroundWorker: async () => (await import('../worker/initDesktopBackgroundWorker.js')).initDesktopBackgroundWorker({ channels: renderer }),
+    startBackgroundWorker: async () =>
+      (await import('../worker/initDesktopBackgroundWorker.js')).initDesktopBackgroundWorker({ channels: renderer }),
   }),
   ...mainWindow,
 });

@@ -113,7 +113,13 @@ describe('ClientSocket', () => {
   });
 
   it('registers again after a dropped connection, so that the lock keeps being answered', async () => {
-    const socket = new ClientSocket(owner, { url: peer.baseUrl, realmJwt: peer.signDatabaseToken({ realmId: owner }), services, clock, reconnectionDelayMs: 5 });
+    const socket = new ClientSocket(owner, {
+      url: peer.baseUrl,
+      realmJwt: peer.signDatabaseToken({ realmId: owner }),
+      services,
+      clock,
+      reconnectionDelayMs: 5,
+    });
     sockets.push(socket);
     socket.register();
     await until(() => peer.socket.registrations.length === 1, 'the registration');

@@ -6,7 +6,13 @@ import { GenericJob } from './GenericJob.js';
 
 describe('GenericJob', () => {
   const make = (abortSignal: AbortSignal) =>
-    new GenericJob({ realm: {} as ObjectDatabase, realmId: 'owner-1', updater: () => undefined, eventOccured: () => undefined, abortSignal });
+    new GenericJob({
+      realm: {} as ObjectDatabase,
+      realmId: 'owner-1',
+      updater: () => undefined,
+      eventOccured: () => undefined,
+      abortSignal,
+    });
 
   it('has no name and the category "transfer"; its pass only logs', async () => {
     expect(GenericJob.jobName).toBeUndefined();

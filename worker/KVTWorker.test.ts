@@ -175,7 +175,9 @@ describe('KVTWorker', () => {
     const Refused = jobClass('Refused', () => {
       throw new NotAuthenticatedError(account);
     });
-    const logs = await captureLogs(() => new KVTWorker([Refused], 100, 'id_HIGH', { importerClassFor: () => failing }).run(harness(realm).context));
+    const logs = await captureLogs(() =>
+      new KVTWorker([Refused], 100, 'id_HIGH', { importerClassFor: () => failing }).run(harness(realm).context),
+    );
     expect(logs.map((r) => r.message)).toContain('Refreshing the credentials of a spotify account failed');
     expect(ImporterAuthenticationModel.getBy(realm, account)!.status).toBe(ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION);
   });

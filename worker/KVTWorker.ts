@@ -67,9 +67,12 @@ export class KVTWorker {
         const job = new Job({ ...context, updater });
         await job.run();
       } catch (error) {
-        if (isErrorOf(error, NotAuthenticatedError, 'NotAuthenticatedError')) await handleNotAuthenticatedError(context.realm, error, this.refreshOptions);
-        else if (isErrorOf(error, ManualLoginRequiredError, 'ManualLoginRequiredError')) handleManualLoginRequiredError(context.realm, error);
-        else if (isErrorOf(error, ActionInMusicServiceRequiredError, 'ActionInMusicServiceRequiredError')) handleActionInMusicServiceRequiredError(context.realm, error);
+        if (isErrorOf(error, NotAuthenticatedError, 'NotAuthenticatedError'))
+          await handleNotAuthenticatedError(context.realm, error, this.refreshOptions);
+        else if (isErrorOf(error, ManualLoginRequiredError, 'ManualLoginRequiredError'))
+          handleManualLoginRequiredError(context.realm, error);
+        else if (isErrorOf(error, ActionInMusicServiceRequiredError, 'ActionInMusicServiceRequiredError'))
+          handleActionInMusicServiceRequiredError(context.realm, error);
         else {
           context.eventOccured(JobEvent.crashed, { error });
           throw error;

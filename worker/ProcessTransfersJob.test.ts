@@ -50,7 +50,13 @@ function scriptedRuns(script: { fetch?: (id: string) => void; execute?: (id: str
   const failed: Record<string, unknown>[] = [];
   const job = () =>
     new ProcessTransfersJob(
-      { realm: world.realm, realmId: 'device', updater: world.updater, eventOccured: world.eventOccured, abortSignal: new AbortController().signal },
+      {
+        realm: world.realm,
+        realmId: 'device',
+        updater: world.updater,
+        eventOccured: world.eventOccured,
+        abortSignal: new AbortController().signal,
+      },
       {
         clock,
         analytics: { trackTransferFailed: async (props) => void failed.push(props) },
@@ -98,7 +104,8 @@ const save = (transferCollection: TransferCollectionModel, changes: Record<strin
 function readRecently(transferCollection: TransferCollectionModel) {
   world.realm.write(() => {
     transferCollection.createdAt = start - 60_000;
-    for (const collection of [...transferCollection.sourceCollections, ...transferCollection.targetCollections]) collection.lastFetchedAt = start;
+    for (const collection of [...transferCollection.sourceCollections, ...transferCollection.targetCollections])
+      collection.lastFetchedAt = start;
   });
 }
 
@@ -158,7 +165,13 @@ describe('ProcessTransfersJob', () => {
     await captureLogs(() => runs.job().run());
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
     expect(runs.failed).toEqual([
-      { sourceServiceId: 'spotify', targetServiceId: 'spotify', status: TransferCollectionStatus.ERRORED, errorName: 'FetchError', errorCode: '404' },
+      {
+        sourceServiceId: 'spotify',
+        targetServiceId: 'spotify',
+        status: TransferCollectionStatus.ERRORED,
+        errorName: 'FetchError',
+        errorCode: '404',
+      },
     ]);
   });
 
@@ -220,12 +233,18 @@ describe('ProcessTransfersJob', () => {
   });
 
   it.each([
-    ['the source account needs signing in again', (w: SyncRunWorld) => (w.sourceAccount.status = ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION)],
+    [
+      'the source account needs signing in again',
+      (w: SyncRunWorld) => (w.sourceAccount.status = ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION),
+    ],
     ['it is paused', (w: SyncRunWorld) => (w.transferCollection.isPaused = true)],
     ['it is errored', (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.ERRORED)],
     ['a source has the stored type 3', (w: SyncRunWorld) => (w.source.type = 3 as CollectionType)],
     ['its source playlist is gone', (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.SOURCE_PLAYLIST_DELETED)],
-    ['its target playlist is gone', (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED)],
+    [
+      'its target playlist is gone',
+      (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED),
+    ],
   ])('a transfer collection is left alone, even with items to add, when %s', async (_, change) => {
     world = createSyncRunWorld();
     world.realm.write(() => {
@@ -279,7 +298,7 @@ describe('ProcessTransfersJob', () => {
       return runs.calls.length > 0;
     };
     const item = (w: SyncRunWorld, status: TransferCollectionItemStatus, withTargetEntry = false) => {
-      const sourceTrack = w.source.tracks[0]!;
+      const sourceTrack = w.source.tracks[0];
       const targetTrack = withTargetEntry ? createTrackEntry(w.realm, w.target!, 't0', 0) : null;
       TransferCollectionItemModel.create(w.realm, {
         transferCollection: w.transferCollection,
@@ -291,11 +310,27 @@ describe('ProcessTransfersJob', () => {
     };
 
     it.each([
-      ['only added and not-matched items', (w: SyncRunWorld) => (item(w, TransferCollectionItemStatus.Added, true), item(w, TransferCollectionItemStatus.NotMatched)), false],
+      [
+        'only added and not-matched items',
+        (w: SyncRunWorld) => (item(w, TransferCollectionItemStatus.Added, true), item(w, TransferCollectionItemStatus.NotMatched)),
+        false,
+      ],
       ['an item to match', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.Processing), true],
-      ['an item marked as having no match, still at the target', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.CannotMatch, true), true],
-      ['an item marked as having no match, gone from the target', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.CannotMatch), false],
-      ['an item deleted at the source and gone from the target', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.DeletedAtSource), false],
+      [
+        'an item marked as having no match, still at the target',
+        (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.CannotMatch, true),
+        true,
+      ],
+      [
+        'an item marked as having no match, gone from the target',
+        (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.CannotMatch),
+        false,
+      ],
+      [
+        'an item deleted at the source and gone from the target',
+        (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.DeletedAtSource),
+        false,
+      ],
       ['a target to clear', (w: SyncRunWorld) => (w.target!.clearingStatus = ClearingStatus.ToBeCleared), true],
       [
         'only a library of the account marked to be cleared (by an older database)',
@@ -316,8 +351,16 @@ describe('ProcessTransfersJob', () => {
         true,
       ],
       ['a source read 15 minutes ago', (w: SyncRunWorld) => (w.source.lastFetchedAt = start - 900_000), true],
-      ['a source read a moment ago, before the transfer collection was made', (w: SyncRunWorld) => (w.transferCollection.createdAt = start + 1), true],
-      ['a target read a moment ago, before the transfer collection was made', (w: SyncRunWorld) => ((w.transferCollection.createdAt = start + 1), (w.source.lastFetchedAt = start + 1)), true],
+      [
+        'a source read a moment ago, before the transfer collection was made',
+        (w: SyncRunWorld) => (w.transferCollection.createdAt = start + 1),
+        true,
+      ],
+      [
+        'a target read a moment ago, before the transfer collection was made',
+        (w: SyncRunWorld) => ((w.transferCollection.createdAt = start + 1), (w.source.lastFetchedAt = start + 1)),
+        true,
+      ],
     ])('%s: %s', async (_, prepare, dirty) => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
     });
@@ -326,7 +369,11 @@ describe('ProcessTransfersJob', () => {
       world = createSyncRunWorld({ withTarget: true });
       const first = world.transferCollection;
       const second = world.realm.write(() => {
-        const transfer = TransferModel.convenienceCreate(world.sourceAccount, createAccount(world.realm, 'other-target', ImporterId.Deezer), world.realm);
+        const transfer = TransferModel.convenienceCreate(
+          world.sourceAccount,
+          createAccount(world.realm, 'other-target', ImporterId.Deezer),
+          world.realm,
+        );
         return TransferCollectionModel.convenienceCreate(transfer, world.source, world.realm);
       });
       readRecently(first);
@@ -353,11 +400,21 @@ describe('ProcessTransfersJob', () => {
 
     it.each([
       ['whose source entry has no catalogue album can never be matched', 'source' as const, TransferCollectionItemStatus.Processing],
-      ['deleted at the source that stays saved at the target is never removed by a run', 'target' as const, TransferCollectionItemStatus.DeletedAtSource],
+      [
+        'deleted at the source that stays saved at the target is never removed by a run',
+        'target' as const,
+        TransferCollectionItemStatus.DeletedAtSource,
+      ],
     ])('an album %s and leaves no work', async (_, side, status) => {
       expect(
         await dirtyAfter((w) => {
-          const albums = createCollection(w.realm, side === 'source' ? w.sourceAccount : w.targetAccount, 'albums', CollectionType.ALBUMS, 'Albums');
+          const albums = createCollection(
+            w.realm,
+            side === 'source' ? w.sourceAccount : w.targetAccount,
+            'albums',
+            CollectionType.ALBUMS,
+            'Albums',
+          );
           const album = CollectionAlbumModel.create(w.realm, { entryId: 'al-1', collection: albums, globalAlbum: null });
           TransferCollectionItemModel.create(w.realm, {
             transferCollection: w.transferCollection,

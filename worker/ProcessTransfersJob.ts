@@ -51,8 +51,9 @@ function namedDelayOf(error: unknown): number {
  */
 function afterPassingFailure(lastAttemptAt: number, at: number, failures: number, error: unknown): FetchRetryState {
   // The wait for an earlier write is no failure of the service: the run goes on once it is over.
-  if (isEarlierWriteMayArriveError(error)) return { lastAttemptAt, transientFailures: failures, retryAt: error.retryAt, waitReason: 'noAnswer' };
-  const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(error));
+  if (isEarlierWriteMayArriveError(error))
+    return { lastAttemptAt, transientFailures: failures, retryAt: error.retryAt, waitReason: 'noAnswer' };
+  const retryAt = at + Math.max(transientFetchBackoffMs[failures], namedDelayOf(error));
   return { lastAttemptAt, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(error) };
 }
 
@@ -60,7 +61,7 @@ function afterPassingFailure(lastAttemptAt: number, at: number, failures: number
 function waitReasonOf(error: unknown): TransferWaitReason {
   if (error instanceof APIError && error.httpStatusCode === HttpStatus.TooManyRequests) return 'rateLimited';
   if (isFetchError(error) && error.code === HttpStatus.TooManyRequests) return 'rateLimited';
-  if ((error instanceof APIError) || isFetchError(error)) return 'serviceFailing';
+  if (error instanceof APIError || isFetchError(error)) return 'serviceFailing';
   return 'noAnswer';
 }
 
@@ -219,7 +220,8 @@ export class ProcessTransfersJob extends GenericJob {
     const now = this.clock.now();
     const waiting = new Map<string, TransferCollectionModel>();
     for (const transferCollection of transferCollections) {
-      if (transferCollection.isValid() && !transferCollection.isPaused) waiting.set(transferCollection._id.toHexString(), transferCollection);
+      if (transferCollection.isValid() && !transferCollection.isPaused)
+        waiting.set(transferCollection._id.toHexString(), transferCollection);
     }
     let shown = false;
     let ended = false;
@@ -269,7 +271,8 @@ export class ProcessTransfersJob extends GenericJob {
         eventOccured: this.eventOccured,
       };
       const executor = (this.options.createExecutor ?? ((executorArgs) => new SyncInstructionExecutor(executorArgs)))(args);
-      const outcome = operation.kind === 'fetch' ? await executor.fetch() : await executor.execute({ alreadyFetched: operation.alreadyFetched });
+      const outcome =
+        operation.kind === 'fetch' ? await executor.fetch() : await executor.execute({ alreadyFetched: operation.alreadyFetched });
       this.storageWait.succeeded();
       return outcome;
     } catch (error) {
@@ -282,7 +285,9 @@ export class ProcessTransfersJob extends GenericJob {
       }
       if (allowTransient && isTransientTransferError(error)) {
         log.warn(
-          operation.kind === 'fetch' ? 'Transient error while reading a new transfer, will retry later' : 'Transient error while running a transfer, will retry later',
+          operation.kind === 'fetch'
+            ? 'Transient error while reading a new transfer, will retry later'
+            : 'Transient error while running a transfer, will retry later',
           error,
         );
         return { transient: error };

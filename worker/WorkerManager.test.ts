@@ -73,7 +73,12 @@ describe('WorkerManager', () => {
     peer = await startProductPeer({ databaseTokenSecret: 'database-secret', catalogueTokenSecret: 'catalogue-secret' });
     clock = new ManualClock(1_000_000);
     realm = openMemoryDeviceDatabase();
-    const services = { sendNotification: () => undefined, reloadApp: () => undefined, clearAllRealmJWTs: () => undefined, locale: () => 'en' };
+    const services = {
+      sendNotification: () => undefined,
+      reloadApp: () => undefined,
+      clearAllRealmJWTs: () => undefined,
+      locale: () => 'en',
+    };
     holder = new ClientSocketHolder((realmId, realmJwt) => new ClientSocket(realmId, { url: peer.baseUrl, realmJwt, services, clock }));
     progress = [];
     events = [];
@@ -103,12 +108,12 @@ describe('WorkerManager', () => {
     await until(() => High.passes === 1 && Medium.passes === 1 && Low2.passes === 1, 'the first passes');
     expect(lockRequests()).toBe(1);
     expect(m.isLockAcquired).toBe(true);
-    expect(events.filter((e) => e.event === JobEvent.finished).map((e) => (e.data as { jobName: string }).jobName).sort()).toEqual([
-      'High',
-      'Low',
-      'Low2',
-      'Medium',
-    ]);
+    expect(
+      events
+        .filter((e) => e.event === JobEvent.finished)
+        .map((e) => (e.data as { jobName: string }).jobName)
+        .sort(),
+    ).toEqual(['High', 'Low', 'Low2', 'Medium']);
 
     await clock.advance(1_000);
     expect([High.passes, Medium.passes, Low.passes]).toEqual([11, 2, 1]);
@@ -232,7 +237,11 @@ describe('WorkerManager', () => {
       await until(() => other.connected);
       other.emit('register', { realmId: owner });
       for (let i = 1; i <= 10; i++) {
-        other.emit('share_event', { realmId: owner, type: 'worker_progress_update', payload: { progress: { title: `Step ${i}` }, updaterId: 'id_MEDIUM' } });
+        other.emit('share_event', {
+          realmId: owner,
+          type: 'worker_progress_update',
+          payload: { progress: { title: `Step ${i}` }, updaterId: 'id_MEDIUM' },
+        });
       }
       await until(() => peer.socket.sharedEvents.length === 10);
       await new Promise((resolve) => setTimeout(resolve, 20));

@@ -82,7 +82,11 @@ export class WorkerManager {
     this.connectToSocket();
     const socket = this.socket;
     if (!socket) return;
-    const showShared = throttle((progress: JobProgress | undefined, updaterId: string) => this.appUpdater(progress, updaterId), sharedProgressThrottleMs, this.clock);
+    const showShared = throttle(
+      (progress: JobProgress | undefined, updaterId: string) => this.appUpdater(progress, updaterId),
+      sharedProgressThrottleMs,
+      this.clock,
+    );
     socket.handleWorkerProgressUpdate(({ progress, updaterId }) => showShared(progress ?? undefined, updaterId));
     socket.handleWorkerRestart(() => void this.startWork());
   }

@@ -17,7 +17,10 @@ describe('the job schedule', () => {
     const classes = { FetchCollectionsJob, ProcessTransfersJob: TransfersStandIn, ValidateImporterAuthModelsJob, FetchRecentlyPlayedJob };
     expect(getJobsByPriority(WorkerPriority.HIGH, classes)).toEqual({ jobs: [FetchCollectionsJob], delay: 100 });
     expect(getJobsByPriority(WorkerPriority.MEDIUM, classes)).toEqual({ jobs: [TransfersStandIn], delay: 1_000 });
-    expect(getJobsByPriority(WorkerPriority.LOW, classes)).toEqual({ jobs: [ValidateImporterAuthModelsJob, FetchRecentlyPlayedJob], delay: 1_200_000 });
+    expect(getJobsByPriority(WorkerPriority.LOW, classes)).toEqual({
+      jobs: [ValidateImporterAuthModelsJob, FetchRecentlyPlayedJob],
+      delay: 1_200_000,
+    });
     expect(() => getJobsByPriority('URGENT' as WorkerPriority)).toThrow('Incorrect priority passed to getJobsByPriority function');
   });
 

@@ -4,7 +4,7 @@ import { APIError } from '../music/errors/APIError.js';
 export function getTransferErrorCode(error: unknown): string | undefined {
   if (error instanceof APIError) return String(error.httpStatusCode);
   if (error === null || typeof error !== 'object' || !('code' in error)) return undefined;
-  const { code } = error as { code: unknown };
+  const { code } = error;
   if (typeof code === 'number') return String(code);
   if (typeof code === 'string' && code !== '') return code;
   return undefined;

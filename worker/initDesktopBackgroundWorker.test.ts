@@ -58,7 +58,11 @@ describe('the background-worker window', () => {
   let opened: { realmPath: string; realmId: string; realm: ObjectDatabase }[];
 
   const token = (realmId: string) => peer.signDatabaseToken({ realmId, realmAppId: 'kvt-desktop', realmType: 'device' });
-  const details = (realmId: string, realmPath = `device-${realmId}.realm`, dataPath = 'device') => ({ realmJwt: token(realmId), realmPath, dataPath });
+  const details = (realmId: string, realmPath = `device-${realmId}.realm`, dataPath = 'device') => ({
+    realmJwt: token(realmId),
+    realmPath,
+    dataPath,
+  });
 
   function start() {
     return initDesktopBackgroundWorker({
@@ -83,7 +87,12 @@ describe('the background-worker window', () => {
     channels = new TestChannels();
     opened = [];
     Library.passes = 0;
-    const services = { sendNotification: () => undefined, reloadApp: () => undefined, clearAllRealmJWTs: () => undefined, locale: () => 'en' };
+    const services = {
+      sendNotification: () => undefined,
+      reloadApp: () => undefined,
+      clearAllRealmJWTs: () => undefined,
+      locale: () => 'en',
+    };
     holder = new ClientSocketHolder((realmId, realmJwt) => new ClientSocket(realmId, { url: peer.baseUrl, realmJwt, services, clock }));
   });
   afterEach(async () => {
@@ -102,7 +111,10 @@ describe('the background-worker window', () => {
     expect(getBootDataPath()).toBe('device');
     await until(() => Library.passes === 1, 'the first pass');
     expect(peer.socket.registrations.map((r) => r.realmId)).toEqual([owner]);
-    expect(channels.sentOn('background-worker-updater')).toContainEqual({ progress: { title: 'Reading', category: 'transfer' }, updaterId: 'id_HIGH' });
+    expect(channels.sentOn('background-worker-updater')).toContainEqual({
+      progress: { title: 'Reading', category: 'transfer' },
+      updaterId: 'id_HIGH',
+    });
     expect(channels.sentOn('background-worker-job-event')).toContainEqual({ event: JobEvent.finished, data: { jobName: 'Library' } });
   });
 

@@ -67,7 +67,8 @@ function defaultSockets(channels: WorkerWindowChannels, clock: Clock | undefined
     locale: windowLocale,
   };
   return new ClientSocketHolder(
-    (realmId, realmJwt) => new ClientSocket(realmId, { url: rendererAppConfig().socketUrl, realmJwt, services, platform: APP_PLATFORM, clock }),
+    (realmId, realmJwt) =>
+      new ClientSocket(realmId, { url: rendererAppConfig().socketUrl, realmJwt, services, platform: APP_PLATFORM, clock }),
   );
 }
 
@@ -105,7 +106,8 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
   const { channels, clock } = options;
   const decode = options.decodeRealmJWT ?? decodeRealmJWT;
   const openDatabase =
-    options.openDatabase ?? ((details: RealmDetails) => new RealmHandler(details.realmJwt).initialiseForBackgroundWorker(details.realmPath));
+    options.openDatabase ??
+    ((details: RealmDetails) => new RealmHandler(details.realmJwt).initialiseForBackgroundWorker(details.realmPath));
   const sockets = options.sockets ?? defaultSockets(channels, clock);
   const workers = options.workers ?? createPriorityWorkers();
   const report = options.reportError ?? reportError;
@@ -119,7 +121,7 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
   };
   const eventOccured = <E extends JobEvent>(event: E, data: JobEventData[E]) => {
     const sent = 'error' in data ? { ...data, error: plainError(data.error) } : data;
-    channels.send(workerChannels.jobEvent, { event, data: sent } as JobEventMessage);
+    channels.send(workerChannels.jobEvent, { event, data: sent });
   };
 
   /** Aborts the current manager and closes its database once its running passes have ended. */

@@ -40,7 +40,12 @@ const itemsWithWork = [
  * last full run ended: a source collection read after that (by another transfer collection that
  * shares it) holds entries that this one has not worked on yet, though the source is not due.
  */
-export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now(), lastFullRunAt?: number): boolean {
+export function isTransferCollectionDirty(
+  realm: ObjectDatabase,
+  transferCollection: TransferCollectionModel,
+  now = Date.now(),
+  lastFullRunAt?: number,
+): boolean {
   const { status } = transferCollection;
   if (status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
   if (transferCollection.targetCollections.some(isMarkedForClearing)) return true;
@@ -61,13 +66,18 @@ export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollect
   if (!isFetchableTransferCollectionStatus(status)) return false;
   const markers = PendingRemoteOpModel.getForTransferCollection(realm, transferCollection._id).filtered('collectionId != nil');
   if (markers.length > 0) return true;
-  if (lastFullRunAt !== undefined && transferCollection.sourceCollections.some((collection) => (collection.lastFetchedAt ?? 0) > lastFullRunAt)) return true;
+  if (
+    lastFullRunAt !== undefined &&
+    transferCollection.sourceCollections.some((collection) => (collection.lastFetchedAt ?? 0) > lastFullRunAt)
+  )
+    return true;
   const madeAt = madeAtOf(transferCollection);
   return (
     transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt)) ||
     transferCollection.targetCollections.some(
       (collection) =>
-        collection.authenticationModel?.importerId !== ImporterId.VK && checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt),
+        collection.authenticationModel?.importerId !== ImporterId.VK &&
+        checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt),
     )
   );
 }

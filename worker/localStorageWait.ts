@@ -40,7 +40,7 @@ export class LocalStorageWait {
   /** A run failed because of the disk at `now`: the next runs wait. Answers the line to show. */
   failed(problem: LocalStorageProblem, now: number): JobProgress {
     const failures = (this.state?.failures ?? 0) + 1;
-    this.state = { problem, failures, retryAt: now + localStorageWaitMs[Math.min(failures, localStorageWaitMs.length) - 1]! };
+    this.state = { problem, failures, retryAt: now + localStorageWaitMs[Math.min(failures, localStorageWaitMs.length) - 1] };
     return progressOf[problem];
   }
 

@@ -45,7 +45,10 @@ describe('the worker in a window process', () => {
 
     await until(() => sent('background-worker-job-event').length > 0, 'the first job event', 2_000);
     expect(sent('background-worker-job-event')[0]).toEqual({ event: JobEvent.finished, data: { jobName: 'CountingAccountsJob' } });
-    expect(sent('background-worker-updater')).toContainEqual({ progress: { title: 'Accounts: 0', category: 'transfer' }, updaterId: 'id_HIGH' });
+    expect(sent('background-worker-updater')).toContainEqual({
+      progress: { title: 'Accounts: 0', category: 'transfer' },
+      updaterId: 'id_HIGH',
+    });
     expect(peer.socket.registrations.map((r) => r.realmId)).toEqual([owner]);
     await until(() => peer.socket.lockRequests.length >= 1);
     expect(peer.socket.lockRequests[0]).toMatchObject({ realmId: owner, answer: true });

@@ -6,7 +6,10 @@ export type TransferWaitReason = 'rateLimited' | 'serviceFailing' | 'noAnswer';
 
 const reasons: Readonly<Record<TransferWaitReason, Omit<ProgressMessageDescriptor, 'values'>>> = {
   rateLimited: { id: 'app.jobs.waiting.rate_limited', defaultMessage: '{service} asked us to wait. Trying again at {time, time, short}' },
-  serviceFailing: { id: 'app.jobs.waiting.service_failing', defaultMessage: '{service} answers with errors. Trying again at {time, time, short}' },
+  serviceFailing: {
+    id: 'app.jobs.waiting.service_failing',
+    defaultMessage: '{service} answers with errors. Trying again at {time, time, short}',
+  },
   noAnswer: { id: 'app.jobs.waiting.no_answer', defaultMessage: '{service} did not answer. Trying again at {time, time, short}' },
 };
 

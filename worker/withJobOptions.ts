@@ -14,5 +14,5 @@ export function withJobOptions<O>(Job: ConfigurableJobClass<O>, options: O): Job
       super(context, options);
     }
   };
-  return Configured as unknown as JobClass;
+  return Configured;
 }

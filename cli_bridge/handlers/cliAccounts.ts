@@ -24,7 +24,12 @@ export interface ServerAccount {
   imageUrl?: string | null;
 }
 
-const serverStatusesNeedingAttention = new Set(['needsReauthentication', 'cannotReauthenticate', 'manualLoginRequired', 'actionInMusicServiceRequired']);
+const serverStatusesNeedingAttention = new Set([
+  'needsReauthentication',
+  'cannotReauthenticate',
+  'manualLoginRequired',
+  'actionInMusicServiceRequired',
+]);
 
 function firstPresent(...values: (string | null | undefined)[]): string | undefined {
   return values.find((value) => value !== null && value !== undefined);
@@ -57,7 +62,11 @@ function deviceAccounts(database: Awaited<ReturnType<CliBridgeContext['getRealm'
   );
 }
 
-export async function listAccountsFromServer(context: CliBridgeContext, service?: string, client?: KvtRpcClient): Promise<CliAccountInfo[]> {
+export async function listAccountsFromServer(
+  context: CliBridgeContext,
+  service?: string,
+  client?: KvtRpcClient,
+): Promise<CliAccountInfo[]> {
   const rpc = client ?? (await context.getKvtRpcClient());
   const answer = await rpc.query('accounts.list');
   const items = Array.isArray(answer) ? answer : ((answer as { items?: unknown } | null)?.items ?? []);
@@ -77,13 +86,18 @@ export interface ResolvedImporterAccount {
 }
 
 /** The device-path start of every handler that calls an importer. */
-export async function resolveImporterAccount(context: CliBridgeContext, service: string, requested?: unknown): Promise<ResolvedImporterAccount> {
+export async function resolveImporterAccount(
+  context: CliBridgeContext,
+  service: string,
+  requested?: unknown,
+): Promise<ResolvedImporterAccount> {
   if (context.isServerPath()) throw new CliFailureError(failure(CliErrorCode.UnsupportedOperation, SERVER_PATH_REFUSAL));
   const database = await context.getRealm();
   const models = deviceAccounts(database, service);
   const account = selectAccount(service, models.map(deviceAccountInfo), requested);
   const authModel = models.find((model) => deviceAccountInfo(model).accountId === account.accountId);
-  if (!authModel || !authModel.isValid()) throw new CliFailureError(failure(CliErrorCode.InternalError, 'Account disappeared during resolution'));
+  if (!authModel || !authModel.isValid())
+    throw new CliFailureError(failure(CliErrorCode.InternalError, 'Account disappeared during resolution'));
   let importer: MusicImporter | undefined;
   try {
     importer = context.createImporter(database, authModel);

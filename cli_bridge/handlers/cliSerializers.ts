@@ -61,7 +61,14 @@ export function serializeGlobalTrack(track: GenericGlobalTrack, service: string,
 }
 
 export function serializeAlbum(
-  album: { entryId?: string; globalId: string; name: string; artists?: readonly { name: string }[] | null; publicUrl?: string | null; imageUrl?: string | null },
+  album: {
+    entryId?: string;
+    globalId: string;
+    name: string;
+    artists?: readonly { name: string }[] | null;
+    publicUrl?: string | null;
+    imageUrl?: string | null;
+  },
   service: string,
 ): CliAlbumSummary {
   return {
@@ -127,7 +134,13 @@ export function buildPlaylistStub(playlistId: string): GenericCollection {
 
 /** The writing stub of a playlist. */
 export function buildWritablePlaylistStub(playlistId: string, name = ''): GenericCollection {
-  return new GenericCollection({ rawId: playlistId, type: CollectionType.PLAYLIST, name, description: null, access: CollectionAccess.private });
+  return new GenericCollection({
+    rawId: playlistId,
+    type: CollectionType.PLAYLIST,
+    name,
+    description: null,
+    access: CollectionAccess.private,
+  });
 }
 
 export function buildLikedSongsStub(service: string): GenericCollection {

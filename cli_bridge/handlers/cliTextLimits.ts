@@ -17,7 +17,11 @@ export const cliOtherTextLimit = 1_000;
 export function overlongTextArgument(params: Readonly<Record<string, unknown>>): string | undefined {
   for (const [name, value] of Object.entries(params)) {
     const limit = cliTextLimits[name] ?? cliOtherTextLimit;
-    const texts = Array.isArray(value) ? value.filter((each): each is string => typeof each === 'string') : typeof value === 'string' ? [value] : [];
+    const texts = Array.isArray(value)
+      ? value.filter((each): each is string => typeof each === 'string')
+      : typeof value === 'string'
+        ? [value]
+        : [];
     if (texts.some((text) => text.length > limit)) return `${name} is longer than ${limit} characters`;
   }
   return undefined;

@@ -14,7 +14,10 @@ export async function dispatchCliCall(context: CliBridgeContext, method: unknown
   } catch (error) {
     if (error instanceof CliFailureError) return error.response;
     if (error instanceof CliRealmUnavailableOnServerPathError) {
-      return failure(CliErrorCode.UnsupportedOperation, 'This command needs the music service on this device. Your data is on your account.');
+      return failure(
+        CliErrorCode.UnsupportedOperation,
+        'This command needs the music service on this device. Your data is on your account.',
+      );
     }
     return failure(CliErrorCode.InternalError, messageOf(error));
   }

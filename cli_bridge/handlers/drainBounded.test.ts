@@ -15,7 +15,11 @@ function reader(batches: number[][]) {
 
 describe('drainBounded', () => {
   it('stops inside the batch that holds the item after the limit', async () => {
-    const { read, run } = reader([[1, 2], [3, 4], [5, 6]]);
+    const { read, run } = reader([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ]);
     expect(await drainBounded(run, 3)).toEqual({ items: [1, 2, 3], truncated: true });
     expect(read.batches).toBe(2);
   });

@@ -12,7 +12,10 @@ export class DrainBailError extends Error {
  * Runs a paged reader until it ends or holds one item more than `limit`; gives the first
  * `limit` items and whether there were more.
  */
-export async function drainBounded<T>(read: (onBatch: OnBatch<T>) => Promise<void>, limit: number): Promise<{ items: T[]; truncated: boolean }> {
+export async function drainBounded<T>(
+  read: (onBatch: OnBatch<T>) => Promise<void>,
+  limit: number,
+): Promise<{ items: T[]; truncated: boolean }> {
   const held: T[] = [];
   try {
     await read((batch) => {

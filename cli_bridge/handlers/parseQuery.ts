@@ -11,7 +11,7 @@ export function parseQuery(text: string): QueryProps {
   if (tokens.length === 0) return { track: text };
   const query: QueryProps = {};
   for (const [, key, raw] of tokens) {
-    const value = raw!.replace(/^"/, '').replace(/"$/, '');
+    const value = raw.replace(/^"/, '').replace(/"$/, '');
     if (key === 'artist') query.artist = value;
     else if (key === 'album') query.album = value;
     else if (key === 'isrc') query.isrc = value;

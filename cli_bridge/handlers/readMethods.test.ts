@@ -39,8 +39,21 @@ describe('read methods', () => {
 
   describe('status, services and accounts', () => {
     it('status names the shell runtime, the connected services in order of first appearance and every account', async () => {
-      world.addAccount({ importerId: 'deezer', authId: null, title: null, subTitle: '', status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION });
-      world.addAccount({ importerId: 'spotify', authId: 'bob', title: null, subTitle: null, userUUID: 'uuid-b', imageUrl: 'https://img/b' });
+      world.addAccount({
+        importerId: 'deezer',
+        authId: null,
+        title: null,
+        subTitle: '',
+        status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
+      });
+      world.addAccount({
+        importerId: 'spotify',
+        authId: 'bob',
+        title: null,
+        subTitle: null,
+        userUUID: 'uuid-b',
+        imageUrl: 'https://img/b',
+      });
       world.addAccount({ importerId: null, authId: 'orphan' });
       const answer = await call('status');
       expect(answer).toEqual({
@@ -59,7 +72,10 @@ describe('read methods', () => {
 
     it('status still answers when the accounts cannot be listed', async () => {
       world.context.getRealm = () => Promise.reject(new Error('database gone'));
-      expect(await call('status')).toEqual({ ok: true, data: { desktop: { version: '20.0.0', pid: 4242 }, connectedServices: [], accounts: [] } });
+      expect(await call('status')).toEqual({
+        ok: true,
+        data: { desktop: { version: '20.0.0', pid: 4242 }, connectedServices: [], accounts: [] },
+      });
     });
 
     it('status says the device database cannot be used when its file is damaged', async () => {
@@ -68,8 +84,16 @@ describe('read methods', () => {
         const file = join(folder, 'device-1.realm');
         writeFileSync(file, 'not a database '.repeat(400));
         world.context.getRealm = async () => open({ path: file, schema: realmSchema, schemaVersion: 34 });
-        const answer = (await call('status')) as { ok: boolean; data: { accounts: unknown[]; database?: { usable: boolean; problem: string; message: string } } };
-        expect([answer.ok, answer.data.accounts, answer.data.database?.usable, answer.data.database?.problem]).toEqual([true, [], false, 'damaged']);
+        const answer = (await call('status')) as {
+          ok: boolean;
+          data: { accounts: unknown[]; database?: { usable: boolean; problem: string; message: string } };
+        };
+        expect([answer.ok, answer.data.accounts, answer.data.database?.usable, answer.data.database?.problem]).toEqual([
+          true,
+          [],
+          false,
+          'damaged',
+        ]);
         expect(answer.data.database?.message).toContain(file);
       } finally {
         rmSync(folder, { recursive: true, force: true });
@@ -149,7 +173,10 @@ describe('read methods', () => {
         account: spotifyAccount,
       });
       const missing = await call('playlists.get', { service: 'spotify', playlistId: '0000000000000000000000' });
-      expect(missing).toMatchObject({ ok: false, error: { code: 'INVALID_PARAMS', message: expect.stringMatching(/^Playlist 0{22} not found: /) } });
+      expect(missing).toMatchObject({
+        ok: false,
+        error: { code: 'INVALID_PARAMS', message: expect.stringMatching(/^Playlist 0{22} not found: /) },
+      });
     });
 
     it('library.tracks lists the liked songs; albums, artists and history come from the service', async () => {
@@ -162,9 +189,19 @@ describe('read methods', () => {
       state.followArtists('alice', [artist.id]);
       state.addPlays('alice', [{ trackId: song.id, playedAt: Date.parse('2026-12-31T10:00:00Z') }]);
 
-      expect(await call('library.tracks', { service: 'spotify' })).toMatchObject({ ok: true, data: [{ globalId: song.id, name: 'Liked one' }], page: { truncated: false } });
-      expect(await call('library.albums', { service: 'spotify' })).toMatchObject({ ok: true, data: [{ globalId: album.id, name: 'Saved', artists: ['B'] }] });
-      expect(await call('library.artists', { service: 'spotify' })).toMatchObject({ ok: true, data: [{ globalId: artist.id, name: 'Followed' }] });
+      expect(await call('library.tracks', { service: 'spotify' })).toMatchObject({
+        ok: true,
+        data: [{ globalId: song.id, name: 'Liked one' }],
+        page: { truncated: false },
+      });
+      expect(await call('library.albums', { service: 'spotify' })).toMatchObject({
+        ok: true,
+        data: [{ globalId: album.id, name: 'Saved', artists: ['B'] }],
+      });
+      expect(await call('library.artists', { service: 'spotify' })).toMatchObject({
+        ok: true,
+        data: [{ globalId: artist.id, name: 'Followed' }],
+      });
       const history = await call('history.recent', { service: 'spotify', limit: 5 });
       expect(history).toMatchObject({
         ok: true,
@@ -184,7 +221,7 @@ describe('read methods', () => {
           await onBatch([liked]);
         },
         getPaginatedTracks: async ({ collection }) => void read.push(collection.rawId),
-      } as MusicImporter);
+      });
       world.addAccount({ importerId: 'deezer', authId: 'd1' });
       expect(await call('library.tracks', { service: 'deezer' })).toMatchObject({ ok: true, data: [] });
       expect(read).toEqual(['liked']);
@@ -195,7 +232,10 @@ describe('read methods', () => {
       const song = state.addTrack({ name: 'So What', artistNames: ['Miles Davis'] });
       state.addTrack({ name: 'So What', artistNames: ['Someone Else'] });
       const answer = await call('search.tracks', { service: 'spotify', query: 'artist:"Miles Davis" So What' });
-      expect(answer).toMatchObject({ ok: true, data: [{ id: song.id, globalId: song.id, artists: ['Miles Davis'], position: null, playedAt: null }] });
+      expect(answer).toMatchObject({
+        ok: true,
+        data: [{ id: song.id, globalId: song.id, artists: ['Miles Davis'], position: null, playedAt: null }],
+      });
       const albums = await call('search.albums', { service: 'spotify', query: 'nothing like this', limit: 1 });
       expect(albums).toMatchObject({ ok: true, data: [] });
     });

@@ -119,7 +119,12 @@ export const playlistsList: CliHandler = async (context, params) => {
         }),
       limit,
     );
-    return { ok: true, data: listed.items.map((c) => serializeGenericCollection(c, service)), page: { truncated: listed.truncated }, account };
+    return {
+      ok: true,
+      data: listed.items.map((c) => serializeGenericCollection(c, service)),
+      page: { truncated: listed.truncated },
+      account,
+    };
   } catch (error) {
     return internal('Playlists fetch', error);
   }
@@ -170,7 +175,12 @@ async function serverTracks(
   account: CliAccountInfo,
 ): Promise<CliResponse> {
   const tracks = await readTracks(client, context.clock, accountUuid, collection.rawId, kind, limit);
-  return { ok: true, data: tracks.slice(0, limit).map((t) => toTrackSummary(t, service)), page: { truncated: tracks.length > limit }, account };
+  return {
+    ok: true,
+    data: tracks.slice(0, limit).map((t) => toTrackSummary(t, service)),
+    page: { truncated: tracks.length > limit },
+    account,
+  };
 }
 
 export const tracksList: CliHandler = async (context, params) => {
@@ -183,15 +193,32 @@ export const tracksList: CliHandler = async (context, params) => {
     try {
       const found = await findPlaylist(client, accountUuid, playlistId);
       if (!found) return invalidParams(`Playlist ${playlistId} not found`);
-      return await serverTracks(context, client, accountUuid, found, (found.entityType as LibraryEntityKind) ?? 'playlists', limit, service, account);
+      return await serverTracks(
+        context,
+        client,
+        accountUuid,
+        found,
+        (found.entityType as LibraryEntityKind) ?? 'playlists',
+        limit,
+        service,
+        account,
+      );
     } catch (error) {
       return serverErrorToCliResponse(error, 'Tracks fetch');
     }
   }
   const { importer, account } = await resolveImporterAccount(context, service, p.account);
   try {
-    const read = await drainBounded<GenericCollectionTrack>((onBatch) => importer.getPaginatedTracks({ collection: buildPlaylistStub(playlistId), onBatch }), limit);
-    return { ok: true, data: read.items.map((t) => serializeGenericCollectionTrack(t, service)), page: { truncated: read.truncated }, account };
+    const read = await drainBounded<GenericCollectionTrack>(
+      (onBatch) => importer.getPaginatedTracks({ collection: buildPlaylistStub(playlistId), onBatch }),
+      limit,
+    );
+    return {
+      ok: true,
+      data: read.items.map((t) => serializeGenericCollectionTrack(t, service)),
+      page: { truncated: read.truncated },
+      account,
+    };
   } catch (error) {
     return internal('Tracks fetch', error);
   }
@@ -230,7 +257,12 @@ export const libraryTracks: CliHandler = async (context, params) => {
     if (!liked) return noLikedSongs();
     const collection = liked;
     const read = await drainBounded<GenericCollectionTrack>((onBatch) => importer.getPaginatedTracks({ collection, onBatch }), limit);
-    return { ok: true, data: read.items.map((t) => serializeGenericCollectionTrack(t, service)), page: { truncated: read.truncated }, account };
+    return {
+      ok: true,
+      data: read.items.map((t) => serializeGenericCollectionTrack(t, service)),
+      page: { truncated: read.truncated },
+      account,
+    };
   } catch (error) {
     return internal('Library fetch', error);
   }
@@ -240,7 +272,11 @@ function libraryArea<T>(
   kind: 'albums' | 'artists',
   unsupported: (service: string) => string,
   fromServer: (collection: ServerLibraryCollection, service: string) => T,
-  fromImporter: (importer: Awaited<ReturnType<typeof resolveImporterAccount>>['importer'], service: string, limit: number) => Promise<{ items: T[]; truncated: boolean }> | undefined,
+  fromImporter: (
+    importer: Awaited<ReturnType<typeof resolveImporterAccount>>['importer'],
+    service: string,
+    limit: number,
+  ) => Promise<{ items: T[]; truncated: boolean }> | undefined,
 ): CliHandler {
   return async (context, params) => {
     const p = asParams(params);
@@ -251,7 +287,12 @@ function libraryArea<T>(
       const { accountUuid, account, client } = await resolveServerAccount(context, service, p.account);
       try {
         const held = await readCollections(client, accountUuid, kind, limit);
-        return { ok: true, data: held.slice(0, limit).map((c) => fromServer(c, service)), page: { truncated: held.length > limit }, account };
+        return {
+          ok: true,
+          data: held.slice(0, limit).map((c) => fromServer(c, service)),
+          page: { truncated: held.length > limit },
+          account,
+        };
       } catch (error) {
         return serverErrorToCliResponse(error, 'Library fetch');
       }
@@ -341,8 +382,7 @@ function search(kind: SearchKind): CliHandler {
       const { accountUuid, account, client } = await resolveServerAccount(context, service, p.account);
       try {
         const answer = (await client.query('search.catalog', { accountUuid, kind, query: queryProps, limit })) as
-          | { items?: Record<string, unknown>[] }
-          | Record<string, unknown>[];
+          { items?: Record<string, unknown>[] } | Record<string, unknown>[];
         const items = (Array.isArray(answer) ? answer : (answer?.items ?? [])) as Record<string, any>[];
         return { ok: true, data: items.map((item) => serverSearchItem(kind, item, service)), account };
       } catch (error) {
@@ -371,7 +411,11 @@ function search(kind: SearchKind): CliHandler {
   };
 }
 
-function serverSearchItem(kind: SearchKind, item: Record<string, any>, service: string): CliTrackSummary | CliAlbumSummary | CliArtistSummary {
+function serverSearchItem(
+  kind: SearchKind,
+  item: Record<string, any>,
+  service: string,
+): CliTrackSummary | CliAlbumSummary | CliArtistSummary {
   if (kind === 'tracks') {
     return {
       id: item.globalId,
@@ -388,7 +432,15 @@ function serverSearchItem(kind: SearchKind, item: Record<string, any>, service: 
     };
   }
   if (kind === 'albums') {
-    return { id: item.globalId, globalId: item.globalId, name: item.name, artists: item.artists, publicUrl: item.publicUrl, imageUrl: item.imageUrl, service };
+    return {
+      id: item.globalId,
+      globalId: item.globalId,
+      name: item.name,
+      artists: item.artists,
+      publicUrl: item.publicUrl,
+      imageUrl: item.imageUrl,
+      service,
+    };
   }
   return { id: item.globalId, globalId: item.globalId, name: item.name, publicUrl: item.publicUrl, imageUrl: item.imageUrl, service };
 }

@@ -67,12 +67,18 @@ describe('registerCliBridgeHandlers', () => {
         id: 'r',
         result: {
           ok: false,
-          error: { code: 'UNSUPPORTED_OPERATION', message: 'This command needs the music service on this device. Your data is on your account.' },
+          error: {
+            code: 'UNSUPPORTED_OPERATION',
+            message: 'This command needs the music service on this device. Your data is on your account.',
+          },
         },
       },
     ]);
     world.context.getRealm = () => Promise.reject(new Error('disk full'));
     channel.request({ id: 's', method: 'accounts', params: {} });
-    expect((await channel.answered(2))[1]).toEqual({ id: 's', result: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'disk full' } } });
+    expect((await channel.answered(2))[1]).toEqual({
+      id: 's',
+      result: { ok: false, error: { code: 'INTERNAL_ERROR', message: 'disk full' } },
+    });
   });
 });

@@ -3,7 +3,13 @@ import type { CliAccountInfo } from '../protocol/CliResponse.js';
 import { CliFailureError } from './CliFailureError.js';
 import { selectAccount } from './selectAccount.js';
 
-const account = (accountId: string, label: string): CliAccountInfo => ({ accountId, label, service: 'spotify', status: 'authenticated', imageUrl: null });
+const account = (accountId: string, label: string): CliAccountInfo => ({
+  accountId,
+  label,
+  service: 'spotify',
+  status: 'authenticated',
+  imageUrl: null,
+});
 const ann = account('ann-1', 'Ann Smith');
 const bob = account('bob-2', 'Bob');
 
@@ -27,7 +33,12 @@ describe('selectAccount', () => {
   });
 
   it.each([
-    ['no accounts', [], undefined, { code: 'SERVICE_NOT_CONNECTED', message: 'spotify is not connected. Run "kvt login spotify" to connect.' }],
+    [
+      'no accounts',
+      [],
+      undefined,
+      { code: 'SERVICE_NOT_CONNECTED', message: 'spotify is not connected. Run "kvt login spotify" to connect.' },
+    ],
     [
       'two accounts, none named',
       [ann, bob],
@@ -42,13 +53,21 @@ describe('selectAccount', () => {
       'a miss',
       [ann, bob],
       '  carl ',
-      { code: 'ACCOUNT_NOT_FOUND', message: 'No spotify account matches "carl". Run "kvt accounts --service=spotify" to list them.', accounts: [ann, bob] },
+      {
+        code: 'ACCOUNT_NOT_FOUND',
+        message: 'No spotify account matches "carl". Run "kvt accounts --service=spotify" to list them.',
+        accounts: [ann, bob],
+      },
     ],
     [
       'a label equal to another account id',
       [ann, account('x', 'ann-1')],
       'ann-1',
-      { code: 'ACCOUNT_AMBIGUOUS', message: '"ann-1" matches 2 spotify accounts. Re-run with --account=<accountId>.', accounts: [ann, account('x', 'ann-1')] },
+      {
+        code: 'ACCOUNT_AMBIGUOUS',
+        message: '"ann-1" matches 2 spotify accounts. Re-run with --account=<accountId>.',
+        accounts: [ann, account('x', 'ann-1')],
+      },
     ],
   ])('%s', (_name, accounts, requested, expected) => {
     expect(refusal(() => selectAccount('spotify', accounts, requested))).toEqual(expected);

@@ -17,12 +17,15 @@ export function selectAccount(service: string, accounts: readonly CliAccountInfo
     const lower = wanted.toLowerCase();
     const matches = accounts.filter((a) => a.accountId.toLowerCase() === lower || a.label.toLowerCase() === lower);
     if (matches.length === 0) {
-      fail(CliErrorCode.AccountNotFound, `No ${service} account matches "${wanted}". Run "kvt accounts --service=${service}" to list them.`);
+      fail(
+        CliErrorCode.AccountNotFound,
+        `No ${service} account matches "${wanted}". Run "kvt accounts --service=${service}" to list them.`,
+      );
     }
     if (matches.length > 1) {
       fail(CliErrorCode.AccountAmbiguous, `"${wanted}" matches ${matches.length} ${service} accounts. Re-run with --account=<accountId>.`);
     }
-    return matches[0]!;
+    return matches[0];
   }
   if (accounts.length > 1) {
     fail(
@@ -30,5 +33,5 @@ export function selectAccount(service: string, accounts: readonly CliAccountInfo
       `${accounts.length} ${service} accounts are connected. Pass --account=<id-or-label> (see "kvt accounts --service=${service}").`,
     );
   }
-  return accounts[0]!;
+  return accounts[0];
 }

@@ -32,7 +32,13 @@ function scriptedClient(procedures: Record<string, Procedure>): KvtRpcClient & {
 const serverAccount = { uuid: 'u-1', importerId: 'spotify', title: 'Alice', status: 'connected', imageUrl: null };
 
 function collections(kind: string, count: number) {
-  return Array.from({ length: count }, (_, i) => ({ rawId: `${kind}-${i}`, name: `${kind} ${i}`, itemCount: i, publicUrl: null, imageUrl: null }));
+  return Array.from({ length: count }, (_, i) => ({
+    rawId: `${kind}-${i}`,
+    name: `${kind} ${i}`,
+    itemCount: i,
+    publicUrl: null,
+    imageUrl: null,
+  }));
 }
 
 /** Pages of 200 over `items`, the cursor being the next offset. */
@@ -57,7 +63,9 @@ describe('read methods on the server data path', () => {
 
   it('accounts come from the server; a failing account list fails the call', async () => {
     world.kvtClient = scriptedClient({
-      'accounts.list': () => ({ items: [serverAccount, { uuid: 'u-2', importerId: 'deezer', title: null, subtitle: 'Sub', status: 'needsReauthentication' }] }),
+      'accounts.list': () => ({
+        items: [serverAccount, { uuid: 'u-2', importerId: 'deezer', title: null, subtitle: 'Sub', status: 'needsReauthentication' }],
+      }),
     });
     expect(await call('accounts', {})).toEqual({
       ok: true,
@@ -67,7 +75,10 @@ describe('read methods on the server data path', () => {
       ],
     });
     world.kvtClient = scriptedClient({ 'accounts.list': () => Promise.reject(new Error('server down')) });
-    expect(await call('playlists.list', { service: 'spotify' })).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: 'server down' } });
+    expect(await call('playlists.list', { service: 'spotify' })).toEqual({
+      ok: false,
+      error: { code: 'INTERNAL_ERROR', message: 'server down' },
+    });
   });
 
   it('playlists.list with exactly limit own playlists and a followed one is truncated', async () => {
@@ -100,7 +111,11 @@ describe('read methods on the server data path', () => {
       'library.tracks': () => {
         asked++;
         if (asked < 3) return { status: 'fetching', items: [], nextCursor: null };
-        return { status: 'ready', items: [{ entryId: 'e1', globalId: 'g1', name: 'One', artistsNames: ['A'], albumsNames: ['Al'], position: 0 }], nextCursor: null };
+        return {
+          status: 'ready',
+          items: [{ entryId: 'e1', globalId: 'g1', name: 'One', artistsNames: ['A'], albumsNames: ['Al'], position: 0 }],
+          nextCursor: null,
+        };
       },
     });
     const pending = call('tracks.list', { service: 'spotify', playlistId: 'scoped-9' });
@@ -131,25 +146,43 @@ describe('read methods on the server data path', () => {
     world.kvtClient = scriptedClient({
       'accounts.list': () => ({ items: [serverAccount] }),
       'library.collections': (input) => ({
-        items: [{ rawId: `${input.entityType}-1`, name: 'N', subtitle: input.entityType === 'albums' ? 'By Someone' : '', publicUrl: 'u', imageUrl: 'i' }],
+        items: [
+          {
+            rawId: `${input.entityType}-1`,
+            name: 'N',
+            subtitle: input.entityType === 'albums' ? 'By Someone' : '',
+            publicUrl: 'u',
+            imageUrl: 'i',
+          },
+        ],
         nextCursor: null,
       }),
     });
     expect(await call('library.albums', { service: 'spotify' })).toMatchObject({
-      data: [{ id: 'albums-1', globalId: 'albums-1', name: 'N', artists: ['By Someone'], publicUrl: 'u', imageUrl: 'i', service: 'spotify' }],
+      data: [
+        { id: 'albums-1', globalId: 'albums-1', name: 'N', artists: ['By Someone'], publicUrl: 'u', imageUrl: 'i', service: 'spotify' },
+      ],
     });
-    expect(await call('library.artists', { service: 'spotify' })).toMatchObject({ data: [{ id: 'artists-1', name: 'N', service: 'spotify' }] });
+    expect(await call('library.artists', { service: 'spotify' })).toMatchObject({
+      data: [{ id: 'artists-1', name: 'N', service: 'spotify' }],
+    });
   });
 
   it('searches send the parsed query to "search.catalog"', async () => {
     const client = scriptedClient({
       'accounts.list': () => ({ items: [serverAccount] }),
-      'search.catalog': () => ({ items: [{ globalId: 'g', name: 'So What', artists: ['Miles Davis'], album: 'Kind of Blue', isrc: null, duration: 1, publicUrl: 'p' }] }),
+      'search.catalog': () => ({
+        items: [
+          { globalId: 'g', name: 'So What', artists: ['Miles Davis'], album: 'Kind of Blue', isrc: null, duration: 1, publicUrl: 'p' },
+        ],
+      }),
     });
     world.kvtClient = client;
     expect(await call('search.tracks', { service: 'spotify', query: 'artist:Miles so what', limit: 99 })).toMatchObject({
       ok: true,
-      data: [{ id: 'g', globalId: 'g', artists: ['Miles Davis'], album: 'Kind of Blue', position: null, playedAt: null, service: 'spotify' }],
+      data: [
+        { id: 'g', globalId: 'g', artists: ['Miles Davis'], album: 'Kind of Blue', position: null, playedAt: null, service: 'spotify' },
+      ],
     });
     expect(client.queries.at(-1)).toEqual({
       path: 'search.catalog',
@@ -172,7 +205,10 @@ describe('read methods on the server data path', () => {
   });
 
   it('the history and the device database are not for the server path', async () => {
-    world.kvtClient = scriptedClient({ 'accounts.list': () => ({ items: [serverAccount] }), 'library.collections': () => ({ items: [], nextCursor: null }) });
+    world.kvtClient = scriptedClient({
+      'accounts.list': () => ({ items: [serverAccount] }),
+      'library.collections': () => ({ items: [], nextCursor: null }),
+    });
     expect(await call('history.recent', { service: 'spotify' })).toEqual({
       ok: false,
       error: {

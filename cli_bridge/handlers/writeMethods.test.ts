@@ -79,7 +79,11 @@ describe('write methods', () => {
   describe('at the Spotify stand-in', () => {
     it.each([
       ['playlists.create', { service: 'spotify', name: 'x'.repeat(200_000) }, 'name is longer than 100 characters'],
-      ['playlists.create', { service: 'spotify', name: 'Road trip', description: 'x'.repeat(301) }, 'description is longer than 300 characters'],
+      [
+        'playlists.create',
+        { service: 'spotify', name: 'Road trip', description: 'x'.repeat(301) },
+        'description is longer than 300 characters',
+      ],
       ['playlists.rename', { service: 'spotify', playlistId: 'p', name: 'x'.repeat(101) }, 'name is longer than 100 characters'],
       ['tracks.add', { service: 'spotify', playlistId: 'x'.repeat(1_001), trackId: 't' }, 'playlistId is longer than 1000 characters'],
       ['search.tracks', { service: 'spotify', query: 'x'.repeat(200_000) }, 'query is longer than 200 characters'],
@@ -107,7 +111,11 @@ describe('write methods', () => {
       });
       expect(state.playlist(id).name).toBe('Winter trip');
 
-      expect(await call('playlists.delete', { service: 'spotify', playlistId: id })).toEqual({ ok: true, data: { deleted: true }, account: alice });
+      expect(await call('playlists.delete', { service: 'spotify', playlistId: id })).toEqual({
+        ok: true,
+        data: { deleted: true },
+        account: alice,
+      });
       expect(state.libraryPlaylistIds('alice')).not.toContain(id);
     });
 
@@ -117,9 +125,16 @@ describe('write methods', () => {
       const list = state.addPlaylist({ ownerId: 'alice', name: 'List' });
       const artist = state.addArtist({ name: 'Artist' });
 
-      expect(await call('tracks.add', { service: 'spotify', playlistId: list.id, trackId: song.id })).toEqual({ ok: true, data: { added: true }, account: alice });
+      expect(await call('tracks.add', { service: 'spotify', playlistId: list.id, trackId: song.id })).toEqual({
+        ok: true,
+        data: { added: true },
+        account: alice,
+      });
       expect(state.playlistTrackIds(list.id)).toEqual([song.id]);
-      expect(await call('tracks.remove', { service: 'spotify', playlistId: list.id, trackId: song.id })).toMatchObject({ ok: true, data: { removed: true } });
+      expect(await call('tracks.remove', { service: 'spotify', playlistId: list.id, trackId: song.id })).toMatchObject({
+        ok: true,
+        data: { removed: true },
+      });
       expect(state.playlistTrackIds(list.id)).toEqual([]);
       expect(await call('tracks.remove', { service: 'spotify', playlistId: list.id, trackId: song.id })).toEqual({
         ok: false,
@@ -131,9 +146,15 @@ describe('write methods', () => {
       expect(await call('library.unlike', { service: 'spotify', trackId: song.id })).toMatchObject({ ok: true, data: { unliked: true } });
       expect(state.likedTrackIds('alice')).toEqual([]);
 
-      expect(await call('follow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({ ok: true, data: { followed: true } });
+      expect(await call('follow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({
+        ok: true,
+        data: { followed: true },
+      });
       expect(state.followedArtistIds('alice')).toEqual([artist.id]);
-      expect(await call('unfollow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({ ok: true, data: { unfollowed: true } });
+      expect(await call('unfollow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({
+        ok: true,
+        data: { unfollowed: true },
+      });
       expect(state.followedArtistIds('alice')).toEqual([]);
     });
 
@@ -159,8 +180,8 @@ describe('write methods', () => {
       const calls = useDeezer(entries);
       expect(await call('tracks.remove', { service: 'deezer', playlistId: 'p', trackId: 'b' })).toMatchObject({ ok: true });
       expect(calls).toHaveLength(1);
-      expect(calls[0]!.args.tracks.map((t: GenericCollectionTrack) => t.entryId)).toEqual(['first-b']);
-      expect(await calls[0]!.args.getExistingTracks()).toEqual(entries);
+      expect(calls[0].args.tracks.map((t: GenericCollectionTrack) => t.entryId)).toEqual(['first-b']);
+      expect(await calls[0].args.getExistingTracks()).toEqual(entries);
     });
 
     it('tracks.reorder counts indexes of the sorted numbered entries, not stored positions', async () => {
@@ -170,12 +191,14 @@ describe('write methods', () => {
         data: { moved: true },
         account: expect.objectContaining({ accountId: 'd1' }),
       });
-      expect(calls[0]!.args.trackToMove.globalId).toBe('b');
-      expect(calls[0]!.args.allTracks.map((t: GenericCollectionTrack) => t.globalId)).toEqual(['a', 'b', 'c']);
-      expect(calls[0]!.args.offset).toBe(-1);
+      expect(calls[0].args.trackToMove.globalId).toBe('b');
+      expect(calls[0].args.allTracks.map((t: GenericCollectionTrack) => t.globalId)).toEqual(['a', 'b', 'c']);
+      expect(calls[0].args.offset).toBe(-1);
 
-      expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 0, toPosition: 2 })).toMatchObject({ ok: true });
-      expect(calls[1]!.args.trackToMove.globalId).toBe('a');
+      expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 0, toPosition: 2 })).toMatchObject({
+        ok: true,
+      });
+      expect(calls[1].args.trackToMove.globalId).toBe('a');
       expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 3, toPosition: 0 })).toEqual({
         ok: false,
         error: { code: 'INVALID_PARAMS', message: 'No track at position 3' },
@@ -190,8 +213,8 @@ describe('write methods', () => {
         error: { code: 'INVALID_PARAMS', message: 'Track t500 not found in liked songs (within the first 500 results)' },
       });
       expect(await call('library.unlike', { service: 'deezer', trackId: 't499' })).toMatchObject({ ok: true, data: { unliked: true } });
-      expect(calls[0]!.args.collection).toMatchObject({ rawId: 'deezer:my-songs', type: 1, name: 'Liked Songs' });
-      expect(await calls[0]!.args.getExistingTracks()).toHaveLength(500);
+      expect(calls[0].args.collection).toMatchObject({ rawId: 'deezer:my-songs', type: 1, name: 'Liked Songs' });
+      expect(await calls[0].args.getExistingTracks()).toHaveLength(500);
     });
 
     it.each([

@@ -44,7 +44,10 @@ interface Answer {
   body: string;
 }
 
-function post(port: number, options: { path?: string; method?: string; auth?: string | null; body?: string | Buffer; headers?: Record<string, string> }): Promise<Answer> {
+function post(
+  port: number,
+  options: { path?: string; method?: string; auth?: string | null; body?: string | Buffer; headers?: Record<string, string> },
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
     if (options.auth !== null && options.auth !== undefined) headers.authorization = options.auth;
@@ -116,7 +119,12 @@ describe('CliBridgeServer', () => {
       const path = cliBridgeConfigPath(home);
       const text = readFileSync(path, 'utf8');
       expect(Object.keys(JSON.parse(text))).toEqual(['port', 'token', 'version', 'pid']);
-      expect(JSON.parse(text)).toEqual({ port: bridge.port, token: expect.stringMatching(/^[0-9a-f]{64}$/), version: '4.5.6', pid: process.pid });
+      expect(JSON.parse(text)).toEqual({
+        port: bridge.port,
+        token: expect.stringMatching(/^[0-9a-f]{64}$/),
+        version: '4.5.6',
+        pid: process.pid,
+      });
       expect(text).toBe(JSON.stringify(JSON.parse(text), null, 2));
       expect(statSync(path).mode & 0o777).toBe(0o600);
       expect(statSync(join(home, '.kvt')).mode & 0o777).toBe(0o700);
@@ -157,7 +165,10 @@ describe('CliBridgeServer', () => {
       ['POST /rpc with a query', 'POST', '/rpc?x=1'],
       ['POST /', 'POST', '/'],
     ])('%s: 404 with an empty body', async (_name, method, path) => {
-      expect(await post(port, { method, path, auth: auth(), body: method === 'GET' ? undefined : '{}' })).toEqual({ status: 404, body: '' });
+      expect(await post(port, { method, path, auth: auth(), body: method === 'GET' ? undefined : '{}' })).toEqual({
+        status: 404,
+        body: '',
+      });
       expect(window!.sent).toEqual([]);
     });
 
@@ -198,7 +209,10 @@ describe('CliBridgeServer', () => {
       }
       const answered = await answering;
       expect(answered.status).toBe(408);
-      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'INVALID_PARAMS', message: 'Request body not received within 10s' } });
+      expect(JSON.parse(answered.body)).toEqual({
+        ok: false,
+        error: { code: 'INVALID_PARAMS', message: 'Request body not received within 10s' },
+      });
       expect(window!.sent).toEqual([]);
     });
 
@@ -215,7 +229,10 @@ describe('CliBridgeServer', () => {
       const first = Buffer.alloc(1_000_001, 0x20);
       const answered = await postPartly(port, auth(), 2_000_000, first);
       expect(answered.status).toBe(413);
-      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'INVALID_PARAMS', message: 'Request body exceeds 1000000 bytes' } });
+      expect(JSON.parse(answered.body)).toEqual({
+        ok: false,
+        error: { code: 'INVALID_PARAMS', message: 'Request body exceeds 1000000 bytes' },
+      });
       expect(window!.sent).toEqual([]);
     });
 
@@ -235,7 +252,8 @@ describe('CliBridgeServer', () => {
 
   describe('forwarding to the main window', () => {
     it('forwards method and params with a fresh id and answers the window result unchanged', async () => {
-      window!.onRequest = (m) => answer(window!, { id: m.id, result: { ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method nope' } } });
+      window!.onRequest = (m) =>
+        answer(window!, { id: m.id, result: { ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method nope' } } });
       const answered = await rpc('nope', { a: [1, 2] });
       expect(answered.status).toBe(200);
       expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method nope' } });
@@ -250,7 +268,10 @@ describe('CliBridgeServer', () => {
     ])('a method that is %s: METHOD_NOT_FOUND at once, nothing forwarded', async (_name, method) => {
       const answered = await post(port, { auth: auth(), body: JSON.stringify({ method, params: {} }) });
       expect(answered.status).toBe(200);
-      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'METHOD_NOT_FOUND', message: expect.stringMatching(/^Unknown method /) } });
+      expect(JSON.parse(answered.body)).toEqual({
+        ok: false,
+        error: { code: 'METHOD_NOT_FOUND', message: expect.stringMatching(/^Unknown method /) },
+      });
       expect(window!.sent).toEqual([]);
     });
 
@@ -303,9 +324,12 @@ describe('CliBridgeServer', () => {
       await clock.advance(29_999);
       answer(window!, { id: 'someone-else', result: { ok: true, data: 1 } });
       await clock.advance(1);
-      expect(JSON.parse((await pending).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: 'RPC playlists.list timed out after 30s' } });
+      expect(JSON.parse((await pending).body)).toEqual({
+        ok: false,
+        error: { code: 'INTERNAL_ERROR', message: 'RPC playlists.list timed out after 30s' },
+      });
       // The late answer is dropped.
-      answer(window!, { id: window!.sent[0]!.id, result: { ok: true, data: 1 } });
+      answer(window!, { id: window!.sent[0].id, result: { ok: true, data: 1 } });
     });
 
     it('every call in flight fails when the main window reloads', async () => {
@@ -326,7 +350,8 @@ describe('CliBridgeServer', () => {
       const calls = Array.from({ length: 12 }, (_, i) => rpc('status', { i }));
       await sentSoon(12);
       expect([window!.listenerCount('did-finish-load'), window!.listenerCount('closed')]).toEqual([1, 1]);
-      for (const message of window!.sent) answer(window!, { id: message.id, result: { ok: true, data: (message.params as { i: number }).i } });
+      for (const message of window!.sent)
+        answer(window!, { id: message.id, result: { ok: true, data: (message.params as { i: number }).i } });
       expect((await Promise.all(calls)).map((a) => JSON.parse(a.body).data)).toEqual([...Array(12).keys()]);
       expect([window!.listenerCount('did-finish-load'), window!.listenerCount('closed')]).toEqual([0, 0]);
     });
@@ -343,7 +368,7 @@ describe('CliBridgeServer', () => {
       const call = rpc('status');
       await sentSoon(1);
       window!.emit('did-finish-load');
-      answer(window!, { id: window!.sent[0]!.id, result: { ok: true, data: 'answered' } });
+      answer(window!, { id: window!.sent[0].id, result: { ok: true, data: 'answered' } });
       expect(JSON.parse((await call).body)).toEqual({ ok: true, data: 'answered' });
     });
 
@@ -359,7 +384,10 @@ describe('CliBridgeServer', () => {
       window!.onRequest = () => {
         throw new Error('Object has been destroyed');
       };
-      expect(JSON.parse((await rpc('status')).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: 'Object has been destroyed' } });
+      expect(JSON.parse((await rpc('status')).body)).toEqual({
+        ok: false,
+        error: { code: 'INTERNAL_ERROR', message: 'Object has been destroyed' },
+      });
     });
   });
 });

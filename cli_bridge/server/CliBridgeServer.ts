@@ -10,6 +10,12 @@ import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import type { ChannelEvent, MainChannels } from '../../platform/desktop/MainChannels.js';
 import { loopbackRequestRefusal } from '../../platform/http/loopbackRequestRefusal.js';
+import {
+  MAX_REQUEST_BODY_BYTES,
+  readRequestBody,
+  RequestBodyRefusal,
+  REQUEST_BODY_TIMEOUT_MS,
+} from '../../platform/http/readRequestBody.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
 import { describeMethod, failure, type CliResponse } from '../protocol/CliResponse.js';
@@ -18,10 +24,10 @@ import { removeCliBridgeConfig, writeCliBridgeConfig } from './cliBridgeConfigFi
 
 const log = createLogger('cli-bridge');
 
-export const MAX_BODY_BYTES = 1_000_000;
+export const MAX_BODY_BYTES = MAX_REQUEST_BODY_BYTES;
 export const RPC_TIMEOUT_MS = 30_000;
 /** A request's body must have arrived this long after its headers. */
-export const BODY_TIMEOUT_MS = 10_000;
+export const BODY_TIMEOUT_MS = REQUEST_BODY_TIMEOUT_MS;
 export const NOT_READY_MESSAGE = 'Main desktop window is not ready yet; sign in to the app and try again';
 export const RELOADED_MESSAGE = 'Renderer reloaded mid-request';
 export const DESTROYED_MESSAGE = 'Renderer window destroyed mid-request';
@@ -178,60 +184,40 @@ export class CliBridgeServer {
       this.refuse(request, response, 401, failure(CliErrorCode.Unauthorized, 'Invalid bearer token'));
       return;
     }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
     // A body that trickles in is cut off: it would hold the connection open for ever.
-    const deadline = new AbortController();
-    this.clock.sleep(this.bodyTimeoutMs, deadline.signal).then(
-      () => {
-        if (refused) return;
-        refused = true;
-        chunks.length = 0;
-        this.refuse(request, response, 408, failure(CliErrorCode.InvalidParams, `Request body not received within ${Math.round(this.bodyTimeoutMs / 1000)}s`));
+    readRequestBody(request, { maxBytes: MAX_BODY_BYTES, timeoutMs: this.bodyTimeoutMs, clock: this.clock }).then(
+      (raw) => this.onBody(response, raw),
+      (error: unknown) => {
+        if (error instanceof RequestBodyRefusal)
+          this.refuse(request, response, error.status, failure(CliErrorCode.InvalidParams, error.message));
+        else log.warn('cliBridge request failed while reading', errorMessage(error));
       },
-      () => undefined,
     );
-    request.once('close', () => deadline.abort());
-    request.on('data', (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        refused = true;
-        deadline.abort();
-        chunks.length = 0;
-        this.refuse(request, response, 413, failure(CliErrorCode.InvalidParams, `Request body exceeds ${MAX_BODY_BYTES} bytes`));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('error', (error) => log.warn('cliBridge request failed while reading', errorMessage(error)));
-    request.on('end', () => {
-      deadline.abort();
-      if (refused) return;
-      let body: unknown;
-      try {
-        body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-      } catch (error) {
-        sendJson(response, 400, failure(CliErrorCode.InvalidParams, `Invalid JSON: ${errorMessage(error)}`));
-        return;
-      }
-      if (!isRecord(body)) {
-        sendJson(response, 400, failure(CliErrorCode.InvalidParams, 'The request body must be a JSON object with method and params'));
-        return;
-      }
-      if (typeof body.method !== 'string') {
-        sendJson(response, 200, failure(CliErrorCode.MethodNotFound, `Unknown method ${describeMethod(body.method)}`));
-        return;
-      }
-      this.dispatchToRenderer(body.method, body.params).then(
-        (answer) => sendJson(response, 200, answer),
-        (error: unknown) => {
-          log.error('cliBridge dispatch error', error);
-          sendJson(response, 500, failure(CliErrorCode.InternalError, errorMessage(error)));
-        },
-      );
-    });
+  }
+
+  private onBody(response: ServerResponse, raw: Buffer): void {
+    let body: unknown;
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch (error) {
+      sendJson(response, 400, failure(CliErrorCode.InvalidParams, `Invalid JSON: ${errorMessage(error)}`));
+      return;
+    }
+    if (!isRecord(body)) {
+      sendJson(response, 400, failure(CliErrorCode.InvalidParams, 'The request body must be a JSON object with method and params'));
+      return;
+    }
+    if (typeof body.method !== 'string') {
+      sendJson(response, 200, failure(CliErrorCode.MethodNotFound, `Unknown method ${describeMethod(body.method)}`));
+      return;
+    }
+    this.dispatchToRenderer(body.method, body.params).then(
+      (answer) => sendJson(response, 200, answer),
+      (error: unknown) => {
+        log.error('cliBridge dispatch error', error);
+        sendJson(response, 500, failure(CliErrorCode.InternalError, errorMessage(error)));
+      },
+    );
   }
 
   private isAuthorised(header: string | undefined): boolean {

@@ -3,7 +3,11 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import type { AddManyTracksItem, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import { AccountClientImporter, type AccountClientFactory } from './AccountClientImporter.js';
@@ -32,20 +36,38 @@ export function IdListPlaylistImporter<Client extends IdListPlaylistClient, Opti
   abstract class IdListPlaylistImporterBase extends AccountClientImporter(table, createClient) {
     abstract getPaginatedTracks(args: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void>;
 
-    async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+    async addTrackToCollection({
+      collection,
+      globalTrack,
+    }: {
+      collection: GenericCollection;
+      globalTrack: GenericGlobalTrack;
+    }): Promise<GenericCollectionTrack> {
       await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
       return convertGlobalTrackToCollectionTrack({ globalTrack });
     }
 
     async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-      await this.api.addTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
+      await this.api.addTracksToPlaylist(
+        collection.rawId,
+        data.map((item) => item.globalTrack.globalId),
+      );
     }
 
     /** Removes entries of an own playlist; other collections are left as they are. */
-    async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+    async removeTracksFromCollection({
+      collection,
+      tracks,
+    }: {
+      collection: GenericCollection;
+      tracks: GenericCollectionTrack[];
+    }): Promise<void> {
       if (tracks.length === 0) return;
       if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError(serviceName, collection);
-      await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+      await this.api.removeTracksFromPlaylist(
+        collection.rawId,
+        tracks.map((track) => track.entryId),
+      );
     }
 
     /** Empties an own playlist with one removal; the progress callback is not called. */

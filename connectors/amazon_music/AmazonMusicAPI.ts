@@ -77,7 +77,11 @@ export function responseHasErrors(body: unknown): boolean {
 }
 
 function edgesOf<T>(connection: Connection<T> | null | undefined) {
-  return (Array.isArray(connection?.edges) ? connection!.edges : []).filter((edge) => !!edge?.node) as { node: T; cursor?: string; playedAt?: number | string }[];
+  return (Array.isArray(connection?.edges) ? connection.edges : []).filter((edge) => !!edge?.node) as {
+    node: T;
+    cursor?: string;
+    playedAt?: number | string;
+  }[];
 }
 
 function pageOf(connection: Connection<unknown> | null | undefined): Page {
@@ -90,9 +94,17 @@ const compact = <T>(items: (T | null)[]) => items.filter((item): item is T => it
 export function amazonSearchFilters(queryProps: QueryProps, searchType: AmazonSearchType, advancedSearch: boolean) {
   const terms: [string | undefined, string][] =
     searchType === 'tracks'
-      ? [...(advancedSearch ? ([[queryProps.isrc, 'isrc']] as [string | undefined, string][]) : []), [queryProps.track, 'name'], [queryProps.artist, 'artistName'], [queryProps.album, 'albumName']]
+      ? [
+          ...(advancedSearch ? ([[queryProps.isrc, 'isrc']] as [string | undefined, string][]) : []),
+          [queryProps.track, 'name'],
+          [queryProps.artist, 'artistName'],
+          [queryProps.album, 'albumName'],
+        ]
       : searchType === 'albums'
-        ? [[queryProps.artist, 'artistName'], [queryProps.album, 'name']]
+        ? [
+            [queryProps.artist, 'artistName'],
+            [queryProps.album, 'name'],
+          ]
         : [[queryProps.artist, 'name']];
   return terms.filter(([query]) => !!query).map(([query, field]) => (advancedSearch ? { query: query!, field } : { query: query! }));
 }
@@ -158,7 +170,11 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     try {
       parsed = text === '' ? {} : JSON.parse(text);
     } catch {
-      throw new FetchError(response.status, `Got wrong response in AmazonMusicAPI:\nstatus: ${response.status},\nurl: ${url}\n${text}`, text);
+      throw new FetchError(
+        response.status,
+        `Got wrong response in AmazonMusicAPI:\nstatus: ${response.status},\nurl: ${url}\n${text}`,
+        text,
+      );
     }
     if (responseHasErrors(parsed)) throw new FetchError(response.status, JSON.stringify((parsed as { errors: unknown }).errors), text);
     return parsed;
@@ -173,8 +189,10 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
 
   private handleError(text: string, url: string, status: number): never {
     if (text.includes('The request has an invalid parameter : access_token')) throw this.notAuthenticated(text);
-    if (text.includes('DENIED_SUBSCRIPTION_TIER')) throw new MusicServiceError({ message: text, errorType: MusicServiceErrorType.deniedSubscriptionTier });
-    if (text.includes('NO_MUSIC_ACCOUNT_FOUND')) throw new MusicServiceError({ message: text, errorType: MusicServiceErrorType.accountInformationMissing });
+    if (text.includes('DENIED_SUBSCRIPTION_TIER'))
+      throw new MusicServiceError({ message: text, errorType: MusicServiceErrorType.deniedSubscriptionTier });
+    if (text.includes('NO_MUSIC_ACCOUNT_FOUND'))
+      throw new MusicServiceError({ message: text, errorType: MusicServiceErrorType.accountInformationMissing });
     throw new FetchError(status, `Got wrong response in AmazonMusicAPI:\nstatus: ${status},\nurl: ${url}\n${text}`, text);
   }
 
@@ -201,7 +219,9 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
   async getLibraryTracksPage(cursor?: string) {
     const answer = await this.fetch({ path: 'me/library/tracks', query: { cursor } });
     const connection = answer?.data?.user?.libraryTracks as Connection<{ id?: string }> | undefined;
-    const tracks = edgesOf(connection).map((edge) => edge.node.id).filter((id): id is string => !!id);
+    const tracks = edgesOf(connection)
+      .map((edge) => edge.node.id)
+      .filter((id): id is string => !!id);
     return { tracks, ...pageOf(connection) };
   }
 
@@ -228,14 +248,17 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
 
   async getAlbums(ids: string[]): Promise<GenericCollectionAlbum[]> {
     const albums: GenericCollectionAlbum[] = [];
-    for (let start = 0; start < ids.length; start += ALBUM_CHUNK) albums.push(...(await this.getAlbumsByIds(ids.slice(start, start + ALBUM_CHUNK))));
+    for (let start = 0; start < ids.length; start += ALBUM_CHUNK)
+      albums.push(...(await this.getAlbumsByIds(ids.slice(start, start + ALBUM_CHUNK))));
     return albums;
   }
 
   async getLibraryAlbumsPage(limit: number, cursor?: string) {
     const answer = await this.fetch({ path: 'me/library/albums', query: { limit, cursor } });
     const connection = answer?.data?.user?.libraryAlbums as Connection<{ id?: string }> | undefined;
-    const ids = edgesOf(connection).map((edge) => edge.node.id).filter((id): id is string => !!id);
+    const ids = edgesOf(connection)
+      .map((edge) => edge.node.id)
+      .filter((id): id is string => !!id);
     return { albums: await this.getAlbums(ids), ...pageOf(connection) };
   }
 
@@ -255,18 +278,36 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     if (!answer?.data) throw new FetchError('', `AmazonMusic - no data in the playlist response for id:[${id}]`);
     const playlist = answer.data.playlist as (AmazonPlaylistObject & { tracks?: Connection<AmazonTrackObject> }) | undefined;
     if (!playlist) throw new CollectionUnreadableError(`AmazonMusic - could not find playlist with id:[${id}]`);
-    const tracks = compact(edgesOf(playlist.tracks).map((edge) => convertAmazonMusicCollectionTrack(edge.node, { cursor: edge.cursor }, this.webUrl)));
+    const tracks = compact(
+      edgesOf(playlist.tracks).map((edge) => convertAmazonMusicCollectionTrack(edge.node, { cursor: edge.cursor }, this.webUrl)),
+    );
     return { tracks, ...pageOf(playlist.tracks), total: playlist.trackCount ?? null, playlist: this.playlist(playlist) };
   }
 
   async getRecentlyPlayedTracksPage(limit: number, cursor?: string | null) {
     const answer = await this.fetch({ path: 'player/recentlyPlayed', query: { limit, cursor: cursor ?? undefined } });
     const connection = answer?.data?.user?.recentTrackPlayback as Connection<AmazonTrackObject> | undefined;
-    const tracks = compact(edgesOf(connection).map((edge) => convertAmazonMusicCollectionTrack(edge.node, { cursor: edge.cursor, playedAt: edge.playedAt }, this.webUrl)));
+    const tracks = compact(
+      edgesOf(connection).map((edge) =>
+        convertAmazonMusicCollectionTrack(edge.node, { cursor: edge.cursor, playedAt: edge.playedAt }, this.webUrl),
+      ),
+    );
     return { tracks, ...pageOf(connection) };
   }
 
-  async search({ queryProps, advancedSearch = true, limit = 10, nextParam, searchType }: { queryProps: QueryProps; advancedSearch?: boolean; limit?: number; nextParam?: string; searchType: AmazonSearchType }) {
+  async search({
+    queryProps,
+    advancedSearch = true,
+    limit = 10,
+    nextParam,
+    searchType,
+  }: {
+    queryProps: QueryProps;
+    advancedSearch?: boolean;
+    limit?: number;
+    nextParam?: string;
+    searchType: AmazonSearchType;
+  }) {
     const result = {
       tracks: [] as GenericGlobalTrack[],
       albums: [] as GenericGlobalAlbum[],
@@ -288,8 +329,12 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
       idempotent: true,
     });
     const data = answer?.data ?? {};
-    result.tracks = compact(edgesOf<AmazonTrackObject>(data.searchTracks).map((edge) => convertAmazonMusicGlobalTrack(edge.node, this.webUrl)));
-    result.albums = compact(edgesOf<AmazonAlbumObject>(data.searchAlbums).map((edge) => convertAmazonMusicGlobalAlbum(edge.node, this.webUrl)));
+    result.tracks = compact(
+      edgesOf<AmazonTrackObject>(data.searchTracks).map((edge) => convertAmazonMusicGlobalTrack(edge.node, this.webUrl)),
+    );
+    result.albums = compact(
+      edgesOf<AmazonAlbumObject>(data.searchAlbums).map((edge) => convertAmazonMusicGlobalAlbum(edge.node, this.webUrl)),
+    );
     result.artists = compact(edgesOf<AmazonArtistObject>(data.searchArtists).map((edge) => convertAmazonMusicGlobalArtist(edge.node)));
     for (const kind of ['tracks', 'albums', 'artists'] as const) {
       const member = `search${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
@@ -302,11 +347,18 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
 
   // ---- writes --------------------------------------------------------------------------------
 
-  async createPlaylist(title: string, { isPublic = false, description }: { isPublic?: boolean; description?: string | null } = {}): Promise<AmazonMusicPlaylist | null> {
+  async createPlaylist(
+    title: string,
+    { isPublic = false, description }: { isPublic?: boolean; description?: string | null } = {},
+  ): Promise<AmazonMusicPlaylist | null> {
     const answer = await this.fetch({
       path: 'playlists',
       method: 'POST',
-      body: { title: cutText(title, MAX_TITLE_LENGTH, 'utf16'), visibility: isPublic ? AmazonMusicVisibility.public : AmazonMusicVisibility.private, description: description ?? undefined },
+      body: {
+        title: cutText(title, MAX_TITLE_LENGTH, 'utf16'),
+        visibility: isPublic ? AmazonMusicVisibility.public : AmazonMusicVisibility.private,
+        description: description ?? undefined,
+      },
     });
     const created = this.playlist(answer?.data?.createPlaylist, CollectionType.PLAYLIST);
     if (description && created && !created.description) {
@@ -321,7 +373,10 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     return created;
   }
 
-  async updatePlaylist(id: string, { title, description, isPublic }: { title: string; description?: string | null; isPublic?: boolean }): Promise<AmazonMusicPlaylist | null> {
+  async updatePlaylist(
+    id: string,
+    { title, description, isPublic }: { title: string; description?: string | null; isPublic?: boolean },
+  ): Promise<AmazonMusicPlaylist | null> {
     const answer = await this.fetch({
       path: encodedPath`playlists/${id}`,
       method: 'PUT',
@@ -345,16 +400,22 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
 
   async removeTracksFromPlaylist(id: string, entryIds: string[]): Promise<AmazonMusicPlaylist | null> {
     const ids = entryIds.filter(Boolean);
-    if (ids.length === 0) throw new Error(`AmazonMusic removeTracksFromPlaylist: entryIds array is empty after filtering (original length: ${entryIds.length})`);
+    if (ids.length === 0)
+      throw new Error(
+        `AmazonMusic removeTracksFromPlaylist: entryIds array is empty after filtering (original length: ${entryIds.length})`,
+      );
     const answer = await this.fetch({ path: encodedPath`playlists/${id}/tracks`, method: 'DELETE', body: { entryIds: ids } });
     return this.playlist(answer?.data?.removeTracks);
   }
 
   async moveTracksInPlaylist(id: string, entryIds: string[], entryIdAbove: string, entryIdBelow: string): Promise<void> {
     const ids = entryIds.filter(Boolean);
-    if (ids.length === 0) throw new Error(`AmazonMusic moveTracksInPlaylist: entryIds array is empty after filtering (original length: ${entryIds.length})`);
+    if (ids.length === 0)
+      throw new Error(`AmazonMusic moveTracksInPlaylist: entryIds array is empty after filtering (original length: ${entryIds.length})`);
     if (!entryIdAbove || !entryIdBelow) {
-      throw new Error(`AmazonMusic moveTracksInPlaylist: entryIdAbove or entryIdBelow is empty (entryIdAbove: "${entryIdAbove}", entryIdBelow: "${entryIdBelow}")`);
+      throw new Error(
+        `AmazonMusic moveTracksInPlaylist: entryIdAbove or entryIdBelow is empty (entryIdAbove: "${entryIdAbove}", entryIdBelow: "${entryIdBelow}")`,
+      );
     }
     await this.fetch({ path: encodedPath`playlists/${id}/tracks`, method: 'PATCH', body: { entryIds: ids, entryIdAbove, entryIdBelow } });
   }
@@ -373,16 +434,34 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
 
   // ---- paged readers -------------------------------------------------------------------------
 
-  private pages<P extends Page, T>(read: (cursor: string | undefined) => Promise<P>, items: (page: P) => T[], onBatch: OnBatch<T>): Promise<void> {
-    return readCursorPages({ checkAborted: () => this.checkAborted(), read, items, nextCursor: (page) => (page.hasNextPage ? page.pageInfoToken : undefined), onBatch });
+  private pages<P extends Page, T>(
+    read: (cursor: string | undefined) => Promise<P>,
+    items: (page: P) => T[],
+    onBatch: OnBatch<T>,
+  ): Promise<void> {
+    return readCursorPages({
+      checkAborted: () => this.checkAborted(),
+      read,
+      items,
+      nextCursor: (page) => (page.hasNextPage ? page.pageInfoToken : undefined),
+      onBatch,
+    });
   }
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<AmazonMusicPlaylist>): Promise<void> {
-    return this.pages((cursor) => this.getOwnPlaylistsPage(PAGE_SIZE, cursor), (page) => page.playlists, onBatch);
+    return this.pages(
+      (cursor) => this.getOwnPlaylistsPage(PAGE_SIZE, cursor),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedLikedPlaylists(onBatch: OnBatch<AmazonMusicPlaylist>, limit = PAGE_SIZE): Promise<void> {
-    return this.pages((cursor) => this.getLikedPlaylistsPage(limit, cursor), (page) => page.playlists, onBatch);
+    return this.pages(
+      (cursor) => this.getLikedPlaylistsPage(limit, cursor),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<AmazonCollectionTrack>): Promise<void> {
@@ -397,14 +476,26 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages((cursor) => this.getLibraryAlbumsPage(PAGE_SIZE, cursor), (page) => page.albums, onBatch);
+    return this.pages(
+      (cursor) => this.getLibraryAlbumsPage(PAGE_SIZE, cursor),
+      (page) => page.albums,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages((cursor) => this.getLibraryArtistsPage(PAGE_SIZE, cursor), (page) => page.artists, onBatch);
+    return this.pages(
+      (cursor) => this.getLibraryArtistsPage(PAGE_SIZE, cursor),
+      (page) => page.artists,
+      onBatch,
+    );
   }
 
   getPaginatedPlaylistTracks(id: string, onBatch: OnBatch<AmazonCollectionTrack>): Promise<void> {
-    return this.pages((cursor) => this.getPlaylistWithTracksPage(id, PAGE_SIZE, cursor), (page) => page.tracks, onBatch);
+    return this.pages(
+      (cursor) => this.getPlaylistWithTracksPage(id, PAGE_SIZE, cursor),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 }

@@ -21,7 +21,10 @@ const track = {
   previewUrl: 'https://p/1.mp3',
   album: { id: 'B0ALBUM', title: 'Kind of Blue', artists: [{ id: 'B0ART', name: 'Miles Davis' }], trackCount: 5 },
   artists: [{ id: 'B0ART', name: 'Miles Davis' }, { name: 'nameless' }],
-  images: [{ url: 'small', height: 100 }, { url: 'big', height: 1000 }],
+  images: [
+    { url: 'small', height: 100 },
+    { url: 'big', height: 1000 },
+  ],
   parentalSettings: { hasExplicitLanguage: false },
 };
 
@@ -57,7 +60,9 @@ describe('Amazon Music converters', () => {
 
   it('names a track by its title when the short title is empty, and reads play times', () => {
     expect(convertAmazonMusicCollectionTrack({ ...track, shortTitle: '' }, {}, web)!.name).toBe('So What (Remastered)');
-    expect(convertAmazonMusicCollectionTrack(track, { playedAt: '2026-01-01T00:00:00Z' }, web)!.playedAt).toBe(Date.parse('2026-01-01T00:00:00Z'));
+    expect(convertAmazonMusicCollectionTrack(track, { playedAt: '2026-01-01T00:00:00Z' }, web)!.playedAt).toBe(
+      Date.parse('2026-01-01T00:00:00Z'),
+    );
     expect(convertAmazonMusicCollectionTrack(track, { playedAt: 'not a date' }, web)!.playedAt).toBeNaN();
     expect(convertAmazonMusicCollectionTrack(track, {}, web)).not.toHaveProperty('playedAt');
   });
@@ -68,17 +73,35 @@ describe('Amazon Music converters', () => {
   });
 
   it.each([
-    ['a PRIMARY image over a taller one', [{ url: 'tall', height: 2000 }, { url: 'primary', imageType: 'PRIMARY', height: 10 }], 'primary'],
+    [
+      'a PRIMARY image over a taller one',
+      [
+        { url: 'tall', height: 2000 },
+        { url: 'primary', imageType: 'PRIMARY', height: 10 },
+      ],
+      'primary',
+    ],
     ['the tallest without a PRIMARY one', [{ url: 'a', height: 10 }, null, { url: 'b', height: 30 }], 'b'],
     ['nothing for no list', undefined, null],
   ])('takes %s', (_, images, url) => {
-    expect(getBiggestImageUrlFromImages(images as never)).toBe(url);
+    expect(getBiggestImageUrlFromImages(images)).toBe(url);
   });
 
   it('types a playlist by its curator and links it to the web when the answer has no link', () => {
-    const own = AmazonMusicPlaylist.fromData({ id: 'pl1', title: 'Mine', curator: { id: 'me' }, visibility: 'PUBLIC', trackCount: 3 }, 'me', web);
-    expect(own).toMatchObject({ type: CollectionType.PLAYLIST, access: CollectionAccess.public, itemCount: 3, publicUrl: `${web}/playlists/pl1` });
-    expect(AmazonMusicPlaylist.fromData({ id: 'pl2', title: 'Theirs', curator: { id: 'you' }, visibility: 'SHARED' }, 'me', web)).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, access: null });
+    const own = AmazonMusicPlaylist.fromData(
+      { id: 'pl1', title: 'Mine', curator: { id: 'me' }, visibility: 'PUBLIC', trackCount: 3 },
+      'me',
+      web,
+    );
+    expect(own).toMatchObject({
+      type: CollectionType.PLAYLIST,
+      access: CollectionAccess.public,
+      itemCount: 3,
+      publicUrl: `${web}/playlists/pl1`,
+    });
+    expect(
+      AmazonMusicPlaylist.fromData({ id: 'pl2', title: 'Theirs', curator: { id: 'you' }, visibility: 'SHARED' }, 'me', web),
+    ).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, access: null });
     expect(AmazonMusicPlaylist.fromData({ id: 'pl3' }, 'me', web)).toBeNull();
   });
 });

@@ -1,10 +1,25 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { createGenericCollectionArtist, createGenericGlobalArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionArtist,
+  createGenericGlobalArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  createGenericCollectionTrack,
+  createGenericGlobalTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 
 /** The service's playlist visibility values. */
 export enum AmazonMusicVisibility {
@@ -81,7 +96,12 @@ const named = (item: { shortTitle?: string; title?: string }) => (item.shortTitl
 
 /** A playlist of the account (own, or followed when another curator made it). */
 export class AmazonMusicPlaylist extends GenericCollection {
-  static fromData(data: AmazonPlaylistObject | null | undefined, userId: string | undefined, webUrl: string, type?: CollectionType): AmazonMusicPlaylist | null {
+  static fromData(
+    data: AmazonPlaylistObject | null | undefined,
+    userId: string | undefined,
+    webUrl: string,
+    type?: CollectionType,
+  ): AmazonMusicPlaylist | null {
     if (!data?.id || !data.title) return null;
     const curator = data.curator?.id;
     return new AmazonMusicPlaylist({
@@ -99,7 +119,13 @@ export class AmazonMusicPlaylist extends GenericCollection {
 
 export function extractAmazonMusicArtistData(artist: AmazonArtistObject | null | undefined) {
   if (!artist?.name || !artist.id) return null;
-  return { globalId: artist.id, name: artist.name, imageUrl: getBiggestImageUrlFromImages(artist.images), publicUrl: artist.url ?? null, importerId: ImporterId.AmazonMusic };
+  return {
+    globalId: artist.id,
+    name: artist.name,
+    imageUrl: getBiggestImageUrlFromImages(artist.images),
+    publicUrl: artist.url ?? null,
+    importerId: ImporterId.AmazonMusic,
+  };
 }
 
 export function convertAmazonMusicGlobalArtist(artist: AmazonArtistObject | null | undefined): GenericGlobalArtist | null {
@@ -134,7 +160,10 @@ export function convertAmazonMusicGlobalAlbum(album: AmazonAlbumObject | null | 
   return data ? createGenericGlobalAlbum(data) : null;
 }
 
-export function convertAmazonMusicCollectionAlbum(album: AmazonAlbumObject | null | undefined, webUrl: string): GenericCollectionAlbum | null {
+export function convertAmazonMusicCollectionAlbum(
+  album: AmazonAlbumObject | null | undefined,
+  webUrl: string,
+): GenericCollectionAlbum | null {
   const data = extractAmazonMusicAlbumData(album, webUrl);
   return data ? createGenericCollectionAlbum({ ...data, entryId: data.globalId }) : null;
 }
@@ -177,7 +206,13 @@ export function convertAmazonMusicCollectionTrack(
   const name = named(track);
   const entry = entryId ?? convertCursorToEntryId(cursor) ?? track.id;
   if (!entry || !name) return null;
-  const converted: AmazonCollectionTrack = createGenericCollectionTrack({ entryId: entry, globalId: track.globalAsin || entry, name, position: null, ...trackFields(track, webUrl) });
+  const converted: AmazonCollectionTrack = createGenericCollectionTrack({
+    entryId: entry,
+    globalId: track.globalAsin || entry,
+    name,
+    position: null,
+    ...trackFields(track, webUrl),
+  });
   const played = convertPlayedAt(playedAt);
   if (played !== undefined) converted.playedAt = played;
   return converted;

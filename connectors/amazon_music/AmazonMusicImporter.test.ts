@@ -25,7 +25,8 @@ beforeEach(async () => {
 afterEach(() => amazon.close());
 
 const letters = ['A', 'B', 'C', 'D', 'E'];
-const entry = (id: string, position: number) => createGenericCollectionTrack({ entryId: id, globalId: `g${id}`, name: id, importerId: AmazonMusicImporter.id, position });
+const entry = (id: string, position: number) =>
+  createGenericCollectionTrack({ entryId: id, globalId: `g${id}`, name: id, importerId: AmazonMusicImporter.id, position });
 const all = letters.map(entry);
 const pick = (...ids: string[]) => all.filter((t) => ids.includes(t.entryId));
 const playlist = (rawId: string, type = CollectionType.PLAYLIST) => new GenericCollection({ rawId, name: 'Mix', type });
@@ -55,13 +56,24 @@ describe('moving a run of tracks in an Amazon Music playlist', () => {
     const positioned = read.map((track, position) => ({ ...track, position }));
     const runTracks = positioned.filter((track) => run.includes(track.name));
     await amazon.importer().moveManyTracks({ collection: playlist(list.id), offset, tracksToMove: runTracks, allTracks: positioned });
-    expect(state().playlistTrackIds(list.id).map((id) => state().tracks.get(id)!.title).join('')).toBe(order);
+    expect(
+      state()
+        .playlistTrackIds(list.id)
+        .map((id) => state().tracks.get(id)!.title)
+        .join(''),
+    ).toBe(order);
   });
 
   it('refuses moves it cannot express before any request', async () => {
-    await expect(amazon.importer().moveManyTracks({ collection: playlist('pl1'), offset: -1, tracksToMove: [entry('X', 9)], allTracks: all })).rejects.toThrow("Invalid index in Amazon's moveManyItems");
-    await expect(amazon.importer().moveManyTracks({ collection: playlist('pl1'), offset: -1, tracksToMove: all, allTracks: all })).rejects.toThrow('Missing entryIdAbove:[');
-    await expect(amazon.importer().moveManyTracks({ collection: playlist('pl1'), offset: -1, tracksToMove: pick('A'), allTracks: all })).rejects.toThrow('entryIds array is empty after filtering');
+    await expect(
+      amazon.importer().moveManyTracks({ collection: playlist('pl1'), offset: -1, tracksToMove: [entry('X', 9)], allTracks: all }),
+    ).rejects.toThrow("Invalid index in Amazon's moveManyItems");
+    await expect(
+      amazon.importer().moveManyTracks({ collection: playlist('pl1'), offset: -1, tracksToMove: all, allTracks: all }),
+    ).rejects.toThrow('Missing entryIdAbove:[');
+    await expect(
+      amazon.importer().moveManyTracks({ collection: playlist('pl1'), offset: -1, tracksToMove: pick('A'), allTracks: all }),
+    ).rejects.toThrow('entryIds array is empty after filtering');
     expect(requests()).toEqual([]);
   });
 });
@@ -70,7 +82,9 @@ describe('AmazonMusicImporter', () => {
   it('lists the liked songs alone first, by the profile id, even without playlists, then own and followed playlists', async () => {
     const batches: GenericCollection[][] = [];
     await amazon.importer().getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
-    expect(batches[0].map((c) => [c.type, c.rawId, c.name])).toEqual([[CollectionType.MY_SONGS, `amazon-liked-tracks-${amazon.user.profileId}`, 'Liked songs']]);
+    expect(batches[0].map((c) => [c.type, c.rawId, c.name])).toEqual([
+      [CollectionType.MY_SONGS, `amazon-liked-tracks-${amazon.user.profileId}`, 'Liked songs'],
+    ]);
     const other = state().addUser({ name: 'Bob' });
     const theirs = state().newPlaylist({ curatorId: other.id, title: 'Theirs', visibility: 'PUBLIC' });
     state().user(amazon.user.id).followedPlaylistIds.push(theirs.id);
@@ -82,7 +96,9 @@ describe('AmazonMusicImporter', () => {
     const liked = new AmazonMusicLikedTracks(amazon.user.profileId, amazon.peer.webUrl);
     await expect(amazon.importer().getCollection({ collection: liked })).resolves.toMatchObject({ rawId: liked.rawId });
     expect(requests()).toEqual([]);
-    await expect(amazon.importer().getCollection({ collection: playlist('x', CollectionType.ALBUMS) })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
+    await expect(amazon.importer().getCollection({ collection: playlist('x', CollectionType.ALBUMS) })).rejects.toBeInstanceOf(
+      CollectionDoesNotExistsError,
+    );
     await expect(amazon.importer().getCollection({ collection: playlist('plNONE') })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
@@ -90,11 +106,19 @@ describe('AmazonMusicImporter', () => {
     const list = state().newPlaylist({ curatorId: amazon.user.id, title: 'Mix' });
     const [song] = state().addTracks(1, () => ({ title: 'Song' }));
     const globalTrack = createGenericGlobalTrack({ globalId: song.id, name: 'Song', importerId: AmazonMusicImporter.id });
-    expect(await amazon.importer().addTrackToCollection({ collection: playlist(list.id), globalTrack })).toMatchObject({ entryId: '', globalId: song.id, position: null });
-    await expect(amazon.importer().addManyTracksToCollection({ collection: playlist('l', CollectionType.MY_SONGS), data: [] })).rejects.toThrow('Adding many tracks to library at once is not supported in AmazonMusic');
+    expect(await amazon.importer().addTrackToCollection({ collection: playlist(list.id), globalTrack })).toMatchObject({
+      entryId: '',
+      globalId: song.id,
+      position: null,
+    });
+    await expect(
+      amazon.importer().addManyTracksToCollection({ collection: playlist('l', CollectionType.MY_SONGS), data: [] }),
+    ).rejects.toThrow('Adding many tracks to library at once is not supported in AmazonMusic');
     const before = requests().length;
     for (const type of [CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST]) {
-      await expect(amazon.importer().removeTracksFromCollection({ collection: playlist(list.id, type), tracks: [entry('A', 0)] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+      await expect(
+        amazon.importer().removeTracksFromCollection({ collection: playlist(list.id, type), tracks: [entry('A', 0)] }),
+      ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     }
     expect(requests()).toHaveLength(before);
   });
@@ -112,7 +136,10 @@ describe('AmazonMusicImporter', () => {
     expect(requests()).toEqual([]);
     const page = await amazon.importer().getRecentlyPlayedTracksPage(10, null);
     expect(page.entries).toEqual([{ track: expect.objectContaining({ name: 'P0' }), playedAt: 1_700_000_000_000 }]);
-    amazon.peer.controls.failNext('recentlyPlayed', { status: 200, body: { data: { user: { recentTrackPlayback: { edges: [], pageInfo: { hasNextPage: true, token: 'lastPage' } } } } } });
+    amazon.peer.controls.failNext('recentlyPlayed', {
+      status: 200,
+      body: { data: { user: { recentTrackPlayback: { edges: [], pageInfo: { hasNextPage: true, token: 'lastPage' } } } } },
+    });
     expect((await amazon.importer().getRecentlyPlayedTracksPage(10, null)).next).toBeNull();
   });
 
@@ -120,4 +147,3 @@ describe('AmazonMusicImporter', () => {
     expect(getImporterById('amazon-music')).toBe(AmazonMusicImporter);
   });
 });
-

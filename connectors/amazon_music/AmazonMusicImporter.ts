@@ -5,10 +5,18 @@ import type { AddManyTracksItem, MusicImporter, OnBatch, RecentlyPlayedPage } fr
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  convertGlobalArtistToCollectionArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
@@ -36,25 +44,52 @@ export function createAmazonMusicInstance(
   settings: Partial<AmazonMusicAPISettings> = {},
 ): AmazonMusicAPI {
   const profileID = authenticationData.additionalData?.profileID;
-  return new AmazonMusicAPI({ ...officialApiCredentials(authenticationData), profileID: typeof profileID === 'string' ? profileID : '' }, abortSignal, settings);
+  return new AmazonMusicAPI(
+    { ...officialApiCredentials(authenticationData), profileID: typeof profileID === 'string' ? profileID : '' },
+    abortSignal,
+    settings,
+  );
 }
 
 export const amazonMusicCapabilityTable = {
   id: ImporterId.AmazonMusic,
-  flags: { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true, areTrackEntryIdAndGlobalIdDifferent: true },
-  capabilities: ['doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC', 'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs'],
+  flags: {
+    areLikedTracksConnectedWithLikedAlbums: true,
+    areLikedTracksConnectedWithLikedArtists: true,
+    areTrackEntryIdAndGlobalIdDifferent: true,
+  },
+  capabilities: [
+    'doesSupportReAuth',
+    'doesSupportRemovingTracks',
+    'doesSupportSearchByISRC',
+    'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
   publishesPlaylists: false,
 } satisfies OfficialApiCapabilityTable;
 
 /** The liked songs of the account, stored under its profile id. */
 export class AmazonMusicLikedTracks extends GenericCollection {
   constructor(profileID: string, webUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawId: `amazon-liked-tracks-${profileID}`, name: 'Liked songs', publicUrl: `${webUrl}/my/songs` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawId: `amazon-liked-tracks-${profileID}`,
+      name: 'Liked songs',
+      publicUrl: `${webUrl}/my/songs`,
+    });
   }
 }
 
 /** The places of a move of one run of tracks, as the service takes it: the entries to move and the two between which they go. */
-export function amazonMoveRequest({ offset, tracksToMove, allTracks }: { offset: number; tracksToMove: GenericCollectionTrack[]; allTracks: GenericCollectionTrack[] }) {
+export function amazonMoveRequest({
+  offset,
+  tracksToMove,
+  allTracks,
+}: {
+  offset: number;
+  tracksToMove: GenericCollectionTrack[];
+  allTracks: GenericCollectionTrack[];
+}) {
   const byPosition = (a: GenericCollectionTrack, b: GenericCollectionTrack) => (a.position ?? 0) - (b.position ?? 0);
   const run = [...tracksToMove].sort(byPosition);
   const all = [...allTracks].sort(byPosition);
@@ -127,24 +162,47 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     return createCollectionOrFail(() => this.amazonMusicApi.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.amazonMusicApi.addTrackToLibrary(globalTrack.globalId);
     else await this.amazonMusicApi.appendTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    if (collection.type === CollectionType.MY_SONGS) throw new Error('Adding many tracks to library at once is not supported in AmazonMusic');
-    await this.amazonMusicApi.appendTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
+    if (collection.type === CollectionType.MY_SONGS)
+      throw new Error('Adding many tracks to library at once is not supported in AmazonMusic');
+    await this.amazonMusicApi.appendTracksToPlaylist(
+      collection.rawId,
+      data.map((item) => item.globalTrack.globalId),
+    );
   }
 
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Amazon Music', collection);
-    await this.amazonMusicApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.amazonMusicApi.removeTracksFromPlaylist(
+      collection.rawId,
+      tracks.map((track) => track.entryId),
+    );
   }
 
-  private match<T>(queryProps: QueryProps, searchType: AmazonSearchType, pick: (result: Awaited<ReturnType<AmazonMusicAPI['search']>>) => T[]): Promise<T[]> {
+  private match<T>(
+    queryProps: QueryProps,
+    searchType: AmazonSearchType,
+    pick: (result: Awaited<ReturnType<AmazonMusicAPI['search']>>) => T[],
+  ): Promise<T[]> {
     return matchWithFallback(
       async () => pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch: true })),
       async () => pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch: false })),
@@ -172,7 +230,13 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
   }
 
-  async updateCollection({ collection, data }: { collection: GenericCollection; data: { name?: string; access?: CollectionAccess; description?: string } }): Promise<void> {
+  async updateCollection({
+    collection,
+    data,
+  }: {
+    collection: GenericCollection;
+    data: { name?: string; access?: CollectionAccess; description?: string };
+  }): Promise<void> {
     await this.amazonMusicApi.updatePlaylist(collection.rawId, {
       title: data.name ?? collection.name,
       description: data.description,
@@ -188,7 +252,17 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.AmazonMusic, this.options.refresh);
   }
 
-  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: { collection: GenericCollection; offset: number; tracksToMove: GenericCollectionTrack[]; allTracks: GenericCollectionTrack[] }): Promise<void> {
+  async moveManyTracks({
+    collection,
+    offset,
+    tracksToMove,
+    allTracks,
+  }: {
+    collection: GenericCollection;
+    offset: number;
+    tracksToMove: GenericCollectionTrack[];
+    allTracks: GenericCollectionTrack[];
+  }): Promise<void> {
     if (tracksToMove.length === 0) return;
     const { entryIds, above, below } = amazonMoveRequest({ offset, tracksToMove, allTracks });
     await this.amazonMusicApi.moveTracksInPlaylist(collection.rawId, entryIds, above, below);
@@ -212,7 +286,10 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
   async getRecentlyPlayedTracksPage(limit: number, cursor: string | null): Promise<RecentlyPlayedPage> {
     if (cursor === 'lastPage') return { entries: [], next: null };
     const page = await this.amazonMusicApi.getRecentlyPlayedTracksPage(limit, cursor);
-    const entries = page.tracks.map(({ playedAt, ...track }) => ({ track, playedAt: typeof playedAt === 'number' && Number.isFinite(playedAt) ? playedAt : null }));
+    const entries = page.tracks.map(({ playedAt, ...track }) => ({
+      track,
+      playedAt: typeof playedAt === 'number' && Number.isFinite(playedAt) ? playedAt : null,
+    }));
     const next = page.hasNextPage && page.pageInfoToken && page.pageInfoToken !== 'lastPage' ? page.pageInfoToken : null;
     return { entries, next };
   }

@@ -97,7 +97,9 @@ describe('AppleMusicAPI requests', () => {
   it('creates a private playlist with the description, and one without a description leaves it out', async () => {
     const created = await appleMusic.api().createPlaylist('Copy', 'From Spotify');
     expect(created).toMatchObject({ name: 'Copy', description: 'From Spotify', access: 'private' });
-    expect(JSON.parse(requests()[0].body.toString())).toEqual({ attributes: { name: 'Copy', description: 'From Spotify', isPublic: false } });
+    expect(JSON.parse(requests()[0].body.toString())).toEqual({
+      attributes: { name: 'Copy', description: 'From Spotify', isPublic: false },
+    });
     await appleMusic.api().createPlaylist('Bare');
     expect(JSON.parse(requests()[1].body.toString())).toEqual({ attributes: { name: 'Bare', isPublic: false } });
   });
@@ -113,13 +115,19 @@ describe('AppleMusicAPI playlist entries', () => {
   it('fails the read when a later page answers 404, after delivering the pages before it', async () => {
     const playlist = playlistOf(songs(25).map((s) => s.id));
     const delivered: number[] = [];
-    appleMusic.peer.faults.add({ status: 404, body: { errors: [{ status: '404', code: '40400' }] } }, { routes: ['playlistTracks'], after: 1 });
+    appleMusic.peer.faults.add(
+      { status: 404, body: { errors: [{ status: '404', code: '40400' }] } },
+      { routes: ['playlistTracks'], after: 1 },
+    );
     const error = await appleMusic
       .api()
       .getPaginatedPlaylistItems(playlist.id, (batch) => void delivered.push(batch.length))
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchError);
-    expect(error).toMatchObject({ code: 404, message: expect.stringContaining(`Got wrong response when loading tracks for ${playlist.id} in AppleMusic[404]:`) });
+    expect(error).toMatchObject({
+      code: 404,
+      message: expect.stringContaining(`Got wrong response when loading tracks for ${playlist.id} in AppleMusic[404]:`),
+    });
     expect(delivered).toEqual([20]);
   });
 
@@ -134,7 +142,11 @@ describe('AppleMusicAPI playlist entries', () => {
 
   it.each([
     ['a 403', () => appleMusic.peer.fail('forbidden', { route: 'playlistTracks' }), NotAuthenticatedError],
-    ['a refusal that mentions the subscription tier', () => appleMusic.peer.failWithoutSubscription({ route: 'playlistTracks' }), FetchError],
+    [
+      'a refusal that mentions the subscription tier',
+      () => appleMusic.peer.failWithoutSubscription({ route: 'playlistTracks' }),
+      FetchError,
+    ],
     ['a 400', () => appleMusic.peer.fail('serverError', { route: 'playlistTracks', status: 400 }), FetchError],
     ['a malformed body', () => appleMusic.peer.fail('malformed', { route: 'playlistTracks' }), FetchError],
   ])('gives %s on the entries as its error', async (_, fail, kind) => {
@@ -147,13 +159,23 @@ describe('AppleMusicAPI playlist entries', () => {
     const playlist = playlistOf([]);
     const [a, b] = songs(2);
     await appleMusic.api().addTracksToPlaylist(playlist.id, [b.id, a.id]);
-    expect(JSON.parse(requests()[0].body.toString())).toEqual({ data: [{ id: b.id, type: 'songs' }, { id: a.id, type: 'songs' }] });
+    expect(JSON.parse(requests()[0].body.toString())).toEqual({
+      data: [
+        { id: b.id, type: 'songs' },
+        { id: a.id, type: 'songs' },
+      ],
+    });
     expect(state().playlistSongIds(playlist.id)).toEqual([b.id, a.id]);
     for (const status of [200, 201]) {
       appleMusic.peer.controls.failNext('addPlaylistTracks', { status, body: { data: [] } });
-      const error = await appleMusic.api().addTracksToPlaylist(playlist.id, [a.id]).catch((e: unknown) => e);
+      const error = await appleMusic
+        .api()
+        .addTracksToPlaylist(playlist.id, [a.id])
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(FetchError);
-      expect((error as FetchError).message).toContain(`When trying to add tracks ({"data":[{"id":"${a.id}","type":"songs"}]}) to AppleMusic for playlist [${playlist.id}] got wrong response[${status}]`);
+      expect((error as FetchError).message).toContain(
+        `When trying to add tracks ({"data":[{"id":"${a.id}","type":"songs"}]}) to AppleMusic for playlist [${playlist.id}] got wrong response[${status}]`,
+      );
     }
   });
 
@@ -169,14 +191,20 @@ describe('AppleMusicAPI failures', () => {
     ['forbidden', NotAuthenticatedError],
   ] as const)('reports %s as NotAuthenticatedError of the account, the body as message', async (fault, kind) => {
     appleMusic.peer.fail(fault, { body: 'token refused' });
-    const error = await appleMusic.api().getLibraryPlaylistsPage().catch((e: unknown) => e);
+    const error = await appleMusic
+      .api()
+      .getLibraryPlaylistsPage()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
     expect(error).toMatchObject({ importerId: 'apple-music', authId: appleMusic.userId, message: 'token refused' });
   });
 
   it('reports a missing subscription as an action the user must take at the service', async () => {
     appleMusic.peer.failWithoutSubscription({ status: 400 });
-    const error = await appleMusic.api().getLibraryAlbumsPage(0, 1).catch((e: unknown) => e);
+    const error = await appleMusic
+      .api()
+      .getLibraryAlbumsPage(0, 1)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ActionInMusicServiceRequiredError);
     expect(error).toMatchObject({ errorType: 'INSUFFICIENT_PRIVILEGES', authId: appleMusic.userId, importerId: 'apple-music' });
   });
@@ -185,7 +213,10 @@ describe('AppleMusicAPI failures', () => {
     appleMusic.peer.fail('notFound', { body: 'gone', route: 'librarySongs' });
     let error: unknown;
     const logs = await captureLogs(async () => {
-      error = await appleMusic.api().getLibraryTracksPage().catch((e: unknown) => e);
+      error = await appleMusic
+        .api()
+        .getLibraryTracksPage()
+        .catch((e: unknown) => e);
     });
     expect(error).toBeInstanceOf(FetchError);
     const lines = (error as Error).message.split('\n');
@@ -212,25 +243,39 @@ describe('AppleMusicAPI failures', () => {
 
     appleMusic.peer.fail('rateLimited', { route: 'favorites', times: 5, retryAfter: 1 });
     const mark = requests().length;
-    const error = await appleMusic.api().addResourcesToFavorites({ tracksIds: [b.id, a.id] }).catch((e: unknown) => e);
+    const error = await appleMusic
+      .api()
+      .addResourcesToFavorites({ tracksIds: [b.id, a.id] })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTP429Error);
     expect((error as HTTP429Error).headers).toEqual({ 'retry-after': '60' });
     // Five sends of the first song, and the second never sent.
-    expect(requests().slice(mark).map((r) => r.query.get('ids[songs]'))).toEqual(Array(5).fill(b.id));
+    expect(
+      requests()
+        .slice(mark)
+        .map((r) => r.query.get('ids[songs]')),
+    ).toEqual(Array(5).fill(b.id));
   });
 
   it('sends the favourites of songs first, then playlists, then albums', async () => {
     const [a, b] = songs(2);
     appleMusic.peer.controls.failAlways('favorites', { status: 202 });
     await appleMusic.api().addResourcesToFavorites({ albumsIds: [a.albumId], tracksIds: [a.id, b.id] });
-    expect(requests().map((r) => [...r.query.entries()][0])).toEqual([['ids[songs]', a.id], ['ids[songs]', b.id], ['ids[albums]', a.albumId]]);
+    expect(requests().map((r) => [...r.query.entries()][0])).toEqual([
+      ['ids[songs]', a.id],
+      ['ids[songs]', b.id],
+      ['ids[albums]', a.albumId],
+    ]);
   });
 });
 
 describe('AppleMusicAPI paged readers', () => {
   it('delivers only favourites from pages of 100 library songs, skipping a page without any but reading on', async () => {
     const all = songs(150);
-    state().addToLibrary(appleMusic.userId, all.map((s) => s.id));
+    state().addToLibrary(
+      appleMusic.userId,
+      all.map((s) => s.id),
+    );
     state().favorite(appleMusic.userId, [all[120].id, all[149].id]);
     const batches: string[][] = [];
     await appleMusic.api().getPaginatedFavoriteTracks((batch) => void batches.push(batch.map((t) => t.globalId)));
@@ -243,11 +288,18 @@ describe('AppleMusicAPI paged readers', () => {
 
   it('moves the offset by the page size even when the converters drop every entry of a page', async () => {
     const all = songs(3);
-    state().addToLibrary(appleMusic.userId, all.map((s) => s.id));
+    state().addToLibrary(
+      appleMusic.userId,
+      all.map((s) => s.id),
+    );
     // Library songs of a page that the catalogue does not hold: no catalogue id, dropped.
     appleMusic.peer.controls.failNext('librarySongs', {
       status: 200,
-      body: { data: [{ id: 'i.UPLOAD', type: 'library-songs', attributes: { name: 'Home recording', playParams: { id: 'i.UPLOAD' } } }], next: '/v1/me/library/songs?offset=2', meta: { total: 3 } },
+      body: {
+        data: [{ id: 'i.UPLOAD', type: 'library-songs', attributes: { name: 'Home recording', playParams: { id: 'i.UPLOAD' } } }],
+        next: '/v1/me/library/songs?offset=2',
+        meta: { total: 3 },
+      },
     });
     const batches: number[] = [];
     await appleMusic.api().getPaginatedLibraryTracks((batch) => void batches.push(batch.length), 2);

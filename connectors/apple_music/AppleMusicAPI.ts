@@ -75,7 +75,13 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
   /** The account's storefront id ("us"), empty until known. */
   storefront = '';
 
-  constructor(musicUserToken: string, jwtToken: string, userId: string, abortSignal?: AbortSignal, settings: Partial<AppleMusicAPISettings> = {}) {
+  constructor(
+    musicUserToken: string,
+    jwtToken: string,
+    userId: string,
+    abortSignal?: AbortSignal,
+    settings: Partial<AppleMusicAPISettings> = {},
+  ) {
     super({ accessToken: jwtToken, userId }, abortSignal, appleMusicAddresses, settings);
     // Not enumerable, as the developer token: an inspected client never shows it.
     Object.defineProperty(this, 'musicUserToken', { value: musicUserToken, enumerable: false });
@@ -102,7 +108,11 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
 
   /** The one way out: refused credentials become `NotAuthenticatedError`, other refusals the service's errors unless handed back. */
   async fetch({ url, options = {}, retryOptions = defaultRetryOptions, passIfNotOk = false }: AppleMusicFetchArgs): Promise<Response> {
-    const response = await this.send(url, { ...options, headers: { ...this.requestHeaders, ...(options.headers as Record<string, string> | undefined) } }, retryOptions);
+    const response = await this.send(
+      url,
+      { ...options, headers: { ...this.requestHeaders, ...(options.headers as Record<string, string> | undefined) } },
+      retryOptions,
+    );
     if (response.status === 401 || response.status === 403) {
       const body = await response.text().catch(() => '');
       throw new NotAuthenticatedError({ importerId: ImporterId.AppleMusic, authId: this.userId }, body);
@@ -110,7 +120,11 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     if (isOk(response.status) || passIfNotOk) return response;
     const body = await response.text().catch(() => '');
     if (body.includes('subscription tier') || body.includes('40015')) {
-      throw new ActionInMusicServiceRequiredError({ importerId: ImporterId.AppleMusic, authId: this.userId, errorType: AppleMusicErrorType.INSUFFICIENT_PRIVILEGES });
+      throw new ActionInMusicServiceRequiredError({
+        importerId: ImporterId.AppleMusic,
+        authId: this.userId,
+        errorType: AppleMusicErrorType.INSUFFICIENT_PRIVILEGES,
+      });
     }
     throw wrongResponseError('AppleMusicAPI', response.status, url, body);
   }
@@ -140,22 +154,41 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     const answer = (await this.json(response, url)) as { data?: { id?: unknown }[] } | null;
     const id = Array.isArray(answer?.data) ? answer.data[0]?.id : undefined;
     // Without a storefront no catalogue address can be formed.
-    if (typeof id !== 'string' || id === '') throw wrongResponseError('AppleMusicAPI', response.status, url, 'The answer names no storefront');
+    if (typeof id !== 'string' || id === '')
+      throw wrongResponseError('AppleMusicAPI', response.status, url, 'The answer names no storefront');
     this.storefront = id;
     return id;
   }
 
-  async search({ query, searchType, limit = 10, offset = 0 }: { query: string; searchType: AppleMusicSearchType; limit?: number; offset?: number }) {
+  async search({
+    query,
+    searchType,
+    limit = 10,
+    offset = 0,
+  }: {
+    query: string;
+    searchType: AppleMusicSearchType;
+    limit?: number;
+    offset?: number;
+  }) {
     if (query === '') return { tracks: [], albums: [], artists: [] };
     const storefront = await this.getStorefront();
-    const answer = await this.getJson(encodedPath`catalog/${storefront}/search`, { types: searchType, term: query, limit, offset }, searchRetryOptions);
+    const answer = await this.getJson(
+      encodedPath`catalog/${storefront}/search`,
+      { types: searchType, term: query, limit, offset },
+      searchRetryOptions,
+    );
     return convertAppleMusicSearchResponse(answer);
   }
 
   async getTracksByISRC(isrc: string): Promise<{ tracks: GenericGlobalTrack[] }> {
     if (!isrc) return { tracks: [] };
     const storefront = await this.getStorefront();
-    const answer = await this.getJson(encodedPath`catalog/${storefront}/songs`, { filter: { isrc }, include: 'catalog', extend: 'isrc' }, searchRetryOptions);
+    const answer = await this.getJson(
+      encodedPath`catalog/${storefront}/songs`,
+      { filter: { isrc }, include: 'catalog', extend: 'isrc' },
+      searchRetryOptions,
+    );
     return convertAppleMusicTracksByISRCResponse(answer);
   }
 
@@ -164,13 +197,21 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     if (ids.length === 0) return [];
     const storefront = await this.getStorefront();
     const equivalents = ids.slice(0, MAX_EQUIVALENT_IDS).join(',');
-    const answer = await this.getJson(encodedPath`catalog/${storefront}/songs`, { filter: { equivalents }, extend: 'isrc' }, searchRetryOptions);
+    const answer = await this.getJson(
+      encodedPath`catalog/${storefront}/songs`,
+      { filter: { equivalents }, extend: 'isrc' },
+      searchRetryOptions,
+    );
     return convertAppleMusicTracksByISRCResponse(answer).tracks;
   }
 
   // ---- library pages -------------------------------------------------------------------------
 
-  async getLibraryTracksPage(offset = 0, limit = PAGE_SIZE, { withFavorites = false }: { withFavorites?: boolean } = {}): Promise<AppleMusicTracksPage> {
+  async getLibraryTracksPage(
+    offset = 0,
+    limit = PAGE_SIZE,
+    { withFavorites = false }: { withFavorites?: boolean } = {},
+  ): Promise<AppleMusicTracksPage> {
     const extend = withFavorites ? 'isrc,inFavorites' : 'isrc';
     return convertAppleMusicTracksResponse(await this.getJson('me/library/songs', { offset, limit, include: 'catalog', extend }));
   }
@@ -206,7 +247,11 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     if (isOk(response.status)) return convertAppleMusicTracksResponse(await this.json(response, url));
     const body = await response.text().catch(() => '');
     if (response.status === 404 && offset === 0) return { next: null, total: 0, tracks: [], favoriteEntryIds: new Set() };
-    throw new FetchError(response.status, `Got wrong response when loading tracks for ${playlistId} in AppleMusic[${response.status}]: ${body}`, body);
+    throw new FetchError(
+      response.status,
+      `Got wrong response when loading tracks for ${playlistId} in AppleMusic[${response.status}]: ${body}`,
+      body,
+    );
   }
 
   async getRecentlyPlayedTracksPage(offset = 0, limit = 3) {
@@ -225,7 +270,12 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(pageSize, (o, l) => this.getLibraryTracksPage(o, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      pageSize,
+      (o, l) => this.getLibraryTracksPage(o, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   /** The library songs marked as favourites, read from pages of all library songs; a page without any reaches no `onBatch`. */
@@ -239,15 +289,30 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(pageSize, (o, l) => this.getLibraryAlbumsPage(o, l), (page) => page.albums, onBatch);
+    return this.pages(
+      pageSize,
+      (o, l) => this.getLibraryAlbumsPage(o, l),
+      (page) => page.albums,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<AppleMusicPlaylist>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(pageSize, (o, l) => this.getLibraryPlaylistsPage(o, l), (page) => page.playlists, onBatch);
+    return this.pages(
+      pageSize,
+      (o, l) => this.getLibraryPlaylistsPage(o, l),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(pageSize, (o, l) => this.getPlaylistItemsPage(playlistId, o, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      pageSize,
+      (o, l) => this.getPlaylistItemsPage(playlistId, o, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   // ---- writes --------------------------------------------------------------------------------
@@ -300,7 +365,11 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     for (const [kind, id] of entries) {
       if (this.abortSignal?.aborted) throw new AbortedError();
       try {
-        const response = await this.fetch({ url: this.address('me/favorites', { ids: { [kind]: id } }), options: { method: 'POST' }, retryOptions: searchRetryOptions });
+        const response = await this.fetch({
+          url: this.address('me/favorites', { ids: { [kind]: id } }),
+          options: { method: 'POST' },
+          retryOptions: searchRetryOptions,
+        });
         void response.body?.cancel().catch(() => undefined);
       } catch (error) {
         if (isFetchError(error) && error.code === 429) throw new HTTP429Error(AppleMusicAPI.FAVORITES_RATE_LIMIT_BACKOFF_SECONDS);

@@ -41,7 +41,11 @@ const catalogSong: AppleMusicResource = {
   },
 };
 
-const librarySong = (id: string, extra: Record<string, unknown> = {}, relationships: AppleMusicResource['relationships'] = { catalog: { data: [catalogSong] } }): AppleMusicResource => ({
+const librarySong = (
+  id: string,
+  extra: Record<string, unknown> = {},
+  relationships: AppleMusicResource['relationships'] = { catalog: { data: [catalogSong] } },
+): AppleMusicResource => ({
   id,
   type: 'library-songs',
   attributes: {
@@ -120,19 +124,31 @@ describe('Apple Music tracks', () => {
 
   it('gives one artist reference without id for a song of two related artists, and no ISRC without either source', () => {
     const duet = librarySong('i.D', {}, { artists: { data: [{ id: '1' }, { id: '2' }] } });
-    expect(AppleMusicCollectionTrack.fromData(duet)).toMatchObject({ artists: [expect.objectContaining({ name: 'Miles Davis', globalId: null })], isrc: null });
+    expect(AppleMusicCollectionTrack.fromData(duet)).toMatchObject({
+      artists: [expect.objectContaining({ name: 'Miles Davis', globalId: null })],
+      isrc: null,
+    });
     expect(AppleMusicCollectionTrack.fromData({ id: 'i.E', attributes: { playParams: { catalogId: '5' } } })).toBeNull();
   });
 
   it('makes a matched track of any resource with id and name, never with a preview', () => {
-    expect(AppleMusicMatchedTrack.fromData(catalogSong)).toMatchObject({ globalId: '1440833098', isrc: 'USSM15900113', previewUrl: null, explicit: null });
+    expect(AppleMusicMatchedTrack.fromData(catalogSong)).toMatchObject({
+      globalId: '1440833098',
+      isrc: 'USSM15900113',
+      previewUrl: null,
+      explicit: null,
+    });
     expect(AppleMusicMatchedTrack.fromData(librarySong('i.F'))?.globalId).toBe('i.F');
     expect(AppleMusicMatchedTrack.fromData({ id: '7', attributes: {} })).toBeNull();
   });
 
   it('keeps the favourite flag of a dropped song and reads the page fields', () => {
     const page = convertAppleMusicTracksResponse({
-      data: [librarySong('i.G', { inFavorites: true }), librarySong('i.H', { inFavorites: true, playParams: { id: 'i.H' } }, {}), librarySong('i.I', { inFavorites: false })],
+      data: [
+        librarySong('i.G', { inFavorites: true }),
+        librarySong('i.H', { inFavorites: true, playParams: { id: 'i.H' } }, {}),
+        librarySong('i.I', { inFavorites: false }),
+      ],
       next: '/v1/me/library/songs?offset=100',
       meta: { total: 240 },
     });
@@ -144,11 +160,23 @@ describe('Apple Music tracks', () => {
 });
 
 describe('Apple Music playlists, albums and artists', () => {
-  const playlist = (attributes: Record<string, unknown>): AppleMusicResource => ({ id: 'p.ZOAXxVxC3eDE8Q', type: 'library-playlists', attributes: { name: 'Road trip', ...attributes } });
+  const playlist = (attributes: Record<string, unknown>): AppleMusicResource => ({
+    id: 'p.ZOAXxVxC3eDE8Q',
+    type: 'library-playlists',
+    attributes: { name: 'Road trip', ...attributes },
+  });
 
   it('makes an editable public playlist with its link, description and dates', () => {
     const converted = AppleMusicPlaylist.fromData(
-      playlist({ canEdit: true, isPublic: true, trackCount: 12, description: { standard: 'Long drives' }, dateAdded: '2026-03-01T08:00:00Z', playParams: { id: 'p.ZOAXxVxC3eDE8Q', globalId: 'pl.u-8aAVZAdCo2JLY' }, artwork: art }),
+      playlist({
+        canEdit: true,
+        isPublic: true,
+        trackCount: 12,
+        description: { standard: 'Long drives' },
+        dateAdded: '2026-03-01T08:00:00Z',
+        playParams: { id: 'p.ZOAXxVxC3eDE8Q', globalId: 'pl.u-8aAVZAdCo2JLY' },
+        artwork: art,
+      }),
       web,
     );
     expect(converted).toMatchObject({
@@ -165,17 +193,33 @@ describe('Apple Music playlists, albums and artists', () => {
   });
 
   it.each([[{ canEdit: false }], [{}]])('makes a playlist of %j a followed one without access or link', (attributes) => {
-    expect(AppleMusicPlaylist.fromData(playlist(attributes), web)).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, access: null, publicUrl: null });
+    expect(AppleMusicPlaylist.fromData(playlist(attributes), web)).toMatchObject({
+      type: CollectionType.LIKED_PLAYLIST,
+      access: null,
+      publicUrl: null,
+    });
   });
 
   it('drops playlists without name from a page', () => {
-    const page = convertAppleMusicLibraryPlaylistsResponse({ data: [playlist({}), { id: 'p.X', attributes: {} }], meta: { total: 2 } }, web);
+    const page = convertAppleMusicLibraryPlaylistsResponse(
+      { data: [playlist({}), { id: 'p.X', attributes: {} }], meta: { total: 2 } },
+      web,
+    );
     expect(page.playlists.map((p) => p.rawId)).toEqual(['p.ZOAXxVxC3eDE8Q']);
   });
 
   it('makes a library album of its library id and its catalogue id, and a catalogue album of its own', () => {
-    const catalogAlbum = { id: '1440833087', type: 'albums', attributes: { name: 'Kind of Blue', url: 'https://music.example/us/album/1440833087' } };
-    const library: AppleMusicResource = { id: 'l.VBOfVU5', type: 'library-albums', attributes: { name: 'Kind of Blue', artistName: 'Miles Davis', trackCount: 6 }, relationships: { catalog: { data: [catalogAlbum] } } };
+    const catalogAlbum = {
+      id: '1440833087',
+      type: 'albums',
+      attributes: { name: 'Kind of Blue', url: 'https://music.example/us/album/1440833087' },
+    };
+    const library: AppleMusicResource = {
+      id: 'l.VBOfVU5',
+      type: 'library-albums',
+      attributes: { name: 'Kind of Blue', artistName: 'Miles Davis', trackCount: 6 },
+      relationships: { catalog: { data: [catalogAlbum] } },
+    };
     expect(convertAppleMusicCollectionAlbum(library)).toMatchObject({
       entryId: 'l.VBOfVU5',
       globalId: '1440833087',
@@ -183,9 +227,14 @@ describe('Apple Music playlists, albums and artists', () => {
       publicUrl: 'https://music.example/us/album/1440833087',
       artists: [expect.objectContaining({ name: 'Miles Davis', globalId: null })],
     });
-    expect(convertAppleMusicCollectionAlbum({ ...library, relationships: {} })).toMatchObject({ entryId: 'l.VBOfVU5', globalId: 'l.VBOfVU5' });
+    expect(convertAppleMusicCollectionAlbum({ ...library, relationships: {} })).toMatchObject({
+      entryId: 'l.VBOfVU5',
+      globalId: 'l.VBOfVU5',
+    });
     expect(convertAppleMusicGlobalAlbum(catalogAlbum)).toMatchObject({ globalId: '1440833087', artists: null });
-    expect(convertAppleMusicGlobalArtist({ id: '44984', attributes: { name: 'Miles Davis', url: 'https://music.example/us/artist/44984' } })).toMatchObject({
+    expect(
+      convertAppleMusicGlobalArtist({ id: '44984', attributes: { name: 'Miles Davis', url: 'https://music.example/us/artist/44984' } }),
+    ).toMatchObject({
       globalId: '44984',
       imageUrl: null,
       publicUrl: 'https://music.example/us/artist/44984',
@@ -195,12 +244,18 @@ describe('Apple Music playlists, albums and artists', () => {
 
 describe('Apple Music answers', () => {
   it('reads a search answer with songs only as empty albums and artists', () => {
-    expect(convertAppleMusicSearchResponse({ results: { songs: { data: [catalogSong] } } })).toMatchObject({ tracks: [{ globalId: '1440833098' }], albums: [], artists: [] });
+    expect(convertAppleMusicSearchResponse({ results: { songs: { data: [catalogSong] } } })).toMatchObject({
+      tracks: [{ globalId: '1440833098' }],
+      albums: [],
+      artists: [],
+    });
     expect(convertAppleMusicSearchResponse({})).toEqual({ tracks: [], albums: [], artists: [] });
   });
 
   it('tells whether recently played songs go on', () => {
-    expect(convertAppleMusicRecentlyPlayedTracksResponse({ data: [catalogSong], next: '/v1/me/recent/played/tracks?offset=10' })).toMatchObject({ hasNextPage: true, tracks: [{ globalId: '1440833098' }] });
+    expect(
+      convertAppleMusicRecentlyPlayedTracksResponse({ data: [catalogSong], next: '/v1/me/recent/played/tracks?offset=10' }),
+    ).toMatchObject({ hasNextPage: true, tracks: [{ globalId: '1440833098' }] });
     expect(convertAppleMusicRecentlyPlayedTracksResponse({ data: [] }).hasNextPage).toBe(false);
   });
 

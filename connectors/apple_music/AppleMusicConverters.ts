@@ -15,9 +15,19 @@ import {
   type GenericGlobalAlbum,
   type GenericSimplifiedAlbum,
 } from '../../music/model/GenericAlbum.js';
-import { createGenericGlobalArtist, createGenericSimplifiedArtist, type GenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import {
+  createGenericGlobalArtist,
+  createGenericSimplifiedArtist,
+  type GenericGlobalArtist,
+  type GenericSimplifiedArtist,
+} from '../../music/model/GenericArtist.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  createGenericCollectionTrack,
+  createGenericGlobalTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 
@@ -57,7 +67,8 @@ const record = (value: unknown): Record<string, unknown> | null =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 const list = (value: unknown): AppleMusicResource[] => (Array.isArray(value) ? value.filter((r) => record(r) !== null) : []);
 const attributesOf = (resource: AppleMusicResource): Record<string, unknown> => record(resource.attributes) ?? {};
-const related = (resource: AppleMusicResource, name: string): AppleMusicResource[] => list(record(record(resource.relationships)?.[name])?.data);
+const related = (resource: AppleMusicResource, name: string): AppleMusicResource[] =>
+  list(record(record(resource.relationships)?.[name])?.data);
 
 /** The artwork's template with its size and format: "{w}", "{h}" (400 each when not given) and "{f}" ("jpg"). */
 export function buildArtworkUrl(artwork: unknown): string | null {
@@ -85,7 +96,11 @@ export function convertIsPublicToAccess(isPublic: unknown): CollectionAccess | n
 }
 
 /** The one reference a song's plain name text stands for: with the related id only when exactly one resource is related. */
-function reference<T>(name: unknown, relatedResources: AppleMusicResource[], make: (fields: { name: string; globalId: string | null }) => T): T[] | null {
+function reference<T>(
+  name: unknown,
+  relatedResources: AppleMusicResource[],
+  make: (fields: { name: string; globalId: string | null }) => T,
+): T[] | null {
   const label = text(name);
   if (label === null) return null;
   const globalId = relatedResources.length === 1 ? text(relatedResources[0].id) : null;
@@ -93,10 +108,14 @@ function reference<T>(name: unknown, relatedResources: AppleMusicResource[], mak
 }
 
 const albumReferences = (resource: AppleMusicResource): GenericSimplifiedAlbum[] | null =>
-  reference(attributesOf(resource).albumName, related(resource, 'albums'), ({ name, globalId }) => createGenericSimplifiedAlbum({ name, globalId, importerId }));
+  reference(attributesOf(resource).albumName, related(resource, 'albums'), ({ name, globalId }) =>
+    createGenericSimplifiedAlbum({ name, globalId, importerId }),
+  );
 
 const artistReferences = (resource: AppleMusicResource): GenericSimplifiedArtist[] | null =>
-  reference(attributesOf(resource).artistName, related(resource, 'artists'), ({ name, globalId }) => createGenericSimplifiedArtist({ name, globalId, importerId }));
+  reference(attributesOf(resource).artistName, related(resource, 'artists'), ({ name, globalId }) =>
+    createGenericSimplifiedArtist({ name, globalId, importerId }),
+  );
 
 /** The fields a song gives both as a catalogue track and as an entry. */
 function songFields(resource: AppleMusicResource) {
@@ -180,7 +199,13 @@ export function convertAppleMusicGlobalArtist(resource: AppleMusicResource | nul
   const name = text(resource ? attributesOf(resource).name : null);
   if (!resource || globalId === null || name === null) return null;
   const attributes = attributesOf(resource);
-  return createGenericGlobalArtist({ globalId, name, imageUrl: buildArtworkUrl(attributes.artwork), publicUrl: text(attributes.url), importerId });
+  return createGenericGlobalArtist({
+    globalId,
+    name,
+    imageUrl: buildArtworkUrl(attributes.artwork),
+    publicUrl: text(attributes.url),
+    importerId,
+  });
 }
 
 // ---- playlists and fixed collections ---------------------------------------------------------
@@ -223,7 +248,14 @@ export class AppleMusicFavoriteSongs extends FixedCollection {
   }
 
   constructor(authId: string, webPlayerUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: favoriteSongsRawIdPrefix, authId, name: 'Liked Songs', itemCount: null, publicUrl: `${webPlayerUrl}/library/songs` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: favoriteSongsRawIdPrefix,
+      authId,
+      name: 'Liked Songs',
+      itemCount: null,
+      publicUrl: `${webPlayerUrl}/library/songs`,
+    });
   }
 }
 
@@ -234,14 +266,28 @@ export class AppleMusicMySongs extends FixedCollection {
   }
 
   constructor(authId: string, itemCount: number | null, webPlayerUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: librarySongsRawIdPrefix, authId, name: 'Library Songs', itemCount, publicUrl: `${webPlayerUrl}/library/songs` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: librarySongsRawIdPrefix,
+      authId,
+      name: 'Library Songs',
+      itemCount,
+      publicUrl: `${webPlayerUrl}/library/songs`,
+    });
   }
 }
 
 /** The albums of the library. */
 export class AppleMusicAlbums extends FixedCollection {
   constructor(authId: string, itemCount: number | null, webPlayerUrl: string) {
-    super({ type: CollectionType.ALBUMS, rawIdPrefix: 'apple-music-albums-', authId, name: 'Albums', itemCount, publicUrl: `${webPlayerUrl}/library/albums` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawIdPrefix: 'apple-music-albums-',
+      authId,
+      name: 'Albums',
+      itemCount,
+      publicUrl: `${webPlayerUrl}/library/albums`,
+    });
   }
 }
 
@@ -271,14 +317,26 @@ export function convertAppleMusicTracksResponse(answer: unknown): AppleMusicTrac
   const page = answerOf(answer);
   const data = list(page.data);
   const favoriteEntryIds = new Set(
-    data.filter((resource) => attributesOf(resource).inFavorites === true).map((resource) => text(resource.id)).filter(isNonNullableValue),
+    data
+      .filter((resource) => attributesOf(resource).inFavorites === true)
+      .map((resource) => text(resource.id))
+      .filter(isNonNullableValue),
   );
-  return { next: nextOf(page), total: totalOf(page), tracks: data.map((r) => AppleMusicCollectionTrack.fromData(r)).filter(isNonNullableValue), favoriteEntryIds };
+  return {
+    next: nextOf(page),
+    total: totalOf(page),
+    tracks: data.map((r) => AppleMusicCollectionTrack.fromData(r)).filter(isNonNullableValue),
+    favoriteEntryIds,
+  };
 }
 
 export function convertAppleMusicLibraryAlbumsResponse(answer: unknown) {
   const page = answerOf(answer);
-  return { next: nextOf(page), total: totalOf(page), albums: list(page.data).map(convertAppleMusicCollectionAlbum).filter(isNonNullableValue) };
+  return {
+    next: nextOf(page),
+    total: totalOf(page),
+    albums: list(page.data).map(convertAppleMusicCollectionAlbum).filter(isNonNullableValue),
+  };
 }
 
 export function convertAppleMusicLibraryPlaylistsResponse(answer: unknown, webPlayerUrl: string) {
@@ -286,11 +344,16 @@ export function convertAppleMusicLibraryPlaylistsResponse(answer: unknown, webPl
   return {
     next: nextOf(page),
     total: totalOf(page),
-    playlists: list(page.data).map((r) => AppleMusicPlaylist.fromData(r, webPlayerUrl)).filter(isNonNullableValue),
+    playlists: list(page.data)
+      .map((r) => AppleMusicPlaylist.fromData(r, webPlayerUrl))
+      .filter(isNonNullableValue),
   };
 }
 
-const matchedTracks = (data: unknown): GenericGlobalTrack[] => list(data).map((r) => AppleMusicMatchedTrack.fromData(r)).filter(isNonNullableValue);
+const matchedTracks = (data: unknown): GenericGlobalTrack[] =>
+  list(data)
+    .map((r) => AppleMusicMatchedTrack.fromData(r))
+    .filter(isNonNullableValue);
 
 export function convertAppleMusicSearchResponse(answer: unknown) {
   const results = record(record(answer)?.results) as AppleMusicSearchAnswer['results'];

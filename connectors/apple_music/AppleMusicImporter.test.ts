@@ -32,7 +32,12 @@ beforeEach(async () => {
 afterEach(() => appleMusic.close());
 
 const songs = (count: number, isrc?: (i: number) => string) =>
-  state().addSongs(count, (i) => ({ name: `Song ${state().songs.size + i + 1}`, artistName: 'Band', albumName: 'Record', isrc: isrc?.(i) ?? null }));
+  state().addSongs(count, (i) => ({
+    name: `Song ${state().songs.size + i + 1}`,
+    artistName: 'Band',
+    albumName: 'Record',
+    isrc: isrc?.(i) ?? null,
+  }));
 const collection = (rawId: string, type: CollectionType) => new GenericCollection({ rawId, name: rawId, type });
 const likedSongs = () => collection(`apple-music-favorites-${appleMusic.userId}`, CollectionType.MY_SONGS);
 const librarySongs = () => collection(`apple-music-my-songs-${appleMusic.userId}`, CollectionType.MY_SONGS);
@@ -46,20 +51,45 @@ const readAll = async (target: GenericCollection) => {
 describe('AppleMusicImporter class', () => {
   it('is found by its id, with its flags, capability answers and liked-songs preference', () => {
     expect(getImporterById('apple-music')).toBe(AppleMusicImporter);
-    expect(capabilityNames.filter((name) => AppleMusicImporter[name]()).join(',')).toBe('doesSupportAlbums,doesSupportSearchByISRC,doesSupportAddingItemsToLikedSongs');
+    expect(capabilityNames.filter((name) => AppleMusicImporter[name]()).join(',')).toBe(
+      'doesSupportAlbums,doesSupportSearchByISRC,doesSupportAddingItemsToLikedSongs',
+    );
     expect(appleMusic.importer().doesSupportPublishingPlaylists()).toBe(false);
-    const { areTrackEntryIdAndGlobalIdDifferent, areAlbumEntryIdAndGlobalIdDifferent, areLikedTracksConnectedWithLikedAlbums, areLikedTracksConnectedWithLikedArtists } = AppleMusicImporter;
-    expect([areTrackEntryIdAndGlobalIdDifferent, areAlbumEntryIdAndGlobalIdDifferent, areLikedTracksConnectedWithLikedAlbums, areLikedTracksConnectedWithLikedArtists]).toEqual([true, true, true, true]);
+    const {
+      areTrackEntryIdAndGlobalIdDifferent,
+      areAlbumEntryIdAndGlobalIdDifferent,
+      areLikedTracksConnectedWithLikedAlbums,
+      areLikedTracksConnectedWithLikedArtists,
+    } = AppleMusicImporter;
+    expect([
+      areTrackEntryIdAndGlobalIdDifferent,
+      areAlbumEntryIdAndGlobalIdDifferent,
+      areLikedTracksConnectedWithLikedAlbums,
+      areLikedTracksConnectedWithLikedArtists,
+    ]).toEqual([true, true, true, true]);
     expect(AppleMusicImporter.preferredLikedSongsRawId!('u1')).toBe('apple-music-favorites-u1');
     const importer: MusicImporter = appleMusic.importer();
-    for (const absent of ['removeTracksFromCollection', 'clearCollection', 'moveTrack', 'moveManyTracks', 'matchArtists', 'addArtistToLibrary', 'getPaginatedArtists', 'updateCollection', 'removeCollection'] as const) {
+    for (const absent of [
+      'removeTracksFromCollection',
+      'clearCollection',
+      'moveTrack',
+      'moveManyTracks',
+      'matchArtists',
+      'addArtistToLibrary',
+      'getPaginatedArtists',
+      'updateCollection',
+      'removeCollection',
+    ] as const) {
       expect(importer[absent], absent).toBeUndefined();
     }
   });
 
   it('explains a missing subscription with its message and page, and nothing else', () => {
     expect(AppleMusicImporter.getDetailsOfErrorType!({ errorType: 'INSUFFICIENT_PRIVILEGES' })).toMatchObject({
-      details: { id: 'app.music_service_errors.missing_subscription', defaultMessage: expect.stringContaining('active Apple Music subscription') },
+      details: {
+        id: 'app.music_service_errors.missing_subscription',
+        defaultMessage: expect.stringContaining('active Apple Music subscription'),
+      },
       url: expect.stringMatching(/^https:\/\//),
     });
     expect(AppleMusicImporter.getDetailsOfErrorType!({ errorType: 'OTHER' })).toBeUndefined();
@@ -75,12 +105,19 @@ describe('AppleMusicImporter class', () => {
       const bob = state().addUser({ name: 'Bob' });
       const [song] = songs(1);
       state().addToLibrary(bob.id, [song.id]);
-      const stored = peers.catalogue.state.addUser({ uuid: 'u-bob', integrationType: VantrelIntegrationId.AppleMusic, ...state().signInResult(bob.id) });
+      const stored = peers.catalogue.state.addUser({
+        uuid: 'u-bob',
+        integrationType: VantrelIntegrationId.AppleMusic,
+        ...state().signInResult(bob.id),
+      });
       const auth = integrationUserToGenericAuthData(VantrelIntegrationId.AppleMusic, integrationUserOf(stored));
       expect(auth).toMatchObject({ authId: bob.id, userUUID: 'u-bob', title: 'Bob' });
       const importer = new AppleMusicImporter(auth, undefined, { api: appleMusic.settings });
       const tracks: GenericCollectionTrack[] = [];
-      await importer.getPaginatedTracks({ collection: collection(`apple-music-my-songs-${bob.id}`, CollectionType.MY_SONGS), onBatch: (b) => void tracks.push(...b) });
+      await importer.getPaginatedTracks({
+        collection: collection(`apple-music-my-songs-${bob.id}`, CollectionType.MY_SONGS),
+        onBatch: (b) => void tracks.push(...b),
+      });
       expect(tracks.map((t) => t.globalId)).toEqual([song.id]);
     } finally {
       await peers.close();
@@ -91,7 +128,10 @@ describe('AppleMusicImporter class', () => {
 describe('AppleMusicImporter collections', () => {
   it('lists Liked Songs, Library Songs and Albums a batch each before the playlist pages, also without playlists', async () => {
     const batches: GenericCollection[][] = [];
-    state().addToLibrary(appleMusic.userId, songs(3).map((s) => s.id));
+    state().addToLibrary(
+      appleMusic.userId,
+      songs(3).map((s) => s.id),
+    );
     await appleMusic.importer().getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
     expect(batches.map((b) => b.map((c) => [c.type, c.rawId, c.name, c.itemCount]))).toEqual([
       [[CollectionType.MY_SONGS, `apple-music-favorites-${appleMusic.userId}`, 'Liked Songs', null]],
@@ -100,7 +140,11 @@ describe('AppleMusicImporter collections', () => {
       [],
     ]);
     expect(batches[0][0].publicUrl).toBe(`${appleMusic.peer.webUrl}/library/songs`);
-    expect(requests().map((r) => [r.route, r.query.get('limit')])).toEqual([['librarySongs', '1'], ['libraryAlbums', '1'], ['libraryPlaylists', '20']]);
+    expect(requests().map((r) => [r.route, r.query.get('limit')])).toEqual([
+      ['librarySongs', '1'],
+      ['libraryAlbums', '1'],
+      ['libraryPlaylists', '20'],
+    ]);
   });
 
   it('counts the albums anew each time and reads a playlist from the service, a missing one as gone', async () => {
@@ -110,8 +154,13 @@ describe('AppleMusicImporter collections', () => {
     state().addAlbumsToLibrary(appleMusic.userId, [songs(1)[0].albumId]);
     expect(await importer.getCollection({ collection: albums })).toMatchObject({ itemCount: 1 });
     const playlist = state().newPlaylist({ ownerId: appleMusic.userId, name: 'Mix' });
-    expect(await importer.getCollection({ collection: collection(playlist.id, CollectionType.PLAYLIST) })).toMatchObject({ name: 'Mix', type: CollectionType.PLAYLIST });
-    await expect(importer.getCollection({ collection: collection('p.GONE00', CollectionType.PLAYLIST) })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
+    expect(await importer.getCollection({ collection: collection(playlist.id, CollectionType.PLAYLIST) })).toMatchObject({
+      name: 'Mix',
+      type: CollectionType.PLAYLIST,
+    });
+    await expect(importer.getCollection({ collection: collection('p.GONE00', CollectionType.PLAYLIST) })).rejects.toBeInstanceOf(
+      CollectionDoesNotExistsError,
+    );
     expect(await importer.getCollection({ collection: likedSongs() })).toMatchObject({ name: 'Liked Songs' });
     expect(routesAsked()).toEqual(['libraryAlbums', 'libraryAlbums', 'playlist', 'playlist']);
   });
@@ -128,7 +177,8 @@ describe('AppleMusicImporter collections', () => {
   });
 
   it('reads nothing for albums, artists and top songs', async () => {
-    for (const type of [CollectionType.ALBUMS, CollectionType.ARTISTS, CollectionType.TOP_SONGS]) expect(await readAll(collection('x', type))).toEqual([]);
+    for (const type of [CollectionType.ALBUMS, CollectionType.ARTISTS, CollectionType.TOP_SONGS])
+      expect(await readAll(collection('x', type))).toEqual([]);
     expect(requests()).toHaveLength(0);
   });
 
@@ -142,21 +192,33 @@ describe('AppleMusicImporter collections', () => {
 
   it('creates a private playlist, and reports a refusal as CouldNotCreateCollection and refused credentials unchanged', async () => {
     const source = collection('s', CollectionType.PLAYLIST);
-    const created = await appleMusic.importer().createCollection({ collection: new GenericCollection({ rawId: 's', name: 'Copy', type: CollectionType.PLAYLIST }), description: 'From Spotify' });
+    const created = await appleMusic.importer().createCollection({
+      collection: new GenericCollection({ rawId: 's', name: 'Copy', type: CollectionType.PLAYLIST }),
+      description: 'From Spotify',
+    });
     expect(created).toMatchObject({ name: 'Copy', type: CollectionType.PLAYLIST, access: 'private' });
     expect(state().playlist(created.rawId).description).toBe('From Spotify');
     appleMusic.peer.fail('serverError', { route: 'createPlaylist', status: 400, body: 'no' });
     await expect(appleMusic.importer().createCollection({ collection: source })).rejects.toBeInstanceOf(CouldNotCreateCollection);
     appleMusic.peer.controls.failNext('createPlaylist', { status: 201, body: { data: [] } });
-    await expect(appleMusic.importer().createCollection({ collection: source })).rejects.toMatchObject({ name: 'CouldNotCreateCollection', message: '' });
+    await expect(appleMusic.importer().createCollection({ collection: source })).rejects.toMatchObject({
+      name: 'CouldNotCreateCollection',
+      message: '',
+    });
     appleMusic.peer.fail('unauthorized', { route: 'createPlaylist' });
     await expect(appleMusic.importer().createCollection({ collection: source })).rejects.toBeInstanceOf(NotAuthenticatedError);
   });
 
   it('gives the stored public link, else the service link of the collection', async () => {
     const importer = appleMusic.importer();
-    expect(await importer.getCollectionPublicUrl({ collection: new GenericCollection({ rawId: 'p.1', name: 'n', type: CollectionType.PLAYLIST, publicUrl: 'https://x/1' }) })).toBe('https://x/1');
-    expect(await importer.getCollectionPublicUrl({ collection: collection('pl.u-1', CollectionType.PLAYLIST) })).toBe('https://music.apple.com/playlist/pl.u-1');
+    expect(
+      await importer.getCollectionPublicUrl({
+        collection: new GenericCollection({ rawId: 'p.1', name: 'n', type: CollectionType.PLAYLIST, publicUrl: 'https://x/1' }),
+      }),
+    ).toBe('https://x/1');
+    expect(await importer.getCollectionPublicUrl({ collection: collection('pl.u-1', CollectionType.PLAYLIST) })).toBe(
+      'https://music.apple.com/playlist/pl.u-1',
+    );
   });
 });
 
@@ -186,7 +248,16 @@ describe('AppleMusicImporter writes', () => {
 
   it('adds an album to the library by its catalogue id and gives an entry without id', async () => {
     const [song] = songs(1);
-    const album = { globalId: song.albumId, name: 'Record', importerId: AppleMusicImporter.id, imageUrl: null, publicUrl: null, tracksCount: null, followers: null, artists: null };
+    const album = {
+      globalId: song.albumId,
+      name: 'Record',
+      importerId: AppleMusicImporter.id,
+      imageUrl: null,
+      publicUrl: null,
+      tracksCount: null,
+      followers: null,
+      artists: null,
+    };
     expect(await appleMusic.importer().addAlbumToLibrary({ album })).toMatchObject({ globalId: song.albumId, entryId: '' });
     expect(state().libraryAlbumIds(appleMusic.userId)).toEqual([song.albumId]);
   });
@@ -198,7 +269,9 @@ describe('AppleMusicImporter matching', () => {
   it('puts the equivalents of an Apple Music source song first, then the songs of its ISRC, with no text search', async () => {
     const [elsewhere] = state().addSongs(1, () => ({ name: 'Away', artistName: 'Band', isrc: 'GBAAA2700001', storefronts: ['gb'] }));
     const [here] = state().addSongs(1, () => ({ name: 'Away', artistName: 'Band', isrc: 'GBAAA2700001' }));
-    const found = await appleMusic.importer().matchTracks({ queryProps: { track: 'Away', isrc: 'GBAAA2700001' }, rawSourceTrack: fromAppleMusic(elsewhere.id) });
+    const found = await appleMusic
+      .importer()
+      .matchTracks({ queryProps: { track: 'Away', isrc: 'GBAAA2700001' }, rawSourceTrack: fromAppleMusic(elsewhere.id) });
     expect(found.map((t) => t.globalId)).toEqual([here.id, here.id]);
     expect(routesAsked()).toEqual(['storefront', 'catalogSongs', 'catalogSongs']);
   });

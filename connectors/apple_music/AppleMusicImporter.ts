@@ -1,12 +1,27 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
-import type { AddManyTracksItem, ErrorTypeDetails, MusicImporter, OnBatch, RawSourceTrack, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
+import type {
+  AddManyTracksItem,
+  ErrorTypeDetails,
+  MusicImporter,
+  OnBatch,
+  RawSourceTrack,
+  RecentlyPlayedPage,
+} from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  convertGlobalAlbumToCollectionAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
@@ -120,7 +135,8 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
       collection,
       {
         [CollectionType.ALBUMS]: () => this.getAlbumsCollection(),
-        [CollectionType.MY_SONGS]: (songs) => (isLibraryTracksCollection(songs) ? this.getLibraryTracksCollection() : this.getFavoriteTracksCollection()),
+        [CollectionType.MY_SONGS]: (songs) =>
+          isLibraryTracksCollection(songs) ? this.getLibraryTracksCollection() : this.getFavoriteTracksCollection(),
       },
       (rawId) => this.appleMusicApi.getPlaylist(rawId),
     );
@@ -157,7 +173,13 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
     if (!isLibraryTracksCollection(collection)) await this.appleMusicApi.addResourcesToFavorites({ tracksIds: trackIds });
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.addTracksToLikedSongs(collection, [globalTrack.globalId]);
     else await this.appleMusicApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
@@ -197,7 +219,13 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
    * Equivalents first (for a catalogue song of another Apple Music account), then the songs of
    * the ISRC when one is known, else of a text search.
    */
-  async matchTracks({ queryProps, rawSourceTrack }: { queryProps: QueryProps; rawSourceTrack?: RawSourceTrack }): Promise<GenericGlobalTrack[]> {
+  async matchTracks({
+    queryProps,
+    rawSourceTrack,
+  }: {
+    queryProps: QueryProps;
+    rawSourceTrack?: RawSourceTrack;
+  }): Promise<GenericGlobalTrack[]> {
     const sourceId = rawSourceTrack?.globalId;
     const fromAppleMusic = rawSourceTrack?.importerId === ImporterId.AppleMusic && typeof sourceId === 'string' && /^\d+$/.test(sourceId);
     const equivalents = fromAppleMusic ? await this.getEquivalentTracks(sourceId) : [];
@@ -227,6 +255,9 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return collection.publicUrl ?? buildCollectionPublicUrl({ importerId: ImporterId.AppleMusic, type: collection.type, rawId: collection.rawId });
+    return (
+      collection.publicUrl ??
+      buildCollectionPublicUrl({ importerId: ImporterId.AppleMusic, type: collection.type, rawId: collection.rawId })
+    );
   }
 }

@@ -10,8 +10,16 @@ export class AudiomackImporter
   extends CatalogueProxyImporter(audiomackCapabilityTable, {
     serviceName: 'Audiomack',
     className: 'AudiomackImporter',
-    likedSongs: { rawIdPrefix: 'audiomack-my-songs-', name: 'Liked songs', publicUrl: () => `${audiomackAddresses.webUrl}/my-library/likes?filter=song` },
-    albums: { rawIdPrefix: 'audiomack-albums-', name: 'Albums', publicUrl: () => `${audiomackAddresses.webUrl}/my-library/likes?filter=album` },
+    likedSongs: {
+      rawIdPrefix: 'audiomack-my-songs-',
+      name: 'Liked songs',
+      publicUrl: () => `${audiomackAddresses.webUrl}/my-library/likes?filter=song`,
+    },
+    albums: {
+      rawIdPrefix: 'audiomack-albums-',
+      name: 'Albums',
+      publicUrl: () => `${audiomackAddresses.webUrl}/my-library/likes?filter=album`,
+    },
     artists: { rawIdPrefix: 'audiomack-artists-', name: 'Artists', publicUrl: () => null },
   })
   implements MusicImporter {}

@@ -25,7 +25,11 @@ const songs = (count: number) => state().addTracks(count, (i) => ({ title: `Song
 describe('BoomplayAPI requests', () => {
   it('sends the token unchanged in "Authorization" and the application id in "app_id"', async () => {
     await boomplay.api().getLibraryTracksPage(0, 1);
-    expect(requests()[0].headers).toMatchObject({ authorization: boomplay.token, app_id: 'test-app-id', accept: 'application/json; charset=utf-8' });
+    expect(requests()[0].headers).toMatchObject({
+      authorization: boomplay.token,
+      app_id: 'test-app-id',
+      accept: 'application/json; charset=utf-8',
+    });
   });
 
   it('leaves keys without a value out of a body: an update without access sends no "privacy"', async () => {
@@ -61,7 +65,10 @@ describe('BoomplayAPI answer codes and failures', () => {
     ['HTTP 401', () => boomplay.peer.fail('unauthorized')],
   ])('reports %s as NotAuthenticatedError of the account', async (_, fail) => {
     fail();
-    const error = await boomplay.api().getLibraryAlbumsPage(0, 30).catch((e: unknown) => e);
+    const error = await boomplay
+      .api()
+      .getLibraryAlbumsPage(0, 30)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NotAuthenticatedError);
     expect(error).toMatchObject({ authId: boomplay.userId, importerId: 'boomplay' });
   });
@@ -74,10 +81,15 @@ describe('BoomplayAPI answer codes and failures', () => {
     fail();
     let error: unknown;
     const logs = await captureLogs(async () => {
-      error = await boomplay.api().getLibraryAlbumsPage(0, 30).catch((e: unknown) => e);
+      error = await boomplay
+        .api()
+        .getLibraryAlbumsPage(0, 30)
+        .catch((e: unknown) => e);
     });
     expect(error).toMatchObject({ name: 'FetchError', code: status });
-    expect((error as Error).message).toMatch(/^Got wrong response in BoomplayAPI:\nstatus: \d+,\nurl: http:\/\/127\.0\.0\.1:\d+\/favourite\/v1\/albums\?offset=0&limit=30,\ntext: /);
+    expect((error as Error).message).toMatch(
+      /^Got wrong response in BoomplayAPI:\nstatus: \d+,\nurl: http:\/\/127\.0\.0\.1:\d+\/favourite\/v1\/albums\?offset=0&limit=30,\ntext: /,
+    );
     expect(`${inspect(error, { depth: 6 })} ${inspect(logs, { depth: 6 })}`).not.toContain(boomplay.token);
   });
 });
@@ -117,7 +129,11 @@ describe('BoomplayAPI paging', () => {
     const playlist = state().newPlaylist({ ownerId: boomplay.userId, title: 'Long', trackIds: tracks.map((t) => t.id) });
     const page = await boomplay.api().getPlaylistItemsPage(playlist.id, 0, 45);
     expect(page.tracks.map((t) => t.globalId)).toEqual(tracks.map((t) => t.id));
-    expect(requests().filter((r) => r.route === 'tracksByIds').map((r) => r.query.get('ids')!.split(',').length)).toEqual([20, 20, 5]);
+    expect(
+      requests()
+        .filter((r) => r.route === 'tracksByIds')
+        .map((r) => r.query.get('ids')!.split(',').length),
+    ).toEqual([20, 20, 5]);
   });
 
   it('reads a playlist longer than a page to its end, and fails instead of ending early when a page fails', async () => {
@@ -143,7 +159,9 @@ describe('BoomplayAPI search', () => {
     expect((await boomplay.api().searchByISRC('')).tracks).toEqual([]);
     expect(requests()).toHaveLength(0);
     expect((await boomplay.api().searchByISRC('GBUM72300001')).tracks.map((t) => t.name)).toEqual(['Water']);
-    const found = await boomplay.api().search({ queryProps: { track: 'Water', artist: 'Tems', isrc: 'GBUM72300001' }, searchType: 'track' });
+    const found = await boomplay
+      .api()
+      .search({ queryProps: { track: 'Water', artist: 'Tems', isrc: 'GBUM72300001' }, searchType: 'track' });
     expect(found.tracks.map((t) => t.name)).toEqual(['Water']);
     expect(Object.fromEntries(requests()[1].query)).toEqual({ q: 'Water Tems', type: 'track', limit: '10', offset: '0' });
   });

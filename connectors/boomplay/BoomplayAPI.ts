@@ -122,7 +122,10 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
 
   /** The own playlists; the service takes the page number as "offset". */
   async getOwnPlaylistsPage(offset: number, limit: number) {
-    return convertBoomplayPlaylistsResponse(await this.get('user/playlists', { offset: Math.floor(offset / limit), limit }), CollectionType.PLAYLIST);
+    return convertBoomplayPlaylistsResponse(
+      await this.get('user/playlists', { offset: Math.floor(offset / limit), limit }),
+      CollectionType.PLAYLIST,
+    );
   }
 
   async getLikedPlaylistsPage(offset: number, limit: number) {
@@ -145,7 +148,9 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
 
   /** One page of a playlist's entries: the listed tracks' details, numbered from `offset`; `listed` counts the entries the page named. */
   async getPlaylistItemsPage(id: string, offset: number, limit: number) {
-    const response = (await this.get('playlist/v1/playlistIds', { offset, limit, ids: id })) as BoomplayAnswer<BoomplayPlaylistObject[]> | null;
+    const response = (await this.get('playlist/v1/playlistIds', { offset, limit, ids: id })) as BoomplayAnswer<
+      BoomplayPlaylistObject[]
+    > | null;
     const first = Array.isArray(response?.data) ? response.data[0] : undefined;
     const stubs = Array.isArray(first?.tracks) ? first.tracks : [];
     const trackCount = typeof first?.track_count === 'number' ? first.track_count : null;
@@ -200,7 +205,10 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
 
   // ---- writing -------------------------------------------------------------------------------
 
-  async createPlaylist(name: string, { isPublic = false, description }: { isPublic?: boolean; description?: string } = {}): Promise<BoomplayPlaylist | null> {
+  async createPlaylist(
+    name: string,
+    { isPublic = false, description }: { isPublic?: boolean; description?: string } = {},
+  ): Promise<BoomplayPlaylist | null> {
     const answer = (await this.write('POST', 'user/playlists', {
       name,
       description,
@@ -211,7 +219,11 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
 
   async updatePlaylist(id: string, { name, isPublic, description }: { name?: string; isPublic?: boolean; description?: string }) {
     const privacy = isPublic === undefined ? undefined : isPublic ? BoomplayPrivacy.public : BoomplayPrivacy.private;
-    const answer = (await this.write('PUT', encodedPath`playlist/v1/${id}`, { name, description, privacy })) as BoomplayAnswer<BoomplayPlaylistObject> | null;
+    const answer = (await this.write('PUT', encodedPath`playlist/v1/${id}`, {
+      name,
+      description,
+      privacy,
+    })) as BoomplayAnswer<BoomplayPlaylistObject> | null;
     return BoomplayPlaylist.fromData(answer?.data, CollectionType.PLAYLIST);
   }
 
@@ -246,8 +258,19 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     });
   }
 
-  private byNext<P extends { next: string | null }, T>(read: (offset: number, limit: number) => Promise<P>, items: (page: P) => T[], onBatch: OnBatch<T>) {
-    return readPages({ checkAborted: () => this.checkAborted(), pageSize: PAGE_SIZE, read, items, hasMore: (page) => page.next !== null && page.next !== '', onBatch });
+  private byNext<P extends { next: string | null }, T>(
+    read: (offset: number, limit: number) => Promise<P>,
+    items: (page: P) => T[],
+    onBatch: OnBatch<T>,
+  ) {
+    return readPages({
+      checkAborted: () => this.checkAborted(),
+      pageSize: PAGE_SIZE,
+      read,
+      items,
+      hasMore: (page) => page.next !== null && page.next !== '',
+      onBatch,
+    });
   }
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<BoomplayPlaylist>): Promise<void> {
@@ -259,11 +282,19 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.byNext((o, l) => this.getLibraryAlbumsPage(o, l), (page) => page.albums, onBatch);
+    return this.byNext(
+      (o, l) => this.getLibraryAlbumsPage(o, l),
+      (page) => page.albums,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byNext((o, l) => this.getLibraryTracksPage(o, l), (page) => page.tracks, onBatch);
+    return this.byNext(
+      (o, l) => this.getLibraryTracksPage(o, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   /**

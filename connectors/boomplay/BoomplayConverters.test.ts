@@ -21,7 +21,10 @@ const trackAnswer = {
   artwork: { url: 'https://img.example/t.jpg' },
   album_id: 20331,
   album_title: 'Made in Lagos',
-  artists: [{ artist_id: 11, artist_name: 'Wizkid', web_url: 'https://www.boomplay.com/artists/11', artwork: { url: 'https://img.example/a.jpg' } }, { artist_id: 12, artist_name: '' }],
+  artists: [
+    { artist_id: 11, artist_name: 'Wizkid', web_url: 'https://www.boomplay.com/artists/11', artwork: { url: 'https://img.example/a.jpg' } },
+    { artist_id: 12, artist_name: '' },
+  ],
 };
 
 describe('Boomplay converters', () => {
@@ -39,8 +42,28 @@ describe('Boomplay converters', () => {
       explicit: null,
       isAvailable: null,
       importerId: 'boomplay',
-      albums: [{ globalId: '20331', name: 'Made in Lagos', importerId: 'boomplay', imageUrl: null, publicUrl: null, tracksCount: null, followers: null, artists: null }],
-      artists: [{ globalId: '11', name: 'Wizkid', importerId: 'boomplay', publicUrl: 'https://www.boomplay.com/artists/11', imageUrl: 'https://img.example/a.jpg', followers: null }],
+      albums: [
+        {
+          globalId: '20331',
+          name: 'Made in Lagos',
+          importerId: 'boomplay',
+          imageUrl: null,
+          publicUrl: null,
+          tracksCount: null,
+          followers: null,
+          artists: null,
+        },
+      ],
+      artists: [
+        {
+          globalId: '11',
+          name: 'Wizkid',
+          importerId: 'boomplay',
+          publicUrl: 'https://www.boomplay.com/artists/11',
+          imageUrl: 'https://img.example/a.jpg',
+          followers: null,
+        },
+      ],
     });
   });
 
@@ -53,14 +76,18 @@ describe('Boomplay converters', () => {
     expect(BoomplayCollectionTrack.fromData({ ...trackAnswer, ...fields })).toMatchObject(expected);
   });
 
-  it.each([
-    [{ track_id: undefined }], [{ track_title: '' }],
-  ])('drops a track with %j', (fields) => {
+  it.each([[{ track_id: undefined }], [{ track_title: '' }]])('drops a track with %j', (fields) => {
     expect(BoomplayCollectionTrack.fromData({ ...trackAnswer, ...fields })).toBeNull();
   });
 
   it.each([
-    ['00:03:25', 205_000], ['01:00:01', 3_601_000], ['3:25', null], ['00:00:00', null], ['', null], [null, null], ['aa:01:xx', 60_000],
+    ['00:03:25', 205_000],
+    ['01:00:01', 3_601_000],
+    ['3:25', null],
+    ['00:00:00', null],
+    ['', null],
+    [null, null],
+    ['aa:01:xx', 60_000],
   ])('reads the duration %j as %j', (text, ms) => {
     expect(parseBoomplayDuration(text)).toBe(ms);
   });
@@ -70,16 +97,36 @@ describe('Boomplay converters', () => {
       { playlist_id: 77, playlist_title: 'Afrobeats', privacy: 'Private', description: 'Hot', web_url: 'w', artwork: { url: 'i' } },
       CollectionType.LIKED_PLAYLIST,
     );
-    expect(playlist).toMatchObject({ rawId: '77', name: 'Afrobeats', type: CollectionType.LIKED_PLAYLIST, access: CollectionAccess.private, description: 'Hot', publicUrl: 'w', imageUrl: 'i', itemCount: null });
+    expect(playlist).toMatchObject({
+      rawId: '77',
+      name: 'Afrobeats',
+      type: CollectionType.LIKED_PLAYLIST,
+      access: CollectionAccess.private,
+      description: 'Hot',
+      publicUrl: 'w',
+      imageUrl: 'i',
+      itemCount: null,
+    });
     expect(BoomplayPlaylist.fromData({ playlist_id: 77, playlist_title: '' }, CollectionType.PLAYLIST)).toBeNull();
-    expect([convertPrivacyToAccess('Public'), convertPrivacyToAccess('public'), convertPrivacyToAccess(undefined)]).toEqual([CollectionAccess.public, null, null]);
+    expect([convertPrivacyToAccess('Public'), convertPrivacyToAccess('public'), convertPrivacyToAccess(undefined)]).toEqual([
+      CollectionAccess.public,
+      null,
+      null,
+    ]);
   });
 
   it('reads pages and search answers, an answer without "data" as empty lists', () => {
-    const albums = convertBoomplayAlbumsResponse({ code: 0, data: [{ album_id: 1, album_title: 'A', track_count: 9, artists: [{ artist_id: 2, artist_name: 'B' }] }, { album_id: 3 }], next: '30' });
+    const albums = convertBoomplayAlbumsResponse({
+      code: 0,
+      data: [{ album_id: 1, album_title: 'A', track_count: 9, artists: [{ artist_id: 2, artist_name: 'B' }] }, { album_id: 3 }],
+      next: '30',
+    });
     expect(albums).toMatchObject({ next: '30', albums: [{ globalId: '1', entryId: '1', tracksCount: 9, artists: [{ globalId: '2' }] }] });
     expect(convertBoomplayAlbumsResponse({ code: 0 })).toEqual({ next: null, albums: [] });
-    const search = convertBoomplaySearchResponse({ code: 0, data: { tracks: [trackAnswer], artists: [{ artist_id: 5, artist_name: 'C' }] } });
+    const search = convertBoomplaySearchResponse({
+      code: 0,
+      data: { tracks: [trackAnswer], artists: [{ artist_id: 5, artist_name: 'C' }] },
+    });
     expect([search.tracks.length, search.albums.length, search.artists.map((a) => a.globalId)]).toEqual([1, 0, ['5']]);
     expect('entryId' in search.tracks[0]).toBe(false);
   });

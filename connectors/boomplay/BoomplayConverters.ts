@@ -6,7 +6,12 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import {
@@ -156,7 +161,8 @@ export function convertBoomplayTrackData(track: BoomplayTrackObject | null | und
     imageUrl: text(track.artwork?.url),
     duration: parseBoomplayDuration(track.duration),
     publicUrl: text(track.web_url),
-    albums: albumId !== null && albumTitle !== null ? [createGenericGlobalAlbum({ globalId: albumId, name: albumTitle, importerId })] : null,
+    albums:
+      albumId !== null && albumTitle !== null ? [createGenericGlobalAlbum({ globalId: albumId, name: albumTitle, importerId })] : null,
     artists: Array.isArray(track.artists) ? artistsOf(track.artists) : null,
     importerId,
   };
@@ -199,13 +205,26 @@ export class BoomplayPlaylist extends GenericCollection {
 
 export class BoomplayMySongs extends FixedCollection {
   constructor(authId: string, itemCount: number | null, webUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: 'boomplay-my-songs-', authId, name: 'Liked songs', itemCount, publicUrl: `${webUrl}/favourites` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: 'boomplay-my-songs-',
+      authId,
+      name: 'Liked songs',
+      itemCount,
+      publicUrl: `${webUrl}/favourites`,
+    });
   }
 }
 
 export class BoomplayAlbums extends FixedCollection {
   constructor(authId: string, webUrl: string) {
-    super({ type: CollectionType.ALBUMS, rawIdPrefix: 'boomplay-albums-', authId, name: 'Albums', publicUrl: `${webUrl}/favourites?type=albums` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawIdPrefix: 'boomplay-albums-',
+      authId,
+      name: 'Albums',
+      publicUrl: `${webUrl}/favourites?type=albums`,
+    });
   }
 }
 
@@ -221,20 +240,34 @@ const countsOf = (answer: unknown) => count((answer as BoomplayAnswer<unknown> |
 const nextOf = (answer: unknown) => text((answer as BoomplayAnswer<unknown> | null)?.next);
 
 export function convertBoomplayPlaylistsResponse(answer: unknown, type: CollectionType) {
-  return { counts: countsOf(answer), playlists: listOf<BoomplayPlaylistObject>(answer).map((p) => BoomplayPlaylist.fromData(p, type)).filter(isNonNullableValue) };
+  return {
+    counts: countsOf(answer),
+    playlists: listOf<BoomplayPlaylistObject>(answer)
+      .map((p) => BoomplayPlaylist.fromData(p, type))
+      .filter(isNonNullableValue),
+  };
 }
 
 export function convertBoomplayAlbumsResponse(answer: unknown) {
-  return { next: nextOf(answer), albums: listOf<BoomplayAlbumObject>(answer).map(convertBoomplayCollectionAlbum).filter(isNonNullableValue) };
+  return {
+    next: nextOf(answer),
+    albums: listOf<BoomplayAlbumObject>(answer).map(convertBoomplayCollectionAlbum).filter(isNonNullableValue),
+  };
 }
 
 export function convertBoomplayLibraryTracksResponse(answer: unknown, offset = 0) {
-  const tracks = listOf<BoomplayTrackObject>(answer).map((t, i) => BoomplayCollectionTrack.fromData(t, offset + i)).filter(isNonNullableValue);
+  const tracks = listOf<BoomplayTrackObject>(answer)
+    .map((t, i) => BoomplayCollectionTrack.fromData(t, offset + i))
+    .filter(isNonNullableValue);
   return { next: nextOf(answer), counts: countsOf(answer), tracks };
 }
 
 export function convertBoomplayTracksResponse(answer: unknown, offset = 0) {
-  return { tracks: listOf<BoomplayTrackObject>(answer).map((t, i) => BoomplayCollectionTrack.fromData(t, offset + i)).filter(isNonNullableValue) };
+  return {
+    tracks: listOf<BoomplayTrackObject>(answer)
+      .map((t, i) => BoomplayCollectionTrack.fromData(t, offset + i))
+      .filter(isNonNullableValue),
+  };
 }
 
 export function convertBoomplaySearchResponse(answer: unknown) {

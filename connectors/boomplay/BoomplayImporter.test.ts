@@ -52,7 +52,14 @@ describe('BoomplayImporter class', () => {
     const importer = boomplay.importer();
     const { doesSupportMovingManyItems } = importer;
     expect([doesSupportMovingManyItems(), importer.doesSupportPublishingPlaylists()]).toEqual([false, false]);
-    for (const absent of ['matchArtists', 'getPaginatedArtists', 'moveManyTracks', 'moveTrack', 'removeCollection', 'getRecentlyPlayedTracksPage']) {
+    for (const absent of [
+      'matchArtists',
+      'getPaginatedArtists',
+      'moveManyTracks',
+      'moveTrack',
+      'removeCollection',
+      'getRecentlyPlayedTracksPage',
+    ]) {
       expect(absent in importer).toBe(false);
     }
   });
@@ -81,15 +88,21 @@ describe('BoomplayImporter collections', () => {
 
   it('reads a favourite playlist as PLAYLIST, and a playlist the service does not return as missing', async () => {
     const favourite = state().newPlaylist({ ownerId: 'other', title: 'Theirs' });
-    expect(await boomplay.importer().getCollection({ collection: of(CollectionType.LIKED_PLAYLIST, favourite.id) })).toMatchObject({ type: CollectionType.PLAYLIST });
-    await expect(boomplay.importer().getCollection({ collection: of(CollectionType.PLAYLIST, '404') })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
+    expect(await boomplay.importer().getCollection({ collection: of(CollectionType.LIKED_PLAYLIST, favourite.id) })).toMatchObject({
+      type: CollectionType.PLAYLIST,
+    });
+    await expect(boomplay.importer().getCollection({ collection: of(CollectionType.PLAYLIST, '404') })).rejects.toBeInstanceOf(
+      CollectionDoesNotExistsError,
+    );
   });
 
   it('creates a private playlist with the description, and reports a refusal as CouldNotCreateCollection', async () => {
     const created = await boomplay.importer().createCollection({ collection: of(CollectionType.PLAYLIST), description: 'Copied' });
     expect(state().playlist(created.rawId)).toMatchObject({ privacy: 'Private', description: 'Copied', title: 'n' });
     boomplay.peer.fail('serverError', { times: 5 });
-    await expect(boomplay.importer().createCollection({ collection: of(CollectionType.PLAYLIST) })).rejects.toBeInstanceOf(CouldNotCreateCollection);
+    await expect(boomplay.importer().createCollection({ collection: of(CollectionType.PLAYLIST) })).rejects.toBeInstanceOf(
+      CouldNotCreateCollection,
+    );
   });
 
   it.each([
@@ -110,17 +123,26 @@ describe('BoomplayImporter writes', () => {
     await boomplay.importer().addManyTracksToCollection({ collection: of(CollectionType.MY_SONGS), data });
     const list = playlistOf([]);
     await boomplay.importer().addManyTracksToCollection({ collection: list, data });
-    expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', 'favourite/v1/tracks'], ['POST', `playlist/v1/${list.rawId}/tracks`]]);
+    expect(writes().map((r) => [r.method, r.path])).toEqual([
+      ['PUT', 'favourite/v1/tracks'],
+      ['POST', `playlist/v1/${list.rawId}/tracks`],
+    ]);
     expect(state().playlistTrackIds(list.rawId)).toEqual(tracks.map((t) => t.id));
   });
 
-  it.each([CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST, CollectionType.ALBUMS])('refuses a removal from a collection of type %i as not supported, without a request', async (type) => {
-    const [song] = songs(1);
-    await expect(
-      boomplay.importer().removeTracksFromCollection({ collection: of(type), tracks: [{ entryId: song.id, globalId: song.id } as GenericCollectionTrack] }),
-    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
-    expect(requests()).toHaveLength(0);
-  });
+  it.each([CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST, CollectionType.ALBUMS])(
+    'refuses a removal from a collection of type %i as not supported, without a request',
+    async (type) => {
+      const [song] = songs(1);
+      await expect(
+        boomplay.importer().removeTracksFromCollection({
+          collection: of(type),
+          tracks: [{ entryId: song.id, globalId: song.id } as GenericCollectionTrack],
+        }),
+      ).rejects.toBeInstanceOf(RemovingNotSupportedError);
+      expect(requests()).toHaveLength(0);
+    },
+  );
 
   it('keeps the copy of a duplicate that the source still holds when the service removes both', async () => {
     const [a, b] = songs(2);
@@ -135,8 +157,15 @@ describe('BoomplayImporter writes', () => {
     const progress: unknown[] = [];
     await boomplay.importer().clearCollection({ collection, callback: (...args) => void progress.push(args) });
     expect([state().playlistTrackIds(collection.rawId), writes().length, progress]).toEqual([[], 1, []]);
-    for (const [type, name] of [[CollectionType.MY_SONGS, 'MY_SONGS'], [CollectionType.ALBUMS, 'ALBUMS'], [CollectionType.LIKED_PLAYLIST, 'LIKED_PLAYLIST']] as const) {
-      const error = await boomplay.importer().clearCollection({ collection: of(type) }).catch((e: unknown) => e);
+    for (const [type, name] of [
+      [CollectionType.MY_SONGS, 'MY_SONGS'],
+      [CollectionType.ALBUMS, 'ALBUMS'],
+      [CollectionType.LIKED_PLAYLIST, 'LIKED_PLAYLIST'],
+    ] as const) {
+      const error = await boomplay
+        .importer()
+        .clearCollection({ collection: of(type) })
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ClearingNotSupportedError);
       expect((error as Error).message).toBe(`Boomplay cannot empty a ${name} collection`);
     }
@@ -147,10 +176,14 @@ describe('BoomplayImporter matching', () => {
   it('asks by ISRC alone when the terms carry one, even when it finds nothing; else by text', async () => {
     state().addTrack({ title: 'Water', artistName: 'Tems' });
     expect(await boomplay.importer().matchTracks({ queryProps: { track: 'Water', artist: 'Tems', isrc: 'GBUM72300001' } })).toEqual([]);
-    expect((await boomplay.importer().matchTracks({ queryProps: { track: 'Water', artist: 'Tems' } })).map((t) => t.name)).toEqual(['Water']);
+    expect((await boomplay.importer().matchTracks({ queryProps: { track: 'Water', artist: 'Tems' } })).map((t) => t.name)).toEqual([
+      'Water',
+    ]);
     expect(requests().map((r) => r.route)).toEqual(['trackByIsrc', 'search']);
     expect(requests()[1].query.get('type')).toBe('track');
-    expect((await boomplay.importer().matchAlbums({ queryProps: { album: 'Water', artist: 'Tems' } })).map((a) => a.name)).toEqual(['Water']);
+    expect((await boomplay.importer().matchAlbums({ queryProps: { album: 'Water', artist: 'Tems' } })).map((a) => a.name)).toEqual([
+      'Water',
+    ]);
   });
 });
 
@@ -158,12 +191,23 @@ describe('BoomplayImporter credentials', () => {
   it('renews the account through the catalogue server, whose refusal passes on', async () => {
     const peers = await startCatalogueStandIns();
     try {
-      peers.catalogue.state.addUser({ uuid: 'u1', integrationType: 'boomplay', integrationUserId: boomplay.userId, authData: { accessToken: 'old' } });
+      peers.catalogue.state.addUser({
+        uuid: 'u1',
+        integrationType: 'boomplay',
+        integrationUserId: boomplay.userId,
+        authData: { accessToken: 'old' },
+      });
       const importer = boomplay.importer(undefined, { refresh: { config: peers.config } });
-      const renewed = await importer.reAuthenticate({ withData: { ...boomplay.auth, additionalData: { accessToken: 'old', userUUID: 'u1' } } });
+      const renewed = await importer.reAuthenticate({
+        withData: { ...boomplay.auth, additionalData: { accessToken: 'old', userUUID: 'u1' } },
+      });
       expect(renewed).toMatchObject({ authId: boomplay.userId, userUUID: 'u1' });
-      expect(peers.catalogue.state.refreshes).toEqual([{ integrationUserId: boomplay.userId, userUUID: 'u1', integrationType: 'boomplay', forceFetchRefreshTokens: false }]);
-      await expect(importer.reAuthenticate({ withData: { ...boomplay.auth, authId: 'nobody' } })).rejects.toBeInstanceOf(CannotReauthenticateError);
+      expect(peers.catalogue.state.refreshes).toEqual([
+        { integrationUserId: boomplay.userId, userUUID: 'u1', integrationType: 'boomplay', forceFetchRefreshTokens: false },
+      ]);
+      await expect(importer.reAuthenticate({ withData: { ...boomplay.auth, authId: 'nobody' } })).rejects.toBeInstanceOf(
+        CannotReauthenticateError,
+      );
     } finally {
       await peers.close();
     }
@@ -173,14 +217,23 @@ describe('BoomplayImporter credentials', () => {
     const peers = await startCatalogueStandIns();
     try {
       peers.catalogue.state.credentialIssuers.set('boomplay', (id) => ({ accessToken: state().issueToken(id) }));
-      peers.catalogue.state.addUser({ uuid: 'u1', integrationType: 'boomplay', integrationUserId: boomplay.userId, authData: { accessToken: boomplay.token } });
+      peers.catalogue.state.addUser({
+        uuid: 'u1',
+        integrationType: 'boomplay',
+        integrationUserId: boomplay.userId,
+        authData: { accessToken: boomplay.token },
+      });
       state().expireToken(boomplay.token);
       const importer = boomplay.importer(undefined, { refresh: { config: peers.config } });
       await expect(importer.getPaginatedAlbums({ onBatch: () => {} })).rejects.toMatchObject({ name: 'NotAuthenticatedError' });
-      const renewed = await importer.reAuthenticate({ withData: { ...boomplay.auth, additionalData: { accessToken: boomplay.token, userUUID: 'u1' } } });
+      const renewed = await importer.reAuthenticate({
+        withData: { ...boomplay.auth, additionalData: { accessToken: boomplay.token, userUUID: 'u1' } },
+      });
       expect(renewed.additionalData?.accessToken).not.toBe(boomplay.token);
       const albums: unknown[] = [];
-      await new BoomplayImporter(renewed, undefined, { api: boomplay.settings }).getPaginatedAlbums({ onBatch: (batch) => void albums.push(...batch) });
+      await new BoomplayImporter(renewed, undefined, { api: boomplay.settings }).getPaginatedAlbums({
+        onBatch: (batch) => void albums.push(...batch),
+      });
       expect(albums).toEqual([]);
     } finally {
       await peers.close();

@@ -4,10 +4,18 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  convertGlobalAlbumToCollectionAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
@@ -35,7 +43,10 @@ export const boomplayCapabilityTable = {
   id: ImporterId.Boomplay,
   flags: { areLikedTracksConnectedWithLikedAlbums: false },
   capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportReAuth',
+    'doesSupportAlbums',
+    'doesSupportRemovingTracks',
+    'doesSupportSearchByISRC',
     'doesSupportAddingItemsToLikedSongs',
   ],
   publishesPlaylists: false,
@@ -88,7 +99,13 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return createCollectionOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.boomplayApi.addTracksToLibrary([globalTrack.globalId]);
     else await this.boomplayApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
@@ -159,6 +176,8 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Boomplay, type: collection.type, rawId: collection.rawId });
+    return (
+      collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Boomplay, type: collection.type, rawId: collection.rawId })
+    );
   }
 }

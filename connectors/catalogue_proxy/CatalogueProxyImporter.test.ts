@@ -25,7 +25,8 @@ async function start(Importer: typeof AudiomackImporter | typeof AudiusImporter)
   return standIn;
 }
 
-const sent = (s: CatalogueProxyStandIn<Proxied>) => s.catalogue.state.controls.count() + s.product.state.controls.count(productRoutes.catalogueToken);
+const sent = (s: CatalogueProxyStandIn<Proxied>) =>
+  s.catalogue.state.controls.count() + s.product.state.controls.count(productRoutes.catalogueToken);
 const liked = (rawId: string) => new GenericCollection({ rawId, name: 'Liked songs', type: CollectionType.MY_SONGS });
 
 async function collectionsOf(importer: MusicImporter) {
@@ -42,7 +43,9 @@ describe.each([
     const s = await start(Importer);
     expect(() => new Importer({ ...s.auth, userUUID: null }, undefined, s.options)).toThrow(`Missing userUUID in ${className}`);
     const importer = s.importer();
-    expect(() => importer.setAuthenticationData({ authenticationData: { ...s.auth, userUUID: '' } })).toThrow(`Missing userUUID in ${className}`);
+    expect(() => importer.setAuthenticationData({ authenticationData: { ...s.auth, userUUID: '' } })).toThrow(
+      `Missing userUUID in ${className}`,
+    );
     expect(sent(s)).toBe(0);
   });
 
@@ -77,7 +80,10 @@ describe('fixed collections', () => {
       for (let i = 0; i < 3; i++) s.catalogue.state.addPlaylist(s.userUUID, { name: `List ${i}`, isOwner: i !== 1 });
       const batches = await collectionsOf(s.importer());
       expect(batches.slice(0, 2).map((b) => b.map((c) => [c.name, c.type]))).toEqual([
-        [['List 0', CollectionType.PLAYLIST], ['List 1', CollectionType.LIKED_PLAYLIST]],
+        [
+          ['List 0', CollectionType.PLAYLIST],
+          ['List 1', CollectionType.LIKED_PLAYLIST],
+        ],
         [['List 2', CollectionType.PLAYLIST]],
       ]);
       expect(batches.slice(2).map(([c]) => [c.rawId, c.name, c.publicUrl, c.itemCount ?? null])).toEqual(
@@ -110,22 +116,39 @@ describe('liked songs and clearing', () => {
   it('clears 45 liked songs in removals of 20, 20 and 5, reporting progress after each', async () => {
     const s = await start(AudiomackImporter);
     const ids = Array.from({ length: 45 }, (_, i) => `t${i}`);
-    s.catalogue.state.addTracks('audiomack', ids.map((id) => ({ id, name: id })));
+    s.catalogue.state.addTracks(
+      'audiomack',
+      ids.map((id) => ({ id, name: id })),
+    );
     s.catalogue.state.likeTracks(s.userUUID, ids);
     const progress: [number, number][] = [];
-    await s.importer().clearCollection({ collection: liked(`audiomack-my-songs-${s.authId}`), callback: (done, total) => void progress.push([done, total]) });
-    const removals = s.catalogue.state.controls.requestsTo('removeTracksFromLibrary').map((r) => JSON.parse(r.body.toString()).entryIds.length);
+    await s.importer().clearCollection({
+      collection: liked(`audiomack-my-songs-${s.authId}`),
+      callback: (done, total) => void progress.push([done, total]),
+    });
+    const removals = s.catalogue.state.controls
+      .requestsTo('removeTracksFromLibrary')
+      .map((r) => JSON.parse(r.body.toString()).entryIds.length);
     expect(removals).toEqual([20, 20, 5]);
-    expect(progress).toEqual([[20, 45], [40, 45], [45, 45]]);
+    expect(progress).toEqual([
+      [20, 45],
+      [40, 45],
+      [45, 45],
+    ]);
     expect(s.catalogue.state.user(s.userUUID).likedTracks).toEqual([]);
   });
 
   it('empties a playlist with one removal and refuses to clear albums or artists, sending nothing', async () => {
     const s = await start(AudiomackImporter);
-    s.catalogue.state.addTracks('audiomack', [{ id: 't1', name: 'One' }, { id: 't2', name: 'Two' }]);
+    s.catalogue.state.addTracks('audiomack', [
+      { id: 't1', name: 'One' },
+      { id: 't2', name: 'Two' },
+    ]);
     const playlist = s.catalogue.state.addPlaylist(s.userUUID, { name: 'Mine', trackIds: ['t1', 't2', 't1'] });
     const importer = s.importer();
-    await importer.clearCollection({ collection: new GenericCollection({ rawId: playlist.id, name: 'Mine', type: CollectionType.PLAYLIST }) });
+    await importer.clearCollection({
+      collection: new GenericCollection({ rawId: playlist.id, name: 'Mine', type: CollectionType.PLAYLIST }),
+    });
     expect(s.catalogue.state.controls.count('removeTracksToPlaylist')).toBe(1);
     expect(playlist.entries).toEqual([]);
     const before = sent(s);
@@ -150,7 +173,9 @@ describe('liked songs and clearing', () => {
     const [entry] = s.catalogue.state.user(s.userUUID).likedTracks;
     expect(entry.itemId).toBe('t1');
     const before = sent(s);
-    await expect(importer.removeTracksFromCollection({ collection, tracks: [{ ...added, entryId: entry.entryId }] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      importer.removeTracksFromCollection({ collection, tracks: [{ ...added, entryId: entry.entryId }] }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(sent(s)).toBe(before);
     expect(s.catalogue.state.user(s.userUUID).likedTracks).toHaveLength(1);
   });
@@ -161,20 +186,25 @@ describe('reading and matching', () => {
     const s = await start(AudiomackImporter);
     s.catalogue.state.pageSize = 2;
     const ids = ['t1', 't2', 't3'];
-    s.catalogue.state.addTracks('audiomack', ids.map((id) => ({ id, name: id })));
+    s.catalogue.state.addTracks(
+      'audiomack',
+      ids.map((id) => ({ id, name: id })),
+    );
     const playlist = s.catalogue.state.addPlaylist(s.userUUID, { name: 'Mine', trackIds: ids });
     const read: string[] = [];
     const importer = s.importer();
-    await importer.getPaginatedTracks({
-      collection: new GenericCollection({ rawId: playlist.id, name: 'Mine', type: CollectionType.PLAYLIST }),
-      onBatch: (batch) => {
-        read.push(...batch.map((t) => t.globalId));
-        s.catalogue.state.controls.failNext('fetchPlaylistItems', { status: 404, body: { message: 'Gone', internalCode: 19 } });
-      },
-    }).then(
-      () => expect.fail('the read must fail'),
-      (error: unknown) => expect(error).toBeInstanceOf(Error),
-    );
+    await importer
+      .getPaginatedTracks({
+        collection: new GenericCollection({ rawId: playlist.id, name: 'Mine', type: CollectionType.PLAYLIST }),
+        onBatch: (batch) => {
+          read.push(...batch.map((t) => t.globalId));
+          s.catalogue.state.controls.failNext('fetchPlaylistItems', { status: 404, body: { message: 'Gone', internalCode: 19 } });
+        },
+      })
+      .then(
+        () => expect.fail('the read must fail'),
+        (error: unknown) => expect(error).toBeInstanceOf(Error),
+      );
     expect(read).toEqual(['t1', 't2']);
   });
 
@@ -183,11 +213,19 @@ describe('reading and matching', () => {
     const importer = s.importer();
     const answer = (results: unknown[]) => s.catalogue.state.controls.failNext('search', { status: 200, body: { results } });
     answer([{ album: { id: 'al1', name: 'Album' } }, { album: { id: 'al2', name: 'Other' } }]);
-    await expect(importer.matchTracks({ queryProps: { track: 'Song', artist: 'Band', album: 'Album', isrc: 'USRC17607839' } as never })).resolves.toEqual([]);
+    await expect(
+      importer.matchTracks({ queryProps: { track: 'Song', artist: 'Band', album: 'Album', isrc: 'USRC17607839' } }),
+    ).resolves.toEqual([]);
     const [request] = s.catalogue.state.controls.requestsTo('search');
     expect(request.query.get('limitParam')).toBe('10');
-    expect(JSON.parse(request.body.toString())).toEqual({ type: 'track', track: 'Song', artist: 'Band', album: 'Album', isrc: 'USRC17607839' });
+    expect(JSON.parse(request.body.toString())).toEqual({
+      type: 'track',
+      track: 'Song',
+      artist: 'Band',
+      album: 'Album',
+      isrc: 'USRC17607839',
+    });
     answer([{ artist: { id: 'a1', name: 'Band' } }, { album: { id: 'al1', name: 'Album' } }, { artist: { id: 'a2', name: 'Band Two' } }]);
-    expect((await importer.matchArtists({ queryProps: { artist: 'Band' } as never })).map((a) => a.globalId)).toEqual(['a1', 'a2']);
+    expect((await importer.matchArtists({ queryProps: { artist: 'Band' } })).map((a) => a.globalId)).toEqual(['a1', 'a2']);
   });
 });

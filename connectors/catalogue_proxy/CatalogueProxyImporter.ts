@@ -6,11 +6,23 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import type { AddManyTracksItem, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  convertGlobalAlbumToCollectionAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
+import {
+  convertGlobalArtistToCollectionArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { VantrelItemKind } from '../../music/utils/VantrelItemKind.js';
 import {
@@ -121,7 +133,7 @@ async function readAllPages<T extends { id?: unknown }, R>(
  * with the account's catalogue token; no credential of the service itself is sent.
  */
 export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable, table: CatalogueProxyTable) {
-  const importerId = capabilities.id as ImporterId;
+  const importerId = capabilities.id;
   const requireUserUUID = (authenticationData: GenericAuthenticationData): string => {
     const userUUID = authenticationData?.userUUID;
     if (typeof userUUID !== 'string' || userUUID === '') throw new Error(`Missing userUUID in ${table.className}`);
@@ -156,7 +168,13 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     }
 
     private fixed(type: CollectionType, fields: ProxyFixedCollection): FixedCollection {
-      return new FixedCollection({ type, rawIdPrefix: fields.rawIdPrefix, authId: this.authId, name: fields.name, publicUrl: fields.publicUrl() });
+      return new FixedCollection({
+        type,
+        rawIdPrefix: fields.rawIdPrefix,
+        authId: this.authId,
+        name: fields.name,
+        publicUrl: fields.publicUrl(),
+      });
     }
 
     getLikedSongsCollection(): FixedCollection {
@@ -172,7 +190,11 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     }
 
     async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
-      await readAllPages((paging) => this.vantrel.fetchPlaylists(paging, this.abortSignal), convertIntegrationPlaylistToGenericCollection, onBatch);
+      await readAllPages(
+        (paging) => this.vantrel.fetchPlaylists(paging, this.abortSignal),
+        convertIntegrationPlaylistToGenericCollection,
+        onBatch,
+      );
       await onBatch([this.getLikedSongsCollection()]);
       await onBatch([this.getAlbumsCollection()]);
       const artists = this.getArtistsCollection();
@@ -203,17 +225,33 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
       else await this.vantrel.addTracksToPlaylist({ playlistId: collection.rawId, itemIds }, this.abortSignal);
     }
 
-    async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+    async addTrackToCollection({
+      collection,
+      globalTrack,
+    }: {
+      collection: GenericCollection;
+      globalTrack: GenericGlobalTrack;
+    }): Promise<GenericCollectionTrack> {
       await this.addTracks(collection, [globalTrack.globalId]);
       return convertGlobalTrackToCollectionTrack({ globalTrack });
     }
 
     async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-      await this.addTracks(collection, data.map((entry) => entry.globalTrack.globalId));
+      await this.addTracks(
+        collection,
+        data.map((entry) => entry.globalTrack.globalId),
+      );
     }
 
     /** Removes entries of a playlist in one request; other collections, liked songs included, are left as they are. */
-    async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
+    async removeTracksFromCollection({
+      collection,
+      tracks,
+    }: {
+      collection: GenericCollection;
+      tracks: GenericCollectionTrack[];
+      callback?: ProgressCallback;
+    }): Promise<void> {
       if (tracks.length === 0) return;
       if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError(table.serviceName, collection);
       await this.vantrel.removeTracksToPlaylist({ playlistId: collection.rawId, entryIds: tracks.map((t) => t.entryId) }, this.abortSignal);
@@ -234,7 +272,7 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     }
 
     private async search<R>(kind: 'track' | 'album' | 'artist', queryProps: QueryProps, convert: (result: never) => R): Promise<R[]> {
-      const { track, artist, album, isrc } = queryProps as { track?: string; artist?: string; album?: string; isrc?: string };
+      const { track, artist, album, isrc } = queryProps;
       const page = await this.vantrel.search({ type: VantrelItemKind[kind], limit: 10, track, artist, album, isrc }, this.abortSignal);
       const results = Array.isArray(page?.results) ? page.results : [];
       return results.flatMap((result) => {
@@ -294,11 +332,21 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
       return Promise.reject(new Error(`${table.serviceName} does not support reauthentication`));
     }
 
-    async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    async getPaginatedTracks({
+      collection,
+      onBatch,
+    }: {
+      collection: GenericCollection;
+      onBatch: OnBatch<GenericCollectionTrack>;
+    }): Promise<void> {
       const convert = (item: Parameters<typeof convertIntegrationPlaylistItemToCollectionTrack>[0]) =>
         convertIntegrationPlaylistItemToCollectionTrack(item, importerId);
       if (collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST) {
-        return readAllPages((paging) => this.vantrel.fetchPlaylistItems({ playlistId: collection.rawId, ...paging }, this.abortSignal), convert, onBatch);
+        return readAllPages(
+          (paging) => this.vantrel.fetchPlaylistItems({ playlistId: collection.rawId, ...paging }, this.abortSignal),
+          convert,
+          onBatch,
+        );
       }
       if (collection.type === CollectionType.MY_SONGS) {
         return readAllPages((paging) => this.vantrel.fetchLikedTracks(paging, this.abortSignal), convert, onBatch);
@@ -306,11 +354,19 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     }
 
     getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
-      return readAllPages((paging) => this.vantrel.fetchAlbums(paging, this.abortSignal), (a) => convertIntegrationAlbumToCollectionAlbum(a, importerId), onBatch);
+      return readAllPages(
+        (paging) => this.vantrel.fetchAlbums(paging, this.abortSignal),
+        (a) => convertIntegrationAlbumToCollectionAlbum(a, importerId),
+        onBatch,
+      );
     }
 
     getPaginatedArtists({ onBatch }: { onBatch: OnBatch<GenericCollectionArtist> }): Promise<void> {
-      return readAllPages((paging) => this.vantrel.fetchArtists(paging, this.abortSignal), (a) => convertIntegrationArtistToCollectionArtist(a, importerId), onBatch);
+      return readAllPages(
+        (paging) => this.vantrel.fetchArtists(paging, this.abortSignal),
+        (a) => convertIntegrationArtistToCollectionArtist(a, importerId),
+        onBatch,
+      );
     }
 
     getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {

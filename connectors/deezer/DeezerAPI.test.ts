@@ -36,13 +36,21 @@ describe('DeezerAPI requests', () => {
     const [request] = requests();
     expect(request.method).toBe('GET');
     expect([...request.query.keys()]).toEqual(['access_token', 'output', 'request_method', 'songs']);
-    expect(Object.fromEntries(request.query)).toMatchObject({ access_token: deezer.token, output: 'json', request_method: 'POST', songs: String(song.id) });
+    expect(Object.fromEntries(request.query)).toMatchObject({
+      access_token: deezer.token,
+      output: 'json',
+      request_method: 'POST',
+      songs: String(song.id),
+    });
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.accept).toBe('application/json');
   });
 
   it('keeps an id from an answer one path segment', async () => {
-    const error = await deezer.api().getPlaylistItemsPage('1/../../user/me', 0, 50).catch((e: unknown) => e);
+    const error = await deezer
+      .api()
+      .getPlaylistItemsPage('1/../../user/me', 0, 50)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CollectionDoesNotExistsError);
     expect(requests()[0].path).toBe('playlist/1%2F..%2F..%2Fuser%2Fme/tracks');
   });
@@ -74,7 +82,8 @@ describe('DeezerAPI requests', () => {
 });
 
 describe('DeezerAPI failures', () => {
-  const everythingTold = (error: unknown, logs: unknown[]) => `${(error as Error).message} ${inspect(error, { depth: 6 })} ${JSON.stringify(error)} ${inspect(logs, { depth: 6 })}`;
+  const everythingTold = (error: unknown, logs: unknown[]) =>
+    `${(error as Error).message} ${inspect(error, { depth: 6 })} ${JSON.stringify(error)} ${inspect(logs, { depth: 6 })}`;
 
   it.each([
     ['a failed status', () => deezer.peer.fail('forbidden', { body: 'denied' }), 403],
@@ -84,13 +93,18 @@ describe('DeezerAPI failures', () => {
     fail();
     let error: unknown;
     const logs = await captureLogs(async () => {
-      error = await deezer.api().getLibraryTracksPage(0, 50).catch((e: unknown) => e);
+      error = await deezer
+        .api()
+        .getLibraryTracksPage(0, 50)
+        .catch((e: unknown) => e);
     });
     expect(error).toBeInstanceOf(FetchError);
     expect((error as FetchError).code).toBe(status);
     expect(everythingTold(error, logs)).not.toContain(deezer.token);
     if (status !== 503) {
-      expect((error as Error).message).toMatch(/^Got wrong response in DeezerAPI:\nstatus: \d+,\nurl: http:\/\/127\.0\.0\.1:\d+\/user\/me\/tracks\?output=json&index=0&limit=50,\ntext: /);
+      expect((error as Error).message).toMatch(
+        /^Got wrong response in DeezerAPI:\nstatus: \d+,\nurl: http:\/\/127\.0\.0\.1:\d+\/user\/me\/tracks\?output=json&index=0&limit=50,\ntext: /,
+      );
     }
   });
 
@@ -98,7 +112,10 @@ describe('DeezerAPI failures', () => {
     deezer.peer.fail('dropped', { times: 5 });
     let error: unknown;
     const logs = await captureLogs(async () => {
-      error = await deezer.api().getLibraryAlbumsPage(0, 50).catch((e: unknown) => e);
+      error = await deezer
+        .api()
+        .getLibraryAlbumsPage(0, 50)
+        .catch((e: unknown) => e);
     });
     expect(error).toBeInstanceOf(Error);
     expect(everythingTold(error, logs)).not.toContain(deezer.token);
@@ -110,7 +127,10 @@ describe('DeezerAPI failures', () => {
     [4, FetchError, { code: 4, message: 'Token gone' }],
   ])('maps the error object with code %i', async (code, kind, fields) => {
     deezer.peer.failWithCode(code, { message: 'Token gone' });
-    const error = await deezer.api().getPlaylist('123').catch((e: unknown) => e);
+    const error = await deezer
+      .api()
+      .getPlaylist('123')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
     const expected = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
     expect(error).toMatchObject(expected);
@@ -134,7 +154,10 @@ describe('DeezerAPI answers lost on the way back', () => {
     const proxy = await startFaultProxy(deezer.peer.baseUrl);
     let lost = 0;
     proxy.intercept = () => (lost++ < losses ? { action: 'lose' } : { action: 'pass' });
-    const api = new DeezerAPI({ accessToken: deezer.token, userId: deezer.userId }, undefined, { ...deezer.settings, addresses: { ...deezer.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+    const api = new DeezerAPI({ accessToken: deezer.token, userId: deezer.userId }, undefined, {
+      ...deezer.settings,
+      addresses: { ...deezer.settings.addresses, apiBaseUrl: proxy.baseUrl },
+    });
     try {
       return await run(api).catch((e: unknown) => e);
     } finally {
@@ -144,13 +167,29 @@ describe('DeezerAPI answers lost on the way back', () => {
 
   type Account = { song: number; mix: number; full: number };
   it.each<[string, (api: DeezerAPI, a: Account) => Promise<unknown>, (a: Account) => void]>([
-    ['a playlist creation', (api) => api.createPlaylist('Mix'), () => expect([...state().playlists.values()].filter((p) => p.title === 'Mix')).toHaveLength(1)],
-    ['an add to a playlist', (api, a) => api.addTracksToPlaylist(String(a.mix), [String(a.song)]), (a) => expect(state().playlistTrackIds(a.mix)).toEqual([a.song])],
-    ['an add to the liked songs', (api, a) => api.addTrackToLibrary(String(a.song)), (a) => expect(state().likedTrackIds(deezer.user.id)).toEqual([a.song])],
-    ['a removal from a playlist', (api, a) => api.removeTracksFromPlaylist(String(a.full), [String(a.song)]), (a) => expect(state().playlistTrackIds(a.full)).toEqual([])],
+    [
+      'a playlist creation',
+      (api) => api.createPlaylist('Mix'),
+      () => expect([...state().playlists.values()].filter((p) => p.title === 'Mix')).toHaveLength(1),
+    ],
+    [
+      'an add to a playlist',
+      (api, a) => api.addTracksToPlaylist(String(a.mix), [String(a.song)]),
+      (a) => expect(state().playlistTrackIds(a.mix)).toEqual([a.song]),
+    ],
+    [
+      'an add to the liked songs',
+      (api, a) => api.addTrackToLibrary(String(a.song)),
+      (a) => expect(state().likedTrackIds(deezer.user.id)).toEqual([a.song]),
+    ],
+    [
+      'a removal from a playlist',
+      (api, a) => api.removeTracksFromPlaylist(String(a.full), [String(a.song)]),
+      (a) => expect(state().playlistTrackIds(a.full)).toEqual([]),
+    ],
     ['a playlist removal', (api, a) => api.removePlaylist(String(a.mix)), (a) => expect(state().playlists.has(a.mix)).toBe(false)],
   ])('sends %s once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
-    const song = songs(1)[0]!.id;
+    const song = songs(1)[0].id;
     const account: Account = {
       song,
       mix: state().newPlaylist({ creatorId: deezer.user.id, title: 'Old mix' }).id,
@@ -179,7 +218,11 @@ describe('DeezerAPI paging', () => {
     const batches: string[][] = [];
     await deezer.api().getPaginatedPlaylistItems(String(playlist.id), (batch) => void batches.push(batch.map((t) => t.globalId)));
     expect(batches.map((b) => b.length)).toEqual([49, 50, 20]);
-    expect(requests().map((r) => [r.query.get('index'), r.query.get('limit')])).toEqual([['0', '50'], ['50', '50'], ['100', '50']]);
+    expect(requests().map((r) => [r.query.get('index'), r.query.get('limit')])).toEqual([
+      ['0', '50'],
+      ['50', '50'],
+      ['100', '50'],
+    ]);
     expect(batches.flat()).toEqual(tracks.filter((_, i) => i !== 3).map((t) => String(t.id)));
   });
 
@@ -211,7 +254,12 @@ describe('DeezerAPI paging', () => {
 
 describe('DeezerAPI history', () => {
   it.each([
-    ['abc', 0], ['-5', 0], [null, 0], ['50', 50], ['7.5', 7], ['12', 12],
+    ['abc', 0],
+    ['-5', 0],
+    [null, 0],
+    ['50', 50],
+    ['7.5', 7],
+    ['12', 12],
   ])('reads the cursor %j as the index %i', (cursor, index) => {
     expect(deezerHistoryIndex(cursor)).toBe(index);
   });

@@ -111,13 +111,14 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
       throw wrongResponseError('DeezerAPI', response.status, url, body);
     }
     const error = (answer as { error?: unknown } | null)?.error;
-    if (typeof error === 'object' && error !== null) this.handleError(error as { code?: unknown; message?: unknown });
+    if (typeof error === 'object' && error !== null) this.handleError(error);
     return answer;
   }
 
   private handleError({ code, message }: { code?: unknown; message?: unknown }): never {
     const text = typeof message === 'string' ? message : '';
-    if (code === DeezerErrorCode.tokenInvalid) throw new NotAuthenticatedError({ authId: this.userId, importerId: ImporterId.Deezer }, text);
+    if (code === DeezerErrorCode.tokenInvalid)
+      throw new NotAuthenticatedError({ authId: this.userId, importerId: ImporterId.Deezer }, text);
     if (code === DeezerErrorCode.dataNotFound) throw new CollectionDoesNotExistsError();
     throw new FetchError(typeof code === 'number' || typeof code === 'string' ? code : 'unknown', text);
   }
@@ -246,32 +247,59 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
   async updateTracksInPlaylist(id: string, ids: string[], kind: PlaylistTracksChange): Promise<void> {
     if (ids.length === 0) return;
     const listName = kind === 'move' ? 'order' : 'songs';
-    await this.fetch(encodedPath`playlist/${id}/tracks`, { request_method: kind === 'remove' ? 'DELETE' : 'POST', [listName]: ids.join(',') });
+    await this.fetch(encodedPath`playlist/${id}/tracks`, {
+      request_method: kind === 'remove' ? 'DELETE' : 'POST',
+      [listName]: ids.join(','),
+    });
   }
 
   // ---- paged readers -------------------------------------------------------------------------
 
-  private pages<P extends { next: string | null }, T>(read: (index: number, limit: number) => Promise<P>, items: (page: P) => T[], onBatch: OnBatch<T>) {
+  private pages<P extends { next: string | null }, T>(
+    read: (index: number, limit: number) => Promise<P>,
+    items: (page: P) => T[],
+    onBatch: OnBatch<T>,
+  ) {
     return readPages({ checkAborted: () => this.checkAborted(), pageSize: PAGE_SIZE, read, items, hasMore: hasNext, onBatch });
   }
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<DeezerPlaylist>): Promise<void> {
-    return this.pages((i, l) => this.getLibraryPlaylistsPage(i, l), (page) => page.playlists, onBatch);
+    return this.pages(
+      (i, l) => this.getLibraryPlaylistsPage(i, l),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedPlaylistItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((i, l) => this.getPlaylistItemsPage(id, i, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      (i, l) => this.getPlaylistItemsPage(id, i, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((i, l) => this.getLibraryTracksPage(i, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      (i, l) => this.getLibraryTracksPage(i, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages((i, l) => this.getLibraryAlbumsPage(i, l), (page) => page.albums, onBatch);
+    return this.pages(
+      (i, l) => this.getLibraryAlbumsPage(i, l),
+      (page) => page.albums,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages((i, l) => this.getLibraryArtistsPage(i, l), (page) => page.artists, onBatch);
+    return this.pages(
+      (i, l) => this.getLibraryArtistsPage(i, l),
+      (page) => page.artists,
+      onBatch,
+    );
   }
 }

@@ -56,7 +56,16 @@ describe('Deezer converters', () => {
       previewUrl: 'https://cdns-preview.example/3135556.mp3',
       publicUrl: 'https://www.deezer.com/track/3135556',
       explicit: false,
-      artists: [{ globalId: '27', name: 'Daft Punk', importerId: 'deezer', imageUrl: 'https://img.example/27.jpg', publicUrl: 'https://www.deezer.com/artist/27', followers: null }],
+      artists: [
+        {
+          globalId: '27',
+          name: 'Daft Punk',
+          importerId: 'deezer',
+          imageUrl: 'https://img.example/27.jpg',
+          publicUrl: 'https://www.deezer.com/artist/27',
+          followers: null,
+        },
+      ],
       albums: [
         {
           globalId: '302127',
@@ -99,7 +108,14 @@ describe('Deezer converters', () => {
 
   it('reads a playlist whole: creation date as UTC, access from "public", and drops one without id or title', () => {
     const playlist = DeezerPlaylist.fromData(playlistAnswer({ public: true, description: 'About' }), '2529')!;
-    expect(playlist).toMatchObject({ name: 'Loved Tracks', itemCount: 12, followers: 0, description: 'About', access: CollectionAccess.public, imageUrl: 'https://img.example/p.jpg' });
+    expect(playlist).toMatchObject({
+      name: 'Loved Tracks',
+      itemCount: 12,
+      followers: 0,
+      description: 'About',
+      access: CollectionAccess.public,
+      imageUrl: 'https://img.example/p.jpg',
+    });
     expect(playlist.dateAdded?.toISOString()).toBe('2026-06-30T23:30:00.000Z');
     expect(DeezerPlaylist.fromData(playlistAnswer({ public: undefined, creation_date: '' }), '2529')).toMatchObject({ access: null });
     expect(DeezerPlaylist.fromData(playlistAnswer({ public: undefined, creation_date: '' }), '2529')!.dateAdded).toBeUndefined();
@@ -108,7 +124,15 @@ describe('Deezer converters', () => {
   });
 
   it.each([
-    ['contributors', [{ id: 1, name: 'A' }, { id: 0, name: 'dropped' }], { id: 9, name: 'Own' }, ['1']],
+    [
+      'contributors',
+      [
+        { id: 1, name: 'A' },
+        { id: 0, name: 'dropped' },
+      ],
+      { id: 9, name: 'Own' },
+      ['1'],
+    ],
     ['no convertible contributor: the album artist', [{ id: 0 }], { id: 9, name: 'Own' }, ['9']],
     ['no contributors: the album artist', undefined, { id: 9, name: 'Own' }, ['9']],
     ['an artist that does not convert', undefined, { id: 9, name: '' }, null],
@@ -119,7 +143,17 @@ describe('Deezer converters', () => {
   });
 
   it('turns a saved album into an entry with its counts', () => {
-    expect(convertDeezerCollectionAlbum({ id: 302127, title: 'Discovery', nb_tracks: 14, fans: 5, cover: 'c', link: 'l', artist: { id: 27, name: 'Daft Punk' } })).toMatchObject({
+    expect(
+      convertDeezerCollectionAlbum({
+        id: 302127,
+        title: 'Discovery',
+        nb_tracks: 14,
+        fans: 5,
+        cover: 'c',
+        link: 'l',
+        artist: { id: 27, name: 'Daft Punk' },
+      }),
+    ).toMatchObject({
       globalId: '302127',
       entryId: '302127',
       tracksCount: 14,
@@ -129,7 +163,10 @@ describe('Deezer converters', () => {
   });
 
   it('numbers history entries by their time and drops items without a track', () => {
-    const page = convertDeezerHistoryResponse({ data: [{ ...trackAnswer, timestamp: 1_700_000_001 }, { id: 0 }, { ...trackAnswer, timestamp: 'x' }], next: 'n' });
+    const page = convertDeezerHistoryResponse({
+      data: [{ ...trackAnswer, timestamp: 1_700_000_001 }, { id: 0 }, { ...trackAnswer, timestamp: 'x' }],
+      next: 'n',
+    });
     expect(page.entries.map((e) => e.playedAt)).toEqual([1_700_000_001_000, null]);
     expect(page.itemCount).toBe(3);
   });

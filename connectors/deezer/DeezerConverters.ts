@@ -7,7 +7,12 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { RecentlyPlayedEntry } from '../../music/importers/MusicImporter.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import {
   createGenericCollectionArtist,
   createGenericGlobalArtist,
@@ -169,7 +174,10 @@ export function extractDeezerAlbumData(album: DeezerAlbumObject | null | undefin
   };
 }
 
-export function convertDeezerGlobalAlbum(album: DeezerAlbumObject | null | undefined, fallbackArtist?: DeezerArtistObject | null): GenericGlobalAlbum | null {
+export function convertDeezerGlobalAlbum(
+  album: DeezerAlbumObject | null | undefined,
+  fallbackArtist?: DeezerArtistObject | null,
+): GenericGlobalAlbum | null {
   const data = extractDeezerAlbumData(album, fallbackArtist);
   return data ? createGenericGlobalAlbum(data) : null;
 }
@@ -213,7 +221,10 @@ export function convertDeezerGlobalTrack(track: DeezerTrackObject | null | undef
 }
 
 /** A track as an entry; `position` is the entry's place in its list when the reader knows it. */
-export function convertDeezerCollectionTrack(track: DeezerTrackObject | null | undefined, position?: number): GenericCollectionTrack | null {
+export function convertDeezerCollectionTrack(
+  track: DeezerTrackObject | null | undefined,
+  position?: number,
+): GenericCollectionTrack | null {
   const data = extractDeezerTrackData(track);
   if (!data) return null;
   return createGenericCollectionTrack({ ...data, entryId: data.globalId, position: position ?? data.position });
@@ -233,7 +244,8 @@ export class DeezerPlaylist extends GenericCollection {
     if (!playlist || rawId === null || name === null) return null;
     const creatorId = convertDeezerId(playlist.creator?.id);
     let type = CollectionType.LIKED_PLAYLIST;
-    if (creatorId !== null && creatorId === userId) type = playlist.is_loved_track === true ? CollectionType.MY_SONGS : CollectionType.PLAYLIST;
+    if (creatorId !== null && creatorId === userId)
+      type = playlist.is_loved_track === true ? CollectionType.MY_SONGS : CollectionType.PLAYLIST;
     return new DeezerPlaylist({
       rawId,
       name,
@@ -252,14 +264,28 @@ export class DeezerPlaylist extends GenericCollection {
 /** The account's saved albums. */
 export class DeezerAlbums extends FixedCollection {
   constructor(authId: string, itemCount: number | null, webUrl: string) {
-    super({ type: CollectionType.ALBUMS, rawIdPrefix: 'deezer-albums-', authId, name: 'Albums', itemCount, publicUrl: `${webUrl}/profile/${authId}/albums` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawIdPrefix: 'deezer-albums-',
+      authId,
+      name: 'Albums',
+      itemCount,
+      publicUrl: `${webUrl}/profile/${authId}/albums`,
+    });
   }
 }
 
 /** The account's followed artists. */
 export class DeezerArtists extends FixedCollection {
   constructor(authId: string, itemCount: number | null, webUrl: string) {
-    super({ type: CollectionType.ARTISTS, rawIdPrefix: 'deezer-artists-', authId, name: 'Artists', itemCount, publicUrl: `${webUrl}/profile/${authId}/artists` });
+    super({
+      type: CollectionType.ARTISTS,
+      rawIdPrefix: 'deezer-artists-',
+      authId,
+      name: 'Artists',
+      itemCount,
+      publicUrl: `${webUrl}/profile/${authId}/artists`,
+    });
   }
 }
 

@@ -48,10 +48,15 @@ describe('DeezerImporter class', () => {
   it('is found by its id, with its flags and capability answers on the class and its instances', () => {
     expect(getImporterById('deezer')).toBe(DeezerImporter);
     const answers = capabilityNames.filter((name) => DeezerImporter[name]()).join(',');
-    expect(answers).toBe('doesSupportAlbums,doesSupportArtists,doesSupportRemovingTracks,doesSupportMovingManyItems,doesSupportAddingItemsToLikedSongs');
+    expect(answers).toBe(
+      'doesSupportAlbums,doesSupportArtists,doesSupportRemovingTracks,doesSupportMovingManyItems,doesSupportAddingItemsToLikedSongs',
+    );
     const { doesSupportMovingManyItems, doesSupportPublishingPlaylists } = deezer.importer();
     expect([doesSupportMovingManyItems(), doesSupportPublishingPlaylists()]).toEqual([true, false]);
-    expect([DeezerImporter.areLikedTracksConnectedWithLikedAlbums, DeezerImporter.areLikedTracksConnectedWithLikedArtists]).toEqual([false, false]);
+    expect([DeezerImporter.areLikedTracksConnectedWithLikedAlbums, DeezerImporter.areLikedTracksConnectedWithLikedArtists]).toEqual([
+      false,
+      false,
+    ]);
     expect((DeezerImporter as { areTrackEntryIdAndGlobalIdDifferent?: boolean }).areTrackEntryIdAndGlobalIdDifferent).toBeUndefined();
     expect('moveTrack' in deezer.importer()).toBe(false);
   });
@@ -65,7 +70,9 @@ describe('DeezerImporter class', () => {
       const auth = integrationUserToGenericAuthData(VantrelIntegrationId.Deezer, integrationUserOf(stored));
       expect(auth).toMatchObject({ authId: String(bob.id), userUUID: 'u-bob', title: 'Bob' });
       const listed: GenericCollection[] = [];
-      await new DeezerImporter(auth, undefined, { api: deezer.settings }).getPaginatedCollections({ onBatch: (batch) => void listed.push(...batch) });
+      await new DeezerImporter(auth, undefined, { api: deezer.settings }).getPaginatedCollections({
+        onBatch: (batch) => void listed.push(...batch),
+      });
       expect(listed.map((c) => c.rawId)).toContain(String(bob.lovedPlaylistId));
     } finally {
       await peers.close();
@@ -86,22 +93,34 @@ describe('DeezerImporter collections', () => {
       [[CollectionType.ARTISTS, `deezer-artists-${deezer.userId}`, 0]],
       [[CollectionType.MY_SONGS, String(deezer.user.lovedPlaylistId), 0]],
     ]);
-    expect(requests().slice(0, 2).map((r) => [r.path, r.query.get('limit')])).toEqual([['user/me/albums', '1'], ['user/me/artists', '1']]);
+    expect(
+      requests()
+        .slice(0, 2)
+        .map((r) => [r.path, r.query.get('limit')]),
+    ).toEqual([
+      ['user/me/albums', '1'],
+      ['user/me/artists', '1'],
+    ]);
   });
 
   it('reads a fixed collection with a fresh count and a playlist from the service', async () => {
     state().saveAlbums(deezer.user.id, [songs(1)[0].albumId]);
     const importer = deezer.importer();
-    expect(await importer.getCollection({ collection: new GenericCollection({ rawId: 'x', name: 'Albums', type: CollectionType.ALBUMS }) })).toMatchObject({ itemCount: 1 });
+    expect(
+      await importer.getCollection({ collection: new GenericCollection({ rawId: 'x', name: 'Albums', type: CollectionType.ALBUMS }) }),
+    ).toMatchObject({ itemCount: 1 });
     const list = playlistOf([]);
     expect(await importer.getCollection({ collection: list })).toMatchObject({ name: 'Mix', type: CollectionType.PLAYLIST });
-    await expect(importer.getCollection({ collection: new GenericCollection({ rawId: '0', name: '', type: CollectionType.PLAYLIST }) })).rejects.toBeInstanceOf(
-      CollectionDoesNotExistsError,
-    );
+    await expect(
+      importer.getCollection({ collection: new GenericCollection({ rawId: '0', name: '', type: CollectionType.PLAYLIST }) }),
+    ).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
   it('creates a private playlist with the description, and reports a refusal as CouldNotCreateCollection', async () => {
-    const created = await deezer.importer().createCollection({ collection: new GenericCollection({ rawId: 's', name: 'Copy', type: CollectionType.PLAYLIST }), description: 'From Spotify' });
+    const created = await deezer.importer().createCollection({
+      collection: new GenericCollection({ rawId: 's', name: 'Copy', type: CollectionType.PLAYLIST }),
+      description: 'From Spotify',
+    });
     expect(created).toMatchObject({ name: 'Copy', type: CollectionType.PLAYLIST, itemCount: 0 });
     expect(state().playlist(Number(created.rawId)).description).toBe('From Spotify');
     deezer.peer.fail('forbidden', { body: 'no' });
@@ -152,10 +171,16 @@ describe('DeezerImporter writes', () => {
     // The engine removes the second copy of a (position 2); the service removes every copy.
     await deezer.importer().removeTracksFromCollection({ collection, tracks: [entries[2]], getExistingTracks: () => entries });
     expect(state().playlistTrackIds(collection.rawId).sort()).toEqual([a.id, b.id, c.id].sort());
-    expect(state().playlistTrackIds(collection.rawId).filter((id) => id === a.id)).toHaveLength(1);
+    expect(
+      state()
+        .playlistTrackIds(collection.rawId)
+        .filter((id) => id === a.id),
+    ).toHaveLength(1);
     // Both copies asked to go: none comes back.
     const again = await readAll(collection);
-    await deezer.importer().removeTracksFromCollection({ collection, tracks: again.filter((t) => t.globalId === String(a.id)), getExistingTracks: () => again });
+    await deezer
+      .importer()
+      .removeTracksFromCollection({ collection, tracks: again.filter((t) => t.globalId === String(a.id)), getExistingTracks: () => again });
     expect(state().playlistTrackIds(collection.rawId)).toEqual([b.id, c.id]);
   });
 
@@ -193,7 +218,11 @@ describe('DeezerImporter clearing', () => {
     state().likeTracks(deezer.user.id, liked);
     const calls: [number, number][] = [];
     await deezer.importer().clearCollection({ collection: likedSongs(), callback: (done, total) => void calls.push([done, total]) });
-    expect(calls).toEqual([[1, 3], [2, 3], [3, 3]]);
+    expect(calls).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect(writes().map((r) => r.path)).toEqual(['user/me/tracks', 'user/me/tracks', 'user/me/tracks']);
     expect(state().likedTrackIds(deezer.user.id)).toEqual([]);
 
@@ -209,7 +238,10 @@ describe('DeezerImporter clearing', () => {
   });
 
   it.each([CollectionType.ALBUMS, CollectionType.ARTISTS])('refuses to empty the collection of type %i', async (type) => {
-    const error = await deezer.importer().clearCollection({ collection: new GenericCollection({ rawId: 'x', name: 'x', type }) }).catch((e: unknown) => e);
+    const error = await deezer
+      .importer()
+      .clearCollection({ collection: new GenericCollection({ rawId: 'x', name: 'x', type }) })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClearingNotSupportedError);
     expect((error as Error).message).toBe(`Deezer cannot empty a ${type === CollectionType.ALBUMS ? 'ALBUMS' : 'ARTISTS'} collection`);
   });
@@ -221,7 +253,13 @@ describe('DeezerImporter clearing', () => {
     await deezer.importer().getPaginatedAlbums({ onBatch: (batch) => void saved.push(...batch) });
     const calls: [number, number][] = [];
     await deezer.importer().removeAlbumsFromLibrary({ albums: saved, callback: (d, t) => void calls.push([d, t]) });
-    expect([calls, state().user(deezer.user.id).savedAlbumIds]).toEqual([[[1, 2], [2, 2]], []]);
+    expect([calls, state().user(deezer.user.id).savedAlbumIds]).toEqual([
+      [
+        [1, 2],
+        [2, 2],
+      ],
+      [],
+    ]);
   });
 });
 
@@ -233,7 +271,11 @@ describe('DeezerImporter matching', () => {
     expect(requests()).toHaveLength(1);
     const plain = await deezer.importer().matchTracks({ queryProps: { track: 'So What Miles Davis', album: 'Blue' } });
     expect(plain.map((t) => t.name)).toEqual(['So What']);
-    expect(requests().map((r) => r.query.get('q'))).toEqual(['track:"So What" artist:"Miles Davis"', 'track:"So What Miles Davis" album:"Blue"', 'So What Miles Davis Blue']);
+    expect(requests().map((r) => r.query.get('q'))).toEqual([
+      'track:"So What" artist:"Miles Davis"',
+      'track:"So What Miles Davis" album:"Blue"',
+      'So What Miles Davis Blue',
+    ]);
     expect(await deezer.importer().matchArtists({ queryProps: { isrc: 'USRC17607839' } })).toEqual([]);
     expect(requests()).toHaveLength(3);
   });

@@ -10,10 +10,18 @@ import type {
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  convertGlobalArtistToCollectionArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
@@ -50,7 +58,10 @@ export const deezerCapabilityTable = {
   id: ImporterId.Deezer,
   flags: { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
   capabilities: [
-    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportMovingManyItems',
+    'doesSupportAlbums',
+    'doesSupportArtists',
+    'doesSupportRemovingTracks',
+    'doesSupportMovingManyItems',
     'doesSupportAddingItemsToLikedSongs',
   ],
   publishesPlaylists: false,
@@ -102,7 +113,13 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     return new DeezerPlaylist({ rawId: id, name: collection.name, type: CollectionType.PLAYLIST, itemCount: 0 });
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.deezerApi.addTrackToLibrary(globalTrack.globalId);
     else await this.deezerApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
@@ -118,7 +135,10 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
 
   async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     const order = moveItemsByOffset({ allTracks, tracksToMove, offset });
-    await this.deezerApi.moveTracksInPlaylist(collection.rawId, order.map((track) => track.entryId));
+    await this.deezerApi.moveTracksInPlaylist(
+      collection.rawId,
+      order.map((track) => track.entryId),
+    );
   }
 
   /**
@@ -141,7 +161,12 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     }
     const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     if (collection.type === CollectionType.MY_SONGS) {
-      await removeOneByOne(ids, (id) => this.deezerApi.removeTrackFromLibrary(id), callback, () => this.deezerApi.checkAborted());
+      await removeOneByOne(
+        ids,
+        (id) => this.deezerApi.removeTrackFromLibrary(id),
+        callback,
+        () => this.deezerApi.checkAborted(),
+      );
     } else {
       await this.deezerApi.removeTracksFromPlaylist(collection.rawId, ids);
     }
@@ -176,11 +201,25 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
   }
 
   async removeAlbumsFromLibrary({ albums, callback }: { albums: GenericCollectionAlbum[]; callback?: ProgressCallback }): Promise<void> {
-    await removeOneByOne(albums.map((album) => album.entryId), (id) => this.deezerApi.removeAlbumFromLibrary(id), callback);
+    await removeOneByOne(
+      albums.map((album) => album.entryId),
+      (id) => this.deezerApi.removeAlbumFromLibrary(id),
+      callback,
+    );
   }
 
-  async removeArtistsFromLibrary({ artists, callback }: { artists: GenericCollectionArtist[]; callback?: ProgressCallback }): Promise<void> {
-    await removeOneByOne(artists.map((artist) => artist.entryId), (id) => this.deezerApi.removeArtistFromLibrary(id), callback);
+  async removeArtistsFromLibrary({
+    artists,
+    callback,
+  }: {
+    artists: GenericCollectionArtist[];
+    callback?: ProgressCallback;
+  }): Promise<void> {
+    await removeOneByOne(
+      artists.map((artist) => artist.entryId),
+      (id) => this.deezerApi.removeArtistFromLibrary(id),
+      callback,
+    );
   }
 
   /** Renames and describes a playlist; Deezer's playlists keep their visibility. */

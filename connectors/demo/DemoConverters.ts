@@ -18,9 +18,7 @@ export const DemoConverters = {
       name: rawSourceTrack?.name || queryProps.track || '',
       importerId,
       isrc: queryProps.isrc || null,
-      artists: artistName
-        ? [createGenericGlobalArtist({ globalId: `demo:artist:${artistName}`, name: artistName, importerId })]
-        : null,
+      artists: artistName ? [createGenericGlobalArtist({ globalId: `demo:artist:${artistName}`, name: artistName, importerId })] : null,
       albums: albumName ? [createGenericGlobalAlbum({ globalId: `demo:album:${albumName}`, name: albumName, importerId })] : null,
       isAvailable: !decision.regionLocked,
     });

@@ -24,8 +24,13 @@ export const demoCapabilityTable = {
     areLikedTracksConnectedWithLikedArtists: false,
   },
   capabilities: [
-    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportAddingItemOnPosition', 'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+    'doesSupportAlbums',
+    'doesSupportArtists',
+    'doesSupportRemovingTracks',
+    'doesSupportSearchByISRC',
+    'doesSupportAddingItemOnPosition',
+    'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
   ],
 } satisfies ImporterCapabilityTable;
 

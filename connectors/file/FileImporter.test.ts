@@ -20,9 +20,7 @@ describe('FileImporter', () => {
       expiresAt: null,
       additionalData: { sourceFilePath: undefined, targetDirectory: undefined },
     });
-    expect(new FileAPI({ sourceFilePath: 'C:\\music\\list.xlsx' }).getAuthData().authId).toBe(
-      'file-auth-id|C:\\music\\list.xlsx|',
-    );
+    expect(new FileAPI({ sourceFilePath: 'C:\\music\\list.xlsx' }).getAuthData().authId).toBe('file-auth-id|C:\\music\\list.xlsx|');
   });
 
   it('does nothing remotely and copies a track into an entry', async () => {

@@ -14,8 +14,12 @@ export const fileCapabilityTable = {
   id: ImporterId.File,
   flags: { isBackupImporter: true, areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
   capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
-    'doesSupportAddingItemOnPosition', 'doesSupportMovingManyItems',
+    'doesSupportReAuth',
+    'doesSupportAlbums',
+    'doesSupportArtists',
+    'doesSupportRemovingTracks',
+    'doesSupportAddingItemOnPosition',
+    'doesSupportMovingManyItems',
   ],
 } satisfies ImporterCapabilityTable;
 

@@ -35,7 +35,10 @@ describe('GaanaAPI requests', () => {
       let lost = false;
       proxy.intercept = () => (lost ? { action: 'pass' } : ((lost = true), { action: 'lose' }));
       const webUrl = proxy.baseUrl.replace(/\/$/, '');
-      const api = new GaanaAPI(gaana.auth.additionalData!.cookies as Record<string, string>, gaana.user.id, undefined, { ...gaana.settings, addresses: { webUrl, apiUrl: `${webUrl}/api` } });
+      const api = new GaanaAPI(gaana.auth.additionalData!.cookies as Record<string, string>, gaana.user.id, undefined, {
+        ...gaana.settings,
+        addresses: { webUrl, apiUrl: `${webUrl}/api` },
+      });
       await expect(api.loadPlaylistPage()).resolves.toBeDefined();
       expect(requestsTo('myPlaylists')).toHaveLength(2);
     } finally {
@@ -95,13 +98,36 @@ describe('GaanaAPI failures', () => {
   it.each([
     ['a 403', { status: 403, body: 'Forbidden' }, NotAuthenticatedError, 'Forbidden'],
     ['a 401', { status: 401, body: 'Unauthorized' }, NotAuthenticatedError, 'Unauthorized'],
-    ['Status 0 "Authentication failed"', { status: 200, body: { Status: 0, Error: 'Authentication failed', msg: 'Login again' } }, NotAuthenticatedError, 'Login again'],
-    ['Status 0 "Username or Password missing"', { status: 200, body: { Status: '0', Error: 'Username or Password missing', msg: 'Who?' } }, NotAuthenticatedError, 'Who?'],
-    ['Status 0 with another error', { status: 200, body: { Status: 0, Error: 'Busy', msg: 'Later' } }, FetchError, '{"Status":0,"Error":"Busy","msg":"Later"}'],
-    ['a 404', { status: 404, body: 'Not Found' }, FetchError, /^When trying to fetch "http:\/\/127\.0\.0\.1:\d+\/apiv2\?page=0&type=myPlaylists" got wrong response\[404\]: Not Found$/],
+    [
+      'Status 0 "Authentication failed"',
+      { status: 200, body: { Status: 0, Error: 'Authentication failed', msg: 'Login again' } },
+      NotAuthenticatedError,
+      'Login again',
+    ],
+    [
+      'Status 0 "Username or Password missing"',
+      { status: 200, body: { Status: '0', Error: 'Username or Password missing', msg: 'Who?' } },
+      NotAuthenticatedError,
+      'Who?',
+    ],
+    [
+      'Status 0 with another error',
+      { status: 200, body: { Status: 0, Error: 'Busy', msg: 'Later' } },
+      FetchError,
+      '{"Status":0,"Error":"Busy","msg":"Later"}',
+    ],
+    [
+      'a 404',
+      { status: 404, body: 'Not Found' },
+      FetchError,
+      /^When trying to fetch "http:\/\/127\.0\.0\.1:\d+\/apiv2\?page=0&type=myPlaylists" got wrong response\[404\]: Not Found$/,
+    ],
   ])('turns %s into the error it stands for', async (_, answer, type, message) => {
     gaana.peer.controls.failNext('myPlaylists', answer);
-    const error = await gaana.api().loadPlaylistPage().catch((e: unknown) => e);
+    const error = await gaana
+      .api()
+      .loadPlaylistPage()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect((error as Error).message).toMatch(message);
     if (type === NotAuthenticatedError) expect(error).toMatchObject({ authId: '7301', importerId: 'gaana' });
@@ -145,7 +171,10 @@ describe('GaanaAPI reading', () => {
 
   it('gathers every page of the liked songs and of the favourite albums', async () => {
     const tracks = state().addTracks(25);
-    state().favouriteSongs.set(gaana.user.id, tracks.map((t) => t.id));
+    state().favouriteSongs.set(
+      gaana.user.id,
+      tracks.map((t) => t.id),
+    );
     expect((await gaana.api().loadAllLikedTracks()).map((t) => t.globalId)).toEqual(tracks.map((t) => `${t.id}|${t.seokey}`));
     const album = state().albumOf(tracks[0]);
     state().favouriteAlbums.set(gaana.user.id, [album.id]);
@@ -155,7 +184,13 @@ describe('GaanaAPI reading', () => {
   });
 
   it('tells an own playlist from a followed one by its owner, and a missing one from both', async () => {
-    const own = state().addPlaylist(gaana.user.id, 'Mine', state().addTracks(2).map((t) => t.id));
+    const own = state().addPlaylist(
+      gaana.user.id,
+      'Mine',
+      state()
+        .addTracks(2)
+        .map((t) => t.id),
+    );
     const other = state().addUser({ id: '8800', fullName: 'Ravi' });
     const theirs = state().addPlaylist(other.id, 'Theirs');
     const detail = await gaana.api().loadAllPlaylistsItems(`${own.id}|${own.seokey}`);
@@ -187,7 +222,13 @@ describe('GaanaAPI search', () => {
     await api.search('tum hi ho', 'track');
     await api.search('arijit', 'track');
     expect(gaana.peer.controls.requests.map((r) => r.route)).toEqual(['myPlaylists', 'search', 'search']);
-    expect(Object.fromEntries(requestsTo('search')[0].query)).toEqual({ type: 'search', keyword: 'tum hi ho', country: 'IN', page: '0', secType: 'track' });
+    expect(Object.fromEntries(requestsTo('search')[0].query)).toEqual({
+      type: 'search',
+      keyword: 'tum hi ho',
+      country: 'IN',
+      page: '0',
+      secType: 'track',
+    });
   });
 
   it('asks the playlist page again while the site names no country', async () => {
@@ -238,7 +279,10 @@ describe('GaanaAPI playlist creation', () => {
   });
 
   it('turns a refused creation into CouldNotCreateCollection with the site’s message', async () => {
-    const error = await gaana.api().createPlaylist('  ').catch((e: unknown) => e);
+    const error = await gaana
+      .api()
+      .createPlaylist('  ')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CouldNotCreateCollection);
     expect((error as Error).message).toBe('Please enter a playlist name');
   });
@@ -247,7 +291,11 @@ describe('GaanaAPI playlist creation', () => {
 describe('GaanaAPI removal and abort', () => {
   it('removes entries with the playlist’s current title, and sends nothing for none', async () => {
     const tracks = state().addTracks(3);
-    const playlist = state().addPlaylist(gaana.user.id, 'Mix', tracks.map((t) => t.id));
+    const playlist = state().addPlaylist(
+      gaana.user.id,
+      'Mix',
+      tracks.map((t) => t.id),
+    );
     const api = gaana.api();
     await api.removeTracksFromPlaylist(`${playlist.id}|${playlist.seokey}`, []);
     expect(gaana.peer.controls.count()).toBe(0);

@@ -49,8 +49,7 @@ export const CREATED_PLAYLIST_LOOKUPS = 4;
 /** The wait before each further look. */
 export const CREATED_PLAYLIST_WAIT_MS = 1_000;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /**
@@ -194,7 +193,11 @@ export class GaanaAPI extends WebSessionClient {
   }
 
   loadPaginatedPlaylists(onBatch: OnBatch<GaanaPlaylist>, type = 'myPlaylists'): Promise<void> {
-    return this.readPages((page) => this.loadPlaylistPage(page, type), (answer) => answer.playlists, onBatch);
+    return this.readPages(
+      (page) => this.loadPlaylistPage(page, type),
+      (answer) => answer.playlists,
+      onBatch,
+    );
   }
 
   loadPaginatedLikedPlaylists(onBatch: OnBatch<GaanaPlaylist>): Promise<void> {
@@ -202,7 +205,11 @@ export class GaanaAPI extends WebSessionClient {
   }
 
   loadPaginatedAlbums(onBatch: OnBatch<GenericGlobalAlbum>): Promise<void> {
-    return this.readPages((page) => this.loadAlbumPage(page), (answer) => answer.albums, onBatch);
+    return this.readPages(
+      (page) => this.loadAlbumPage(page),
+      (answer) => answer.albums,
+      onBatch,
+    );
   }
 
   async loadAllLikedTracks(): Promise<GenericCollectionTrack[]> {
@@ -227,7 +234,8 @@ export class GaanaAPI extends WebSessionClient {
   async createPlaylist(title: string): Promise<GaanaPlaylist | null> {
     const { jsonData } = await this.write('createPlaylist', { title });
     const answer = isRecord(jsonData) ? jsonData : {};
-    if (tryParseInt(answer.status) !== 1) throw new CouldNotCreateCollection(typeof answer.message === 'string' ? answer.message : undefined);
+    if (tryParseInt(answer.status) !== 1)
+      throw new CouldNotCreateCollection(typeof answer.message === 'string' ? answer.message : undefined);
     const id = answer.msg === undefined || answer.msg === null ? '' : String(answer.msg);
     if (id === '') return null;
     for (let look = 1; ; look += 1) {

@@ -64,13 +64,29 @@ describe('Gaana converters', () => {
       publicUrl: `${web}/song/kesariya`,
     });
     expect(GaanaAlbum.fromSearchData({ ...hit, seo: '' }, web)).toMatchObject({ globalId: '55|', publicUrl: null });
-    const answer = new GaanaSearchResponse({ gr: [{ ty: 'Album', gd: [hit] }, { ty: 'Track', gd: [hit, { iid: '1' }] }, { ty: 'Track', gd: [hit, hit] }] }, web);
+    const answer = new GaanaSearchResponse(
+      {
+        gr: [
+          { ty: 'Album', gd: [hit] },
+          { ty: 'Track', gd: [hit, { iid: '1' }] },
+          { ty: 'Track', gd: [hit, hit] },
+        ],
+      },
+      web,
+    );
     expect([answer.tracks.length, answer.albums.length]).toEqual([1, 1]);
     expect(new GaanaSearchResponse(undefined)).toMatchObject({ tracks: [], albums: [] });
   });
 
   it('reads albums with their artists, falling back to the primary artist', () => {
-    const album = { album_id: '7', seokey: 'rockstar', title: 'Rockstar', trackcount: '14', artwork: 'https://img.example/r.jpg', artist: [] };
+    const album = {
+      album_id: '7',
+      seokey: 'rockstar',
+      title: 'Rockstar',
+      trackcount: '14',
+      artwork: 'https://img.example/r.jpg',
+      artist: [],
+    };
     expect(GaanaAlbum.fromData({ ...album, primaryartist: { name: 'A. R. Rahman' } }, null, web)).toMatchObject({
       globalId: '7|rockstar',
       tracksCount: 14,

@@ -36,10 +36,12 @@ function usableId(id: unknown, key: unknown, title: unknown): string | null {
   return joinGaanaId(id, key);
 }
 
-const link = (kind: 'album' | 'playlist' | 'song') => (key: unknown, webUrl: string = gaanaAddresses.webUrl) => {
-  const text = nonEmptyText(key);
-  return text ? `${webUrl}/${kind}/${text}` : null;
-};
+const link =
+  (kind: 'album' | 'playlist' | 'song') =>
+  (key: unknown, webUrl: string = gaanaAddresses.webUrl) => {
+    const text = nonEmptyText(key);
+    return text ? `${webUrl}/${kind}/${text}` : null;
+  };
 
 export const createGaanaAlbumUrl = link('album');
 export const createGaanaPlaylistUrl = link('playlist');
@@ -52,7 +54,13 @@ export function getGaanaArtists(artists: unknown): GenericSimplifiedArtist[] | n
   return list
     .map(asRecord)
     .filter((artist) => nonEmptyText(artist.name) !== null)
-    .map((artist) => createGenericSimplifiedArtist({ name: nonEmptyText(artist.name)!, globalId: nonEmptyText(artist.artist_id), importerId: ImporterId.Gaana }));
+    .map((artist) =>
+      createGenericSimplifiedArtist({
+        name: nonEmptyText(artist.name)!,
+        globalId: nonEmptyText(artist.artist_id),
+        importerId: ImporterId.Gaana,
+      }),
+    );
 }
 
 const albumReference = (name: string | null) =>
@@ -157,7 +165,9 @@ export const GaanaAlbum = {
 
 const countOf = (answer: Raw) => tryParseInt(answer.count) ?? 0;
 const tracksOf = (answer: Raw, webUrl?: string) =>
-  listOf(answer.tracks).map((track) => GaanaCollectionTrack.fromData(track, webUrl)).filter(isNonNullableValue);
+  listOf(answer.tracks)
+    .map((track) => GaanaCollectionTrack.fromData(track, webUrl))
+    .filter(isNonNullableValue);
 
 /** A page of the user's own ("myPlaylists") or followed ("myFavPlaylists") playlists. */
 export class GaanaPlaylistsResponse {
@@ -172,7 +182,9 @@ export class GaanaPlaylistsResponse {
   ) {
     const raw = asRecord(answer);
     const type = listType === 'myFavPlaylists' ? CollectionType.LIKED_PLAYLIST : CollectionType.PLAYLIST;
-    this.playlists = listOf(raw.playlist).map((p) => GaanaPlaylist.fromData(p, type, webUrl)).filter(isNonNullableValue);
+    this.playlists = listOf(raw.playlist)
+      .map((p) => GaanaPlaylist.fromData(p, type, webUrl))
+      .filter(isNonNullableValue);
     this.total = countOf(raw);
   }
 }
@@ -199,7 +211,9 @@ export class GaanaAlbumsResponse {
 
   constructor(answer: unknown, webUrl?: string) {
     const raw = asRecord(answer);
-    this.albums = listOf(raw.album).map((album) => GaanaAlbum.fromData(album, null, webUrl)).filter(isNonNullableValue);
+    this.albums = listOf(raw.album)
+      .map((album) => GaanaAlbum.fromData(album, null, webUrl))
+      .filter(isNonNullableValue);
     this.total = countOf(raw);
   }
 }
@@ -236,7 +250,11 @@ export class GaanaSearchResponse {
   constructor(answer?: unknown, webUrl?: string) {
     const groups = listOf(asRecord(answer).gr).map(asRecord);
     const hitsOf = (kind: string) => listOf(groups.find((group) => group.ty === kind)?.gd);
-    this.tracks = hitsOf('Track').map((hit) => GaanaMatchedTrack.fromSearchData(hit, webUrl)).filter(isNonNullableValue);
-    this.albums = hitsOf('Album').map((hit) => GaanaAlbum.fromSearchData(hit, webUrl)).filter(isNonNullableValue);
+    this.tracks = hitsOf('Track')
+      .map((hit) => GaanaMatchedTrack.fromSearchData(hit, webUrl))
+      .filter(isNonNullableValue);
+    this.albums = hitsOf('Album')
+      .map((hit) => GaanaAlbum.fromSearchData(hit, webUrl))
+      .filter(isNonNullableValue);
   }
 }

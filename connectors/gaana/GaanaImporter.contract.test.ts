@@ -11,7 +11,8 @@ describeConnectorContract('Gaana', async () => {
   const gaana = await startGaanaStandIn();
   const { peer, user } = gaana;
   const { state } = peer;
-  const asCollection = (id: string) => GaanaPlaylist.fromData(state.playlistShape(state.playlists.get(id)!), CollectionType.PLAYLIST, peer.webUrl)!;
+  const asCollection = (id: string) =>
+    GaanaPlaylist.fromData(state.playlistShape(state.playlists.get(id)!), CollectionType.PLAYLIST, peer.webUrl)!;
   const joined = (ids: string[]) => ids.map((id) => state.joinedTrackId(id));
   return {
     importer: (signal) => gaana.importer(signal),
@@ -23,9 +24,12 @@ describeConnectorContract('Gaana', async () => {
       const ids = state.addTracks(trackCount).map((track) => track.id);
       return { collection: asCollection(state.addPlaylist(user.id, 'Seeded', ids).id), trackIds: joined(ids) };
     },
-    seedLibraryPlaylists: (count) => Array.from({ length: count }, (_, i) => asCollection(state.addPlaylist(user.id, `List ${i}`).id).rawId),
+    seedLibraryPlaylists: (count) =>
+      Array.from({ length: count }, (_, i) => asCollection(state.addPlaylist(user.id, `List ${i}`).id).rawId),
     seedCatalogueTracks: (count) =>
-      state.addTracks(count).map((t) => createGenericGlobalTrack({ globalId: `${t.id}|${t.seokey}`, name: t.title, importerId: GaanaImporter.id })),
+      state
+        .addTracks(count)
+        .map((t) => createGenericGlobalTrack({ globalId: `${t.id}|${t.seokey}`, name: t.title, importerId: GaanaImporter.id })),
     missingPlaylist: () => new GenericCollection({ rawId: '999999|gone', name: 'Gone', type: CollectionType.PLAYLIST }),
     playlistTrackIds: (rawId) => joined(state.playlistTrackIds(rawId.split('|')[0])),
     expireCredentials: () => state.endSession(gaana.session),

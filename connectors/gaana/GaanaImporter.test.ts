@@ -38,7 +38,14 @@ describe('GaanaImporter class', () => {
     expect(capabilityNames.filter((name) => GaanaImporter[name]())).toEqual(['doesSupportAlbums', 'doesSupportRemovingTracks']);
     expect(GaanaImporter.musicService).toMatchObject({ id: 'gaana', isSupported: false, isAlbumTransferSupported: true });
     const importer: MusicImporter = gaana.importer();
-    for (const absent of ['getPaginatedAlbums', 'getPaginatedArtists', 'matchArtists', 'moveManyTracks', 'updateCollection', 'getCollectionPublicUrl'] as const) {
+    for (const absent of [
+      'getPaginatedAlbums',
+      'getPaginatedArtists',
+      'matchArtists',
+      'moveManyTracks',
+      'updateCollection',
+      'getCollectionPublicUrl',
+    ] as const) {
       expect(importer[absent], absent).toBeUndefined();
     }
   });
@@ -74,23 +81,29 @@ describe('GaanaImporter collections', () => {
 
   it('reads the pseudo-collections afresh, and a followed playlist as a LIKED_PLAYLIST', async () => {
     const importer = gaana.importer();
-    const liked = await importer.getCollection({ collection: new GenericCollection({ rawId: 'gaana-liked-tracks-7301', name: 'x', type: CollectionType.MY_SONGS }) });
+    const liked = await importer.getCollection({
+      collection: new GenericCollection({ rawId: 'gaana-liked-tracks-7301', name: 'x', type: CollectionType.MY_SONGS }),
+    });
     expect([liked.rawId, routes()]).toEqual(['gaana-liked-tracks-7301', []]);
-    await importer.getCollection({ collection: new GenericCollection({ rawId: 'gaana-albums-7301', name: 'x', type: CollectionType.ALBUMS }) });
+    await importer.getCollection({
+      collection: new GenericCollection({ rawId: 'gaana-albums-7301', name: 'x', type: CollectionType.ALBUMS }),
+    });
     expect(routes()).toEqual(['myFavAlbums']);
     const other = state().addUser({ id: '8800', fullName: 'Ravi' });
     const theirs = state().addPlaylist(other.id, 'Theirs');
     expect((await importer.getCollection({ collection: playlistOf(theirs.id) })).type).toBe(CollectionType.LIKED_PLAYLIST);
-    await expect(importer.getCollection({ collection: new GenericCollection({ rawId: '4|gone', name: 'x', type: CollectionType.PLAYLIST }) })).rejects.toBeInstanceOf(
-      CollectionDoesNotExistsError,
-    );
+    await expect(
+      importer.getCollection({ collection: new GenericCollection({ rawId: '4|gone', name: 'x', type: CollectionType.PLAYLIST }) }),
+    ).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
   it.each([CollectionType.MY_SONGS, CollectionType.TOP_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS])(
     'reads no tracks of a %s collection and sends nothing',
     async (type) => {
       let batches = 0;
-      await gaana.importer().getPaginatedTracks({ collection: new GenericCollection({ rawId: 'x', name: 'x', type }), onBatch: () => void (batches += 1) });
+      await gaana
+        .importer()
+        .getPaginatedTracks({ collection: new GenericCollection({ rawId: 'x', name: 'x', type }), onBatch: () => void (batches += 1) });
       expect([batches, routes()]).toEqual([0, []]);
     },
   );
@@ -100,7 +113,9 @@ describe('GaanaImporter writes', () => {
   it('creates a playlist the site lists late only once, and fills it in one request', async () => {
     state().newPlaylistDelayMs = 1_500;
     const importer = gaana.importer();
-    const created = await importer.createCollection({ collection: new GenericCollection({ rawId: 's', name: 'Road trip', type: CollectionType.PLAYLIST }) });
+    const created = await importer.createCollection({
+      collection: new GenericCollection({ rawId: 's', name: 'Road trip', type: CollectionType.PLAYLIST }),
+    });
     const tracks = state().addTracks(3);
     await importer.addManyTracksToCollection({
       collection: created,
@@ -112,12 +127,18 @@ describe('GaanaImporter writes', () => {
     });
     expect(state().playlists.size).toBe(1);
     expect(state().playlistTrackIds(created.rawId.split('|')[0])).toEqual(tracks.map((t) => t.id));
-    expect(routes().filter((r) => r === 'createPlaylist' || r === 'addTracksToPlaylist')).toEqual(['createPlaylist', 'addTracksToPlaylist']);
+    expect(routes().filter((r) => r === 'createPlaylist' || r === 'addTracksToPlaylist')).toEqual([
+      'createPlaylist',
+      'addTracksToPlaylist',
+    ]);
   });
 
   it('passes the site’s refusal of a creation on as CouldNotCreateCollection', async () => {
     gaana.peer.controls.failNext('createPlaylist', { status: 200, body: { status: 0, message: 'Too many playlists' } });
-    const error = await gaana.importer().createCollection({ collection: new GenericCollection({ rawId: 's', name: 'A', type: CollectionType.PLAYLIST }) }).catch((e: unknown) => e);
+    const error = await gaana
+      .importer()
+      .createCollection({ collection: new GenericCollection({ rawId: 's', name: 'A', type: CollectionType.PLAYLIST }) })
+      .catch((e: unknown) => e);
     expect([error instanceof CouldNotCreateCollection, (error as Error).message]).toEqual([true, 'Too many playlists']);
     gaana.peer.controls.failNext('createPlaylist', { status: 200, body: { Status: 0, Error: 'Busy' } });
     await expect(
@@ -126,24 +147,44 @@ describe('GaanaImporter writes', () => {
   });
 
   it('clears a playlist in one edit, and an empty one with a read and no edit', async () => {
-    const full = state().addPlaylist(gaana.user.id, 'Full', state().addTracks(3).map((t) => t.id));
+    const full = state().addPlaylist(
+      gaana.user.id,
+      'Full',
+      state()
+        .addTracks(3)
+        .map((t) => t.id),
+    );
     const empty = state().addPlaylist(gaana.user.id, 'Empty');
     const progress: number[] = [];
     await gaana.importer().clearCollection({ collection: playlistOf(full.id), callback: (done) => void progress.push(done) });
     await gaana.importer().clearCollection({ collection: playlistOf(empty.id) });
     expect([state().playlistTrackIds(full.id), progress]).toEqual([[], []]);
     expect(routes()).toEqual(['playlistDetail', 'playlistDetail', 'editPlaylist', 'playlistDetail']);
-    const error = await gaana.importer().clearCollection({ collection: playlistOf(full.id, CollectionType.LIKED_PLAYLIST) }).catch((e: unknown) => e);
-    expect([error instanceof ClearingNotSupportedError, (error as Error).message]).toEqual([true, 'Gaana cannot empty a LIKED_PLAYLIST collection']);
+    const error = await gaana
+      .importer()
+      .clearCollection({ collection: playlistOf(full.id, CollectionType.LIKED_PLAYLIST) })
+      .catch((e: unknown) => e);
+    expect([error instanceof ClearingNotSupportedError, (error as Error).message]).toEqual([
+      true,
+      'Gaana cannot empty a LIKED_PLAYLIST collection',
+    ]);
   });
 
   it('removes nothing from a followed playlist', async () => {
-    const playlist = state().addPlaylist(gaana.user.id, 'Mix', state().addTracks(1).map((t) => t.id));
+    const playlist = state().addPlaylist(
+      gaana.user.id,
+      'Mix',
+      state()
+        .addTracks(1)
+        .map((t) => t.id),
+    );
     const tracks: GenericCollectionTrack[] = [];
     await gaana.importer().getPaginatedTracks({ collection: playlistOf(playlist.id), onBatch: (batch) => void tracks.push(...batch) });
     const [track] = tracks;
     gaana.peer.controls.requests.length = 0;
-    await expect(gaana.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, CollectionType.LIKED_PLAYLIST), tracks: [track] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      gaana.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, CollectionType.LIKED_PLAYLIST), tracks: [track] }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(routes()).toEqual([]);
   });
 
@@ -164,7 +205,9 @@ describe('GaanaImporter matching and abort', () => {
     const [track] = state().addTracks(1, () => ({ title: 'Kesariya', artist: 'Arijit Singh', album: 'Brahmastra' }));
     state().albumOf(track);
     const importer = gaana.importer();
-    const tracks = await importer.matchTracks({ queryProps: { track: 'Kesariya', artist: 'Arijit Singh', album: 'Brahmastra', isrc: 'X' } });
+    const tracks = await importer.matchTracks({
+      queryProps: { track: 'Kesariya', artist: 'Arijit Singh', album: 'Brahmastra', isrc: 'X' },
+    });
     const albums = await importer.matchAlbums({ queryProps: { album: 'Brahmastra', artist: 'Arijit Singh' } });
     expect([tracks.map((t) => t.name), albums.map((a) => a.name)]).toEqual([['Kesariya'], ['Brahmastra']]);
     expect(gaana.peer.controls.requestsTo('search').map((r) => [r.query.get('keyword'), r.query.get('secType')])).toEqual([

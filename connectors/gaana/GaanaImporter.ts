@@ -60,10 +60,12 @@ export function createGaanaInstance(
  * playlists, playlist reads and edits, albums added to the library, and plain text searches.
  * Every request carries the abort signal the importer was made with.
  */
-export class GaanaImporter extends IdListPlaylistImporter(
-  gaanaCapabilityTable,
-  (authenticationData, abortSignal, options: GaanaImporterOptions) => createGaanaInstance(authenticationData, abortSignal, options.api),
-) implements MusicImporter {
+export class GaanaImporter
+  extends IdListPlaylistImporter(gaanaCapabilityTable, (authenticationData, abortSignal, options: GaanaImporterOptions) =>
+    createGaanaInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
   private get userId(): string {
     return this.api.userId;
   }
@@ -87,7 +89,13 @@ export class GaanaImporter extends IdListPlaylistImporter(
     );
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
     await onBatch((await this.api.loadAllPlaylistsItems(collection.rawId)).tracks);
   }

@@ -22,7 +22,13 @@ afterEach(async () => {
 
 describe.skipIf(!chromiumPath)(`JioSaavn sign-in in a login window${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
   it('captures the session cookies of the sign-in page and makes the account’s credentials from the profile', async () => {
-    const user = jio.peer.state.addUser({ uid: 'meera', firstname: 'Meera', lastname: 'Iyer', email: 'meera@example.test', password: 'pa55' });
+    const user = jio.peer.state.addUser({
+      uid: 'meera',
+      firstname: 'Meera',
+      lastname: 'Iyer',
+      email: 'meera@example.test',
+      password: 'pa55',
+    });
     window = await LoginWindow.open({ headless: true, userAgent: mobileSafariUserAgent });
     await window.loadURL(jio.peer.addresses.loginUrl);
     await window.executeJavaScript(`(() => {

@@ -18,7 +18,10 @@ let jio: JioSaavnStandIn;
 const state = () => jio.peer.state;
 const requestsTo = (call: string) => jio.peer.controls.requestsTo(call);
 const rawIdOf = (id: string) => JioSaavnPlaylist.fromData(state().playlistShape(state().playlists.get(id)!), jio.user.uid)!.rawId;
-const duplicateName = { status: 200, body: { error: { code: 'PLAYLIST_EXISTS', msg: 'You already have a playlist by this name. Please enter a different name' } } };
+const duplicateName = {
+  status: 200,
+  body: { error: { code: 'PLAYLIST_EXISTS', msg: 'You already have a playlist by this name. Please enter a different name' } },
+};
 
 beforeAll(() => {
   useTestPlatformBasedUtils();
@@ -79,12 +82,25 @@ describe('JioSaavnAPI failures', () => {
   it.each([
     ['401', { status: 401, body: 'Unauthorized' }, NotAuthenticatedError, undefined],
     ['403', { status: 403, body: 'Forbidden' }, NotAuthenticatedError, undefined],
-    ['LOGIN_REQUIRED', { status: 200, body: { error: { code: 'LOGIN_REQUIRED', msg: 'Please log in' } } }, NotAuthenticatedError, 'Please log in'],
+    [
+      'LOGIN_REQUIRED',
+      { status: 200, body: { error: { code: 'LOGIN_REQUIRED', msg: 'Please log in' } } },
+      NotAuthenticatedError,
+      'Please log in',
+    ],
     ['another code', { status: 200, body: { error: { code: 'RATE', msg: 'Slow down' } } }, FetchError, '[RATE] Slow down'],
-    ['404', { status: 404, body: 'Not Found' }, FetchError, /^When trying to fetch "http:\/\/127\.0\.0\.1:\d+\/api\.php\?__call=library\.getAll&.*" got wrong response\[404\]: Not Found$/],
+    [
+      '404',
+      { status: 404, body: 'Not Found' },
+      FetchError,
+      /^When trying to fetch "http:\/\/127\.0\.0\.1:\d+\/api\.php\?__call=library\.getAll&.*" got wrong response\[404\]: Not Found$/,
+    ],
   ])('turns %s into the error it stands for', async (_, answer, type, message) => {
     jio.peer.controls.failNext('library.getAll', answer);
-    const error = await jio.api().fetchProfile().catch((e: unknown) => e);
+    const error = await jio
+      .api()
+      .fetchProfile()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     if (type === NotAuthenticatedError) expect(error).toMatchObject({ authId: 'asha', importerId: 'jiosaavn' });
     if (message !== undefined) expect((error as Error).message).toMatch(message);
@@ -102,7 +118,11 @@ describe('JioSaavnAPI failures', () => {
 describe('JioSaavnAPI playlist pages', () => {
   it('reads 45 songs in pages 1, 2 and 3 of 20, 20 and 5 songs by the playlist’s token', async () => {
     const songs = state().addSongs(45);
-    const playlist = state().addPlaylist('asha', 'Long drive', songs.map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Long drive',
+      songs.map((s) => s.id),
+    );
     const sizes: number[] = [];
     const last = await jio.api().loadPaginatedPlaylistsItems(rawIdOf(playlist.id), (batch) => void sizes.push(batch.length));
     expect(sizes).toEqual([20, 20, 5]);
@@ -113,7 +133,13 @@ describe('JioSaavnAPI playlist pages', () => {
   });
 
   it('ends the read at a page without songs even when the count promises more', async () => {
-    const playlist = state().addPlaylist('asha', 'Short', state().addSongs(3).map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Short',
+      state()
+        .addSongs(3)
+        .map((s) => s.id),
+    );
     jio.peer.controls.failNext('webapi.get', { status: 200, body: { ...state().playlistShape(playlist), list_count: '50', list: [] } });
     const batches: number[] = [];
     await jio.api().loadPaginatedPlaylistsItems(rawIdOf(playlist.id), (batch) => void batches.push(batch.length));
@@ -122,7 +148,13 @@ describe('JioSaavnAPI playlist pages', () => {
   });
 
   it('fails the read when a later page fails, instead of answering fewer songs', async () => {
-    const playlist = state().addPlaylist('asha', 'Long', state().addSongs(30).map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Long',
+      state()
+        .addSongs(30)
+        .map((s) => s.id),
+    );
     const api = jio.api();
     let pages = 0;
     const error = await api
@@ -155,7 +187,10 @@ describe('JioSaavnAPI edits', () => {
 
   it('gives up after a bounded number of names when the site calls every name taken', async () => {
     jio.peer.controls.failAlways('playlist.create', duplicateName);
-    const error = await jio.api().createPlaylist('Workout').catch((e: unknown) => e);
+    const error = await jio
+      .api()
+      .createPlaylist('Workout')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchError);
     expect((error as Error).message).toContain('You already have a playlist by this name');
     expect(requestsTo('playlist.create')).toHaveLength(MAX_PLAYLIST_NAME_ATTEMPTS);
@@ -165,7 +200,9 @@ describe('JioSaavnAPI edits', () => {
 
   it('refuses a creation answered without status "ok"', async () => {
     jio.peer.controls.failNext('playlist.create', { status: 200, body: { status: 'failure', message: 'Limit reached' } });
-    await expect(jio.api().createPlaylist('New')).rejects.toThrow('Could not create playlist: {"status":"failure","message":"Limit reached"}');
+    await expect(jio.api().createPlaylist('New')).rejects.toThrow(
+      'Could not create playlist: {"status":"failure","message":"Limit reached"}',
+    );
   });
 
   it('adds a song by the playlist’s id in the "~~id~" form', async () => {
@@ -181,28 +218,48 @@ describe('JioSaavnAPI edits', () => {
 
   it('removes a song, and fails on a removal the site refuses instead of counting it done', async () => {
     const songs = state().addSongs(2);
-    const playlist = state().addPlaylist('asha', 'Mix', songs.map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Mix',
+      songs.map((s) => s.id),
+    );
     await jio.api().removeTrackFromPlaylist(rawIdOf(playlist.id), songs[0].id);
     expect(state().playlistSongIds(playlist.id)).toEqual([songs[1].id]);
     jio.peer.controls.failNext('playlist.remove', { status: 200, body: { status: 'failure', message: 'Try later' } });
-    await expect(jio.api().removeTrackFromPlaylist(rawIdOf(playlist.id), songs[1].id)).rejects.toMatchObject({ name: 'FetchError', code: 500 });
+    await expect(jio.api().removeTrackFromPlaylist(rawIdOf(playlist.id), songs[1].id)).rejects.toMatchObject({
+      name: 'FetchError',
+      code: 500,
+    });
     expect(state().playlistSongIds(playlist.id)).toEqual([songs[1].id]);
   });
 
   it.each<[string, (api: JioSaavnAPI, song: string, rawId: string) => Promise<unknown>, (song: string, id: string) => void]>([
-    ['a creation', (api) => api.createPlaylist('New'), () => expect([...state().playlists.values()].filter((p) => p.title === 'New')).toHaveLength(1)],
-    ['an add', (api, song, rawId) => api.addTrackToPlaylist(rawId, song), (song, id) => expect(state().playlistSongIds(id)).toEqual([song])],
+    [
+      'a creation',
+      (api) => api.createPlaylist('New'),
+      () => expect([...state().playlists.values()].filter((p) => p.title === 'New')).toHaveLength(1),
+    ],
+    [
+      'an add',
+      (api, song, rawId) => api.addTrackToPlaylist(rawId, song),
+      (song, id) => expect(state().playlistSongIds(id)).toEqual([song]),
+    ],
   ])('sends %s once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
     const [song] = state().addSongs(1);
     const playlist = state().addPlaylist('asha', 'Mix');
     const proxy = await startFaultProxy(jio.settings.addresses.apiUrl);
     proxy.intercept = () => ({ action: 'lose' });
-    const api = new JioSaavnAPI(jio.auth.additionalData!.cookies as Record<string, string>, jio.user.uid, undefined, { ...jio.settings, addresses: { ...jio.settings.addresses, apiUrl: proxy.baseUrl } });
+    const api = new JioSaavnAPI(jio.auth.additionalData!.cookies as Record<string, string>, jio.user.uid, undefined, {
+      ...jio.settings,
+      addresses: { ...jio.settings.addresses, apiUrl: proxy.baseUrl },
+    });
     const error = await write(api, song.id, rawIdOf(playlist.id))
       .catch((e: unknown) => e)
       .finally(() => proxy.close());
     expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
-    expect(jio.peer.controls.requests.filter((r) => r.method === 'GET' && /^playlist\.(create|add)$/.test(r.query.get('__call') ?? ''))).toHaveLength(1);
+    expect(
+      jio.peer.controls.requests.filter((r) => r.method === 'GET' && /^playlist\.(create|add)$/.test(r.query.get('__call') ?? '')),
+    ).toHaveLength(1);
     applied(song.id, playlist.id);
   });
 });

@@ -38,8 +38,7 @@ export const MAX_PLAYLIST_NAME_ATTEMPTS = 5;
 const DUPLICATE_NAME_MESSAGE = 'You already have a playlist by this name. Please enter a different name';
 
 const encode = (value: Param) => encodeURIComponent(String(value));
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The client of one JioSaavn account over the site's "api.php", authorised by the cookies of the
@@ -204,5 +203,4 @@ export class JioSaavnAPI extends WebSessionClient {
     if (answer.status !== 'ok') throw new FetchError(500, `Could not remove track (${trackId}) from playlist: ${JSON.stringify(answer)}`);
     return JioSaavnPlaylist.fromData(answer.details, this.userId);
   }
-
 }

@@ -21,9 +21,12 @@ describeConnectorContract('JioSaavn', async () => {
       const trackIds = state.addSongs(trackCount).map((song) => song.id);
       return { collection: asCollection(state.addPlaylist(user.uid, 'Seeded', trackIds).id), trackIds };
     },
-    seedLibraryPlaylists: (count) => Array.from({ length: count }, (_, i) => asCollection(state.addPlaylist(user.uid, `List ${i}`).id).rawId),
+    seedLibraryPlaylists: (count) =>
+      Array.from({ length: count }, (_, i) => asCollection(state.addPlaylist(user.uid, `List ${i}`).id).rawId),
     seedCatalogueTracks: (count) =>
-      state.addSongs(count).map((song) => createGenericGlobalTrack({ globalId: song.id, name: song.title, importerId: JioSaavnImporter.id })),
+      state
+        .addSongs(count)
+        .map((song) => createGenericGlobalTrack({ globalId: song.id, name: song.title, importerId: JioSaavnImporter.id })),
     missingPlaylist: () => new GenericCollection({ rawId: '999999|gone-0000', name: 'Gone', type: CollectionType.PLAYLIST }),
     playlistTrackIds: (rawId) => state.playlistSongIds(rawId.split('|')[0]),
     expireCredentials: () => state.endSession(jioSaavn.session),

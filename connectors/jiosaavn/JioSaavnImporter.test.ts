@@ -41,7 +41,14 @@ describe('JioSaavnImporter class', () => {
     expect(JioSaavnImporter.areLikedTracksConnectedWithLikedAlbums).toBe(false);
     expect(JioSaavnImporter.musicService).toMatchObject({ id: 'jiosaavn', isSupported: true, isAlbumTransferSupported: false });
     const importer: MusicImporter = jio.importer();
-    for (const absent of ['addManyTracksToCollection', 'moveManyTracks', 'moveTrack', 'updateCollection', 'removeCollection', 'matchAlbums'] as const) {
+    for (const absent of [
+      'addManyTracksToCollection',
+      'moveManyTracks',
+      'moveTrack',
+      'updateCollection',
+      'removeCollection',
+      'matchAlbums',
+    ] as const) {
       expect(importer[absent], absent).toBeUndefined();
     }
   });
@@ -70,7 +77,13 @@ describe('JioSaavnImporter reading', () => {
 
   it('reads the tracks of a followed playlist, and none of another kind without a request', async () => {
     const other = state().addUser({ uid: 'ravi', firstname: 'Ravi' });
-    const followed = state().addPlaylist(other.uid, 'Theirs', state().addSongs(3).map((s) => s.id));
+    const followed = state().addPlaylist(
+      other.uid,
+      'Theirs',
+      state()
+        .addSongs(3)
+        .map((s) => s.id),
+    );
     followed.followers.add('asha');
     expect((await readAll(collectionOf(followed.id))).map((t) => t.globalId)).toEqual(followed.songIds);
     const before = jio.peer.controls.count();
@@ -95,10 +108,15 @@ describe('JioSaavnImporter reading', () => {
 
 describe('JioSaavnImporter writes', () => {
   it('creates a playlist; a refused creation is CouldNotCreateCollection with the site’s words', async () => {
-    const created = await jio.importer().createCollection({ collection: new GenericCollection({ rawId: 's', name: 'Copied', type: CollectionType.PLAYLIST }) });
+    const created = await jio
+      .importer()
+      .createCollection({ collection: new GenericCollection({ rawId: 's', name: 'Copied', type: CollectionType.PLAYLIST }) });
     expect(created).toMatchObject({ name: 'Copied', type: CollectionType.PLAYLIST });
     jio.peer.controls.failNext('playlist.create', { status: 200, body: { status: 'failure', message: 'Limit reached' } });
-    const error = await jio.importer().createCollection({ collection: created }).catch((e: unknown) => e);
+    const error = await jio
+      .importer()
+      .createCollection({ collection: created })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CouldNotCreateCollection);
     expect((error as Error).message).toContain('Limit reached');
   });
@@ -107,27 +125,49 @@ describe('JioSaavnImporter writes', () => {
     const [song] = state().addSongs(1);
     const playlist = collectionOf(state().addPlaylist('asha', 'Mix').id);
     const globalTrack = createGenericGlobalTrack({ globalId: song.id, name: song.title, importerId: JioSaavnImporter.id });
-    expect(await jio.importer().addTrackToCollection({ collection: playlist, globalTrack })).toMatchObject({ entryId: song.id, globalId: song.id });
+    expect(await jio.importer().addTrackToCollection({ collection: playlist, globalTrack })).toMatchObject({
+      entryId: song.id,
+      globalId: song.id,
+    });
   });
 
   it('clears a playlist of 3 songs one at a time, reporting 1/3, 2/3 and 3/3', async () => {
-    const playlist = state().addPlaylist('asha', 'Mix', state().addSongs(3).map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Mix',
+      state()
+        .addSongs(3)
+        .map((s) => s.id),
+    );
     const progress: [number, number][] = [];
-    await jio.importer().clearCollection({ collection: collectionOf(playlist.id), callback: (done, total) => void progress.push([done, total]) });
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    await jio
+      .importer()
+      .clearCollection({ collection: collectionOf(playlist.id), callback: (done, total) => void progress.push([done, total]) });
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect(state().playlistSongIds(playlist.id)).toEqual([]);
   });
 
   it('clears only own playlists', async () => {
     const collection = new GenericCollection({ rawId: '1|t', name: 'Theirs', type: CollectionType.LIKED_PLAYLIST });
-    const error = await jio.importer().clearCollection({ collection }).catch((e: unknown) => e);
+    const error = await jio
+      .importer()
+      .clearCollection({ collection })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClearingNotSupportedError);
     expect((error as Error).message).toBe('JioSaavn cannot empty a LIKED_PLAYLIST collection');
   });
 
   it('stops at a refused removal: the progress counts only the songs removed and the error reaches the caller', async () => {
     const songs = state().addSongs(3);
-    const playlist = state().addPlaylist('asha', 'Mix', songs.map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Mix',
+      songs.map((s) => s.id),
+    );
     const tracks = await readAll(collectionOf(playlist.id));
     jio.peer.controls.failNext('playlist.remove', { status: 200, body: { status: 'ok', details: state().playlistShape(playlist) } });
     jio.peer.controls.failNext('playlist.remove', { status: 200, body: { status: 'failure', message: 'Not now' } });
@@ -143,10 +183,16 @@ describe('JioSaavnImporter writes', () => {
 
   it('removes nothing from a followed playlist or for an empty list', async () => {
     const songs = state().addSongs(1);
-    const playlist = state().addPlaylist('asha', 'Mix', songs.map((s) => s.id));
+    const playlist = state().addPlaylist(
+      'asha',
+      'Mix',
+      songs.map((s) => s.id),
+    );
     const tracks = await readAll(collectionOf(playlist.id));
     const followed = new GenericCollection({ rawId: collectionOf(playlist.id).rawId, name: 'Mix', type: CollectionType.LIKED_PLAYLIST });
-    await expect(jio.importer().removeTracksFromCollection({ collection: followed, tracks })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(jio.importer().removeTracksFromCollection({ collection: followed, tracks })).rejects.toBeInstanceOf(
+      RemovingNotSupportedError,
+    );
     await jio.importer().removeTracksFromCollection({ collection: collectionOf(playlist.id), tracks: [] });
     expect(jio.peer.controls.requestsTo('playlist.remove')).toHaveLength(0);
   });

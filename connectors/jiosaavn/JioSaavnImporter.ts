@@ -46,10 +46,12 @@ export function createJioSaavnInstance(
  * The JioSaavn connector: the account's own and followed playlists, read, created and edited
  * one song at a time, and songs found by a text search. Expired cookies need a new sign-in.
  */
-export class JioSaavnImporter extends AccountClientImporter(
-  jioSaavnCapabilityTable,
-  (authenticationData, abortSignal, options: JioSaavnImporterOptions) => createJioSaavnInstance(authenticationData, abortSignal, options.api),
-) implements MusicImporter {
+export class JioSaavnImporter
+  extends AccountClientImporter(jioSaavnCapabilityTable, (authenticationData, abortSignal, options: JioSaavnImporterOptions) =>
+    createJioSaavnInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await onBatch(await this.api.loadAllPlaylists());
   }
@@ -60,7 +62,13 @@ export class JioSaavnImporter extends AccountClientImporter(
     return playlist;
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
     await this.api.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
   }
@@ -78,7 +86,11 @@ export class JioSaavnImporter extends AccountClientImporter(
   async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('JioSaavn', collection);
-    await this.removeOneByOne(collection, tracks.map((track) => track.entryId), callback);
+    await this.removeOneByOne(
+      collection,
+      tracks.map((track) => track.entryId),
+      callback,
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -100,6 +112,8 @@ export class JioSaavnImporter extends AccountClientImporter(
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return collection.publicUrl ?? buildCollectionPublicUrl({ importerId: ImporterId.JioSaavn, type: collection.type, rawId: collection.rawId });
+    return (
+      collection.publicUrl ?? buildCollectionPublicUrl({ importerId: ImporterId.JioSaavn, type: collection.type, rawId: collection.rawId })
+    );
   }
 }

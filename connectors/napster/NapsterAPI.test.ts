@@ -23,7 +23,8 @@ beforeEach(async () => {
 afterEach(() => napster.close());
 
 const songs = (count: number) => state().addTracks(count, (i) => ({ name: `Song ${i + 1}`, artistName: 'Band' }));
-const playlistOf = (count: number) => state().newPlaylist({ memberId: napster.member.id, name: 'Mix', trackIds: songs(count).map((t) => t.id) });
+const playlistOf = (count: number) =>
+  state().newPlaylist({ memberId: napster.member.id, name: 'Mix', trackIds: songs(count).map((t) => t.id) });
 
 describe('NapsterAPI requests', () => {
   it('sends the headers in order with the bearer token and the API key, below "v2.2/"', async () => {
@@ -31,7 +32,12 @@ describe('NapsterAPI requests', () => {
     const [request] = requests();
     expect(request.path).toBe('v2.2/me/library/playlists');
     expect(Object.fromEntries(request.query)).toEqual({ offset: '0', limit: '100' });
-    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${napster.token}`, apikey: napster.settings.apiKey });
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: `Bearer ${napster.token}`,
+      apikey: napster.settings.apiKey,
+    });
     expect(JSON.stringify(napster.api())).not.toContain(napster.settings.apiKey);
   });
 
@@ -40,7 +46,10 @@ describe('NapsterAPI requests', () => {
     [200, ['0', '100']],
     [0, ['0']],
   ])('reads a list of %i at the offsets %j', async (total, offsets) => {
-    state().favor(napster.member.id, songs(total).map((t) => t.id));
+    state().favor(
+      napster.member.id,
+      songs(total).map((t) => t.id),
+    );
     await napster.api().getPaginatedLibraryTracks(() => {});
     expect(requests().map((r) => r.query.get('offset'))).toEqual(offsets);
   });
@@ -85,13 +94,20 @@ describe('NapsterAPI requests', () => {
 describe('NapsterAPI failures', () => {
   it.each([401, 403])('reports %i as NotAuthenticatedError of the member', async (status) => {
     napster.peer.plan(undefined, { status, body: { code: 'UnauthorizedError', message: 'no' } }, 1);
-    await expect(napster.api().getLibraryTracksPage()).rejects.toMatchObject({ name: 'NotAuthenticatedError', importerId: 'napster', authId: napster.userId });
+    await expect(napster.api().getLibraryTracksPage()).rejects.toMatchObject({
+      name: 'NotAuthenticatedError',
+      importerId: 'napster',
+      authId: napster.userId,
+    });
   });
 
   it('sends a "BadRequestError" answer again after a second, five times, and then fails with its body', async () => {
     napster.peer.failWithBadRequest({ times: 6 });
     const started = napster.clock.now();
-    const error = (await napster.api().getLibraryTracksPage().catch((e: unknown) => e)) as FetchError;
+    const error = (await napster
+      .api()
+      .getLibraryTracksPage()
+      .catch((e: unknown) => e)) as FetchError;
     expect(error).toBeInstanceOf(FetchError);
     expect(error.code).toBe(400);
     expect(JSON.parse(error.message)).toMatchObject({ code: 'BadRequestError' });
@@ -109,8 +125,15 @@ describe('NapsterAPI failures', () => {
 
   it('reports the failed entries of a write named in meta.results', async () => {
     const playlist = playlistOf(1);
-    napster.peer.plan('updatePlaylist', { status: 200, body: { meta: { results: [{ success: true }, { success: false, message: 'Track not streamable' }] } } }, 1);
-    await expect(napster.api().updatePlaylist(playlist.id, { name: 'x' })).rejects.toMatchObject({ code: 400, message: 'Track not streamable' });
+    napster.peer.plan(
+      'updatePlaylist',
+      { status: 200, body: { meta: { results: [{ success: true }, { success: false, message: 'Track not streamable' }] } } },
+      1,
+    );
+    await expect(napster.api().updatePlaylist(playlist.id, { name: 'x' })).rejects.toMatchObject({
+      code: 400,
+      message: 'Track not streamable',
+    });
   });
 
   it('answers a 204 with an empty object', async () => {
@@ -128,10 +151,18 @@ describe('NapsterAPI failures', () => {
   it('gives the direct library writes their own messages, 401 included', async () => {
     const [song] = songs(1);
     napster.peer.plan('addFavorites', { status: 401, body: 'expired' }, 1);
-    const error = await napster.api().addFavorites([song.id, 'Tra.2']).catch((e: unknown) => e);
+    const error = await napster
+      .api()
+      .addFavorites([song.id, 'Tra.2'])
+      .catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(NotAuthenticatedError);
-    expect(error).toMatchObject({ code: 401, message: `When trying to add favorites[${song.id}, Tra.2] to library on Napster got wrong response[401]: expired` });
-    await expect(napster.api().removeFavorite(song.id)).rejects.toThrow(`When trying to remove favorite[${song.id}] to library on Napster got wrong response[404]: `);
+    expect(error).toMatchObject({
+      code: 401,
+      message: `When trying to add favorites[${song.id}, Tra.2] to library on Napster got wrong response[401]: expired`,
+    });
+    await expect(napster.api().removeFavorite(song.id)).rejects.toThrow(
+      `When trying to remove favorite[${song.id}] to library on Napster got wrong response[404]: `,
+    );
   });
 });
 

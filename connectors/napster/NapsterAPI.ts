@@ -79,7 +79,12 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
   }
 
   get requestHeaders(): Record<string, string> {
-    return { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${this.accessToken}`, apikey: this.clientId };
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${this.accessToken}`,
+      apikey: this.clientId,
+    };
   }
 
   /** An address below "v2.2/". */
@@ -92,7 +97,17 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
    * `NotAuthenticatedError`; a "BadRequestError" answer is sent again after a second, five
    * times at most; failed writes named in `meta.results` are `FetchError` 400.
    */
-  async fetch({ url, options = {}, retryOptions = defaultRetryOptions, retryTimes = 0 }: { url: string; options?: PlatformRequestInit; retryOptions?: RetryOptions; retryTimes?: number }): Promise<unknown> {
+  async fetch({
+    url,
+    options = {},
+    retryOptions = defaultRetryOptions,
+    retryTimes = 0,
+  }: {
+    url: string;
+    options?: PlatformRequestInit;
+    retryOptions?: RetryOptions;
+    retryTimes?: number;
+  }): Promise<unknown> {
     const response = await this.send(url, { ...options, headers: this.requestHeaders }, retryOptions);
     if (response.status === 401 || response.status === 403) {
       throw new NotAuthenticatedError({ importerId: ImporterId.Napster, authId: this.userId }, await response.text());
@@ -120,7 +135,9 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
     }
     const results = (answer as { meta?: { results?: unknown } } | null)?.meta?.results;
     if (Array.isArray(results) && results.length > 0 && !results.every((r) => (r as { success?: unknown } | null)?.success === true)) {
-      const messages = results.map((r) => (r as { message?: unknown } | null)?.message).filter((m): m is string => typeof m === 'string' && m !== '');
+      const messages = results
+        .map((r) => (r as { message?: unknown } | null)?.message)
+        .filter((m): m is string => typeof m === 'string' && m !== '');
       throw new FetchError(400, messages.join('\n'));
     }
     return answer;
@@ -143,26 +160,51 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
   // ---- pages -------------------------------------------------------------------------------------
 
   async getLibraryPlaylistsPage(offset = 0, limit = PAGE_SIZE) {
-    return convertNapsterPlaylistsResponse(await this.fetch({ url: this.apiAddress('me/library/playlists', { offset, limit }) }), this.converterAddresses);
+    return convertNapsterPlaylistsResponse(
+      await this.fetch({ url: this.apiAddress('me/library/playlists', { offset, limit }) }),
+      this.converterAddresses,
+    );
   }
 
   async getLibraryAlbumsPage(offset = 0, limit = PAGE_SIZE) {
-    return convertNapsterLibraryAlbumsResponse(await this.fetch({ url: this.apiAddress('me/library/albums', { offset, limit }) }), this.converterAddresses);
+    return convertNapsterLibraryAlbumsResponse(
+      await this.fetch({ url: this.apiAddress('me/library/albums', { offset, limit }) }),
+      this.converterAddresses,
+    );
   }
 
   async getLibraryTracksPage(offset = 0, limit = PAGE_SIZE) {
-    return convertNapsterFavoritesResponse(await this.fetch({ url: this.apiAddress('me/favorites', { offset, limit }) }), this.converterAddresses);
+    return convertNapsterFavoritesResponse(
+      await this.fetch({ url: this.apiAddress('me/favorites', { offset, limit }) }),
+      this.converterAddresses,
+    );
   }
 
   async getPlaylistItemsPage(id: string, offset = 0, limit = PAGE_SIZE) {
-    return convertNapsterTracksResponse(await this.fetch({ url: this.apiAddress(encodedPath`me/library/playlists/${id}/tracks`, { offset, limit }) }), this.converterAddresses);
+    return convertNapsterTracksResponse(
+      await this.fetch({ url: this.apiAddress(encodedPath`me/library/playlists/${id}/tracks`, { offset, limit }) }),
+      this.converterAddresses,
+    );
   }
 
   async getAlbumItemsPage(id: string, offset = 0, limit = PAGE_SIZE) {
-    return convertNapsterTracksResponse(await this.fetch({ url: this.apiAddress(encodedPath`albums/${id}/tracks`, { offset, limit }) }), this.converterAddresses);
+    return convertNapsterTracksResponse(
+      await this.fetch({ url: this.apiAddress(encodedPath`albums/${id}/tracks`, { offset, limit }) }),
+      this.converterAddresses,
+    );
   }
 
-  async search({ queryProps, type, limit = 10, offset = 0 }: { queryProps: QueryProps; type: NapsterSearchType; limit?: number; offset?: number }): Promise<NapsterSearchResult> {
+  async search({
+    queryProps,
+    type,
+    limit = 10,
+    offset = 0,
+  }: {
+    queryProps: QueryProps;
+    type: NapsterSearchType;
+    limit?: number;
+    offset?: number;
+  }): Promise<NapsterSearchResult> {
     const query = convertQueryPropsToString(queryProps);
     if (query === '') return emptySearch();
     const answer = await this.fetch({ url: this.apiAddress('search', { offset, per_type_limit: limit, query, type }) });
@@ -171,7 +213,10 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
 
   async searchByISRC({ isrc, limit = 10, offset = 0 }: { isrc: string | null | undefined; limit?: number; offset?: number }) {
     if (!isrc) return { total: null, tracks: [] };
-    return convertNapsterTracksByISRCResponse(await this.fetch({ url: this.apiAddress(encodedPath`tracks/isrc/${isrc}`, { offset, limit }) }), this.converterAddresses);
+    return convertNapsterTracksByISRCResponse(
+      await this.fetch({ url: this.apiAddress(encodedPath`tracks/isrc/${isrc}`, { offset, limit }) }),
+      this.converterAddresses,
+    );
   }
 
   private playlistOf(answer: unknown): NapsterPlaylist {
@@ -186,7 +231,8 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
     try {
       answer = await this.fetch({ url: this.apiAddress(encodedPath`me/library/playlists/${id}`) });
     } catch (error) {
-      if (error instanceof FetchError && error.message.includes('Not a valid playlist id')) throw new CollectionDoesNotExistsError('Napster did not return playlist');
+      if (error instanceof FetchError && error.message.includes('Not a valid playlist id'))
+        throw new CollectionDoesNotExistsError('Napster did not return playlist');
       throw error;
     }
     return this.playlistOf(answer);
@@ -194,42 +240,75 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
 
   // ---- writes ------------------------------------------------------------------------------------
 
-  async createPlaylist(name: string, { isPublic = false, description }: { isPublic?: boolean; description?: string | null } = {}): Promise<NapsterPlaylist | null> {
+  async createPlaylist(
+    name: string,
+    { isPublic = false, description }: { isPublic?: boolean; description?: string | null } = {},
+  ): Promise<NapsterPlaylist | null> {
     const playlists: Record<string, unknown> = { name };
     if (description !== undefined && description !== null) playlists.description = description;
     Object.assign(playlists, { privacy: isPublic ? 'public' : 'private', tracks: [], tags: [] });
-    const answer = await this.fetch({ url: this.apiAddress('me/library/playlists'), options: { method: 'POST', body: JSON.stringify({ playlists }) } });
+    const answer = await this.fetch({
+      url: this.apiAddress('me/library/playlists'),
+      options: { method: 'POST', body: JSON.stringify({ playlists }) },
+    });
     const first = (answer as { playlists?: unknown[] } | null)?.playlists?.[0];
     return NapsterPlaylist.fromData(first, CollectionType.PLAYLIST, this.converterAddresses);
   }
 
   async updatePlaylist(
     id: string,
-    { trackIds, name, isPublic, description }: { trackIds?: readonly string[]; name?: string | null; isPublic?: boolean; description?: string | null },
+    {
+      trackIds,
+      name,
+      isPublic,
+      description,
+    }: { trackIds?: readonly string[]; name?: string | null; isPublic?: boolean; description?: string | null },
   ): Promise<NapsterPlaylist> {
     const playlists: Record<string, unknown> = {};
     if (trackIds !== undefined) playlists.tracks = trackIds.map((trackId) => ({ id: trackId }));
     if (name !== undefined && name !== null) playlists.name = name;
     if (description !== undefined && description !== null) playlists.description = description;
     if (isPublic !== undefined) playlists.privacy = isPublic ? 'public' : 'private';
-    const answer = await this.fetch({ url: this.apiAddress(encodedPath`me/library/playlists/${id}`), options: { method: 'PUT', body: JSON.stringify({ playlists }) } });
+    const answer = await this.fetch({
+      url: this.apiAddress(encodedPath`me/library/playlists/${id}`),
+      options: { method: 'PUT', body: JSON.stringify({ playlists }) },
+    });
     return this.playlistOf(answer);
   }
 
   /** Adds the tracks after the playlist's current ones; the whole list is written, checked just before. */
   async addTracksToPlaylist(id: string, trackIds: readonly string[]): Promise<void> {
-    await this.rewrite(id, (current) => [...current, ...trackIds], (ids) => this.updatePlaylist(id, { trackIds: ids }));
+    await this.rewrite(
+      id,
+      (current) => [...current, ...trackIds],
+      (ids) => this.updatePlaylist(id, { trackIds: ids }),
+    );
   }
 
   /** Removes every entry of the given ids; the whole list is written, checked just before. */
   async removeTracksFromPlaylist(id: string, entryIds: readonly string[]): Promise<void> {
     const removing = new Set(entryIds);
-    await this.rewrite(id, (current) => current.filter((entry) => !removing.has(entry)), (ids) => this.updatePlaylist(id, { trackIds: ids }));
+    await this.rewrite(
+      id,
+      (current) => current.filter((entry) => !removing.has(entry)),
+      (ids) => this.updatePlaylist(id, { trackIds: ids }),
+    );
   }
 
   /** Writes a playlist's whole list made by `edit` from what the playlist holds (or from `known`), see `rewritePlaylist`. */
-  async rewrite(id: string, edit: (current: readonly string[]) => string[], write: (ids: string[]) => Promise<unknown>, known?: readonly string[]): Promise<void> {
-    await rewritePlaylist({ serviceName: 'Napster', known, read: () => this.playlistTrackIds(id), edit, write: async (ids) => void (await write(ids)) });
+  async rewrite(
+    id: string,
+    edit: (current: readonly string[]) => string[],
+    write: (ids: string[]) => Promise<unknown>,
+    known?: readonly string[],
+  ): Promise<void> {
+    await rewritePlaylist({
+      serviceName: 'Napster',
+      known,
+      read: () => this.playlistTrackIds(id),
+      edit,
+      write: async (ids) => void (await write(ids)),
+    });
   }
 
   async removePlaylist(id: string): Promise<void> {
@@ -239,31 +318,47 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
   /** Gives the playlist this whole order. */
   async moveTrackInPlaylist(id: string, trackIds: readonly string[]): Promise<void> {
     const body = JSON.stringify({ tracks: trackIds.map((trackId) => ({ id: trackId })) });
-    await this.fetch({ url: this.apiAddress(encodedPath`me/library/playlists/${id}/tracks`, { rights: 2 }), options: { method: 'PUT', body } });
+    await this.fetch({
+      url: this.apiAddress(encodedPath`me/library/playlists/${id}/tracks`, { rights: 2 }),
+      options: { method: 'PUT', body },
+    });
   }
 
   async addFavorites(trackIds: readonly string[]): Promise<void> {
     const body = JSON.stringify({ favorites: trackIds.map((trackId) => ({ id: trackId })) });
-    await this.direct(this.apiAddress('me/favorites'), { method: 'POST', body }, (status, text) =>
-      `When trying to add favorites[${trackIds.join(', ')}] to library on Napster got wrong response[${status}]: ${text}`);
+    await this.direct(
+      this.apiAddress('me/favorites'),
+      { method: 'POST', body },
+      (status, text) => `When trying to add favorites[${trackIds.join(', ')}] to library on Napster got wrong response[${status}]: ${text}`,
+    );
   }
 
   async removeFavorite(trackId: string): Promise<void> {
-    await this.direct(this.apiAddress(encodedPath`me/favorites/${trackId}`), { method: 'DELETE' }, (status, text) =>
-      `When trying to remove favorite[${trackId}] to library on Napster got wrong response[${status}]: ${text}`);
+    await this.direct(
+      this.apiAddress(encodedPath`me/favorites/${trackId}`),
+      { method: 'DELETE' },
+      (status, text) => `When trying to remove favorite[${trackId}] to library on Napster got wrong response[${status}]: ${text}`,
+    );
   }
 
   async addAlbumToLibrary(albumId: string): Promise<void> {
     const ids: string[] = [];
     await this.getPaginatedAlbumItems(albumId, (tracks) => void ids.push(...tracks.map((t) => t.globalId)));
     const body = JSON.stringify({ favorites: [{ id: albumId }] });
-    await this.direct(this.apiAddress('me/library/tracks', { id: ids.join(',') }), { method: 'POST', body }, (status, text) =>
-      `When trying to add album[${albumId}] to library on Napster got wrong response[${status}]: ${text}`);
+    await this.direct(
+      this.apiAddress('me/library/tracks', { id: ids.join(',') }),
+      { method: 'POST', body },
+      (status, text) => `When trying to add album[${albumId}] to library on Napster got wrong response[${status}]: ${text}`,
+    );
   }
 
   // ---- paged readers -----------------------------------------------------------------------------
 
-  private pages<P extends { total: number | null }, T>(read: (offset: number, limit: number) => Promise<P>, items: (page: P) => T[], onBatch: OnBatch<T>) {
+  private pages<P extends { total: number | null }, T>(
+    read: (offset: number, limit: number) => Promise<P>,
+    items: (page: P) => T[],
+    onBatch: OnBatch<T>,
+  ) {
     return readPages({
       checkAborted: () => this.checkAborted(),
       pageSize: PAGE_SIZE,
@@ -275,23 +370,43 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
   }
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<NapsterPlaylist>): Promise<void> {
-    return this.pages((o, l) => this.getLibraryPlaylistsPage(o, l), (page) => page.playlists, onBatch);
+    return this.pages(
+      (o, l) => this.getLibraryPlaylistsPage(o, l),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages((o, l) => this.getLibraryAlbumsPage(o, l), (page) => page.albums, onBatch);
+    return this.pages(
+      (o, l) => this.getLibraryAlbumsPage(o, l),
+      (page) => page.albums,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((o, l) => this.getLibraryTracksPage(o, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      (o, l) => this.getLibraryTracksPage(o, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedPlaylistItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((o, l) => this.getPlaylistItemsPage(id, o, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      (o, l) => this.getPlaylistItemsPage(id, o, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedAlbumItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((o, l) => this.getAlbumItemsPage(id, o, l), (page) => page.tracks, onBatch);
+    return this.pages(
+      (o, l) => this.getAlbumItemsPage(id, o, l),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   /** The ids of every entry of a playlist at the service now, in order (also of entries that would not convert). */

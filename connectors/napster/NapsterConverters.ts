@@ -6,7 +6,12 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import {
@@ -29,7 +34,8 @@ const isObject = (value: unknown): value is Json => typeof value === 'object' &&
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const idOf = (value: unknown): string | null => (typeof value === 'number' ? String(value) : text(value));
 const count = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-const at = (value: unknown, ...path: string[]): unknown => path.reduce<unknown>((node, key) => (isObject(node) ? node[key] : undefined), value);
+const at = (value: unknown, ...path: string[]): unknown =>
+  path.reduce<unknown>((node, key) => (isObject(node) ? node[key] : undefined), value);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export function getCoverUrlFromResourceId(id: string, { imageServerUrl }: Pick<NapsterAddresses, 'imageServerUrl'>): string {
@@ -105,7 +111,13 @@ export const NapsterArtist = {
     const id = isObject(artist) ? idOf(artist.id) : null;
     const name = isObject(artist) ? text(artist.name) : null;
     if (!id || !name) return null;
-    return createGenericGlobalArtist({ globalId: id, name, publicUrl: link(addresses, 'artist', id), imageUrl: getCoverUrlFromResourceId(id, addresses), importerId });
+    return createGenericGlobalArtist({
+      globalId: id,
+      name,
+      publicUrl: link(addresses, 'artist', id),
+      imageUrl: getCoverUrlFromResourceId(id, addresses),
+      importerId,
+    });
   },
 };
 
@@ -121,9 +133,22 @@ export function extractNapsterTrackData(track: unknown, addresses: Addresses) {
     globalId: id,
     name,
     albums: albumName
-      ? [{ name: albumName, globalId: albumId, importerId, imageUrl: null, publicUrl: null, tracksCount: null, followers: null, artists: null }]
+      ? [
+          {
+            name: albumName,
+            globalId: albumId,
+            importerId,
+            imageUrl: null,
+            publicUrl: null,
+            tracksCount: null,
+            followers: null,
+            artists: null,
+          },
+        ]
       : null,
-    artists: artistName ? [{ name: artistName, globalId: idOf(track.artistId), importerId, followers: null, imageUrl: null, publicUrl: null }] : null,
+    artists: artistName
+      ? [{ name: artistName, globalId: idOf(track.artistId), importerId, followers: null, imageUrl: null, publicUrl: null }]
+      : null,
     isrc: validateISRC(text(track.isrc)),
     imageUrl: albumId ? getCoverUrlFromResourceId(albumId, addresses) : null,
     duration: seconds ? seconds * 1000 : null,
@@ -155,7 +180,10 @@ export function napsterTotal(answer: unknown): number | null {
 const converted = <T>(items: unknown, convert: (item: unknown) => T | null): T[] => list(items).map(convert).filter(isNonNullableValue);
 
 export function convertNapsterPlaylistsResponse(answer: unknown, addresses: Addresses) {
-  return { total: napsterTotal(answer), playlists: converted(at(answer, 'playlists'), (p) => NapsterPlaylist.fromData(p, CollectionType.PLAYLIST, addresses)) };
+  return {
+    total: napsterTotal(answer),
+    playlists: converted(at(answer, 'playlists'), (p) => NapsterPlaylist.fromData(p, CollectionType.PLAYLIST, addresses)),
+  };
 }
 
 export function convertNapsterLibraryAlbumsResponse(answer: unknown, addresses: Addresses) {
@@ -163,7 +191,10 @@ export function convertNapsterLibraryAlbumsResponse(answer: unknown, addresses: 
 }
 
 export function convertNapsterFavoritesResponse(answer: unknown, addresses: Addresses) {
-  return { total: napsterTotal(answer), tracks: converted(at(answer, 'favorites', 'data', 'tracks'), (t) => convertNapsterCollectionTrack(t, addresses)) };
+  return {
+    total: napsterTotal(answer),
+    tracks: converted(at(answer, 'favorites', 'data', 'tracks'), (t) => convertNapsterCollectionTrack(t, addresses)),
+  };
 }
 
 export function convertNapsterTracksResponse(answer: unknown, addresses: Addresses) {
@@ -186,19 +217,35 @@ export function convertNapsterSearchResponse(answer: unknown, addresses: Address
 
 /** The ids of an answer's list, also of entries that would not convert (a whole list is written back from them). */
 export function napsterTrackIds(answer: unknown): string[] {
-  return list(at(answer, 'tracks')).map((t) => (isObject(t) ? idOf(t.id) : null)).filter(isNonNullableValue);
+  return list(at(answer, 'tracks'))
+    .map((t) => (isObject(t) ? idOf(t.id) : null))
+    .filter(isNonNullableValue);
 }
 
 // ---- fixed collections -----------------------------------------------------------------------
 
 export class NapsterMySongs extends FixedCollection {
   constructor(userId: string, itemCount: number | null, libraryWebUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: 'napster-liked-tracks-', authId: userId, name: 'Liked tracks', itemCount, publicUrl: `${libraryWebUrl}/my-music/tracks` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: 'napster-liked-tracks-',
+      authId: userId,
+      name: 'Liked tracks',
+      itemCount,
+      publicUrl: `${libraryWebUrl}/my-music/tracks`,
+    });
   }
 }
 
 export class NapsterAlbums extends FixedCollection {
   constructor(userId: string, itemCount: number | null, libraryWebUrl: string) {
-    super({ type: CollectionType.ALBUMS, rawIdPrefix: 'napster-albums-', authId: userId, name: 'Albums', itemCount, publicUrl: `${libraryWebUrl}/my-music/albums` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawIdPrefix: 'napster-albums-',
+      authId: userId,
+      name: 'Albums',
+      itemCount,
+      publicUrl: `${libraryWebUrl}/my-music/albums`,
+    });
   }
 }

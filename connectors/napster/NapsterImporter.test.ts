@@ -23,14 +23,20 @@ beforeEach(async () => {
 });
 afterEach(() => napster.close());
 
-const songs = (count: number) => state().addTracks(count, (i) => ({ name: `Song ${i + 1}`, artistName: 'Band', isrc: `USTST27${String(i).padStart(5, '0')}` }));
-const global = (t: { id: string; name: string }) => createGenericGlobalTrack({ globalId: t.id, name: t.name, importerId: NapsterImporter.id });
-const entry = (id: string, position: number) => createGenericCollectionTrack({ globalId: id, entryId: id, name: id, importerId: NapsterImporter.id, position });
+const songs = (count: number) =>
+  state().addTracks(count, (i) => ({ name: `Song ${i + 1}`, artistName: 'Band', isrc: `USTST27${String(i).padStart(5, '0')}` }));
+const global = (t: { id: string; name: string }) =>
+  createGenericGlobalTrack({ globalId: t.id, name: t.name, importerId: NapsterImporter.id });
+const entry = (id: string, position: number) =>
+  createGenericCollectionTrack({ globalId: id, entryId: id, name: id, importerId: NapsterImporter.id, position });
 const playlistCollection = (id: string) => new GenericCollection({ rawId: id, name: 'Mix', type: CollectionType.PLAYLIST });
 
 describe('NapsterImporter', () => {
   it('lists the liked tracks and the saved albums with their counts before the playlists, one batch each', async () => {
-    state().favor(napster.member.id, songs(3).map((t) => t.id));
+    state().favor(
+      napster.member.id,
+      songs(3).map((t) => t.id),
+    );
     const batches: [string, number | null][][] = [];
     await napster.importer().getPaginatedCollections({ onBatch: (batch) => void batches.push(batch.map((c) => [c.rawId, c.itemCount])) });
     expect(batches).toEqual([[[`napster-liked-tracks-${napster.userId}`, 3]], [[`napster-albums-${napster.userId}`, 0]], []]);
@@ -49,10 +55,20 @@ describe('NapsterImporter', () => {
     const playlist = state().newPlaylist({ memberId: napster.member.id, name: 'Mix', trackIds: songs(2).map((t) => t.id) });
     const adding = songs(10);
     const importer = napster.importer();
-    await importer.addManyTracksToCollection({ collection: playlistCollection(playlist.id), data: adding.map((t, i) => ({ item: null, globalTrack: global(t), position: i })) });
+    await importer.addManyTracksToCollection({
+      collection: playlistCollection(playlist.id),
+      data: adding.map((t, i) => ({ item: null, globalTrack: global(t), position: i })),
+    });
     expect(playlist.trackIds.slice(2)).toEqual(adding.map((t) => t.id));
-    const liked = new GenericCollection({ rawId: `napster-liked-tracks-${napster.userId}`, name: 'Liked tracks', type: CollectionType.MY_SONGS });
-    await importer.addManyTracksToCollection({ collection: liked, data: adding.slice(0, 3).map((t) => ({ item: null, globalTrack: global(t), position: null })) });
+    const liked = new GenericCollection({
+      rawId: `napster-liked-tracks-${napster.userId}`,
+      name: 'Liked tracks',
+      type: CollectionType.MY_SONGS,
+    });
+    await importer.addManyTracksToCollection({
+      collection: liked,
+      data: adding.slice(0, 3).map((t) => ({ item: null, globalTrack: global(t), position: null })),
+    });
     expect(writes().map((r) => r.route)).toEqual(['updatePlaylist', 'addFavorites']);
   });
 
@@ -60,7 +76,9 @@ describe('NapsterImporter', () => {
     const tracks = songs(4);
     const playlist = state().newPlaylist({ memberId: napster.member.id, name: 'Mix', trackIds: tracks.map((t) => t.id) });
     const all = tracks.map((t, i) => entry(t.id, i));
-    await napster.importer().moveManyTracks({ collection: playlistCollection(playlist.id), offset: -3, tracksToMove: [all[3]], allTracks: all });
+    await napster
+      .importer()
+      .moveManyTracks({ collection: playlistCollection(playlist.id), offset: -3, tracksToMove: [all[3]], allTracks: all });
     expect(playlist.trackIds).toEqual([tracks[3], tracks[0], tracks[1], tracks[2]].map((t) => t.id));
     expect(writes().map((r) => r.route)).toEqual(['reorderPlaylist']);
   });
@@ -70,17 +88,30 @@ describe('NapsterImporter', () => {
     const playlist = state().newPlaylist({ memberId: napster.member.id, name: 'Mix', trackIds: tracks.slice(0, 3).map((t) => t.id) });
     const all = tracks.slice(0, 3).map((t, i) => entry(t.id, i));
     playlist.trackIds.push(tracks[3].id);
-    await napster.importer().moveManyTracks({ collection: playlistCollection(playlist.id), offset: 2, tracksToMove: [all[0]], allTracks: all });
+    await napster
+      .importer()
+      .moveManyTracks({ collection: playlistCollection(playlist.id), offset: 2, tracksToMove: [all[0]], allTracks: all });
     expect(playlist.trackIds).toEqual([tracks[1], tracks[2], tracks[0], tracks[3]].map((t) => t.id));
   });
 
   it('empties the liked tracks one request each with progress, a playlist with one update, and refuses the albums', async () => {
     const importer = napster.importer();
-    state().favor(napster.member.id, songs(3).map((t) => t.id));
+    state().favor(
+      napster.member.id,
+      songs(3).map((t) => t.id),
+    );
     const progress: [number, number][] = [];
-    const liked = new GenericCollection({ rawId: `napster-liked-tracks-${napster.userId}`, name: 'Liked tracks', type: CollectionType.MY_SONGS });
+    const liked = new GenericCollection({
+      rawId: `napster-liked-tracks-${napster.userId}`,
+      name: 'Liked tracks',
+      type: CollectionType.MY_SONGS,
+    });
     await importer.clearCollection({ collection: liked, callback: (done, total) => void progress.push([done, total]) });
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     const playlist = state().newPlaylist({ memberId: napster.member.id, name: 'Mix', trackIds: songs(2).map((t) => t.id) });
     await importer.clearCollection({ collection: playlistCollection(playlist.id) });
     expect(playlist.trackIds).toEqual([]);
@@ -90,14 +121,27 @@ describe('NapsterImporter', () => {
 
   it('sends nothing when removing from the liked tracks', async () => {
     const liked = new GenericCollection({ rawId: 'napster-liked-tracks-1', name: 'Liked tracks', type: CollectionType.MY_SONGS });
-    await expect(napster.importer().removeTracksFromCollection({ collection: liked, tracks: [entry('Tra.1', 0)] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(napster.importer().removeTracksFromCollection({ collection: liked, tracks: [entry('Tra.1', 0)] })).rejects.toBeInstanceOf(
+      RemovingNotSupportedError,
+    );
     expect(requests()).toEqual([]);
   });
 
   it('saves an album with the ids of its tracks', async () => {
     const [song] = songs(1);
     const album = state().albums.get(song.albumId)!;
-    const saved = await napster.importer().addAlbumToLibrary({ album: { globalId: album.id, name: album.name, importerId: NapsterImporter.id, imageUrl: null, publicUrl: null, tracksCount: 1, followers: null, artists: null } });
+    const saved = await napster.importer().addAlbumToLibrary({
+      album: {
+        globalId: album.id,
+        name: album.name,
+        importerId: NapsterImporter.id,
+        imageUrl: null,
+        publicUrl: null,
+        tracksCount: 1,
+        followers: null,
+        artists: null,
+      },
+    });
     expect(saved.entryId).toBe(album.id);
     expect(state().member(napster.member.id).savedAlbumIds).toEqual([album.id]);
     expect(writes()[0].query.get('id')).toBe(song.id);

@@ -6,7 +6,11 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
@@ -36,8 +40,12 @@ export const napsterCapabilityTable = {
   id: ImporterId.Napster,
   flags: { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true },
   capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+    'doesSupportReAuth',
+    'doesSupportAlbums',
+    'doesSupportRemovingTracks',
+    'doesSupportSearchByISRC',
+    'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
   ],
   publishesPlaylists: true,
 } satisfies OfficialApiCapabilityTable;
@@ -88,7 +96,13 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     return createCollectionOrFail(() => this.napsterApi.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.napsterApi.addFavorites([globalTrack.globalId]);
     else await this.napsterApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
@@ -118,7 +132,12 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
    * is no longer the one the move was made on, the move is made again on what it holds.
    */
   async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
-    await this.napsterApi.rewrite(collection.rawId, moveEdit({ allTracks, tracksToMove, offset }), (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
+    await this.napsterApi.rewrite(
+      collection.rawId,
+      moveEdit({ allTracks, tracksToMove, offset }),
+      (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids),
+      allTracks.map((t) => t.entryId),
+    );
   }
 
   async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
@@ -144,16 +163,31 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     return this.napsterApi.getPaginatedLibraryAlbums(onBatch);
   }
 
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+    callback?: ProgressCallback;
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Napster', collection);
-    await this.napsterApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.napsterApi.removeTracksFromPlaylist(
+      collection.rawId,
+      tracks.map((track) => track.entryId),
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) {
       const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
-      await removeOneByOne(ids, (id) => this.napsterApi.removeFavorite(id), callback, () => this.napsterApi.checkAborted());
+      await removeOneByOne(
+        ids,
+        (id) => this.napsterApi.removeFavorite(id),
+        callback,
+        () => this.napsterApi.checkAborted(),
+      );
       return;
     }
     if (collection.type === CollectionType.PLAYLIST) {

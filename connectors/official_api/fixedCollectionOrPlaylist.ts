@@ -3,7 +3,9 @@ import type { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 
 /** How the fixed collections of an account are read again, by their kind. */
-export type FixedCollectionReaders = Partial<Record<CollectionType, (collection: GenericCollection) => GenericCollection | Promise<GenericCollection>>>;
+export type FixedCollectionReaders = Partial<
+  Record<CollectionType, (collection: GenericCollection) => GenericCollection | Promise<GenericCollection>>
+>;
 
 /**
  * `getCollection` at a service whose fixed collections stand beside its playlists: a collection

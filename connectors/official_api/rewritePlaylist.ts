@@ -64,5 +64,9 @@ export function moveEdit({
   const run = tracksToMove.map(({ entryId, position }) => ({ entryId, position }));
   moveItemsByOffset({ allTracks: [...allTracks], tracksToMove: run, offset });
   return (current) =>
-    moveItemsByOffset({ allTracks: current.map((entryId, position): PositionedEntry => ({ entryId, position })), tracksToMove: run, offset }).map((entry) => entry.entryId);
+    moveItemsByOffset({
+      allTracks: current.map((entryId, position): PositionedEntry => ({ entryId, position })),
+      tracksToMove: run,
+      offset,
+    }).map((entry) => entry.entryId);
 }

@@ -13,7 +13,10 @@ import { PandoraAPI, STALE_PLAYLIST_VERSION } from './PandoraAPI.js';
 let pandora: PandoraStandIn;
 const state = () => pandora.peer.state;
 const controls = () => pandora.peer.state.controls;
-const bodiesOf = (route: string) => controls().requestsTo(route).map((r) => JSON.parse(r.body.toString()) as Record<string, any>);
+const bodiesOf = (route: string) =>
+  controls()
+    .requestsTo(route)
+    .map((r) => JSON.parse(r.body.toString()) as Record<string, any>);
 const stale = { status: 200, body: { errorCode: STALE_PLAYLIST_VERSION, message: 'Playlist version is stale' } };
 
 beforeAll(() => {
@@ -59,11 +62,18 @@ describe('PandoraAPI sign-in', () => {
   });
 
   it.each([
-    ['a wrong password, as a refusal of the account', (password: string) => `${password}-typo`, /^Pandora refused the username or the password$/],
+    [
+      'a wrong password, as a refusal of the account',
+      (password: string) => `${password}-typo`,
+      /^Pandora refused the username or the password$/,
+    ],
     [
       'a server failing past its retries, echoing the password',
       (password: string) => {
-        pandora.peer.faults.add(faultAnswer('serverError', { status: 503, body: { echo: `password=${password}` } }), { routes: ['partner'], times: Infinity });
+        pandora.peer.faults.add(faultAnswer('serverError', { status: 503, body: { echo: `password=${password}` } }), {
+          routes: ['partner'],
+          times: Infinity,
+        });
         return password;
       },
       /^Wrong response status code \(503\): .*\[redacted\]/,
@@ -119,11 +129,19 @@ describe('PandoraAPI sign-in', () => {
 describe('PandoraAPI reading', () => {
   it.each([
     [100, [[0, 0]]],
-    [101, [[0, 0], [100, 1]]],
+    [
+      101,
+      [
+        [0, 0],
+        [100, 1],
+      ],
+    ],
   ])('reads a playlist of %i tracks in pages [offset, version] %j', async (size, pages) => {
     const { tracks, playlist } = seedPlaylist(size);
     const read: string[] = [];
-    const version = await pandora.api().loadPaginatedPlaylistItems(playlist.pandoraId, (batch) => void read.push(...batch.map((t) => t.globalId)));
+    const version = await pandora
+      .api()
+      .loadPaginatedPlaylistItems(playlist.pandoraId, (batch) => void read.push(...batch.map((t) => t.globalId)));
     expect(read).toEqual(tracks.map((t) => t.pandoraId));
     expect(version).toBe(playlist.version);
     expect(bodiesOf('playlistTracks').map((b) => [b.request.offset, b.request.playlistVersion])).toEqual(pages);
@@ -132,13 +150,20 @@ describe('PandoraAPI reading', () => {
   it('drops an item without annotation but counts it in the positions of the following ones', async () => {
     const { playlist } = seedPlaylist(0);
     const answer = {
-      pandoraId: playlist.pandoraId, name: 'Mix', totalTracks: 3, version: 4, offset: 0,
+      pandoraId: playlist.pandoraId,
+      name: 'Mix',
+      totalTracks: 3,
+      version: 4,
+      offset: 0,
       tracks: [
         { trackPandoraId: 'TR:1', itemId: 'a', duration: 200 },
         { trackPandoraId: 'TR:404', itemId: 'b', duration: 1 },
         { trackPandoraId: 'TR:3', itemId: 'c', duration: 90 },
       ],
-      annotations: { 'TR:1': { pandoraId: 'TR:1', name: 'One' }, 'TR:3': { pandoraId: 'TR:3', name: 'Three', durationMillis: 0, duration: 5 } },
+      annotations: {
+        'TR:1': { pandoraId: 'TR:1', name: 'One' },
+        'TR:3': { pandoraId: 'TR:3', name: 'Three', durationMillis: 0, duration: 5 },
+      },
     };
     pandora.peer.faults.add({ status: 200, body: answer }, { routes: ['playlistTracks'] });
     const page = await pandora.api().loadPlaylistItemPage(playlist.pandoraId);
@@ -191,7 +216,10 @@ describe('PandoraAPI reading', () => {
       let lost = false;
       proxy.intercept = ({ path }) => (path.startsWith('api/') && !lost ? ((lost = true), { action: 'lose' }) : { action: 'pass' });
       const webUrl = proxy.baseUrl.replace(/\/$/, '');
-      const api = new PandoraAPI(pandora.username, pandora.token, undefined, { ...pandora.settings, addresses: { ...pandora.settings.addresses, webUrl } });
+      const api = new PandoraAPI(pandora.username, pandora.token, undefined, {
+        ...pandora.settings,
+        addresses: { ...pandora.settings.addresses, webUrl },
+      });
       await expect(read(api, playlist.pandoraId)).resolves.toBeDefined();
       expect(controls().count(route)).toBe(2);
     } finally {
@@ -203,7 +231,11 @@ describe('PandoraAPI reading', () => {
     expect((await pandora.api().search('')).tracks).toEqual([]);
     expect(controls().count('search')).toBe(0);
     const results = ['AR:1', 'TR:1', 'TR:2', 7, 'TR:9'];
-    const annotations = { 'AR:1': { pandoraId: 'AR:1', name: 'An artist' }, 'TR:1': { pandoraId: 'TR:1', name: 'One' }, 'TR:2': { pandoraId: 'TR:2' } };
+    const annotations = {
+      'AR:1': { pandoraId: 'AR:1', name: 'An artist' },
+      'TR:1': { pandoraId: 'TR:1', name: 'One' },
+      'TR:2': { pandoraId: 'TR:2' },
+    };
     pandora.peer.faults.add({ status: 200, body: { results, annotations } }, { routes: ['search'] });
     expect((await pandora.api().search('one')).tracks.map((t) => t.globalId)).toEqual(['TR:1']);
     pandora.peer.faults.add({ status: 200, body: { results: { 'TR:1': true }, annotations } }, { routes: ['search'] });
@@ -213,7 +245,11 @@ describe('PandoraAPI reading', () => {
 
   it('gives an answer with errorCode as FetchError under the service code', async () => {
     pandora.peer.faults.add({ status: 200, body: { errorCode: 1006, message: 'Playlist not found' } }, { routes: ['playlistTracks'] });
-    await expect(pandora.api().loadPlaylistItemPage('PL:1')).rejects.toMatchObject({ name: 'FetchError', code: 1006, message: 'Playlist not found' });
+    await expect(pandora.api().loadPlaylistItemPage('PL:1')).rejects.toMatchObject({
+      name: 'FetchError',
+      code: 1006,
+      message: 'Playlist not found',
+    });
   });
 });
 

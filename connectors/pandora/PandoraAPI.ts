@@ -318,7 +318,12 @@ export class PandoraAPI {
    * request is a POST; `idempotent` marks one that only reads, which may be sent again after a
    * broken connection.
    */
-  private async post(path: string, body: unknown, message: string, { validate = true, idempotent = false }: { validate?: boolean; idempotent?: boolean } = {}): Promise<Json> {
+  private async post(
+    path: string,
+    body: unknown,
+    message: string,
+    { validate = true, idempotent = false }: { validate?: boolean; idempotent?: boolean } = {},
+  ): Promise<Json> {
     const response = await this.fetch(`${pandoraBaseUrl(this.settings.addresses)}${path}`, {
       method: 'POST',
       headers: await this.requestHeaders(),
@@ -344,7 +349,9 @@ export class PandoraAPI {
   // ---- reading -------------------------------------------------------------------------------
 
   async fetchBillingInfo(): Promise<PandoraBillingInfo> {
-    return new PandoraBillingInfo(await this.read('v1/billing/infoV2', {}, 'When trying to fetch billing info on Pandora got wrong response'));
+    return new PandoraBillingInfo(
+      await this.read('v1/billing/infoV2', {}, 'When trying to fetch billing info on Pandora got wrong response'),
+    );
   }
 
   async loadPlaylistPage(offset = 0, limit = PAGE_SIZE): Promise<PandoraPlaylistsResponse> {
@@ -510,16 +517,23 @@ export class PandoraAPI {
   async removeTracksFromPlaylist(playlistId: string, entryIds: string[]): Promise<PandoraPlaylist | null> {
     const wanted = new Set(entryIds);
     const chosen = (page: PandoraTracksResponse) =>
-      page.tracks.flatMap((track) => (wanted.has(track.entryId) && track.itemId !== null ? [{ itemId: track.itemId, index: track.index }] : []));
-    return this.removeItems(playlistId, chosen, (version) =>
-      `When trying to remove tracks [${JSON.stringify(entryIds)}] to playlist [${playlistId}, ${version}] on Pandora got wrong response`,
+      page.tracks.flatMap((track) =>
+        wanted.has(track.entryId) && track.itemId !== null ? [{ itemId: track.itemId, index: track.index }] : [],
+      );
+    return this.removeItems(
+      playlistId,
+      chosen,
+      (version) =>
+        `When trying to remove tracks [${JSON.stringify(entryIds)}] to playlist [${playlistId}, ${version}] on Pandora got wrong response`,
     );
   }
 
   /** Removes every item, also those whose track the catalogue no longer describes. */
   async removeAllTracksFromPlaylist(playlistId: string): Promise<PandoraPlaylist | null> {
-    return this.removeItems(playlistId, (page) => page.items, (version) =>
-      `When trying to remove all tracks to playlist [${playlistId}, ${version}] on Pandora got wrong response`,
+    return this.removeItems(
+      playlistId,
+      (page) => page.items,
+      (version) => `When trying to remove all tracks to playlist [${playlistId}, ${version}] on Pandora got wrong response`,
     );
   }
 

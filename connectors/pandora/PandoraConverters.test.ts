@@ -22,12 +22,21 @@ const annotation = {
 describe('PandoraPlaylist', () => {
   it('is the own playlist when the viewer may edit it, else a followed one, with its version and link', () => {
     const data = {
-      pandoraId: 'PL:1:2', type: 'PL', name: 'Late night', totalTracks: 12, version: 7,
-      shareableUrlPath: '/playlist/PL:1:2', viewerInfo: { editable: true, isFollowing: false },
+      pandoraId: 'PL:1:2',
+      type: 'PL',
+      name: 'Late night',
+      totalTracks: 12,
+      version: 7,
+      shareableUrlPath: '/playlist/PL:1:2',
+      viewerInfo: { editable: true, isFollowing: false },
     };
     expect(PandoraPlaylist.fromData(data, links)).toMatchObject({
-      type: CollectionType.PLAYLIST, rawId: 'PL:1:2', name: 'Late night', itemCount: 12,
-      additionalData: { version: 7, shareableUrlPath: '/playlist/PL:1:2' }, publicUrl: 'https://web.example.test/playlist/PL:1:2',
+      type: CollectionType.PLAYLIST,
+      rawId: 'PL:1:2',
+      name: 'Late night',
+      itemCount: 12,
+      additionalData: { version: 7, shareableUrlPath: '/playlist/PL:1:2' },
+      publicUrl: 'https://web.example.test/playlist/PL:1:2',
     });
     expect(PandoraPlaylist.fromData({ ...data, viewerInfo: { editable: false } }, links)?.type).toBe(CollectionType.LIKED_PLAYLIST);
     expect(PandoraPlaylist.fromData({ ...data, viewerInfo: undefined }, links)?.type).toBe(CollectionType.LIKED_PLAYLIST);
@@ -43,10 +52,16 @@ describe('PandoraPlaylist', () => {
 describe('Pandora tracks', () => {
   it('reads a search annotation as a catalogue track', () => {
     expect(PandoraMatchedTrack.fromData(annotation, links)).toEqual({
-      globalId: 'TR:123', name: 'Blue in Green', importerId: 'pandora', isrc: 'USSM15900113', duration: 337_000,
+      globalId: 'TR:123',
+      name: 'Blue in Green',
+      importerId: 'pandora',
+      isrc: 'USSM15900113',
+      duration: 337_000,
       imageUrl: 'https://art.example.test/images/1a/2b/kind-of-blue_500W_500H.jpg',
       publicUrl: 'https://web.example.test/artist/miles-davis/kind-of-blue/blue-in-green/TR123',
-      previewUrl: null, explicit: null, isAvailable: null,
+      previewUrl: null,
+      explicit: null,
+      isAvailable: null,
       albums: [expect.objectContaining({ name: 'Kind of Blue', globalId: null, importerId: 'pandora' })],
       artists: [expect.objectContaining({ name: 'Miles Davis', globalId: null, importerId: 'pandora' })],
     });
@@ -64,8 +79,17 @@ describe('Pandora tracks', () => {
   it('gives an entry its place in the playlist and its item id; the bare fields become null', () => {
     const entry = convertPandoraCollectionTrack({ pandoraId: 'TR:5', name: 'Bare', isrc: 'not an isrc' }, 101, 'item-1', undefined, links);
     expect(entry).toMatchObject({
-      globalId: 'TR:5', entryId: 'TR:5', position: 101, index: 101, itemId: 'item-1',
-      albums: null, artists: null, isrc: null, imageUrl: null, publicUrl: null, duration: null,
+      globalId: 'TR:5',
+      entryId: 'TR:5',
+      position: 101,
+      index: 101,
+      itemId: 'item-1',
+      albums: null,
+      artists: null,
+      isrc: null,
+      imageUrl: null,
+      publicUrl: null,
+      duration: null,
     });
     expect(convertPandoraCollectionTrack({ pandoraId: 'TR:5' }, 0, 'a', 1, links)).toBeNull();
     expect(PandoraMatchedTrack.fromData({ name: 'No id' }, links)).toBeNull();
@@ -74,7 +98,10 @@ describe('Pandora tracks', () => {
 
 describe('PandoraBillingInfo', () => {
   it('reads the account id and its active tier', () => {
-    const info = new PandoraBillingInfo({ data: [{ id: 'B77', status: 'ACTIVE' }], activeProduct: { productTier: 'PANDORA_PLUS', billingTerritory: 'US' } });
+    const info = new PandoraBillingInfo({
+      data: [{ id: 'B77', status: 'ACTIVE' }],
+      activeProduct: { productTier: 'PANDORA_PLUS', billingTerritory: 'US' },
+    });
     expect([info.id, info.activeProductTier]).toEqual(['B77', 'PANDORA_PLUS']);
     expect([new PandoraBillingInfo({}).id, new PandoraBillingInfo({}).activeProductTier]).toEqual([null, null]);
   });

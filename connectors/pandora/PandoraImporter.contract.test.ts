@@ -22,9 +22,13 @@ describeConnectorContract('Pandora', async () => {
     seedPlaylist(trackCount) {
       const trackIds = newTracks(trackCount).map((t) => t.pandoraId);
       const playlist = state.addPlaylist({ ownerId: userId, name: 'Seeded', trackIds });
-      return { collection: new GenericCollection({ rawId: playlist.pandoraId, name: playlist.name, type: CollectionType.PLAYLIST }), trackIds };
+      return {
+        collection: new GenericCollection({ rawId: playlist.pandoraId, name: playlist.name, type: CollectionType.PLAYLIST }),
+        trackIds,
+      };
     },
-    seedLibraryPlaylists: (count) => Array.from({ length: count }, (_, i) => state.addPlaylist({ ownerId: userId, name: `List ${i}` }).pandoraId),
+    seedLibraryPlaylists: (count) =>
+      Array.from({ length: count }, (_, i) => state.addPlaylist({ ownerId: userId, name: `List ${i}` }).pandoraId),
     seedCatalogueTracks: (count) =>
       newTracks(count).map((t) => createGenericGlobalTrack({ globalId: t.pandoraId, name: t.name, importerId: PandoraImporter.id })),
     missingPlaylist: () => new GenericCollection({ rawId: 'PL:0', name: 'Gone', type: CollectionType.PLAYLIST }),

@@ -12,7 +12,10 @@ import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupport
 let pandora: PandoraStandIn;
 const state = () => pandora.peer.state;
 const controls = () => pandora.peer.state.controls;
-const bodiesOf = (route: string) => controls().requestsTo(route).map((r) => JSON.parse(r.body.toString()) as Record<string, any>);
+const bodiesOf = (route: string) =>
+  controls()
+    .requestsTo(route)
+    .map((r) => JSON.parse(r.body.toString()) as Record<string, any>);
 
 beforeAll(() => {
   useTestPlatformBasedUtils();
@@ -35,18 +38,32 @@ const collection = (type: CollectionType, rawId = 'PL:1', additionalData: Record
 describe('PandoraImporter', () => {
   it('answers the capabilities of a playlist-only service that cannot sign in again', async () => {
     expect([PandoraImporter.id, PandoraImporter.areLikedTracksConnectedWithLikedAlbums, PandoraImporter.musicService.id]).toEqual([
-      'pandora', true, 'pandora',
+      'pandora',
+      true,
+      'pandora',
     ]);
     const importer = pandora.importer();
-    expect([importer.doesSupportRemovingTracks(), importer.doesSupportMovingManyItems(), importer.doesSupportPublishingPlaylists()]).toEqual([true, true, true]);
-    expect([importer.doesSupportAlbums(), importer.doesSupportAddingItemOnPosition(), importer.doesSupportReAuth()]).toEqual([false, false, false]);
+    expect([
+      importer.doesSupportRemovingTracks(),
+      importer.doesSupportMovingManyItems(),
+      importer.doesSupportPublishingPlaylists(),
+    ]).toEqual([true, true, true]);
+    expect([importer.doesSupportAlbums(), importer.doesSupportAddingItemOnPosition(), importer.doesSupportReAuth()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     await expect(importer.reAuthenticate()).rejects.toThrow('Cannot reauthenticate');
   });
 
   it('moves the track at position 150 of 300 by -10 against the version it read', async () => {
     const { tracks, playlist, collection: list } = ownPlaylist(300);
     const { itemId } = playlist.items[150];
-    const moved = { ...createGenericGlobalTrack({ globalId: tracks[150].pandoraId, name: 'x', importerId: PandoraImporter.id }), entryId: tracks[150].pandoraId, position: 3 };
+    const moved = {
+      ...createGenericGlobalTrack({ globalId: tracks[150].pandoraId, name: 'x', importerId: PandoraImporter.id }),
+      entryId: tracks[150].pandoraId,
+      position: 3,
+    };
     await pandora.importer().moveManyTracks({ collection: list, offset: -10, tracksToMove: [moved], allTracks: [] });
     const [move] = bodiesOf('moveTracks');
     expect(move.request).toMatchObject({ playlistVersion: 1, moves: [{ itemId, oldIndex: 150, newIndex: 140 }] });
@@ -55,10 +72,14 @@ describe('PandoraImporter', () => {
 
   it('sends no move when a track to move is not in the playlist', async () => {
     const { collection: list } = ownPlaylist(3);
-    const stranger = { ...createGenericGlobalTrack({ globalId: 'TR:999', name: 'x', importerId: PandoraImporter.id }), entryId: 'TR:999', position: 0 };
-    await expect(pandora.importer().moveManyTracks({ collection: list, offset: 1, tracksToMove: [stranger], allTracks: [] })).rejects.toThrow(
-      'Item to move does not exist in playlist',
-    );
+    const stranger = {
+      ...createGenericGlobalTrack({ globalId: 'TR:999', name: 'x', importerId: PandoraImporter.id }),
+      entryId: 'TR:999',
+      position: 0,
+    };
+    await expect(
+      pandora.importer().moveManyTracks({ collection: list, offset: 1, tracksToMove: [stranger], allTracks: [] }),
+    ).rejects.toThrow('Item to move does not exist in playlist');
     expect(controls().count('moveTracks')).toBe(0);
   });
 
@@ -67,7 +88,11 @@ describe('PandoraImporter', () => {
     const tracks = state().addTracks(50);
     await pandora.importer().addManyTracksToCollection({
       collection: list,
-      data: tracks.map((t, i) => ({ item: null, position: i, globalTrack: createGenericGlobalTrack({ globalId: t.pandoraId, name: t.name, importerId: PandoraImporter.id }) })),
+      data: tracks.map((t, i) => ({
+        item: null,
+        position: i,
+        globalTrack: createGenericGlobalTrack({ globalId: t.pandoraId, name: t.name, importerId: PandoraImporter.id }),
+      })),
     });
     const [add] = bodiesOf('addTracks');
     expect(controls().count('addTracks')).toBe(1);
@@ -86,9 +111,15 @@ describe('PandoraImporter', () => {
 
   it('removes nothing from a followed playlist or for no tracks, and cannot clear a followed playlist', async () => {
     const { collection: list, tracks } = ownPlaylist(2);
-    const entry = { ...createGenericGlobalTrack({ globalId: tracks[0].pandoraId, name: 'x', importerId: PandoraImporter.id }), entryId: tracks[0].pandoraId, position: 0 };
+    const entry = {
+      ...createGenericGlobalTrack({ globalId: tracks[0].pandoraId, name: 'x', importerId: PandoraImporter.id }),
+      entryId: tracks[0].pandoraId,
+      position: 0,
+    };
     const importer = pandora.importer();
-    await expect(importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, list.rawId), tracks: [entry] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, list.rawId), tracks: [entry] }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     await importer.removeTracksFromCollection({ collection: list, tracks: [] });
     expect(controls().count()).toBe(0);
     await expect(importer.clearCollection({ collection: collection(CollectionType.LIKED_PLAYLIST) })).rejects.toThrow(
@@ -110,7 +141,11 @@ describe('PandoraImporter', () => {
   });
 
   it.each([
-    ['a refused read as a collection that does not exist', { status: 404, body: { errorCode: 1006, message: 'Playlist not found' } }, 'CollectionDoesNotExistsError'],
+    [
+      'a refused read as a collection that does not exist',
+      { status: 404, body: { errorCode: 1006, message: 'Playlist not found' } },
+      'CollectionDoesNotExistsError',
+    ],
     ['an answer that is no playlist as one that does not exist', { status: 200, body: { tracks: [] } }, 'CollectionDoesNotExistsError'],
     ['a server failing past its retries as that failure', faultAnswer('serverError', { status: 503 }), 'FetchError'],
   ])('reports %s', async (_, answer, name) => {

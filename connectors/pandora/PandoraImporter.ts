@@ -40,7 +40,9 @@ export const pandoraCapabilityTable = {
 
 /** The Pandora connector: the account's own and followed playlists. */
 export class PandoraImporter
-  extends AccountClientImporter(pandoraCapabilityTable, (authenticationData, abortSignal, settings: Partial<PandoraAPISettings>) => createPandoraInstance(authenticationData, abortSignal, settings))
+  extends AccountClientImporter(pandoraCapabilityTable, (authenticationData, abortSignal, settings: Partial<PandoraAPISettings>) =>
+    createPandoraInstance(authenticationData, abortSignal, settings),
+  )
   implements MusicImporter
 {
   getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
@@ -92,13 +94,25 @@ export class PandoraImporter
     return Promise.reject(new Error('Cannot reauthenticate'));
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (!isPlaylist(collection.type)) return;
     await this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch);
   }
 
   /** Removes every occurrence of each track from an own playlist; other collections are left alone. */
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Pandora', collection);
     await this.api.removeTracksFromPlaylist(

@@ -11,7 +11,12 @@ describe('the Pandora partner setting', () => {
 
   it('takes the password and keys, with the partner identity defaulted', () => {
     expect(parsePandoraPartnerSettings('{"password":"P","requestKey":"R","syncTimeKey":"S","version":"6"}')).toEqual({
-      username: 'android', deviceModel: 'android-generic', version: '6', password: 'P', requestKey: 'R', syncTimeKey: 'S',
+      username: 'android',
+      deviceModel: 'android-generic',
+      version: '6',
+      password: 'P',
+      requestKey: 'R',
+      syncTimeKey: 'S',
     });
   });
 

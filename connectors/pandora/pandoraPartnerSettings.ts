@@ -30,7 +30,8 @@ export function parsePandoraPartnerSettings(text: string | undefined): PandoraPa
   } catch {
     throw new Error(`${pandoraPartnerSettingName} is not JSON text`);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${pandoraPartnerSettingName} is not a table`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error(`${pandoraPartnerSettingName} is not a table`);
   const record = parsed as Record<string, unknown>;
   const settings: Record<string, string> = { ...defaults };
   for (const name of ['username', 'deviceModel', 'version', 'password', 'requestKey', 'syncTimeKey']) {

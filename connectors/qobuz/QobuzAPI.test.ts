@@ -31,8 +31,18 @@ describe('QobuzAPI', () => {
     songs(1);
     await qobuz.api().search({ query: 'Song 1', type: 'tracks' });
     const [request] = requests();
-    expect(request.headers).toMatchObject({ authorization: `Bearer ${qobuz.token}`, accept: '*/*; charset=utf-8', 'content-type': 'application/json' });
-    expect([...request.query.entries()]).toEqual([['query', 'Song 1'], ['zone', 'GB'], ['store', 'GB-en'], ['type', 'tracks'], ['limit', '10']]);
+    expect(request.headers).toMatchObject({
+      authorization: `Bearer ${qobuz.token}`,
+      accept: '*/*; charset=utf-8',
+      'content-type': 'application/json',
+    });
+    expect([...request.query.entries()]).toEqual([
+      ['query', 'Song 1'],
+      ['zone', 'GB'],
+      ['store', 'GB-en'],
+      ['type', 'tracks'],
+      ['limit', '10'],
+    ]);
     expect(await qobuz.api().search({ query: ' ', type: 'albums' })).toMatchObject({ tracks: [], albums: [], artists: [] });
     expect(requests()).toHaveLength(1);
   });
@@ -74,7 +84,12 @@ describe('QobuzAPI', () => {
   it('gives the failures of playlist/get: 404 gone, 401 not signed in with the body, other statuses FetchError', async () => {
     await expect(qobuz.api().loadPlaylistItemPage('999999')).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
     qobuz.peer.fail('unauthorized', { route: 'playlist' });
-    await expect(qobuz.api().loadPlaylistItemPage('1')).rejects.toMatchObject({ name: 'NotAuthenticatedError', authId: qobuz.userId, importerId: 'qobuz', message: expect.stringContaining('unauthorized') });
+    await expect(qobuz.api().loadPlaylistItemPage('1')).rejects.toMatchObject({
+      name: 'NotAuthenticatedError',
+      authId: qobuz.userId,
+      importerId: 'qobuz',
+      message: expect.stringContaining('unauthorized'),
+    });
     qobuz.peer.fail('serverError', { route: 'playlist', times: 5 });
     await expect(qobuz.api().loadPlaylistItemPage('1')).rejects.toMatchObject({ name: 'FetchError', code: 500 });
     state().expireToken(qobuz.token);
@@ -94,11 +109,18 @@ describe('QobuzAPI', () => {
   it('creates private playlists, adds, moves and removes entries, and changes favourites', async () => {
     const api = qobuz.api();
     const created = await api.createPlaylist('New');
-    expect(Object.fromEntries(requests()[0].query)).toEqual({ name: 'New', description: '', is_public: 'false', is_collaborative: 'false' });
+    expect(Object.fromEntries(requests()[0].query)).toEqual({
+      name: 'New',
+      description: '',
+      is_public: 'false',
+      is_collaborative: 'false',
+    });
     expect(created).toMatchObject({ name: 'New', type: 0 });
     const ids = songs(4).map((t) => String(t.id));
     await api.addTracksToPlaylist(created!.rawId, ids);
-    const entries = state().playlist(created!.rawId).entries.map((e) => String(e.playlistTrackId));
+    const entries = state()
+      .playlist(created!.rawId)
+      .entries.map((e) => String(e.playlistTrackId));
     await api.moveTracksInPlaylist(created!.rawId, [entries[2], entries[3]], 1);
     expect(requests().at(-1)).toMatchObject({ method: 'POST', route: 'moveTracks' });
     expect(state().playlistTrackIds(created!.rawId).map(String)).toEqual([ids[2], ids[3], ids[0], ids[1]]);
@@ -113,21 +135,36 @@ describe('QobuzAPI', () => {
   });
 
   it.each<[string, (api: QobuzAPI, song: string, mix: string) => Promise<unknown>, (song: number, mix: number) => void]>([
-    ['a playlist creation', (api) => api.createPlaylist('New'), () => expect([...state().playlists.values()].filter((p) => p.name === 'New')).toHaveLength(1)],
-    ['an add to a playlist', (api, song, mix) => api.addTracksToPlaylist(mix, [song]), (song, mix) => expect(state().playlistTrackIds(mix)).toEqual([song])],
-    ['an add to the favourites', (api, song) => api.addTracksToLibrary([song]), (song) => expect(state().user(qobuz.user.id).favoriteTrackIds).toEqual([song])],
+    [
+      'a playlist creation',
+      (api) => api.createPlaylist('New'),
+      () => expect([...state().playlists.values()].filter((p) => p.name === 'New')).toHaveLength(1),
+    ],
+    [
+      'an add to a playlist',
+      (api, song, mix) => api.addTracksToPlaylist(mix, [song]),
+      (song, mix) => expect(state().playlistTrackIds(mix)).toEqual([song]),
+    ],
+    [
+      'an add to the favourites',
+      (api, song) => api.addTracksToLibrary([song]),
+      (song) => expect(state().user(qobuz.user.id).favoriteTrackIds).toEqual([song]),
+    ],
   ])('sends %s, a GET, once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
-    const song = songs(1)[0]!.id;
+    const song = songs(1)[0].id;
     const mix = state().newPlaylist({ ownerId: qobuz.user.id, name: 'Mix' }).id;
     const proxy = await startFaultProxy(qobuz.peer.baseUrl);
     proxy.intercept = () => ({ action: 'lose' });
-    const api = new QobuzAPI({ accessToken: qobuz.token, userId: qobuz.userId }, undefined, { ...qobuz.settings, addresses: { ...qobuz.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+    const api = new QobuzAPI({ accessToken: qobuz.token, userId: qobuz.userId }, undefined, {
+      ...qobuz.settings,
+      addresses: { ...qobuz.settings.addresses, apiBaseUrl: proxy.baseUrl },
+    });
     const error = await write(api, String(song), String(mix))
       .catch((e: unknown) => e)
       .finally(() => proxy.close());
     expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
     expect(requests()).toHaveLength(1);
-    expect(requests()[0]!.method).toBe('GET');
+    expect(requests()[0].method).toBe('GET');
     applied(song, mix);
   });
 });

@@ -79,14 +79,24 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
    */
   async fetch(path: string, query: QueryRecord, method: 'GET' | 'POST' = 'GET', write = false): Promise<Answer> {
     await this.throttleOf.throttle(this.settings.clock, this.abortSignal);
-    const response = await this.send(this.address(path, query), { method, headers: this.requestHeaders, ...(write ? { idempotent: false } : {}) });
+    const response = await this.send(this.address(path, query), {
+      method,
+      headers: this.requestHeaders,
+      ...(write ? { idempotent: false } : {}),
+    });
     const body = await response.text();
     if (response.status === 401) throw new NotAuthenticatedError({ authId: this.userId, importerId: ImporterId.Qobuz }, body);
     return { status: response.status, body };
   }
 
   /** The answer of status 200 as JSON; any other status, or text that is not JSON, fails with the operation's message. */
-  private async read(path: string, query: QueryRecord, failure: (answer: Answer) => string, method: 'GET' | 'POST' = 'GET', write = false): Promise<unknown> {
+  private async read(
+    path: string,
+    query: QueryRecord,
+    failure: (answer: Answer) => string,
+    method: 'GET' | 'POST' = 'GET',
+    write = false,
+  ): Promise<unknown> {
     const answer = await this.fetch(path, query, method, write);
     if (answer.status !== 200) throw new FetchError(answer.status, failure(answer), answer.body);
     try {
@@ -105,7 +115,11 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
 
   async search({ query, type, limit = 10 }: { query: string; type: QobuzSearchType; limit?: number }): Promise<QobuzSearchResponse> {
     if (query.trim() === '') return new QobuzSearchResponse({}, this.links);
-    const data = await this.read('catalog/search', { query, zone: this.zone, store: this.store, type, limit }, (a) => `When trying to search for ${query} on Qobuz got wrong response[${a.status}]: ${a.body}`);
+    const data = await this.read(
+      'catalog/search',
+      { query, zone: this.zone, store: this.store, type, limit },
+      (a) => `When trying to search for ${query} on Qobuz got wrong response[${a.status}]: ${a.body}`,
+    );
     return new QobuzSearchResponse(data, this.links);
   }
 
@@ -122,12 +136,20 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
   }
 
   async loadPlaylistPage(offset = 0, limit = 100): Promise<QobuzPlaylistsResponse> {
-    const data = await this.read('playlist/getUserPlaylists', { offset, limit }, (a) => `Got wrong response when loading playlists in Qobuz[${a.status}]: ${a.body}`);
+    const data = await this.read(
+      'playlist/getUserPlaylists',
+      { offset, limit },
+      (a) => `Got wrong response when loading playlists in Qobuz[${a.status}]: ${a.body}`,
+    );
     return new QobuzPlaylistsResponse(data, this.userId, this.links);
   }
 
   private favorites(type: FavoriteType, offset: number, limit: number, what: string): Promise<unknown> {
-    return this.read('favorite/getUserFavorites', { type, offset, limit, user_id: this.userId }, (a) => `Got wrong response when loading ${what} in Qobuz[${a.status}]: ${a.body}`);
+    return this.read(
+      'favorite/getUserFavorites',
+      { type, offset, limit, user_id: this.userId },
+      (a) => `Got wrong response when loading ${what} in Qobuz[${a.status}]: ${a.body}`,
+    );
   }
 
   async getLibraryAlbumsPage(offset = 0, limit = 100): Promise<QobuzAlbumsResponse> {
@@ -146,19 +168,33 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
 
   async createPlaylist(name: string): Promise<QobuzPlaylist | null> {
     const query = { name, description: '', is_public: false, is_collaborative: false };
-    const data = await this.write('playlist/create', query, (a) => `When trying to create playlist (${queryString.stringify(query)}) on Qobuz got wrong response[${a.status}]: ${a.body}`);
+    const data = await this.write(
+      'playlist/create',
+      query,
+      (a) => `When trying to create playlist (${queryString.stringify(query)}) on Qobuz got wrong response[${a.status}]: ${a.body}`,
+    );
     return QobuzPlaylist.fromData(data as QobuzPlaylistObject, this.userId, this.links);
   }
 
   async addTracksToPlaylist(playlistId: string, trackIds: readonly string[]): Promise<void> {
     const query = { playlist_id: playlistId, track_ids: trackIds.join(',') };
-    await this.write('playlist/addTracks', query, (a) => `When trying to add tracks (${queryString.stringify(query)}) to Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`);
+    await this.write(
+      'playlist/addTracks',
+      query,
+      (a) =>
+        `When trying to add tracks (${queryString.stringify(query)}) to Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`,
+    );
   }
 
   async removeTracksFromPlaylist(playlistId: string, playlistTrackIds: readonly string[]): Promise<void> {
     if (playlistTrackIds.length === 0) return;
     const query = { playlist_id: playlistId, playlist_track_ids: playlistTrackIds.join(',') };
-    await this.write('playlist/deleteTracks', query, (a) => `When trying to remove tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`);
+    await this.write(
+      'playlist/deleteTracks',
+      query,
+      (a) =>
+        `When trying to remove tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`,
+    );
   }
 
   /** Puts the entries, in this order, before the entry at the 1-based place `insertBefore` of the list as it was. */
@@ -168,27 +204,44 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
     await this.write(
       'playlist/updateTracksPosition',
       query,
-      (a) => `When trying to move tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`,
+      (a) =>
+        `When trying to move tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`,
       'POST',
     );
   }
 
   async addTracksToLibrary(trackIds: readonly string[]): Promise<void> {
     const ids = trackIds.join(',');
-    await this.write('favorite/create', { track_ids: ids }, (a) => `When trying to add track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write(
+      'favorite/create',
+      { track_ids: ids },
+      (a) => `When trying to add track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`,
+    );
   }
 
   async removeTracksFromLibrary(trackIds: readonly string[]): Promise<void> {
     const ids = trackIds.join(',');
-    await this.write('favorite/delete', { track_ids: ids }, (a) => `When trying to remove track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write(
+      'favorite/delete',
+      { track_ids: ids },
+      (a) => `When trying to remove track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`,
+    );
   }
 
   async addAlbumToLibrary(albumId: string): Promise<void> {
-    await this.write('favorite/create', { album_ids: albumId }, (a) => `When trying to add album (${albumId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write(
+      'favorite/create',
+      { album_ids: albumId },
+      (a) => `When trying to add album (${albumId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`,
+    );
   }
 
   async addArtistToLibrary(artistId: string): Promise<void> {
-    await this.write('favorite/create', { artist_ids: artistId }, (a) => `When trying to add artist (${artistId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write(
+      'favorite/create',
+      { artist_ids: artistId },
+      (a) => `When trying to add artist (${artistId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`,
+    );
   }
 
   // ---- paged readers -----------------------------------------------------------------------
@@ -197,7 +250,13 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
    * Offset pages while the next offset is below the total the page reported. A page that names
    * no total cannot say whether more follow: the reading fails rather than end as a shorter list.
    */
-  private pages<P extends { total: number | null }, T>(pageSize: number, read: (offset: number, limit: number) => Promise<P>, items: (page: P) => T[], onBatch: OnBatch<T>, what: string) {
+  private pages<P extends { total: number | null }, T>(
+    pageSize: number,
+    read: (offset: number, limit: number) => Promise<P>,
+    items: (page: P) => T[],
+    onBatch: OnBatch<T>,
+    what: string,
+  ) {
     return readPages({
       checkAborted: () => this.checkAborted(),
       pageSize,
@@ -213,7 +272,13 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
   }
 
   loadPaginatedPlaylists(onBatch: OnBatch<QobuzPlaylist>): Promise<void> {
-    return this.pages(PLAYLISTS_PAGE, (o, l) => this.loadPlaylistPage(o, l), (page) => page.playlists, onBatch, 'playlists');
+    return this.pages(
+      PLAYLISTS_PAGE,
+      (o, l) => this.loadPlaylistPage(o, l),
+      (page) => page.playlists,
+      onBatch,
+      'playlists',
+    );
   }
 
   loadPaginatedPlaylistsItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
@@ -230,14 +295,32 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(FAVORITES_PAGE, (o, l) => this.getLibraryTracksPage(o, l), (page) => page.tracks, onBatch, 'favourite tracks');
+    return this.pages(
+      FAVORITES_PAGE,
+      (o, l) => this.getLibraryTracksPage(o, l),
+      (page) => page.tracks,
+      onBatch,
+      'favourite tracks',
+    );
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(FAVORITES_PAGE, (o, l) => this.getLibraryAlbumsPage(o, l), (page) => page.albums, onBatch, 'favourite albums');
+    return this.pages(
+      FAVORITES_PAGE,
+      (o, l) => this.getLibraryAlbumsPage(o, l),
+      (page) => page.albums,
+      onBatch,
+      'favourite albums',
+    );
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages(FAVORITES_PAGE, (o, l) => this.getLibraryArtistPage(o, l), (page) => page.artists, onBatch, 'favourite artists');
+    return this.pages(
+      FAVORITES_PAGE,
+      (o, l) => this.getLibraryArtistPage(o, l),
+      (page) => page.artists,
+      onBatch,
+      'favourite artists',
+    );
   }
 }

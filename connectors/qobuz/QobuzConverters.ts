@@ -5,7 +5,12 @@
  */
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import {
   createGenericCollectionArtist,
   createGenericGlobalArtist,
@@ -15,7 +20,12 @@ import {
 } from '../../music/model/GenericArtist.js';
 import { createGenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  createGenericCollectionTrack,
+  createGenericGlobalTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -92,7 +102,7 @@ function itemsOf<T>(list: QobuzList<T> | null | undefined): T[] {
 
 function listOf<T>(data: unknown, key: string): QobuzList<T> | undefined {
   const list = (data as Record<string, unknown> | null | undefined)?.[key];
-  return typeof list === 'object' && list !== null ? (list as QobuzList<T>) : undefined;
+  return typeof list === 'object' && list !== null ? list : undefined;
 }
 
 export function createQobuzArtistUrl(links: QobuzLinks, id: string): string {
@@ -172,7 +182,14 @@ export const QobuzArtist = Object.freeze({
     const id = idText(artist?.id);
     const name = text(artist?.name);
     if (!artist || id === null || name === null) return null;
-    return createGenericGlobalArtist({ globalId: id, name, followers: null, imageUrl: text(artist.picture), publicUrl: createQobuzArtistUrl(links, id), importerId });
+    return createGenericGlobalArtist({
+      globalId: id,
+      name,
+      followers: null,
+      imageUrl: text(artist.picture),
+      publicUrl: createQobuzArtistUrl(links, id),
+      importerId,
+    });
   },
 });
 
@@ -199,21 +216,42 @@ export class QobuzPlaylist extends GenericCollection {
 /** The account's favourite tracks. */
 export class QobuzLikedTracks extends FixedCollection {
   constructor(userId: string, itemCount: number | null, links: QobuzLinks) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: 'qobuz-liked-tracks-', authId: userId, name: 'Favourite Tracks', itemCount, publicUrl: `${links.playerWebUrl}/user/library/favorites/tracks` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: 'qobuz-liked-tracks-',
+      authId: userId,
+      name: 'Favourite Tracks',
+      itemCount,
+      publicUrl: `${links.playerWebUrl}/user/library/favorites/tracks`,
+    });
   }
 }
 
 /** The account's favourite albums. */
 export class QobuzAlbums extends FixedCollection {
   constructor(userId: string, itemCount: number | null, links: QobuzLinks) {
-    super({ type: CollectionType.ALBUMS, rawIdPrefix: 'qobuz-albums-', authId: userId, name: 'Albums', itemCount, publicUrl: `${links.siteWebUrl}/profile/favorites/album` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawIdPrefix: 'qobuz-albums-',
+      authId: userId,
+      name: 'Albums',
+      itemCount,
+      publicUrl: `${links.siteWebUrl}/profile/favorites/album`,
+    });
   }
 }
 
 /** The account's favourite artists. */
 export class QobuzArtists extends FixedCollection {
   constructor(userId: string, itemCount: number | null, links: QobuzLinks) {
-    super({ type: CollectionType.ARTISTS, rawIdPrefix: 'qobuz-artists-', authId: userId, name: 'Artists', itemCount, publicUrl: `${links.siteWebUrl}/profile/favorites/artist` });
+    super({
+      type: CollectionType.ARTISTS,
+      rawIdPrefix: 'qobuz-artists-',
+      authId: userId,
+      name: 'Artists',
+      itemCount,
+      publicUrl: `${links.siteWebUrl}/profile/favorites/artist`,
+    });
   }
 }
 
@@ -225,7 +263,9 @@ export class QobuzPlaylistsResponse {
 
   constructor(data: unknown, userId: string, links: QobuzLinks) {
     const list = listOf<QobuzPlaylistObject>(data, 'playlists');
-    this.playlists = itemsOf(list).map((p) => QobuzPlaylist.fromData(p, userId, links)).filter(isNonNullableValue);
+    this.playlists = itemsOf(list)
+      .map((p) => QobuzPlaylist.fromData(p, userId, links))
+      .filter(isNonNullableValue);
     this.total = count(list?.total);
   }
 }
@@ -239,7 +279,9 @@ export class QobuzPlaylistWithTracksResponse {
     const object = typeof data === 'object' && data !== null ? (data as QobuzPlaylistObject) : null;
     this.playlist = QobuzPlaylist.fromData(object, userId, links);
     const list = listOf<QobuzTrackObject>(object, 'tracks');
-    this.tracks = itemsOf(list).map((t) => QobuzCollectionTrack.fromData(t, links)).filter(isNonNullableValue);
+    this.tracks = itemsOf(list)
+      .map((t) => QobuzCollectionTrack.fromData(t, links))
+      .filter(isNonNullableValue);
     this.tracksTotal = count(list?.total);
   }
 }
@@ -250,7 +292,9 @@ export class QobuzLikedTracksResponse {
 
   constructor(data: unknown, links: QobuzLinks) {
     const list = listOf<QobuzTrackObject>(data, 'tracks');
-    this.tracks = itemsOf(list).map((t) => QobuzCollectionTrack.fromData(t, links)).filter(isNonNullableValue);
+    this.tracks = itemsOf(list)
+      .map((t) => QobuzCollectionTrack.fromData(t, links))
+      .filter(isNonNullableValue);
     this.total = count(list?.total);
   }
 }
@@ -261,7 +305,9 @@ export class QobuzAlbumsResponse {
 
   constructor(data: unknown, links: QobuzLinks) {
     const list = listOf<QobuzAlbumObject>(data, 'albums');
-    this.albums = itemsOf(list).map((a) => convertQobuzCollectionAlbum(a, links)).filter(isNonNullableValue);
+    this.albums = itemsOf(list)
+      .map((a) => convertQobuzCollectionAlbum(a, links))
+      .filter(isNonNullableValue);
     this.total = count(list?.total);
   }
 }
@@ -286,8 +332,14 @@ export class QobuzSearchResponse {
   readonly artists: GenericGlobalArtist[];
 
   constructor(data: unknown, links: QobuzLinks) {
-    this.tracks = itemsOf(listOf<QobuzTrackObject>(data, 'tracks')).map((t) => QobuzMatchedTrack.fromData(t, links)).filter(isNonNullableValue);
-    this.albums = itemsOf(listOf<QobuzAlbumObject>(data, 'albums')).map((a) => convertQobuzGlobalAlbum(a, links)).filter(isNonNullableValue);
-    this.artists = itemsOf(listOf<QobuzArtistObject>(data, 'artists')).map((a) => QobuzArtist.fromData(a, links)).filter(isNonNullableValue);
+    this.tracks = itemsOf(listOf<QobuzTrackObject>(data, 'tracks'))
+      .map((t) => QobuzMatchedTrack.fromData(t, links))
+      .filter(isNonNullableValue);
+    this.albums = itemsOf(listOf<QobuzAlbumObject>(data, 'albums'))
+      .map((a) => convertQobuzGlobalAlbum(a, links))
+      .filter(isNonNullableValue);
+    this.artists = itemsOf(listOf<QobuzArtistObject>(data, 'artists'))
+      .map((a) => QobuzArtist.fromData(a, links))
+      .filter(isNonNullableValue);
   }
 }

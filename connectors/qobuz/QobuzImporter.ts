@@ -5,10 +5,18 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  convertGlobalArtistToCollectionArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
@@ -33,13 +41,21 @@ export interface QobuzImporterOptions {
 const FAVORITES_REMOVAL_CHUNK = 50;
 
 /** The client of an account: its token, Qobuz user id, zone and store. */
-export function createQobuzInstance(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings: Partial<QobuzAPISettings> = {}): QobuzAPI {
+export function createQobuzInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<QobuzAPISettings> = {},
+): QobuzAPI {
   if (!authenticationData.authId) throw new Error('Could not get userId');
   const data = authenticationData.additionalData;
   const accessToken = data?.accessToken;
   if (typeof accessToken !== 'string' || accessToken === '') throw new Error('Could not get accessToken');
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-  return new QobuzAPI({ accessToken, userId: authenticationData.authId, zone: text(data?.zone), store: text(data?.store) }, abortSignal, settings);
+  return new QobuzAPI(
+    { accessToken, userId: authenticationData.authId, zone: text(data?.zone), store: text(data?.store) },
+    abortSignal,
+    settings,
+  );
 }
 
 /** What the Qobuz importer answers without any input or output. */
@@ -113,20 +129,39 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
   }
 
   /** The added entry's own id is not known until the next read: it is reported as the empty text. */
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     await this.addTracks(collection, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
     if (data.length === 0) return;
-    await this.addTracks(collection, data.map((item) => item.globalTrack.globalId));
+    await this.addTracks(
+      collection,
+      data.map((item) => item.globalTrack.globalId),
+    );
   }
 
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+    callback?: ProgressCallback;
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Qobuz', collection);
-    await this.qobuzApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.qobuzApi.removeTracksFromPlaylist(
+      collection.rawId,
+      tracks.map((track) => track.entryId),
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -136,7 +171,10 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
     const entries: GenericCollectionTrack[] = [];
     await this.getPaginatedTracks({ collection, onBatch: (batch) => void entries.push(...batch) });
     if (collection.type !== CollectionType.MY_SONGS) {
-      await this.qobuzApi.removeTracksFromPlaylist(collection.rawId, entries.map((entry) => entry.entryId));
+      await this.qobuzApi.removeTracksFromPlaylist(
+        collection.rawId,
+        entries.map((entry) => entry.entryId),
+      );
       return;
     }
     const ids = entries.map((entry) => entry.globalId);
@@ -183,12 +221,25 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
    * Moves the tracks, as one run in position order, by `offset` places: one request putting the
    * run before the 1-based place of the entry it is to precede in the list as it was.
    */
-  async moveManyTracks({ collection, offset, tracksToMove }: { collection: GenericCollection; offset: number; tracksToMove: GenericCollectionTrack[]; allTracks?: GenericCollectionTrack[] }): Promise<void> {
+  async moveManyTracks({
+    collection,
+    offset,
+    tracksToMove,
+  }: {
+    collection: GenericCollection;
+    offset: number;
+    tracksToMove: GenericCollectionTrack[];
+    allTracks?: GenericCollectionTrack[];
+  }): Promise<void> {
     const moving = [...tracksToMove].sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
     if (moving.length === 0) return;
     const first = moving[0].position ?? 0;
     const insertion = offset > 0 ? first + offset + moving.length : first + offset;
-    await this.qobuzApi.moveTracksInPlaylist(collection.rawId, moving.map((track) => track.entryId), insertion + 1);
+    await this.qobuzApi.moveTracksInPlaylist(
+      collection.rawId,
+      moving.map((track) => track.entryId),
+      insertion + 1,
+    );
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

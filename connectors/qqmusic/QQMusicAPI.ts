@@ -58,7 +58,13 @@ export class QQMusicAPI {
   readonly abortSignal?: AbortSignal;
   private readonly settings: QQMusicAPISettings;
 
-  constructor(cookies: Record<string, string>, userId: string, acsrfToken: string, abortSignal?: AbortSignal, settings: Partial<QQMusicAPISettings> = {}) {
+  constructor(
+    cookies: Record<string, string>,
+    userId: string,
+    acsrfToken: string,
+    abortSignal?: AbortSignal,
+    settings: Partial<QQMusicAPISettings> = {},
+  ) {
     Object.defineProperty(this, 'cookies', { value: cookies, enumerable: false });
     Object.defineProperty(this, 'acsrfToken', { value: acsrfToken, enumerable: false });
     this.userId = userId;
@@ -100,8 +106,17 @@ export class QQMusicAPI {
   }
 
   /** Sends a request and gives the parsed answer; its result code tells success from failure. */
-  async fetch(url: string, init: PlatformRequestInit = {}, retryOptions: RetryOptions = defaultRetryOptions): Promise<Record<string, unknown>> {
-    const response = await fetchRetry(url, { ...init, headers: this.requestHeaders, signal: this.abortSignal }, retryOptions, this.settings.clock);
+  async fetch(
+    url: string,
+    init: PlatformRequestInit = {},
+    retryOptions: RetryOptions = defaultRetryOptions,
+  ): Promise<Record<string, unknown>> {
+    const response = await fetchRetry(
+      url,
+      { ...init, headers: this.requestHeaders, signal: this.abortSignal },
+      retryOptions,
+      this.settings.clock,
+    );
     const text = quoteNumbersAfterColons(await response.text());
     const answer = JSON.parse(text) as Record<string, unknown> | null;
     if (typeof answer !== 'object' || answer === null) throw new FetchError(response.status, 'QQ Music answered without a result');
@@ -109,7 +124,10 @@ export class QQMusicAPI {
     if (notAuthenticatedCodes.has(code)) throw new NotAuthenticatedError({ importerId: ImporterId.QQMusic, authId: this.userId }, text);
     if (code !== '0') {
       const message = typeof answer.message === 'string' ? answer.message : typeof answer.msg === 'string' ? answer.msg : '';
-      throw new FetchError(code === '' ? response.status : parseInt(code, 10), message || `QQ Music answered with the code ${code || 'none'}`);
+      throw new FetchError(
+        code === '' ? response.status : parseInt(code, 10),
+        message || `QQ Music answered with the code ${code || 'none'}`,
+      );
     }
     return answer;
   }
@@ -127,11 +145,16 @@ export class QQMusicAPI {
   }
 
   async fetchUser(userid: string): Promise<QQMusicUser> {
-    return new QQMusicUser(await this.get('rsc/fcgi-bin/fcg_get_profile_homepage.fcg', { reqfrom: '1', reqtype: '0', cid: '205360838', userid }));
+    return new QQMusicUser(
+      await this.get('rsc/fcgi-bin/fcg_get_profile_homepage.fcg', { reqfrom: '1', reqtype: '0', cid: '205360838', userid }),
+    );
   }
 
   async loadPlaylistPage(sin = 0, size = PAGE_SIZE): Promise<QQMusicPlaylistsResponse> {
-    return new QQMusicPlaylistsResponse(await this.get('rsc/fcgi-bin/fcg_user_created_diss', { hostuin: this.userId, sin, size }) as never, this.userId);
+    return new QQMusicPlaylistsResponse(
+      await this.get('rsc/fcgi-bin/fcg_user_created_diss', { hostuin: this.userId, sin, size }),
+      this.userId,
+    );
   }
 
   async loadLikedPlaylistPage(sin = 0, ein = PAGE_SIZE): Promise<QQMusicLikedPlaylistsResponse> {
@@ -151,7 +174,7 @@ export class QQMusicAPI {
       sin,
       ein,
     });
-    return new QQMusicLikedPlaylistsResponse(answer as never);
+    return new QQMusicLikedPlaylistsResponse(answer);
   }
 
   /** Pages of 40 while the total says there are more; an abort is honoured before each page. */
@@ -183,7 +206,7 @@ export class QQMusicAPI {
     const { uin, dirid } = splitQQMusicPlaylistId(rawId);
     const answer = await this.get('splcloud/fcgi-bin/fcg_musiclist_getinfo_cp.fcg', { uin, dirid });
     const type = uin === this.userId ? CollectionType.PLAYLIST : CollectionType.LIKED_PLAYLIST;
-    return new QQMusicPlaylistWithTracksResponse(answer as never, type, this.addresses.imageHostUrl);
+    return new QQMusicPlaylistWithTracksResponse(answer, type, this.addresses.imageHostUrl);
   }
 
   /**
@@ -195,7 +218,12 @@ export class QQMusicAPI {
     for (let renames = 0; ; renames += 1) {
       try {
         const answer = await this.post('splcloud/fcgi-bin/create_playlist.fcg', { uin: this.userId, name: attempt });
-        return new QQMusicPlaylist({ type: CollectionType.PLAYLIST, rawId: `${this.userId}-${String(answer.dirid ?? '')}`, name: attempt, itemCount: 0 });
+        return new QQMusicPlaylist({
+          type: CollectionType.PLAYLIST,
+          rawId: `${this.userId}-${String(answer.dirid ?? '')}`,
+          name: attempt,
+          itemCount: 0,
+        });
       } catch (error) {
         if (!(isFetchError(error) && error.code === NAME_TAKEN) || renames >= QQ_MUSIC_CREATE_RENAMES) throw error;
         attempt = newPlaylistName(attempt);

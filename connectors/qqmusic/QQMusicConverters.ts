@@ -64,8 +64,7 @@ export interface QQMusicTrack {
   position?: null;
 }
 
-const text = (value: Scalar): string | undefined =>
-  value === undefined || value === null || value === '' ? undefined : String(value);
+const text = (value: Scalar): string | undefined => (value === undefined || value === null || value === '' ? undefined : String(value));
 const count = (value: Scalar) => tryParseInt(value) ?? null;
 
 /** The cover of an album by its mid, or none without one. */
@@ -75,7 +74,10 @@ export function getCoverUrlFromAlbumMid(mid: string | undefined, imageHostUrl: s
 }
 
 export function extractArtistNameFromSingers(singers: { title?: string }[] | undefined): string {
-  return (singers ?? []).map((singer) => singer?.title).filter((name) => name).join(', ');
+  return (singers ?? [])
+    .map((singer) => singer?.title)
+    .filter((name) => name)
+    .join(', ');
 }
 
 /** A playlist "<owner uin>-<dirid>". */
@@ -158,7 +160,10 @@ export const QQMusicMatchedTrack = {
       duration: null,
     };
   },
-  fromShareUrlData(data: { id?: Scalar; title?: string; albumName?: string; singer?: string; albumMid?: string }, imageHostUrl: string): QQMusicTrack | null {
+  fromShareUrlData(
+    data: { id?: Scalar; title?: string; albumName?: string; singer?: string; albumMid?: string },
+    imageHostUrl: string,
+  ): QQMusicTrack | null {
     const id = text(data?.id);
     if (!id || !data.title) return null;
     return {
@@ -205,7 +210,11 @@ export class QQMusicLikedPlaylistsResponse {
 }
 
 export class QQMusicPlaylistWithTracksResponse {
-  constructor(private readonly answer: QQMusicPlaylistInfo, private readonly type: CollectionType, private readonly imageHostUrl: string) {}
+  constructor(
+    private readonly answer: QQMusicPlaylistInfo,
+    private readonly type: CollectionType,
+    private readonly imageHostUrl: string,
+  ) {}
 
   get playlist(): QQMusicPlaylist | null {
     return QQMusicPlaylist.fromPlaylistInfo(this.answer, this.type);
@@ -255,7 +264,12 @@ export class QQMusicRefreshTokenResponse {
 }
 
 /** The account the sign-in stores. */
-export function qqMusicAuthenticationData(me: QQMusicUser, userId: string, cookies: Record<string, string>, acsrfToken: string): GenericAuthenticationData {
+export function qqMusicAuthenticationData(
+  me: QQMusicUser,
+  userId: string,
+  cookies: Record<string, string>,
+  acsrfToken: string,
+): GenericAuthenticationData {
   return {
     authId: userId,
     userUUID: null,

@@ -8,7 +8,8 @@ describeConnectorContract('QQ Music', async () => {
   const qq = await startQQMusicStandIn();
   const { peer, uin } = qq;
   const { state } = peer;
-  const playlistOf = (dirid: number, name: string) => new GenericCollection({ rawId: `${uin}-${dirid}`, name, type: CollectionType.PLAYLIST });
+  const playlistOf = (dirid: number, name: string) =>
+    new GenericCollection({ rawId: `${uin}-${dirid}`, name, type: CollectionType.PLAYLIST });
   return {
     importer: (signal) => qq.importer(signal),
     authId: uin,
@@ -19,7 +20,8 @@ describeConnectorContract('QQ Music', async () => {
       const playlist = state.addPlaylist({ uin, name: 'Seeded' });
       return { collection: playlistOf(playlist.dirid, playlist.name), trackIds: [] };
     },
-    seedLibraryPlaylists: (count) => Array.from({ length: count }, (_, i) => `${uin}-${state.addPlaylist({ uin, name: `List ${i}` }).dirid}`),
+    seedLibraryPlaylists: (count) =>
+      Array.from({ length: count }, (_, i) => `${uin}-${state.addPlaylist({ uin, name: `List ${i}` }).dirid}`),
     seedCatalogueTracks: () => [],
     missingPlaylist: () => playlistOf(999_999, 'Gone'),
     playlistTrackIds: () => [],

@@ -44,10 +44,12 @@ export const qqMusicCapabilityTable = {
  * The QQ Music connector in its reduced form: it lists the account's own and liked playlists,
  * reads a playlist's details and creates playlists; every operation on tracks fails.
  */
-export class QQMusicImporter extends AccountClientImporter(
-  qqMusicCapabilityTable,
-  (authenticationData, abortSignal, options: QQMusicImporterOptions) => createQQMusicInstance(authenticationData, abortSignal, options.api),
-) implements MusicImporter {
+export class QQMusicImporter
+  extends AccountClientImporter(qqMusicCapabilityTable, (authenticationData, abortSignal, options: QQMusicImporterOptions) =>
+    createQQMusicInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await this.api.loadPaginatedPlaylists(onBatch);
     await this.api.loadPaginatedLikedPlaylists(onBatch);

@@ -8,7 +8,7 @@ export function quoteNumbersAfterColons(json: string): string {
   let out = '';
   let inString = false;
   for (let i = 0; i < json.length; i += 1) {
-    const char = json[i]!;
+    const char = json[i];
     out += char;
     if (inString) {
       if (char === '\\') {

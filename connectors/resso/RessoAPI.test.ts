@@ -101,7 +101,10 @@ describe('RessoAPI requests', () => {
 describe('RessoAPI paged readers', () => {
   it('reads 70 liked songs as pages of 30, 30 and 10, each asked with the cursor of the page before', async () => {
     const tracks = songs(70);
-    state().likeTracks(resso.userId, tracks.map((t) => t.id));
+    state().likeTracks(
+      resso.userId,
+      tracks.map((t) => t.id),
+    );
     const batches = await readAll((onBatch) => api.loadPaginatedMySongs(onBatch));
     expect(batches.map((b) => b.length)).toEqual([30, 30, 10]);
     expect(batches.flat()).toEqual(state().user(resso.userId).likedTrackIds);
@@ -120,7 +123,10 @@ describe('RessoAPI paged readers', () => {
 
   it('reads every album of the library and every playlist, 30 a page', async () => {
     const tracks = songs(31);
-    state().saveAlbums(resso.userId, tracks.map((t) => t.albumId));
+    state().saveAlbums(
+      resso.userId,
+      tracks.map((t) => t.albumId),
+    );
     for (let i = 0; i < 31; i++) state().newPlaylist({ ownerId: resso.userId, name: `List ${i}` });
     const albums: string[] = [];
     await api.loadPaginatedAlbums((batch) => void albums.push(...batch.map((a) => a.globalId)));
@@ -154,7 +160,7 @@ describe('RessoAPI paged readers', () => {
 });
 
 describe('RessoAPI failures', () => {
-  it('reports a 401 as NotAuthenticatedError of the account with the service\'s text', async () => {
+  it("reports a 401 as NotAuthenticatedError of the account with the service's text", async () => {
     state().expireToken(resso.token);
     const error = await api.loadMySongsPage().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NotAuthenticatedError);
@@ -169,14 +175,44 @@ describe('RessoAPI failures', () => {
     ['loadPlaylist', 'playlist', () => api.loadPlaylist('p1'), 'When trying to get playlist (p1) on Resso got wrong response[403]: '],
     ['loadAlbumPage', 'myAlbums', () => api.loadAlbumPage(), 'Got wrong response when loading albums in Resso[403]: '],
     ['loadAlbum', 'album', () => api.loadAlbum('a1'), 'Got wrong response when loading tracks for album a1 in Resso[403]: '],
-    ['loadAlbumItemsPage', 'albumTracks', () => api.loadAlbumItemsPage(createGenericGlobalAlbum({ globalId: 'a2', name: 'A', importerId: ImporterId.Resso })), 'Got wrong response when loading tracks for album a2 in Resso[403]: '],
+    [
+      'loadAlbumItemsPage',
+      'albumTracks',
+      () => api.loadAlbumItemsPage(createGenericGlobalAlbum({ globalId: 'a2', name: 'A', importerId: ImporterId.Resso })),
+      'Got wrong response when loading tracks for album a2 in Resso[403]: ',
+    ],
     ['loadMySongsPage', 'myTracks', () => api.loadMySongsPage(), 'Got wrong response when loading my songs in Resso[403]: '],
-    ['loadPlaylistItemPage', 'playlistTracks', () => api.loadPlaylistItemPage('p1'), 'Got wrong response when loading playlists tracks in Resso[403]: '],
-    ['createPlaylist', 'createPlaylist', () => api.createPlaylist('Mix'), 'When trying to create playlist (Mix) on Resso got wrong response[403]: '],
-    ['addTracksToPlaylist', 'addPlaylistTracks', () => api.addTracksToPlaylist('p1', ['t1', 't2']), 'When trying to add tracks (t1,t2) to Resso for playlist [p1] got wrong response[403]: '],
-    ['removeTracksFromPlaylist', 'removePlaylistTracks', () => api.removeTracksFromPlaylist('p1', ['t1']), 'When trying to remove tracks ({"ids":["t1"]}) from Resso for playlist [p1] got wrong response[403]: '],
+    [
+      'loadPlaylistItemPage',
+      'playlistTracks',
+      () => api.loadPlaylistItemPage('p1'),
+      'Got wrong response when loading playlists tracks in Resso[403]: ',
+    ],
+    [
+      'createPlaylist',
+      'createPlaylist',
+      () => api.createPlaylist('Mix'),
+      'When trying to create playlist (Mix) on Resso got wrong response[403]: ',
+    ],
+    [
+      'addTracksToPlaylist',
+      'addPlaylistTracks',
+      () => api.addTracksToPlaylist('p1', ['t1', 't2']),
+      'When trying to add tracks (t1,t2) to Resso for playlist [p1] got wrong response[403]: ',
+    ],
+    [
+      'removeTracksFromPlaylist',
+      'removePlaylistTracks',
+      () => api.removeTracksFromPlaylist('p1', ['t1']),
+      'When trying to remove tracks ({"ids":["t1"]}) from Resso for playlist [p1] got wrong response[403]: ',
+    ],
     ['addAlbumToLibrary', 'saveAlbums', () => api.addAlbumToLibrary('a1'), 'When trying to add albums got wrong response[403]: '],
-    ['search', 'search', () => api.search({ queryProps: { track: 'Water' }, searchType: 'track' }), 'When trying to search Resso for "Water" got wrong response[403]: '],
+    [
+      'search',
+      'search',
+      () => api.search({ queryProps: { track: 'Water' }, searchType: 'track' }),
+      'When trying to search Resso for "Water" got wrong response[403]: ',
+    ],
   ])('%s reports another status as FetchError with its own message and the body', async (_, route, call, message) => {
     resso.peer.fail('forbidden', { route });
     const error = await call().catch((e: unknown) => e);
@@ -233,7 +269,11 @@ describe('RessoAPI search', () => {
 
   it('sends the search text encoded once, so that a "%" of a name reaches the service as "%"', async () => {
     const [pure] = state().addTracks(1, () => ({ name: '100% Pure Love', artistNames: ['Crystal Waters'] }));
-    const found = await api.search({ queryProps: { track: '100% Pure Love', artist: 'Crystal Waters' }, searchType: 'track', advancedSearch: true });
+    const found = await api.search({
+      queryProps: { track: '100% Pure Love', artist: 'Crystal Waters' },
+      searchType: 'track',
+      advancedSearch: true,
+    });
     expect(found.tracks.map((t) => t.globalId)).toEqual([pure.id]);
     expect(requests()[0].query.get('q')).toBe('name:100% Pure Love artist:Crystal Waters');
   });
@@ -242,7 +282,10 @@ describe('RessoAPI search', () => {
     const tracks = songs(3, 'Tems');
     await api.search({ queryProps: { track: 'Song' }, searchType: 'track', limit: 5 });
     const many = await api.search({ queryProps: { track: 'Song' }, searchType: 'track', limit: 20 });
-    expect(requests().map((r) => [r.query.get('type'), r.query.get('limit')])).toEqual([['track', '10'], ['track', '20']]);
+    expect(requests().map((r) => [r.query.get('type'), r.query.get('limit')])).toEqual([
+      ['track', '10'],
+      ['track', '20'],
+    ]);
     expect(many.tracks.map((t) => t.globalId)).toEqual(tracks.map((t) => t.id));
     const albums = await api.search({ queryProps: { album: 'Song 2', artist: 'Tems' }, searchType: 'album', advancedSearch: true });
     expect([albums.albums.map((a) => a.name), albums.totalAlbums]).toEqual([['Song 2'], 1]);

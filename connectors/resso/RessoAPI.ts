@@ -119,7 +119,16 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
   }
 
   /** Sends the request and gives the status and body text of an accepted answer; any other status fails with the operation's message. */
-  private async request({ path, query, method = 'GET', body, accepted = [200], failure, notFound, retryOptions }: RessoRequest): Promise<{ status: number; text: string }> {
+  private async request({
+    path,
+    query,
+    method = 'GET',
+    body,
+    accepted = [200],
+    failure,
+    notFound,
+    retryOptions,
+  }: RessoRequest): Promise<{ status: number; text: string }> {
     const init: PlatformRequestInit = { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
     const response = await this.fetch(this.address(path, query), init, retryOptions);
     const text = await response.text();
@@ -145,7 +154,10 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
   // ---- reading -------------------------------------------------------------------------------
 
   async fetchMe(): Promise<RessoUserProfile | null> {
-    const answer = await this.answer<RessoUserObject>({ path: 'me', failure: (s, b) => `Got wrong response when loading userinfo in Resso[${s}]: ${b}` });
+    const answer = await this.answer<RessoUserObject>({
+      path: 'me',
+      failure: (s, b) => `Got wrong response when loading userinfo in Resso[${s}]: ${b}`,
+    });
     return RessoUser.fromData(answer);
   }
 
@@ -254,7 +266,8 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
       path: encodedPath`playlists/${playlistId}/tracks`,
       method: 'PUT',
       body: { ids: trackIds },
-      failure: (s, b) => `When trying to add tracks (${trackIds.join(',')}) to Resso for playlist [${playlistId}] got wrong response[${s}]: ${b}`,
+      failure: (s, b) =>
+        `When trying to add tracks (${trackIds.join(',')}) to Resso for playlist [${playlistId}] got wrong response[${s}]: ${b}`,
     });
   }
 
@@ -267,7 +280,8 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
       method: 'DELETE',
       body,
       accepted: [200, 201],
-      failure: (s, b) => `When trying to remove tracks (${JSON.stringify(body)}) from Resso for playlist [${playlistId}] got wrong response[${s}]: ${b}`,
+      failure: (s, b) =>
+        `When trying to remove tracks (${JSON.stringify(body)}) from Resso for playlist [${playlistId}] got wrong response[${s}]: ${b}`,
     });
   }
 
@@ -283,27 +297,57 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
   // ---- paged readers: one page at a time, each handed on before the next is asked ------------
 
   loadPaginatedPlaylists(onBatch: OnBatch<RessoPlayList>): Promise<void> {
-    return this.byCursor((cursor) => this.loadPlaylistPage(cursor, PAGE_SIZE), (page) => page.playlists, (page) => page.nextCursor, onBatch);
+    return this.byCursor(
+      (cursor) => this.loadPlaylistPage(cursor, PAGE_SIZE),
+      (page) => page.playlists,
+      (page) => page.nextCursor,
+      onBatch,
+    );
   }
 
   loadPaginatedPlaylistsItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byCursor((cursor) => this.loadPlaylistItemPage(playlistId, cursor, PAGE_SIZE), (page) => page.tracks, (page) => page.nextPageToken, onBatch);
+    return this.byCursor(
+      (cursor) => this.loadPlaylistItemPage(playlistId, cursor, PAGE_SIZE),
+      (page) => page.tracks,
+      (page) => page.nextPageToken,
+      onBatch,
+    );
   }
 
   loadPaginatedMySongs(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byCursor((cursor) => this.loadMySongsPage(cursor, PAGE_SIZE), (page) => page.tracks, (page) => page.nextPage, onBatch);
+    return this.byCursor(
+      (cursor) => this.loadMySongsPage(cursor, PAGE_SIZE),
+      (page) => page.tracks,
+      (page) => page.nextPage,
+      onBatch,
+    );
   }
 
   loadPaginatedAlbums(onBatch: OnBatch<GenericGlobalAlbum>): Promise<void> {
-    return this.byCursor((cursor) => this.loadAlbumPage(cursor, PAGE_SIZE), (page) => page.albums, (page) => page.next, onBatch);
+    return this.byCursor(
+      (cursor) => this.loadAlbumPage(cursor, PAGE_SIZE),
+      (page) => page.albums,
+      (page) => page.next,
+      onBatch,
+    );
   }
 
   /** An album's tracks in pages of the service's own size. */
   loadPaginatedAlbumItems(album: GenericGlobalAlbum, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byCursor((cursor) => this.loadAlbumItemsPage(album, undefined, cursor), (page) => page.tracks, (page) => page.next, onBatch);
+    return this.byCursor(
+      (cursor) => this.loadAlbumItemsPage(album, undefined, cursor),
+      (page) => page.tracks,
+      (page) => page.next,
+      onBatch,
+    );
   }
 
-  private byCursor<P, T>(read: (cursor: string | undefined) => Promise<P>, items: (page: P) => T[], nextCursor: (page: P) => string | undefined, onBatch: OnBatch<T>) {
+  private byCursor<P, T>(
+    read: (cursor: string | undefined) => Promise<P>,
+    items: (page: P) => T[],
+    nextCursor: (page: P) => string | undefined,
+    onBatch: OnBatch<T>,
+  ) {
     return readCursorPages({ checkAborted: () => this.checkAborted(), read, items, nextCursor, onBatch });
   }
 }

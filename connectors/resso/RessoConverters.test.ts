@@ -29,7 +29,18 @@ describe('Resso tracks', () => {
       globalId: '90211',
       name: 'Love Me JeJe',
       position: null,
-      albums: [{ globalId: '7702', name: 'Born in the Wild', tracksCount: 18, imageUrl: cover.url, publicUrl: null, followers: null, importerId: 'resso', artists: [{ globalId: '6631', name: 'Tems', imageUrl: tems.avatar.url, followers: null, publicUrl: null, importerId: 'resso' }] }],
+      albums: [
+        {
+          globalId: '7702',
+          name: 'Born in the Wild',
+          tracksCount: 18,
+          imageUrl: cover.url,
+          publicUrl: null,
+          followers: null,
+          importerId: 'resso',
+          artists: [{ globalId: '6631', name: 'Tems', imageUrl: tems.avatar.url, followers: null, publicUrl: null, importerId: 'resso' }],
+        },
+      ],
       artists: [{ globalId: '6631', name: 'Tems', imageUrl: tems.avatar.url, followers: null, publicUrl: null, importerId: 'resso' }],
       isrc: 'USRC12400123',
       imageUrl: cover.url,
@@ -69,8 +80,19 @@ describe('Resso tracks', () => {
   });
 
   it('completes a track of an album list with that album: simplified named artists, its image, no duration', () => {
-    const born = createGenericGlobalAlbum({ globalId: '7702', name: 'Born in the Wild', imageUrl: cover.url, importerId: ImporterId.Resso });
-    const listed = { id: '90212', name: 'Wickedest', isrc: 'USRC12400124', duration: 200_000, artists: [{ id: '6631', name: 'Tems' }, { name: 'Guest' }, { id: '9' }] };
+    const born = createGenericGlobalAlbum({
+      globalId: '7702',
+      name: 'Born in the Wild',
+      imageUrl: cover.url,
+      importerId: ImporterId.Resso,
+    });
+    const listed = {
+      id: '90212',
+      name: 'Wickedest',
+      isrc: 'USRC12400124',
+      duration: 200_000,
+      artists: [{ id: '6631', name: 'Tems' }, { name: 'Guest' }, { id: '9' }],
+    };
     expect(RessoCollectionTrack.fromAlbumData(listed, born)).toMatchObject({
       entryId: '90212',
       globalId: '90212',
@@ -90,20 +112,39 @@ describe('Resso tracks', () => {
 
 describe('Resso albums, playlists and the user', () => {
   it('reads an album, leaving its artists unset when the record has none', () => {
-    expect(RessoAlbum.fromData(album)).toMatchObject({ globalId: '7702', tracksCount: 18, imageUrl: cover.url, artists: [{ name: 'Tems' }] });
-    expect(RessoAlbum.fromData({ id: '7702', name: 'Born in the Wild' })).toMatchObject({ artists: null, tracksCount: null, imageUrl: null });
+    expect(RessoAlbum.fromData(album)).toMatchObject({
+      globalId: '7702',
+      tracksCount: 18,
+      imageUrl: cover.url,
+      artists: [{ name: 'Tems' }],
+    });
+    expect(RessoAlbum.fromData({ id: '7702', name: 'Born in the Wild' })).toMatchObject({
+      artists: null,
+      tracksCount: null,
+      imageUrl: null,
+    });
     expect(RessoAlbum.fromData({ id: '7702' })).toBeNull();
   });
 
   it('reads a playlist as an own playlist and nothing else', () => {
     const playlist = RessoPlayList.fromData({ id: 'pl-31', name: 'Night drive' })!;
     expect(playlist).toBeInstanceOf(RessoPlayList);
-    expect(playlist).toMatchObject({ type: CollectionType.PLAYLIST, rawId: 'pl-31', name: 'Night drive', itemCount: null, description: null });
+    expect(playlist).toMatchObject({
+      type: CollectionType.PLAYLIST,
+      rawId: 'pl-31',
+      name: 'Night drive',
+      itemCount: null,
+      description: null,
+    });
     expect(RessoPlayList.fromData({ name: 'No id' })).toBeNull();
   });
 
   it('reads the user', () => {
-    expect(RessoUser.fromData({ user_id: 4410, nickname: 'ada', avatar: { url: 'https://a.example/u.jpg' } })).toEqual({ id: '4410', name: 'ada', avatar: 'https://a.example/u.jpg' });
+    expect(RessoUser.fromData({ user_id: 4410, nickname: 'ada', avatar: { url: 'https://a.example/u.jpg' } })).toEqual({
+      id: '4410',
+      name: 'ada',
+      avatar: 'https://a.example/u.jpg',
+    });
     expect(RessoUser.fromData({ user_id: 4410 })).toBeNull();
   });
 });

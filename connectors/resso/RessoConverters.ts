@@ -203,7 +203,7 @@ class RessoPage<T, R> extends BaseObject<RessoListPage<T>> {
     data: RessoListPage<T> | null | undefined,
     private readonly convert: (record: T) => R | null,
   ) {
-    super(asRecord(data) as RessoListPage<T>);
+    super(asRecord(data));
   }
 
   get items(): R[] {
@@ -297,7 +297,7 @@ export class RessoSearchResponse extends BaseObject<RessoSearchAnswer> {
   private readonly albumPage: RessoPage<RessoAlbumObject, GenericGlobalAlbum>;
 
   constructor(data?: RessoSearchAnswer | null) {
-    super(asRecord(data) as RessoSearchAnswer);
+    super(asRecord(data));
     this.trackPage = new RessoPage(this.privateData.tracks, (record) => RessoMatchedTrack.fromData(record));
     this.albumPage = new RessoPage(this.privateData.albums, (record) => RessoAlbum.fromData(record));
   }

@@ -29,13 +29,17 @@ beforeEach(async () => {
 afterEach(() => resso.close());
 
 const playlistOf = (rawId: string, type = CollectionType.PLAYLIST) => new GenericCollection({ rawId, name: 'Mix', type });
-const likedSongs = () => new GenericCollection({ rawId: `resso-my-songs-${resso.userId}`, name: 'Liked songs', type: CollectionType.MY_SONGS });
+const likedSongs = () =>
+  new GenericCollection({ rawId: `resso-my-songs-${resso.userId}`, name: 'Liked songs', type: CollectionType.MY_SONGS });
 const albums = () => new GenericCollection({ rawId: `resso-albums-${resso.userId}`, name: 'Albums', type: CollectionType.ALBUMS });
 
 describe('RessoImporter collections', () => {
   it('lists the liked songs, the albums with their count and then the playlists, three batches for an account without playlists', async () => {
     const tracks = state().addTracks(3, (i) => ({ name: `Song ${i}` }));
-    state().saveAlbums(resso.userId, tracks.map((t) => t.albumId));
+    state().saveAlbums(
+      resso.userId,
+      tracks.map((t) => t.albumId),
+    );
     const batches: GenericCollection[][] = [];
     await resso.importer().getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
     expect(batches.map((batch) => batch.map((c) => [c.type, c.rawId, c.name, c.itemCount]))).toEqual([
@@ -48,12 +52,23 @@ describe('RessoImporter collections', () => {
 
   it('answers the liked songs without a request, asks the album count again, and reads a playlist', async () => {
     const importer = resso.importer();
-    expect(await importer.getCollection({ collection: likedSongs() })).toMatchObject({ rawId: likedSongs().rawId, type: CollectionType.MY_SONGS });
+    expect(await importer.getCollection({ collection: likedSongs() })).toMatchObject({
+      rawId: likedSongs().rawId,
+      type: CollectionType.MY_SONGS,
+    });
     expect(requests()).toHaveLength(0);
-    state().saveAlbums(resso.userId, state().addTracks(2, (i) => ({ name: `S${i}` })).map((t) => t.albumId));
+    state().saveAlbums(
+      resso.userId,
+      state()
+        .addTracks(2, (i) => ({ name: `S${i}` }))
+        .map((t) => t.albumId),
+    );
     expect((await importer.getCollection({ collection: albums() })).itemCount).toBe(2);
     const playlist = state().newPlaylist({ ownerId: resso.userId, name: 'Night drive' });
-    expect(await importer.getCollection({ collection: playlistOf(playlist.id) })).toMatchObject({ rawId: playlist.id, name: 'Night drive' });
+    expect(await importer.getCollection({ collection: playlistOf(playlist.id) })).toMatchObject({
+      rawId: playlist.id,
+      name: 'Night drive',
+    });
     expect(routes()).toEqual(['myAlbums', 'playlist']);
   });
 
@@ -74,10 +89,17 @@ describe('RessoImporter collections', () => {
   it.each([
     ['201 with a playlist record', { status: 201, body: { id: 'p-new', name: 'Mix' } }, null],
     ['a record without an id', { status: 201, body: { name: 'Mix' } }, ''],
-    ['a refusal', { status: 403, body: { error: { code: 'forbidden' } } }, 'When trying to create playlist (Mix) on Resso got wrong response[403]: {"error":{"code":"forbidden"}}'],
+    [
+      'a refusal',
+      { status: 403, body: { error: { code: 'forbidden' } } },
+      'When trying to create playlist (Mix) on Resso got wrong response[403]: {"error":{"code":"forbidden"}}',
+    ],
   ])('creates a playlist when the service answers %s', async (_, answer, failure) => {
     resso.peer.controls.failNext('createPlaylist', answer);
-    const result = await resso.importer().createCollection({ collection: playlistOf('source'), description: 'not sent' }).catch((e: unknown) => e);
+    const result = await resso
+      .importer()
+      .createCollection({ collection: playlistOf('source'), description: 'not sent' })
+      .catch((e: unknown) => e);
     if (failure === null) expect(result).toMatchObject({ rawId: 'p-new', name: 'Mix', type: CollectionType.PLAYLIST });
     else expect([result instanceof CouldNotCreateCollection, (result as Error).message]).toEqual([true, failure]);
     expect(JSON.parse(requests()[0].body.toString())).toEqual({ name: 'Mix', description: '' });
@@ -96,7 +118,10 @@ describe('RessoImporter writes', () => {
     const hits = await importer.matchTracks({ queryProps: { track: 'Song', artist: 'Band' } });
     const entry = await importer.addTrackToCollection({ collection: playlistOf(playlist.id), globalTrack: hits[2] });
     expect([entry.entryId, entry.globalId, entry.position]).toEqual([tracks[2].id, tracks[2].id, null]);
-    await importer.addManyTracksToCollection({ collection: playlistOf(playlist.id), data: hits.slice(0, 2).map((globalTrack, position) => ({ item: null, globalTrack, position })) });
+    await importer.addManyTracksToCollection({
+      collection: playlistOf(playlist.id),
+      data: hits.slice(0, 2).map((globalTrack, position) => ({ item: null, globalTrack, position })),
+    });
     expect(state().playlistTrackIds(playlist.id)).toEqual([tracks[2].id, tracks[0].id, tracks[1].id]);
   });
 
@@ -105,7 +130,12 @@ describe('RessoImporter writes', () => {
     ['the liked songs', CollectionType.MY_SONGS],
   ])('removes nothing from %s', async (_, type) => {
     const playlist = state().newPlaylist({ ownerId: resso.userId, name: 'Mix', trackIds: [tracks[0].id] });
-    await expect(resso.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, type), tracks: [{ entryId: tracks[0].id } as GenericCollectionTrack] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      resso.importer().removeTracksFromCollection({
+        collection: playlistOf(playlist.id, type),
+        tracks: [{ entryId: tracks[0].id } as GenericCollectionTrack],
+      }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests()).toHaveLength(0);
   });
 
@@ -113,13 +143,18 @@ describe('RessoImporter writes', () => {
     const playlist = state().newPlaylist({ ownerId: resso.userId, name: 'Mix', trackIds: tracks.map((t) => t.id) });
     const importer = resso.importer();
     await importer.removeTracksFromCollection({ collection: playlistOf(playlist.id), tracks: [] });
-    await importer.removeTracksFromCollection({ collection: playlistOf(playlist.id), tracks: [{ entryId: tracks[1].id } as GenericCollectionTrack] });
+    await importer.removeTracksFromCollection({
+      collection: playlistOf(playlist.id),
+      tracks: [{ entryId: tracks[1].id } as GenericCollectionTrack],
+    });
     expect(state().playlistTrackIds(playlist.id)).toEqual([tracks[0].id, tracks[2].id]);
     expect(routes()).toEqual(['removePlaylistTracks']);
   });
 
   it('clears a playlist of several pages with one removal, and an empty one with none', async () => {
-    const many = state().addTracks(31, (i) => ({ name: `Long ${i}` })).map((t) => t.id);
+    const many = state()
+      .addTracks(31, (i) => ({ name: `Long ${i}` }))
+      .map((t) => t.id);
     const full = state().newPlaylist({ ownerId: resso.userId, name: 'Full', trackIds: many });
     const empty = state().newPlaylist({ ownerId: resso.userId, name: 'Empty' });
     const importer = resso.importer();
@@ -148,8 +183,16 @@ describe('RessoImporter matching', () => {
   });
 
   it.each([
-    ['a field search that finds the track sends no second search', { isrc: 'USRC12400001', track: 'Water', artist: 'Tems' }, ['isrc:USRC12400001 name:Water artist:Tems']],
-    ['a field search that finds nothing is followed by a plain one', { isrc: 'USRC99999999', track: 'Water', artist: 'Tems' }, ['isrc:USRC99999999 name:Water artist:Tems', 'Water Tems']],
+    [
+      'a field search that finds the track sends no second search',
+      { isrc: 'USRC12400001', track: 'Water', artist: 'Tems' },
+      ['isrc:USRC12400001 name:Water artist:Tems'],
+    ],
+    [
+      'a field search that finds nothing is followed by a plain one',
+      { isrc: 'USRC99999999', track: 'Water', artist: 'Tems' },
+      ['isrc:USRC99999999 name:Water artist:Tems', 'Water Tems'],
+    ],
   ])('matches tracks: %s', async (_, queryProps, searched) => {
     const found = await resso.importer().matchTracks({ queryProps });
     expect(found.map((t) => t.name)).toEqual(['Water']);
@@ -173,17 +216,30 @@ describe('RessoImporter credentials', () => {
     const peers = await startCatalogueStandIns();
     try {
       peers.catalogue.state.credentialIssuers.set('resso', (id) => ({ accessToken: state().issueToken(id) }));
-      peers.catalogue.state.addUser({ uuid: 'u1', integrationType: 'resso', integrationUserId: resso.userId, authData: { accessToken: resso.token, userUUID: 'u1' } });
+      peers.catalogue.state.addUser({
+        uuid: 'u1',
+        integrationType: 'resso',
+        integrationUserId: resso.userId,
+        authData: { accessToken: resso.token, userUUID: 'u1' },
+      });
       state().expireToken(resso.token);
       const importer = resso.importer(undefined, { refresh: { config: peers.config } });
       await expect(importer.getCollection({ collection: albums() })).rejects.toMatchObject({ name: 'NotAuthenticatedError' });
       const withData = { ...resso.auth, additionalData: { accessToken: resso.token, userUUID: 'u1' } };
       const renewed = await importer.reAuthenticate({ withData });
-      expect(peers.catalogue.state.refreshes).toEqual([{ integrationUserId: resso.userId, userUUID: 'u1', integrationType: 'resso', forceFetchRefreshTokens: false }]);
+      expect(peers.catalogue.state.refreshes).toEqual([
+        { integrationUserId: resso.userId, userUUID: 'u1', integrationType: 'resso', forceFetchRefreshTokens: false },
+      ]);
       importer.setAuthenticationData({ authenticationData: renewed });
       expect((await importer.getCollection({ collection: albums() })).itemCount).toBe(0);
-      await expect(importer.reAuthenticate({ withData: { ...withData, authId: 'nobody', additionalData: {} } })).rejects.toBeInstanceOf(CannotReauthenticateError);
-      expect(peers.catalogue.state.refreshes[1]).toEqual({ integrationUserId: 'nobody', integrationType: 'resso', forceFetchRefreshTokens: false });
+      await expect(importer.reAuthenticate({ withData: { ...withData, authId: 'nobody', additionalData: {} } })).rejects.toBeInstanceOf(
+        CannotReauthenticateError,
+      );
+      expect(peers.catalogue.state.refreshes[1]).toEqual({
+        integrationUserId: 'nobody',
+        integrationType: 'resso',
+        forceFetchRefreshTokens: false,
+      });
     } finally {
       await peers.close();
     }
@@ -191,8 +247,16 @@ describe('RessoImporter credentials', () => {
 
   it('answers its capability tests and flags as the service has them', () => {
     const importer = resso.importer();
-    expect([RessoImporter.id, RessoImporter.areLikedTracksConnectedWithLikedAlbums, RessoImporter.areTrackEntryIdAndGlobalIdDifferent]).toEqual(['resso', undefined, undefined]);
-    expect([importer.doesSupportPublishingPlaylists(), importer.doesSupportAddingItemsToLikedSongs(), importer.doesSupportArtists()]).toEqual([false, false, false]);
+    expect([
+      RessoImporter.id,
+      RessoImporter.areLikedTracksConnectedWithLikedAlbums,
+      RessoImporter.areTrackEntryIdAndGlobalIdDifferent,
+    ]).toEqual(['resso', undefined, undefined]);
+    expect([
+      importer.doesSupportPublishingPlaylists(),
+      importer.doesSupportAddingItemsToLikedSongs(),
+      importer.doesSupportArtists(),
+    ]).toEqual([false, false, false]);
     expect(RessoImporter.musicService.isSupported).toBe(false);
   });
 });

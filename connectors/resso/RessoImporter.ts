@@ -52,7 +52,11 @@ export class RessoAlbums extends FixedCollection {
 }
 
 /** The client of an account: its access token and its `authId`, with the importer's abort signal. */
-function createRessoInstance(authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: RessoImporterOptions): RessoAPI {
+function createRessoInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal: AbortSignal | undefined,
+  options: RessoImporterOptions,
+): RessoAPI {
   const { accessToken, userId } = officialApiCredentials(authenticationData);
   return new RessoAPI(accessToken, userId, abortSignal, options.api);
 }
@@ -99,12 +103,18 @@ export class RessoImporter extends IdListPlaylistImporter(ressoCapabilityTable, 
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
     const { field, plain } = this.match(queryProps, 'track');
-    return matchWithFallback(async () => (await field()).tracks, async () => (await plain()).tracks);
+    return matchWithFallback(
+      async () => (await field()).tracks,
+      async () => (await plain()).tracks,
+    );
   }
 
   async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
     const { field, plain } = this.match(queryProps, 'album');
-    return matchWithFallback(async () => (await field()).albums, async () => (await plain()).albums);
+    return matchWithFallback(
+      async () => (await field()).albums,
+      async () => (await plain()).albums,
+    );
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {

@@ -26,7 +26,12 @@ export const SampleConverters = {
   },
 
   likedSongs(trackCount: number): GenericCollection {
-    return new GenericCollection({ rawId: 'sample-liked-tracks', name: 'Liked songs', type: CollectionType.MY_SONGS, itemCount: trackCount });
+    return new GenericCollection({
+      rawId: 'sample-liked-tracks',
+      name: 'Liked songs',
+      type: CollectionType.MY_SONGS,
+      itemCount: trackCount,
+    });
   },
 
   /** The catalogue's track at `place` as the entry at `position` of a collection. */
@@ -40,7 +45,9 @@ export const SampleConverters = {
       duration: track.durationMs,
       position,
       artists: [artistRef(track.artist)],
-      albums: track.album ? [createGenericSimplifiedAlbum({ globalId: `sample-album-${track.album}`, name: track.album, importerId })] : null,
+      albums: track.album
+        ? [createGenericSimplifiedAlbum({ globalId: `sample-album-${track.album}`, name: track.album, importerId })]
+        : null,
     });
   },
 

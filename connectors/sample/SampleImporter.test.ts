@@ -18,7 +18,10 @@ describe('SampleImporter', () => {
   it('holds the documented library', () => {
     expect(sampleTracks).toHaveLength(40);
     expect(samplePlaylists.map((p) => [p.rawId, p.trackIndexes.length])).toEqual([
-      ['sample-playlist-1', 12], ['sample-playlist-2', 10], ['sample-playlist-3', 8], ['sample-playlist-4', 10],
+      ['sample-playlist-1', 12],
+      ['sample-playlist-2', 10],
+      ['sample-playlist-3', 8],
+      ['sample-playlist-4', 10],
       ['sample-playlist-5', 10],
     ]);
     expect(samplePlaylists[0].trackIndexes).toEqual([...Array(12).keys()]);

@@ -27,7 +27,11 @@ beforeEach(async () => {
 afterEach(() => soundCloud.close());
 
 const songs = (count: number) => state().addTracks(count, (i) => ({ title: `Song ${i + 1}`, username: 'band' }));
-const likeSongs = (count: number) => state().likeTracks(soundCloud.user.id, songs(count).map((s) => s.id));
+const likeSongs = (count: number) =>
+  state().likeTracks(
+    soundCloud.user.id,
+    songs(count).map((s) => s.id),
+  );
 
 async function readAll(read: (onBatch: (batch: GenericCollectionTrack[]) => void) => Promise<void>) {
   const batches: string[][] = [];
@@ -44,7 +48,11 @@ describe('SoundCloudAPI requests', () => {
     expect(request.headers.accept).toBe('application/json; charset=utf-8');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.path).toBe('me/likes/tracks');
-    expect([...request.query.entries()]).toEqual([['limit', '50'], ['linked_partitioning', 'true'], ['access', 'playable,preview,blocked']]);
+    expect([...request.query.entries()]).toEqual([
+      ['limit', '50'],
+      ['linked_partitioning', 'true'],
+      ['access', 'playable,preview,blocked'],
+    ]);
   });
 
   it('keeps an id one path segment', async () => {
@@ -59,7 +67,11 @@ describe('SoundCloudAPI requests', () => {
   });
 
   it.each([
-    ['all members', { title: 'Mix', isPublic: true, tracks: ['7', '8'], description: 'd' }, { title: 'Mix', sharing: 'public', tracks: [{ id: '7' }, { id: '8' }], description: 'd' }],
+    [
+      'all members',
+      { title: 'Mix', isPublic: true, tracks: ['7', '8'], description: 'd' },
+      { title: 'Mix', sharing: 'public', tracks: [{ id: '7' }, { id: '8' }], description: 'd' },
+    ],
     ['a private playlist', { isPublic: false }, { sharing: 'private' }],
     ['only a title, no sharing or tracks', { title: 'Mix' }, { title: 'Mix' }],
     ['an empty list', { tracks: [] }, { tracks: [] }],
@@ -84,12 +96,20 @@ describe('SoundCloudAPI requests', () => {
 describe('SoundCloudAPI failures', () => {
   it('reports 401 as NotAuthenticatedError of the account and 403 as FetchError with the message lines', async () => {
     soundCloud.peer.fail('forbidden');
-    const error = (await soundCloud.api().getLibraryTracksPage(50).catch((e: unknown) => e)) as FetchError;
+    const error = (await soundCloud
+      .api()
+      .getLibraryTracksPage(50)
+      .catch((e: unknown) => e)) as FetchError;
     expect(error).toBeInstanceOf(FetchError);
     expect(error.code).toBe(403);
-    expect(error.message).toMatch(/^Got wrong response in SoundCloudAPI:\nstatus: 403,\nurl: http:\/\/127\.0\.0\.1:\d+\/me\/likes\/tracks\?limit=50.*,\ntext: \{/);
+    expect(error.message).toMatch(
+      /^Got wrong response in SoundCloudAPI:\nstatus: 403,\nurl: http:\/\/127\.0\.0\.1:\d+\/me\/likes\/tracks\?limit=50.*,\ntext: \{/,
+    );
     state().expireToken(soundCloud.token);
-    const refused = await soundCloud.api().getLibraryTracksPage(50).catch((e: unknown) => e);
+    const refused = await soundCloud
+      .api()
+      .getLibraryTracksPage(50)
+      .catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(NotAuthenticatedError);
     expect(refused).toMatchObject({ importerId: 'sound-cloud', authId: soundCloud.userId });
   });
@@ -134,8 +154,16 @@ describe('SoundCloudAPI paging', () => {
   });
 
   it.each([
-    ['liked tracks', 'likedTracks', (api: ReturnType<SoundCloudStandIn['api']>, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryTracks(onBatch)],
-    ['followed users', 'followings', (api: ReturnType<SoundCloudStandIn['api']>, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryArtists(onBatch)],
+    [
+      'liked tracks',
+      'likedTracks',
+      (api: ReturnType<SoundCloudStandIn['api']>, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryTracks(onBatch),
+    ],
+    [
+      'followed users',
+      'followings',
+      (api: ReturnType<SoundCloudStandIn['api']>, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryArtists(onBatch),
+    ],
   ])('goes on past an empty page that names a next one (%s)', async (_, route, read) => {
     const next = `${soundCloud.peer.baseUrl}${route === 'likedTracks' ? 'me/likes/tracks' : 'me/followings'}?limit=50&linked_partitioning=true&cursor=0`;
     soundCloud.peer.plan(route, { status: 200, body: { collection: [], next_href: next } }, 1);
@@ -158,7 +186,10 @@ describe('SoundCloudAPI paging', () => {
     const seen: PeerRequest[] = [];
     beforeEach(async () => {
       seen.length = 0;
-      elsewhere = await startHttpPeer({ name: 'elsewhere', handler: (request) => (seen.push(request), { status: 200, body: { collection: [] } }) });
+      elsewhere = await startHttpPeer({
+        name: 'elsewhere',
+        handler: (request) => (seen.push(request), { status: 200, body: { collection: [] } }),
+      });
     });
     afterEach(() => elsewhere.close());
 
@@ -168,7 +199,10 @@ describe('SoundCloudAPI paging', () => {
       ['no address', () => 'not an address'],
     ])('fails the reading without sending the token there (%s)', async (_, next) => {
       soundCloud.peer.plan('likedTracks', { status: 200, body: { collection: [], next_href: next() } }, 1);
-      const error = (await soundCloud.api().getPaginatedLibraryTracks(() => {}).catch((e: unknown) => e)) as FetchError;
+      const error = (await soundCloud
+        .api()
+        .getPaginatedLibraryTracks(() => {})
+        .catch((e: unknown) => e)) as FetchError;
       expect(error).toBeInstanceOf(FetchError);
       expect(error.code).toBe('NEXT_PAGE_OUTSIDE_API');
       expect(error.message).not.toContain(soundCloud.token);

@@ -187,7 +187,10 @@ export class SoundCloudAPI extends OfficialApiClient<SoundCloudAddresses> {
 
   // ---- writes ------------------------------------------------------------------------------------
 
-  async createPlaylist(title: string, { isPublic = false, description }: { isPublic?: boolean; description?: string | null } = {}): Promise<SoundCloudPlaylist | null> {
+  async createPlaylist(
+    title: string,
+    { isPublic = false, description }: { isPublic?: boolean; description?: string | null } = {},
+  ): Promise<SoundCloudPlaylist | null> {
     const playlist: Record<string, unknown> = { title, sharing: isPublic ? 'public' : 'private' };
     if (description !== undefined && description !== null) playlist.description = description;
     const text = await this.fetch({ url: this.address('playlists'), method: 'POST', body: { playlist } });
@@ -248,30 +251,51 @@ export class SoundCloudAPI extends OfficialApiClient<SoundCloudAddresses> {
       const page = await read(nextHref);
       await onBatch(items(page));
       if (page.nextHref === null) return;
-      if (seen.has(page.nextHref)) throw new FetchError('NEXT_PAGE_REPEATED', 'SoundCloud named a page already read as the next one; the reading stops');
+      if (seen.has(page.nextHref))
+        throw new FetchError('NEXT_PAGE_REPEATED', 'SoundCloud named a page already read as the next one; the reading stops');
       seen.add(page.nextHref);
       nextHref = page.nextHref;
     }
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((next) => this.getLibraryTracksPage(PAGE_SIZE, next), (page) => page.tracks, onBatch);
+    return this.pages(
+      (next) => this.getLibraryTracksPage(PAGE_SIZE, next),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<SoundCloudPlaylist>): Promise<void> {
-    return this.pages((next) => this.getOwnPlaylistsPage(PAGE_SIZE, next), (page) => page.playlists, onBatch);
+    return this.pages(
+      (next) => this.getOwnPlaylistsPage(PAGE_SIZE, next),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedLikedPlaylists(onBatch: OnBatch<SoundCloudPlaylist>): Promise<void> {
-    return this.pages((next) => this.getLikedPlaylistsPage(PAGE_SIZE, next), (page) => page.playlists, onBatch);
+    return this.pages(
+      (next) => this.getLikedPlaylistsPage(PAGE_SIZE, next),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((next) => this.getPlaylistItemsPage(playlistId, next), (page) => page.tracks, onBatch);
+    return this.pages(
+      (next) => this.getPlaylistItemsPage(playlistId, next),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages((next) => this.getLibraryArtistsPage(PAGE_SIZE, next), (page) => page.artists, onBatch);
+    return this.pages(
+      (next) => this.getLibraryArtistsPage(PAGE_SIZE, next),
+      (page) => page.artists,
+      onBatch,
+    );
   }
 
   /** The ids of a playlist's tracks at the service now, in order. */
@@ -281,7 +305,11 @@ export class SoundCloudAPI extends OfficialApiClient<SoundCloudAddresses> {
     const path = encodedPath`playlists/${playlistId}/tracks`;
     await this.pages(
       (next) => this.page(path, { linked_partitioning: true, access: ACCESS }, next),
-      (page) => page.collection.map((item) => (item as { id?: unknown } | null)?.id).filter((id) => !isFalsy(id)).map(String),
+      (page) =>
+        page.collection
+          .map((item) => (item as { id?: unknown } | null)?.id)
+          .filter((id) => !isFalsy(id))
+          .map(String),
       (batch) => void ids.push(...batch),
     );
     return ids;

@@ -147,7 +147,11 @@ export class SoundCloudPlaylist extends GenericCollection {
     if (!isObject(playlist) || isFalsy(playlist.id) || !text(playlist.title)) return null;
     const p = playlist as SoundCloudPlaylistObject;
     let type: CollectionType;
-    if (userId) type = p.user_id !== undefined && p.user_id !== null && String(p.user_id) === userId ? CollectionType.PLAYLIST : CollectionType.LIKED_PLAYLIST;
+    if (userId)
+      type =
+        p.user_id !== undefined && p.user_id !== null && String(p.user_id) === userId
+          ? CollectionType.PLAYLIST
+          : CollectionType.LIKED_PLAYLIST;
     else type = defaultType ?? CollectionType.LIKED_PLAYLIST;
     const collection = new SoundCloudPlaylist({
       type,
@@ -170,13 +174,25 @@ export class SoundCloudPlaylist extends GenericCollection {
 
 export class SoundCloudLikedTracks extends FixedCollection {
   constructor(authId: string, webUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: 'sound-cloud-liked-tracks-', authId, name: 'Liked tracks', publicUrl: `${webUrl}you/likes` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: 'sound-cloud-liked-tracks-',
+      authId,
+      name: 'Liked tracks',
+      publicUrl: `${webUrl}you/likes`,
+    });
   }
 }
 
 export class SoundCloudArtists extends FixedCollection {
   constructor(authId: string, webUrl: string) {
-    super({ type: CollectionType.ARTISTS, rawIdPrefix: 'soundcloud-artists-', authId, name: 'Artists', publicUrl: `${webUrl}you/following` });
+    super({
+      type: CollectionType.ARTISTS,
+      rawIdPrefix: 'soundcloud-artists-',
+      authId,
+      name: 'Artists',
+      publicUrl: `${webUrl}you/following`,
+    });
   }
 }
 

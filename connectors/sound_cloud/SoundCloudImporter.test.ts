@@ -16,7 +16,10 @@ let soundCloud: SoundCloudStandIn;
 const state = () => soundCloud.peer.state;
 const requests = () => soundCloud.peer.controls.requests;
 const writes = () => requests().filter((r) => r.method !== 'GET');
-const sentTracks = () => writes().filter((r) => r.method === 'PUT').map((r) => (JSON.parse(r.body.toString('utf8')) as { playlist: { tracks?: { id: string }[] } }).playlist.tracks?.map((t) => t.id));
+const sentTracks = () =>
+  writes()
+    .filter((r) => r.method === 'PUT')
+    .map((r) => (JSON.parse(r.body.toString('utf8')) as { playlist: { tracks?: { id: string }[] } }).playlist.tracks?.map((t) => t.id));
 
 beforeAll(() => {
   useTestPlatformBasedUtils();
@@ -36,7 +39,8 @@ function playlistOf(letters: string[]) {
   return { playlist, collection, id: (letter: string) => String(tracks.get(letter)!) };
 }
 
-const entry = (id: string, position: number | null) => createGenericCollectionTrack({ globalId: id, entryId: id, name: id, importerId: SoundCloudImporter.id, position });
+const entry = (id: string, position: number | null) =>
+  createGenericCollectionTrack({ globalId: id, entryId: id, name: id, importerId: SoundCloudImporter.id, position });
 const catalogueTrack = (title: string) => {
   const track = state().addTrack({ title });
   return createGenericGlobalTrack({ globalId: track.id, name: title, importerId: SoundCloudImporter.id });
@@ -52,7 +56,9 @@ describe('SoundCloudImporter playlist edits', () => {
   ])('adds one track %s into four entries, sending the whole list once', async (_, trackPosition, expected) => {
     const { playlist, collection, id } = playlistOf(['a', 'b', 'c', 'd']);
     const existing = ['c', 'a', 'd', 'b'].map((l) => entry(id(l), 'abcd'.indexOf(l)));
-    const added = await soundCloud.importer().addTrackToCollection({ collection, globalTrack: catalogueTrack('new'), trackPosition, getExistingTracks: () => existing });
+    const added = await soundCloud
+      .importer()
+      .addTrackToCollection({ collection, globalTrack: catalogueTrack('new'), trackPosition, getExistingTracks: () => existing });
     expect(titles(playlist.trackIds)).toEqual(expected);
     expect(writes()).toHaveLength(1);
     expect(added).toMatchObject({ entryId: added.globalId, position: null });
@@ -63,7 +69,10 @@ describe('SoundCloudImporter playlist edits', () => {
     const [first, second] = [catalogueTrack('first'), catalogueTrack('second')];
     await soundCloud.importer().addManyTracksToCollection({
       collection,
-      data: [{ item: null, globalTrack: second, position: 3 }, { item: null, globalTrack: first, position: 1 }],
+      data: [
+        { item: null, globalTrack: second, position: 3 },
+        { item: null, globalTrack: first, position: 1 },
+      ],
       getExistingTracks: () => ['a', 'b', 'c'].map((l, i) => entry(id(l), i)),
     });
     expect(titles(playlist.trackIds)).toEqual(['a', 'first', 'b', 'second', 'c']);
@@ -87,9 +96,12 @@ describe('SoundCloudImporter playlist edits', () => {
     ['an empty list of tracks', CollectionType.PLAYLIST, []],
   ])('sends nothing when removing from %s', async (_, type, tracks) => {
     // Nothing is removed from a collection the service cannot remove from, and the importer says so.
-    await soundCloud.importer().removeTracksFromCollection({ collection: new GenericCollection({ rawId: '1', name: 'x', type }), tracks }).catch((error: unknown) => {
-      if (type === CollectionType.PLAYLIST || !(error instanceof RemovingNotSupportedError)) throw error;
-    });
+    await soundCloud
+      .importer()
+      .removeTracksFromCollection({ collection: new GenericCollection({ rawId: '1', name: 'x', type }), tracks })
+      .catch((error: unknown) => {
+        if (type === CollectionType.PLAYLIST || !(error instanceof RemovingNotSupportedError)) throw error;
+      });
     expect(requests()).toEqual([]);
   });
 
@@ -98,7 +110,9 @@ describe('SoundCloudImporter playlist edits', () => {
     const all = ['a', 'b', 'c', 'd'].map((l, i) => entry(id(l), i));
     await soundCloud.importer().moveManyTracks({ collection, offset: 2, tracksToMove: [all[0]], allTracks: all });
     expect(titles(playlist.trackIds)).toEqual(['b', 'c', 'a', 'd']);
-    await expect(soundCloud.importer().moveManyTracks({ collection, offset: 1, tracksToMove: [entry('nope', 0)], allTracks: all })).rejects.toThrow('Invalid index');
+    await expect(
+      soundCloud.importer().moveManyTracks({ collection, offset: 1, tracksToMove: [entry('nope', 0)], allTracks: all }),
+    ).rejects.toThrow('Invalid index');
     expect(writes()).toHaveLength(1);
   });
 });
@@ -117,7 +131,11 @@ describe('SoundCloudImporter edits meet a change made meanwhile', () => {
   it('makes the edit on what the service holds when the entries handed over are behind it', async () => {
     const { playlist, collection, id } = playlistOf(['a', 'b', 'c']);
     // The caller still knows a and b only; c was added at the service since.
-    await soundCloud.importer().removeTracksFromCollection({ collection, tracks: [entry(id('a'), 0)], getExistingTracks: () => [entry(id('a'), 0), entry(id('b'), 1)] });
+    await soundCloud.importer().removeTracksFromCollection({
+      collection,
+      tracks: [entry(id('a'), 0)],
+      getExistingTracks: () => [entry(id('a'), 0), entry(id('b'), 1)],
+    });
     expect(titles(playlist.trackIds)).toEqual(['b', 'c']);
   });
 
@@ -132,8 +150,12 @@ describe('SoundCloudImporter edits meet a change made meanwhile', () => {
 
   it('gives up with FetchError 409 and writes nothing while the playlist keeps changing', async () => {
     const { playlist, collection } = playlistOf(['a']);
-    for (let i = 0; i < 10; i += 1) soundCloud.peer.afterNext('playlistTracks', () => void playlist.trackIds.push(state().addTrack({ title: `x${i}` }).id));
-    const error = await soundCloud.importer().addTrackToCollection({ collection, globalTrack: catalogueTrack('new') }).catch((e: unknown) => e);
+    for (let i = 0; i < 10; i += 1)
+      soundCloud.peer.afterNext('playlistTracks', () => void playlist.trackIds.push(state().addTrack({ title: `x${i}` }).id));
+    const error = await soundCloud
+      .importer()
+      .addTrackToCollection({ collection, globalTrack: catalogueTrack('new') })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchError);
     expect(error).toMatchObject({ code: 409 });
     expect(writes()).toEqual([]);
@@ -142,7 +164,9 @@ describe('SoundCloudImporter edits meet a change made meanwhile', () => {
   it('writes nothing when a read before the write fails', async () => {
     const { collection } = playlistOf(['a']);
     soundCloud.peer.controls.failAlways('playlistTracks', { status: 404, body: { message: 'gone' } });
-    await expect(soundCloud.importer().addTrackToCollection({ collection, globalTrack: catalogueTrack('new') })).rejects.toBeInstanceOf(FetchError);
+    await expect(soundCloud.importer().addTrackToCollection({ collection, globalTrack: catalogueTrack('new') })).rejects.toBeInstanceOf(
+      FetchError,
+    );
     expect(writes()).toEqual([]);
   });
 });
@@ -160,24 +184,36 @@ describe('SoundCloudImporter collections', () => {
       [['Liked tracks', CollectionType.MY_SONGS]],
       [['Artists', CollectionType.ARTISTS]],
       [['Own', CollectionType.PLAYLIST]],
-      [['Own', CollectionType.PLAYLIST], ['Liked', CollectionType.LIKED_PLAYLIST]],
+      [
+        ['Own', CollectionType.PLAYLIST],
+        ['Liked', CollectionType.LIKED_PLAYLIST],
+      ],
     ]);
-    const [likedTracks] = (await collectionsOf(soundCloud.importer()))!;
-    expect(likedTracks).toMatchObject({ rawId: `sound-cloud-liked-tracks-${soundCloud.userId}`, publicUrl: `${soundCloud.peer.webUrl}you/likes`, itemCount: null });
+    const [likedTracks] = await collectionsOf(soundCloud.importer());
+    expect(likedTracks).toMatchObject({
+      rawId: `sound-cloud-liked-tracks-${soundCloud.userId}`,
+      publicUrl: `${soundCloud.peer.webUrl}you/likes`,
+      itemCount: null,
+    });
   });
 
   it('reads a fixed collection without a request and a deleted playlist as CollectionDoesNotExistsError', async () => {
     const importer = soundCloud.importer();
-    await expect(importer.getCollection({ collection: importer.getArtistsCollection() })).resolves.toMatchObject({ rawId: `soundcloud-artists-${soundCloud.userId}` });
+    await expect(importer.getCollection({ collection: importer.getArtistsCollection() })).resolves.toMatchObject({
+      rawId: `soundcloud-artists-${soundCloud.userId}`,
+    });
     expect(requests()).toEqual([]);
-    await expect(importer.getCollection({ collection: new GenericCollection({ rawId: '42', name: 'Gone', type: CollectionType.PLAYLIST }) })).rejects.toBeInstanceOf(
-      CollectionDoesNotExistsError,
-    );
+    await expect(
+      importer.getCollection({ collection: new GenericCollection({ rawId: '42', name: 'Gone', type: CollectionType.PLAYLIST }) }),
+    ).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
   it('turns a refused creation into CouldNotCreateCollection with its message', async () => {
     soundCloud.peer.fail('forbidden', { route: 'createPlaylist' });
-    const error = await soundCloud.importer().createCollection({ collection: new GenericCollection({ rawId: 'x', name: 'New', type: CollectionType.PLAYLIST }) }).catch((e: unknown) => e);
+    const error = await soundCloud
+      .importer()
+      .createCollection({ collection: new GenericCollection({ rawId: 'x', name: 'New', type: CollectionType.PLAYLIST }) })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CouldNotCreateCollection);
     expect((error as Error).message).toContain('Got wrong response in SoundCloudAPI:');
   });
@@ -197,10 +233,20 @@ describe('SoundCloudImporter collections', () => {
 describe('SoundCloudImporter clearing and library', () => {
   it('clears three likes one request each with progress, a playlist with one empty list, and refuses the artists', async () => {
     const importer = soundCloud.importer();
-    state().likeTracks(soundCloud.user.id, ['x', 'y', 'z'].map((title) => state().addTrack({ title }).id));
+    state().likeTracks(
+      soundCloud.user.id,
+      ['x', 'y', 'z'].map((title) => state().addTrack({ title }).id),
+    );
     const progress: [number, number][] = [];
-    await importer.clearCollection({ collection: importer.getLikedTracksCollection(), callback: (done, total) => void progress.push([done, total]) });
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    await importer.clearCollection({
+      collection: importer.getLikedTracksCollection(),
+      callback: (done, total) => void progress.push([done, total]),
+    });
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect(writes().map((r) => r.method)).toEqual(['DELETE', 'DELETE', 'DELETE']);
     expect(state().likedTrackIds(soundCloud.user.id)).toEqual([]);
 
@@ -210,7 +256,9 @@ describe('SoundCloudImporter clearing and library', () => {
     expect(sentTracks().at(-1)).toEqual([]);
     expect(progress).toHaveLength(3);
 
-    await expect(importer.clearCollection({ collection: importer.getArtistsCollection() })).rejects.toThrow('SoundCloud cannot empty a ARTISTS collection');
+    await expect(importer.clearCollection({ collection: importer.getArtistsCollection() })).rejects.toThrow(
+      'SoundCloud cannot empty a ARTISTS collection',
+    );
   });
 
   it('refuses adding many tracks to the liked tracks, so that the engine adds them one by one', async () => {

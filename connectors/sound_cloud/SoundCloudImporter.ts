@@ -3,10 +3,18 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  convertGlobalArtistToCollectionArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
@@ -36,8 +44,12 @@ export const soundCloudCapabilityTable = {
   id: ImporterId.SoundCloud,
   flags: { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
   capabilities: [
-    'doesSupportReAuth', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemOnPosition',
-    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+    'doesSupportReAuth',
+    'doesSupportArtists',
+    'doesSupportRemovingTracks',
+    'doesSupportAddingItemOnPosition',
+    'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
   ],
   publishesPlaylists: true,
 } satisfies OfficialApiCapabilityTable;
@@ -102,7 +114,11 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
    * Writes a playlist's new whole list, made by `edit` from the entries the caller knows (read
    * at the service when it hands none over); see `rewritePlaylist` for the check before writing.
    */
-  private async editPlaylist(rawId: string, known: readonly string[] | undefined, edit: (current: readonly string[]) => string[]): Promise<void> {
+  private async editPlaylist(
+    rawId: string,
+    known: readonly string[] | undefined,
+    edit: (current: readonly string[]) => string[],
+  ): Promise<void> {
     await rewritePlaylist({
       serviceName: 'SoundCloud',
       known,
@@ -143,7 +159,8 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   async addManyTracksToCollection({ collection, data, getExistingTracks }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
-    if (collection.type === CollectionType.MY_SONGS) throw new Error('Adding many tracks to library at once is not supported in SoundCloud');
+    if (collection.type === CollectionType.MY_SONGS)
+      throw new Error('Adding many tracks to library at once is not supported in SoundCloud');
     const adding = [...data].sort(byPosition);
     await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, true), (current) => {
       const list = [...current];
@@ -157,11 +174,17 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('SoundCloud', collection);
     const removing = new Set(tracks.map((track) => track.entryId));
-    await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, false), (current) => current.filter((id) => !removing.has(id)));
+    await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, false), (current) =>
+      current.filter((id) => !removing.has(id)),
+    );
   }
 
   async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
-    await this.editPlaylist(collection.rawId, allTracks.map((track) => track.entryId), moveEdit({ allTracks, tracksToMove, offset }));
+    await this.editPlaylist(
+      collection.rawId,
+      allTracks.map((track) => track.entryId),
+      moveEdit({ allTracks, tracksToMove, offset }),
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -170,7 +193,12 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     }
     if (collection.type === CollectionType.MY_SONGS) {
       const ids = await readEntryIds((onBatch) => this.soundCloudApi.getPaginatedLibraryTracks(onBatch));
-      await removeOneByOne(ids, (id) => this.soundCloudApi.removeTrackFromLibrary(id), callback, () => this.soundCloudApi.checkAborted());
+      await removeOneByOne(
+        ids,
+        (id) => this.soundCloudApi.removeTrackFromLibrary(id),
+        callback,
+        () => this.soundCloudApi.checkAborted(),
+      );
       return;
     }
     await this.soundCloudApi.updatePlaylist(collection.rawId, { tracks: [] });
@@ -190,7 +218,10 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   async removeArtistsFromLibrary({ artists }: { artists: GenericCollectionArtist[]; callback?: ProgressCallback }): Promise<void> {
-    await removeOneByOne(artists.map((artist) => artist.globalId), (id) => this.soundCloudApi.removeArtistFromLibrary(id));
+    await removeOneByOne(
+      artists.map((artist) => artist.globalId),
+      (id) => this.soundCloudApi.removeArtistFromLibrary(id),
+    );
   }
 
   /** Renames, describes and publishes or hides a playlist; its track list is not touched. */

@@ -53,8 +53,14 @@ describe('SpotifyAPI paging', () => {
     ['library playlists', 'me/playlists', (api: SpotifyAPI, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryPlaylists(onBatch)],
   ])('reads the %s in pages of the largest size the service gives', async (_, path, read) => {
     const tracks = state().addTracks(120);
-    state().likeTracks('alice', tracks.map((t) => t.id));
-    state().saveAlbums('alice', Array.from({ length: 60 }, (_, i) => state().addAlbum({ name: `Album ${i}` }).id));
+    state().likeTracks(
+      'alice',
+      tracks.map((t) => t.id),
+    );
+    state().saveAlbums(
+      'alice',
+      Array.from({ length: 60 }, (_, i) => state().addAlbum({ name: `Album ${i}` }).id),
+    );
     for (let i = 0; i < 55; i++) state().addPlaylist({ ownerId: 'alice', name: `List ${i}` });
     const sizes: number[] = [];
     await read(spotify.api(), (batch) => void sizes.push(batch.length));
@@ -65,7 +71,10 @@ describe('SpotifyAPI paging', () => {
 
   it('follows the followed artists by their next links, 50 a page', async () => {
     const artists = Array.from({ length: 120 }, (_, i) => state().addArtist({ name: `Artist ${i}` }));
-    state().followArtists('alice', artists.map((a) => a.id));
+    state().followArtists(
+      'alice',
+      artists.map((a) => a.id),
+    );
     const seen: string[] = [];
     await spotify.api().getPaginatedLibraryArtists((batch) => void seen.push(...batch.map((a) => a.entryId)));
     expect(seen).toEqual(state().followedArtistIds('alice'));
@@ -83,7 +92,13 @@ describe('SpotifyAPI paging', () => {
   });
 
   it('checks the abort signal before each page', async () => {
-    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: state().addTracks(75).map((t) => t.id) });
+    const playlist = state().addPlaylist({
+      ownerId: 'alice',
+      name: 'Mix',
+      items: state()
+        .addTracks(75)
+        .map((t) => t.id),
+    });
     const controller = new AbortController();
     const api = spotify.api(controller.signal);
     const error = await api.getPaginatedPlaylistItems(playlist.id, () => controller.abort()).catch((e) => e);
@@ -109,7 +124,11 @@ describe('SpotifyAPI paging', () => {
     expect(peer().requests.map((r) => r.query)).toEqual([{ offset: '0', time_range: 'short_term', limit: '1' }]);
     const top = await api.getAllTopSongs(SpotifyTimeRange.OneMonth, 75);
     expect(top.map((t) => t.globalId)).toEqual(tracks.slice(0, 75).map((t) => t.id));
-    expect(peer().requests.slice(1).map((r) => [r.query.offset, r.query.limit])).toEqual([
+    expect(
+      peer()
+        .requests.slice(1)
+        .map((r) => [r.query.offset, r.query.limit]),
+    ).toEqual([
       ['0', '50'],
       ['50', '50'],
     ]);
@@ -142,9 +161,15 @@ describe('SpotifyAPI search', () => {
 describe('SpotifyAPI writes', () => {
   it('removes liked songs in chunks of 40 and reports the running count', async () => {
     const tracks = state().addTracks(85);
-    state().likeTracks('alice', tracks.map((t) => t.id));
+    state().likeTracks(
+      'alice',
+      tracks.map((t) => t.id),
+    );
     const reported: number[] = [];
-    await spotify.api().removeTracksFromLibrary(tracks.map((t) => t.id), (n) => reported.push(n));
+    await spotify.api().removeTracksFromLibrary(
+      tracks.map((t) => t.id),
+      (n) => reported.push(n),
+    );
     expect(libraryUris('DELETE').map((uris) => uris.length)).toEqual([40, 40, 5]);
     expect(reported).toEqual([40, 80, 85]);
     expect(state().likedTrackIds('alice')).toEqual([]);
@@ -184,16 +209,24 @@ describe('SpotifyAPI writes', () => {
     ['at the end', undefined, (ids: string[], before: string[]) => [...before, ...ids]],
     ['at a position', 1, (ids: string[], before: string[]) => [before[0], ...ids, ...before.slice(1)]],
   ])('adds 250 tracks to a playlist %s in requests of at most 100, keeping their order', async (_, position, expected) => {
-    const before = state().addTracks(3).map((t) => t.id);
+    const before = state()
+      .addTracks(3)
+      .map((t) => t.id);
     const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: before });
-    const ids = state().addTracks(250).map((t) => t.id);
+    const ids = state()
+      .addTracks(250)
+      .map((t) => t.id);
     await spotify.api().addTracksToPlaylist(playlist.id, ids, position);
     expect(peer().requests.map((r) => [(r.body as { uris: string[] }).uris.length, (r.body as { position?: number }).position])).toEqual([
       [100, position],
       [100, position === undefined ? undefined : position + 100],
       [50, position === undefined ? undefined : position + 200],
     ]);
-    expect(state().playlist(playlist.id).entries.map((e) => (e.item as { trackId: string }).trackId)).toEqual(expected(ids, before));
+    expect(
+      state()
+        .playlist(playlist.id)
+        .entries.map((e) => (e.item as { trackId: string }).trackId),
+    ).toEqual(expected(ids, before));
   });
 
   it('saves a hand-over of 100 liked songs in requests the service takes', async () => {
@@ -204,12 +237,17 @@ describe('SpotifyAPI writes', () => {
   });
 
   it('sends a move of a range once: a move whose answer is lost ends as of unknown outcome, moved once at the service', async () => {
-    const ids = state().addTracks(4).map((t) => t.id);
+    const ids = state()
+      .addTracks(4)
+      .map((t) => t.id);
     const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: ids });
     const proxy = await startFaultProxy(peer().baseUrl);
     try {
       proxy.intercept = ({ method }) => (method === 'PUT' ? { action: 'lose' } : { action: 'pass' });
-      const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, { ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+      const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, {
+        ...spotify.settings,
+        addresses: { ...spotify.settings.addresses, apiBaseUrl: proxy.baseUrl },
+      });
       await expect(api.moveTracksInPlaylist(playlist.id, 3, 0, 1)).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
     } finally {
       await proxy.close();
@@ -222,12 +260,17 @@ describe('SpotifyAPI writes', () => {
     ['answered 200 with a garbled body, never passed on', { action: 'garble' as const }, false],
     ['applied, its answer cut short on the way', { action: 'corrupt' as const }, true],
   ])('an add of a playlist %s ends as of unknown outcome and is not sent again', async (_, fault, reached) => {
-    const ids = state().addTracks(2).map((t) => t.id);
+    const ids = state()
+      .addTracks(2)
+      .map((t) => t.id);
     const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: [] });
     const proxy = await startFaultProxy(peer().baseUrl);
     try {
       proxy.intercept = ({ method }) => (method === 'POST' ? fault : { action: 'pass' });
-      const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, { ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+      const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, {
+        ...spotify.settings,
+        addresses: { ...spotify.settings.addresses, apiBaseUrl: proxy.baseUrl },
+      });
       await expect(api.addTracksToPlaylist(playlist.id, ids)).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
     } finally {
       await proxy.close();
@@ -264,7 +307,9 @@ describe('SpotifyAPI failures', () => {
     const fresh = new SpotifyAPI({ accessToken: state().issueToken('alice'), userId: 'alice' }, undefined, spotify.settings);
     peer().forbid({ scope: true });
     await expect(fresh.getLibraryTracksPage(0, 1)).rejects.toMatchObject({
-      name: 'ManualLoginRequiredError', message: 'Insufficient client scope', authId: 'alice',
+      name: 'ManualLoginRequiredError',
+      message: 'Insufficient client scope',
+      authId: 'alice',
     });
     peer().forbid({ scope: false });
     await expect(fresh.getLibraryTracksPage(0, 1)).rejects.toMatchObject({ name: 'FetchError', code: 403 });
@@ -273,7 +318,10 @@ describe('SpotifyAPI failures', () => {
   it('reports other refusals as FetchError with status, address and body, never the token', async () => {
     let error: FetchError | undefined;
     const logs = await captureLogs(async () => {
-      error = await spotify.api().getPlaylist('0000000000000000000000').catch((e) => e);
+      error = await spotify
+        .api()
+        .getPlaylist('0000000000000000000000')
+        .catch((e) => e);
     });
     expect(error).toBeInstanceOf(FetchError);
     expect(error!.code).toBe(404);
@@ -291,7 +339,9 @@ describe('SpotifyAPI failures', () => {
   it('reports an answer that is not JSON as FetchError', async () => {
     peer().inject({ status: 200, rawBody: '<html>captive portal</html>', path: 'me/tracks' });
     await expect(spotify.api().getLibraryTracksPage(0, 1)).rejects.toMatchObject({
-      name: 'FetchError', code: 200, responseText: '<html>captive portal</html>',
+      name: 'FetchError',
+      code: 200,
+      responseText: '<html>captive portal</html>',
     });
   });
 
@@ -322,7 +372,10 @@ describe('SpotifyAPI failures', () => {
 describe('SpotifyAPI headers and class-level reads', () => {
   it('names the user in "x-proxy-id" only in the server edition', async () => {
     await spotify.api().getLibraryTracksPage(0, 1);
-    const server = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, { ...spotify.settings, target: AppTarget.server });
+    const server = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, {
+      ...spotify.settings,
+      target: AppTarget.server,
+    });
     await server.getLibraryTracksPage(0, 1);
     expect(peer().requests.map((r) => r.headers['x-proxy-id'])).toEqual([undefined, 'alice']);
   });

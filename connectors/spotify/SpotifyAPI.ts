@@ -48,6 +48,7 @@ import {
   type SpotifyTopSongsPage,
   type SpotifyTracksPage,
 } from './SpotifyConverters.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 const log = createLogger('SpotifyAPI');
 
@@ -96,12 +97,6 @@ export const PLAYLIST_ITEMS_CHUNK = 100;
 
 const segment = (id: string) => encodeURIComponent(id);
 const uri = (kind: 'track' | 'album' | 'artist' | 'playlist', id: string) => `spotify:${kind}:${id}`;
-
-function chunks<T>(items: T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
-  return result;
-}
 
 /** The page size of a top list: the largest page without a maximum, else the maximum within 1..50. */
 export function topListPageSize(max?: number | null): number {
@@ -249,7 +244,9 @@ export class SpotifyAPI {
       snapshot = undefined;
     }
     if (typeof snapshot === 'string' && snapshot !== '') return;
-    throw new RequestOutcomeUnknownError(`The answer to ${method} ${redactUrl(url)} (status ${response.status}) does not name the playlist's new snapshot`);
+    throw new RequestOutcomeUnknownError(
+      `The answer to ${method} ${redactUrl(url)} (status ${response.status}) does not name the playlist's new snapshot`,
+    );
   }
 
   private checkAborted(): void {
@@ -415,7 +412,7 @@ export class SpotifyAPI {
    */
   async addTracksToPlaylist(playlistId: string, trackIds: string[], position?: number | null): Promise<void> {
     let at = position ?? undefined;
-    for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
+    for (const chunk of chunked(trackIds, PLAYLIST_ITEMS_CHUNK)) {
       await this.writeItems('POST', this.url(`playlists/${segment(playlistId)}/items`), {
         uris: chunk.map((id) => uri('track', id)),
         position: at,
@@ -426,7 +423,7 @@ export class SpotifyAPI {
 
   /** Removes every occurrence of the tracks, 100 a request (the most one request may name). */
   async removeTracksFromPlaylist(playlistId: string, trackIds: string[]): Promise<void> {
-    for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
+    for (const chunk of chunked(trackIds, PLAYLIST_ITEMS_CHUNK)) {
       await this.writeItems('DELETE', this.url(`playlists/${segment(playlistId)}/items`), {
         items: chunk.map((id) => ({ uri: uri('track', id) })),
       });
@@ -455,7 +452,7 @@ export class SpotifyAPI {
   /** Removes tracks from the liked songs, 40 a request, reporting the count removed after each. */
   async removeTracksFromLibrary(trackIds: string[], onProgress?: (removedSoFar: number) => void): Promise<void> {
     let removed = 0;
-    for (const chunk of chunks(trackIds, LIBRARY_CHUNK)) {
+    for (const chunk of chunked(trackIds, LIBRARY_CHUNK)) {
       this.checkAborted();
       await this.write('DELETE', this.url('me/library', { uris: chunk.map((id) => uri('track', id)).join(',') }));
       removed += chunk.length;
@@ -485,13 +482,13 @@ export class SpotifyAPI {
   }
 
   private async changeLibrary(method: 'PUT' | 'DELETE', kind: 'track' | 'album', ids: string[], size: number): Promise<void> {
-    for (const chunk of chunks(ids, size)) {
+    for (const chunk of chunked(ids, size)) {
       await this.write(method, this.url('me/library', { uris: chunk.map((id) => uri(kind, id)).join(',') }));
     }
   }
 
   private async changeFollowing(method: 'PUT' | 'DELETE', artistIds: string[]): Promise<void> {
-    for (const chunk of chunks(artistIds, FOLLOW_CHUNK)) {
+    for (const chunk of chunked(artistIds, FOLLOW_CHUNK)) {
       await this.write(method, this.url('me/following', { type: 'artist', ids: chunk.join(',') }));
     }
   }

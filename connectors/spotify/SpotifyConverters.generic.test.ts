@@ -42,8 +42,12 @@ const present = <T>(values: (T | null)[]) => values.filter((v): v is T => v !== 
 function artistFields(a: unknown) {
   if (!isObject(a) || !idOf(a, 'artist') || !text(a.name)) return null;
   return {
-    globalId: idOf(a, 'artist')!, name: text(a.name)!, followers: isObject(a.followers) ? count(a.followers.total) : null,
-    imageUrl: firstImage(a.images), publicUrl: link(a), importerId: ImporterId.Spotify,
+    globalId: idOf(a, 'artist')!,
+    name: text(a.name)!,
+    followers: isObject(a.followers) ? count(a.followers.total) : null,
+    imageUrl: firstImage(a.images),
+    publicUrl: link(a),
+    importerId: ImporterId.Spotify,
   };
 }
 const globalArtist = (a: unknown) => (artistFields(a) ? createGenericGlobalArtist(artistFields(a)!) : null);
@@ -56,9 +60,14 @@ function albumFields(a: unknown) {
   if (!isObject(a) || !idOf(a, 'album') || !text(a.name)) return null;
   const globalId = idOf(a, 'album')!;
   return {
-    globalId, name: text(a.name)!, tracksCount: count(a.total_tracks) ?? (isObject(a.tracks) ? count(a.tracks.total) : null),
-    imageUrl: firstImage(a.images), followers: null, publicUrl: link(a) ?? `${web}/album/${encodeURIComponent(globalId)}`,
-    artists: present(list(a.artists).map(globalArtist)), importerId: ImporterId.Spotify,
+    globalId,
+    name: text(a.name)!,
+    tracksCount: count(a.total_tracks) ?? (isObject(a.tracks) ? count(a.tracks.total) : null),
+    imageUrl: firstImage(a.images),
+    followers: null,
+    publicUrl: link(a) ?? `${web}/album/${encodeURIComponent(globalId)}`,
+    artists: present(list(a.artists).map(globalArtist)),
+    importerId: ImporterId.Spotify,
   };
 }
 const globalAlbum = (a: unknown) => (albumFields(a) ? createGenericGlobalAlbum(albumFields(a)!) : null);
@@ -73,9 +82,14 @@ function trackFields(t: unknown) {
   const album = isObject(t.album) ? t.album : null;
   const converted = globalAlbum(album);
   return {
-    globalId, name: text(t.name)!, isrc: validateISRC(isObject(t.external_ids) ? text(t.external_ids.isrc) : null),
-    imageUrl: album ? firstImage(album.images) : null, duration: count(t.duration_ms), previewUrl: text(t.preview_url),
-    publicUrl: link(t) ?? `${web}/track/${encodeURIComponent(globalId)}`, albums: converted ? [converted] : null,
+    globalId,
+    name: text(t.name)!,
+    isrc: validateISRC(isObject(t.external_ids) ? text(t.external_ids.isrc) : null),
+    imageUrl: album ? firstImage(album.images) : null,
+    duration: count(t.duration_ms),
+    previewUrl: text(t.preview_url),
+    publicUrl: link(t) ?? `${web}/track/${encodeURIComponent(globalId)}`,
+    albums: converted ? [converted] : null,
     artists: Array.isArray(t.artists) ? present(t.artists.map(globalArtist)) : null,
   };
 }
@@ -84,9 +98,11 @@ function globalTrack(t: unknown) {
   if (!f || !isObject(t)) return null;
   const album = isObject(t.album) ? t.album : null;
   return createGenericGlobalTrack({
-    ...f, explicit: typeof t.explicit === 'boolean' ? t.explicit : null,
+    ...f,
+    explicit: typeof t.explicit === 'boolean' ? t.explicit : null,
     isAvailable: t.is_local === true ? false : typeof t.is_playable === 'boolean' ? t.is_playable : null,
-    releaseDate: album ? text(album.release_date) : null, importerId: ImporterId.Spotify,
+    releaseDate: album ? text(album.release_date) : null,
+    importerId: ImporterId.Spotify,
   });
 }
 function collectionTrack(t: unknown, addedAt?: unknown) {
@@ -95,9 +111,13 @@ function collectionTrack(t: unknown, addedAt?: unknown) {
   const album = isObject(t.album) ? t.album : null;
   const date = addedAt === undefined ? undefined : new Date((addedAt ?? 0) as string);
   return createGenericCollectionTrack({
-    ...f, position: null, explicit: typeof t.explicit === 'boolean' ? t.explicit : null,
+    ...f,
+    position: null,
+    explicit: typeof t.explicit === 'boolean' ? t.explicit : null,
     isAvailable: t.is_local === true ? false : typeof t.is_playable === 'boolean' ? t.is_playable : null,
-    releaseDate: album ? text(album.release_date) : null, importerId: ImporterId.Spotify, entryId: f.globalId,
+    releaseDate: album ? text(album.release_date) : null,
+    importerId: ImporterId.Spotify,
+    entryId: f.globalId,
     dateAdded: date && !Number.isNaN(date.getTime()) ? date : undefined,
   });
 }
@@ -117,21 +137,49 @@ function expectSame(actual: unknown, expected: unknown) {
 // ---- answers ------------------------------------------------------------------------------
 
 const artist = (id: string | null, name: string, extra: Raw = {}) => ({
-  external_urls: id ? { spotify: `${web}/artist/${id}` } : {}, href: id ? `http://127.0.0.1:9/v1/artists/${id}` : null,
-  id, name, type: 'artist', uri: id ? `spotify:artist:${id}` : null, ...extra,
+  external_urls: id ? { spotify: `${web}/artist/${id}` } : {},
+  href: id ? `http://127.0.0.1:9/v1/artists/${id}` : null,
+  id,
+  name,
+  type: 'artist',
+  uri: id ? `spotify:artist:${id}` : null,
+  ...extra,
 });
 /** A track object as the service sends it inside a page of liked songs or playlist items. */
 const served = (n: number, extra: Raw = {}) => ({
-  artists: [artist(`ar${n}`, `Artist ${n}`)], available_markets: [], disc_number: 1, duration_ms: 200_000 + n, explicit: n % 2 === 0,
-  external_urls: { spotify: `${web}/track/tr${n}` }, href: `http://127.0.0.1:9/v1/tracks/tr${n}`, id: `tr${n}`, name: `Song ${n}`,
-  preview_url: null, track_number: 1, type: 'track', uri: `spotify:track:tr${n}`, is_local: false, is_playable: true,
+  artists: [artist(`ar${n}`, `Artist ${n}`)],
+  available_markets: [],
+  disc_number: 1,
+  duration_ms: 200_000 + n,
+  explicit: n % 2 === 0,
+  external_urls: { spotify: `${web}/track/tr${n}` },
+  href: `http://127.0.0.1:9/v1/tracks/tr${n}`,
+  id: `tr${n}`,
+  name: `Song ${n}`,
+  preview_url: null,
+  track_number: 1,
+  type: 'track',
+  uri: `spotify:track:tr${n}`,
+  is_local: false,
+  is_playable: true,
   album: {
-    album_type: 'album', total_tracks: 1, available_markets: [], external_urls: { spotify: `${web}/album/al${n}` },
-    href: `http://127.0.0.1:9/v1/albums/al${n}`, id: `al${n}`, images: [{ url: `https://images.example/al${n}.jpg`, height: 640, width: 640 }],
-    name: `Album ${n}`, release_date: '2020-01-01', release_date_precision: 'day', type: 'album', uri: `spotify:album:al${n}`,
+    album_type: 'album',
+    total_tracks: 1,
+    available_markets: [],
+    external_urls: { spotify: `${web}/album/al${n}` },
+    href: `http://127.0.0.1:9/v1/albums/al${n}`,
+    id: `al${n}`,
+    images: [{ url: `https://images.example/al${n}.jpg`, height: 640, width: 640 }],
+    name: `Album ${n}`,
+    release_date: '2020-01-01',
+    release_date_precision: 'day',
+    type: 'album',
+    uri: `spotify:album:al${n}`,
     artists: [artist(`ar${n}`, `Artist ${n}`)],
   },
-  external_ids: { isrc: `usbnc27${String(n).padStart(5, '0')}` }, popularity: 50, ...extra,
+  external_ids: { isrc: `usbnc27${String(n).padStart(5, '0')}` },
+  popularity: 50,
+  ...extra,
 });
 /** Track objects in the shapes answers can take. */
 const odd: unknown[] = [
@@ -142,9 +190,17 @@ const odd: unknown[] = [
   served(5, { name: '' }),
   served(6, { album: null, artists: 'none', external_urls: null, external_ids: null, duration_ms: Infinity }),
   served(7, { album: { name: 'No id' }, artists: [null, 3, artist(null, 'Nobody'), artist('a', '')], is_local: true }),
-  served(8, { album: { id: 'x/y', name: 'Odd', images: [null], tracks: { total: 4 }, artists: null, external_urls: {} }, external_urls: {} }),
+  served(8, {
+    album: { id: 'x/y', name: 'Odd', images: [null], tracks: { total: 4 }, artists: null, external_urls: {} },
+    external_urls: {},
+  }),
   served(9, { album: { uri: 'spotify:album:byuri', name: 'By URI', total_tracks: 'many', images: 'none' }, is_playable: 'yes' }),
-  served(10, { explicit: 1, preview_url: '', external_ids: { isrc: 'not-an-isrc' }, artists: [artist('a1', 'A', { followers: { total: 5 }, images: [{ url: 'i' }] })] }),
+  served(10, {
+    explicit: 1,
+    preview_url: '',
+    external_ids: { isrc: 'not-an-isrc' },
+    artists: [artist('a1', 'A', { followers: { total: 5 }, images: [{ url: 'i' }] })],
+  }),
   { id: 'bare', name: 'Bare' },
   { id: 'b', name: 'Unicode ÄÖ ✓', external_urls: { spotify: '' }, album: [] },
   null,
@@ -153,8 +209,16 @@ const odd: unknown[] = [
 ];
 /** Entries added together share one text; the same text comes again after others. */
 const dates: unknown[] = [
-  '2027-01-01T00:00:00Z', '2027-01-01T00:00:00Z', null, undefined, 'not a date', 'not a date', 1_700_000_000_000, '',
-  '2026-12-31T23:59:59Z', '2027-01-01T00:00:00Z',
+  '2027-01-01T00:00:00Z',
+  '2027-01-01T00:00:00Z',
+  null,
+  undefined,
+  'not a date',
+  'not a date',
+  1_700_000_000_000,
+  '',
+  '2026-12-31T23:59:59Z',
+  '2027-01-01T00:00:00Z',
 ];
 
 describe('converted records match the generic model', () => {
@@ -166,7 +230,12 @@ describe('converted records match the generic model', () => {
     const expected = items.map((e) => collectionTrack(e.track, 'added_at' in e ? e.added_at : undefined)).filter((t) => t !== null);
     const liked = { href: 'h', items: [...items, null, 5], next: `http://127.0.0.1:9/v1/me/tracks?offset=50`, total: 99 };
     expectSame(convertSpotifyLikedTracksResponse(liked, web), { tracks: expected, next: liked.next, total: 99 });
-    const [first, second] = convertSpotifyLikedTracksResponse({ items: [{ added_at: dates[0], track: served(1) }, { added_at: dates[0], track: served(2) }] }).tracks;
+    const [first, second] = convertSpotifyLikedTracksResponse({
+      items: [
+        { added_at: dates[0], track: served(1) },
+        { added_at: dates[0], track: served(2) },
+      ],
+    }).tracks;
     expect(first.dateAdded).not.toBe(second.dateAdded);
 
     const entries = items.map((e) => ({ ...e, item: e.track, added_by: null, is_local: false }));
@@ -183,12 +252,21 @@ describe('converted records match the generic model', () => {
     const found = convertSpotifySearchResponse({ tracks: { items: odd }, albums: { items: albums }, artists: { items: odd } }, web);
     expectSame(found.tracks, present(odd.map(globalTrack)));
     expectSame(found.albums, present(albums.map(globalAlbum)));
-    expectSame(convertSpotifyLibraryAlbumsResponse({ items: albums.map((album) => ({ album })) }, web).albums, present(albums.map(collectionAlbum)));
+    expectSame(
+      convertSpotifyLibraryAlbumsResponse({ items: albums.map((album) => ({ album })) }, web).albums,
+      present(albums.map(collectionAlbum)),
+    );
     const artists = odd.flatMap((t) => (isObject(t) ? list(t.artists) : [t]));
     expectSame(convertSpotifyLibraryArtistsResponse({ artists: { items: artists } }).artists, present(artists.map(collectionArtist)));
     expectSame(convertSpotifyTopArtistsResponse({ items: artists }).artists, present(artists.map(globalArtist)));
-    const history = convertSpotifyRecentlyPlayedResponse({ items: odd.map((track) => ({ track, played_at: '2027-01-01T00:00:00Z' })) }, web);
-    expectSame(history.entries.map((e) => e.track), present(odd.map(globalTrack)));
-    expectSame(convertSpotifyGlobalTrack(served(1) as never, web), globalTrack(served(1)));
+    const history = convertSpotifyRecentlyPlayedResponse(
+      { items: odd.map((track) => ({ track, played_at: '2027-01-01T00:00:00Z' })) },
+      web,
+    );
+    expectSame(
+      history.entries.map((e) => e.track),
+      present(odd.map(globalTrack)),
+    );
+    expectSame(convertSpotifyGlobalTrack(served(1), web), globalTrack(served(1)));
   });
 });

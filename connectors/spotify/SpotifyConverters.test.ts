@@ -73,7 +73,17 @@ const playlistItemsPage = {
       added_at: '2024-05-02T10:00:00Z',
       is_local: true,
       item: {
-        album: { album_type: null, artists: [], external_urls: {}, href: null, id: null, images: [], name: 'Demos', type: 'album', uri: null },
+        album: {
+          album_type: null,
+          artists: [],
+          external_urls: {},
+          href: null,
+          id: null,
+          images: [],
+          name: 'Demos',
+          type: 'album',
+          uri: null,
+        },
         artists: [artist(null, 'Me')],
         duration_ms: 180_000,
         external_ids: {},
@@ -131,7 +141,12 @@ describe('playlist items', () => {
           artists: [expect.objectContaining({ globalId: '0kbYTNQb4Pb1rPbbaF0pT4', name: 'Miles Davis' })],
         }),
       ],
-      artists: [expect.objectContaining({ globalId: '0kbYTNQb4Pb1rPbbaF0pT4', publicUrl: 'https://open.spotify.com/artist/0kbYTNQb4Pb1rPbbaF0pT4' })],
+      artists: [
+        expect.objectContaining({
+          globalId: '0kbYTNQb4Pb1rPbbaF0pT4',
+          publicUrl: 'https://open.spotify.com/artist/0kbYTNQb4Pb1rPbbaF0pT4',
+        }),
+      ],
       position: null,
       explicit: false,
       isAvailable: true,
@@ -192,8 +207,14 @@ describe('playlists and library collections', () => {
 
   it('tells owned playlists from followed ones', () => {
     expect(SpotifyPlaylist.fromData(answer, 'alice')).toMatchObject({
-      type: CollectionType.PLAYLIST, rawId: '3cEYpjA9oz9GiPac4AsH4n', itemCount: 36, imageUrl: null, followers: 12,
-      access: 'public', additionalData: { href: answer.href }, publicUrl: answer.external_urls.spotify,
+      type: CollectionType.PLAYLIST,
+      rawId: '3cEYpjA9oz9GiPac4AsH4n',
+      itemCount: 36,
+      imageUrl: null,
+      followers: 12,
+      access: 'public',
+      additionalData: { href: answer.href },
+      publicUrl: answer.external_urls.spotify,
     });
     expect(SpotifyPlaylist.fromData(answer, 'bob')!.type).toBe(CollectionType.LIKED_PLAYLIST);
     expect(SpotifyPlaylist.fromData(answer)!.type).toBe(CollectionType.LIKED_PLAYLIST);
@@ -221,8 +242,13 @@ describe('playlists and library collections', () => {
       },
     };
     expect(SpotifyPlaylist.fromPublicSearchData(answer, '37i9dQZEVXbMDoHDwVN2tF')).toMatchObject({
-      type: CollectionType.LIKED_PLAYLIST, rawId: '37i9dQZEVXbMDoHDwVN2tF', itemCount: 50, imageUrl: 'https://i/top', followers: 9,
-      publicUrl: 'https://open.spotify.com/playlist/37i9dQZEVXbMDoHDwVN2tF', access: 'public',
+      type: CollectionType.LIKED_PLAYLIST,
+      rawId: '37i9dQZEVXbMDoHDwVN2tF',
+      itemCount: 50,
+      imageUrl: 'https://i/top',
+      followers: 9,
+      publicUrl: 'https://open.spotify.com/playlist/37i9dQZEVXbMDoHDwVN2tF',
+      access: 'public',
       additionalData: { href: 'https://api.spotify.com/v1/playlists/37i9dQZEVXbMDoHDwVN2tF' },
     });
     expect(SpotifyPlaylist.fromPublicSearchData({ data: { playlistV2: {} } }, 'x')).toBeNull();
@@ -230,10 +256,18 @@ describe('playlists and library collections', () => {
 
   it('makes the library collections of an account', () => {
     expect(new SpotifyMySongs('alice', 85)).toMatchObject({
-      type: CollectionType.MY_SONGS, rawId: 'spotify-my-songs-alice', name: 'Liked songs', itemCount: 85,
+      type: CollectionType.MY_SONGS,
+      rawId: 'spotify-my-songs-alice',
+      name: 'Liked songs',
+      itemCount: 85,
       publicUrl: 'https://open.spotify.com/collection/tracks',
     });
-    expect(new SpotifyAlbums('alice')).toMatchObject({ type: CollectionType.ALBUMS, rawId: 'spotify-albums-alice', itemCount: null, publicUrl: null });
+    expect(new SpotifyAlbums('alice')).toMatchObject({
+      type: CollectionType.ALBUMS,
+      rawId: 'spotify-albums-alice',
+      itemCount: null,
+      publicUrl: null,
+    });
     expect(new SpotifyArtists('alice', 3)).toMatchObject({ type: CollectionType.ARTISTS, rawId: 'spotify-artists-alice', name: 'Artists' });
   });
 
@@ -254,17 +288,36 @@ describe('playlists and library collections', () => {
 
 describe('history, contexts, artists and search', () => {
   it('drops history entries whose track does not convert and keeps the cursor only with an entry', () => {
-    const item = { track: { id: 't1', name: 'A' }, played_at: '2026-12-31T10:00:00.000Z', context: { type: 'playlist', uri: 'spotify:playlist:p1' } };
+    const item = {
+      track: { id: 't1', name: 'A' },
+      played_at: '2026-12-31T10:00:00.000Z',
+      context: { type: 'playlist', uri: 'spotify:playlist:p1' },
+    };
     expect(convertSpotifyRecentlyPlayedResponse({ items: [item, { track: { id: 't2' } }], cursors: { before: '1700' } })).toEqual({
-      entries: [{ track: expect.objectContaining({ globalId: 't1' }), playedAt: Date.parse(item.played_at), context: { type: 'playlist', id: 'p1' } }],
+      entries: [
+        {
+          track: expect.objectContaining({ globalId: 't1' }),
+          playedAt: Date.parse(item.played_at),
+          context: { type: 'playlist', id: 'p1' },
+        },
+      ],
       next: '1700',
     });
-    expect(convertSpotifyRecentlyPlayedResponse({ items: [{ track: null }], cursors: { before: '1700' } })).toEqual({ entries: [], next: null });
+    expect(convertSpotifyRecentlyPlayedResponse({ items: [{ track: null }], cursors: { before: '1700' } })).toEqual({
+      entries: [],
+      next: null,
+    });
   });
 
   it.each([
-    [{ type: 'audiobook', uri: 'spotify:audiobook:x' }, { type: 'unknown', id: 'x' }],
-    [{ type: 'album', uri: 'spotify:album:' }, { type: 'album', id: null }],
+    [
+      { type: 'audiobook', uri: 'spotify:audiobook:x' },
+      { type: 'unknown', id: 'x' },
+    ],
+    [
+      { type: 'album', uri: 'spotify:album:' },
+      { type: 'album', id: null },
+    ],
     [{ type: 'collection' }, { type: 'collection', id: null }],
     [null, null],
   ])('reads the play context %j as %j', (context, expected) => {
@@ -275,8 +328,15 @@ describe('history, contexts, artists and search', () => {
     const artists = convertSpotifyLibraryArtistsResponse({
       artists: { items: [{ ...artist('a1', 'One'), followers: { total: 7 }, images: [] }, artist('a2', '')], next: null, total: 2 },
     });
-    expect(artists).toEqual({ artists: [expect.objectContaining({ globalId: 'a1', entryId: 'a1', followers: 7, imageUrl: null })], next: null, total: 2 });
-    const found = convertSpotifySearchResponse({ tracks: { items: [{ id: 't', name: 'T' }], total: 1 }, albums: { items: [kindOfBlue], total: 9 } });
+    expect(artists).toEqual({
+      artists: [expect.objectContaining({ globalId: 'a1', entryId: 'a1', followers: 7, imageUrl: null })],
+      next: null,
+      total: 2,
+    });
+    const found = convertSpotifySearchResponse({
+      tracks: { items: [{ id: 't', name: 'T' }], total: 1 },
+      albums: { items: [kindOfBlue], total: 9 },
+    });
     expect(found).toMatchObject({ totalTracks: 1, totalAlbums: 9, totalArtists: null, artists: [] });
     expect(found.albums[0].artists).toHaveLength(1);
   });

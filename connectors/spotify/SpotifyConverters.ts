@@ -429,7 +429,19 @@ function trackRecord(
   const releaseDate = album ? text(album.release_date) : null;
   if (!entry) {
     const global: SpotifyGlobalTrack = {
-      globalId, name, isrc, imageUrl, duration, previewUrl, publicUrl, albums, artists, explicit, isAvailable, releaseDate, importerId,
+      globalId,
+      name,
+      isrc,
+      imageUrl,
+      duration,
+      previewUrl,
+      publicUrl,
+      albums,
+      artists,
+      explicit,
+      isAvailable,
+      releaseDate,
+      importerId,
     };
     return global as SpotifyCollectionTrack;
   }
@@ -437,13 +449,40 @@ function trackRecord(
   const position = null;
   if (dateAdded === undefined) {
     return {
-      globalId, name, isrc, imageUrl, duration, previewUrl, publicUrl, albums, artists, position, explicit, isAvailable, releaseDate, importerId,
+      globalId,
+      name,
+      isrc,
+      imageUrl,
+      duration,
+      previewUrl,
+      publicUrl,
+      albums,
+      artists,
+      position,
+      explicit,
+      isAvailable,
+      releaseDate,
+      importerId,
       entryId: globalId,
     };
   }
   return {
-    globalId, name, isrc, imageUrl, duration, previewUrl, publicUrl, albums, artists, position, explicit, isAvailable, releaseDate, importerId,
-    entryId: globalId, dateAdded,
+    globalId,
+    name,
+    isrc,
+    imageUrl,
+    duration,
+    previewUrl,
+    publicUrl,
+    albums,
+    artists,
+    position,
+    explicit,
+    isAvailable,
+    releaseDate,
+    importerId,
+    entryId: globalId,
+    dateAdded,
   };
 }
 
@@ -478,7 +517,7 @@ export function convertSpotifyPlayContext(context: SpotifyPlayContextObject | nu
 // ---- pages ----------------------------------------------------------------------------------
 
 function paging<T>(answer: unknown): Paging<T> {
-  return isObject(answer) ? (answer as Paging<T>) : {};
+  return isObject(answer) ? answer : {};
 }
 
 const nextOf = (page: Paging<unknown>) => text(page.next);
@@ -508,7 +547,9 @@ export function convertSpotifyLibraryPlaylistsResponse(
 ): SpotifyPlaylistsPage {
   const page = paging<SpotifyPlaylistObject>(answer);
   return {
-    playlists: list(page.items).map((p) => SpotifyPlaylist.fromData(p, userId, webPlayerUrl)).filter(isNonNullableValue),
+    playlists: list(page.items)
+      .map((p) => SpotifyPlaylist.fromData(p, userId, webPlayerUrl))
+      .filter(isNonNullableValue),
     next: nextOf(page),
     total: totalOf(page),
   };
@@ -557,7 +598,12 @@ export function convertSpotifyLibraryArtistsResponse(answer: unknown): SpotifyAr
 
 export function convertSpotifyTopSongsResponse(answer: unknown, webPlayerUrl = spotifyWebPlayerUrl): SpotifyTopSongsPage {
   const page = paging<SpotifyTrackObject>(answer);
-  return { tracks: list(page.items).map((t) => convertSpotifyGlobalTrack(t, webPlayerUrl)).filter(isNonNullableValue), next: nextOf(page) };
+  return {
+    tracks: list(page.items)
+      .map((t) => convertSpotifyGlobalTrack(t, webPlayerUrl))
+      .filter(isNonNullableValue),
+    next: nextOf(page),
+  };
 }
 
 export function convertSpotifyTopArtistsResponse(answer: unknown): SpotifyTopArtistsPage {
@@ -593,8 +639,12 @@ export function convertSpotifySearchResponse(answer: unknown, webPlayerUrl = spo
   const albums = paging<SpotifyAlbumObject>(body.albums);
   const artists = paging<SpotifyArtistObject>(body.artists);
   return {
-    tracks: list(tracks.items).map((t) => convertSpotifyGlobalTrack(t, webPlayerUrl)).filter(isNonNullableValue),
-    albums: list(albums.items).map((a) => convertSpotifyGlobalAlbum(a, webPlayerUrl)).filter(isNonNullableValue),
+    tracks: list(tracks.items)
+      .map((t) => convertSpotifyGlobalTrack(t, webPlayerUrl))
+      .filter(isNonNullableValue),
+    albums: list(albums.items)
+      .map((a) => convertSpotifyGlobalAlbum(a, webPlayerUrl))
+      .filter(isNonNullableValue),
     artists: list(artists.items).map(convertSpotifyGlobalArtist).filter(isNonNullableValue),
     totalTracks: totalOf(tracks),
     totalAlbums: totalOf(albums),

@@ -50,13 +50,28 @@ describe('SpotifyImporter collections', () => {
   });
 
   it('finds a playlist only while the account has it', async () => {
-    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mine', items: state().addTracks(2).map((t) => t.id) });
+    const playlist = state().addPlaylist({
+      ownerId: 'alice',
+      name: 'Mine',
+      items: state()
+        .addTracks(2)
+        .map((t) => t.id),
+    });
     const importer = spotify.importer();
-    await expect(importer.getCollection({ collection: playlistCollection(playlist.id) })).resolves.toMatchObject({ name: 'Mine', itemCount: 2 });
+    await expect(importer.getCollection({ collection: playlistCollection(playlist.id) })).resolves.toMatchObject({
+      name: 'Mine',
+      itemCount: 2,
+    });
     state().unfollowPlaylist('alice', playlist.id);
-    await expect(importer.getCollection({ collection: playlistCollection(playlist.id) })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
+    await expect(importer.getCollection({ collection: playlistCollection(playlist.id) })).rejects.toBeInstanceOf(
+      CollectionDoesNotExistsError,
+    );
     const liked = await importer.getCollection({ collection: likedSongs() });
-    expect(liked).toMatchObject({ type: CollectionType.MY_SONGS, itemCount: 0, publicUrl: `${spotify.peer.webPlayerUrl}/collection/tracks` });
+    expect(liked).toMatchObject({
+      type: CollectionType.MY_SONGS,
+      itemCount: 0,
+      publicUrl: `${spotify.peer.webPlayerUrl}/collection/tracks`,
+    });
   });
 
   it('creates private playlists and turns a refused creation into CouldNotCreateCollection', async () => {
@@ -104,13 +119,14 @@ describe('SpotifyImporter tracks', () => {
     const [a, b, c] = state().addTracks(3);
     const playlist = state().addPlaylist({ ownerId: 'alice', name: 'P', items: [a.id, b.id] });
     const importer = spotify.importer();
-    const added = await importer.addTrackToCollection({ collection: playlistCollection(playlist.id), globalTrack: global(c), trackPosition: 1 });
+    const added = await importer.addTrackToCollection({
+      collection: playlistCollection(playlist.id),
+      globalTrack: global(c),
+      trackPosition: 1,
+    });
     expect(added).toMatchObject({ globalId: c.id, entryId: c.id, position: null });
     await importer.addTrackToCollection({ collection: playlistCollection(playlist.id), globalTrack: global(c) });
-    expect(requests().map((r) => r.body)).toEqual([
-      { uris: [`spotify:track:${c.id}`], position: 1 },
-      { uris: [`spotify:track:${c.id}`] },
-    ]);
+    expect(requests().map((r) => r.body)).toEqual([{ uris: [`spotify:track:${c.id}`], position: 1 }, { uris: [`spotify:track:${c.id}`] }]);
     expect(state().playlistTrackIds(playlist.id)).toEqual([a.id, c.id, b.id, c.id]);
   });
 
@@ -130,13 +146,23 @@ describe('SpotifyImporter tracks', () => {
   it('removes tracks from an own playlist and from the liked songs, reporting progress', async () => {
     const tracks = state().addTracks(45);
     const playlist = state().addPlaylist({ ownerId: 'alice', name: 'P', items: tracks.slice(0, 3).map((t) => t.id) });
-    state().likeTracks('alice', tracks.map((t) => t.id));
+    state().likeTracks(
+      'alice',
+      tracks.map((t) => t.id),
+    );
     const importer = spotify.importer();
     await importer.removeTracksFromCollection({ collection: playlistCollection(playlist.id), tracks: [entry(tracks[1])] });
     expect(state().playlistTrackIds(playlist.id)).toEqual([tracks[0].id, tracks[2].id]);
     const progress: [number, number][] = [];
-    await importer.removeTracksFromCollection({ collection: likedSongs(), tracks: tracks.map((t) => entry(t)), callback: (d, t) => void progress.push([d, t]) });
-    expect(progress).toEqual([[40, 45], [45, 45]]);
+    await importer.removeTracksFromCollection({
+      collection: likedSongs(),
+      tracks: tracks.map((t) => entry(t)),
+      callback: (d, t) => void progress.push([d, t]),
+    });
+    expect(progress).toEqual([
+      [40, 45],
+      [45, 45],
+    ]);
     expect(state().likedTrackIds('alice')).toEqual([]);
   });
 
@@ -146,7 +172,10 @@ describe('SpotifyImporter tracks', () => {
     const theirs = state().addPlaylist({ ownerId: 'bob', name: 'Theirs', items: [track.id] });
     state().followPlaylist('alice', theirs.id);
     const collection = playlistCollection(theirs.id, CollectionType.LIKED_PLAYLIST);
-    const error = await spotify.importer().removeTracksFromCollection({ collection, tracks: [entry(track)] }).catch((e) => e);
+    const error = await spotify
+      .importer()
+      .removeTracksFromCollection({ collection, tracks: [entry(track)] })
+      .catch((e) => e);
     expect(error).toBeInstanceOf(BaseError);
     expect(error.message).toBe('Spotify cannot remove tracks from a LIKED_PLAYLIST collection');
     expect(requests()).toEqual([]);
@@ -164,15 +193,25 @@ describe('SpotifyImporter tracks', () => {
 
   it('clears 85 liked songs in chunks of 40 with its callbacks', async () => {
     const tracks = state().addTracks(85);
-    state().likeTracks('alice', tracks.map((t) => t.id));
+    state().likeTracks(
+      'alice',
+      tracks.map((t) => t.id),
+    );
     const calls: [number, number][] = [];
     await spotify.importer().clearCollection({ collection: likedSongs(), callback: (d, t) => void calls.push([d, t]) });
-    expect(calls).toEqual([[40, 85], [80, 85], [85, 85]]);
+    expect(calls).toEqual([
+      [40, 85],
+      [80, 85],
+      [85, 85],
+    ]);
     expect(state().likedTrackIds('alice')).toEqual([]);
   });
 
   it.each([CollectionType.ALBUMS, CollectionType.ARTISTS])('cannot clear a collection of type %i', async (type) => {
-    const error = await spotify.importer().clearCollection({ collection: playlistCollection('x', type) }).catch((e) => e);
+    const error = await spotify
+      .importer()
+      .clearCollection({ collection: playlistCollection('x', type) })
+      .catch((e) => e);
     expect(error).toBeInstanceOf(ClearingNotSupportedError);
     expect(error.message).toMatch(/^Spotify cannot empty a (ALBUMS|ARTISTS) collection$/);
   });
@@ -228,15 +267,25 @@ describe('SpotifyImporter credentials', () => {
   it('renews the account through the catalogue server', async () => {
     const peers = await startCatalogueStandIns();
     try {
-      peers.catalogue.state.addUser({ uuid: 'u1', integrationType: 'spotify', integrationUserId: 'alice', authData: { accessToken: 'old' } });
+      peers.catalogue.state.addUser({
+        uuid: 'u1',
+        integrationType: 'spotify',
+        integrationUserId: 'alice',
+        authData: { accessToken: 'old' },
+      });
       const importer = spotify.importer(undefined, { refresh: { config: peers.config } });
-      const renewed = await importer.reAuthenticate({ withData: { ...spotify.auth, additionalData: { accessToken: 'old', userUUID: 'u1' } } });
+      const renewed = await importer.reAuthenticate({
+        withData: { ...spotify.auth, additionalData: { accessToken: 'old', userUUID: 'u1' } },
+      });
       expect(renewed).toMatchObject({ authId: 'alice', userUUID: 'u1' });
       expect(peers.catalogue.state.refreshes).toEqual([
         { integrationUserId: 'alice', userUUID: 'u1', integrationType: 'spotify', forceFetchRefreshTokens: false },
       ]);
       importer.setAuthenticationData({ authenticationData: { ...spotify.auth, additionalData: { accessToken: 'unknown' } } });
-      await expect(importer.getPaginatedAlbums({ onBatch: () => {} })).rejects.toMatchObject({ name: 'NotAuthenticatedError', authId: 'alice' });
+      await expect(importer.getPaginatedAlbums({ onBatch: () => {} })).rejects.toMatchObject({
+        name: 'NotAuthenticatedError',
+        authId: 'alice',
+      });
     } finally {
       await peers.close();
     }

@@ -31,7 +31,10 @@ import {
   PLAYLIST_ITEMS_CHUNK,
   SpotifyAPI,
   SpotifyTimeRange,
-  type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
+  type NowPlayingTrack,
+  type SpotifyAPISettings,
+  type SpotifySearchType,
+} from './SpotifyAPI.js';
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
@@ -175,7 +178,11 @@ export class SpotifyImporter
     return playlist;
   }
 
-  async addTrackToCollection({ collection, globalTrack, trackPosition }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+    trackPosition,
+  }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary([globalTrack.globalId]);
     else await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
@@ -296,7 +303,13 @@ export class SpotifyImporter
     );
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     switch (collection.type) {
       case CollectionType.PLAYLIST:
       case CollectionType.LIKED_PLAYLIST:
@@ -317,7 +330,9 @@ export class SpotifyImporter
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Spotify, type: collection.type, rawId: collection.rawId });
+    return (
+      collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Spotify, type: collection.type, rawId: collection.rawId })
+    );
   }
 
   getRecentlyPlayedTracksPage(limit: number, cursor: string | null): Promise<RecentlyPlayedPage> {

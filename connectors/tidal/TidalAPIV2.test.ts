@@ -24,7 +24,8 @@ beforeEach(async () => {
 });
 afterEach(() => tidal.close());
 
-const songs = (count: number) => state().addTracks(count, (i) => ({ title: `Song ${i + 1}`, artistName: 'Band', albumTitle: `Album ${'ABC'[i % 3]}` }));
+const songs = (count: number) =>
+  state().addTracks(count, (i) => ({ title: `Song ${i + 1}`, artistName: 'Band', albumTitle: `Album ${'ABC'[i % 3]}` }));
 const playlistOf = (trackIds: string[] = []) => state().newPlaylist({ ownerId: tidal.user.id, name: 'Mix', trackIds });
 
 async function readItems(playlistId: string): Promise<GenericCollectionTrack[][]> {
@@ -38,8 +39,16 @@ describe('TidalAPIV2 requests', () => {
     const playlist = playlistOf(songs(1).map((t) => t.id));
     await createTidalInstance(tidal.auth, undefined, tidal.settings).getPlaylist(playlist.id);
     const [request] = requests();
-    expect(request.headers).toMatchObject({ accept: 'application/vnd.api+json', 'content-type': 'application/vnd.api+json', authorization: `Bearer ${tidal.token}` });
-    expect([...request.query.entries()]).toEqual([['countryCode', 'DE'], ['include', 'coverArt'], ['include', 'owners']]);
+    expect(request.headers).toMatchObject({
+      accept: 'application/vnd.api+json',
+      'content-type': 'application/vnd.api+json',
+      authorization: `Bearer ${tidal.token}`,
+    });
+    expect([...request.query.entries()]).toEqual([
+      ['countryCode', 'DE'],
+      ['include', 'coverArt'],
+      ['include', 'owners'],
+    ]);
     const withoutCountry = { ...tidal.auth, additionalData: { accessToken: tidal.token } };
     await createTidalInstance(withoutCountry, undefined, tidal.settings).getPlaylist(playlist.id);
     expect(requests()[1].query.has('countryCode')).toBe(false);
@@ -76,7 +85,13 @@ describe('TidalAPIV2 requests', () => {
   ])('fails a reading whose second page meets %s, after delivering the first', async (_, answer) => {
     const playlist = playlistOf(songs(30).map((t) => t.id));
     const batches: number[] = [];
-    tidal.peer.controls.failNext('playlistItems', { status: 200, body: { data: [{ id: playlist.entries[0].trackId, type: 'tracks' }], links: { self: '/x', next: `/x?page%5Bcursor%5D=${cursorOf(20)}` } } });
+    tidal.peer.controls.failNext('playlistItems', {
+      status: 200,
+      body: {
+        data: [{ id: playlist.entries[0].trackId, type: 'tracks' }],
+        links: { self: '/x', next: `/x?page%5Bcursor%5D=${cursorOf(20)}` },
+      },
+    });
     tidal.peer.controls.failNext('playlistItems', answer);
     await expect(tidal.api().getPaginatedPlaylistItems(playlist.id, (b) => void batches.push(b.length))).rejects.toBeInstanceOf(FetchError);
     expect(batches).toEqual([1]);
@@ -96,10 +111,13 @@ describe('TidalAPIV2 requests', () => {
   it('fails an add to a playlist that the service answers with a track skipped as not found, after the others were appended', async () => {
     const playlist = playlistOf();
     const ids = songs(3).map((t) => t.id);
-    state().unaddableTrackIds.add(ids[1]!);
-    const failure = (await tidal.api().addTracksToPlaylist({ playlistId: playlist.id, trackIds: ids }).catch((e: unknown) => e)) as FetchError;
+    state().unaddableTrackIds.add(ids[1]);
+    const failure = (await tidal
+      .api()
+      .addTracksToPlaylist({ playlistId: playlist.id, trackIds: ids })
+      .catch((e: unknown) => e)) as FetchError;
     expect(failure).toBeInstanceOf(FetchError);
-    expect([failure.code, failure.message.includes(ids[1]!)]).toEqual([404, true]);
+    expect([failure.code, failure.message.includes(ids[1])]).toEqual([404, true]);
     expect(state().playlistTrackIds(playlist.id)).toEqual([ids[0], ids[2]]);
   });
 
@@ -107,7 +125,11 @@ describe('TidalAPIV2 requests', () => {
     ['a refusal', { status: 403, body: { errors: [{ status: '403', code: 'FORBIDDEN' }] } }, { code: 403 }],
     ['a not-found answer', { status: 404, body: { errors: [{ status: '404', code: 'NOT_FOUND' }] } }, { code: 404 }],
     ['a full collection', { status: 409, body: { errors: [{ status: '409', code: 'TOO_MANY_ITEMS_IN_COLLECTION' }] } }, { code: 409 }],
-    ['an item skipped as not found', { status: 200, body: { data: [], links: { self: '/x' }, meta: { skipped: [{ id: 'gone', type: 'tracks', reason: 'NOT_FOUND' }] } } }, { code: 404 }],
+    [
+      'an item skipped as not found',
+      { status: 200, body: { data: [], links: { self: '/x' }, meta: { skipped: [{ id: 'gone', type: 'tracks', reason: 'NOT_FOUND' }] } } },
+      { code: 404 },
+    ],
     ['refused credentials', { status: 401, body: { errors: [] } }, { name: 'NotAuthenticatedError', importerId: 'tidal' }],
   ])('fails an add to the liked tracks that meets %s', async (_, answer, expected) => {
     const [song] = songs(1);
@@ -124,14 +146,21 @@ describe('TidalAPIV2 requests', () => {
     await expect(tidal.api().addAlbumsToLibrary([liked.albumId])).rejects.toBeInstanceOf(ItemAlreadyExistsInCollectionError);
     expect(state().likedTrackIds(tidal.user.id)).toEqual([liked.id]);
     tidal.peer.fail('forbidden', { route: 'playlistItems' });
-    await expect(tidal.api().addTracksToPlaylist({ playlistId: playlistOf().id, trackIds: [liked.id] })).rejects.toMatchObject({ code: 403 });
+    await expect(tidal.api().addTracksToPlaylist({ playlistId: playlistOf().id, trackIds: [liked.id] })).rejects.toMatchObject({
+      code: 403,
+    });
   });
 
   it('describes a refused request without the token', async () => {
     tidal.peer.fail('forbidden', { route: 'playlist' });
-    const error = (await tidal.api().getPlaylist('p-1').catch((e: unknown) => e)) as FetchError;
+    const error = (await tidal
+      .api()
+      .getPlaylist('p-1')
+      .catch((e: unknown) => e)) as FetchError;
     expect(error).toBeInstanceOf(FetchError);
-    expect(error.message).toMatch(/^Got wrong response in TidalAPIV2:\nstatus: 403,\nurl: http:\/\/127\.0\.0\.1:\d+\/playlists\/p-1\?countryCode=DE&include=coverArt&include=owners,\ntext: \{"errors"/);
+    expect(error.message).toMatch(
+      /^Got wrong response in TidalAPIV2:\nstatus: 403,\nurl: http:\/\/127\.0\.0\.1:\d+\/playlists\/p-1\?countryCode=DE&include=coverArt&include=owners,\ntext: \{"errors"/,
+    );
     expect(error.message).not.toContain(tidal.token);
     state().expireToken(tidal.token);
     await expect(tidal.api().getPlaylist('p-1')).rejects.toBeInstanceOf(NotAuthenticatedError);
@@ -144,7 +173,12 @@ describe('TidalAPIV2 requests', () => {
     const found = await tidal.api().search({ query: 'Song 2 Band', searchType: 'TRACKS' });
     expect(found.tracks.map((t) => t.name)).toEqual(['Song 2']);
     expect(requests().map((r) => r.route)).toEqual(['search', 'tracks']);
-    expect(Object.fromEntries(requests()[0].query)).toEqual({ 'filter[query]': 'Song 2 Band', countryCode: 'DE', include: 'tracks', explicitFilter: 'INCLUDE' });
+    expect(Object.fromEntries(requests()[0].query)).toEqual({
+      'filter[query]': 'Song 2 Band',
+      countryCode: 'DE',
+      include: 'tracks',
+      explicitFilter: 'INCLUDE',
+    });
     const albums = await tidal.api().search({ query: 'Band Album B', searchType: 'ALBUMS' });
     expect(albums.albums.map((a) => a.name)).toEqual(['Album B']);
     await tidal.api().search({ query: 'x'.repeat(300), searchType: 'ARTISTS' });
@@ -158,7 +192,9 @@ describe('TidalAPIV2 requests', () => {
   it('creates, renames and removes playlists, and reads library pages with their counts', async () => {
     const api = tidal.api();
     const created = await api.createPlaylist('New', 'About');
-    expect(JSON.parse(requests()[0].body.toString())).toEqual({ data: { type: 'playlists', attributes: { name: 'New', description: 'About', accessType: 'UNLISTED' } } });
+    expect(JSON.parse(requests()[0].body.toString())).toEqual({
+      data: { type: 'playlists', attributes: { name: 'New', description: 'About', accessType: 'UNLISTED' } },
+    });
     expect(created).toMatchObject({ name: 'New', description: 'About', type: 0 });
     await api.updatePlaylist(created!.rawId, {});
     expect(JSON.parse(requests()[1].body.toString())).toEqual({ data: { id: created!.rawId, type: 'playlists', attributes: {} } });
@@ -170,7 +206,10 @@ describe('TidalAPIV2 requests', () => {
     const tracks = songs(21);
     state().saveAlbums(tidal.user.id, [tracks[0].albumId, tracks[1].albumId]);
     state().followArtists(tidal.user.id, [tracks[0].artistIds[0]]);
-    state().likeTracks(tidal.user.id, tracks.map((t) => t.id));
+    state().likeTracks(
+      tidal.user.id,
+      tracks.map((t) => t.id),
+    );
     expect(await api.getLibraryCollectionItemCount('Tracks')).toBe(21);
     const albums: string[] = [];
     await api.getPaginatedLibraryAlbums((batch) => void albums.push(...batch.map((a) => `${a.entryId}=${a.globalId}`)));

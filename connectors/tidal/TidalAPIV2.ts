@@ -32,6 +32,7 @@ import {
   type TidalDocument,
   type TidalIdentifier,
 } from './TidalConverters.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 export type TidalAPISettings = OfficialApiSettings<TidalAddresses>;
 export type TidalSearchType = 'TRACKS' | 'ALBUMS' | 'ARTISTS';
@@ -50,12 +51,6 @@ export const TIDAL_ITEMS_PER_WRITE = 50;
 export const TIDAL_MAX_QUERY_LENGTH = 256;
 
 const LOCALE = 'en-US';
-
-function chunks<T>(list: readonly T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let at = 0; at < list.length; at += size) result.push(list.slice(at, at + size));
-  return result;
-}
 
 interface Send {
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -88,7 +83,10 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
   }
 
   /** Sends one request and gives its document (null for an empty answer); refused answers become the system's errors. */
-  async fetch(path: string, { method = 'GET', query = {}, body, retryOptions = defaultRetryOptions }: Send = {}): Promise<TidalDocument | null> {
+  async fetch(
+    path: string,
+    { method = 'GET', query = {}, body, retryOptions = defaultRetryOptions }: Send = {},
+  ): Promise<TidalDocument | null> {
     const url = this.address(path, query);
     const init = { method, headers: this.requestHeaders, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
     const response = await this.send(url, init, retryOptions);
@@ -101,7 +99,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
     try {
       const document: unknown = JSON.parse(text);
       if (typeof document !== 'object' || document === null) throw new Error('not an object');
-      return document as TidalDocument;
+      return document;
     } catch {
       throw wrongResponseError('TidalAPIV2', response.status, url, text);
     }
@@ -113,7 +111,11 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
 
   // ---- the resources of ids --------------------------------------------------------------
 
-  private byIds(type: 'playlists' | 'tracks' | 'albums' | 'artists', ids: readonly string[], include: readonly string[]): Promise<TidalDocument> {
+  private byIds(
+    type: 'playlists' | 'tracks' | 'albums' | 'artists',
+    ids: readonly string[],
+    include: readonly string[],
+  ): Promise<TidalDocument> {
     return this.read(type, { 'filter[id]': ids, include, countryCode: this.countryCode });
   }
 
@@ -125,7 +127,9 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
 
   /** A page of tracks: the entries' tracks with their artists and albums, then those albums' covers. */
   private async trackPage(list: TidalDocument) {
-    const ids = relationshipPage(list).entries.filter((entry) => entry.type === 'tracks').map((entry) => entry.id);
+    const ids = relationshipPage(list)
+      .entries.filter((entry) => entry.type === 'tracks')
+      .map((entry) => entry.id);
     const trackIds = ids.filter((id): id is string => typeof id === 'string' && id !== '');
     if (trackIds.length === 0) return convertTidalPlaylistTracksResponseV2(list, undefined, undefined, this.links);
     const tracks = await this.byIds('tracks', trackIds, ['artists', 'albums']);
@@ -152,7 +156,10 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
   }
 
   async getPlaylistItemsPage(playlistId: string, cursor?: string) {
-    const list = await this.read(encodedPath`playlists/${playlistId}/relationships/items`, { countryCode: this.countryCode, 'page[cursor]': cursor });
+    const list = await this.read(encodedPath`playlists/${playlistId}/relationships/items`, {
+      countryCode: this.countryCode,
+      'page[cursor]': cursor,
+    });
     return this.trackPage(list);
   }
 
@@ -181,7 +188,10 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
   }
 
   async getPlaylist(playlistId: string): Promise<TidalPlaylistV2 | null> {
-    const document = await this.read(encodedPath`playlists/${playlistId}`, { countryCode: this.countryCode, include: ['coverArt', 'owners'] });
+    const document = await this.read(encodedPath`playlists/${playlistId}`, {
+      countryCode: this.countryCode,
+      include: ['coverArt', 'owners'],
+    });
     const [resource] = documentData(document);
     return TidalPlaylistV2.fromData(resource, this.userId, document.included ?? undefined, this.links);
   }
@@ -225,7 +235,10 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
 
   async updatePlaylist(playlistId: string, { title, description }: { title?: string | null; description?: string | null }): Promise<void> {
     const attributes = { ...(title ? { name: title } : {}), ...(description !== undefined && description !== null ? { description } : {}) };
-    await this.fetch(encodedPath`playlists/${playlistId}`, { method: 'PATCH', body: { data: { id: playlistId, type: 'playlists', attributes } } });
+    await this.fetch(encodedPath`playlists/${playlistId}`, {
+      method: 'PATCH',
+      body: { data: { id: playlistId, type: 'playlists', attributes } },
+    });
   }
 
   async removePlaylist(playlistId: string): Promise<void> {
@@ -238,7 +251,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
    * does, once the request is done (the others are in the playlist then).
    */
   async addTracksToPlaylist({ playlistId, trackIds }: { playlistId: string; trackIds: readonly string[] }): Promise<void> {
-    for (const chunk of chunks(trackIds, TIDAL_TRACK_CHUNK)) {
+    for (const chunk of chunked(trackIds, TIDAL_TRACK_CHUNK)) {
       const path = encodedPath`playlists/${playlistId}/relationships/items`;
       const document = await this.fetch(path, { method: 'POST', body: { data: chunk.map((id) => ({ id, type: 'tracks' })) } });
       this.failOnSkipped(document, path);
@@ -265,7 +278,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
    * it skipped as not found fails the add, one skipped as already there is in the library.
    */
   private async addToLibrary(kind: TidalLibraryKind, type: string, ids: readonly string[], size: number): Promise<void> {
-    for (const chunk of chunks(ids, size)) {
+    for (const chunk of chunked(ids, size)) {
       const path = `userCollection${kind}/me/relationships/items`;
       let document: TidalDocument | null;
       try {
@@ -289,35 +302,61 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
 
   // ---- paged readers ---------------------------------------------------------------------
 
-  private pages<P extends { nextCursor: string | undefined }, T>(read: (cursor: string | undefined) => Promise<P>, items: (page: P) => T[], onBatch: OnBatch<T>) {
+  private pages<P extends { nextCursor: string | undefined }, T>(
+    read: (cursor: string | undefined) => Promise<P>,
+    items: (page: P) => T[],
+    onBatch: OnBatch<T>,
+  ) {
     return readCursorPages({ checkAborted: () => this.checkAborted(), read, items, nextCursor: (page) => page.nextCursor, onBatch });
   }
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<TidalPlaylistV2>): Promise<void> {
-    return this.pages((cursor) => this.getLibraryPlaylistsPage(cursor), (page) => page.playlists, onBatch);
+    return this.pages(
+      (cursor) => this.getLibraryPlaylistsPage(cursor),
+      (page) => page.playlists,
+      onBatch,
+    );
   }
 
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((cursor) => this.getPlaylistItemsPage(playlistId, cursor), (page) => page.tracks, onBatch);
+    return this.pages(
+      (cursor) => this.getPlaylistItemsPage(playlistId, cursor),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages((cursor) => this.getLibraryTracksPage(cursor), (page) => page.tracks, onBatch);
+    return this.pages(
+      (cursor) => this.getLibraryTracksPage(cursor),
+      (page) => page.tracks,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages((cursor) => this.getLibraryAlbumsPage(cursor), (page) => page.albums, onBatch);
+    return this.pages(
+      (cursor) => this.getLibraryAlbumsPage(cursor),
+      (page) => page.albums,
+      onBatch,
+    );
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages((cursor) => this.getLibraryArtistsPage(cursor), (page) => page.artists, onBatch);
+    return this.pages(
+      (cursor) => this.getLibraryArtistsPage(cursor),
+      (page) => page.artists,
+      onBatch,
+    );
   }
 }
 
 /** The error codes of a refusal's error document, none for an unreadable one. */
 function errorCodes(text: string | undefined): string[] {
   const errors = asRecord(tryParseJSON(text)).errors;
-  return Array.isArray(errors) ? errors.map((error) => asRecord(error).code).filter((code): code is string => typeof code === 'string') : [];
+  return Array.isArray(errors)
+    ? errors.map((error) => asRecord(error).code).filter((code): code is string => typeof code === 'string')
+    : [];
 }
 
 /** The items an add answered as skipped, with the reason the service gave. */
@@ -327,7 +366,11 @@ function skippedItems(document: TidalDocument | null): { id: unknown; reason: un
 }
 
 /** The client of an account: its token, its Tidal user id and its country (upper-cased). */
-export function createTidalInstance(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings: Partial<TidalAPISettings> = {}): TidalAPIV2 {
+export function createTidalInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<TidalAPISettings> = {},
+): TidalAPIV2 {
   const country = authenticationData.additionalData?.countryCode;
   const countryCode = typeof country === 'string' && country !== '' ? country.toUpperCase() : undefined;
   return new TidalAPIV2({ ...officialApiCredentials(authenticationData), countryCode }, abortSignal, settings);

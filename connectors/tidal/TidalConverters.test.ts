@@ -52,7 +52,14 @@ const tracks: TidalDocument = {
   ],
 };
 const albums: TidalDocument = {
-  data: [{ id: '21', type: 'albums', attributes: { title: 'Kind of Blue', numberOfItems: 5 }, relationships: { coverArt: rel('artworks', 'a21') } }],
+  data: [
+    {
+      id: '21',
+      type: 'albums',
+      attributes: { title: 'Kind of Blue', numberOfItems: 5 },
+      relationships: { coverArt: rel('artworks', 'a21') },
+    },
+  ],
   included: [artwork('a21', [1280, 1280], [640, 640], [320, 320])],
 };
 
@@ -80,9 +87,33 @@ describe('Tidal converters', () => {
   });
 
   it.each<[string, [number, number][], string | null]>([
-    ['all narrower than the minimum', [[320, 320], [600, 600]], null],
-    ['the smallest area wide enough', [[1280, 1280], [700, 700], [640, 640], [320, 320]], 'https://img/a/640x640'],
-    ['the first wide enough of equal areas', [[320, 2000], [800, 800], [1280, 500]], 'https://img/a/800x800'],
+    [
+      'all narrower than the minimum',
+      [
+        [320, 320],
+        [600, 600],
+      ],
+      null,
+    ],
+    [
+      'the smallest area wide enough',
+      [
+        [1280, 1280],
+        [700, 700],
+        [640, 640],
+        [320, 320],
+      ],
+      'https://img/a/640x640',
+    ],
+    [
+      'the first wide enough of equal areas',
+      [
+        [320, 2000],
+        [800, 800],
+        [1280, 500],
+      ],
+      'https://img/a/800x800',
+    ],
   ])('chooses a cover of at least 640 px: %s', (_, sizes, href) => {
     const album = { id: '1', type: 'albums', relationships: { coverArt: rel('artworks', 'a') } };
     expect(convertCoverArtV2(album, [artwork('a', ...sizes)], 640)).toBe(href);
@@ -107,7 +138,9 @@ describe('Tidal converters', () => {
     });
     expect(second.dateAdded?.toISOString()).toBe('2026-03-03T10:00:00.000Z');
     expect(second.artists?.map((a) => a.name)).toEqual(['Miles', 'Coltrane']);
-    expect(second.albums).toMatchObject([{ globalId: '21', name: 'Kind of Blue', tracksCount: 5, publicUrl: 'https://tidal.example/browse/album/21' }]);
+    expect(second.albums).toMatchObject([
+      { globalId: '21', name: 'Kind of Blue', tracksCount: 5, publicUrl: 'https://tidal.example/browse/album/21' },
+    ]);
     // The album of the first track is not in the albums document; its duration is not ISO-8601.
     expect(first).toMatchObject({ albums: null, imageUrl: null, duration: null, explicit: null, isrc: null });
     expect(logs.map((l) => l.message)).toEqual(expect.arrayContaining(['Missing data for v1', 'Missing data for 13']));
@@ -122,29 +155,56 @@ describe('Tidal converters', () => {
     });
     const included = [artwork('c', [480, 480], [160, 160])];
     const own = TidalPlaylistV2.fromData(resource({ accessType: 'PRIVATE', description: 'Road' }, ['u1']), 'u1', included, links)!;
-    expect(own).toMatchObject({ type: CollectionType.PLAYLIST, rawId: 'p1', itemCount: 3, access: CollectionAccess.private, description: 'Road', imageUrl: 'https://img/c/480x480' });
+    expect(own).toMatchObject({
+      type: CollectionType.PLAYLIST,
+      rawId: 'p1',
+      itemCount: 3,
+      access: CollectionAccess.private,
+      description: 'Road',
+      imageUrl: 'https://img/c/480x480',
+    });
     expect(own.publicUrl).toBe('https://tidal.example/browse/playlist/p1');
     expect(own.dateAdded?.toISOString()).toBe('2026-01-02T03:04:05.000Z');
-    expect(TidalPlaylistV2.fromData(resource({ privacy: 'PRIVATE' }, ['u1']), 'u1', included, links)?.access).toBe(CollectionAccess.private);
-    expect(TidalPlaylistV2.fromData(resource({}, ['u2']), 'u1', included, links)).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, access: CollectionAccess.public });
-    expect(TidalPlaylistV2.fromData(resource({}), 'u1', undefined, links)).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, imageUrl: null });
+    expect(TidalPlaylistV2.fromData(resource({ privacy: 'PRIVATE' }, ['u1']), 'u1', included, links)?.access).toBe(
+      CollectionAccess.private,
+    );
+    expect(TidalPlaylistV2.fromData(resource({}, ['u2']), 'u1', included, links)).toMatchObject({
+      type: CollectionType.LIKED_PLAYLIST,
+      access: CollectionAccess.public,
+    });
+    expect(TidalPlaylistV2.fromData(resource({}), 'u1', undefined, links)).toMatchObject({
+      type: CollectionType.LIKED_PLAYLIST,
+      imageUrl: null,
+    });
     expect(TidalPlaylistV2.fromData({ id: 'p2', type: 'playlists', attributes: {} }, 'u1', [], links)).toBeNull();
   });
 
   it('delivers saved albums and followed artists with the entry id of their global id', () => {
-    const entries = (type: string) => ({ data: [{ id: '9', type }, { id: '8', type }], links: { self: '/x' } });
-    const albumPage = convertTidalAlbumsResponseV2(entries('albums'), {
+    const entries = (type: string) => ({
       data: [
-        { id: '8', type: 'albums', attributes: { title: 'B' }, relationships: { artists: rel('artists', '31') } },
-        { id: '9', type: 'albums', attributes: { title: 'A' } },
+        { id: '9', type },
+        { id: '8', type },
       ],
-      included: [{ id: '31', type: 'artists', attributes: { name: 'Miles' } }],
-    }, links);
+      links: { self: '/x' },
+    });
+    const albumPage = convertTidalAlbumsResponseV2(
+      entries('albums'),
+      {
+        data: [
+          { id: '8', type: 'albums', attributes: { title: 'B' }, relationships: { artists: rel('artists', '31') } },
+          { id: '9', type: 'albums', attributes: { title: 'A' } },
+        ],
+        included: [{ id: '31', type: 'artists', attributes: { name: 'Miles' } }],
+      },
+      links,
+    );
     expect(albumPage.albums.map((a) => [a.entryId, a.globalId, a.name, a.artists?.map((x) => x.name)])).toEqual([
       ['9', '9', 'A', []],
       ['8', '8', 'B', ['Miles']],
     ]);
-    expect(convertTidalAlbumsResponseV2(entries('albums'), { data: [{ id: '9', type: 'albums', attributes: { title: 'A' } }] }, links).albums).toEqual([]);
+    expect(
+      convertTidalAlbumsResponseV2(entries('albums'), { data: [{ id: '9', type: 'albums', attributes: { title: 'A' } }] }, links).albums,
+    ).toEqual([]);
     const artistPage = convertTidalArtistsResponseV2(entries('artists'), {
       data: [{ id: '9', type: 'artists', attributes: { name: 'Miles' }, relationships: { profileArt: rel('artworks', 'pa') } }],
       included: [artwork('pa', [750, 750], [320, 320])],
@@ -154,8 +214,23 @@ describe('Tidal converters', () => {
   });
 
   it('takes the sharing link of an artist, and the hits of a search in the order of its ids', () => {
-    const artist = { id: '5', type: 'artists', attributes: { name: 'Miles', externalLinks: [{ href: 'https://fb/m', meta: { type: 'FACEBOOK' } }, { href: 'https://tidal/a/5', meta: { type: 'TIDAL_SHARING' } }] } };
-    expect(convertTidalArtistDataV2(artist)).toMatchObject({ globalId: '5', publicUrl: 'https://tidal/a/5', imageUrl: null, followers: null });
+    const artist = {
+      id: '5',
+      type: 'artists',
+      attributes: {
+        name: 'Miles',
+        externalLinks: [
+          { href: 'https://fb/m', meta: { type: 'FACEBOOK' } },
+          { href: 'https://tidal/a/5', meta: { type: 'TIDAL_SHARING' } },
+        ],
+      },
+    };
+    expect(convertTidalArtistDataV2(artist)).toMatchObject({
+      globalId: '5',
+      publicUrl: 'https://tidal/a/5',
+      imageUrl: null,
+      followers: null,
+    });
     const search = { data: [{ id: 'q', type: 'searchResults', relationships: { tracks: rel('tracks', '12', '99', '11') } }] };
     const hits = convertTidalSearchResponseV2(search, undefined, undefined, tracks, links);
     expect(hits.tracks.map((t) => [t.globalId, t.name, t.imageUrl, t.previewUrl])).toEqual([

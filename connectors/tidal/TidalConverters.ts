@@ -9,7 +9,12 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { queryString } from '../../music/http/queryString.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import {
   createGenericCollectionArtist,
   createGenericGlobalArtist,
@@ -17,7 +22,12 @@ import {
   type GenericGlobalArtist,
 } from '../../music/model/GenericArtist.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  createGenericCollectionTrack,
+  createGenericGlobalTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -59,7 +69,8 @@ export interface TidalLinks {
 // ---- small readers --------------------------------------------------------------------------
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const idOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null);
+const idOf = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
 const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const attribute = (resource: TidalResource, name: string): unknown => resource.attributes?.[name];
 
@@ -79,7 +90,10 @@ function includedOf(document: TidalDocument | null | undefined): TidalResource[]
 export function relationshipIds(resource: TidalResource | null | undefined, name: string, type?: string): string[] {
   const data = resource?.relationships?.[name]?.data;
   if (!Array.isArray(data)) return [];
-  return data.filter((entry) => type === undefined || entry?.type === type).map((entry) => idOf(entry?.id)).filter(isNonNullableValue);
+  return data
+    .filter((entry) => type === undefined || entry?.type === type)
+    .map((entry) => idOf(entry?.id))
+    .filter(isNonNullableValue);
 }
 
 function findResource(list: readonly TidalResource[] | undefined, id: string, type: string): TidalResource | undefined {
@@ -119,7 +133,12 @@ export function parseCursor(next: unknown): string | undefined {
 
 export const minimumImageWidth = Object.freeze({ playlist: 480, album: 640, artist: 320 });
 
-function artworkUrl(resource: TidalResource, relationship: string, included: readonly TidalResource[] | undefined, minWidth: number): string | null {
+function artworkUrl(
+  resource: TidalResource,
+  relationship: string,
+  included: readonly TidalResource[] | undefined,
+  minWidth: number,
+): string | null {
   const [id] = relationshipIds(resource, relationship);
   if (id === undefined) return null;
   const files = findResource(included, id, 'artworks')?.attributes?.files;
@@ -137,18 +156,29 @@ function artworkUrl(resource: TidalResource, relationship: string, included: rea
 }
 
 /** The smallest cover of at least `minWidth` pixels of a playlist or album. */
-export function convertCoverArtV2(resource: TidalResource, included: readonly TidalResource[] | undefined, minWidth: number): string | null {
+export function convertCoverArtV2(
+  resource: TidalResource,
+  included: readonly TidalResource[] | undefined,
+  minWidth: number,
+): string | null {
   return artworkUrl(resource, 'coverArt', included, minWidth);
 }
 
 /** The smallest profile picture of at least `minWidth` pixels of an artist. */
-export function convertProfileArtV2(resource: TidalResource, included: readonly TidalResource[] | undefined, minWidth: number): string | null {
+export function convertProfileArtV2(
+  resource: TidalResource,
+  included: readonly TidalResource[] | undefined,
+  minWidth: number,
+): string | null {
   return artworkUrl(resource, 'profileArt', included, minWidth);
 }
 
 // ---- artists and albums ---------------------------------------------------------------------
 
-export function convertTidalArtistDataV2(resource: TidalResource | null | undefined, included?: readonly TidalResource[]): GenericGlobalArtist | null {
+export function convertTidalArtistDataV2(
+  resource: TidalResource | null | undefined,
+  included?: readonly TidalResource[],
+): GenericGlobalArtist | null {
   const id = idOf(resource?.id);
   const name = resource ? text(attribute(resource, 'name')) : null;
   if (!resource || id === null || name === null) return null;
@@ -249,7 +279,12 @@ export const TidalCollectionTrackV2 = Object.freeze({
     const [albumId] = relationshipIds(track, 'albums');
     const album = albumId === undefined ? undefined : findResource(documentData(albums), albumId, 'albums');
     const fields = convertTidalTrackDataV2(
-      { entry, track, album: album ? { resource: album, included: includedOf(albums) } : undefined, artists: convertTidalRawArtistsV2(track, included) },
+      {
+        entry,
+        track,
+        album: album ? { resource: album, included: includedOf(albums) } : undefined,
+        artists: convertTidalRawArtistsV2(track, included),
+      },
       links,
     );
     return fields ? createGenericCollectionTrack({ ...fields, entryId: fields.globalId, position: null }) : null;
@@ -263,7 +298,11 @@ export const TidalMatchedTrackV2 = Object.freeze({
     const [albumId] = relationshipIds(track, 'albums');
     const album = albumId === undefined ? undefined : findResource(included, albumId, 'albums');
     const fields = convertTidalTrackDataV2(
-      { track, album: album ? { resource: album, included: included ?? [] } : undefined, artists: convertTidalRawArtistsV2(track, included) },
+      {
+        track,
+        album: album ? { resource: album, included: included ?? [] } : undefined,
+        artists: convertTidalRawArtistsV2(track, included),
+      },
       links,
     );
     if (!fields) return null;
@@ -279,7 +318,12 @@ export class TidalPlaylistV2 extends GenericCollection {
    * A playlist resource: the account's own when its owners include the account, else one it
    * follows. Its visibility is the service's `accessType` (older answers: `privacy`).
    */
-  static fromData(resource: TidalResource | null | undefined, userId: string, included: readonly TidalResource[] | undefined, links: TidalLinks): TidalPlaylistV2 | null {
+  static fromData(
+    resource: TidalResource | null | undefined,
+    userId: string,
+    included: readonly TidalResource[] | undefined,
+    links: TidalLinks,
+  ): TidalPlaylistV2 | null {
     const id = idOf(resource?.id);
     const name = resource ? text(attribute(resource, 'name')) : null;
     if (!resource || id === null || name === null) return null;
@@ -302,21 +346,42 @@ export class TidalPlaylistV2 extends GenericCollection {
 /** The account's liked tracks. */
 export class TidalMySongs extends FixedCollection {
   constructor(authId: string, itemCount: number | null | undefined, playerWebUrl: string) {
-    super({ type: CollectionType.MY_SONGS, rawIdPrefix: 'tidal-my-songs-', authId, name: 'Liked songs', itemCount, publicUrl: `${playerWebUrl}my-collection/tracks` });
+    super({
+      type: CollectionType.MY_SONGS,
+      rawIdPrefix: 'tidal-my-songs-',
+      authId,
+      name: 'Liked songs',
+      itemCount,
+      publicUrl: `${playerWebUrl}my-collection/tracks`,
+    });
   }
 }
 
 /** The account's saved albums. */
 export class TidalAlbums extends FixedCollection {
   constructor(authId: string, itemCount: number | null | undefined, playerWebUrl: string) {
-    super({ type: CollectionType.ALBUMS, rawIdPrefix: 'tidal-albums-', authId, name: 'Albums', itemCount, publicUrl: `${playerWebUrl}my-collection/albums` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawIdPrefix: 'tidal-albums-',
+      authId,
+      name: 'Albums',
+      itemCount,
+      publicUrl: `${playerWebUrl}my-collection/albums`,
+    });
   }
 }
 
 /** The account's followed artists. */
 export class TidalArtists extends FixedCollection {
   constructor(authId: string, itemCount: number | null | undefined, playerWebUrl: string) {
-    super({ type: CollectionType.ARTISTS, rawIdPrefix: 'tidal-artists-', authId, name: 'Artists', itemCount, publicUrl: `${playerWebUrl}my-collection/artists` });
+    super({
+      type: CollectionType.ARTISTS,
+      rawIdPrefix: 'tidal-artists-',
+      authId,
+      name: 'Artists',
+      itemCount,
+      publicUrl: `${playerWebUrl}my-collection/artists`,
+    });
   }
 }
 
@@ -327,7 +392,12 @@ export function relationshipPage(list: TidalDocument): { entries: TidalIdentifie
   return { entries: documentData<TidalIdentifier>(list), nextCursor: parseCursor(list.links?.next) };
 }
 
-function resolveEach<T>(list: TidalDocument, type: string, document: TidalDocument | undefined, convert: (resource: TidalResource) => T | null): T[] {
+function resolveEach<T>(
+  list: TidalDocument,
+  type: string,
+  document: TidalDocument | undefined,
+  convert: (resource: TidalResource) => T | null,
+): T[] {
   const resources = documentData(document);
   return relationshipPage(list)
     .entries.map((entry) => {
@@ -338,7 +408,12 @@ function resolveEach<T>(list: TidalDocument, type: string, document: TidalDocume
     .filter(isNonNullableValue);
 }
 
-export function convertTidalPlaylistsResponseV2(list: TidalDocument, playlists: TidalDocument | undefined, userId: string, links: TidalLinks) {
+export function convertTidalPlaylistsResponseV2(
+  list: TidalDocument,
+  playlists: TidalDocument | undefined,
+  userId: string,
+  links: TidalLinks,
+) {
   const included = includedOf(playlists);
   return {
     playlists: resolveEach(list, 'playlists', playlists, (resource) => TidalPlaylistV2.fromData(resource, userId, included, links)),
@@ -346,9 +421,16 @@ export function convertTidalPlaylistsResponseV2(list: TidalDocument, playlists: 
   };
 }
 
-export function convertTidalPlaylistTracksResponseV2(list: TidalDocument, tracks: TidalDocument | undefined, albums: TidalDocument | undefined, links: TidalLinks) {
+export function convertTidalPlaylistTracksResponseV2(
+  list: TidalDocument,
+  tracks: TidalDocument | undefined,
+  albums: TidalDocument | undefined,
+  links: TidalLinks,
+) {
   const found = tracks
-    ? relationshipPage(list).entries.map((entry) => TidalCollectionTrackV2.fromData(entry, tracks, albums, links)).filter(isNonNullableValue)
+    ? relationshipPage(list)
+        .entries.map((entry) => TidalCollectionTrackV2.fromData(entry, tracks, albums, links))
+        .filter(isNonNullableValue)
     : [];
   return { tracks: found, nextCursor: parseCursor(list.links?.next) };
 }

@@ -31,15 +31,24 @@ beforeEach(async () => {
 afterEach(() => tidal.close());
 
 const songs = (count: number) => state().addTracks(count, (i) => ({ title: `Song ${i + 1}`, artistName: 'Band' }));
-const globalTrack = (id: string) => createGenericGlobalTrack({ globalId: id, name: state().tracks.get(id)!.title, importerId: 'tidal' as never });
+const globalTrack = (id: string) =>
+  createGenericGlobalTrack({ globalId: id, name: state().tracks.get(id)!.title, importerId: 'tidal' as never });
 const collection = (type: CollectionType, rawId = 'x') => new GenericCollection({ rawId, name: 'C', type });
 
 describe('TidalImporter', () => {
   describe('a playlist that cannot be read', () => {
-    const playlist = () => new GenericCollection({ rawId: state().newPlaylist({ ownerId: tidal.user.id, name: 'Live' }).id, name: 'Live', type: CollectionType.PLAYLIST });
+    const playlist = () =>
+      new GenericCollection({
+        rawId: state().newPlaylist({ ownerId: tidal.user.id, name: 'Live' }).id,
+        name: 'Live',
+        type: CollectionType.PLAYLIST,
+      });
 
     it('is gone only when Tidal answers not found, with the answer as message', async () => {
-      const error = (await tidal.importer().getCollection({ collection: collection(CollectionType.PLAYLIST, 'deleted-at-tidal') }).catch((e: unknown) => e)) as Error;
+      const error = (await tidal
+        .importer()
+        .getCollection({ collection: collection(CollectionType.PLAYLIST, 'deleted-at-tidal') })
+        .catch((e: unknown) => e)) as Error;
       expect(error).toBeInstanceOf(CollectionDoesNotExistsError);
       expect(error.message).toMatch(/^Got wrong response in TidalAPIV2:\nstatus: 404,/);
     });
@@ -53,7 +62,10 @@ describe('TidalImporter', () => {
     ])('is still there after %s answers (%i): the read fails with %s', async (fault, times, name) => {
       const live = playlist();
       tidal.peer.fail(fault, { route: 'playlist', times, retryAfter: 1 });
-      const error = (await tidal.importer().getCollection({ collection: live }).catch((e: unknown) => e)) as Error;
+      const error = (await tidal
+        .importer()
+        .getCollection({ collection: live })
+        .catch((e: unknown) => e)) as Error;
       expect(error).not.toBeInstanceOf(CollectionDoesNotExistsError);
       expect(error.name).toBe(name);
     });
@@ -62,7 +74,9 @@ describe('TidalImporter', () => {
   it('lists the library collections without counts and then fails on the playlists when the token has expired', async () => {
     state().expireToken(tidal.token);
     const batches: GenericCollection[][] = [];
-    await expect(tidal.importer().getPaginatedCollections({ onBatch: (b) => void batches.push(b) })).rejects.toBeInstanceOf(NotAuthenticatedError);
+    await expect(tidal.importer().getPaginatedCollections({ onBatch: (b) => void batches.push(b) })).rejects.toBeInstanceOf(
+      NotAuthenticatedError,
+    );
     expect(batches.map((b) => b.map((c) => [c.type, c.rawId, c.name, c.itemCount]))).toEqual([
       [[CollectionType.MY_SONGS, `tidal-my-songs-${tidal.userId}`, 'Liked songs', null]],
       [[CollectionType.ALBUMS, `tidal-albums-${tidal.userId}`, 'Albums', null]],
@@ -72,9 +86,16 @@ describe('TidalImporter', () => {
 
   it('answers the albums collection freshly counted, without reading a playlist', async () => {
     const tracks = songs(2);
-    state().saveAlbums(tidal.user.id, tracks.map((t) => t.albumId));
+    state().saveAlbums(
+      tidal.user.id,
+      tracks.map((t) => t.albumId),
+    );
     const albums = await tidal.importer().getCollection({ collection: collection(CollectionType.ALBUMS) });
-    expect(albums).toMatchObject({ type: CollectionType.ALBUMS, itemCount: 2, publicUrl: `${tidal.peer.playerWebUrl}my-collection/albums` });
+    expect(albums).toMatchObject({
+      type: CollectionType.ALBUMS,
+      itemCount: 2,
+      publicUrl: `${tidal.peer.playerWebUrl}my-collection/albums`,
+    });
     expect(requests().map((r) => r.route)).toEqual(['libraryAlbums']);
   });
 
@@ -91,7 +112,10 @@ describe('TidalImporter', () => {
 
   it('adds 25 tracks to the liked songs in two requests of 20 and 5', async () => {
     const ids = songs(25).map((t) => t.id);
-    await tidal.importer().addManyTracksToCollection({ collection: collection(CollectionType.MY_SONGS), data: ids.map((id) => ({ globalTrack: globalTrack(id) })) as never });
+    await tidal.importer().addManyTracksToCollection({
+      collection: collection(CollectionType.MY_SONGS),
+      data: ids.map((id) => ({ globalTrack: globalTrack(id) })) as never,
+    });
     expect(requests().map((r) => JSON.parse(r.body.toString()).data.length)).toEqual([20, 5]);
     expect(state().likedTrackIds(tidal.user.id)).toHaveLength(25);
   });
@@ -108,13 +132,20 @@ describe('TidalImporter', () => {
   it('renames without sending the access, saves albums and artists, and reads no tracks of an albums collection', async () => {
     const importer = tidal.importer();
     const playlist = state().newPlaylist({ ownerId: tidal.user.id, name: 'Old' });
-    await importer.updateCollection({ collection: collection(CollectionType.PLAYLIST, playlist.id), data: { access: CollectionAccess.private } });
+    await importer.updateCollection({
+      collection: collection(CollectionType.PLAYLIST, playlist.id),
+      data: { access: CollectionAccess.private },
+    });
     expect(JSON.parse(requests()[0].body.toString()).data.attributes).toEqual({});
     const [song] = songs(1);
     const album = await importer.addAlbumToLibrary({ album: { globalId: song.albumId, name: 'A' } as never });
     const artist = await importer.addArtistToLibrary({ artist: { globalId: song.artistIds[0], name: 'Band' } as never });
     expect([album.entryId, artist.entryId]).toEqual([song.albumId, song.artistIds[0]]);
-    expect(state().user(tidal.user.id).savedAlbums.map((i) => i.id)).toEqual([song.albumId]);
+    expect(
+      state()
+        .user(tidal.user.id)
+        .savedAlbums.map((i) => i.id),
+    ).toEqual([song.albumId]);
     const batches: unknown[] = [];
     await importer.getPaginatedTracks({ collection: collection(CollectionType.ALBUMS), onBatch: (b) => void batches.push(b) });
     expect(batches).toEqual([]);
@@ -134,9 +165,13 @@ describe('TidalImporter', () => {
       const importer = new TidalImporter(auth, undefined, { api: tidal.settings, refresh: { config: peers.config } });
       await importer.getPaginatedArtists({ onBatch: () => {} });
       expect(requests().at(-1)!.query.get('locale')).toBe('en-US');
-      const renewed = await importer.reAuthenticate({ withData: { ...auth, additionalData: { ...auth.additionalData, userUUID: 'u-bob' } } });
+      const renewed = await importer.reAuthenticate({
+        withData: { ...auth, additionalData: { ...auth.additionalData, userUUID: 'u-bob' } },
+      });
       expect(renewed.additionalData?.accessToken).not.toBe(auth.additionalData?.accessToken);
-      expect(peers.catalogue.state.refreshes).toEqual([{ integrationUserId: bob.id, userUUID: 'u-bob', integrationType: 'tidal', forceFetchRefreshTokens: false }]);
+      expect(peers.catalogue.state.refreshes).toEqual([
+        { integrationUserId: bob.id, userUUID: 'u-bob', integrationType: 'tidal', forceFetchRefreshTokens: false },
+      ]);
     } finally {
       await peers.close();
     }

@@ -4,11 +4,23 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import {
+  convertGlobalAlbumToCollectionAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
+import {
+  convertGlobalArtistToCollectionArtist,
+  type GenericCollectionArtist,
+  type GenericGlobalArtist,
+} from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString, convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
@@ -118,13 +130,22 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
   }
 
   /** Appends the track (Tidal cannot add at a position); the entry carries no position. */
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     await this.addTracks(collection, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    await this.addTracks(collection, data.map((item) => item.globalTrack.globalId));
+    await this.addTracks(
+      collection,
+      data.map((item) => item.globalTrack.globalId),
+    );
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {

@@ -27,7 +27,7 @@ async function readAll(api: VKAPI, collection: GenericCollection) {
   return tracks;
 }
 
-const audioForm = (index: number) => new URLSearchParams(vk.peer.controls.requestsTo(vkPeerRoutes.audio)[index]!.body.toString());
+const audioForm = (index: number) => new URLSearchParams(vk.peer.controls.requestsTo(vkPeerRoutes.audio)[index].body.toString());
 
 describe('VK audio endpoint', () => {
   it('reads a windows-1251 answer with Cyrillic names, escapes and characters outside the code page', async () => {
@@ -37,9 +37,11 @@ describe('VK audio endpoint', () => {
     const playlist = state.addPlaylist({ ownerId: vk.userId, title: 'Русский рок', rows: [contentIdOf(audio)] });
     const [track] = await readAll(vk.api(), playlistCollection(playlist.id));
     expect(track).toMatchObject({ name: 'Звезда по имени Солнце', artists: [{ name: 'Кино & Виктор Цой ★' }] });
-    const body = vk.peer.controls.requestsTo(vkPeerRoutes.audio)[0]!;
+    const body = vk.peer.controls.requestsTo(vkPeerRoutes.audio)[0];
     expect(body.headers).toMatchObject({
-      cookie: Object.entries(vk.cookies).map(([n, v]) => `${n}=${v}`).join('; '),
+      cookie: Object.entries(vk.cookies)
+        .map(([n, v]) => `${n}=${v}`)
+        .join('; '),
       'x-requested-with': 'XMLHttpRequest',
       'content-type': 'application/x-www-form-urlencoded',
     });
@@ -66,9 +68,13 @@ describe('VK audio endpoint', () => {
   ])('turns %s into the error it stands for', async (_, answer, ErrorClass) => {
     vk = await startVKStandIn();
     vk.peer.controls.failNext(vkPeerRoutes.audio, answer);
-    const error = await vk.api().loadPlaylistPage().catch((e: unknown) => e);
+    const error = await vk
+      .api()
+      .loadPlaylistPage()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ErrorClass);
-    if (error instanceof FetchError && _ === 'another code') expect([error.code, error.message]).toEqual([400, '{"reason":"Access denied"}']);
+    if (error instanceof FetchError && _ === 'another code')
+      expect([error.code, error.message]).toEqual([400, '{"reason":"Access denied"}']);
     if (error instanceof NotAuthenticatedError) expect(error).toMatchObject({ importerId: 'vk', authId: vk.userId });
   });
 
@@ -89,25 +95,41 @@ describe('VK paging', () => {
     vk = await startVKStandIn();
     const { state } = vk.peer;
     const [a, b] = state.addAudios(2, (i) => ({ title: `T${i}` }));
-    const own = Array.from({ length: 12 }, (_, i) => state.addPlaylist({ ownerId: vk.userId, title: `Own ${i}`, rows: [contentIdOf(a!)] }));
+    const own = Array.from({ length: 12 }, (_, i) => state.addPlaylist({ ownerId: vk.userId, title: `Own ${i}`, rows: [contentIdOf(a)] }));
     state.addUser({ id: '2002' });
-    const theirs = state.addPlaylist({ ownerId: '2002', title: 'Theirs', rows: [contentIdOf(a!), contentIdOf(b!)] });
+    const theirs = state.addPlaylist({ ownerId: '2002', title: 'Theirs', rows: [contentIdOf(a), contentIdOf(b)] });
     state.follow(vk.userId, theirs);
     const pages: GenericCollection[][] = [];
     await vk.api().loadPaginatedPlaylists((batch) => void pages.push(batch));
     expect(pages.map((p) => p.length)).toEqual([10, 3]);
-    expect(pages.flat().map((p) => p.rawId).sort()).toEqual([...own.map((p) => p.id), theirs.id].sort());
-    const followed = pages[1]!.at(-1)!;
-    expect(followed).toMatchObject({ rawId: theirs.id, type: CollectionType.LIKED_PLAYLIST, itemCount: 2, additionalData: { ownerId: '2002' } });
+    expect(
+      pages
+        .flat()
+        .map((p) => p.rawId)
+        .sort(),
+    ).toEqual([...own.map((p) => p.id), theirs.id].sort());
+    const followed = pages[1].at(-1)!;
+    expect(followed).toMatchObject({
+      rawId: theirs.id,
+      type: CollectionType.LIKED_PLAYLIST,
+      itemCount: 2,
+      additionalData: { ownerId: '2002' },
+    });
     expect(audioForm(1).get('start_from')).toBe('pl_10');
 
     const tracks = await readAll(vk.api(), followed);
-    expect(tracks.map((t) => t.entryId)).toEqual([contentIdOf(a!), contentIdOf(b!)]);
+    expect(tracks.map((t) => t.entryId)).toEqual([contentIdOf(a), contentIdOf(b)]);
   });
 
   it('ends the listing at a page with a next token but no unblocked playlist', async () => {
     vk = await startVKStandIn();
-    vk.peer.controls.failNext(vkPeerRoutes.audio, audioAnswer(0, [[''], { playlists: [{ type: 'playlist', id: 1, title: 'B', ownerId: 1001, isBlocked: true }], nextFrom: 'more', sectionId: 's' }]));
+    vk.peer.controls.failNext(
+      vkPeerRoutes.audio,
+      audioAnswer(0, [
+        [''],
+        { playlists: [{ type: 'playlist', id: 1, title: 'B', ownerId: 1001, isBlocked: true }], nextFrom: 'more', sectionId: 's' },
+      ]),
+    );
     const batches: unknown[][] = [];
     await vk.api().loadPaginatedPlaylists((batch) => void batches.push(batch));
     expect(batches).toEqual([[]]);
@@ -138,7 +160,16 @@ describe('VK paging', () => {
     const error = await api
       .loadPaginatedPlaylistItems(playlistCollection(playlist.id), () => {
         pages += 1;
-        if (pages === 1) original.failNext(vkPeerRoutes.audio, failure === 'serverError' ? { status: 503 } : failure === 'notFound' ? { status: 404, body: 'Not Found' } : { status: 200, body: '<!--{"payload":[0,[{"id"' }, Infinity);
+        if (pages === 1)
+          original.failNext(
+            vkPeerRoutes.audio,
+            failure === 'serverError'
+              ? { status: 503 }
+              : failure === 'notFound'
+                ? { status: 404, body: 'Not Found' }
+                : { status: 200, body: '<!--{"payload":[0,[{"id"' },
+            Infinity,
+          );
       })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchError);
@@ -170,7 +201,7 @@ describe('VK writes and sign-in', () => {
   it('saves a playlist with no ids as an empty Audios field', async () => {
     vk = await startVKStandIn();
     const [a] = vk.peer.state.addAudios(1, () => ({ title: 'A' }));
-    const playlist = vk.peer.state.addPlaylist({ ownerId: vk.userId, title: 'P', rows: [contentIdOf(a!)] });
+    const playlist = vk.peer.state.addPlaylist({ ownerId: vk.userId, title: 'P', rows: [contentIdOf(a)] });
     await vk.api().setTracksInPlaylist(playlistCollection(playlist.id), []);
     expect(audioForm(1).get('Audios')).toBe('');
     expect(audioForm(1).get('hash')).toBe(playlist.editHash);

@@ -229,7 +229,9 @@ export class VKAPI {
     });
     const missing = ids.filter((id) => id === null).length;
     if (missing > 0) {
-      throw new BaseError({ message: `VK playlist ${collection.rawId} holds ${missing} row(s) without a content id; it is left unchanged` });
+      throw new BaseError({
+        message: `VK playlist ${collection.rawId} holds ${missing} row(s) without a content id; it is left unchanged`,
+      });
     }
     if (total !== null && ids.length < total) {
       throw new BaseError({

@@ -13,7 +13,19 @@ import {
 const web = 'https://vk.example';
 
 /** A track row as the audio endpoint writes it: an array whose places hold the fields. */
-function row({ contentId, title, performer = 'Кино', duration = 215, hash }: { contentId?: string; title?: string; performer?: string; duration?: number; hash?: string }) {
+function row({
+  contentId,
+  title,
+  performer = 'Кино',
+  duration = 215,
+  hash,
+}: {
+  contentId?: string;
+  title?: string;
+  performer?: string;
+  duration?: number;
+  hash?: string;
+}) {
   const r: unknown[] = Array(hash === undefined ? 16 : 25).fill('');
   r[3] = title;
   r[4] = performer;
@@ -67,7 +79,15 @@ describe('VK track rows', () => {
 describe('VK playlists', () => {
   it('keeps a followed playlist under its own id, with the owner of its origin for reading it', () => {
     const playlist = VKPlaylist.fromData(
-      { id: 12, title: 'Chill', ownerId: 1001, original_identity: { owner_id: -500, playlist_id: 3 }, accessHash: 'h', totalCount: 4, editHash: '' },
+      {
+        id: 12,
+        title: 'Chill',
+        ownerId: 1001,
+        original_identity: { owner_id: -500, playlist_id: 3 },
+        accessHash: 'h',
+        totalCount: 4,
+        editHash: '',
+      },
       web,
     );
     expect(playlist).toMatchObject({
@@ -93,7 +113,12 @@ describe('VK playlists', () => {
       '<div data-raw-id="1001_6"><div class="audio_pl__stats_count _audio_pl__stats_count">3</div>',
       '<div data-raw-id="2002_7"><div class="audio_pl__stats_count _audio_pl__stats_count">9</div>',
     ];
-    expect(getItemsCountForPlaylistId(html, '1001')).toEqual(new Map([['5', 17], ['6', 3]]));
+    expect(getItemsCountForPlaylistId(html, '1001')).toEqual(
+      new Map([
+        ['5', 17],
+        ['6', 3],
+      ]),
+    );
     const page = new VKPlaylistsResponse(
       [
         html,
@@ -111,13 +136,25 @@ describe('VK playlists', () => {
       '1001',
       web,
     );
-    expect(page.playlists.map((p) => [p.rawId, p.itemCount])).toEqual([['5', 17], ['8', 2]]);
+    expect(page.playlists.map((p) => [p.rawId, p.itemCount])).toEqual([
+      ['5', 17],
+      ['8', 2],
+    ]);
     expect([page.nextToken, page.sectionId, page.listedAny]).toEqual(['next', 's1', true]);
   });
 
   it('reads a playlist page with its rows, also those that do not become tracks', () => {
     const page = new VKPlaylistWithTracksResponse(
-      [{ id: 5, title: 'Road', ownerId: 1001, list: [row({ contentId: '1_1', title: 'A' }), row({ title: 'Gone' }), row({ contentId: '1_3', title: '' })], nextOffset: 3, hasMore: 0 }],
+      [
+        {
+          id: 5,
+          title: 'Road',
+          ownerId: 1001,
+          list: [row({ contentId: '1_1', title: 'A' }), row({ title: 'Gone' }), row({ contentId: '1_3', title: '' })],
+          nextOffset: 3,
+          hasMore: 0,
+        },
+      ],
       web,
     );
     expect(page.tracks.map((t) => t.entryId)).toEqual(['1_1']);

@@ -86,7 +86,9 @@ function rowFields(row: VKTrackRow, webHostUrl: string) {
   const name = decodeString(row[ROW_TITLE]);
   if (!contentId || !name) return null;
   const performer = decodeString(row[ROW_PERFORMER]);
-  const covers = text(row[ROW_COVERS])?.split(',').filter((c) => c !== '');
+  const covers = text(row[ROW_COVERS])
+    ?.split(',')
+    .filter((c) => c !== '');
   const seconds = tryParseInt((row[ROW_DETAILS] as { duration?: unknown }).duration);
   return {
     contentId,
@@ -174,7 +176,7 @@ const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\
 
 /** The track counts that the playlists section's HTML shows, by playlist id. */
 export function getItemsCountForPlaylistId(html: unknown, userId: string): Map<string, number> {
-  const page = Array.isArray(html) ? html.filter((part) => typeof part === 'string').join('\n') : text(html) ?? '';
+  const page = Array.isArray(html) ? html.filter((part) => typeof part === 'string').join('\n') : (text(html) ?? '');
   const pattern = new RegExp(
     `data-raw-id="${escapeRegExp(userId)}_(\\d+)"\\s*>[\\s\\S]*?<div class="audio_pl__stats_count _audio_pl__stats_count">(\\d+)</div>`,
     'gi',
@@ -201,9 +203,7 @@ export class VKPlaylistsResponse {
     const items = (Array.isArray(section.playlists) ? section.playlists : []) as VKPlaylistData[];
     const listed = items.filter((item) => item && item.type === 'playlist' && !item.isBlocked);
     const counts = getItemsCountForPlaylistId(parts[0], userId);
-    this.playlists = listed
-      .map((item) => VKPlaylist.fromData(item, webHostUrl, counts.get(String(item.id))))
-      .filter(isNonNullableValue);
+    this.playlists = listed.map((item) => VKPlaylist.fromData(item, webHostUrl, counts.get(String(item.id)))).filter(isNonNullableValue);
     this.listedAny = listed.length > 0;
     this.nextToken = text(section.nextFrom) || null;
     this.sectionId = text(section.sectionId) || null;
@@ -225,10 +225,8 @@ export class VKPlaylistWithTracksResponse {
     const first = (Array.isArray(data) ? data[0] : undefined) as VKPlaylistData | undefined;
     this.data = first && typeof first === 'object' ? first : null;
     this.playlist = VKPlaylist.fromData(this.data, webHostUrl);
-    const rows = Array.isArray(this.data?.list) ? this.data!.list : [];
-    this.tracks = rows
-      .map((row) => VKCollectionTrack.fromData(row, webHostUrl))
-      .filter(isNonNullableValue);
+    const rows = Array.isArray(this.data?.list) ? this.data.list : [];
+    this.tracks = rows.map((row) => VKCollectionTrack.fromData(row, webHostUrl)).filter(isNonNullableValue);
     this.rowContentIds = rows.map(rowContentId);
     const next = tryParseInt(this.data?.nextOffset);
     this.nextOffset = next === undefined ? null : next;

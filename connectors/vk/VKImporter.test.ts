@@ -33,7 +33,7 @@ async function readAll(importer: ReturnType<VKStandIn['importer']>, c: GenericCo
 
 describe('VK importer', () => {
   describe('a playlist with a row that has no content id', () => {
-    const withBareRow = (ids: string[]): VKPeerRow[] => [ids[0]!, { bare: true, title: 'Withdrawn by the label' }, ids[1]!, ids[2]!];
+    const withBareRow = (ids: string[]): VKPeerRow[] => [ids[0], { bare: true, title: 'Withdrawn by the label' }, ids[1], ids[2]];
 
     it('is read without that row', async () => {
       const { ids, playlist, importer } = await seed(withBareRow);
@@ -41,14 +41,23 @@ describe('VK importer', () => {
     });
 
     it.each([
-      ['adding a track', async (importer: ReturnType<VKStandIn['importer']>, c: GenericCollection) => {
-        const [hit] = vk.peer.state.addAudios(1, () => ({ title: 'New' }));
-        await importer.addTrackToCollection({ collection: c, globalTrack: (await importer.matchTracks({ queryProps: { track: hit!.title } }))[0]! });
-      }],
-      ['removing a track', async (importer: ReturnType<VKStandIn['importer']>, c: GenericCollection) => {
-        const [first] = await readAll(importer, c);
-        await importer.removeTracksFromCollection({ collection: c, tracks: [first!] });
-      }],
+      [
+        'adding a track',
+        async (importer: ReturnType<VKStandIn['importer']>, c: GenericCollection) => {
+          const [hit] = vk.peer.state.addAudios(1, () => ({ title: 'New' }));
+          await importer.addTrackToCollection({
+            collection: c,
+            globalTrack: (await importer.matchTracks({ queryProps: { track: hit.title } }))[0],
+          });
+        },
+      ],
+      [
+        'removing a track',
+        async (importer: ReturnType<VKStandIn['importer']>, c: GenericCollection) => {
+          const [first] = await readAll(importer, c);
+          await importer.removeTracksFromCollection({ collection: c, tracks: [first] });
+        },
+      ],
     ])('fails %s and saves nothing, so no row is lost', async (_, change) => {
       const { playlist, importer } = await seed(withBareRow);
       const before = structuredClone(playlist.rows);
@@ -63,16 +72,20 @@ describe('VK importer', () => {
     const [hit] = await importer.matchTracks({ queryProps: { track: 'Song 0' } });
     vk.peer.controls.failNext(
       vkPeerRoutes.audio,
-      audioAnswer(0, [{ id: Number(playlist.id), title: 'Mine', ownerId: 1001, totalCount: 3, editHash: playlist.editHash, list: [], hasMore: 0 }]),
+      audioAnswer(0, [
+        { id: Number(playlist.id), title: 'Mine', ownerId: 1001, totalCount: 3, editHash: playlist.editHash, list: [], hasMore: 0 },
+      ]),
     );
-    await expect(importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit! })).rejects.toThrow('gave 0 of the 3 rows');
+    await expect(importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit })).rejects.toThrow(
+      'gave 0 of the 3 rows',
+    );
     expect(saves()).toHaveLength(0);
   });
 
   it('removes every occurrence of a track in one save, keeping the other rows in order', async () => {
-    const { ids, playlist, importer } = await seed((ids) => [ids[0]!, ids[1]!, ids[0]!, ids[2]!]);
+    const { ids, playlist, importer } = await seed((ids) => [ids[0], ids[1], ids[0], ids[2]]);
     const tracks = await readAll(importer, collection(playlist.id));
-    await importer.removeTracksFromCollection({ collection: collection(playlist.id), tracks: [tracks[0]!] });
+    await importer.removeTracksFromCollection({ collection: collection(playlist.id), tracks: [tracks[0]] });
     expect(playlist.rows).toEqual([ids[1], ids[2]]);
     expect(saves()).toHaveLength(1);
   });
@@ -80,17 +93,17 @@ describe('VK importer', () => {
   it('adds a search hit at the end and returns it with an empty entry id', async () => {
     const { ids, playlist, importer } = await seed((ids) => ids.slice(0, 2));
     const [hit] = await importer.matchTracks({ queryProps: { track: 'Song 2' } });
-    const audio = vk.peer.state.audios.get(ids[2]!)!;
-    expect(hit!.globalId).toBe(`${ids[2]}_${audio.hash}`);
-    const entry = await importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit!, trackPosition: 0 });
-    expect(entry).toMatchObject({ entryId: '', globalId: hit!.globalId, position: null });
+    const audio = vk.peer.state.audios.get(ids[2])!;
+    expect(hit.globalId).toBe(`${ids[2]}_${audio.hash}`);
+    const entry = await importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit, trackPosition: 0 });
+    expect(entry).toMatchObject({ entryId: '', globalId: hit.globalId, position: null });
     expect(playlist.rows).toEqual(ids);
   });
 
   it('removes an entry added in this run, whose entry id is not known yet, by the content id of its global id', async () => {
     const { ids, playlist, importer } = await seed((ids) => ids.slice(0, 2));
     const [hit] = await importer.matchTracks({ queryProps: { track: 'Song 2' } });
-    const entry = await importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit! });
+    const entry = await importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit });
     await importer.removeTracksFromCollection({ collection: collection(playlist.id), tracks: [entry] });
     expect(playlist.rows).toEqual(ids.slice(0, 2));
   });
@@ -107,10 +120,12 @@ describe('VK importer', () => {
   it('clears an own playlist by saving an empty list, and leaves removals from followed playlists alone', async () => {
     const { playlist, importer } = await seed((ids) => ids);
     const tracks = await readAll(importer, collection(playlist.id));
-    await expect(importer.removeTracksFromCollection({ collection: collection(playlist.id, CollectionType.LIKED_PLAYLIST), tracks })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      importer.removeTracksFromCollection({ collection: collection(playlist.id, CollectionType.LIKED_PLAYLIST), tracks }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(saves()).toHaveLength(0);
     await importer.clearCollection({ collection: collection(playlist.id) });
-    expect(new URLSearchParams(saves()[0]!.body.toString()).get('Audios')).toBe('');
+    expect(new URLSearchParams(saves()[0].body.toString()).get('Audios')).toBe('');
     expect(playlist.rows).toEqual([]);
   });
 
@@ -124,7 +139,10 @@ describe('VK importer', () => {
 
   it('reports a refused creation as CouldNotCreateCollection and refuses re-authentication', async () => {
     const { importer } = await seed(() => []);
-    vk.peer.controls.failNext(vkPeerRoutes.createPlaylist, { status: 200, body: { error: { error_code: 100, error_msg: 'title is undefined' } } });
+    vk.peer.controls.failNext(vkPeerRoutes.createPlaylist, {
+      status: 200,
+      body: { error: { error_code: 100, error_msg: 'title is undefined' } },
+    });
     const error = await importer.createCollection({ collection: collection('x') }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CouldNotCreateCollection);
     expect((error as Error).message).toBe('title is undefined');
@@ -134,6 +152,11 @@ describe('VK importer', () => {
   it('answers its capability tests', async () => {
     const { importer } = await seed(() => []);
     expect(importer.doesSupportRemovingTracks()).toBe(true);
-    expect([importer.doesSupportReAuth(), importer.doesSupportAlbums(), importer.doesSupportMovingItem(), importer.doesSupportAddingItemOnPosition()]).toEqual([false, false, false, false]);
+    expect([
+      importer.doesSupportReAuth(),
+      importer.doesSupportAlbums(),
+      importer.doesSupportMovingItem(),
+      importer.doesSupportAddingItemOnPosition(),
+    ]).toEqual([false, false, false, false]);
   });
 });

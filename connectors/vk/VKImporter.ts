@@ -46,10 +46,12 @@ export const vkCapabilityTable = {
  * The VK connector: own and followed playlists, read page by page; every change of a
  * playlist's tracks saves its whole track list, so a change is made only from a complete read.
  */
-export class VKImporter extends AccountClientImporter(
-  vkCapabilityTable,
-  (authenticationData, abortSignal, options: VKImporterOptions) => createVKInstance(authenticationData, abortSignal, options.api),
-) implements MusicImporter {
+export class VKImporter
+  extends AccountClientImporter(vkCapabilityTable, (authenticationData, abortSignal, options: VKImporterOptions) =>
+    createVKInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
   getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     return this.api.loadPaginatedPlaylists(onBatch);
   }
@@ -72,7 +74,10 @@ export class VKImporter extends AccountClientImporter(
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
     if (data.length === 0) return;
-    await this.api.addTracksToPlaylist(collection, data.map((entry) => entry.globalTrack.globalId));
+    await this.api.addTracksToPlaylist(
+      collection,
+      data.map((entry) => entry.globalTrack.globalId),
+    );
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -83,7 +88,13 @@ export class VKImporter extends AccountClientImporter(
     return Promise.reject(new Error('Not supported'));
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (!isPlaylist(collection)) return;
     await this.api.loadPaginatedPlaylistItems(collection, onBatch);
   }
@@ -93,7 +104,13 @@ export class VKImporter extends AccountClientImporter(
    * An entry added through this connector has no entry id until the playlist is read again; its
    * search hit's global id begins with the content id, which stands for it then.
    */
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('VK', collection);
     const removed = new Set(tracks.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));

@@ -25,7 +25,7 @@ describe('Yandex Music client', () => {
     const theirs = yandex.peer.state.addPlaylist({ uid: 123, title: 'Theirs' });
     const playlist = await yandex.api().getPlaylist({ rawId: `123:${theirs.kind}`, type: CollectionType.LIKED_PLAYLIST });
     expect(playlist).toMatchObject({ rawId: `123:${theirs.kind}`, type: CollectionType.LIKED_PLAYLIST });
-    expect(yandex.peer.controls.requestsTo(yandexPeerRoutes.playlist)[0]!.path).toBe(`api/users/123/playlists/${theirs.kind}`);
+    expect(yandex.peer.controls.requestsTo(yandexPeerRoutes.playlist)[0].path).toBe(`api/users/123/playlists/${theirs.kind}`);
   });
 
   it('deletes positions 2, 3 and 7 as 2 to 3, 2 to 3 and 5 to 6, at the given revision', async () => {
@@ -33,24 +33,45 @@ describe('Yandex Music client', () => {
     const ids = yandex.peer.state.addTracks(9, (i) => ({ title: `T${i}` })).map((t) => t.id);
     const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: ids });
     await yandex.api().removeTracksFromPlaylist(`${yandex.uid}:${playlist.kind}`, [2, 3, 7], 1);
-    expect(changes()).toEqual([{ diff: [{ op: 'delete', from: 2, to: 3 }, { op: 'delete', from: 2, to: 3 }, { op: 'delete', from: 5, to: 6 }], revision: '1' }]);
+    expect(changes()).toEqual([
+      {
+        diff: [
+          { op: 'delete', from: 2, to: 3 },
+          { op: 'delete', from: 2, to: 3 },
+          { op: 'delete', from: 5, to: 6 },
+        ],
+        revision: '1',
+      },
+    ]);
     expect(playlist.entries.map((e) => e.id)).toEqual([ids[0], ids[1], ids[4], ids[5], ids[6], ids[8]]);
     await yandex.api().removeTracksFromPlaylist(`${yandex.uid}:${playlist.kind}`, [], 2);
     expect(changes()).toHaveLength(1);
   });
 
   it.each([
-    ['"<id>:<album>" without an album id', (t: { id: number; albumId: number }) => ({ globalTrackId: `${t.id}:${t.albumId}` }), (t: { id: number; albumId: number }) => ({ id: String(t.id), albumId: String(t.albumId) })],
-    ['an id with its album id', (t: { id: number; albumId: number }) => ({ globalTrackId: String(t.id), albumId: String(t.albumId) }), (t: { id: number; albumId: number }) => ({ id: String(t.id), albumId: String(t.albumId) })],
-    ['an id alone', (t: { id: number; albumId: number }) => ({ globalTrackId: String(t.id) }), (t: { id: number; albumId: number }) => ({ id: String(t.id) })],
+    [
+      '"<id>:<album>" without an album id',
+      (t: { id: number; albumId: number }) => ({ globalTrackId: `${t.id}:${t.albumId}` }),
+      (t: { id: number; albumId: number }) => ({ id: String(t.id), albumId: String(t.albumId) }),
+    ],
+    [
+      'an id with its album id',
+      (t: { id: number; albumId: number }) => ({ globalTrackId: String(t.id), albumId: String(t.albumId) }),
+      (t: { id: number; albumId: number }) => ({ id: String(t.id), albumId: String(t.albumId) }),
+    ],
+    [
+      'an id alone',
+      (t: { id: number; albumId: number }) => ({ globalTrackId: String(t.id) }),
+      (t: { id: number; albumId: number }) => ({ id: String(t.id) }),
+    ],
   ])('adds %s after the last track at the current revision', async (_, ref, sent) => {
     yandex = await startYandexStandIn();
     const [first, added] = yandex.peer.state.addTracks(2, (i) => ({ title: `T${i}` }));
-    const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [first!.id] });
+    const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [first.id] });
     playlist.revision = 5;
-    await yandex.api().addTracksToPlaylist({ rawId: `${yandex.uid}:${playlist.kind}`, type: CollectionType.PLAYLIST }, [ref(added!)]);
-    expect(changes()).toEqual([{ diff: [{ op: 'insert', at: 1, tracks: [sent(added!)] }], revision: '5' }]);
-    expect(playlist.entries.map((e) => e.id)).toEqual([first!.id, added!.id]);
+    await yandex.api().addTracksToPlaylist({ rawId: `${yandex.uid}:${playlist.kind}`, type: CollectionType.PLAYLIST }, [ref(added)]);
+    expect(changes()).toEqual([{ diff: [{ op: 'insert', at: 1, tracks: [sent(added)] }], revision: '5' }]);
+    expect(playlist.entries.map((e) => e.id)).toEqual([first.id, added.id]);
   });
 
   it('searches nothing for an empty phrase', async () => {
@@ -73,7 +94,11 @@ describe('Yandex Music client', () => {
     yandex.peer.failNext(yandexPeerRoutes.playlistsList, 'malformed');
     await expect(yandex.api().loadAllPlaylists()).rejects.toThrow(/^Could not parse JSON response text for .*playlists\/list: /);
     yandex.peer.state.expireTokens(yandex.uid);
-    await expect(yandex.api().loadAllPlaylists()).rejects.toMatchObject({ name: 'NotAuthenticatedError', authId: '42', importerId: 'yandex' });
+    await expect(yandex.api().loadAllPlaylists()).rejects.toMatchObject({
+      name: 'NotAuthenticatedError',
+      authId: '42',
+      importerId: 'yandex',
+    });
   });
 
   it('signs in: cookies to x-token to OAuth token, then the account, which expires with its token', async () => {
@@ -95,15 +120,24 @@ describe('Yandex Music client', () => {
       additionalData: { oAuthToken: accessToken },
     });
     const [exchange] = yandex.peer.controls.requestsTo(yandexPeerRoutes.tokenBySession);
-    expect(exchange!.headers['ya-client-cookie']).toBe(Object.entries(cookies).map(([n, v]) => `${n}=${v}`).join('; '));
+    expect(exchange.headers['ya-client-cookie']).toBe(
+      Object.entries(cookies)
+        .map(([n, v]) => `${n}=${v}`)
+        .join('; '),
+    );
   });
 
-  it('fails the sign-in exchanges with the service\'s answer', async () => {
+  it("fails the sign-in exchanges with the service's answer", async () => {
     yandex = await startYandexStandIn();
     await expect(YandexAPI.getXTokenFromSession({ Session_id: 'stale' }, yandex.settings)).rejects.toThrow('sessionid.invalid');
-    await expect(YandexAPI.exchangeXTokenForAccessToken('x-unknown', yandex.settings)).rejects.toThrow(/^Could not exchange xToken \[400\]: /);
+    await expect(YandexAPI.exchangeXTokenForAccessToken('x-unknown', yandex.settings)).rejects.toThrow(
+      /^Could not exchange xToken \[400\]: /,
+    );
     await expect(
-      YandexAPI.getXTokenFromSession(yandex.peer.state.signIn(yandex.uid), { ...yandex.settings, credentials: { ...yandex.settings.credentials, xTokenClientSecret: 'wrong' } }),
+      YandexAPI.getXTokenFromSession(yandex.peer.state.signIn(yandex.uid), {
+        ...yandex.settings,
+        credentials: { ...yandex.settings.credentials, xTokenClientSecret: 'wrong' },
+      }),
     ).rejects.toThrow(/^Could not exchange cookies for xToken \[400\]/);
   });
 

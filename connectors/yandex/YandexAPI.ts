@@ -87,8 +87,17 @@ export class YandexAPI {
   }
 
   /** Sends a request and gives its parsed answer; refusals become the system's errors. */
-  async fetch(url: string, init: PlatformRequestInit = {}, retryOptions: RetryOptions = defaultRetryOptions): Promise<Record<string, unknown>> {
-    const response = await fetchRetry(url, { ...init, headers: this.requestHeaders, signal: this.abortSignal }, retryOptions, this.settings.clock);
+  async fetch(
+    url: string,
+    init: PlatformRequestInit = {},
+    retryOptions: RetryOptions = defaultRetryOptions,
+  ): Promise<Record<string, unknown>> {
+    const response = await fetchRetry(
+      url,
+      { ...init, headers: this.requestHeaders, signal: this.abortSignal },
+      retryOptions,
+      this.settings.clock,
+    );
     const text = await response.text();
     const account = { importerId: ImporterId.Yandex, authId: String(this.userId) };
     if (response.status === 401) throw new NotAuthenticatedError(account, text);
@@ -98,14 +107,16 @@ export class YandexAPI {
     } catch {
       throw new Error(`Could not parse JSON response text for ${addressWithoutQuery(url)}: ${text}`);
     }
-    if (typeof parsed !== 'object' || parsed === null) throw new FetchError(response.status, `Yandex Music answered ${addressWithoutQuery(url)} with ${text}`);
+    if (typeof parsed !== 'object' || parsed === null)
+      throw new FetchError(response.status, `Yandex Music answered ${addressWithoutQuery(url)} with ${text}`);
     const error = (parsed as { error?: { name?: unknown } }).error;
     if (error) {
       if (error.name === 'session-expired') throw new NotAuthenticatedError(account, JSON.stringify(error));
       throw new FetchError(-1, JSON.stringify(error));
     }
     // A failed status with a body that names no error is still a failure, never a result.
-    if (response.status < 200 || response.status > 299) throw new FetchError(response.status, `Yandex Music answered ${response.status}: ${text}`);
+    if (response.status < 200 || response.status > 299)
+      throw new FetchError(response.status, `Yandex Music answered ${response.status}: ${text}`);
     return parsed as Record<string, unknown>;
   }
 
@@ -139,7 +150,7 @@ export class YandexAPI {
 
   async loadAllPlaylistItems(collection: Pick<GenericCollection, 'rawId' | 'type'>): Promise<YandexPlaylistWithTracksResponse> {
     const answer = await this.get(this.playlistPath(collection.rawId));
-    return new YandexPlaylistWithTracksResponse(answer as never, collection.type, this.webSiteUrl);
+    return new YandexPlaylistWithTracksResponse(answer, collection.type, this.webSiteUrl);
   }
 
   async loadAllPlaylists(): Promise<YandexPlaylist[]> {
@@ -161,7 +172,10 @@ export class YandexAPI {
   }
 
   /** Appends the tracks after the playlist's last one, in their order, at the playlist's current revision. */
-  async addTracksToPlaylist(collection: Pick<GenericCollection, 'rawId' | 'type'>, tracks: { globalTrackId: string; albumId?: string | null }[]): Promise<void> {
+  async addTracksToPlaylist(
+    collection: Pick<GenericCollection, 'rawId' | 'type'>,
+    tracks: { globalTrackId: string; albumId?: string | null }[],
+  ): Promise<void> {
     const playlist = await this.getPlaylist(collection);
     if (!playlist) throw new CollectionDoesNotExistsError(`Yandex Music has no playlist ${collection.rawId}`);
     const items = tracks.map(({ globalTrackId, albumId }) => {
@@ -172,7 +186,10 @@ export class YandexAPI {
       return albumId ? { id: globalTrackId, albumId } : { id: globalTrackId };
     });
     const diff = [{ op: 'insert', at: playlist.itemCount ?? 0, tracks: items }];
-    await this.post(`${this.playlistPath(collection.rawId)}/change-relative`, { diff: JSON.stringify(diff), revision: playlist.revision ?? 0 });
+    await this.post(`${this.playlistPath(collection.rawId)}/change-relative`, {
+      diff: JSON.stringify(diff),
+      revision: playlist.revision ?? 0,
+    });
   }
 
   /** Deletes the tracks at the given positions (ascending), each counted in the list as the deletions before it leave it. */
@@ -219,7 +236,13 @@ export class YandexAPI {
     const { addresses, credentials, clock } = defaultSettings(settings);
     const cookieText = cookieHeader(cookies);
     const domain = yandexPublicDomain(addresses);
-    const query = form({ app_id: 'ru.yandex.mobile.music', app_version_name: '5.58', am_version_name: '6.6.1', app_platform: 'iPad', manufacturer: 'Apple' });
+    const query = form({
+      app_id: 'ru.yandex.mobile.music',
+      app_version_name: '5.58',
+      am_version_name: '6.6.1',
+      app_platform: 'iPad',
+      manufacturer: 'Apple',
+    });
     const response = await fetchRetry(
       `${addresses.authBaseUrl}1/bundle/oauth/token_by_sessionid?${query}`,
       {
@@ -262,7 +285,12 @@ export class YandexAPI {
       {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', 'User-Agent': YANDEX_AUTH_USER_AGENT },
-        body: form({ access_token: xToken, grant_type: 'x-token', client_id: credentials.clientId, client_secret: credentials.clientSecret }),
+        body: form({
+          access_token: xToken,
+          grant_type: 'x-token',
+          client_id: credentials.clientId,
+          client_secret: credentials.clientSecret,
+        }),
       },
       defaultRetryOptions,
       clock,

@@ -52,7 +52,9 @@ describe('Yandex Music converters', () => {
   it('drops playlists without a title or an id, and keeps the revision and the owner link', () => {
     expect(YandexPlaylist.fromData({ uid: 1, kind: 2 }, CollectionType.PLAYLIST, web)).toBeNull();
     expect(YandexPlaylist.fromData({ title: 'x' }, CollectionType.PLAYLIST, web)).toBeNull();
-    expect(YandexPlaylist.fromData({ uid: 1, kind: 2, title: 'x', revision: 9, owner: { login: 'ivan' } }, CollectionType.LIKED_PLAYLIST, web)).toMatchObject({
+    expect(
+      YandexPlaylist.fromData({ uid: 1, kind: 2, title: 'x', revision: 9, owner: { login: 'ivan' } }, CollectionType.LIKED_PLAYLIST, web),
+    ).toMatchObject({
       type: CollectionType.LIKED_PLAYLIST,
       revision: 9,
       publicUrl: 'https://music.example/users/ivan/playlists/2',
@@ -60,13 +62,23 @@ describe('Yandex Music converters', () => {
   });
 
   it('keeps every item of a playlist for positions, delivering only those that convert', () => {
-    const answer = new YandexPlaylistWithTracksResponse({ result: { uid: 1, kind: 2, title: 'x', tracks: [{ track: track(1) }, {}, { track: track(3) }] } }, CollectionType.PLAYLIST, web);
+    const answer = new YandexPlaylistWithTracksResponse(
+      { result: { uid: 1, kind: 2, title: 'x', tracks: [{ track: track(1) }, {}, { track: track(3) }] } },
+      CollectionType.PLAYLIST,
+      web,
+    );
     expect(answer.tracks.map((t) => t.globalId)).toEqual(['1', '3']);
     expect(answer.rawTracks).toHaveLength(3);
   });
 
   it('drops search hits that are neither available nor available for premium users, and reads an empty answer as none', () => {
-    const result = new YandexSearchResponse({ tracks: { results: [track(1, false), track(2)] }, albums: { results: [{ id: 5, title: 'A', available: false, availableForPremiumUsers: true }] } }, web);
+    const result = new YandexSearchResponse(
+      {
+        tracks: { results: [track(1, false), track(2)] },
+        albums: { results: [{ id: 5, title: 'A', available: false, availableForPremiumUsers: true }] },
+      },
+      web,
+    );
     expect(result.tracks.map((t) => t.globalId)).toEqual(['2']);
     expect(result.firstAlbum?.globalId).toBe('5');
     expect(new YandexSearchResponse(undefined, web)).toMatchObject({ tracks: [], albums: [] });

@@ -1,10 +1,21 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum, createGenericSimplifiedAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import {
+  createGenericCollectionAlbum,
+  createGenericGlobalAlbum,
+  createGenericSimplifiedAlbum,
+  type GenericCollectionAlbum,
+  type GenericGlobalAlbum,
+} from '../../music/model/GenericAlbum.js';
 import { createGenericSimplifiedArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection, type GenericCollectionFields } from '../../music/model/GenericCollection.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  createGenericCollectionTrack,
+  createGenericGlobalTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 
 export interface YandexArtistData {
@@ -56,10 +67,14 @@ export function getYandexArtists(artists: YandexArtistData[] | null | undefined)
   if (!artists || artists.length === 0) return null;
   return artists
     .filter((artist) => artist?.name)
-    .map((artist) => createGenericSimplifiedArtist({ name: artist.name!, globalId: idText(artist.id) ?? null, importerId: ImporterId.Yandex }));
+    .map((artist) =>
+      createGenericSimplifiedArtist({ name: artist.name!, globalId: idText(artist.id) ?? null, importerId: ImporterId.Yandex }),
+    );
 }
 
-export function filterAvailableItems<T extends { available?: boolean; availableForPremiumUsers?: boolean }>(items: T[] | null | undefined): T[] {
+export function filterAvailableItems<T extends { available?: boolean; availableForPremiumUsers?: boolean }>(
+  items: T[] | null | undefined,
+): T[] {
   return (items ?? []).filter((item) => item && (item.available === true || item.availableForPremiumUsers === true));
 }
 
@@ -71,7 +86,9 @@ function convertYandexTrackData(track: YandexTrackData | null | undefined, webSi
   return {
     globalId,
     name: track.title,
-    albums: album?.title ? [createGenericSimplifiedAlbum({ name: album.title, globalId: albumId ?? null, importerId: ImporterId.Yandex })] : null,
+    albums: album?.title
+      ? [createGenericSimplifiedAlbum({ name: album.title, globalId: albumId ?? null, importerId: ImporterId.Yandex })]
+      : null,
     artists: getYandexArtists(track.artists),
     imageUrl: album?.coverUri ? buildCoverUrl(album.coverUri) : null,
     duration: track.durationMs ?? null,
@@ -132,7 +149,12 @@ export class YandexPlaylist extends GenericCollection {
     this.revision = fields.revision ?? null;
   }
 
-  static fromData(data: YandexPlaylistData | null | undefined, type: CollectionType, webSiteUrl: string, publicUrl?: string): YandexPlaylist | null {
+  static fromData(
+    data: YandexPlaylistData | null | undefined,
+    type: CollectionType,
+    webSiteUrl: string,
+    publicUrl?: string,
+  ): YandexPlaylist | null {
     if (!data || (idText(data.uid) === undefined && idText(data.kind) === undefined) || !data.title) return null;
     const uid = idText(data.uid);
     const kind = idText(data.kind);
@@ -158,7 +180,10 @@ export function splitYandexPlaylistId(rawId: string): { ownerUid: string; kind: 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export class YandexPlaylistsResponse {
-  constructor(private readonly answer: { result?: unknown }, private readonly webSiteUrl: string) {}
+  constructor(
+    private readonly answer: { result?: unknown },
+    private readonly webSiteUrl: string,
+  ) {}
 
   get playlists(): YandexPlaylist[] {
     return listOf<YandexPlaylistData>(this.answer.result)
@@ -195,7 +220,10 @@ export class YandexPlaylistWithTracksResponse {
 }
 
 export class YandexAlbumsResponse {
-  constructor(private readonly answer: { result?: unknown }, private readonly webSiteUrl: string) {}
+  constructor(
+    private readonly answer: { result?: unknown },
+    private readonly webSiteUrl: string,
+  ) {}
 
   get albums(): GenericCollectionAlbum[] {
     return listOf<{ album?: YandexAlbumData }>(this.answer.result)
@@ -205,14 +233,21 @@ export class YandexAlbumsResponse {
 }
 
 export class YandexSearchResponse {
-  constructor(private readonly result: { tracks?: { results?: YandexTrackData[] }; albums?: { results?: YandexAlbumData[] } } | null | undefined, private readonly webSiteUrl: string) {}
+  constructor(
+    private readonly result: { tracks?: { results?: YandexTrackData[] }; albums?: { results?: YandexAlbumData[] } } | null | undefined,
+    private readonly webSiteUrl: string,
+  ) {}
 
   get tracks(): GenericGlobalTrack[] {
-    return filterAvailableItems(this.result?.tracks?.results).map((t) => YandexMatchedTrack.fromData(t, this.webSiteUrl)).filter(isNonNullableValue);
+    return filterAvailableItems(this.result?.tracks?.results)
+      .map((t) => YandexMatchedTrack.fromData(t, this.webSiteUrl))
+      .filter(isNonNullableValue);
   }
 
   get albums(): GenericGlobalAlbum[] {
-    return filterAvailableItems(this.result?.albums?.results).map((a) => convertYandexGlobalAlbum(a, this.webSiteUrl)).filter(isNonNullableValue);
+    return filterAvailableItems(this.result?.albums?.results)
+      .map((a) => convertYandexGlobalAlbum(a, this.webSiteUrl))
+      .filter(isNonNullableValue);
   }
 
   get firstTrack(): GenericGlobalTrack | undefined {
@@ -225,7 +260,10 @@ export class YandexSearchResponse {
 }
 
 export class YandexAlbumWithTracksResponse {
-  constructor(private readonly result: YandexAlbumData | null | undefined, private readonly webSiteUrl: string) {}
+  constructor(
+    private readonly result: YandexAlbumData | null | undefined,
+    private readonly webSiteUrl: string,
+  ) {}
 
   get album(): GenericGlobalAlbum | null {
     return convertYandexGlobalAlbum(this.result, this.webSiteUrl);
@@ -237,7 +275,10 @@ export class YandexAlbumWithTracksResponse {
 }
 
 export class YandexUser {
-  constructor(private readonly result: { uid?: number | string; login?: string; name?: string; fullName?: string; displayName?: string } | null | undefined) {}
+  constructor(
+    private readonly result:
+      { uid?: number | string; login?: string; name?: string; fullName?: string; displayName?: string } | null | undefined,
+  ) {}
 
   get id(): string | undefined {
     return idText(this.result?.uid);
@@ -265,7 +306,12 @@ export class YandexAccountStatus {
 }
 
 /** The account the sign-in stores; it expires when its token does. */
-export function yandexAuthenticationData(me: YandexUser, oAuthToken: string, expiresInSeconds: number, now: number): GenericAuthenticationData {
+export function yandexAuthenticationData(
+  me: YandexUser,
+  oAuthToken: string,
+  expiresInSeconds: number,
+  now: number,
+): GenericAuthenticationData {
   const authId = me.id ?? '';
   const first = (...values: (string | undefined)[]) => values.find((value) => value);
   return {

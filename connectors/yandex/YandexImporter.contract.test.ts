@@ -23,7 +23,8 @@ describeConnectorContract('Yandex Music', async () => {
         trackIds: tracks.map((t) => String(t.id)),
       };
     },
-    seedLibraryPlaylists: (count) => Array.from({ length: count }, (_, i) => `${uid}:${state.addPlaylist({ uid, title: `List ${i}` }).kind}`),
+    seedLibraryPlaylists: (count) =>
+      Array.from({ length: count }, (_, i) => `${uid}:${state.addPlaylist({ uid, title: `List ${i}` }).kind}`),
     seedCatalogueTracks: (count) =>
       newTracks(count).map((t) =>
         YandexMatchedTrack.fromData(

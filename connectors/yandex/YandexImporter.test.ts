@@ -12,7 +12,8 @@ let yandex: YandexStandIn;
 beforeAll(() => useTestPlatformBasedUtils());
 afterEach(() => yandex?.close());
 
-const playlistOf = (kind: number, type = CollectionType.PLAYLIST) => new GenericCollection({ rawId: `${yandex.uid}:${kind}`, name: 'P', type });
+const playlistOf = (kind: number, type = CollectionType.PLAYLIST) =>
+  new GenericCollection({ rawId: `${yandex.uid}:${kind}`, name: 'P', type });
 
 async function readAll(importer: YandexImporter, collection: GenericCollection) {
   const tracks: GenericCollectionTrack[] = [];
@@ -39,14 +40,16 @@ describe('Yandex Music importer', () => {
   it('removes every occurrence of a track in one request and leaves liked playlists alone', async () => {
     yandex = await startYandexStandIn();
     const [a, b] = yandex.peer.state.addTracks(2, (i) => ({ title: `T${i}` }));
-    const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [a!.id, b!.id, a!.id] });
+    const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [a.id, b.id, a.id] });
     const importer = yandex.importer();
     const [first] = await readAll(importer, playlistOf(playlist.kind));
-    await expect(importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind, CollectionType.LIKED_PLAYLIST), tracks: [first!] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind, CollectionType.LIKED_PLAYLIST), tracks: [first] }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(yandex.peer.controls.count(yandexPeerRoutes.changeRelative)).toBe(0);
-    await importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind), tracks: [first!] });
+    await importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind), tracks: [first] });
     expect(yandex.peer.controls.count(yandexPeerRoutes.changeRelative)).toBe(1);
-    expect(playlist.entries.map((e) => e.id)).toEqual([b!.id]);
+    expect(playlist.entries.map((e) => e.id)).toEqual([b.id]);
   });
 
   it('clears a playlist, and refuses to clear the albums', async () => {
@@ -70,11 +73,11 @@ describe('Yandex Music importer', () => {
     const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P' });
     const importer = yandex.importer();
     const [hit] = await importer.matchTracks({ queryProps: { track: 'Итоги', artist: 'Земфира' } });
-    const entry = await importer.addTrackToCollection({ collection: playlistOf(playlist.kind), globalTrack: hit! });
+    const entry = await importer.addTrackToCollection({ collection: playlistOf(playlist.kind), globalTrack: hit });
     expect(entry).toMatchObject({ entryId: String(track.id), globalId: String(track.id) });
     expect(playlist.entries).toEqual([{ id: track.id, albumId: album.id }]);
     const [foundAlbum] = await importer.matchAlbums({ queryProps: { album: 'Вендетта' } });
-    await importer.addAlbumToLibrary({ album: foundAlbum! });
+    await importer.addAlbumToLibrary({ album: foundAlbum });
     const albums: string[] = [];
     await importer.getPaginatedAlbums({ onBatch: (batch) => void albums.push(...batch.map((a) => a.entryId)) });
     expect(albums).toEqual([String(album.id)]);

@@ -40,7 +40,12 @@ export function createYandexInstance(
 /** The liked albums of an account, as one collection. */
 export class YandexAlbums extends GenericCollection {
   constructor(accountKey: string, webSiteUrl: string) {
-    super({ type: CollectionType.ALBUMS, rawId: `yandex-albums-${accountKey}`, name: 'Albums', publicUrl: `${webSiteUrl}/users/${accountKey}/albums` });
+    super({
+      type: CollectionType.ALBUMS,
+      rawId: `yandex-albums-${accountKey}`,
+      name: 'Albums',
+      publicUrl: `${webSiteUrl}/users/${accountKey}/albums`,
+    });
   }
 }
 
@@ -56,10 +61,12 @@ export const yandexCapabilityTable = {
 } satisfies OfficialApiCapabilityTable;
 
 /** The Yandex Music connector: liked albums, own and liked playlists; playlists grow at the end. */
-export class YandexImporter extends AccountClientImporter(
-  yandexCapabilityTable,
-  (authenticationData, abortSignal, options: YandexImporterOptions) => createYandexInstance(authenticationData, abortSignal, options.api),
-) implements MusicImporter {
+export class YandexImporter
+  extends AccountClientImporter(yandexCapabilityTable, (authenticationData, abortSignal, options: YandexImporterOptions) =>
+    createYandexInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
   private get webSiteUrl(): string {
     return this.options.api?.addresses?.webSiteUrl ?? yandexAddresses.webSiteUrl;
   }
@@ -87,25 +94,42 @@ export class YandexImporter extends AccountClientImporter(
     return { globalTrackId: globalTrack.globalId, albumId: globalTrack.albums?.[0]?.globalId ?? null };
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     await this.api.addTracksToPlaylist(collection, [YandexImporter.trackRef(globalTrack)]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
     if (data.length === 0) return;
-    await this.api.addTracksToPlaylist(collection, data.map((entry) => YandexImporter.trackRef(entry.globalTrack)));
+    await this.api.addTracksToPlaylist(
+      collection,
+      data.map((entry) => YandexImporter.trackRef(entry.globalTrack)),
+    );
   }
 
   /** Deletes every occurrence of the given entries, by their positions in the playlist as the service holds it. */
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Yandex Music', collection);
     const removed = new Set(tracks.map((track) => track.entryId));
     const answer = await this.api.loadAllPlaylistItems(collection);
     const playlist = answer.playlist;
     if (!playlist) throw new CollectionDoesNotExistsError();
-    const positions = answer.rawTracks.flatMap((track, position) => (track?.id !== undefined && removed.has(String(track.id)) ? [position] : []));
+    const positions = answer.rawTracks.flatMap((track, position) =>
+      track?.id !== undefined && removed.has(String(track.id)) ? [position] : [],
+    );
     await this.api.removeTracksFromPlaylist(collection.rawId, positions, playlist.revision);
   }
 
@@ -133,7 +157,13 @@ export class YandexImporter extends AccountClientImporter(
     return Promise.reject(new Error('reauth not supported'));
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (!isPlaylist(collection)) return void (await onBatch([]));
     const tracks = (await this.api.loadAllPlaylistItems(collection)).tracks;
     await onBatch(tracks.map((track, position) => ({ ...track, position })));

@@ -42,7 +42,11 @@ describe('YouTubeAPI requests', () => {
     expect(batches.map((b) => b.length)).toEqual([50, 50, 20]);
     expect(batches.flat().map((t) => t.globalId)).toEqual(state().playlistVideoIds(playlist.id));
     const sent = requests();
-    expect(sent[0].headers).toMatchObject({ accept: 'application/json; charset=utf-8', 'content-type': 'application/json', authorization: `Bearer ${youtube.token}` });
+    expect(sent[0].headers).toMatchObject({
+      accept: 'application/json; charset=utf-8',
+      'content-type': 'application/json',
+      authorization: `Bearer ${youtube.token}`,
+    });
     expect([...sent[0].query.keys()]).toEqual(['part', 'maxResults', 'playlistId']);
     expect(sent[0].query.get('part')).toBe('id,snippet');
     expect(sent[1].query.get('pageToken')).toBeTruthy();
@@ -74,7 +78,12 @@ describe('YouTubeAPI requests', () => {
     const hit = state().addVideo({ title: 'Blue in Green', channelTitle: 'Miles Davis' });
     const { items } = await youtube.api().search({ query: 'Blue in Green Miles Davis' });
     expect(items.map((t) => t.globalId)).toEqual([hit.id]);
-    expect(Object.fromEntries(requests()[0].query)).toEqual({ part: 'snippet', maxResults: '1', q: 'Blue in Green Miles Davis', type: 'video' });
+    expect(Object.fromEntries(requests()[0].query)).toEqual({
+      part: 'snippet',
+      maxResults: '1',
+      q: 'Blue in Green Miles Davis',
+      type: 'video',
+    });
     expect((await youtube.api().search({ query: '' })).items).toEqual([]);
     expect(requests()).toHaveLength(1);
   });
@@ -102,13 +111,19 @@ describe('YouTubeAPI failures', () => {
   it('refuses credentials on 401 with the account id, and takes a 403 quota refusal as a plain FetchError', async () => {
     const playlist = playlistOf(videos(1).map((v) => v.id));
     youtube.peer.fail('unauthorized');
-    await expect(readItems(playlist.id)).rejects.toMatchObject({ name: 'NotAuthenticatedError', importerId: 'youtube', authId: youtube.user.id });
+    await expect(readItems(playlist.id)).rejects.toMatchObject({
+      name: 'NotAuthenticatedError',
+      importerId: 'youtube',
+      authId: youtube.user.id,
+    });
     youtube.peer.failWithQuotaExceeded({ route: 'playlistItems' });
     const error = await readItems(playlist.id).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchError);
     expect(error).not.toBeInstanceOf(NotAuthenticatedError);
     expect(error).toMatchObject({ code: 403 });
-    expect((error as Error).message).toMatch(/^Got wrong response in YouTubeAPI:\nstatus: 403,\nurl: .*youtube\/v3\/playlistItems.*,\ntext: .*quotaExceeded/s);
+    expect((error as Error).message).toMatch(
+      /^Got wrong response in YouTubeAPI:\nstatus: 403,\nurl: .*youtube\/v3\/playlistItems.*,\ntext: .*quotaExceeded/s,
+    );
     expect((error as Error).message).not.toContain(youtube.token);
   });
 
@@ -139,7 +154,11 @@ describe('YouTubeAPI failures', () => {
     ['a dropped connection', 'dropped', 5],
   ] as const)('fails a reading whose second page meets %s, after delivering the first', async (_, fault, times) => {
     const playlist = playlistOf(videos(60).map((v) => v.id));
-    youtube.peer.faults.add(faultAnswer(fault, { body: { error: { code: 404, message: 'gone' } } }), { routes: ['playlistItems'], after: 1, times });
+    youtube.peer.faults.add(faultAnswer(fault, { body: { error: { code: 404, message: 'gone' } } }), {
+      routes: ['playlistItems'],
+      after: 1,
+      times,
+    });
     const batches: GenericCollectionTrack[][] = [];
     const reading = youtube.api().getPaginatedPlaylistItems(playlist.id, (batch) => void batches.push(batch));
     await expect(reading).rejects.toThrow();
@@ -157,10 +176,13 @@ describe('YouTubeAPI failures', () => {
 
   it.each([
     ['an entry already gone (404)', () => youtube.peer.fail('notFound', { route: 'removeItem' })],
-    ['a 429 and then a 404 on the repeat', () => {
-      youtube.peer.fail('rateLimited', { route: 'removeItem' });
-      youtube.peer.fail('notFound', { route: 'removeItem' });
-    }],
+    [
+      'a 429 and then a 404 on the repeat',
+      () => {
+        youtube.peer.fail('rateLimited', { route: 'removeItem' });
+        youtube.peer.fail('notFound', { route: 'removeItem' });
+      },
+    ],
   ])('counts as removed %s', async (_, plan) => {
     plan();
     await expect(youtube.api().removeTrackFromPlaylist('UExgone')).resolves.toBeUndefined();

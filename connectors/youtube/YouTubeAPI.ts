@@ -42,7 +42,10 @@ const PLAYLISTS_PAGE = 10;
 const playlistParts = 'id,snippet,status,contentDetails';
 
 /** 429 is left to the client itself (one wait, one repeat); 5xx are retried by `fetchRetry`. */
-const youTubeRetryOptions = (options: RetryOptions = defaultRetryOptions): RetryOptions => ({ ...options, statusCodes: [500, 501, 502, 503, 504] });
+const youTubeRetryOptions = (options: RetryOptions = defaultRetryOptions): RetryOptions => ({
+  ...options,
+  statusCodes: [500, 501, 502, 503, 504],
+});
 
 interface FetchArguments {
   path: string;
@@ -76,7 +79,10 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
     return this.addresses.videoUrl;
   }
 
-  async fetch({ path, query = {}, method = 'GET', body, retryOptions, passIfNotOk = false }: FetchArguments, retried = false): Promise<Response> {
+  async fetch(
+    { path, query = {}, method = 'GET', body, retryOptions, passIfNotOk = false }: FetchArguments,
+    retried = false,
+  ): Promise<Response> {
     const url = this.address(path, query);
     const init = { method, headers: this.requestHeaders, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
     const response = await this.send(url, init, youTubeRetryOptions(retryOptions));
@@ -136,9 +142,14 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
     return readCursorPages({
       checkAborted: () => this.checkAborted(),
       read: async (pageToken: string | undefined) => {
-        const answer = await this.json({ path: 'youtube/v3/playlistItems', query: { part: 'id', maxResults: PLAYLIST_ITEMS_PAGE, playlistId, pageToken } });
+        const answer = await this.json({
+          path: 'youtube/v3/playlistItems',
+          query: { part: 'id', maxResults: PLAYLIST_ITEMS_PAGE, playlistId, pageToken },
+        });
         const items = (answer as { items?: unknown } | null)?.items;
-        const ids = (Array.isArray(items) ? items : []).map((item) => (item as { id?: unknown } | null)?.id).filter((id): id is string => typeof id === 'string' && id !== '');
+        const ids = (Array.isArray(items) ? items : [])
+          .map((item) => (item as { id?: unknown } | null)?.id)
+          .filter((id): id is string => typeof id === 'string' && id !== '');
         const next = (answer as { nextPageToken?: unknown } | null)?.nextPageToken;
         return { ids, nextPageToken: typeof next === 'string' && next !== '' ? next : undefined };
       },
@@ -213,10 +224,17 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
    * snippet and status (a description, tags or a language left out are deleted), so the playlist
    * is read first and every field not being changed is sent back as it is.
    */
-  async updatePlaylist(playlistId: string, { title, isPublic, description }: { title?: string; isPublic?: boolean; description?: string | null }) {
+  async updatePlaylist(
+    playlistId: string,
+    { title, isPublic, description }: { title?: string; isPublic?: boolean; description?: string | null },
+  ) {
     const current = await this.getPlaylistResource(playlistId);
     if (!current) throw new CollectionDoesNotExistsError(`YouTube has no playlist ${playlistId} of this account`);
-    const snippet = { ...keptSnippetFields(current.snippet), ...(title ? { title } : {}), ...(description !== undefined && description !== null ? { description } : {}) };
+    const snippet = {
+      ...keptSnippetFields(current.snippet),
+      ...(title ? { title } : {}),
+      ...(description !== undefined && description !== null ? { description } : {}),
+    };
     const privacyStatus = isPublic === undefined ? current.status?.privacyStatus : isPublic ? 'public' : 'private';
     const answer = await this.json({
       path: 'youtube/v3/playlists',
@@ -259,7 +277,11 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
       return;
     }
     const text = await response.text();
-    throw new FetchError(response.status, `Got wrong response when removing item from playlist in YouTube[${response.status}]: ${text}`, text);
+    throw new FetchError(
+      response.status,
+      `Got wrong response when removing item from playlist in YouTube[${response.status}]: ${text}`,
+      text,
+    );
   }
 
   async moveTrackInPlaylist(playlistId: string, entryId: string, position: number, videoId: string): Promise<void> {

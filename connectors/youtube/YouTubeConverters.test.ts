@@ -38,7 +38,10 @@ const playlistItem = (overrides: Record<string, unknown> = {}, snippet: Record<s
 
 describe('YouTube converters', () => {
   it('turns a playlist items page into entries with the entry id, the video id and the owner channel', () => {
-    const page = convertYouTubeTracksResponse({ nextPageToken: 'CDIQAA', pageInfo: { totalResults: 3 }, items: [playlistItem()] }, videoUrl);
+    const page = convertYouTubeTracksResponse(
+      { nextPageToken: 'CDIQAA', pageInfo: { totalResults: 3 }, items: [playlistItem()] },
+      videoUrl,
+    );
     expect(page).toMatchObject({ nextPageToken: 'CDIQAA', total: 3 });
     expect(page.tracks).toEqual([
       expect.objectContaining({
@@ -70,7 +73,10 @@ describe('YouTube converters', () => {
 
   it('takes the video id of contentDetails when the snippet has none, and the medium or default thumbnail when there is no high one', () => {
     const item = playlistItem({ contentDetails: { videoId: 'vid2' } }, { resourceId: undefined, thumbnails: { default: thumbs.default } });
-    expect(convertYouTubeTracksResponse({ items: [item] }, videoUrl).tracks[0]).toMatchObject({ globalId: 'vid2', imageUrl: thumbs.default.url });
+    expect(convertYouTubeTracksResponse({ items: [item] }, videoUrl).tracks[0]).toMatchObject({
+      globalId: 'vid2',
+      imageUrl: thumbs.default.url,
+    });
   });
 
   it('turns a playlists page into playlists with count, access, description, widest thumbnail and date', () => {
@@ -108,13 +114,23 @@ describe('YouTube converters', () => {
     const answer = {
       pageInfo: { totalResults: 1000 },
       items: [
-        { id: { kind: 'youtube#video', videoId: 'v9' }, snippet: { title: 'Blue in Green', channelTitle: 'Miles Davis', thumbnails: thumbs } },
+        {
+          id: { kind: 'youtube#video', videoId: 'v9' },
+          snippet: { title: 'Blue in Green', channelTitle: 'Miles Davis', thumbnails: thumbs },
+        },
         { id: { kind: 'youtube#channel', channelId: 'UC1' }, snippet: { title: 'A channel' } },
       ],
     };
     const { total, items } = convertYouTubeSearchResponse(answer, videoUrl);
     expect(total).toBe(1000);
-    expect(items).toEqual([expect.objectContaining({ globalId: 'v9', name: 'Blue in Green', artists: [expect.objectContaining({ name: 'Miles Davis' })], publicUrl: 'https://youtu.be/v9' })]);
+    expect(items).toEqual([
+      expect.objectContaining({
+        globalId: 'v9',
+        name: 'Blue in Green',
+        artists: [expect.objectContaining({ name: 'Miles Davis' })],
+        publicUrl: 'https://youtu.be/v9',
+      }),
+    ]);
   });
 
   it('gives empty lists for answers without items', () => {

@@ -115,7 +115,13 @@ export class YouTubePlaylist extends GenericCollection {
 }
 
 /** The catalogue fields of a video as a track: its id, title, picture, address and channel as the artist. */
-function videoTrackFields(videoId: string, name: string, thumbnails: YouTubeThumbnails | undefined, channelTitle: string | undefined, videoUrl: string) {
+function videoTrackFields(
+  videoId: string,
+  name: string,
+  thumbnails: YouTubeThumbnails | undefined,
+  channelTitle: string | undefined,
+  videoUrl: string,
+) {
   return {
     globalId: videoId,
     name,
@@ -169,12 +175,17 @@ function convertPage<T, R>(answer: unknown, convert: (item: T) => R | null) {
 }
 
 export function convertYouTubeTracksResponse(answer: unknown, videoUrl: string) {
-  const { items, ...page } = convertPage<YouTubePlaylistItemResource, GenericCollectionTrack>(answer, (item) => YouTubeCollectionTrack.fromData(item, videoUrl));
+  const { items, ...page } = convertPage<YouTubePlaylistItemResource, GenericCollectionTrack>(answer, (item) =>
+    YouTubeCollectionTrack.fromData(item, videoUrl),
+  );
   return { ...page, tracks: items };
 }
 
 export function convertYouTubePlaylistsResponse(answer: unknown) {
-  return { nextPageToken: nextToken(answer), playlists: convertItems<YouTubePlaylistResource, YouTubePlaylist>(answer, (item) => YouTubePlaylist.fromData(item)) };
+  return {
+    nextPageToken: nextToken(answer),
+    playlists: convertItems<YouTubePlaylistResource, YouTubePlaylist>(answer, (item) => YouTubePlaylist.fromData(item)),
+  };
 }
 
 export function convertYouTubeSearchResponse(answer: unknown, videoUrl: string) {

@@ -32,7 +32,14 @@ afterEach(() => youtube.close());
 
 const playlist = (rawId: string, type = CollectionType.PLAYLIST, name = 'Mix') => new GenericCollection({ rawId, name, type });
 const liked = (listId: 'LL' | 'LM') => playlist(scopedYouTubeLikedRawId(listId, youtube.user.id), CollectionType.MY_SONGS, 'Liked');
-const seeded = (count: number) => state().newPlaylist({ ownerId: youtube.user.id, title: 'Mix', videoIds: state().addVideos(count, (i) => ({ title: `Song ${i}` })).map((v) => v.id) });
+const seeded = (count: number) =>
+  state().newPlaylist({
+    ownerId: youtube.user.id,
+    title: 'Mix',
+    videoIds: state()
+      .addVideos(count, (i) => ({ title: `Song ${i}` }))
+      .map((v) => v.id),
+  });
 
 async function entries(collection: GenericCollection): Promise<GenericCollectionTrack[]> {
   const all: GenericCollectionTrack[] = [];
@@ -97,7 +104,7 @@ describe('YoutubeImporter', () => {
     // The visibility goes back as it was read: the service replaces the status part as a whole.
     expect(JSON.parse(requests().at(-1)!.body.toString()).status).toEqual({ privacyStatus: 'private' });
     expect(stored).toMatchObject({ title: 'Trip 2', privacyStatus: 'private', description: 'Road' });
-    await importer.updateCollection({ collection: { ...created, name: 'Trip 2' } as GenericCollection, data: { access: CollectionAccess.public } });
+    await importer.updateCollection({ collection: { ...created, name: 'Trip 2' }, data: { access: CollectionAccess.public } });
     expect(stored).toMatchObject({ title: 'Trip 2', privacyStatus: 'public' });
   });
 
@@ -111,7 +118,10 @@ describe('YoutubeImporter', () => {
     expect(entry).toMatchObject({ entryId: list.items[0].id, globalId: video.id });
     youtube.peer.controls.failNext('addItem', { status: 200, body: {} });
     await expect(
-      youtube.importer().addTrackToCollection({ collection: playlist(list.id), globalTrack: createGenericGlobalTrack({ globalId: video.id, name: 'New', importerId: YoutubeImporter.id }) }),
+      youtube.importer().addTrackToCollection({
+        collection: playlist(list.id),
+        globalTrack: createGenericGlobalTrack({ globalId: video.id, name: 'New', importerId: YoutubeImporter.id }),
+      }),
     ).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
@@ -122,35 +132,50 @@ describe('YoutubeImporter', () => {
     await youtube.importer().moveTrack({ collection: playlist(list.id), trackToMove: track, offset: -2 });
     expect(JSON.parse(requests().at(-1)!.body.toString()).snippet.position).toBe(2);
     expect(state().playlistVideoIds(list.id)[2]).toBe(track.globalId);
-    await expect(youtube.importer().moveTrack({ collection: playlist(list.id), trackToMove: { ...track, globalId: '' }, offset: 1 })).rejects.toThrow('Missing globalId');
+    await expect(
+      youtube.importer().moveTrack({ collection: playlist(list.id), trackToMove: { ...track, globalId: '' }, offset: 1 }),
+    ).rejects.toThrow('Missing globalId');
   });
 
   it('removes playlist entries one by one with progress, and leaves the liked lists alone', async () => {
     const list = seeded(3);
     const progress: [number, number][] = [];
-    await expect(youtube.importer().removeTracksFromCollection({ collection: liked('LL'), tracks: await entries(playlist(list.id)) })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      youtube.importer().removeTracksFromCollection({ collection: liked('LL'), tracks: await entries(playlist(list.id)) }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests().filter((r) => r.method === 'DELETE')).toEqual([]);
     await youtube.importer().removeTracksFromCollection({
       collection: playlist(list.id),
       tracks: await entries(playlist(list.id)),
       callback: (done, total) => void progress.push([done, total]),
     });
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect(list.items).toEqual([]);
   });
 
   it('empties a playlist entry by entry, nothing for an empty one, and cannot empty a liked list', async () => {
     const progress: [number, number][] = [];
     const full = seeded(2);
-    await youtube.importer().clearCollection({ collection: playlist(full.id), callback: (done, total) => void progress.push([done, total]) });
-    expect(progress).toEqual([[1, 2], [2, 2]]);
+    await youtube
+      .importer()
+      .clearCollection({ collection: playlist(full.id), callback: (done, total) => void progress.push([done, total]) });
+    expect(progress).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
     expect(full.items).toEqual([]);
     const deletes = () => requests().filter((r) => r.method === 'DELETE').length;
     const before = deletes();
     await youtube.importer().clearCollection({ collection: playlist(seeded(0).id), callback: () => progress.push([0, 0]) });
     expect(deletes()).toBe(before);
     expect(progress).toHaveLength(2);
-    await expect(youtube.importer().clearCollection({ collection: liked('LM') })).rejects.toThrow('YouTube cannot empty a MY_SONGS collection');
+    await expect(youtube.importer().clearCollection({ collection: liked('LM') })).rejects.toThrow(
+      'YouTube cannot empty a MY_SONGS collection',
+    );
   });
 
   it('empties a playlist of entries that are no tracks too: private and deleted videos', async () => {
@@ -160,19 +185,42 @@ describe('YoutubeImporter', () => {
     const list = state().newPlaylist({ ownerId: youtube.user.id, title: 'Mix', videoIds: [hidden.id, kept.id, gone.id, kept.id] });
     expect(await entries(playlist(list.id))).toHaveLength(2);
     const progress: [number, number][] = [];
-    await youtube.importer().clearCollection({ collection: playlist(list.id), callback: (done, total) => void progress.push([done, total]) });
+    await youtube
+      .importer()
+      .clearCollection({ collection: playlist(list.id), callback: (done, total) => void progress.push([done, total]) });
     expect(list.items).toEqual([]);
     expect(progress.at(-1)).toEqual([4, 4]);
   });
 
   it('changes only what an update names: the description, tags, language and visibility stay', async () => {
-    const list = state().newPlaylist({ ownerId: youtube.user.id, title: 'Old', description: 'long one', tags: ['jazz', 'evening'], defaultLanguage: 'de', privacyStatus: 'unlisted' });
+    const list = state().newPlaylist({
+      ownerId: youtube.user.id,
+      title: 'Old',
+      description: 'long one',
+      tags: ['jazz', 'evening'],
+      defaultLanguage: 'de',
+      privacyStatus: 'unlisted',
+    });
     const importer = youtube.importer();
     await importer.updateCollection({ collection: playlist(list.id, CollectionType.PLAYLIST, 'Old'), data: { name: 'New' } });
-    expect(state().playlist(list.id)).toMatchObject({ title: 'New', description: 'long one', tags: ['jazz', 'evening'], defaultLanguage: 'de', privacyStatus: 'unlisted' });
+    expect(state().playlist(list.id)).toMatchObject({
+      title: 'New',
+      description: 'long one',
+      tags: ['jazz', 'evening'],
+      defaultLanguage: 'de',
+      privacyStatus: 'unlisted',
+    });
     await importer.updateCollection({ collection: playlist(list.id), data: { access: CollectionAccess.public, description: 'short' } });
-    expect(state().playlist(list.id)).toMatchObject({ title: 'New', description: 'short', tags: ['jazz', 'evening'], defaultLanguage: 'de', privacyStatus: 'public' });
-    await expect(importer.updateCollection({ collection: playlist('PLmissing'), data: { name: 'X' } })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
+    expect(state().playlist(list.id)).toMatchObject({
+      title: 'New',
+      description: 'short',
+      tags: ['jazz', 'evening'],
+      defaultLanguage: 'de',
+      privacyStatus: 'public',
+    });
+    await expect(importer.updateCollection({ collection: playlist('PLmissing'), data: { name: 'X' } })).rejects.toBeInstanceOf(
+      CollectionDoesNotExistsError,
+    );
   });
 
   it('matches by track and artist only, one result or ten on a re-match, and sends nothing for an ISRC alone', async () => {
@@ -187,13 +235,23 @@ describe('YoutubeImporter', () => {
 
   it('links a playlist to its page and a liked list to nothing', async () => {
     const importer = youtube.importer();
-    await expect(importer.getCollectionPublicUrl({ collection: playlist('PLx') })).resolves.toBe('https://www.youtube.com/playlist?list=PLx');
+    await expect(importer.getCollectionPublicUrl({ collection: playlist('PLx') })).resolves.toBe(
+      'https://www.youtube.com/playlist?list=PLx',
+    );
     await expect(importer.getCollectionPublicUrl({ collection: liked('LL') })).resolves.toBeNull();
   });
 
   it('has no album, artist, many-track or history operations', () => {
     const importer = youtube.importer() as unknown as Record<string, unknown>;
-    for (const name of ['addManyTracksToCollection', 'moveManyTracks', 'matchAlbums', 'matchArtists', 'getPaginatedAlbums', 'getRecentlyPlayedTracksPage', 'addAlbumToLibrary']) {
+    for (const name of [
+      'addManyTracksToCollection',
+      'moveManyTracks',
+      'matchAlbums',
+      'matchArtists',
+      'getPaginatedAlbums',
+      'getRecentlyPlayedTracksPage',
+      'addAlbumToLibrary',
+    ]) {
       expect(importer[name]).toBeUndefined();
     }
   });
@@ -211,9 +269,13 @@ describe('YoutubeImporter', () => {
       const batches: GenericCollection[][] = [];
       await importer.getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
       expect(batches[0].map((c) => c.rawId)).toEqual([`${bob.id}_LL`, `${bob.id}_LM`]);
-      const renewed = await importer.reAuthenticate({ withData: { ...auth, additionalData: { ...auth.additionalData, userUUID: 'u-bob' } } });
+      const renewed = await importer.reAuthenticate({
+        withData: { ...auth, additionalData: { ...auth.additionalData, userUUID: 'u-bob' } },
+      });
       expect(renewed.additionalData?.accessToken).not.toBe(auth.additionalData?.accessToken);
-      expect(peers.catalogue.state.refreshes).toEqual([{ integrationUserId: bob.id, userUUID: 'u-bob', integrationType: 'youtube', forceFetchRefreshTokens: false }]);
+      expect(peers.catalogue.state.refreshes).toEqual([
+        { integrationUserId: bob.id, userUUID: 'u-bob', integrationType: 'youtube', forceFetchRefreshTokens: false },
+      ]);
     } finally {
       await peers.close();
     }

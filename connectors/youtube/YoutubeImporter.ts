@@ -105,13 +105,27 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     await this.youtubeApi.removePlaylist(serviceId(collection));
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     const entry = await this.youtubeApi.addTrackToPlaylist(serviceId(collection), globalTrack.globalId);
     if (!entry) throw new CollectionDoesNotExistsError();
     return entry;
   }
 
-  async moveTrack({ collection, trackToMove, offset }: { collection: GenericCollection; trackToMove: GenericCollectionTrack; offset: number }): Promise<void> {
+  async moveTrack({
+    collection,
+    trackToMove,
+    offset,
+  }: {
+    collection: GenericCollection;
+    trackToMove: GenericCollectionTrack;
+    offset: number;
+  }): Promise<void> {
     if (!trackToMove.globalId) throw new Error('Missing globalId');
     const position = (trackToMove.position ?? 0) + offset;
     await this.youtubeApi.moveTrackInPlaylist(serviceId(collection), trackToMove.entryId, position, trackToMove.globalId);
@@ -121,7 +135,11 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
   async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('YouTube', collection);
-    await removeOneByOne(tracks.map((track) => track.entryId), (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback);
+    await removeOneByOne(
+      tracks.map((track) => track.entryId),
+      (id) => this.youtubeApi.removeTrackFromPlaylist(id),
+      callback,
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -129,10 +147,21 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     // Every entry goes, also one of a private or deleted video that is no track of the collection.
     const ids: string[] = [];
     await this.youtubeApi.getPaginatedPlaylistEntryIds(serviceId(collection), (batch) => void ids.push(...batch));
-    await removeOneByOne(ids, (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback, () => this.youtubeApi.checkAborted());
+    await removeOneByOne(
+      ids,
+      (id) => this.youtubeApi.removeTrackFromPlaylist(id),
+      callback,
+      () => this.youtubeApi.checkAborted(),
+    );
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.MY_SONGS) return;
     await this.youtubeApi.getPaginatedPlaylistItems(serviceId(collection), onBatch);
   }

@@ -51,7 +51,15 @@ describe('the sign-in', () => {
       imageUrl: `${peer.origin}/${account.photoUrl}`,
       expiresAt: null,
     });
-    expect(Object.keys(auth.additionalData!)).toEqual(['cookies', 'apiKey', 'visitorId', 'context', 'identityToken', 'channelId', 'userAgent']);
+    expect(Object.keys(auth.additionalData!)).toEqual([
+      'cookies',
+      'apiKey',
+      'visitorId',
+      'context',
+      'identityToken',
+      'channelId',
+      'userAgent',
+    ]);
     expect(auth.additionalData).toMatchObject({ cookies: account.cookies, apiKey: peer.apiKey, channelId: account.channelId });
     expect((auth.additionalData!.context as { client: { clientName: string } }).client.clientName).toBe('WEB_REMIX');
     // The e-mail comes from an answer whose JSON stands on its second line.
@@ -69,7 +77,15 @@ describe('the sign-in', () => {
     ['without "||"', { DATASYNC_ID: '1234567' }, '1234567'],
     ['missing', {}, ''],
   ])('takes the account id from DATASYNC_ID %s', async (_, extra, authId) => {
-    ytm.peer.state.controls.failNext('config', configPage({ INNERTUBE_API_KEY: ytm.peer.apiKey, VISITOR_DATA: 'v', INNERTUBE_CONTEXT: { client: { clientName: 'WEB_REMIX', clientVersion: '1' } }, ...extra }));
+    ytm.peer.state.controls.failNext(
+      'config',
+      configPage({
+        INNERTUBE_API_KEY: ytm.peer.apiKey,
+        VISITOR_DATA: 'v',
+        INNERTUBE_CONTEXT: { client: { clientName: 'WEB_REMIX', clientVersion: '1' } },
+        ...extra,
+      }),
+    );
     const auth = await ytm.signIn(ytm.account);
     expect(auth.authId).toBe(authId);
   });
@@ -112,14 +128,24 @@ describe('signing', () => {
 
   it('refuses to send anything without a cookie map', async () => {
     const before = ytm.peer.state.controls.count();
-    const error = await clientWith(undefined).fetchMe().catch((e: unknown) => e);
+    const error = await clientWith(undefined)
+      .fetchMe()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NotAuthenticatedError);
     expect(error).toMatchObject({ message: 'Missing cookies', importerId: 'youtube-music', authId: ytm.auth.authId });
     expect(ytm.peer.state.controls.count()).toBe(before);
   });
 
   it('sends the headers in order, without a user agent unless the account has one', () => {
-    expect(Object.keys(ytm.api().requestHeaders)).toEqual(['Content-Type', 'Authorization', 'Cookie', 'X-Goog-Visitor-Id', 'Origin', 'X-Origin', 'Referer']);
+    expect(Object.keys(ytm.api().requestHeaders)).toEqual([
+      'Content-Type',
+      'Authorization',
+      'Cookie',
+      'X-Goog-Visitor-Id',
+      'Origin',
+      'X-Origin',
+      'Referer',
+    ]);
     expect(clientWith(ytm.account.cookies, 'Agent/1').requestHeaders['User-Agent']).toBe('Agent/1');
     const cookies = { b: '2', a: '1' };
     expect(convertCookiesObjectToString(cookies)).toBe('b=2; a=1');
@@ -140,7 +166,13 @@ describe('signing', () => {
 describe('the transport', () => {
   const url = () => `${ytm.peer.baseUrl}youtubei/v1/account/account_menu?alt=json&key=${ytm.peer.apiKey}`;
   // The account menu is a read sent as a POST, so it goes again after a broken connection.
-  const send = (client = ytm.api()) => client.fetch(url(), { method: 'POST', headers: client.requestHeaders, body: JSON.stringify({ context: client.context }), idempotent: true });
+  const send = (client = ytm.api()) =>
+    client.fetch(url(), {
+      method: 'POST',
+      headers: client.requestHeaders,
+      body: JSON.stringify({ context: client.context }),
+      idempotent: true,
+    });
 
   it('reads an answer from its second line, and gives nothing for a body that is not JSON', async () => {
     ytm.peer.malformed({ body: 'garbage\n{"fine":true}' });
@@ -154,7 +186,9 @@ describe('the transport', () => {
     const error = (await send().catch((e: unknown) => e)) as FetchError;
     expect(error).toBeInstanceOf(FetchError);
     expect(error.code).toBe(200);
-    expect(error.message).toMatch(/^Got wrong response when parsing JSON for http:\/\/127\.0\.0\.1:\d+\/youtubei\/v1\/account\/account_menu/);
+    expect(error.message).toMatch(
+      /^Got wrong response when parsing JSON for http:\/\/127\.0\.0\.1:\d+\/youtubei\/v1\/account\/account_menu/,
+    );
     expect(error.message).not.toContain(ytm.peer.apiKey);
   });
 
@@ -173,8 +207,18 @@ describe('the transport', () => {
   it.each([
     ['HTTP 403', () => ytm.peer.refuse(403), NotAuthenticatedError, undefined],
     ['an error member with another code', () => ytm.peer.refuse(404), FetchError, 404],
-    ['a refusal whose body is not JSON', () => ytm.peer.state.controls.failNext('api', { status: 400, body: 'Bad Request' }), FetchError, 400],
-    ['a refusal whose JSON body has no error member', () => ytm.peer.state.controls.failNext('api', { status: 409, body: { responseContext: {} } }), FetchError, 409],
+    [
+      'a refusal whose body is not JSON',
+      () => ytm.peer.state.controls.failNext('api', { status: 400, body: 'Bad Request' }),
+      FetchError,
+      400,
+    ],
+    [
+      'a refusal whose JSON body has no error member',
+      () => ytm.peer.state.controls.failNext('api', { status: 409, body: { responseContext: {} } }),
+      FetchError,
+      409,
+    ],
     ['a server that keeps failing', () => ytm.peer.serverError({ status: 503, times: Infinity }), FetchError, 503],
     ['a dropped connection, every time', () => ytm.peer.dropConnection({ times: Infinity }), TypeError, undefined],
   ])('turns %s into its error', async (_, fail, type, code) => {
@@ -217,7 +261,12 @@ describe('the library', () => {
     const batches: { rawId: string; type: CollectionType }[][] = [];
     await ytm.api().loadPaginatedPlaylists((batch) => void batches.push(batch.map((p) => ({ rawId: p.rawId, type: p.type }))));
     expect(batches.map((b) => b.length)).toEqual([25, 6]);
-    expect(batches.flat().map((p) => p.rawId).sort()).toEqual([...ids, followed.id].sort());
+    expect(
+      batches
+        .flat()
+        .map((p) => p.rawId)
+        .sort(),
+    ).toEqual([...ids, followed.id].sort());
     expect(batches.flat().find((p) => p.rawId === followed.id)?.type).toBe(CollectionType.LIKED_PLAYLIST);
     expect(requestsTo('browse')[1].query.get('ctoken')).toBe(requestsTo('browse')[1].query.get('continuation'));
   });
@@ -239,7 +288,10 @@ describe('the library', () => {
     ['an id that begins with "VL"', 'VLPLabc', 'VLPLabc'],
     ['the liked songs', 'LM', 'VLLM'],
   ])('browses %s as the page it names', async (_, id, browseId) => {
-    await ytm.api().loadPlaylistItemPage(id).catch(() => undefined);
+    await ytm
+      .api()
+      .loadPlaylistItemPage(id)
+      .catch(() => undefined);
     expect(lastBody('browse')).toMatchObject({
       browseId,
       browseEndpointContextSupportedConfigs: { browseEndpointContextMusicConfig: { pageType: 'MUSIC_PAGE_TYPE_PLAYLIST' } },
@@ -275,7 +327,11 @@ describe('the library', () => {
   });
 
   it('asks a playlist page four times, 3,000 ms apart, until it has contents', async () => {
-    const playlist = ytm.peer.state.addPlaylist({ ownerUserId: ytm.account.userId, name: 'Slow', videoIds: ytm.peer.state.addSongs(2).map((s) => s.videoId) });
+    const playlist = ytm.peer.state.addPlaylist({
+      ownerUserId: ytm.account.userId,
+      name: 'Slow',
+      videoIds: ytm.peer.state.addSongs(2).map((s) => s.videoId),
+    });
     const empty = { status: 200, body: { responseContext: {} } };
     ytm.peer.state.controls.failNext('browse', empty, 3);
     const page = await ytm.api().loadPlaylistItemPage(playlist.id);
@@ -291,7 +347,9 @@ describe('the library', () => {
     await ytm.api().getPaginatedLibraryAlbums((batch) => void batches.push(batch.length));
     expect(batches).toEqual([0]);
     ytm.peer.malformed({ route: 'browse', body: '{"contents":{}}' });
-    await expect(ytm.api().getPaginatedLibraryAlbums(() => {})).rejects.toThrow('Could not located list of albums in YouTube Music response');
+    await expect(ytm.api().getPaginatedLibraryAlbums(() => {})).rejects.toThrow(
+      'Could not located list of albums in YouTube Music response',
+    );
   });
 
   it('fails the first playlists page without a grid', async () => {
@@ -308,8 +366,19 @@ describe('the library', () => {
     const page = await ytm.api().loadAlbum(album.browseId);
     expect(page.album).toMatchObject({ globalId: album.playlistId, name: 'Record', tracksCount: 3, artists: [{ name: 'Band' }] });
     expect(page.tracks.map((t) => t.globalId)).toEqual(songs.map((s) => s.videoId));
-    const playlist = state.addPlaylist({ ownerUserId: ytm.account.userId, name: 'Mine', description: 'Notes', videoIds: [songs[0].videoId] });
-    expect(await ytm.api().getPlaylist(playlist.id)).toMatchObject({ rawId: playlist.id, name: 'Mine', description: 'Notes', type: CollectionType.PLAYLIST, itemCount: 1 });
+    const playlist = state.addPlaylist({
+      ownerUserId: ytm.account.userId,
+      name: 'Mine',
+      description: 'Notes',
+      videoIds: [songs[0].videoId],
+    });
+    expect(await ytm.api().getPlaylist(playlist.id)).toMatchObject({
+      rawId: playlist.id,
+      name: 'Mine',
+      description: 'Notes',
+      type: CollectionType.PLAYLIST,
+      itemCount: 1,
+    });
     await expect(ytm.api().getPlaylist('PLgone')).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
@@ -338,7 +407,11 @@ describe('writes', () => {
   it('creates a private playlist unless asked otherwise, on behalf of the account', async () => {
     const id = await ytm.api().createPlaylist('New', { description: 'About' });
     expect(ytm.peer.state.playlist(id)).toMatchObject({ name: 'New', description: 'About', privacy: 'PRIVATE' });
-    expect(lastBody('playlist_create')).toMatchObject({ title: 'New', privacyStatus: 'PRIVATE', user: { onBehalfOfUser: ytm.auth.authId, enableSafetyMode: false } });
+    expect(lastBody('playlist_create')).toMatchObject({
+      title: 'New',
+      privacyStatus: 'PRIVATE',
+      user: { onBehalfOfUser: ytm.auth.authId, enableSafetyMode: false },
+    });
     expect('description' in lastBody('playlist_create')).toBe(true);
     await ytm.api().createPlaylist('Open', { isPublic: true });
     expect(lastBody('playlist_create')).not.toHaveProperty('description');
@@ -348,9 +421,16 @@ describe('writes', () => {
   it('raises the missing channel when the service names no new playlist or refuses a change', async () => {
     const playlist = seeded(1);
     ytm.account.channelId = null;
-    const created = await ytm.api().createPlaylist('New').catch((e: unknown) => e);
+    const created = await ytm
+      .api()
+      .createPlaylist('New')
+      .catch((e: unknown) => e);
     expect(created).toBeInstanceOf(ActionInMusicServiceRequiredError);
-    expect(created).toMatchObject({ errorType: YouTubeMusicErrorType.MISSING_CHANNEL, importerId: 'youtube-music', authId: ytm.auth.authId });
+    expect(created).toMatchObject({
+      errorType: YouTubeMusicErrorType.MISSING_CHANNEL,
+      importerId: 'youtube-music',
+      authId: ytm.auth.authId,
+    });
     await expect(ytm.api().updatePlaylist(playlist.id, { name: 'Renamed' })).rejects.toMatchObject({ errorType: 'MISSING_CHANNEL' });
     await expect(ytm.api().addTrackToPlaylist(playlist.id, playlist.entries[0].videoId)).rejects.toMatchObject({ code: 'STATUS_FAILED' });
   });
@@ -385,7 +465,11 @@ describe('writes', () => {
     const setVideoId = await ytm.api().addTrackToPlaylist(playlist.id, extra.videoId);
     expect(setVideoId).toBe(playlist.entries[4].setVideoId);
     await ytm.api().moveTrackInPlaylist(playlist.id, a, null);
-    expect(lastBody('edit_playlist').actions).toEqual({ setVideoId: a, movedSetVideoIdSuccessor: null, action: 'ACTION_MOVE_VIDEO_BEFORE' });
+    expect(lastBody('edit_playlist').actions).toEqual({
+      setVideoId: a,
+      movedSetVideoIdSuccessor: null,
+      action: 'ACTION_MOVE_VIDEO_BEFORE',
+    });
     await ytm.api().moveTrackInPlaylist(playlist.id, d, b);
     expect(playlist.entries.map((e) => e.setVideoId)).toEqual([d, b, c, setVideoId, a]);
     await ytm.api().removeTracksFromPlaylist(playlist.id, [b, c]);
@@ -429,7 +513,9 @@ describe('the recap page', () => {
     const playlist = ytm.peer.state.addPlaylist({ ownerUserId: ytm.account.userId, name: 'Your 2026 in review' });
     ytm.account.recapPlaylistIds = [playlist.id];
     const recap = await ytm.api().fetchRecap();
-    expect(recap?.map((p) => [p.rawId, p.name, p.type, p.access])).toEqual([[playlist.id, 'Your 2026 in review', CollectionType.PLAYLIST, 'public']]);
+    expect(recap?.map((p) => [p.rawId, p.name, p.type, p.access])).toEqual([
+      [playlist.id, 'Your 2026 in review', CollectionType.PLAYLIST, 'public'],
+    ]);
     ytm.account.recapPlaylistIds = [];
     expect(await ytm.api().fetchRecap()).toBeUndefined();
   });

@@ -220,7 +220,8 @@ export class YouTubeMusicAPI {
       throw new FetchError(typeof code === 'number' || typeof code === 'string' ? code : response.status, JSON.stringify(answer));
     }
     // A refusal is one also when its body names no error.
-    if (response.status < 200 || response.status > 299) throw new FetchError(response.status, `Got wrong response status ${response.status} for ${addressWithoutQuery(url)}`, text);
+    if (response.status < 200 || response.status > 299)
+      throw new FetchError(response.status, `Got wrong response status ${response.status} for ${addressWithoutQuery(url)}`, text);
     return answer;
   }
 
@@ -389,7 +390,8 @@ export class YouTubeMusicAPI {
   /** A library grid's continuation part; an answer without one ends the read as failed, not as shorter. */
   private continuationPart(answer: unknown, what: string): { part: unknown; items: unknown } {
     const { results, items } = getContinuationResults(answer, 'gridContinuation');
-    if (results === undefined) throw new FetchError('missing-continuation', `YouTube Music answered a later page of the ${what} without its items`);
+    if (results === undefined)
+      throw new FetchError('missing-continuation', `YouTube Music answered a later page of the ${what} without its items`);
     return { part: results, items };
   }
 
@@ -410,7 +412,10 @@ export class YouTubeMusicAPI {
     const grid =
       itemSection !== undefined
         ? nav(itemSection, navPaths.ITEM_SECTION, ['gridRenderer'])
-        : nav(sections.find((section) => nav(section, ['gridRenderer']) !== undefined), ['gridRenderer']);
+        : nav(
+            sections.find((section) => nav(section, ['gridRenderer']) !== undefined),
+            ['gridRenderer'],
+          );
     if (grid === undefined) throw new Error('Could not located list of playlists in YouTube Music response');
     return new YouTubeMusicPlaylistsResponse(grid, (navList(grid, ['items']) ?? []).slice(1), this.channelId);
   }
@@ -427,7 +432,10 @@ export class YouTubeMusicAPI {
     const part =
       itemSection !== undefined
         ? (nav(itemSection, navPaths.ITEM_SECTION, ['messageRenderer']) ?? nav(itemSection, navPaths.ITEM_SECTION, ['gridRenderer']))
-        : nav(sections.find((section) => nav(section, ['gridRenderer']) !== undefined), ['gridRenderer']);
+        : nav(
+            sections.find((section) => nav(section, ['gridRenderer']) !== undefined),
+            ['gridRenderer'],
+          );
     if (part === undefined) {
       // An answer without the list is unreadable, not an empty library: reading it as empty
       // would take every album as removed.
@@ -441,7 +449,10 @@ export class YouTubeMusicAPI {
     return playlistId.startsWith('VL') ? playlistId : `VL${playlistId}`;
   }
 
-  async loadPlaylistItemPage(playlistId: string, previousPage?: YouTubeMusicPlaylistTracksResponse): Promise<YouTubeMusicPlaylistTracksResponse> {
+  async loadPlaylistItemPage(
+    playlistId: string,
+    previousPage?: YouTubeMusicPlaylistTracksResponse,
+  ): Promise<YouTubeMusicPlaylistTracksResponse> {
     const token = previousPage?.continuationToken;
     const query = this.altKey(token ? { ctoken: token, continuation: token, type: 'next' } : {});
     const body: JsonObject = { ...buildBrowsePageBody('PLAYLIST', YouTubeMusicAPI.browseIdOf(playlistId)) };
@@ -518,7 +529,10 @@ export class YouTubeMusicAPI {
   }
 
   /** A private playlist unless asked otherwise; its id. */
-  async createPlaylist(title: string, { isPublic = false, description }: { isPublic?: boolean; description?: string } = {}): Promise<string> {
+  async createPlaylist(
+    title: string,
+    { isPublic = false, description }: { isPublic?: boolean; description?: string } = {},
+  ): Promise<string> {
     const members: JsonObject = { title };
     if (description !== undefined && description !== null) members.description = description;
     members.privacyStatus = isPublic ? 'PUBLIC' : 'PRIVATE';
@@ -529,7 +543,10 @@ export class YouTubeMusicAPI {
     return id;
   }
 
-  async updatePlaylist(playlistId: string, { name, isPublic, description }: { name?: string; isPublic?: boolean; description?: string }): Promise<void> {
+  async updatePlaylist(
+    playlistId: string,
+    { name, isPublic, description }: { name?: string; isPublic?: boolean; description?: string },
+  ): Promise<void> {
     const actions: JsonObject[] = [];
     if (name) actions.push({ action: 'ACTION_SET_PLAYLIST_NAME', playlistName: name });
     if (description) actions.push({ action: 'ACTION_SET_PLAYLIST_DESCRIPTION', playlistDescription: description });
@@ -563,10 +580,14 @@ export class YouTubeMusicAPI {
   /** Removes every entry named, in one request. */
   async removeTracksFromPlaylist(playlistId: string, setVideoIds: string[]): Promise<void> {
     if (setVideoIds.length === 0) return;
-    const answer = await this.post('youtubei/v1/browse/edit_playlist', { key: this.apiKey, prettyPrint: 'false' }, {
-      playlistId,
-      actions: setVideoIds.map((setVideoId) => ({ setVideoId, action: 'ACTION_REMOVE_VIDEO' })),
-    });
+    const answer = await this.post(
+      'youtubei/v1/browse/edit_playlist',
+      { key: this.apiKey, prettyPrint: 'false' },
+      {
+        playlistId,
+        actions: setVideoIds.map((setVideoId) => ({ setVideoId, action: 'ACTION_REMOVE_VIDEO' })),
+      },
+    );
     YouTubeMusicAPI.checkEdited(answer);
   }
 
@@ -584,7 +605,10 @@ export class YouTubeMusicAPI {
     const request: JsonObject = { ...(isRecord(this.context.request) ? this.context.request : {}) };
     if (this.consistencyJar !== undefined) request.consistencyTokenJars = [this.consistencyJar];
     const context = { ...this.context, request };
-    const answer = await this.fetch(this.url('youtubei/v1/like/like', { prettyPrint: 'false' }), this.postInit({ target: { videoId } }, context));
+    const answer = await this.fetch(
+      this.url('youtubei/v1/like/like', { prettyPrint: 'false' }),
+      this.postInit({ target: { videoId } }, context),
+    );
     this.consistencyJar = nav(answer, ['responseContext', 'consistencyTokenJar']);
   }
 
@@ -614,7 +638,9 @@ export class YouTubeMusicAPI {
     const data = call === undefined ? null : /data: '([\s\S]*)'(?=\}\);)/.exec(call);
     if (!data) return undefined;
     const answer: unknown = JSON.parse(decodeHexEscapes(data[1]));
-    const feedback = (navList(answer, ['responseContext', 'serviceTrackingParams']) ?? []).find((entry) => nav(entry, ['service']) === 'GFEEDBACK');
+    const feedback = (navList(answer, ['responseContext', 'serviceTrackingParams']) ?? []).find(
+      (entry) => nav(entry, ['service']) === 'GFEEDBACK',
+    );
     const loggedIn = (navList(feedback, ['params']) ?? []).some((p) => nav(p, ['key']) === 'logged_in' && nav(p, ['value']) === '1');
     if (!loggedIn) throw new NotAuthenticatedError(this.account, 'Not logged in');
     const sections = navList(answer, navPaths.SINGLE_COLUMN_TAB, navPaths.SECTION_LIST) ?? [];

@@ -31,7 +31,8 @@ const link = (text: string, browseId: string, pageType: string) => ({
 const artist = (name: string) => link(name, `UC-${name}`, 'MUSIC_PAGE_TYPE_ARTIST');
 const album = (name: string) => link(name, `MPREb_${name}`, 'MUSIC_PAGE_TYPE_ALBUM');
 const column = (...texts: (string | object)[]) => ({ musicResponsiveListItemFlexColumnRenderer: { text: runs(...texts) } });
-const thumbs = (...widths: (number | undefined)[]) => widths.map((width, i) => ({ url: `https://img.example/${i}`, ...(width === undefined ? {} : { width }) }));
+const thumbs = (...widths: (number | undefined)[]) =>
+  widths.map((width, i) => ({ url: `https://img.example/${i}`, ...(width === undefined ? {} : { width }) }));
 const square = (...widths: number[]) => ({ musicThumbnailRenderer: { thumbnail: { thumbnails: thumbs(...widths) } } });
 const play = (watchEndpoint: object) => ({
   musicItemThumbnailOverlayRenderer: { content: { musicPlayButtonRenderer: { playNavigationEndpoint: { watchEndpoint } } } },
@@ -67,7 +68,9 @@ const gridPlaylist = (browseId: string, subtitleRuns: (string | object)[]) => ({
     title: runs({ text: 'Road trip', navigationEndpoint: { browseEndpoint: { browseId } } }),
     subtitle: runs(...subtitleRuns),
     thumbnailRenderer: square(226, 544),
-    menu: { menuRenderer: { items: [{ menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'PL1' } } } }] } },
+    menu: {
+      menuRenderer: { items: [{ menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'PL1' } } } }] },
+    },
   },
 });
 const owner = (channelId: string) => ({ text: 'Alice', navigationEndpoint: { browseEndpoint: { browseId: channelId } } });
@@ -116,7 +119,12 @@ describe('the account menu', () => {
         openPopupAction: {
           popup: {
             multiPageMenuRenderer: {
-              header: { activeAccountHeaderRenderer: { accountName: runs('Alice'), accountPhoto: { thumbnails: [{ url: 'https://img.example/me' }] } } },
+              header: {
+                activeAccountHeaderRenderer: {
+                  accountName: runs('Alice'),
+                  accountPhoto: { thumbnails: [{ url: 'https://img.example/me' }] },
+                },
+              },
               sections,
             },
           },
@@ -146,7 +154,13 @@ describe('the account menu', () => {
             getMultiPageMenuAction: {
               menu: {
                 multiPageMenuRenderer: {
-                  sections: [{ accountSectionListRenderer: { header: { googleAccountHeaderRenderer: { email: { simpleText: 'alice@example.com' } } } } }],
+                  sections: [
+                    {
+                      accountSectionListRenderer: {
+                        header: { googleAccountHeaderRenderer: { email: { simpleText: 'alice@example.com' } } },
+                      },
+                    },
+                  ],
                 },
               },
             },
@@ -163,7 +177,9 @@ describe('playlist entries', () => {
   it('read ids from the entry data, the name from the column that plays, artists and album from their links', () => {
     const [track] = new YouTubeMusicPlaylistTracksResponse({
       contents: {
-        twoColumnBrowseResultsRenderer: { secondaryContents: { sectionListRenderer: { contents: [{ musicPlaylistShelfRenderer: { contents: [entry()] } }] } } },
+        twoColumnBrowseResultsRenderer: {
+          secondaryContents: { sectionListRenderer: { contents: [{ musicPlaylistShelfRenderer: { contents: [entry()] } }] } },
+        },
       },
     }).tracks;
     expect(track).toMatchObject({
@@ -194,12 +210,16 @@ describe('playlist entries', () => {
     const first = new YouTubeMusicPlaylistTracksResponse({
       contents: {
         twoColumnBrowseResultsRenderer: {
-          secondaryContents: { sectionListRenderer: { contents: [{ musicPlaylistShelfRenderer: { contents: [entry(), token('page-2')] } }] } },
+          secondaryContents: {
+            sectionListRenderer: { contents: [{ musicPlaylistShelfRenderer: { contents: [entry(), token('page-2')] } }] },
+          },
         },
       },
     });
     expect([first.tracks.length, first.continuationToken]).toEqual([1, 'page-2']);
-    const continuation = (items: object[]) => ({ onResponseReceivedActions: [{ appendContinuationItemsAction: { continuationItems: items } }] });
+    const continuation = (items: object[]) => ({
+      onResponseReceivedActions: [{ appendContinuationItemsAction: { continuationItems: items } }],
+    });
     const second = new YouTubeMusicPlaylistTracksResponse(continuation([entry({ setVideoId: 'SET2' }), token('page-3')]));
     expect(second.firstPageTracks).toBeUndefined();
     expect(second.continuationTracks?.map((t) => t.entryId)).toEqual(['SET2']);
@@ -214,7 +234,13 @@ describe('playlist entries', () => {
     const history = new YouTubeMusicHistoryResponse({
       contents: {
         singleColumnBrowseResultsRenderer: {
-          tabs: [{ tabRenderer: { content: { sectionListRenderer: { contents: [shelf(entry()), { other: {} }, shelf(entry({ videoId: 'vid2' }))] } } } }],
+          tabs: [
+            {
+              tabRenderer: {
+                content: { sectionListRenderer: { contents: [shelf(entry()), { other: {} }, shelf(entry({ videoId: 'vid2' }))] } },
+              },
+            },
+          ],
         },
       },
     });
@@ -227,7 +253,9 @@ describe('search results', () => {
   const searchAnswer = (...sections: object[]) => ({
     contents: { tabbedSearchResultsRenderer: { tabs: [{ tabRenderer: { content: { sectionListRenderer: { contents: sections } } } }] } },
   });
-  const shelf = (...results: object[]) => ({ musicShelfRenderer: { contents: results.map((r) => ({ musicResponsiveListItemRenderer: r })) } });
+  const shelf = (...results: object[]) => ({
+    musicShelfRenderer: { contents: results.map((r) => ({ musicResponsiveListItemRenderer: r })) },
+  });
 
   it.each([
     ['4 runs: no album', [artist('Miles Davis'), dot, 'Kind of Blue', '9:22'], null],
@@ -235,13 +263,21 @@ describe('search results', () => {
   ])('a song with %s', (_, second, albumName) => {
     const song = YouTubeMusicMatchedTrack.fromSearchDataSong(songResult(second));
     expect(song?.albums?.[0]?.name ?? null).toBe(albumName);
-    expect(song).toMatchObject({ globalId: 'song1', name: 'So What', duration: 562_000, type: YouTubeMusicTrackType.Song, publicUrl: null });
+    expect(song).toMatchObject({
+      globalId: 'song1',
+      name: 'So What',
+      duration: 562_000,
+      type: YouTubeMusicTrackType.Song,
+      publicUrl: null,
+    });
     // The last thumbnail in the answer's order, not the widest.
     expect(song?.imageUrl).toBe('https://img.example/2');
   });
 
   it('a song without artist links takes the text of run 0 as its artist', () => {
-    expect(YouTubeMusicMatchedTrack.fromSearchDataSong(songResult(['Miles Davis', dot, '9:22']))?.artists).toMatchObject([{ name: 'Miles Davis' }]);
+    expect(YouTubeMusicMatchedTrack.fromSearchDataSong(songResult(['Miles Davis', dot, '9:22']))?.artists).toMatchObject([
+      { name: 'Miles Davis' },
+    ]);
   });
 
   it('a video has an address and neither albums nor artists', () => {
@@ -257,9 +293,16 @@ describe('search results', () => {
   });
 
   it('read songs or videos as the filter says, from every shelf, dropping results without ids', () => {
-    const answer = searchAnswer(shelf(songResult([artist('A')], 's1'), { flexColumns: [] }), { itemSectionRenderer: {} }, shelf(songResult([artist('B')], 's2')));
+    const answer = searchAnswer(
+      shelf(songResult([artist('A')], 's1'), { flexColumns: [] }),
+      { itemSectionRenderer: {} },
+      shelf(songResult([artist('B')], 's2')),
+    );
     const songs = new YouTubeMusicSearchResponseSong(answer, 'songs');
-    expect(songs.items.map((t) => [t.globalId, t.type])).toEqual([['s1', 'song'], ['s2', 'song']]);
+    expect(songs.items.map((t) => [t.globalId, t.type])).toEqual([
+      ['s1', 'song'],
+      ['s2', 'song'],
+    ]);
     expect(songs.firstItem?.globalId).toBe('s1');
     expect(new YouTubeMusicSearchResponseSong(answer, 'videos').items.map((t) => t.type)).toEqual(['video', 'video']);
     // An answer without tabs is read the same way.
@@ -275,7 +318,12 @@ describe('search results', () => {
       menuRenderer: {
         items: [
           { menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'OLAK-play' } } } },
-          { menuNavigationItemRenderer: { icon: { iconType: 'ADD_TO_PLAYLIST' }, navigationEndpoint: { addToPlaylistEndpoint: { playlistId: 'OLAK-kob' } } } },
+          {
+            menuNavigationItemRenderer: {
+              icon: { iconType: 'ADD_TO_PLAYLIST' },
+              navigationEndpoint: { addToPlaylistEndpoint: { playlistId: 'OLAK-kob' } },
+            },
+          },
         ],
       },
     },
@@ -331,7 +379,11 @@ describe('albums', () => {
       title: runs({ text: 'Kind of Blue', navigationEndpoint: { browseEndpoint: { browseId: 'MPREb_kob' } } }),
       subtitle: runs(...subtitle),
       thumbnailRenderer: square(226, 544),
-      menu: { menuRenderer: { items: [{ menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'OLAK-kob' } } } }] } },
+      menu: {
+        menuRenderer: {
+          items: [{ menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'OLAK-kob' } } } }],
+        },
+      },
     },
   });
 
@@ -347,7 +399,10 @@ describe('albums', () => {
       ['OLAK-kob', 'MPREb_kob', ['Bill Evans']],
       ['OLAK-kob', 'MPREb_kob', null],
     ]);
-    expect(page.albums[0]).toMatchObject({ imageUrl: 'https://img.example/1', publicUrl: 'https://music.youtube.com/playlist?list=OLAK-kob' });
+    expect(page.albums[0]).toMatchObject({
+      imageUrl: 'https://img.example/1',
+      publicUrl: 'https://music.youtube.com/playlist?list=OLAK-kob',
+    });
     expect(page.continuationToken).toBeUndefined();
   });
 
@@ -381,7 +436,14 @@ describe('albums', () => {
               contents: [
                 {
                   musicShelfRenderer: {
-                    contents: [{ musicResponsiveListItemRenderer: { ...song.musicResponsiveListItemRenderer, overlay: play({ videoId: 'vid1', playlistId: 'OLAK-kob' }) } }],
+                    contents: [
+                      {
+                        musicResponsiveListItemRenderer: {
+                          ...song.musicResponsiveListItemRenderer,
+                          overlay: play({ videoId: 'vid1', playlistId: 'OLAK-kob' }),
+                        },
+                      },
+                    ],
                   },
                 },
               ],
@@ -422,17 +484,23 @@ describe('playlists', () => {
   });
 
   it('a grid item without a title or browse id gives nothing, and the grid drops it', () => {
-    const page = new YouTubeMusicPlaylistsResponse({ continuations: [{ nextContinuationData: { continuation: 'next' } }] }, [
-      { musicTwoRowItemRenderer: { title: {} } },
-      { musicTwoRowItemRenderer: { title: runs('New playlist') } },
-      gridPlaylist('VLPL1', [owner('UCme')]),
-    ], 'UCme');
+    const page = new YouTubeMusicPlaylistsResponse(
+      { continuations: [{ nextContinuationData: { continuation: 'next' } }] },
+      [
+        { musicTwoRowItemRenderer: { title: {} } },
+        { musicTwoRowItemRenderer: { title: runs('New playlist') } },
+        gridPlaylist('VLPL1', [owner('UCme')]),
+      ],
+      'UCme',
+    );
     expect(page.playlists.map((p) => p.rawId)).toEqual(['PL1']);
     expect(page.continuationToken).toBe('next');
   });
 
   const page = (section: object) => ({
-    contents: { twoColumnBrowseResultsRenderer: { tabs: [{ tabRenderer: { content: { sectionListRenderer: { contents: [section] } } } }] } },
+    contents: {
+      twoColumnBrowseResultsRenderer: { tabs: [{ tabRenderer: { content: { sectionListRenderer: { contents: [section] } } } }] },
+    },
   });
   const header = {
     title: runs('Road trip'),
@@ -442,7 +510,11 @@ describe('playlists', () => {
     straplineTextOne: runs('Alice'),
     buttons: [
       { toggleButtonRenderer: {} },
-      { menuRenderer: { items: [{ menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'PLother' } } } }] } },
+      {
+        menuRenderer: {
+          items: [{ menuNavigationItemRenderer: { navigationEndpoint: { watchPlaylistEndpoint: { playlistId: 'PLother' } } } }],
+        },
+      },
     ],
   };
 
@@ -464,13 +536,23 @@ describe('playlists', () => {
         editHeader: { musicPlaylistEditHeaderRenderer: { privacy: 'PRIVATE' } },
       },
     });
-    expect(YouTubeMusicPlaylist.fromHTMLData(own)).toMatchObject({ rawId: 'PLmine', type: CollectionType.PLAYLIST, access: CollectionAccess.private });
+    expect(YouTubeMusicPlaylist.fromHTMLData(own)).toMatchObject({
+      rawId: 'PLmine',
+      type: CollectionType.PLAYLIST,
+      access: CollectionAccess.private,
+    });
     expect(YouTubeMusicPlaylist.fromHTMLData(page({}))).toBeUndefined();
   });
 
   it('a shared link page is an album when its tracking names the album page', () => {
     const answer = {
-      ...page({ musicResponsiveHeaderRenderer: { ...header, straplineTextOne: undefined, facepile: { avatarStackViewModel: { text: { content: 'Bob' } } } } }),
+      ...page({
+        musicResponsiveHeaderRenderer: {
+          ...header,
+          straplineTextOne: undefined,
+          facepile: { avatarStackViewModel: { text: { content: 'Bob' } } },
+        },
+      }),
       responseContext: { serviceTrackingParams: [{ params: [{ key: 'browse_id_prefix', value: 'GetBrowseAlbumDetailPage' }] }] },
     };
     expect(YouTubeMusicPlaylist.fromShareURLData(answer, 'OLAK1', 'https://link')).toMatchObject({
@@ -479,6 +561,8 @@ describe('playlists', () => {
       additionalData: { artist: 'Bob' },
       publicUrl: 'https://link',
     });
-    expect(YouTubeMusicPlaylist.fromShareURLData(page({ musicResponsiveHeaderRenderer: header }), 'PL1', 'x')?.type).toBe(CollectionType.LIKED_PLAYLIST);
+    expect(YouTubeMusicPlaylist.fromShareURLData(page({ musicResponsiveHeaderRenderer: header }), 'PL1', 'x')?.type).toBe(
+      CollectionType.LIKED_PLAYLIST,
+    );
   });
 });

@@ -103,8 +103,19 @@ export class YouTubeMusicUser extends BaseObject<Answer> {
 /** The e-mail address in the account switcher's answer. */
 export function readAccountSwitcherEmail(answer: unknown): string | undefined {
   return navText(answer, [
-    'data', 'actions', 0, 'getMultiPageMenuAction', 'menu', 'multiPageMenuRenderer', 'sections', 0,
-    'accountSectionListRenderer', 'header', 'googleAccountHeaderRenderer', 'email', 'simpleText',
+    'data',
+    'actions',
+    0,
+    'getMultiPageMenuAction',
+    'menu',
+    'multiPageMenuRenderer',
+    'sections',
+    0,
+    'accountSectionListRenderer',
+    'header',
+    'googleAccountHeaderRenderer',
+    'email',
+    'simpleText',
   ]);
 }
 
@@ -256,7 +267,17 @@ export const YouTubeMusicMatchedTrack = Object.freeze({
 // ---- albums ---------------------------------------------------------------------------------
 
 const twoColumnSecondary = ['contents', 'twoColumnBrowseResultsRenderer', 'secondaryContents', 'sectionListRenderer', 'contents'];
-const twoColumnFirstSection = ['contents', 'twoColumnBrowseResultsRenderer', 'tabs', 0, 'tabRenderer', 'content', 'sectionListRenderer', 'contents', 0];
+const twoColumnFirstSection = [
+  'contents',
+  'twoColumnBrowseResultsRenderer',
+  'tabs',
+  0,
+  'tabRenderer',
+  'content',
+  'sectionListRenderer',
+  'contents',
+  0,
+];
 
 export const YouTubeMusicAlbum = Object.freeze({
   /** An item of the library albums grid. */
@@ -284,8 +305,15 @@ export const YouTubeMusicAlbum = Object.freeze({
   /** The album of an album page. */
   fromAlbumResponse(answer: unknown): GenericGlobalAlbum | undefined {
     const globalId = navText(answer, twoColumnSecondary, [
-      0, 'musicShelfRenderer', 'contents', 0, 'musicResponsiveListItemRenderer', ...navPaths.PLAY_BUTTON,
-      'playNavigationEndpoint', 'watchEndpoint', 'playlistId',
+      0,
+      'musicShelfRenderer',
+      'contents',
+      0,
+      'musicResponsiveListItemRenderer',
+      ...navPaths.PLAY_BUTTON,
+      'playNavigationEndpoint',
+      'watchEndpoint',
+      'playlistId',
     ]);
     if (globalId === undefined) return undefined;
     const h = nav(answer, twoColumnFirstSection, ['musicResponsiveHeaderRenderer']);
@@ -356,7 +384,8 @@ export class YouTubeMusicPlaylist extends GenericCollection {
       access: owned ? null : CollectionAccess.public,
       itemCount: itemCount ?? null,
       publicUrl: createYouTubeMusicCollectionUrl(nav(r, navPaths.PLAYLIST_ID)) ?? null,
-      imageUrl: getBiggestImageUrlFromThumbnails(nav(r, ['thumbnailRenderer', 'musicThumbnailRenderer', 'thumbnail', 'thumbnails'])) ?? null,
+      imageUrl:
+        getBiggestImageUrlFromThumbnails(nav(r, ['thumbnailRenderer', 'musicThumbnailRenderer', 'thumbnail', 'thumbnails'])) ?? null,
     });
   }
 
@@ -369,7 +398,9 @@ export class YouTubeMusicPlaylist extends GenericCollection {
       navText(editable, ['playlistId']) ??
       navText(
         list(nav(h, ['buttons'])).find(
-          (button) => nav(button, ['menuRenderer', 'items', 0, 'menuNavigationItemRenderer', 'navigationEndpoint', 'watchPlaylistEndpoint']) !== undefined,
+          (button) =>
+            nav(button, ['menuRenderer', 'items', 0, 'menuNavigationItemRenderer', 'navigationEndpoint', 'watchPlaylistEndpoint']) !==
+            undefined,
         ),
         ['menuRenderer', 'items', 0, 'menuNavigationItemRenderer', 'navigationEndpoint', 'watchPlaylistEndpoint', 'playlistId'],
       );
@@ -410,8 +441,10 @@ export function getBrowseSectionContent(answer: unknown): unknown {
 }
 
 export function getMusicResponsiveHeaderRenderer(section: unknown): unknown {
-  return nav(section, ['musicEditablePlaylistDetailHeaderRenderer', 'header', 'musicResponsiveHeaderRenderer']) ??
-    nav(section, ['musicResponsiveHeaderRenderer']);
+  return (
+    nav(section, ['musicEditablePlaylistDetailHeaderRenderer', 'header', 'musicResponsiveHeaderRenderer']) ??
+    nav(section, ['musicResponsiveHeaderRenderer'])
+  );
 }
 
 export function getItemCountFromHeader(header: unknown): number | undefined {
@@ -423,7 +456,9 @@ export function getThumbnailsFromHeader(header: unknown): unknown {
 }
 
 export function getArtistFromHeader(header: unknown): string | undefined {
-  return navText(header, ['straplineTextOne', 'runs', 0, 'text']) ?? navText(header, ['facepile', 'avatarStackViewModel', 'text', 'content']);
+  return (
+    navText(header, ['straplineTextOne', 'runs', 0, 'text']) ?? navText(header, ['facepile', 'avatarStackViewModel', 'text', 'content'])
+  );
 }
 
 /** "PRIVATE" is private; anything else, none included, is public. */
@@ -476,10 +511,12 @@ export class YouTubeMusicAlbumsResponse extends BaseObject<Answer> {
 }
 
 const continuationTokenOf = (entries: unknown[]): string | undefined =>
-  navText(
-    entries.find(hasKeyPredicate('continuationItemRenderer')),
-    ['continuationItemRenderer', 'continuationEndpoint', 'continuationCommand', 'token'],
-  );
+  navText(entries.find(hasKeyPredicate('continuationItemRenderer')), [
+    'continuationItemRenderer',
+    'continuationEndpoint',
+    'continuationCommand',
+    'token',
+  ]);
 
 /** One page of a playlist's tracks: the first page or a continuation. */
 export class YouTubeMusicPlaylistTracksResponse extends BaseObject<Answer> {
@@ -600,7 +637,9 @@ export abstract class YouTubeMusicSearchResponse<T> extends BaseObject<Answer> {
 
 export class YouTubeMusicSearchResponseSong extends YouTubeMusicSearchResponse<YouTubeMusicMatchedTrackData> {
   parseItem(item: unknown): YouTubeMusicMatchedTrackData | undefined {
-    return this.filter === 'videos' ? YouTubeMusicMatchedTrack.fromSearchDataVideo(item) : YouTubeMusicMatchedTrack.fromSearchDataSong(item);
+    return this.filter === 'videos'
+      ? YouTubeMusicMatchedTrack.fromSearchDataVideo(item)
+      : YouTubeMusicMatchedTrack.fromSearchDataSong(item);
   }
 }
 

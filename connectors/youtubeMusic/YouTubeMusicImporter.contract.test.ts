@@ -20,10 +20,14 @@ describeConnectorContract('YouTube Music', async () => {
       const playlist = state.addPlaylist({ ownerUserId: account.userId, name: 'Seeded', videoIds: trackIds });
       return { collection: new GenericCollection({ rawId: playlist.id, name: playlist.name, type: CollectionType.PLAYLIST }), trackIds };
     },
-    seedLibraryPlaylists: (count) => Array.from({ length: count }, (_, i) => state.addPlaylist({ ownerUserId: account.userId, name: `List ${i}` }).id),
+    seedLibraryPlaylists: (count) =>
+      Array.from({ length: count }, (_, i) => state.addPlaylist({ ownerUserId: account.userId, name: `List ${i}` }).id),
     seedCatalogueTracks: (count) =>
-      newSongs(count).map((song) => createGenericGlobalTrack({ globalId: song.videoId, name: song.name, importerId: YouTubeMusicImporter.id })),
-    missingPlaylist: () => new GenericCollection({ rawId: 'PLmissingmissingmissingmissing00', name: 'Gone', type: CollectionType.PLAYLIST }),
+      newSongs(count).map((song) =>
+        createGenericGlobalTrack({ globalId: song.videoId, name: song.name, importerId: YouTubeMusicImporter.id }),
+      ),
+    missingPlaylist: () =>
+      new GenericCollection({ rawId: 'PLmissingmissingmissingmissing00', name: 'Gone', type: CollectionType.PLAYLIST }),
     likedSongs: new YouTubeMusicLikedSongs(auth.authId),
     playlistTrackIds: (rawId) => state.playlistVideoIds(rawId),
     likedTrackIds: () => state.likedVideoIds(account.userId),

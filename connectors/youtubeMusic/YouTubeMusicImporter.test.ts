@@ -18,8 +18,10 @@ beforeEach(async () => {
 afterEach(() => ytm.close());
 
 const sent = (route?: string) => ytm.peer.state.controls.count(route);
-const lastBody = (route: string) => JSON.parse(ytm.peer.state.controls.requestsTo(route).at(-1)!.body.toString('utf8')) as Record<string, unknown>;
-const collectionOf = (playlist: PeerPlaylist, type = CollectionType.PLAYLIST) => new GenericCollection({ rawId: playlist.id, name: playlist.name, type });
+const lastBody = (route: string) =>
+  JSON.parse(ytm.peer.state.controls.requestsTo(route).at(-1)!.body.toString('utf8')) as Record<string, unknown>;
+const collectionOf = (playlist: PeerPlaylist, type = CollectionType.PLAYLIST) =>
+  new GenericCollection({ rawId: playlist.id, name: playlist.name, type });
 const ownPlaylist = (count: number) => {
   const songs = ytm.peer.state.addSongs(count);
   return ytm.peer.state.addPlaylist({ ownerUserId: ytm.account.userId, name: 'Mine', videoIds: songs.map((s) => s.videoId) });
@@ -33,12 +35,23 @@ const liked = () => new YouTubeMusicLikedSongs(ytm.auth.authId);
 
 describe('the class', () => {
   it('answers its capability tests and flags', () => {
-    const answers = ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportPublishingPlaylists',
-      'doesSupportSearchByISRC', 'doesSupportAddingItemOnPosition', 'doesSupportMovingManyItems', 'doesSupportMovingItem',
-      'doesSupportAddingItemsToLikedSongs'] as const;
+    const answers = [
+      'doesSupportReAuth',
+      'doesSupportAlbums',
+      'doesSupportArtists',
+      'doesSupportRemovingTracks',
+      'doesSupportPublishingPlaylists',
+      'doesSupportSearchByISRC',
+      'doesSupportAddingItemOnPosition',
+      'doesSupportMovingManyItems',
+      'doesSupportMovingItem',
+      'doesSupportAddingItemsToLikedSongs',
+    ] as const;
     expect(answers.map((name) => YouTubeMusicImporter[name]())).toEqual([false, true, false, true, true, false, false, false, true, true]);
     expect(YouTubeMusicImporter.musicService.limits).toMatchObject({ tracksPerPlaylist: 5000 });
-    expect([YouTubeMusicImporter.areTrackEntryIdAndGlobalIdDifferent, YouTubeMusicImporter.areLikedTracksConnectedWithLikedAlbums]).toEqual([true, true]);
+    expect([YouTubeMusicImporter.areTrackEntryIdAndGlobalIdDifferent, YouTubeMusicImporter.areLikedTracksConnectedWithLikedAlbums]).toEqual(
+      [true, true],
+    );
     expect(ytm.importer()).not.toHaveProperty('matchArtists');
   });
 
@@ -83,22 +96,34 @@ describe('collections', () => {
     const before = sent();
     expect(await ytm.importer().getCollection({ collection: new YouTubeMusicAlbums(ytm.auth.authId) })).toBeInstanceOf(YouTubeMusicAlbums);
     expect(sent()).toBe(before);
-    expect(await ytm.importer().getCollection({ collection: liked() })).toMatchObject({ type: CollectionType.MY_SONGS, rawId: liked().rawId });
+    expect(await ytm.importer().getCollection({ collection: liked() })).toMatchObject({
+      type: CollectionType.MY_SONGS,
+      rawId: liked().rawId,
+    });
     expect(sent('browse')).toBe(1);
     expect(lastBody('browse').browseId).toBe('VLLM');
     const own = ownPlaylist(1);
-    expect(await ytm.importer().getCollection({ collection: collectionOf(own) })).toMatchObject({ rawId: own.id, name: 'Mine', itemCount: 1 });
+    expect(await ytm.importer().getCollection({ collection: collectionOf(own) })).toMatchObject({
+      rawId: own.id,
+      name: 'Mine',
+      itemCount: 1,
+    });
   });
 
   it('falls back to the first page of a playlist whose details cannot be read', async () => {
     const own = ownPlaylist(1);
     ytm.peer.serverError({ route: 'browse', status: 500, times: 5 });
-    const found = await ytm.importer().getCollection({ collection: new GenericCollection({ rawId: own.id, name: 'Asked', type: CollectionType.LIKED_PLAYLIST }) });
+    const found = await ytm
+      .importer()
+      .getCollection({ collection: new GenericCollection({ rawId: own.id, name: 'Asked', type: CollectionType.LIKED_PLAYLIST }) });
     expect(found).toMatchObject({ rawId: own.id, name: 'Asked', type: CollectionType.PLAYLIST });
   });
 
   it('creates a private playlist; a refusal of the service is CouldNotCreateCollection, a missing channel passes', async () => {
-    const created = await ytm.importer().createCollection({ collection: new GenericCollection({ rawId: 'x', name: 'Copy', type: CollectionType.PLAYLIST }), description: 'From Spotify' });
+    const created = await ytm.importer().createCollection({
+      collection: new GenericCollection({ rawId: 'x', name: 'Copy', type: CollectionType.PLAYLIST }),
+      description: 'From Spotify',
+    });
     expect(created).toMatchObject({ type: CollectionType.PLAYLIST, name: 'Copy' });
     expect(ytm.peer.state.playlist(created.rawId)).toMatchObject({ privacy: 'PRIVATE', description: 'From Spotify' });
     ytm.peer.refuse(404, { route: 'playlist_create' });
@@ -144,7 +169,10 @@ describe('tracks', () => {
 
   it('reads the liked songs from "LM", and nothing for the albums collection', async () => {
     const songs = ytm.peer.state.addSongs(3);
-    ytm.peer.state.like(ytm.account.userId, songs.map((s) => s.videoId));
+    ytm.peer.state.like(
+      ytm.account.userId,
+      songs.map((s) => s.videoId),
+    );
     expect((await readAll(liked())).map((t) => t.globalId)).toEqual(songs.map((s) => s.videoId).reverse());
     let called = false;
     await ytm.importer().getPaginatedTracks({ collection: new YouTubeMusicAlbums(ytm.auth.authId), onBatch: () => void (called = true) });
@@ -159,24 +187,44 @@ describe('tracks', () => {
     expect(ytm.peer.state.playlistVideoIds(own.id)).toEqual([entries[2].globalId]);
 
     const bob = ytm.peer.state.addAccount({ name: 'Bob' });
-    const theirs = ytm.peer.state.addPlaylist({ ownerUserId: bob.userId, name: 'Theirs', privacy: 'PUBLIC', videoIds: [entries[0].globalId] });
+    const theirs = ytm.peer.state.addPlaylist({
+      ownerUserId: bob.userId,
+      name: 'Theirs',
+      privacy: 'PUBLIC',
+      videoIds: [entries[0].globalId],
+    });
     const before = sent();
-    await ytm.importer().removeTracksFromCollection({ collection: collectionOf(theirs, CollectionType.LIKED_PLAYLIST), tracks: await readAll(collectionOf(theirs)) });
+    await ytm.importer().removeTracksFromCollection({
+      collection: collectionOf(theirs, CollectionType.LIKED_PLAYLIST),
+      tracks: await readAll(collectionOf(theirs)),
+    });
     expect(sent() - before).toBe(1);
 
     ytm.peer.state.like(ytm.account.userId, [entries[0].globalId, entries[1].globalId]);
     const progress: [number, number][] = [];
-    await ytm.importer().removeTracksFromCollection({ collection: liked(), tracks: await readAll(liked()), callback: (d, t) => void progress.push([d, t]) });
+    await ytm
+      .importer()
+      .removeTracksFromCollection({ collection: liked(), tracks: await readAll(liked()), callback: (d, t) => void progress.push([d, t]) });
     expect(ytm.peer.state.likedVideoIds(ytm.account.userId)).toEqual([]);
-    expect(progress).toEqual([[1, 2], [2, 2]]);
+    expect(progress).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
   });
 
   it('clears the liked songs like by like with progress, a playlist in one request without', async () => {
     const songs = ytm.peer.state.addSongs(3);
-    ytm.peer.state.like(ytm.account.userId, songs.map((s) => s.videoId));
+    ytm.peer.state.like(
+      ytm.account.userId,
+      songs.map((s) => s.videoId),
+    );
     const progress: [number, number][] = [];
     await ytm.importer().clearCollection({ collection: liked(), callback: (done, total) => void progress.push([done, total]) });
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect(ytm.peer.state.likedVideoIds(ytm.account.userId)).toEqual([]);
     const own = ownPlaylist(3);
     const calls: number[] = [];
@@ -187,7 +235,10 @@ describe('tracks', () => {
   });
 
   it('cannot clear the albums', async () => {
-    const error = await ytm.importer().clearCollection({ collection: new YouTubeMusicAlbums(ytm.auth.authId) }).catch((e: unknown) => e);
+    const error = await ytm
+      .importer()
+      .clearCollection({ collection: new YouTubeMusicAlbums(ytm.auth.authId) })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClearingNotSupportedError);
     expect((error as Error).message).toBe('YouTube Music cannot empty a ALBUMS collection');
   });
@@ -203,7 +254,9 @@ describe('tracks', () => {
     const trackToMove = entries.find((t) => t.position === position)!;
     await ytm.importer().moveTrack({ collection: collectionOf(own), trackToMove, offset, allTracks: entries });
     const action = lastBody('edit_playlist').actions as { movedSetVideoIdSuccessor: string | null };
-    expect(action.movedSetVideoIdSuccessor).toBe(successorAt === null ? null : own.entries.find((e) => e.videoId === ids[successorAt])!.setVideoId);
+    expect(action.movedSetVideoIdSuccessor).toBe(
+      successorAt === null ? null : own.entries.find((e) => e.videoId === ids[successorAt])!.setVideoId,
+    );
     expect(ytm.peer.state.playlistVideoIds(own.id)).toEqual(order.map((i) => ids[i]));
   });
 });
@@ -212,16 +265,19 @@ describe('matching and the history', () => {
   it('gives the songs before the videos, and sends nothing for an empty query', async () => {
     ytm.peer.state.addVideo({ name: 'Blue in Green live', channelName: 'Fan' });
     ytm.peer.state.addSong({ name: 'Blue in Green', artistNames: ['Miles Davis'], albumName: 'Kind of Blue' });
-    const found = await ytm.importer().matchTracks({ queryProps: { track: 'Blue in Green', artist: '', album: '' } as never });
-    expect(found.map((t) => [t.name, (t as { type?: string }).type])).toEqual([['Blue in Green', 'song'], ['Blue in Green live', 'video']]);
+    const found = await ytm.importer().matchTracks({ queryProps: { track: 'Blue in Green', artist: '', album: '' } });
+    expect(found.map((t) => [t.name, (t as { type?: string }).type])).toEqual([
+      ['Blue in Green', 'song'],
+      ['Blue in Green live', 'video'],
+    ]);
     const before = sent();
-    expect(await ytm.importer().matchTracks({ queryProps: { track: '', artist: '', album: '', isrc: 'USSM15900113' } as never })).toEqual([]);
+    expect(await ytm.importer().matchTracks({ queryProps: { track: '', artist: '', album: '', isrc: 'USSM15900113' } })).toEqual([]);
     expect(sent()).toBe(before);
   });
 
   it('matches albums and saves one to the library, its entry id its global id', async () => {
     ytm.peer.state.addSong({ name: 'So What', artistNames: ['Miles Davis'], albumName: 'Kind of Blue' });
-    const [album] = await ytm.importer().matchAlbums({ queryProps: { track: '', artist: 'Miles Davis', album: 'Kind of Blue' } as never });
+    const [album] = await ytm.importer().matchAlbums({ queryProps: { track: '', artist: 'Miles Davis', album: 'Kind of Blue' } });
     const saved = await ytm.importer().addAlbumToLibrary({ album });
     expect(saved.entryId).toBe(album.globalId);
     const albums: string[] = [];

@@ -6,13 +6,23 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
-import type { ErrorTypeDetails, MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
+import type {
+  ErrorTypeDetails,
+  MusicImporter,
+  OnBatch,
+  ProgressCallback,
+  RecentlyPlayedPage,
+} from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { isRecord } from './navPaths.js';
@@ -94,7 +104,7 @@ export class YouTubeMusicImporter
       details: {
         id: 'app.music_service_errors.missing_channel',
         defaultMessage:
-          "To unlock the full range of features in the app, you'll need to set up a YouTube Music channel. Click the button below to learn how to do it.{br}{br}If you've already completed this, click \"RETRY\" to try again.",
+          'To unlock the full range of features in the app, you\'ll need to set up a YouTube Music channel. Click the button below to learn how to do it.{br}{br}If you\'ve already completed this, click "RETRY" to try again.',
       },
       url: youTubeMusicAddresses.channelHelpUrl,
     };
@@ -136,7 +146,13 @@ export class YouTubeMusicImporter
   }
 
   /** Creates a private playlist with the collection's name. */
-  async createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<YouTubeMusicPlaylist> {
+  async createCollection({
+    collection,
+    description,
+  }: {
+    collection: GenericCollection;
+    description?: string;
+  }): Promise<YouTubeMusicPlaylist> {
     let id: string;
     try {
       id = await this.api.createPlaylist(collection.name, { description });
@@ -147,7 +163,13 @@ export class YouTubeMusicImporter
     return new YouTubeMusicPlaylist({ type: CollectionType.PLAYLIST, rawId: id, name: collection.name });
   }
 
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) {
       log.info('Like track', globalTrack.globalId);
       await this.api.likeTrack(globalTrack.globalId);
@@ -175,7 +197,10 @@ export class YouTubeMusicImporter
     if (tracks.length === 0) return;
     if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
     if (collection.type !== CollectionType.PLAYLIST) return;
-    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.api.removeTracksFromPlaylist(
+      collection.rawId,
+      tracks.map((track) => track.entryId),
+    );
   }
 
   private async removeLikes(tracks: GenericCollectionTrack[], callback?: ProgressCallback): Promise<void> {
@@ -192,7 +217,10 @@ export class YouTubeMusicImporter
     const tracks: GenericCollectionTrack[] = [];
     await this.getPaginatedTracks({ collection, onBatch: (batch) => void tracks.push(...batch) });
     if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
-    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.api.removeTracksFromPlaylist(
+      collection.rawId,
+      tracks.map((track) => track.entryId),
+    );
   }
 
   /** The songs, then the videos, of the first page of each search. */
@@ -225,7 +253,13 @@ export class YouTubeMusicImporter
     return Promise.reject(new Error('Not supported'));
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     switch (collection.type) {
       case CollectionType.PLAYLIST:
       case CollectionType.LIKED_PLAYLIST:
@@ -242,7 +276,10 @@ export class YouTubeMusicImporter
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.YouTubeMusic, type: collection.type, rawId: collection.rawId });
+    return (
+      collection.publicUrl ||
+      buildCollectionPublicUrl({ importerId: ImporterId.YouTubeMusic, type: collection.type, rawId: collection.rawId })
+    );
   }
 
   /** The first `limit` tracks of the history page, which is read whole each time. */

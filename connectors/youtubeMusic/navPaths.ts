@@ -38,7 +38,16 @@ export const navPaths = Object.freeze({
   FRAMEWORK_MUTATIONS: ['frameworkUpdates', 'entityBatchUpdate', 'mutations'],
   DOUBLE_TAP_COMMAND: ['doubleTapCommand', 'watchPlaylistEndpoint', 'playlistId'],
   SHELF_RENDERER: ['sectionListRenderer', 'contents', 0, 'musicShelfRenderer', 'contents'],
-  PLAYLIST_ID: ['menu', 'menuRenderer', 'items', 0, 'menuNavigationItemRenderer', 'navigationEndpoint', 'watchPlaylistEndpoint', 'playlistId'],
+  PLAYLIST_ID: [
+    'menu',
+    'menuRenderer',
+    'items',
+    0,
+    'menuNavigationItemRenderer',
+    'navigationEndpoint',
+    'watchPlaylistEndpoint',
+    'playlistId',
+  ],
 } satisfies Record<string, NavPath>);
 
 /** The value at the end of the path (paths given one after another are walked in turn), or nothing. */
@@ -85,7 +94,13 @@ export function simplifiedArtist(name: string): GenericSimplifiedArtist {
   return createGenericSimplifiedArtist({ name, globalId: null, importerId: ImporterId.YouTubeMusic });
 }
 
-const pageTypePath = ['navigationEndpoint', 'browseEndpoint', 'browseEndpointContextSupportedConfigs', 'browseEndpointContextMusicConfig', 'pageType'];
+const pageTypePath = [
+  'navigationEndpoint',
+  'browseEndpoint',
+  'browseEndpointContextSupportedConfigs',
+  'browseEndpointContextMusicConfig',
+  'pageType',
+];
 
 /** The page type a run leads to ("MUSIC_PAGE_TYPE_ARTIST", "MUSIC_PAGE_TYPE_ALBUM", ...). */
 export function runPageType(run: unknown): string | undefined {

@@ -32,7 +32,12 @@ describe('ZvukAPI sign-in', () => {
     const profile = await ZvukAPI.fetchProfile(auth.accessToken!, zvuk.settings);
     const data = ZvukAPI.getAuthData(auth, profile);
     expect(data).toEqual({
-      authId: String(zvuk.userId), userUUID: null, title: 'Ivan', subTitle: zvuk.email, imageUrl: null, expiresAt: null,
+      authId: String(zvuk.userId),
+      userUUID: null,
+      title: 'Ivan',
+      subTitle: zvuk.email,
+      imageUrl: null,
+      expiresAt: null,
       additionalData: { sapiAccessToken: auth.sapiAccessToken, accessToken: auth.accessToken },
     });
     expect(state().sapiTokens.get(auth.sapiAccessToken!)).toBe(zvuk.userId);
@@ -80,7 +85,10 @@ describe('ZvukAPI requests', () => {
     await zvuk.api().search('anything', 'release');
     const [library] = controls().requestsTo('library');
     const [search] = controls().requestsTo('search');
-    expect([library.headers['x-auth-token'], search.headers['x-auth-token']]).toEqual([zvuk.tokens.accessToken, zvuk.tokens.sapiAccessToken]);
+    expect([library.headers['x-auth-token'], search.headers['x-auth-token']]).toEqual([
+      zvuk.tokens.accessToken,
+      zvuk.tokens.sapiAccessToken,
+    ]);
     expect(library.headers['x-device-id']).toBe(String(zvuk.userId));
     expect(search.query.toString()).toBe('include=release&from_shazam=0&limit=10&offset=0&query=anything&voice=0');
   });
@@ -92,7 +100,11 @@ describe('ZvukAPI requests', () => {
     const batches = await readPlaylist(zvuk.api(), playlist.id);
     expect(batches.map((b) => b.length)).toEqual([99, 100, 50]);
     expect(batches.flat()).toEqual(tracks.filter((_, i) => i !== 3).map((t) => String(t.id)));
-    expect(controls().requestsTo('meta').map((r) => r.query.get('include'))).toEqual(['(playlist)', ...Array(3).fill('(track artist (release))')]);
+    expect(
+      controls()
+        .requestsTo('meta')
+        .map((r) => r.query.get('include')),
+    ).toEqual(['(playlist)', ...Array(3).fill('(track artist (release))')]);
   });
 
   it.each([
@@ -132,14 +144,20 @@ describe('ZvukAPI requests', () => {
 
   it('reports a refused token as the account', async () => {
     state().expireTokens(zvuk.userId);
-    await expect(zvuk.api().loadUserLibrary()).rejects.toMatchObject({ name: 'NotAuthenticatedError', authId: String(zvuk.userId), importerId: 'zvuk' });
+    await expect(zvuk.api().loadUserLibrary()).rejects.toMatchObject({
+      name: 'NotAuthenticatedError',
+      authId: String(zvuk.userId),
+      importerId: 'zvuk',
+    });
   });
 
   it('stops before a group once the signal has fired', async () => {
     const tracks = state().addTracks(150);
     const playlist = state().addPlaylist({ userId: zvuk.userId, title: 'Long', trackIds: tracks.map((t) => t.id) });
     const controller = new AbortController();
-    await expect(zvuk.api(controller.signal).loadPaginatedPlaylistItems(String(playlist.id), () => controller.abort())).rejects.toBeInstanceOf(AbortedError);
+    await expect(
+      zvuk.api(controller.signal).loadPaginatedPlaylistItems(String(playlist.id), () => controller.abort()),
+    ).rejects.toBeInstanceOf(AbortedError);
     expect(controls().count('meta')).toBe(2);
   });
 
@@ -166,6 +184,9 @@ describe('ZvukAPI requests', () => {
   });
 
   it('names the playlist missing when the lookup has none', async () => {
-    await expect(zvuk.api().getPlaylist('424242')).rejects.toMatchObject({ name: 'CollectionDoesNotExistsError', message: 'Zvuk did not return playlist' });
+    await expect(zvuk.api().getPlaylist('424242')).rejects.toMatchObject({
+      name: 'CollectionDoesNotExistsError',
+      message: 'Zvuk did not return playlist',
+    });
   });
 });

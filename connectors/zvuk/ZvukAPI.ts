@@ -27,6 +27,7 @@ import {
   ZvukUser,
   type ZvukSearchResponse,
 } from './ZvukConverters.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 export interface ZvukAPISettings {
   addresses: ZvukAddresses;
@@ -51,12 +52,6 @@ function defaultSettings(settings: Partial<ZvukAPISettings>): ZvukAPISettings {
   return { addresses: settings.addresses ?? zvukAddresses, clock: settings.clock ?? systemClock };
 }
 
-function groups<T>(items: T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
-  return result;
-}
-
 const withQuery = (base: string, params: Record<string, string | number>) =>
   `${base}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
 
@@ -73,7 +68,13 @@ export class ZvukAPI {
   readonly abortSignal?: AbortSignal;
   private readonly settings: ZvukAPISettings;
 
-  constructor(accessToken: string, sapiAccessToken: string, userId: number, abortSignal?: AbortSignal, settings: Partial<ZvukAPISettings> = {}) {
+  constructor(
+    accessToken: string,
+    sapiAccessToken: string,
+    userId: number,
+    abortSignal?: AbortSignal,
+    settings: Partial<ZvukAPISettings> = {},
+  ) {
     // Not enumerable, so that an inspected client never shows the tokens in a log line.
     Object.defineProperty(this, 'accessToken', { value: accessToken, enumerable: false });
     Object.defineProperty(this, 'sapiAccessToken', { value: sapiAccessToken, enumerable: false });
@@ -125,7 +126,11 @@ export class ZvukAPI {
 
   private api(method: string, path: string, params?: Record<string, string | number>, body?: string): Promise<unknown> {
     const base = `${zvukApiBaseUrl(this.settings.addresses)}${path}`;
-    return this.fetch(params ? withQuery(base, params) : base, { method, headers: this.requestHeaders(false), ...(body === undefined ? {} : { body }) });
+    return this.fetch(params ? withQuery(base, params) : base, {
+      method,
+      headers: this.requestHeaders(false),
+      ...(body === undefined ? {} : { body }),
+    });
   }
 
   private sapi(path: string, params: Record<string, string | number>): Promise<unknown> {
@@ -149,7 +154,7 @@ export class ZvukAPI {
 
   /** Looks the ids up in groups of 100, one after the other, and hands each group's entries on. */
   private async lookupInGroups<T>(kind: Lookup, ids: string[], convert: (entry: unknown) => T | null, onBatch: OnBatch<T>): Promise<void> {
-    for (const group of groups(ids, ZVUK_LOOKUP_SIZE)) {
+    for (const group of chunked(ids, ZVUK_LOOKUP_SIZE)) {
       this.checkAborted();
       const entries = await this.lookup(kind, group);
       await onBatch(entries.map(convert).filter(isNonNullableValue));
@@ -210,8 +215,12 @@ export class ZvukAPI {
     const tracks = asRecord(result.tracks);
     const releases = asRecord(result.releases);
     return {
-      tracks: itemsOf('tracks').map((id) => convertZvukGlobalTrack(tracks[id], this.webUrl)).filter(isNonNullableValue),
-      releases: itemsOf('releases').map((id) => convertZvukGlobalAlbum(releases[id], this.webUrl)).filter(isNonNullableValue),
+      tracks: itemsOf('tracks')
+        .map((id) => convertZvukGlobalTrack(tracks[id], this.webUrl))
+        .filter(isNonNullableValue),
+      releases: itemsOf('releases')
+        .map((id) => convertZvukGlobalAlbum(releases[id], this.webUrl))
+        .filter(isNonNullableValue),
     };
   }
 

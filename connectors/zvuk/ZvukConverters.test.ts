@@ -23,13 +23,23 @@ const track = {
   duration: 286,
   explicit: false,
 };
-const release = { id: 9911, title: 'Gruppa krovi', track_ids: [71234567, 71234568], artist_names: ['Kino'], image: { src: 'https://cdn.example.test/r/{size}.jpg' } };
+const release = {
+  id: 9911,
+  title: 'Gruppa krovi',
+  track_ids: [71234567, 71234568],
+  artist_names: ['Kino'],
+  image: { src: 'https://cdn.example.test/r/{size}.jpg' },
+};
 const playlist = { id: 555, title: 'Road', user_id: 50001, track_ids: [3, 1, 2], updated: 1704067200, image: {} };
 
 describe('Zvuk converters', () => {
   it('reads a track entry with its release, artists, cover of 800x800 and duration in milliseconds', () => {
     expect(convertZvukCollectionTrack(track, web)).toMatchObject({
-      globalId: '71234567', entryId: '71234567', name: 'Gruppa krovi', duration: 286_000, importerId: 'zvuk',
+      globalId: '71234567',
+      entryId: '71234567',
+      name: 'Gruppa krovi',
+      duration: 286_000,
+      importerId: 'zvuk',
       imageUrl: 'https://cdn.example.test/pic?type=release&id=9911&size=800x800&ext=jpg',
       publicUrl: `${web}/track/71234567`,
       albums: [expect.objectContaining({ name: 'Gruppa krovi', globalId: null })],
@@ -46,24 +56,45 @@ describe('Zvuk converters', () => {
 
   it('leaves out what an entry lacks', () => {
     expect(convertZvukGlobalTrack({ id: 1, title: 'Bare', artist_names: [], duration: 0, image: {} }, web)).toMatchObject({
-      albums: null, artists: null, imageUrl: null, duration: null,
+      albums: null,
+      artists: null,
+      imageUrl: null,
+      duration: null,
     });
   });
 
   it('reads a release entry as a library album', () => {
     expect(convertZvukCollectionAlbum(release, web)).toMatchObject({
-      globalId: '9911', entryId: '9911', name: 'Gruppa krovi', tracksCount: 2, imageUrl: 'https://cdn.example.test/r/800x800.jpg', publicUrl: `${web}/release/9911`,
+      globalId: '9911',
+      entryId: '9911',
+      name: 'Gruppa krovi',
+      tracksCount: 2,
+      imageUrl: 'https://cdn.example.test/r/800x800.jpg',
+      publicUrl: `${web}/release/9911`,
     });
   });
 
   it('makes the playlist of the account its own and any other a followed one, keeping what a save sends back', () => {
     const own = ZvukPlaylist.fromData(playlist, 50001, web);
-    expect(own).toMatchObject({ type: CollectionType.PLAYLIST, rawId: '555', name: 'Road', itemCount: 3, publicUrl: `${web}/playlist/555`, trackIds: [3, 1, 2], updated: 1704067200 });
+    expect(own).toMatchObject({
+      type: CollectionType.PLAYLIST,
+      rawId: '555',
+      name: 'Road',
+      itemCount: 3,
+      publicUrl: `${web}/playlist/555`,
+      trackIds: [3, 1, 2],
+      updated: 1704067200,
+    });
     expect(ZvukPlaylist.fromData(playlist, 7, web)?.type).toBe(CollectionType.LIKED_PLAYLIST);
     expect(ZvukPlaylist.fromData(playlist, undefined, web)?.type).toBe(CollectionType.LIKED_PLAYLIST);
     expect(ZvukPlaylist.fromData({ id: 1 }, 1, web)).toBeNull();
     expect(ZvukPlaylist.fromCreation({ id: 9, name: 'New', trackCount: 0, trackIds: [], updated: 5 })).toMatchObject({
-      type: CollectionType.PLAYLIST, rawId: '9', name: 'New', itemCount: 0, publicUrl: null, updated: 5,
+      type: CollectionType.PLAYLIST,
+      rawId: '9',
+      name: 'New',
+      itemCount: 0,
+      publicUrl: null,
+      updated: 5,
     });
   });
 

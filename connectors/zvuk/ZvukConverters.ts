@@ -24,7 +24,10 @@ type Json = Record<string, unknown>;
 const present = (value: unknown): boolean => (typeof value === 'string' && value !== '') || typeof value === 'number';
 const listOf = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
 const idsOf = (value: unknown): string[] | undefined =>
-  listOf(value)?.map((entry) => asRecord(entry).id).filter(present).map(String);
+  listOf(value)
+    ?.map((entry) => asRecord(entry).id)
+    .filter(present)
+    .map(String);
 
 /** The two tokens of one sign-in: the account interface's and the catalogue interface's. */
 export class ZvukAuth extends BaseObject<Json> {

@@ -29,19 +29,39 @@ const entry = (id: number) => createGenericCollectionTrack({ globalId: id, entry
 describe('ZvukImporter', () => {
   it('lists liked songs with their count, then the albums, then the playlists 100 at a time', async () => {
     const tracks = state().addTracks(3);
-    state().likeTracks(zvuk.userId, tracks.map((t) => t.id));
+    state().likeTracks(
+      zvuk.userId,
+      tracks.map((t) => t.id),
+    );
     state().saveReleases(zvuk.userId, [tracks[0].releaseId!, tracks[1].releaseId!]);
     for (let i = 0; i < 250; i++) state().addPlaylist({ userId: zvuk.userId, title: `List ${i}` });
     const batches: GenericCollection[][] = [];
     await zvuk.importer().getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
     expect(batches.map((b) => b.length)).toEqual([1, 1, 100, 100, 50]);
-    expect(batches[0][0]).toMatchObject({ type: CollectionType.MY_SONGS, rawId: `zvuk-liked-songs-${zvuk.userId}`, name: 'Liked songs', itemCount: 3 });
-    expect(batches[1][0]).toMatchObject({ type: CollectionType.ALBUMS, rawId: `zvuk-albums-${zvuk.userId}`, name: 'Albums', itemCount: null });
-    expect(batches.slice(2).flat().every((p) => p.type === CollectionType.PLAYLIST)).toBe(true);
+    expect(batches[0][0]).toMatchObject({
+      type: CollectionType.MY_SONGS,
+      rawId: `zvuk-liked-songs-${zvuk.userId}`,
+      name: 'Liked songs',
+      itemCount: 3,
+    });
+    expect(batches[1][0]).toMatchObject({
+      type: CollectionType.ALBUMS,
+      rawId: `zvuk-albums-${zvuk.userId}`,
+      name: 'Albums',
+      itemCount: null,
+    });
+    expect(
+      batches
+        .slice(2)
+        .flat()
+        .every((p) => p.type === CollectionType.PLAYLIST),
+    ).toBe(true);
   });
 
   it('gives the liked songs without a playlist lookup of their id', async () => {
-    const liked = await zvuk.importer().getCollection({ collection: collection(CollectionType.MY_SONGS, `zvuk-liked-songs-${zvuk.userId}`) });
+    const liked = await zvuk
+      .importer()
+      .getCollection({ collection: collection(CollectionType.MY_SONGS, `zvuk-liked-songs-${zvuk.userId}`) });
     expect([liked.type, liked.itemCount]).toEqual([CollectionType.MY_SONGS, 0]);
     expect(controls().count('meta')).toBe(0);
   });
@@ -56,10 +76,17 @@ describe('ZvukImporter', () => {
     const tracks = state().addTracks(2);
     const playlist = state().addPlaylist({ userId: zvuk.userId, title: 'Mine', trackIds: tracks.map((t) => t.id) });
     const importer = zvuk.importer();
-    await expect(importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, String(playlist.id)), tracks: [entry(tracks[0].id)] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      importer.removeTracksFromCollection({
+        collection: collection(CollectionType.LIKED_PLAYLIST, String(playlist.id)),
+        tracks: [entry(tracks[0].id)],
+      }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     await importer.removeTracksFromCollection({ collection: collection(CollectionType.PLAYLIST, String(playlist.id)), tracks: [] });
     expect(controls().count()).toBe(0);
-    await expect(importer.clearCollection({ collection: collection(CollectionType.ALBUMS) })).rejects.toThrow('Zvuk cannot empty a ALBUMS collection');
+    await expect(importer.clearCollection({ collection: collection(CollectionType.ALBUMS) })).rejects.toThrow(
+      'Zvuk cannot empty a ALBUMS collection',
+    );
     await importer.clearCollection({ collection: collection(CollectionType.PLAYLIST, String(playlist.id)) });
     expect(state().playlistTrackIds(playlist.id)).toEqual([]);
   });
@@ -74,7 +101,11 @@ describe('ZvukImporter', () => {
   });
 
   it.each([
-    ['a refused read as a playlist that does not exist', { status: 404, body: { errors: [{ code: 'not_found' }] } }, 'CollectionDoesNotExistsError'],
+    [
+      'a refused read as a playlist that does not exist',
+      { status: 404, body: { errors: [{ code: 'not_found' }] } },
+      'CollectionDoesNotExistsError',
+    ],
     ['a server failing past its retries as that failure', faultAnswer('serverError', { status: 503 }), 'FetchError'],
   ])('reports %s', async (_, answer, name) => {
     zvuk.peer.faults.add(answer, { routes: ['meta'], times: Infinity });
@@ -83,7 +114,9 @@ describe('ZvukImporter', () => {
 
   it('reports a refused create as CouldNotCreateCollection, and saves albums to the library', async () => {
     zvuk.peer.faults.add({ status: 400, body: { errors: [{ code: 'bad_request' }] } }, { routes: ['createPlaylist'] });
-    await expect(zvuk.importer().createCollection({ collection: collection(CollectionType.PLAYLIST) })).rejects.toMatchObject({ name: 'CouldNotCreateCollection' });
+    await expect(zvuk.importer().createCollection({ collection: collection(CollectionType.PLAYLIST) })).rejects.toMatchObject({
+      name: 'CouldNotCreateCollection',
+    });
     const [track] = state().addTracks(1, () => ({ title: 'Zvezda', artistNames: ['Kino'], releaseTitle: 'Zvezda po imeni Solntse' }));
     const [album] = await zvuk.importer().matchAlbums({ queryProps: { album: 'Zvezda po imeni Solntse', artist: 'Kino' } });
     const saved = await zvuk.importer().addAlbumToLibrary({ album });

@@ -8,7 +8,11 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import {
+  convertGlobalTrackToCollectionTrack,
+  type GenericCollectionTrack,
+  type GenericGlobalTrack,
+} from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
@@ -49,7 +53,9 @@ export const zvukCapabilityTable = {
 
 /** The Zvuk connector: liked songs, saved albums and playlists. */
 export class ZvukImporter
-  extends AccountClientImporter(zvukCapabilityTable, (authenticationData, abortSignal, settings: Partial<ZvukAPISettings>) => createZvukInstance(authenticationData, abortSignal, settings))
+  extends AccountClientImporter(zvukCapabilityTable, (authenticationData, abortSignal, settings: Partial<ZvukAPISettings>) =>
+    createZvukInstance(authenticationData, abortSignal, settings),
+  )
   implements MusicImporter
 {
   private async likedSongs(): Promise<ZvukLikedSongs> {
@@ -83,7 +89,13 @@ export class ZvukImporter
   }
 
   /** Removes every occurrence of the tracks from an own playlist; other collections are left alone. */
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+  }): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Zvuk', collection);
     await this.api.removeTracksFromPlaylist(
@@ -115,7 +127,13 @@ export class ZvukImporter
     return Promise.reject(new Error('reauth not supported'));
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+  async getPaginatedTracks({
+    collection,
+    onBatch,
+  }: {
+    collection: GenericCollection;
+    onBatch: OnBatch<GenericCollectionTrack>;
+  }): Promise<void> {
     if (isPlaylist(collection.type)) return this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch);
     if (collection.type === CollectionType.MY_SONGS) return this.api.loadPaginatedLikedSongsItems(onBatch);
   }

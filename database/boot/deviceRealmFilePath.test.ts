@@ -8,7 +8,9 @@ function token(claims: object): string {
 
 describe('deviceRealmFilePath', () => {
   it('names the file after the kind and the id of the token', () => {
-    expect(deviceRealmFilePath(token({ realmId: '65a1f0c2b4d3e5f6a7b8c9d2', realmAppId: 'kvt-desktop', realmType: 'device' }))).toBe('device-65a1f0c2b4d3e5f6a7b8c9d2.realm');
+    expect(deviceRealmFilePath(token({ realmId: '65a1f0c2b4d3e5f6a7b8c9d2', realmAppId: 'kvt-desktop', realmType: 'device' }))).toBe(
+      'device-65a1f0c2b4d3e5f6a7b8c9d2.realm',
+    );
   });
 
   it.each([

@@ -224,9 +224,11 @@ describe('bootAppStore', () => {
       'Could not tell the main process the data path',
     ]);
 
-    const badFile = dependencies({ fileExists: () => {
-      throw new Error('permission denied');
-    } });
+    const badFile = dependencies({
+      fileExists: () => {
+        throw new Error('permission denied');
+      },
+    });
     const fileLogs = await captureLogs(() => bootAppStore(badFile.deps));
     expect(fileLogs.map((r) => r.message)).toContain('Cannot tell whether the device holds a Realm file; assuming it does');
     expect(badFile.sent).toEqual([['data-path-resolved', { dataPath: 'importing' }]]);

@@ -89,7 +89,12 @@ export async function bootAppStore<S extends BootAppStore = BootAppStore>(deps: 
   const featureFlags: FeatureFlags | null = await readKeptFeatureFlags(deps.settings);
   const dataPath =
     deps.dataPathOverride() ??
-    resolveDataPath({ serverTransfersFlag: isFeatureEnabled('serverTransfers', featureFlags), echo, ownerId: realmPartition, hasDeviceRealmFile });
+    resolveDataPath({
+      serverTransfersFlag: isFeatureEnabled('serverTransfers', featureFlags),
+      echo,
+      ownerId: realmPartition,
+      hasDeviceRealmFile,
+    });
 
   if (!deps.isBackgroundWorker) {
     try {

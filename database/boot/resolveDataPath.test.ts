@@ -5,7 +5,12 @@ import { resolveDataPath } from './resolveDataPath.js';
 
 const now = 1_800_000_000_000;
 const sevenDays = 604_800_000;
-const echo = (serverTransfers: boolean, importRequired: boolean, age = 0, ownerId = 'owner-1') => ({ ownerId, serverTransfers, importRequired, receivedAt: now - age });
+const echo = (serverTransfers: boolean, importRequired: boolean, age = 0, ownerId = 'owner-1') => ({
+  ownerId,
+  serverTransfers,
+  importRequired,
+  receivedAt: now - age,
+});
 
 describe('resolveDataPath', () => {
   it.each([

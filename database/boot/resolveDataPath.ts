@@ -20,7 +20,13 @@ export interface DataPathFacts {
  * device; with it on, a usable echo decides (the server's transfers, with or without a pending
  * import); without one the database file decides between importing it and the server.
  */
-export function resolveDataPath({ serverTransfersFlag, echo, ownerId, hasDeviceRealmFile = true, now = Date.now() }: DataPathFacts): DataPath {
+export function resolveDataPath({
+  serverTransfersFlag,
+  echo,
+  ownerId,
+  hasDeviceRealmFile = true,
+  now = Date.now(),
+}: DataPathFacts): DataPath {
   if (!serverTransfersFlag) return 'device';
   if (echo && isKvtOwnerEchoUsable(echo, { ownerId, now })) {
     if (!echo.serverTransfers) return 'device';

@@ -39,12 +39,17 @@ function handlerFor(jwt = token()): RealmHandler {
 /** Writes a device database file with one account named `title`. */
 function writeDatabase(name: string, title: string, schemaVersion = 34): void {
   const database = open({ path: join(folder, name), schema: realmSchema, schemaVersion });
-  database.write(() => database.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, title, importerId: 'spotify' }));
+  database.write(() =>
+    database.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, title, importerId: 'spotify' }),
+  );
   database.close();
 }
 
 const titles = (database: ObjectDatabase) => database.objects('ImporterAuthenticationModel').map((account) => account.title);
-const files = () => readdirSync(folder).filter((name) => !name.endsWith('-wal') && !name.endsWith('-shm')).sort();
+const files = () =>
+  readdirSync(folder)
+    .filter((name) => !name.endsWith('-wal') && !name.endsWith('-shm'))
+    .sort();
 
 describe('RealmHandler opening', () => {
   it('opens the file named after the claims once, at version 34, for every caller', async () => {
@@ -63,7 +68,9 @@ describe('RealmHandler opening', () => {
     const id = new ObjectId();
     database.write(() => database.create('TransferModel', { _id: id, modifiedAt: 1 }));
     database.write(() => database.delete(database.objects('TransferModel')));
-    expect(database.objects('DeletionLogModel').map((log) => [log.modelName, log.modelId.toHexString()])).toEqual([['TransferModel', id.toHexString()]]);
+    expect(database.objects('DeletionLogModel').map((log) => [log.modelName, log.modelId.toHexString()])).toEqual([
+      ['TransferModel', id.toHexString()],
+    ]);
   });
 
   it('remembers nothing when opening fails, so the next call tries again', async () => {
@@ -135,7 +142,9 @@ describe('RealmHandler file names from token claims', () => {
 
   it('names the message without the token', async () => {
     const jwt = token({ realmType: '../x' });
-    const failure = (await handlerFor(jwt).initialise().catch((e: unknown) => e)) as Error;
+    const failure = (await handlerFor(jwt)
+      .initialise()
+      .catch((e: unknown) => e)) as Error;
     expect(failure.message).not.toContain(jwt.split('.')[1]);
   });
 });
@@ -153,7 +162,12 @@ describe('RealmHandler legacy file', () => {
   it('moves the legacy file at version 34 without the coded migration steps', async () => {
     const legacy = open({ path: join(folder, RealmHandler.LocalRealmFileName), schema: realmSchema, schemaVersion: 31 });
     legacy.write(() => {
-      const account = legacy.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, importerId: 'youtube', authId: 'a' });
+      const account = legacy.create('ImporterAuthenticationModel', {
+        _id: new ObjectId(),
+        modifiedAt: 1,
+        importerId: 'youtube',
+        authId: 'a',
+      });
       legacy.create('CollectionModel', { _id: new ObjectId(), modifiedAt: 1, type: 1, rawId: 'LL', authenticationModel: account });
     });
     legacy.close();
@@ -196,7 +210,9 @@ describe('RealmHandler legacy file', () => {
     const handler = handlerFor();
     const worker = handler.initialiseForBackgroundWorker(join(folder, fileName));
     try {
-      expect(() => handler.migrateOldLocalFileToNewFile()).toThrow('Cannot move the legacy database file: the device database file cannot be replaced');
+      expect(() => handler.migrateOldLocalFileToNewFile()).toThrow(
+        'Cannot move the legacy database file: the device database file cannot be replaced',
+      );
       expect(titles(worker)).toEqual(['current']);
     } finally {
       worker.close();
@@ -253,8 +269,13 @@ describe('RealmHandler on the server data path', () => {
     const handler = new RealmHandler(token(), { folder, guard });
     handlers.push(handler);
     for (let i = 0; i < 2; i++) await expect(handler.initialise()).rejects.toBeInstanceOf(RealmOpenedOnServerPathError);
-    expect(() => handler.initialiseForBackgroundWorker(join(folder, fileName))).toThrow('Realm was used on the server data path: RealmHandler.initialiseForBackgroundWorker');
-    expect(reports.map((error) => (error as RealmOpenedOnServerPathError).reason)).toEqual(['RealmHandler.initialise', 'RealmHandler.initialiseForBackgroundWorker']);
+    expect(() => handler.initialiseForBackgroundWorker(join(folder, fileName))).toThrow(
+      'Realm was used on the server data path: RealmHandler.initialiseForBackgroundWorker',
+    );
+    expect(reports.map((error) => (error as RealmOpenedOnServerPathError).reason)).toEqual([
+      'RealmHandler.initialise',
+      'RealmHandler.initialiseForBackgroundWorker',
+    ]);
     expect(files()).toEqual([]);
   });
 
@@ -269,7 +290,10 @@ describe('RealmHandler on the server data path', () => {
   it('reports once per reason in production and lets the caller go on', () => {
     setBootDataPath('server');
     const reports: RealmOpenedOnServerPathError[] = [];
-    const guard = { environment: AppEnvironment.production, report: (error: unknown) => reports.push(error as RealmOpenedOnServerPathError) };
+    const guard = {
+      environment: AppEnvironment.production,
+      report: (error: unknown) => reports.push(error as RealmOpenedOnServerPathError),
+    };
     for (let i = 0; i < 2; i++) guardRealmOpen('a production check', guard);
     expect(reports.map((error) => [error.name, error.message])).toEqual([
       ['RealmOpenedOnServerPathError', 'Realm was used on the server data path: a production check'],
@@ -304,7 +328,9 @@ describe('RealmHandler over an emptied file', () => {
 
 describe('RealmHandler development database', () => {
   it('is refused while the configuration does not enable it', () => {
-    expect(() => RealmHandler.localRealm(new URLSearchParams({ rootDir: folder }))).toThrow('The development database is not enabled in this build');
+    expect(() => RealmHandler.localRealm(new URLSearchParams({ rootDir: folder }))).toThrow(
+      'The development database is not enabled in this build',
+    );
     expect(files()).toEqual([]);
   });
 });

@@ -107,7 +107,9 @@ export class RealmHandler {
 
   /** A device database held in memory only. */
   static uiTestRealm(): ObjectDatabase {
-    return wrapRealmDeleteWithDeletionLog(open({ inMemory: true, path: 'ui-test.realm', schema: realmSchema, schemaVersion: realmSchemaVersion }));
+    return wrapRealmDeleteWithDeletionLog(
+      open({ inMemory: true, path: 'ui-test.realm', schema: realmSchema, schemaVersion: realmSchemaVersion }),
+    );
   }
 
   /**
@@ -255,7 +257,9 @@ export class RealmHandler {
    * files, and the helper files of the legacy move. A folder that cannot be listed fails.
    */
   static localDatabaseFiles(folder = '.'): string[] {
-    return readdirSync(folder).filter((name) => databaseFileName.test(name)).sort();
+    return readdirSync(folder)
+      .filter((name) => databaseFileName.test(name))
+      .sort();
   }
 
   /**

@@ -53,7 +53,8 @@ async function openRealm(): Promise<LoadedRealm> {
   return result;
 }
 
-const storedToken = (claims: Record<string, unknown>) => peer.signDatabaseToken({ realmId, realmAppId: 'kvt-desktop', realmType: 'device', ...claims });
+const storedToken = (claims: Record<string, unknown>) =>
+  peer.signDatabaseToken({ realmId, realmAppId: 'kvt-desktop', realmType: 'device', ...claims });
 
 describe('getRealmJWTAndInitRealm', () => {
   it('exchanges the device id, stores the token sealed and opens its database', async () => {
@@ -137,7 +138,9 @@ describe('the token store', () => {
       peer.state.controls.failNext(productRoutes.realmJwt, { status: 400, body: { message: `bad ${token}` } });
       await openRealm();
     });
-    expect(logs.map((r) => r.message)).toContain(`Setting Realm JWT in storage, with RealmID: {"realmId":"${realmId}","realmAppId":"kvt-desktop","realmType":"device"}`);
+    expect(logs.map((r) => r.message)).toContain(
+      `Setting Realm JWT in storage, with RealmID: {"realmId":"${realmId}","realmAppId":"kvt-desktop","realmType":"device"}`,
+    );
     const text = JSON.stringify(logs.map((r) => [r.message, String(r.details)]));
     expect(text).not.toContain(token.split('.')[2]);
   });
@@ -154,16 +157,26 @@ describe('the token store', () => {
 
 describe('getRealmJWTAndInitRealm after the settings file was damaged', () => {
   it('opens the same database again, with its accounts, instead of one of a new device', async () => {
-    const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+    const api = new RawKvtAPI({
+      baseUrl: peer.baseUrl,
+      config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+    });
     const start = async () => {
       const settings = new KeyValueStore({ folder, credentials: Credentials.fromKey(key) });
       const kept = new KeyValueStore({ folder, name: 'device', sealedKeys: [] });
-      const result = await getRealmJWTAndInitRealm({ getDeviceId: deviceIdReader(settings, kept), api, store: settings, handler: { folder } });
+      const result = await getRealmJWTAndInitRealm({
+        getDeviceId: deviceIdReader(settings, kept),
+        api,
+        store: settings,
+        handler: { folder },
+      });
       opened.push(result);
       return result;
     };
     const first = await start();
-    first.realm.write(() => first.realm.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, title: 'Alice', importerId: 'spotify' }));
+    first.realm.write(() =>
+      first.realm.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, title: 'Alice', importerId: 'spotify' }),
+    );
     RealmHandler.getInstance(first.realmJwt).close();
 
     writeFileSync(join(folder, 'config.json'), '{"deviceId": "cut');

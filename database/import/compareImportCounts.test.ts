@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { compareImportCounts } from './compareImportCounts.js';
 
-const counts = (imported: number, dropped: number, extra: Record<string, unknown> = {}) => ({ expected: 10, migrated: 10, imported, dropped, ...extra });
+const counts = (imported: number, dropped: number, extra: Record<string, unknown> = {}) => ({
+  expected: 10,
+  migrated: 10,
+  imported,
+  dropped,
+  ...extra,
+});
 
 describe('compareImportCounts', () => {
   it.each([
@@ -27,7 +33,12 @@ describe('compareImportCounts', () => {
         ImporterAuthenticationModel: counts(10, 0),
       },
     });
-    expect(report.rows.map((row) => row.model)).toEqual(['ImporterAuthenticationModel', 'TransferCollectionModel', 'AlphaModel', 'ZetaModel']);
+    expect(report.rows.map((row) => row.model)).toEqual([
+      'ImporterAuthenticationModel',
+      'TransferCollectionModel',
+      'AlphaModel',
+      'ZetaModel',
+    ]);
     expect(report).toMatchObject({ imported: 38, dropped: 1, hasMismatch: true });
     expect(report.mismatchSummary).toBe('TransferCollectionModel (rowsUnaccountedFor): 8 imported + 1 dropped of 10 migrated, 10 expected');
   });

@@ -76,7 +76,10 @@ export function compareImportCounts(status: Pick<ImportStatus, 'counts'>): Impor
     const index = importCountModelNames.indexOf(model);
     return index === -1 ? importCountModelNames.length : index;
   };
-  rows.sort((a, b) => position(a.model) - position(b.model) || (position(a.model) === importCountModelNames.length ? a.model.localeCompare(b.model) : 0));
+  rows.sort(
+    (a, b) =>
+      position(a.model) - position(b.model) || (position(a.model) === importCountModelNames.length ? a.model.localeCompare(b.model) : 0),
+  );
   const mismatches = rows.filter((row) => row.verdict === 'mismatch');
   return {
     rows,
@@ -84,7 +87,10 @@ export function compareImportCounts(status: Pick<ImportStatus, 'counts'>): Impor
     dropped: rows.reduce((sum, row) => sum + row.dropped, 0),
     hasMismatch: mismatches.length > 0,
     mismatchSummary: mismatches
-      .map((row) => `${row.model} (${row.problem}): ${row.imported} imported + ${row.dropped} dropped of ${row.migrated} migrated, ${row.expected} expected`)
+      .map(
+        (row) =>
+          `${row.model} (${row.problem}): ${row.imported} imported + ${row.dropped} dropped of ${row.migrated} migrated, ${row.expected} expected`,
+      )
       .join('; '),
   };
 }

@@ -12,7 +12,11 @@ let folder: string;
 let database: ObjectDatabase;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'import-file-ops-'));
-  database = ObjectDatabase.open({ path: join(folder, `device-${randomBytes(8).toString('hex')}.realm`), schema: realmSchema, schemaVersion: 34 });
+  database = ObjectDatabase.open({
+    path: join(folder, `device-${randomBytes(8).toString('hex')}.realm`),
+    schema: realmSchema,
+    schemaVersion: 34,
+  });
   database.write(() => ['a', 'b'].forEach((id) => createAccount(database, id)));
 });
 afterEach(() => {

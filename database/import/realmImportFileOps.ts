@@ -49,7 +49,9 @@ function countCopy(path: string): Record<string, number> {
     copy = ObjectDatabase.open({ path, schema: realmSchema, schemaVersion: realmSchemaVersion });
     return countRows(copy);
   } catch (error) {
-    throw new Error(`The copy of the Realm file does not open: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new Error(`The copy of the Realm file does not open: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   } finally {
     copy?.close();
   }

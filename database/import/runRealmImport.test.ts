@@ -8,7 +8,7 @@ const HOUR = 3_600_000;
 /** A pass's dependencies with a scripted server: statuses by id, a latest import, and a call log. */
 function scripted(overrides: Partial<RealmImportDeps> = {}, attempt: Partial<RealmImportAttempt> = {}) {
   const world = {
-    attempt: { ...defaultRealmImportAttempt, ...attempt } as RealmImportAttempt,
+    attempt: { ...defaultRealmImportAttempt, ...attempt },
     calls: [] as string[],
     states: [] as RealmImportState[],
     mismatches: [] as string[],
@@ -57,7 +57,10 @@ function scripted(overrides: Partial<RealmImportDeps> = {}, attempt: Partial<Rea
   return { world, deps };
 }
 
-const verified = (uuid: string, counts: ImportStatus['counts'] = { CollectionModel: { expected: 1, migrated: 1, imported: 1, dropped: 0 } }): ImportStatus => ({
+const verified = (
+  uuid: string,
+  counts: ImportStatus['counts'] = { CollectionModel: { expected: 1, migrated: 1, imported: 1, dropped: 0 } },
+): ImportStatus => ({
   uuid,
   status: 'verified',
   counts,
@@ -69,7 +72,16 @@ describe('runRealmImport', () => {
     world.statuses.push(null, { uuid: 'imp-new', status: 'running' }, verified('imp-new'));
     const end = await runRealmImport(deps);
     expect(end).toMatchObject({ phase: 'verified', importUuid: 'imp-new' });
-    expect(world.calls).toEqual(['status:latest', 'copy', 'start', 'upload', 'commit:imp-new', 'removeCopy', 'status:imp-new', 'status:imp-new']);
+    expect(world.calls).toEqual([
+      'status:latest',
+      'copy',
+      'start',
+      'upload',
+      'commit:imp-new',
+      'removeCopy',
+      'status:imp-new',
+      'status:imp-new',
+    ]);
     expect(world.states.map((s) => s.phase)).toEqual(['copying', 'uploading', 'committed', 'polling', 'polling']);
     expect(world.attempt).toMatchObject({ importUuid: 'imp-new', verifiedUuid: 'imp-new', countsVerified: true, failureCount: 0 });
   });
@@ -81,7 +93,13 @@ describe('runRealmImport', () => {
     expect(stored.world.calls).toEqual(['status:imp-old']);
 
     const waiting = scripted({}, { nextAttemptAt: 10_000 + 60_000, lastError: 'boom', importUuid: 'imp-x' });
-    expect(await runRealmImport(waiting.deps)).toEqual({ phase: 'waiting', importUuid: 'imp-x', status: null, error: 'boom', nextAttemptAt: 70_000 });
+    expect(await runRealmImport(waiting.deps)).toEqual({
+      phase: 'waiting',
+      importUuid: 'imp-x',
+      status: null,
+      error: 'boom',
+      nextAttemptAt: 70_000,
+    });
     expect(waiting.world.calls).toEqual([]);
   });
 

@@ -128,11 +128,16 @@ export async function pollRealmImport(deps: RealmImportDeps, initial: ImportStat
   return state('failed', { importUuid: status.uuid, status, error: `The import stopped at ${status.status}` });
 }
 
-export async function followExistingImport(deps: RealmImportDeps, attempt: RealmImportAttempt, status: ImportStatus): Promise<RealmImportState> {
+export async function followExistingImport(
+  deps: RealmImportDeps,
+  attempt: RealmImportAttempt,
+  status: ImportStatus,
+): Promise<RealmImportState> {
   if (status.status === 'verified') return finishVerified(deps, attempt, status);
   const polled = await pollRealmImport(deps, status);
   if (polled.phase === 'verified' && polled.status) return finishVerified(deps, attempt, polled.status);
-  if (polled.phase === 'failed') return recordImportFailure(deps, attempt, { importUuid: polled.importUuid, error: polled.error ?? 'The import failed' });
+  if (polled.phase === 'failed')
+    return recordImportFailure(deps, attempt, { importUuid: polled.importUuid, error: polled.error ?? 'The import failed' });
   return polled;
 }
 
@@ -146,7 +151,12 @@ async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
 
 type Started = { ticket: ImportTicket } | { followed: RealmImportState };
 
-async function startImport(deps: RealmImportDeps, attempt: RealmImportAttempt, request: ImportStartRequest, copyPath: string): Promise<Started> {
+async function startImport(
+  deps: RealmImportDeps,
+  attempt: RealmImportAttempt,
+  request: ImportStartRequest,
+  copyPath: string,
+): Promise<Started> {
   try {
     return { ticket: await deps.start(request) };
   } catch (error) {
@@ -205,7 +215,14 @@ export async function runRealmImport(deps: RealmImportDeps): Promise<RealmImport
   let ticket: ImportTicket;
   try {
     const counts = copy.counts ?? (await deps.countRows());
-    const request = { schemaVersion: deps.schemaVersion, byteLength: copy.byteLength, sha256: copy.sha256, counts, platform: deps.platform, appVersion: deps.appVersion };
+    const request = {
+      schemaVersion: deps.schemaVersion,
+      byteLength: copy.byteLength,
+      sha256: copy.sha256,
+      counts,
+      platform: deps.platform,
+      appVersion: deps.appVersion,
+    };
     const started = await startImport(deps, attempt, request, copy.path);
     if ('followed' in started) return started.followed;
     ticket = started.ticket;

@@ -20,7 +20,12 @@ describe('shouldAskToDeleteRealmFile', () => {
 
   it('reads a record stored before counts were checked as unverified counts', () => {
     const stored = { verifiedUuid: 'imp-1', transfersReadAfterVerify: true, failureCount: -1, nextAttemptAt: Number.NaN };
-    expect(parseRealmImportAttempt(stored)).toMatchObject({ verifiedUuid: 'imp-1', countsVerified: false, failureCount: 0, nextAttemptAt: null });
+    expect(parseRealmImportAttempt(stored)).toMatchObject({
+      verifiedUuid: 'imp-1',
+      countsVerified: false,
+      failureCount: 0,
+      nextAttemptAt: null,
+    });
     expect(parseRealmImportAttempt(null)).toEqual(defaultRealmImportAttempt);
   });
 });

@@ -47,20 +47,29 @@ function file(size: number): { path: string; sha256: string } {
 describe('streamPut', () => {
   it('streams the whole file with its true size, whatever length the ticket named', async () => {
     const { path, sha256 } = file(300_000);
-    await streamPut({ path, uploadUrl: `${base}/up`, headers: { 'content-length': '5', 'CONTENT-LENGTH': '7', 'X-Token': 't' }, allowLoopbackHttp: true });
+    await streamPut({
+      path,
+      uploadUrl: `${base}/up`,
+      headers: { 'content-length': '5', 'CONTENT-LENGTH': '7', 'X-Token': 't' },
+      allowLoopbackHttp: true,
+    });
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ bytes: 300_000, sha256 });
-    expect(received[0]!.headers).toMatchObject({ 'content-length': '300000', 'x-token': 't' });
+    expect(received[0].headers).toMatchObject({ 'content-length': '300000', 'x-token': 't' });
   });
 
   it('fails with the status of a refusal', async () => {
     answer = 503;
     const { path } = file(10);
-    await expect(streamPut({ path, uploadUrl: `${base}/up`, headers: {}, allowLoopbackHttp: true })).rejects.toThrow('The upload was refused with 503');
+    await expect(streamPut({ path, uploadUrl: `${base}/up`, headers: {}, allowLoopbackHttp: true })).rejects.toThrow(
+      'The upload was refused with 503',
+    );
   });
 
   it('fails on a file that cannot be read and on a dropped connection', async () => {
-    await expect(streamPut({ path: join(folder, 'missing'), uploadUrl: `${base}/up`, headers: {}, allowLoopbackHttp: true })).rejects.toThrow();
+    await expect(
+      streamPut({ path: join(folder, 'missing'), uploadUrl: `${base}/up`, headers: {}, allowLoopbackHttp: true }),
+    ).rejects.toThrow();
     server.removeAllListeners('request');
     server.on('request', (request) => request.socket.destroy());
     const { path } = file(200_000);

@@ -33,7 +33,13 @@ export function checkUploadAddress(address: string, allowLoopbackHttp = false): 
   throw new Error('The upload address must use https');
 }
 
-export function streamPut({ path, uploadUrl, headers, allowLoopbackHttp = false, idleTimeoutMs = uploadIdleTimeoutMs }: StreamPutRequest): Promise<void> {
+export function streamPut({
+  path,
+  uploadUrl,
+  headers,
+  allowLoopbackHttp = false,
+  idleTimeoutMs = uploadIdleTimeoutMs,
+}: StreamPutRequest): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     let url: URL;
     let size: number;

@@ -5,8 +5,4 @@
  */
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-unsafe-declaration-merging
-export interface LegacyTransferCollectionItemModel extends TransferCollectionItemModel {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class LegacyTransferCollectionItemModel extends TransferCollectionItemModel {}

@@ -18,7 +18,12 @@ describe('convertCollectionItem', () => {
   it('makes a catalogue track with artist and album names only, and an entry under the raw id', () => {
     const result = db.write(() => {
       const list = collection(db, account(db, 'spotify', 'u1'), 'p1');
-      const item = legacyItem(db, list, { rawId: '12', globalId: null, artist: 'A, B', album: 'X', isrc: 'GBXYZ0000001', sourceURL: 'https://example.test/12' }, 4);
+      const item = legacyItem(
+        db,
+        list,
+        { rawId: '12', globalId: null, artist: 'A, B', album: 'X', isrc: 'GBXYZ0000001', sourceURL: 'https://example.test/12' },
+        4,
+      );
       return convertCollectionItem(item, db);
     });
     expect(result).not.toBeNull();
@@ -64,7 +69,9 @@ describe('convertCollectionItem', () => {
   });
 
   it('uses the catalogue id as entry id when the raw id is empty', () => {
-    const result = db.write(() => convertCollectionItem(legacyItem(db, collection(db, account(db, 'deezer', 'u1'), 'p1'), { rawId: '', globalId: 'g2' }), db));
+    const result = db.write(() =>
+      convertCollectionItem(legacyItem(db, collection(db, account(db, 'deezer', 'u1'), 'p1'), { rawId: '', globalId: 'g2' }), db),
+    );
     expect(result?.collectionTrack.entryId).toBe('g2');
     expect(result?.globalTrack.globalId).toBe('g2');
   });
@@ -97,7 +104,10 @@ describe('convertMatchedItem', () => {
     const [fromMatch, fromEntry] = db.write(() => {
       const match = legacyMatch(db, 'tidal', { rawId: '55', artist: 'Halterhaus', album: '' });
       const list = collection(db, account(db, 'tidal', 'u1'), 'p1');
-      return [convertMatchedItem(match, db), convertCollectionItem(legacyItem(db, list, { rawId: 'entry', globalId: '55', album: '' }), db)!.globalTrack];
+      return [
+        convertMatchedItem(match, db),
+        convertCollectionItem(legacyItem(db, list, { rawId: 'entry', globalId: '55', album: '' }), db)!.globalTrack,
+      ];
     });
     expect(fromMatch.globalId).toBe('55');
     expect(fromMatch.importerId).toBe('tidal');

@@ -12,7 +12,9 @@ afterEach(() => db.close());
 
 describe('plain records of legacy rows', () => {
   it('give an empty catalogue id as none and parse the additional data', () => {
-    const item = db.write(() => legacyItem(db, collection(db, account(db, 'spotify', 'u1'), 'p1'), { rawId: 'r1', additionalData: { a: 1 } }, 2));
+    const item = db.write(() =>
+      legacyItem(db, collection(db, account(db, 'spotify', 'u1'), 'p1'), { rawId: 'r1', additionalData: { a: 1 } }, 2),
+    );
     db.write(() => (item.globalId = ''));
     expect(convertToGenericCollectionItem(item)).toEqual({
       rawId: 'r1',

@@ -13,14 +13,22 @@ let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));
 afterEach(() => db.close());
 
-function legacyJob(sourceService: string | null, targetService: string | null): { job: TransferCollectionModel; source: ImporterAuthenticationModel } {
+function legacyJob(
+  sourceService: string | null,
+  targetService: string | null,
+): { job: TransferCollectionModel; source: ImporterAuthenticationModel } {
   const source = account(db, sourceService, 's');
   const target = account(db, targetService, 't');
   return { job: job(db, source, target, collection(db, source, 'p1')), source };
 }
 
-function legacyTransferItem(owner: TransferCollectionModel, sourceFields: Record<string, string>, matchFields: Record<string, string>, n = 0) {
-  const list = owner.sourceCollections[0]!;
+function legacyTransferItem(
+  owner: TransferCollectionModel,
+  sourceFields: Record<string, string>,
+  matchFields: Record<string, string>,
+  n = 0,
+) {
+  const list = owner.sourceCollections[0];
   return transferItem(db, owner, {
     sourceCollectionItem: legacyItem(db, list, { rawId: `r${n}`, ...sourceFields }),
     matchedItem: legacyMatch(db, 'target', { rawId: `m${n}`, ...matchFields }),
@@ -29,9 +37,24 @@ function legacyTransferItem(owner: TransferCollectionModel, sourceFields: Record
 
 describe('calculateMatchingPercentage', () => {
   it.each([
-    ['identical names, artists and albums', { name: 'A', artists: [{ name: 'B' }], albums: [{ name: 'C' }] }, { name: 'a ', artists: [{ name: 'b' }], albums: [{ name: 'c' }] }, 100],
-    ['an album on the source side only', { name: 'A', artists: [{ name: 'B' }], albums: [{ name: 'C' }] }, { name: 'A', artists: [{ name: 'B' }], albums: null }, 92],
-    ['no album on either side', { name: 'A', artists: [{ name: 'B' }], albums: null }, { name: 'A', artists: [{ name: 'B' }], albums: null }, 100],
+    [
+      'identical names, artists and albums',
+      { name: 'A', artists: [{ name: 'B' }], albums: [{ name: 'C' }] },
+      { name: 'a ', artists: [{ name: 'b' }], albums: [{ name: 'c' }] },
+      100,
+    ],
+    [
+      'an album on the source side only',
+      { name: 'A', artists: [{ name: 'B' }], albums: [{ name: 'C' }] },
+      { name: 'A', artists: [{ name: 'B' }], albums: null },
+      92,
+    ],
+    [
+      'no album on either side',
+      { name: 'A', artists: [{ name: 'B' }], albums: null },
+      { name: 'A', artists: [{ name: 'B' }], albums: null },
+      100,
+    ],
   ])('scores %s', (_, a, b, expected) => {
     expect(calculateMatchingPercentage(a, b, undefined, tools)).toBe(expected);
   });
@@ -44,13 +67,15 @@ describe('getTransferCollectionItems', () => {
       for (let n = 0; n < legacyPercentageBatchSize + 20; n++) legacyTransferItem(full, {}, {}, n);
       const scored = legacyTransferItem(full, {}, {}, 999);
       scored.matchingPercentage = 50;
-      transferItem(db, full, { sourceCollectionItem: legacyItem(db, full.sourceCollections[0]!, { rawId: 'no-match' }) });
+      transferItem(db, full, { sourceCollectionItem: legacyItem(db, full.sourceCollections[0], { rawId: 'no-match' }) });
       const withoutTarget = job(db, account(db, 'deezer', 'x'), null, collection(db, null, 'p9'));
       legacyTransferItem(withoutTarget, {}, {}, 1000);
     });
     const batch = getTransferCollectionItems(db);
     expect(batch.length).toBe(legacyPercentageBatchSize);
-    expect(batch.every((item) => item.matchingPercentage === null && item.matchedItem && item.transferCollection?.transfer?.targetAuthModel)).toBe(true);
+    expect(
+      batch.every((item) => item.matchingPercentage === null && item.matchedItem && item.transferCollection?.transfer?.targetAuthModel),
+    ).toBe(true);
   });
 });
 
@@ -60,9 +85,19 @@ describe('updateTransferCollectionItems', () => {
       const { job: plain } = legacyJob('spotify', 'tidal');
       const { job: toVideo } = legacyJob('spotify', 'youtube');
       return [
-        legacyTransferItem(plain, { name: 'Night Bus', artist: 'Halterhaus', album: 'Harbour' }, { name: 'Night Bus', artist: 'Halterhaus', album: 'Harbour' }, 1),
+        legacyTransferItem(
+          plain,
+          { name: 'Night Bus', artist: 'Halterhaus', album: 'Harbour' },
+          { name: 'Night Bus', artist: 'Halterhaus', album: 'Harbour' },
+          1,
+        ),
         legacyTransferItem(plain, { name: 'Night Bus', artist: 'Halterhaus' }, { name: 'Night Bus', artist: 'Someone Else' }, 2),
-        legacyTransferItem(toVideo, { name: 'Night Bus', artist: 'Halterhaus', album: '' }, { name: 'Halterhaus - Night Bus', artist: '', album: '' }, 3),
+        legacyTransferItem(
+          toVideo,
+          { name: 'Night Bus', artist: 'Halterhaus', album: '' },
+          { name: 'Halterhaus - Night Bus', artist: '', album: '' },
+          3,
+        ),
       ];
     });
     const write = vi.spyOn(db, 'write');
@@ -72,12 +107,14 @@ describe('updateTransferCollectionItems', () => {
     expect(same).toBe(100);
     expect(otherArtist).toBeLessThan(80);
     // "night bushalterhaus" against "halterhaus - night bus": the simplified comparison of a video title.
-    expect(video).toBe(calculateMatchingPercentage(
-      { name: 'Night Bus', artists: [{ name: 'Halterhaus' }], albums: [{ name: '' }] },
-      { name: 'Halterhaus - Night Bus', artists: null, albums: [{ name: '' }] },
-      1,
-      tools,
-    ));
+    expect(video).toBe(
+      calculateMatchingPercentage(
+        { name: 'Night Bus', artists: [{ name: 'Halterhaus' }], albums: [{ name: '' }] },
+        { name: 'Halterhaus - Night Bus', artists: null, albums: [{ name: '' }] },
+        1,
+        tools,
+      ),
+    );
     expect(video).toBeGreaterThan(80);
   });
 

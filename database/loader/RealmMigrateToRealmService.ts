@@ -55,6 +55,10 @@ export class RealmMigrateToRealmService {
 }
 
 /** The loader's move: the service over the window's handler, client and device id. */
-export function migrateRealm(request: RealmMigrationRequest, loaded: { realmId: string; realmJwt: string }, deps?: RealmMigrationDependencies): Promise<void> {
+export function migrateRealm(
+  request: RealmMigrationRequest,
+  loaded: { realmId: string; realmJwt: string },
+  deps?: RealmMigrationDependencies,
+): Promise<void> {
   return new RealmMigrateToRealmService({ ...request, realmId: loaded.realmId, realmJwt: loaded.realmJwt }, deps).migrate();
 }

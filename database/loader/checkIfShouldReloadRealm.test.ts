@@ -33,8 +33,15 @@ afterEach(async () => {
 });
 
 function check() {
-  const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
-  return checkIfShouldReloadRealm({ api, getDeviceId: async () => deviceId, getStoredRealmJWT: (id) => getRealmJWTFromStorage(id, settings) });
+  const api = new RawKvtAPI({
+    baseUrl: peer.baseUrl,
+    config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+  });
+  return checkIfShouldReloadRealm({
+    api,
+    getDeviceId: async () => deviceId,
+    getStoredRealmJWT: (id) => getRealmJWTFromStorage(id, settings),
+  });
 }
 
 const storeToken = (claims: Record<string, unknown> = {}) =>

@@ -58,7 +58,10 @@ function setUp() {
   const initial: BootAppInfo = { deviceId, userToken: null, isOnline: true, isServerUp: true, featureFlags: null };
   const appInfo = createReducer(initial, (builder) => builder.addCase(setRealmData, (state, action) => ({ ...state, ...action.payload })));
   const store = configureStore({ reducer: { appInfo, kvtOwner: (state: { echo: null } = { echo: null }) => state } });
-  const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+  const api = new RawKvtAPI({
+    baseUrl: peer.baseUrl,
+    config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+  });
   const load = makeRealmJWTAndInitWorker(() => ({
     initRealm: () => getRealmJWTAndInitRealm({ getDeviceId: async () => deviceId, api, store: settings, handler: { folder } }),
     runMigrations: (realm) => runMigrations(realm, { matching: matchingToolsForTests }),
@@ -80,14 +83,14 @@ function setUp() {
 }
 
 describe('the device database load', () => {
-  it('exchanges the device id, opens the token\'s file, tells its path and repairs it', async () => {
+  it("exchanges the device id, opens the token's file, tells its path and repairs it", async () => {
     const { load, sent } = setUp();
     const loaded = await load();
     expect(loaded.realmId).toBe(realmId);
     expect(loaded.realm.path).toBe(join(folder, `device-${realmId}.realm`));
     expect(sent).toEqual([['realm-details-update', { realmPath: loaded.realm.path, realmJwt: loaded.realmJwt, dataPath: 'device' }]]);
     expect(await getRealmJWTFromStorage(deviceId, settings)).toBe(loaded.realmJwt);
-    expect(peer.state.controls.requestsTo(productRoutes.realmJwt)[0]!.headers['x-device-id']).toBe(deviceId);
+    expect(peer.state.controls.requestsTo(productRoutes.realmJwt)[0].headers['x-device-id']).toBe(deviceId);
   });
 
   it('repairs the database at each load: an account of a service that is gone is removed', async () => {
@@ -98,7 +101,9 @@ describe('the device database load', () => {
       account(realm, 'spotify', 's');
     });
     await load();
-    expect(realm.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).map((a) => a.importerId)).toEqual(['spotify']);
+    expect(realm.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).map((a) => a.importerId)).toEqual([
+      'spotify',
+    ]);
   });
 
   it('reuses the stored token when the exchange fails', async () => {
@@ -131,17 +136,24 @@ describe('the device database load', () => {
     expect(request).toMatchObject({ realmType: 'device', shouldMigrateToRealmType: 'user' });
     first.realm.write(() => account(first.realm, 'spotify', 'kept-account'));
 
-    const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+    const api = new RawKvtAPI({
+      baseUrl: peer.baseUrl,
+      config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+    });
     const logs = await captureLogs(() => migrateRealm(request!, first, { handler: { folder }, api, getDeviceId: async () => deviceId }));
     loadedRecords.push({ ...first, realmJwt: request!.migrationToken });
-    expect(logs.map((r) => r.message)).toEqual(expect.arrayContaining([`Starting migration from Realm[device] (${realmId}) to Realm[user]`, 'Migration finished']));
+    expect(logs.map((r) => r.message)).toEqual(
+      expect.arrayContaining([`Starting migration from Realm[device] (${realmId}) to Realm[user]`, 'Migration finished']),
+    );
     expect(peer.state.finishedMigrations).toHaveLength(1);
 
     const second = await load();
     expect(second.realmId).not.toBe(realmId);
     expect(migrationRequestOf(second)).toBeUndefined();
     expect(second.realm.path).toBe(join(folder, `user-${second.realmId}.realm`));
-    expect(second.realm.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).map((a) => a.authId)).toEqual(['kept-account']);
+    expect(second.realm.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).map((a) => a.authId)).toEqual([
+      'kept-account',
+    ]);
   });
 
   it('fails without a token from the server or the device', async () => {

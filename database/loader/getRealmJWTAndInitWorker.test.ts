@@ -33,7 +33,14 @@ const touch = createAction('appInfo/touch');
 const reported = createAction<unknown>('worker/reported');
 
 function testStore() {
-  const initial: BootAppInfo & { reports: unknown[] } = { deviceId: 'd', userToken: null, isOnline: true, isServerUp: true, featureFlags: null, reports: [] };
+  const initial: BootAppInfo & { reports: unknown[] } = {
+    deviceId: 'd',
+    userToken: null,
+    isOnline: true,
+    isServerUp: true,
+    featureFlags: null,
+    reports: [],
+  };
   const appInfo = createReducer(initial, (builder) =>
     builder
       .addCase(setFlags, (state, action) => ({ ...state, ...action.payload }))
@@ -70,8 +77,8 @@ function setUp(overrides: Partial<RealmLoaderDependencies> = {}) {
       return store;
     },
     binding: {
-      workerProgressAction: (message) => reported({ progress: message }) as UnknownAction,
-      workerJobEventAction: (message, now) => ((message as { event?: number }).event === 5 ? undefined : (reported({ event: message, now }) as UnknownAction)),
+      workerProgressAction: (message) => reported({ progress: message }),
+      workerJobEventAction: (message, now) => ((message as { event?: number }).event === 5 ? undefined : reported({ event: message, now })),
     },
     channel,
     bootDataPath: () => undefined,

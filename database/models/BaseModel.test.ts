@@ -65,7 +65,12 @@ describe('save', () => {
   it('counts another reference to the same linked object as no change', () => {
     const { collection, account } = db.write(() => {
       const account = ImporterAuthenticationModel.create(db, accountRecord());
-      const collection = CollectionModel.create(db, { rawId: 'p1', name: 'Mix', type: CollectionType.PLAYLIST, authenticationModel: account });
+      const collection = CollectionModel.create(db, {
+        rawId: 'p1',
+        name: 'Mix',
+        type: CollectionType.PLAYLIST,
+        authenticationModel: account,
+      });
       return { collection, account };
     });
     const sameAccount = ImporterAuthenticationModel.get(db, account._id.toHexString())!;
@@ -134,13 +139,22 @@ describe('get and clone', () => {
     const { track, artist } = db.write(() => {
       const track = GlobalTrackModel.convenienceCreate(
         {
-          globalId: 't1', name: 'Song', importerId: 'spotify' as never, isrc: 'X', duration: 1, imageUrl: null, previewUrl: null,
-          publicUrl: null, explicit: true, isAvailable: null, albums: null,
-          artists: [{ globalId: 'a1', name: 'Artist', importerId: 'spotify' as never, followers: null, imageUrl: null, publicUrl: null }],
+          globalId: 't1',
+          name: 'Song',
+          importerId: 'spotify',
+          isrc: 'X',
+          duration: 1,
+          imageUrl: null,
+          previewUrl: null,
+          publicUrl: null,
+          explicit: true,
+          isAvailable: null,
+          albums: null,
+          artists: [{ globalId: 'a1', name: 'Artist', importerId: 'spotify', followers: null, imageUrl: null, publicUrl: null }],
         },
         db,
       );
-      return { track, artist: track.artists[0]! };
+      return { track, artist: track.artists[0] };
     });
     vi.setSystemTime(5_000);
     const copy = db.write(() => GlobalTrackModel.clone(db, track));
@@ -163,8 +177,24 @@ describe('create of a new object', () => {
   /** The same few stored objects, under the same ids, in each database. */
   function seed(database: ObjectDatabase) {
     return database.write(() => {
-      const artist = database.create('GlobalArtistModel', { _id: artistId, createdAt: 5, modifiedAt: 5, globalId: 'a1', importerId: 'spotify', name: 'A' });
-      const track = database.create('GlobalTrackModel', { _id: trackId, createdAt: 5, modifiedAt: 5, globalId: 't1', importerId: 'spotify', name: 'T', artists: [artist], artistsNames: ['A'] });
+      const artist = database.create('GlobalArtistModel', {
+        _id: artistId,
+        createdAt: 5,
+        modifiedAt: 5,
+        globalId: 'a1',
+        importerId: 'spotify',
+        name: 'A',
+      });
+      const track = database.create('GlobalTrackModel', {
+        _id: trackId,
+        createdAt: 5,
+        modifiedAt: 5,
+        globalId: 't1',
+        importerId: 'spotify',
+        name: 'T',
+        artists: [artist],
+        artistsNames: ['A'],
+      });
       const collection = database.create('CollectionModel', { _id: collectionId, createdAt: 5, modifiedAt: 5, rawId: 'c1' });
       return { artist, track, collection } as Record<string, any>;
     });
@@ -180,7 +210,8 @@ describe('create of a new object', () => {
           if (property.kind === 'backlink') continue;
           const value = (object as unknown as Record<string, unknown>)[property.name];
           const plain = value instanceof ObjectList ? value.toArray() : value;
-          const text = (v: unknown) => (v instanceof ObjectId ? v.toHexString() : v && typeof v === 'object' && '_id' in v ? String((v as BaseModel)._id) : v);
+          const text = (v: unknown) =>
+            v instanceof ObjectId ? v.toHexString() : v && typeof v === 'object' && '_id' in v ? String((v as BaseModel)._id) : v;
           fields[property.name] = Array.isArray(plain) ? plain.map(text) : text(plain);
         }
         out.push([schema.name, fields]);
@@ -193,7 +224,8 @@ describe('create of a new object', () => {
   /** What the create stores as an upsert of the whole record under a fresh id. */
   function createPlainly(database: ObjectDatabase, name: string, props: Record<string, unknown>) {
     const record: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(props)) if (value !== undefined) record[key] = value instanceof ObjectList ? value.toArray() : value;
+    for (const [key, value] of Object.entries(props))
+      if (value !== undefined) record[key] = value instanceof ObjectList ? value.toArray() : value;
     record._id = new ObjectId();
     record.modifiedAt = 1_000;
     if (record.createdAt === undefined || record.createdAt === 1) record.createdAt = 1_000;
@@ -202,14 +234,52 @@ describe('create of a new object', () => {
 
   type Case = [string, string, (seeded: Record<string, any>) => Record<string, unknown>];
   const cases: Case[] = [
-    ['an entry linking stored objects', 'CollectionTrackModel', (s) => ({ entryId: 'e1', position: 3, globalTrack: s.track, collection: s.collection })],
-    ['an item with a list of stored objects and unset values', 'TransferCollectionItemModel', (s) => ({ type: 'track', status: 2, previousMatchedTracks: [s.track], matchedTrack: undefined, createdAt: 1 })],
-    ['a live list given as the value', 'GlobalAlbumModel', (s) => ({ globalId: 'al1', importerId: 'spotify', name: 'LP', artists: s.track.artists, artistsNames: ['A'], createdAt: 9 })],
-    ['a new linked object given as a record', 'CollectionTrackModel', () => ({ entryId: 'e2', globalTrack: { _id: new ObjectId('65a000000000000000000009'), createdAt: 5, modifiedAt: 5, globalId: 't2', importerId: 'spotify', name: 'N' } })],
-    ['a stored object named by a record of changes', 'CollectionTrackModel', () => ({ entryId: 'e3', globalTrack: { _id: trackId, name: 'Renamed' } })],
-    ['a stored object in a list named by a record', 'TransferCollectionItemModel', () => ({ type: 'track', previousMatchedTracks: [{ _id: trackId, isrc: 'X' }] })],
+    [
+      'an entry linking stored objects',
+      'CollectionTrackModel',
+      (s) => ({ entryId: 'e1', position: 3, globalTrack: s.track, collection: s.collection }),
+    ],
+    [
+      'an item with a list of stored objects and unset values',
+      'TransferCollectionItemModel',
+      (s) => ({ type: 'track', status: 2, previousMatchedTracks: [s.track], matchedTrack: undefined, createdAt: 1 }),
+    ],
+    [
+      'a live list given as the value',
+      'GlobalAlbumModel',
+      (s) => ({ globalId: 'al1', importerId: 'spotify', name: 'LP', artists: s.track.artists, artistsNames: ['A'], createdAt: 9 }),
+    ],
+    [
+      'a new linked object given as a record',
+      'CollectionTrackModel',
+      () => ({
+        entryId: 'e2',
+        globalTrack: {
+          _id: new ObjectId('65a000000000000000000009'),
+          createdAt: 5,
+          modifiedAt: 5,
+          globalId: 't2',
+          importerId: 'spotify',
+          name: 'N',
+        },
+      }),
+    ],
+    [
+      'a stored object named by a record of changes',
+      'CollectionTrackModel',
+      () => ({ entryId: 'e3', globalTrack: { _id: trackId, name: 'Renamed' } }),
+    ],
+    [
+      'a stored object in a list named by a record',
+      'TransferCollectionItemModel',
+      () => ({ type: 'track', previousMatchedTracks: [{ _id: trackId, isrc: 'X' }] }),
+    ],
     ['a bad value', 'CollectionTrackModel', (s) => ({ entryId: 'e4', position: 'first', collection: s.collection })],
-    ['a bad value after a linked record', 'CollectionTrackModel', () => ({ entryId: 'e5', globalTrack: { _id: trackId, name: 'Renamed' }, position: 'first' })],
+    [
+      'a bad value after a linked record',
+      'CollectionTrackModel',
+      () => ({ entryId: 'e5', globalTrack: { _id: trackId, name: 'Renamed' }, position: 'first' }),
+    ],
   ];
 
   it.each(cases)('stores what an upsert of the whole record stores: %s', (_, name, record) => {

@@ -71,7 +71,9 @@ export class BaseModel {
     record._id = existing._id;
     record.modifiedAt = systemClock.now();
     // The object at hand gives its stored row: the upsert needs no lookup of the id.
-    return existing instanceof DbObject ? database.createOver<T>(this.schemaName, existing, record, 'modified') : database.create<T>(this.schemaName, record, 'modified');
+    return existing instanceof DbObject
+      ? database.createOver<T>(this.schemaName, existing, record, 'modified')
+      : database.create<T>(this.schemaName, record, 'modified');
   }
 
   /**
@@ -99,9 +101,15 @@ export class BaseModel {
    * The end of an update: writes `changes` into the object found, or else creates a new object
    * when they hold all that a new one needs, or else fails with the missing-props error.
    */
-  static saveOrCreate<T extends BaseModel>(this: CreatingModelClass<T>, database: ObjectDatabase, changes: ModelRecord, found: T | null): T {
+  static saveOrCreate<T extends BaseModel>(
+    this: CreatingModelClass<T>,
+    database: ObjectDatabase,
+    changes: ModelRecord,
+    found: T | null,
+  ): T {
     if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
+    if (!this.hasAllRequiredPropsToCreate(changes))
+      throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
     return this.create(database, changes);
   }
 
@@ -152,7 +160,8 @@ export function holdsOnlyStoredObjects(record: ModelRecord): boolean {
     const value = record[key];
     if (value === null || typeof value !== 'object' || value instanceof DbObject || value instanceof ObjectId) continue;
     if (!Array.isArray(value)) return false;
-    for (const item of value) if (item !== null && typeof item === 'object' && !(item instanceof DbObject) && !(item instanceof ObjectId)) return false;
+    for (const item of value)
+      if (item !== null && typeof item === 'object' && !(item instanceof DbObject) && !(item instanceof ObjectId)) return false;
   }
   return true;
 }

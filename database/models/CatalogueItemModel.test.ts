@@ -27,7 +27,9 @@ function fieldsOf(object: BaseModel): ModelRecord {
     if (property.kind === 'backlink' || property.name === '_id') continue;
     const value = (object as unknown as ModelRecord)[property.name];
     const plain = value instanceof ObjectList ? value.toArray() : value;
-    out[property.name] = Array.isArray(plain) ? plain.map((item) => (item instanceof DbObject ? (item as BaseModel)._id.toHexString() : item)) : plain;
+    out[property.name] = Array.isArray(plain)
+      ? plain.map((item) => (item instanceof DbObject ? (item as BaseModel)._id.toHexString() : item))
+      : plain;
   }
   return out;
 }
@@ -35,14 +37,37 @@ function fieldsOf(object: BaseModel): ModelRecord {
 describe('CatalogueItemModel.storeItem', () => {
   it.each([
     ['an artist', () => GlobalArtistModel, () => ({ globalId: 'a1', importerId: spotify, name: 'A', followers: 3, imageUrl: null })],
-    ['an album with linked artists', () => GlobalAlbumModel, () => ({ globalId: 'al1', importerId: spotify, name: 'LP', tracksCount: 9, artistsNames: ['A', 'B'], artists: [artistOf('a1')] })],
+    [
+      'an album with linked artists',
+      () => GlobalAlbumModel,
+      () => ({ globalId: 'al1', importerId: spotify, name: 'LP', tracksCount: 9, artistsNames: ['A', 'B'], artists: [artistOf('a1')] }),
+    ],
     [
       'a track with albums, artists and names',
       () => GlobalTrackModel,
-      () => ({ globalId: 't1', importerId: spotify, name: 'T', isrc: 'X', duration: 1000, explicit: false, albums: [albumOf('al1')], artists: [artistOf('a1'), artistOf('a2')], albumsNames: ['LP', 'EP'], artistsNames: ['A'] }),
+      () => ({
+        globalId: 't1',
+        importerId: spotify,
+        name: 'T',
+        isrc: 'X',
+        duration: 1000,
+        explicit: false,
+        albums: [albumOf('al1')],
+        artists: [artistOf('a1'), artistOf('a2')],
+        albumsNames: ['LP', 'EP'],
+        artistsNames: ['A'],
+      }),
     ],
-    ['a track with its own creation time', () => GlobalTrackModel, () => ({ globalId: 't2', importerId: spotify, name: 'T', createdAt: 42 })],
-    ['a track of the unstamped creation time', () => GlobalTrackModel, () => ({ globalId: 't3', importerId: spotify, name: 'T', createdAt: 1, cloudLastSyncedAt: 7 })],
+    [
+      'a track with its own creation time',
+      () => GlobalTrackModel,
+      () => ({ globalId: 't2', importerId: spotify, name: 'T', createdAt: 42 }),
+    ],
+    [
+      'a track of the unstamped creation time',
+      () => GlobalTrackModel,
+      () => ({ globalId: 't3', importerId: spotify, name: 'T', createdAt: 1, cloudLastSyncedAt: 7 }),
+    ],
   ])('stores a new item as create stores it: %s', (_, model, record) => {
     const [fast, plain] = db.write(() => {
       const kind = model() as typeof GlobalTrackModel;
@@ -72,7 +97,10 @@ describe('CatalogueItemModel.storeItem', () => {
 });
 
 function artistOf(globalId: string): GlobalArtistModel {
-  return GlobalArtistModel.getBy<GlobalArtistModel>(db, { globalId, importerId: spotify }) ?? GlobalArtistModel.create<GlobalArtistModel>(db, { globalId, importerId: spotify, name: globalId });
+  return (
+    GlobalArtistModel.getBy<GlobalArtistModel>(db, { globalId, importerId: spotify }) ??
+    GlobalArtistModel.create<GlobalArtistModel>(db, { globalId, importerId: spotify, name: globalId })
+  );
 }
 
 function albumOf(globalId: string): GlobalAlbumModel {

@@ -4,7 +4,14 @@
  */
 import { ObjectId } from 'bson';
 import { systemClock } from '../../platform/clock/clock.js';
-import { DbObject, ObjectList, Results, type ObjectDatabase, type ObjectSchema, type PropertyOptions } from '../../platform/objectdb/index.js';
+import {
+  DbObject,
+  ObjectList,
+  Results,
+  type ObjectDatabase,
+  type ObjectSchema,
+  type PropertyOptions,
+} from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelClass, type ModelRecord } from './BaseModel.js';
 import type { CatalogueKind, CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { equalsCondition, isEmptyValue } from './modelValues.js';
@@ -68,8 +75,17 @@ export class CatalogueItemModel extends BaseModel {
     changes: ModelRecord,
     found: T | null,
   ): T {
-    if (found || (changes._id !== undefined && changes._id !== null) || !this.hasAllRequiredPropsToCreate(changes) || !isPlainRecord(changes)) {
-      return (this as unknown as typeof CatalogueItemModel).saveOrCreate(database, changes, found as CatalogueItemModel | null) as unknown as T;
+    if (
+      found ||
+      (changes._id !== undefined && changes._id !== null) ||
+      !this.hasAllRequiredPropsToCreate(changes) ||
+      !isPlainRecord(changes)
+    ) {
+      return (this as unknown as typeof CatalogueItemModel).saveOrCreate(
+        database,
+        changes,
+        found as CatalogueItemModel | null,
+      ) as unknown as T;
     }
     const now = systemClock.now();
     changes._id = new ObjectId();

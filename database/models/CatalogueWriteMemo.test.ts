@@ -21,11 +21,13 @@ describe('CatalogueWriteMemo', () => {
     const db = open({ inMemory: true, schema: realmSchema, schemaVersion: realmSchemaVersion });
     const stored = db.write(() => {
       const memo = memoOf();
-      return [track('t1', 'Miles'), track('t2', 'Miles'), track('t3', 'Miles Davis')].map((t) => GlobalTrackModel.convenienceCreate(t, db, memo));
+      return [track('t1', 'Miles'), track('t2', 'Miles'), track('t3', 'Miles Davis')].map((t) =>
+        GlobalTrackModel.convenienceCreate(t, db, memo),
+      );
     });
     const artists = db.objects<GlobalArtistModel>('GlobalArtistModel');
     expect(artists.map((a) => a.name)).toEqual(['Miles Davis']);
-    expect(stored.map((t) => [t.globalId, t.artists[0]!._id.equals(artists[0]!._id), [...t.artistsNames].join()])).toEqual([
+    expect(stored.map((t) => [t.globalId, t.artists[0]._id.equals(artists[0]._id), [...t.artistsNames].join()])).toEqual([
       ['t1', true, 'Miles'],
       ['t2', true, 'Miles'],
       ['t3', true, 'Miles Davis'],

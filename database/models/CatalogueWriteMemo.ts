@@ -55,7 +55,9 @@ export class CatalogueWriteMemo {
     for (const [importerId, ids] of byService) {
       const list = [...ids];
       for (const globalId of list) this.found.set(CatalogueWriteMemo.key(kind, importerId, globalId), null);
-      for (const object of database.objects<DbObject & { globalId: string }>(schemaName).filtered('globalId IN $0 AND importerId == $1', list, importerId)) {
+      for (const object of database
+        .objects<DbObject & { globalId: string }>(schemaName)
+        .filtered('globalId IN $0 AND importerId == $1', list, importerId)) {
         const key = CatalogueWriteMemo.key(kind, importerId, object.globalId);
         // The first in storage order, as a lookup by id answers.
         if (this.found.get(key) === null) this.found.set(key, object);

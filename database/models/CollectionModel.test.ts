@@ -18,7 +18,14 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const playlist = (fields: Partial<ConstructorParameters<typeof GenericCollection>[0]> = {}) =>
-  new GenericCollection({ rawId: 'p1', name: 'Road trip', type: CollectionType.PLAYLIST, itemCount: 12, additionalData: { owner: 'u' }, ...fields });
+  new GenericCollection({
+    rawId: 'p1',
+    name: 'Road trip',
+    type: CollectionType.PLAYLIST,
+    itemCount: 12,
+    additionalData: { owner: 'u' },
+    ...fields,
+  });
 
 describe('CollectionModel.convenienceCreate', () => {
   it('stores the collection with its account and converts it back', () => {
@@ -27,7 +34,13 @@ describe('CollectionModel.convenienceCreate', () => {
     expect(collection.clearingStatus).toBe(0);
     expect(account.objectSchema().name).toBe('ImporterAuthenticationModel');
     expect(CollectionModel.convertToGenericCollection(collection)).toEqual(
-      new GenericCollection({ rawId: 'p1', name: 'Road trip', type: CollectionType.PLAYLIST, itemCount: 12, additionalData: { owner: 'u' } }),
+      new GenericCollection({
+        rawId: 'p1',
+        name: 'Road trip',
+        type: CollectionType.PLAYLIST,
+        itemCount: 12,
+        additionalData: { owner: 'u' },
+      }),
     );
   });
 
@@ -49,7 +62,9 @@ describe('CollectionModel.convenienceCreate', () => {
   });
 
   it('keeps collections of different accounts apart', () => {
-    const other = db.write(() => ImporterAuthenticationModel.create(db, { authId: 'v', title: 'V', importerId: 'spotify', expiresAtInMs: null }));
+    const other = db.write(() =>
+      ImporterAuthenticationModel.create(db, { authId: 'v', title: 'V', importerId: 'spotify', expiresAtInMs: null }),
+    );
     db.write(() => {
       CollectionModel.convenienceCreate(playlist(), account, db);
       CollectionModel.convenienceCreate(playlist(), other, db);

@@ -32,7 +32,10 @@ describe('CollectionTrackModel', () => {
   it('updates the entry of the same entry id and track, and keeps position changes', () => {
     const [first, again] = db.write(() => {
       const t = globalTrack('t1');
-      return [CollectionTrackModel.convenienceCreate('e1', 0, t, collection, db), CollectionTrackModel.convenienceCreate('e1', 4, t, collection, db)];
+      return [
+        CollectionTrackModel.convenienceCreate('e1', 0, t, collection, db),
+        CollectionTrackModel.convenienceCreate('e1', 4, t, collection, db),
+      ];
     });
     expect(again._id.equals(first._id)).toBe(true);
     expect(again.position).toBe(4);
@@ -64,7 +67,9 @@ describe('CollectionTrackModel', () => {
   });
 
   it('converts to a generic entry, and gives null without a catalogue track', () => {
-    const entry = db.write(() => CollectionTrackModel.create(db, { entryId: null, position: 2, globalTrack: globalTrack('t1'), collection }));
+    const entry = db.write(() =>
+      CollectionTrackModel.create(db, { entryId: null, position: 2, globalTrack: globalTrack('t1'), collection }),
+    );
     expect(CollectionTrackModel.convertToGenericCollectionTrack(entry)).toMatchObject({ globalId: 't1', entryId: '', position: 2 });
     const bare = db.write(() => CollectionTrackModel.create(db, { entryId: 'x', collection }));
     expect(CollectionTrackModel.convertToGenericCollectionTrack(bare)).toBeNull();

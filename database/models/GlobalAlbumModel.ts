@@ -51,14 +51,20 @@ export class GlobalAlbumModel extends CatalogueItemModel {
     const found = this.findForUpdate(database, identity, memo && { memo, kind: 'album' });
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields(record, this.schema, linkedFields);
-    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
+    const artistObjects = artists
+      .filter((artist) => isGenericGlobalArtist(artist))
+      .map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
     return this.storeNoted(database, rest, found, identity, memo && { memo, kind: 'album' });
   }
 
   /** Creates or updates the album; `memo` (of the running write) skips an album stored from the same record. */
-  static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalAlbumModel {
+  static convenienceCreate(
+    album: GenericGlobalAlbum | GenericSimplifiedAlbum,
+    database: ObjectDatabase,
+    memo?: CatalogueWriteMemo,
+  ): GlobalAlbumModel {
     return this.storeOnceInWrite('album', album, database, memo);
   }
 

@@ -42,7 +42,11 @@ export class GlobalArtistModel extends CatalogueItemModel {
   }
 
   /** Creates or updates the artist; `memo` (of the running write) skips an artist stored from the same record. */
-  static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalArtistModel {
+  static convenienceCreate(
+    artist: GenericGlobalArtist | GenericSimplifiedArtist,
+    database: ObjectDatabase,
+    memo?: CatalogueWriteMemo,
+  ): GlobalArtistModel {
     return this.storeOnceInWrite('artist', artist, database, memo);
   }
 

@@ -65,8 +65,12 @@ export class GlobalTrackModel extends CatalogueItemModel {
     const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields(record, this.schema, linkedFields);
-    const albumObjects = albums.filter((album) => isGenericGlobalAlbum(album)).map((album) => GlobalAlbumModel.convenienceCreate(album, database, memo));
-    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
+    const albumObjects = albums
+      .filter((album) => isGenericGlobalAlbum(album))
+      .map((album) => GlobalAlbumModel.convenienceCreate(album, database, memo));
+    const artistObjects = artists
+      .filter((artist) => isGenericGlobalArtist(artist))
+      .map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (albumObjects.length) rest.albums = albumObjects;
     if (artistObjects.length) rest.artists = artistObjects;
     if (albums.length) rest.albumsNames = albums.map((album) => album.name);
@@ -95,7 +99,11 @@ export class GlobalTrackModel extends CatalogueItemModel {
    * memo it is: the tracks, albums and artists of those not handed back unchanged are looked up
    * ahead in one query per kind.
    */
-  static convenienceCreatePageUnlessStored(tracks: readonly GenericGlobalTrack[], database: ObjectDatabase, memo: CatalogueWriteMemo): GlobalTrackModel[] {
+  static convenienceCreatePageUnlessStored(
+    tracks: readonly GenericGlobalTrack[],
+    database: ObjectDatabase,
+    memo: CatalogueWriteMemo,
+  ): GlobalTrackModel[] {
     const unchanged = UnchangedCatalogueMemo.of(database);
     const records = tracks.map((track) => this.recordText(track));
     const known = unchanged.findEach<GlobalTrackModel>(tracks, records);
@@ -106,16 +114,30 @@ export class GlobalTrackModel extends CatalogueItemModel {
     const artists = [...toStore.flatMap((track) => track.artists ?? []), ...albums.flatMap((album) => album.artists ?? [])];
     memo.lookUpAhead('track', this.schemaName, database, toStore);
     memo.lookUpAhead('album', GlobalAlbumModel.schemaName, database, albums);
-    memo.lookUpAhead('artist', GlobalArtistModel.schemaName, database, artists.filter((artist) => isGenericGlobalArtist(artist)));
-    return tracks.map((track, i) => this.storeUnlessStored(track, records[i]!, database, memo));
+    memo.lookUpAhead(
+      'artist',
+      GlobalArtistModel.schemaName,
+      database,
+      artists.filter((artist) => isGenericGlobalArtist(artist)),
+    );
+    return tracks.map((track, i) => this.storeUnlessStored(track, records[i], database, memo));
   }
 
   /** What `update` reads of a record: its stored fields, its albums and its artists, as text. */
   private static recordText(track: GenericGlobalTrack): string {
-    return JSON.stringify([pickStoredFields(track as unknown as ModelRecord, this.schema, linkedFields), track.albums ?? null, track.artists ?? null]);
+    return JSON.stringify([
+      pickStoredFields(track as unknown as ModelRecord, this.schema, linkedFields),
+      track.albums ?? null,
+      track.artists ?? null,
+    ]);
   }
 
-  private static storeUnlessStored(track: GenericGlobalTrack, record: string, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
+  private static storeUnlessStored(
+    track: GenericGlobalTrack,
+    record: string,
+    database: ObjectDatabase,
+    memo?: CatalogueWriteMemo,
+  ): GlobalTrackModel {
     const unchanged = UnchangedCatalogueMemo.of(database);
     const known = unchanged.find<GlobalTrackModel>(track, record);
     if (known) return known;

@@ -31,7 +31,12 @@ describe('ImporterAuthenticationModel.convenienceCreate', () => {
     expect(first.expiresAtInMs).toBe(90_000);
     expect(ImporterAuthenticationModel.getAdditionalData(first)).toEqual({ accessToken: 'secret-token' });
     const second = db.write(() =>
-      ImporterAuthenticationModel.convenienceCreate('spotify', signIn({ title: 'Ann B', expiresAt: null }), db, ImporterAuthenticationStatus.AUTHENTICATED),
+      ImporterAuthenticationModel.convenienceCreate(
+        'spotify',
+        signIn({ title: 'Ann B', expiresAt: null }),
+        db,
+        ImporterAuthenticationStatus.AUTHENTICATED,
+      ),
     );
     expect(second._id.equals(first._id)).toBe(true);
     expect(second.title).toBe('Ann B');

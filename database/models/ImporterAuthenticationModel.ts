@@ -61,9 +61,7 @@ export class ImporterAuthenticationModel extends BaseModel {
   };
 
   static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
-    return (
-      !isEmptyValue(props.authId) && !isEmptyValue(props.title) && !isEmptyValue(props.importerId) && isPresent(props.expiresAtInMs)
-    );
+    return !isEmptyValue(props.authId) && !isEmptyValue(props.title) && !isEmptyValue(props.importerId) && isPresent(props.expiresAtInMs);
   }
 
   /** The first account of that service with that service user id, or null. */

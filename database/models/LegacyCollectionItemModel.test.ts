@@ -15,8 +15,19 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const item = (fields: Partial<LegacyGenericCollectionItem> = {}): LegacyGenericCollectionItem => ({
-  rawId: '12', globalId: null, name: 'Song', album: 'X', artist: 'A, B', isrc: '', additionalData: null,
-  imageUrl: null, duration: null, previewUrl: null, sourceURL: null, position: null, ...fields,
+  rawId: '12',
+  globalId: null,
+  name: 'Song',
+  album: 'X',
+  artist: 'A, B',
+  isrc: '',
+  additionalData: null,
+  imageUrl: null,
+  duration: null,
+  previewUrl: null,
+  sourceURL: null,
+  position: null,
+  ...fields,
 });
 
 describe('legacy models', () => {

@@ -103,7 +103,8 @@ export class LegacyCollectionItemModel extends BaseModel {
       rawId: isEmptyValue(identity.rawId) ? null : identity.rawId,
       globalId: isEmptyValue(identity.globalId) ? null : identity.globalId,
     };
-    if (!found && !isEmptyValue(lookup.collection) && (lookup.rawId !== null || lookup.globalId !== null)) found = this.getBy(database, lookup);
+    if (!found && !isEmptyValue(lookup.collection) && (lookup.rawId !== null || lookup.globalId !== null))
+      found = this.getBy(database, lookup);
     return this.saveOrCreate(database, changes, found);
   }
 

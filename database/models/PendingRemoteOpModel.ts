@@ -47,7 +47,10 @@ export class PendingRemoteOpModel {
   };
 
   /** Stores a marker in a write transaction of its own; gives its id. Call it outside any write. */
-  static createMarker(database: ObjectDatabase, { opType, transferCollectionId, collectionId, payload, createdAt }: PendingRemoteOpInput): ObjectId {
+  static createMarker(
+    database: ObjectDatabase,
+    { opType, transferCollectionId, collectionId, payload, createdAt }: PendingRemoteOpInput,
+  ): ObjectId {
     const _id = new ObjectId();
     database.write(() => {
       database.create(PendingRemoteOpModel.schemaName, {

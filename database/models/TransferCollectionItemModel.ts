@@ -107,7 +107,9 @@ export class TransferCollectionItemModel extends BaseModel {
   /** Saves into the item found by `_id`, else by the job and at least one of its entries; or creates it. */
   static update(database: ObjectDatabase, identity: TransferCollectionItemIdentity, changes: ModelRecord): TransferCollectionItemModel {
     let found = identity._id ? this.get(database, identity._id) : null;
-    const hasEntry = [identity.sourceTrack, identity.targetTrack, identity.sourceAlbum, identity.sourceArtist].some((e) => !isEmptyValue(e));
+    const hasEntry = [identity.sourceTrack, identity.targetTrack, identity.sourceAlbum, identity.sourceArtist].some(
+      (e) => !isEmptyValue(e),
+    );
     if (!found && !isEmptyValue(identity.transferCollection) && hasEntry) found = this.getBy(database, identity);
     return this.saveOrCreate(database, changes, found);
   }

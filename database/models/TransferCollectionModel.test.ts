@@ -101,8 +101,13 @@ describe('TransferCollectionModel', () => {
     ['a playlist', [CollectionType.PLAYLIST], [], false, false],
   ])('album and artist transfers: %s', (_label, sources, targets, album, artist) => {
     const job = db.write(() => {
-      const collections = (types: CollectionType[], prefix: string) => types.map((t, i) => createCollection(db, source, `${prefix}${i}`, t));
-      return TransferCollectionModel.create(db, { transfer, sourceCollections: collections(sources, 's'), targetCollections: collections(targets, 't') });
+      const collections = (types: CollectionType[], prefix: string) =>
+        types.map((t, i) => createCollection(db, source, `${prefix}${i}`, t));
+      return TransferCollectionModel.create(db, {
+        transfer,
+        sourceCollections: collections(sources, 's'),
+        targetCollections: collections(targets, 't'),
+      });
     });
     expect(isAlbumTransfer(job)).toBe(album);
     expect(isArtistTransfer(job)).toBe(artist);
@@ -139,7 +144,9 @@ describe('TransferCollectionItemModel and its filter', () => {
 
   it('finds the item of the same job and entries', () => {
     const { job, s1, t1, track } = fixture();
-    const again = db.write(() => TransferCollectionItemModel.convenienceCreate(job, s1, t1, null, null, TransferCollectionItemType.track, db));
+    const again = db.write(() =>
+      TransferCollectionItemModel.convenienceCreate(job, s1, t1, null, null, TransferCollectionItemType.track, db),
+    );
     expect(again._id.equals(track._id)).toBe(true);
     expect(job.items).toHaveLength(3);
     expect(track.status).toBe(0);

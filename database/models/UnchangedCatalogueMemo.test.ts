@@ -33,26 +33,37 @@ function openFile(): { db: ObjectDatabase; path: string } {
 }
 
 const stores = {
-  'one track': (db: ObjectDatabase, name: string, artistName: string) => db.write(() => GlobalTrackModel.convenienceCreateUnlessStored(track(name, artistName), db)),
+  'one track': (db: ObjectDatabase, name: string, artistName: string) =>
+    db.write(() => GlobalTrackModel.convenienceCreateUnlessStored(track(name, artistName), db)),
   'a page of it': (db: ObjectDatabase, name: string, artistName: string) =>
-    db.write(() => GlobalTrackModel.convenienceCreatePageUnlessStored([track(name, artistName)], db, new CatalogueWriteMemo())[0]!),
+    db.write(() => GlobalTrackModel.convenienceCreatePageUnlessStored([track(name, artistName)], db, new CatalogueWriteMemo())[0]),
 };
 const stored = (db: ObjectDatabase) => {
   const [t] = db.objects<GlobalTrackModel>('GlobalTrackModel');
-  return { tracks: db.objects('GlobalTrackModel').length, name: t?.name, artist: db.objects<GlobalArtistModel>('GlobalArtistModel')[0]?.name };
+  return {
+    tracks: db.objects('GlobalTrackModel').length,
+    name: t?.name,
+    artist: db.objects<GlobalArtistModel>('GlobalArtistModel')[0]?.name,
+  };
 };
 
 describe.each(Object.keys(stores) as (keyof typeof stores)[])('GlobalTrackModel.convenienceCreateUnlessStored, storing %s', (how) => {
   const storeAgain = (db: ObjectDatabase, name = 'So What', artistName = 'Miles') => stores[how](db, name, artistName);
   it.each([
     ['nothing changed', () => undefined],
-    ['the track was renamed by another write', (db: ObjectDatabase) => db.write(() => (db.objects<GlobalTrackModel>('GlobalTrackModel')[0]!.name = 'Renamed'))],
-    ['its artist was renamed by another write', (db: ObjectDatabase) => db.write(() => (db.objects<GlobalArtistModel>('GlobalArtistModel')[0]!.name = 'Davis'))],
+    [
+      'the track was renamed by another write',
+      (db: ObjectDatabase) => db.write(() => (db.objects<GlobalTrackModel>('GlobalTrackModel')[0].name = 'Renamed')),
+    ],
+    [
+      'its artist was renamed by another write',
+      (db: ObjectDatabase) => db.write(() => (db.objects<GlobalArtistModel>('GlobalArtistModel')[0].name = 'Davis')),
+    ],
     [
       'another connection renamed the track',
       (_db: ObjectDatabase, path: string) => {
         const other = open({ path, schema: realmSchema, schemaVersion: realmSchemaVersion });
-        other.write(() => (other.objects<GlobalTrackModel>('GlobalTrackModel')[0]!.name = 'Elsewhere'));
+        other.write(() => (other.objects<GlobalTrackModel>('GlobalTrackModel')[0].name = 'Elsewhere'));
         other.close();
       },
     ],

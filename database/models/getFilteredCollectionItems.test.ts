@@ -25,7 +25,10 @@ beforeEach(() => {
         entryId,
         position,
         collection,
-        globalTrack: GlobalTrackModel.convenienceCreate(createGenericGlobalTrack({ globalId: `g-${name}`, name, importerId: ImporterId.Spotify }), db),
+        globalTrack: GlobalTrackModel.convenienceCreate(
+          createGenericGlobalTrack({ globalId: `g-${name}`, name, importerId: ImporterId.Spotify }),
+          db,
+        ),
       });
     entry(a, 'a2', 2, 'Night Bus');
     entry(a, 'a0', 0, 'Morning');
@@ -57,7 +60,7 @@ describe('getFilteredCollectionItems', () => {
   it('is live: a new entry of the collection shows up', () => {
     const results = getFilteredCollectionItems(db, { collectionId: b._id });
     expect(results).toHaveLength(1);
-    db.write(() => CollectionTrackModel.create(db, { entryId: 'b1', position: 1, collection: b, globalTrack: a.tracks[0]!.globalTrack }));
+    db.write(() => CollectionTrackModel.create(db, { entryId: 'b1', position: 1, collection: b, globalTrack: a.tracks[0].globalTrack }));
     expect(results.map((e) => e.entryId)).toEqual(['b0', 'b1']);
   });
 });

@@ -17,7 +17,7 @@ export function isArtistTransfer(transferCollection: JobCollections): boolean {
 function isTransferOfType(transferCollection: JobCollections, type: CollectionType, operation: string): boolean {
   const sources = transferCollection.sourceCollections;
   if (!sources || sources.length === 0) throw new Error(`Got transferCollection without sourceCollection in ${operation}`);
-  if (sources.length !== 1 || sources[0]!.type !== type) return false;
+  if (sources.length !== 1 || sources[0].type !== type) return false;
   const targets = transferCollection.targetCollections;
-  return !targets || targets.length === 0 || targets[0]!.type === type;
+  return !targets || targets.length === 0 || targets[0].type === type;
 }

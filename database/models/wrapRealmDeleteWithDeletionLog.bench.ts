@@ -32,7 +32,12 @@ const deleteOneByOne = (db: ObjectDatabase) => {
 };
 
 export const suite = defineSuite('logged delete', [
-  { name: `plain delete of ${ENTRIES} entries`, setup: () => databaseWithEntries(false, ENTRIES), run: deleteAll, teardown: (db) => db.close() },
+  {
+    name: `plain delete of ${ENTRIES} entries`,
+    setup: () => databaseWithEntries(false, ENTRIES),
+    run: deleteAll,
+    teardown: (db) => db.close(),
+  },
   {
     name: `logged delete of ${ENTRIES} entries`,
     baseline: `plain delete of ${ENTRIES} entries`,

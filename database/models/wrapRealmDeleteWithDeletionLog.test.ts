@@ -41,7 +41,7 @@ describe('the logged delete', () => {
     const id = account._id;
     db.write(() => db.delete(account));
     expect(tombstones()).toEqual([`ImporterAuthenticationModel:${id.toHexString()}`]);
-    const tombstone = db.objects<DeletionLogModel>(DeletionLogModel.schemaName)[0]!;
+    const tombstone = db.objects<DeletionLogModel>(DeletionLogModel.schemaName)[0];
     expect([tombstone.modifiedAt, tombstone.cloudLastSyncedAt]).toEqual([1_000, null]);
   });
 
@@ -87,9 +87,9 @@ describe('the logged delete', () => {
     const { collections } = playlists(1);
     db.write(() => {
       expect(() => db.delete('CollectionModel')).toThrow('Unknown type of model or models to be removed: CollectionModel');
-      expect(() => db.delete({ _id: collections[0]!._id })).toThrow(/^Unknown type of model or models to be removed: /);
+      expect(() => db.delete({ _id: collections[0]._id })).toThrow(/^Unknown type of model or models to be removed: /);
     });
-    expect(collections[0]!.isValid()).toBe(true);
+    expect(collections[0].isValid()).toBe(true);
     expect(tombstones()).toEqual([]);
   });
 
@@ -116,7 +116,10 @@ describe('DeletionLogModel.create', () => {
     const logs = await captureLogs(() => {
       expect(db.write(() => DeletionLogModel.create(db, { modelId, modelName: 'TransferModel' }))._id.equals(first._id)).toBe(true);
     });
-    expect(logs.map((l) => [l.level, l.message])).toContainEqual(['error', 'Somehow got many existing DeletionLogModel for the same model, investigate why!']);
+    expect(logs.map((l) => [l.level, l.message])).toContainEqual([
+      'error',
+      'Somehow got many existing DeletionLogModel for the same model, investigate why!',
+    ]);
     expect(first.modifiedAt).toBe(1_000);
     expect(db.write(() => DeletionLogModel.create(db, { modelId, modelName: 'CollectionModel' }))._id.equals(first._id)).toBe(false);
   });
@@ -126,8 +129,17 @@ describe('PendingRemoteOpModel markers', () => {
   it('are written and removed in transactions of their own, removing twice is harmless', () => {
     const jobId = new ObjectId();
     const collectionId = new ObjectId();
-    const id = PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobId, collectionId, payload: { globalIds: ['g1'] } });
-    const created = PendingRemoteOpModel.createMarker(db, { opType: 'createCollection', transferCollectionId: jobId, payload: { name: 'Mix' } });
+    const id = PendingRemoteOpModel.createMarker(db, {
+      opType: 'add',
+      transferCollectionId: jobId,
+      collectionId,
+      payload: { globalIds: ['g1'] },
+    });
+    const created = PendingRemoteOpModel.createMarker(db, {
+      opType: 'createCollection',
+      transferCollectionId: jobId,
+      payload: { name: 'Mix' },
+    });
     PendingRemoteOpModel.createMarker(db, { opType: 'move', transferCollectionId: new ObjectId() });
     const markers = PendingRemoteOpModel.getForTransferCollection(db, jobId);
     expect(markers.map((m) => [m.opType, m.collectionId?.toHexString() ?? null, JSON.parse(m.payload), m.createdAt])).toEqual([
@@ -138,7 +150,7 @@ describe('PendingRemoteOpModel markers', () => {
     PendingRemoteOpModel.removeMarker(db, id);
     expect(markers.map((m) => m._id.toHexString())).toEqual([created.toHexString()]);
     expect(tombstones()).toEqual([`PendingRemoteOpModel:${id.toHexString()}`]);
-    const other = db.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).filtered('transferCollectionId != $0', jobId)[0]!;
+    const other = db.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).filtered('transferCollectionId != $0', jobId)[0];
     expect(other.payload).toBe('{}');
   });
 });

@@ -17,8 +17,12 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const now = 1_800_000_000_000;
-const fixtures = () => db.write(() => runFixtures(db, { targetImporterIds: [ImporterId.Deezer, ImporterId.Tidal], shortLinkBaseURL: 'https://link.example.test/', now }));
-const counts = () => Object.fromEntries(realmSchema.filter((s) => !['DeletionLogModel'].includes(s.name)).map((s) => [s.name, db.objects(s.name).length]));
+const fixtures = () =>
+  db.write(() =>
+    runFixtures(db, { targetImporterIds: [ImporterId.Deezer, ImporterId.Tidal], shortLinkBaseURL: 'https://link.example.test/', now }),
+  );
+const counts = () =>
+  Object.fromEntries(realmSchema.filter((s) => !['DeletionLogModel'].includes(s.name)).map((s) => [s.name, db.objects(s.name).length]));
 
 describe('the debug screen fixtures', () => {
   it('leave the same set when run twice', () => {
@@ -28,8 +32,13 @@ describe('the debug screen fixtures', () => {
     expect(counts()).toEqual(first);
     expect(first.TransferModel).toBe(2);
     expect(first.TransferCollectionItemModel).toBe(1_000);
-    expect(db.objects(TransferCollectionItemModel.schemaName).filtered('status == $0', TransferCollectionItemStatus.Matched).length).toBe(10);
-    const accounts = db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).sorted('authId').map((a) => [a.authId, a.expiresAtInMs]);
+    expect(db.objects(TransferCollectionItemModel.schemaName).filtered('status == $0', TransferCollectionItemStatus.Matched).length).toBe(
+      10,
+    );
+    const accounts = db
+      .objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)
+      .sorted('authId')
+      .map((a) => [a.authId, a.expiresAtInMs]);
     expect(accounts).toContainEqual(['spotify-transfer-example-deezer-1', now + 67_392_000]);
     expect(accounts).toContainEqual(['id-3331', now]);
   });
@@ -37,7 +46,8 @@ describe('the debug screen fixtures', () => {
   it('"Clear all transfers" keeps the accounts and has their libraries fetched again; "Remove all models" keeps the crash markers', () => {
     fixtures();
     db.write(() => {
-      for (const account of db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)) account.collectionsFetchedAt = now;
+      for (const account of db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName))
+        account.collectionsFetchedAt = now;
     });
     const accounts = db.objects(ImporterAuthenticationModel.schemaName).length;
     db.write(() => clearAllTransfers(db));

@@ -62,11 +62,18 @@ export function removeAllModels(database: ObjectDatabase): void {
 /** Deletes every transfer, collection and catalogue row; the accounts stay and fetch their libraries again. */
 export function clearAllTransfers(database: ObjectDatabase): void {
   for (const schemaName of transferModels) database.delete(database.objects(schemaName));
-  for (const account of database.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)) account.collectionsFetchedAt = null;
+  for (const account of database.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName))
+    account.collectionsFetchedAt = null;
 }
 
 /** Creates or updates an account by `authId` and service with fixed example values. */
-export function createAuth(database: ObjectDatabase, authId: string, importerId: string, status: ImporterAuthenticationStatus, now: number): ImporterAuthenticationModel {
+export function createAuth(
+  database: ObjectDatabase,
+  authId: string,
+  importerId: string,
+  status: ImporterAuthenticationStatus,
+  now: number,
+): ImporterAuthenticationModel {
   return ImporterAuthenticationModel.update(
     database,
     { authId, importerId },
@@ -90,8 +97,20 @@ export interface CreateImportOptions {
 /** An example transfer of one playlist from a source account to a target account. */
 export function createImport(database: ObjectDatabase, options: CreateImportOptions): TransferCollectionModel {
   const { fixtureId, sourceImporterId, targetImporterId, itemCount, processedOnce, notAddedCount, now } = options;
-  const source = createAuth(database, `${sourceImporterId}-${fixtureId}-1`, sourceImporterId, ImporterAuthenticationStatus.AUTHENTICATED, now);
-  const target = createAuth(database, `${targetImporterId}-${fixtureId}-2`, targetImporterId, ImporterAuthenticationStatus.AUTHENTICATED, now);
+  const source = createAuth(
+    database,
+    `${sourceImporterId}-${fixtureId}-1`,
+    sourceImporterId,
+    ImporterAuthenticationStatus.AUTHENTICATED,
+    now,
+  );
+  const target = createAuth(
+    database,
+    `${targetImporterId}-${fixtureId}-2`,
+    targetImporterId,
+    ImporterAuthenticationStatus.AUTHENTICATED,
+    now,
+  );
   const playlist = CollectionModel.create(database, {
     rawId: `collection-${fixtureId}`,
     name: 'Collection',
@@ -107,7 +126,13 @@ export function createImport(database: ObjectDatabase, options: CreateImportOpti
     entries.push(CollectionTrackModel.create(database, { entryId: globalId, position: null, collection: playlist, globalTrack }));
   }
   const transfer = TransferModel.create(database, { sourceAuthModel: source, targetAuthModel: target });
-  const transferCollection = TransferCollectionModel.create(database, { transfer, sourceCollections: [playlist], targetCollections: [], name: 'Collection', processedOnce });
+  const transferCollection = TransferCollectionModel.create(database, {
+    transfer,
+    sourceCollections: [playlist],
+    targetCollections: [],
+    name: 'Collection',
+    processedOnce,
+  });
   entries.forEach((entry, index) =>
     TransferCollectionItemModel.create(database, {
       type: TransferCollectionItemType.track,
@@ -120,7 +145,10 @@ export function createImport(database: ObjectDatabase, options: CreateImportOpti
 }
 
 /** "Run fixtures": every model emptied, one example transfer per target service, two Spotify accounts and a playlist with one entry of each kind. */
-export function runFixtures(database: ObjectDatabase, { targetImporterIds, shortLinkBaseURL, now }: { targetImporterIds: readonly string[]; shortLinkBaseURL: string; now: number }): void {
+export function runFixtures(
+  database: ObjectDatabase,
+  { targetImporterIds, shortLinkBaseURL, now }: { targetImporterIds: readonly string[]; shortLinkBaseURL: string; now: number },
+): void {
   removeAllModels(database);
   for (const targetImporterId of targetImporterIds) {
     createImport(database, {
@@ -138,11 +166,25 @@ export function runFixtures(database: ObjectDatabase, { targetImporterIds, short
     ImporterAuthenticationModel.update(
       database,
       { authId, importerId: ImporterId.Spotify },
-      { authId, title, importerId: ImporterId.Spotify, expiresAtInMs: now, userUUID: null, subTitle: null, additionalDataString: null, imageUrl: null },
+      {
+        authId,
+        title,
+        importerId: ImporterId.Spotify,
+        expiresAtInMs: now,
+        userUUID: null,
+        subTitle: null,
+        additionalDataString: null,
+        imageUrl: null,
+      },
     );
   const first = account('id-1', 'title 1');
   account('id-3331', 'title 3331');
-  const playlist = CollectionModel.create(database, { rawId: 'collectionRawId', name: 'Collection', type: CollectionType.PLAYLIST, authenticationModel: first });
+  const playlist = CollectionModel.create(database, {
+    rawId: 'collectionRawId',
+    name: 'Collection',
+    type: CollectionType.PLAYLIST,
+    authenticationModel: first,
+  });
   const importerId = ImporterId.Spotify;
   const globalTrack = GlobalTrackModel.create(database, { globalId: 'globalTrackId', name: 'name', importerId });
   const globalAlbum = GlobalAlbumModel.create(database, { globalId: 'globalAlbumId', name: 'name', importerId });

@@ -39,7 +39,10 @@ function fixture() {
     const albums = createCollection(db, me, 'albums', CollectionType.ALBUMS);
     const theirs = createCollection(db, c, 'theirs');
     const bTarget = createCollection(db, b, 'b-target');
-    const album = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'al', name: 'LP', importerId: ImporterId.Spotify }), db);
+    const album = GlobalAlbumModel.convenienceCreate(
+      createGenericGlobalAlbum({ globalId: 'al', name: 'LP', importerId: ImporterId.Spotify }),
+      db,
+    );
     CollectionAlbumModel.convenienceCreate('al', album, albums, db);
     LegacyCollectionItemModel.create(db, { rawId: 'old', name: 'Old', album: '', artist: '', collection: mine });
     const out = TransferModel.convenienceCreate(me, b, db);
@@ -81,9 +84,23 @@ describe('prepareToDeleteImporterAuthModel', () => {
     preview.deleteImporterAuthModel();
     expect([me.isValid(), late.isValid(), untouched.isValid(), b.isValid(), c.isValid()]).toEqual([false, false, true, true, true]);
     expect(count(TransferModel.schemaName)).toBe(1);
-    expect([count(TransferCollectionModel.schemaName), count(TransferCollectionItemModel.schemaName), count(PendingRemoteOpModel.schemaName)]).toEqual([0, 0, 0]);
-    expect(db.objects<CollectionModel>(CollectionModel.schemaName).map((x) => x.rawId).sort()).toEqual(['b-target', 'theirs']);
-    expect(db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).map((x) => x.entryId).sort()).toEqual(['t1', 'x1']);
+    expect([
+      count(TransferCollectionModel.schemaName),
+      count(TransferCollectionItemModel.schemaName),
+      count(PendingRemoteOpModel.schemaName),
+    ]).toEqual([0, 0, 0]);
+    expect(
+      db
+        .objects<CollectionModel>(CollectionModel.schemaName)
+        .map((x) => x.rawId)
+        .sort(),
+    ).toEqual(['b-target', 'theirs']);
+    expect(
+      db
+        .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+        .map((x) => x.entryId)
+        .sort(),
+    ).toEqual(['t1', 'x1']);
     expect([count(CollectionAlbumModel.schemaName), count(LegacyCollectionItemModel.schemaName)]).toEqual([0, 0]);
     expect([theirs.tracks.length, bTarget.tracks.length]).toEqual([1, 1]);
     expect(count(GlobalTrackModel.schemaName)).toBe(4);
@@ -106,7 +123,10 @@ describe('prepareToDeleteImporterAuthModel', () => {
     const account = db.write(() => {
       const a = createAccount(db, 'solo', ImporterId.Tidal);
       const albums = createCollection(db, a, 'albums', CollectionType.ALBUMS);
-      const album = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'al', name: 'LP', importerId: ImporterId.Tidal }), db);
+      const album = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: 'al', name: 'LP', importerId: ImporterId.Tidal }),
+        db,
+      );
       CollectionAlbumModel.convenienceCreate('al', album, albums, db);
       return a;
     });
@@ -141,7 +161,11 @@ describe('prepareToDeleteImporterAuthModel', () => {
     expect(() => preview.deleteImporterAuthModel()).toThrow('disk full');
     db.delete = plain;
     expect(me.isValid()).toBe(true);
-    expect([count(TransferModel.schemaName), count(TransferCollectionItemModel.schemaName), count(CollectionTrackModel.schemaName)]).toEqual([3, 3, 4]);
+    expect([
+      count(TransferModel.schemaName),
+      count(TransferCollectionItemModel.schemaName),
+      count(CollectionTrackModel.schemaName),
+    ]).toEqual([3, 3, 4]);
     expect(count(DeletionLogModel.schemaName)).toBe(0);
     expect(ImporterAuthenticationModel.get(db, me._id)?.authId).toBe('me');
   });

@@ -64,13 +64,16 @@ export function prepareToDeleteImporterAuthModel(database: ObjectDatabase, accou
         const accountItems = query(TransferCollectionItemModel.schemaName, ofAccountTransfers.items).snapshot();
         const accountJobs = query<TransferCollectionModel>(TransferCollectionModel.schemaName, ofAccountTransfers.jobs).snapshot();
         const jobIds = accountJobs.map((job) => job._id);
-        for (const schemaName of [CollectionTrackModel, CollectionAlbumModel, CollectionArtistModel, LegacyCollectionItemModel].map((m) => m.schemaName)) {
+        for (const schemaName of [CollectionTrackModel, CollectionAlbumModel, CollectionArtistModel, LegacyCollectionItemModel].map(
+          (m) => m.schemaName,
+        )) {
           database.delete(query(schemaName, 'collection.authenticationModel == $0'));
         }
         database.delete(query(CollectionModel.schemaName, 'authenticationModel == $0'));
         database.delete(accountItems);
         database.delete(accountJobs);
-        if (jobIds.length) database.delete(database.objects(PendingRemoteOpModel.schemaName).filtered('transferCollectionId IN $0', jobIds));
+        if (jobIds.length)
+          database.delete(database.objects(PendingRemoteOpModel.schemaName).filtered('transferCollectionId IN $0', jobIds));
         database.delete(query(TransferModel.schemaName, ofAccountTransfers.transfers));
         database.delete(account);
       });

@@ -23,7 +23,9 @@ describe('removing one transfer collection', () => {
 
     const firstId = world.transferCollection._id;
     expect(removeTransferCollection(db, firstId)).toBe(true);
-    expect([TransferModel, TransferCollectionModel, TransferCollectionItemModel].map((m) => db.objects(m.schemaName).length)).toEqual([0, 0, 0]);
+    expect([TransferModel, TransferCollectionModel, TransferCollectionItemModel].map((m) => db.objects(m.schemaName).length)).toEqual([
+      0, 0, 0,
+    ]);
     expect(() => removeTransferCollection(db, firstId)).toThrow("Trying to remove TransferCollectionModel which doesn't exist");
     db.close();
   });

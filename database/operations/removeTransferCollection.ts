@@ -17,7 +17,10 @@ export function removeTransferCollection(database: ObjectDatabase, transferColle
     .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
     .filtered('transferCollection == $0', transferCollection)
     .snapshot();
-  const markers = database.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).filtered('transferCollectionId == $0', transferCollectionId).snapshot();
+  const markers = database
+    .objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName)
+    .filtered('transferCollectionId == $0', transferCollectionId)
+    .snapshot();
   const transfer = transferCollection.transfer;
   const isOnlyCollection = transfer !== null && transfer.collections.length === 1;
   const transfersBefore = database.objects(TransferModel.schemaName).length;

@@ -36,24 +36,36 @@ const count = (schemaName: string) => db.objects(schemaName).length;
 describe('removeTransfersCollections', () => {
   it('removes one of two jobs with its items and markers and keeps the transfer', () => {
     const { transfer, jobs } = twoJobs();
-    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[0]!._id });
-    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[1]!._id });
-    removeTransfersCollections(db, [jobs[0]!._id]);
+    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[0]._id });
+    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[1]._id });
+    removeTransfersCollections(db, [jobs[0]._id]);
     expect(jobs.map((j) => j.isValid())).toEqual([false, true]);
     expect(transfer.isValid()).toBe(true);
-    expect(jobs[1]!.items).toHaveLength(1);
+    expect(jobs[1].items).toHaveLength(1);
     expect(count(TransferCollectionItemModel.schemaName)).toBe(1);
-    expect(PendingRemoteOpModel.getForTransferCollection(db, jobs[1]!._id)).toHaveLength(1);
+    expect(PendingRemoteOpModel.getForTransferCollection(db, jobs[1]._id)).toHaveLength(1);
     expect(count(PendingRemoteOpModel.schemaName)).toBe(1);
   });
 
   it('removes a transfer whose every job goes, leaving one tombstone per removed object', () => {
     const { transfer, jobs } = twoJobs();
-    removeTransfersCollections(db, jobs.map((j) => j._id));
+    removeTransfersCollections(
+      db,
+      jobs.map((j) => j._id),
+    );
     expect(transfer.isValid()).toBe(false);
     expect([count(TransferCollectionModel.schemaName), count(TransferCollectionItemModel.schemaName)]).toEqual([0, 0]);
-    const names = db.objects<DeletionLogModel>(DeletionLogModel.schemaName).map((t) => t.modelName).sort();
-    expect(names).toEqual(['TransferCollectionItemModel', 'TransferCollectionItemModel', 'TransferCollectionModel', 'TransferCollectionModel', 'TransferModel']);
+    const names = db
+      .objects<DeletionLogModel>(DeletionLogModel.schemaName)
+      .map((t) => t.modelName)
+      .sort();
+    expect(names).toEqual([
+      'TransferCollectionItemModel',
+      'TransferCollectionItemModel',
+      'TransferCollectionModel',
+      'TransferCollectionModel',
+      'TransferModel',
+    ]);
   });
 
   it('does nothing for an empty list, also outside a transaction', () => {

@@ -17,7 +17,10 @@ export function removeTransfersCollections(database: ObjectDatabase, transferCol
     .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
     .filtered('transferCollection._id IN $0', ids)
     .snapshot();
-  const markers = database.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).filtered('transferCollectionId IN $0', ids).snapshot();
+  const markers = database
+    .objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName)
+    .filtered('transferCollectionId IN $0', ids)
+    .snapshot();
   const emptied = new Map<string, TransferModel>();
   for (const job of jobs) {
     const transfer = job.transfer;

@@ -24,7 +24,9 @@ describe('replaceModels', () => {
       const fresh = createAccount(db, 'new');
       const other = createAccount(db, 'other');
       return {
-        old, fresh, other,
+        old,
+        fresh,
+        other,
         collection: createCollection(db, old, 'p1'),
         out: TransferModel.convenienceCreate(old, other, db),
         inbound: TransferModel.convenienceCreate(other, old, db),
@@ -50,15 +52,29 @@ describe('replaceModels', () => {
 describe('plain copies of accounts', () => {
   it('survive the removal of the account', () => {
     const account = db.write(() => createAccount(db, 'u'));
-    db.write(() => account.additionalDataString = '{"token":"t"}');
+    db.write(() => (account.additionalDataString = '{"token":"t"}'));
     const copy = parserAuthModel(account);
     const [again] = parserAuthModels([account]);
     const ids = parseToModelsIds([account]);
     db.write(() => db.delete(account));
     expect(copy).toEqual({
-      idString: ids[0]!.toHexString(), status: 0, userUUID: null, importerId: 'spotify', authId: 'u', additionalData: { token: 't' },
-      title: 'u', subTitle: null, imageUrl: null, expiresAtInMs: null, collectionsFetchedAt: null, forceFetchCollections: false,
-      createdAt: 1_000, doNotUseForSharing: false, additionalDataString: '{"token":"t"}', country: null, modifiedAt: 1_000,
+      idString: ids[0].toHexString(),
+      status: 0,
+      userUUID: null,
+      importerId: 'spotify',
+      authId: 'u',
+      additionalData: { token: 't' },
+      title: 'u',
+      subTitle: null,
+      imageUrl: null,
+      expiresAtInMs: null,
+      collectionsFetchedAt: null,
+      forceFetchCollections: false,
+      createdAt: 1_000,
+      doNotUseForSharing: false,
+      additionalDataString: '{"token":"t"}',
+      country: null,
+      modifiedAt: 1_000,
     });
     expect(again).toEqual(copy);
   });

@@ -17,7 +17,9 @@ export function replaceModels(
   const transfers = database.objects<TransferModel>(TransferModel.schemaName);
   for (const transfer of transfers.filtered('sourceAuthModel == $0', toBeReplacedModel).snapshot()) transfer.sourceAuthModel = authModel;
   for (const transfer of transfers.filtered('targetAuthModel == $0', toBeReplacedModel).snapshot()) transfer.targetAuthModel = authModel;
-  const collections = database.objects<CollectionModel>(CollectionModel.schemaName).filtered('authenticationModel == $0', toBeReplacedModel);
+  const collections = database
+    .objects<CollectionModel>(CollectionModel.schemaName)
+    .filtered('authenticationModel == $0', toBeReplacedModel);
   for (const collection of collections.snapshot()) CollectionModel.save(database, { authenticationModel: authModel }, collection);
   database.delete(toBeReplacedModel);
 }

@@ -34,7 +34,10 @@ afterEach(async () => {
 });
 
 const api = () =>
-  new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local }});
+  new RawKvtAPI({
+    baseUrl: peer.baseUrl,
+    config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+  });
 const load = () => getOwnerJWT({ getDeviceId: async () => deviceId, api: api(), store });
 
 describe('getOwnerJWT', () => {

@@ -4,7 +4,16 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 import { addMatchingPercentage } from './addMatchingPercentage.js';
-import { account, collection, expectIdempotent, job, legacyItem, legacyMatch, repairContext, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
+import {
+  account,
+  collection,
+  expectIdempotent,
+  job,
+  legacyItem,
+  legacyMatch,
+  repairContext,
+  transferItem,
+} from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -21,11 +21,21 @@ describe('assignGlobalId', () => {
   ])('moves the ids of a %s entry with %j', (service, data, expected) => {
     const item = db.write(() => legacyItem(db, collection(db, account(db, service, 'u'), 'p1'), { rawId: 'old', additionalData: data }));
     expectIdempotent(db, assignGlobalId);
-    expect({ rawId: item.rawId, globalId: item.globalId, rest: item.additionalDataString && JSON.parse(item.additionalDataString) }).toEqual(expected);
+    expect({
+      rawId: item.rawId,
+      globalId: item.globalId,
+      rest: item.additionalDataString && JSON.parse(item.additionalDataString),
+    }).toEqual(expected);
   });
 
   it('leaves entries that already have a catalogue id, and writes in one transaction per service', () => {
-    const item = db.write(() => legacyItem(db, collection(db, account(db, 'youtube', 'u'), 'p1'), { rawId: 'old', globalId: 'kept', additionalData: { videoId: 'v' } }));
+    const item = db.write(() =>
+      legacyItem(db, collection(db, account(db, 'youtube', 'u'), 'p1'), {
+        rawId: 'old',
+        globalId: 'kept',
+        additionalData: { videoId: 'v' },
+      }),
+    );
     const write = vi.spyOn(db, 'write');
     assignGlobalId(db);
     expect(write).toHaveBeenCalledTimes(4);

@@ -50,11 +50,7 @@ export function assignGlobalId(database: ObjectDatabase): void {
         if (!data) continue;
         const rest = { ...data };
         for (const key of move.keys) delete rest[key];
-        LegacyCollectionItemModel.save(
-          database,
-          { ...move.ids(data, item.rawId), additionalDataString: additionalDataText(rest) },
-          item,
-        );
+        LegacyCollectionItemModel.save(database, { ...move.ids(data, item.rawId), additionalDataString: additionalDataText(rest) }, item);
       }
     });
   }

@@ -16,7 +16,7 @@ afterEach(() => db.close());
 const messages = (records: { message: string }[]) => records.map((r) => r.message);
 
 describe('fixDuplicatedAuthModels', () => {
-  it('keeps the account that expires last and moves the others\' collections and transfers to it', async () => {
+  it("keeps the account that expires last and moves the others' collections and transfers to it", async () => {
     const { early, late, target } = db.write(() => {
       const early = account(db, 'deezer', 'same', { expiresAtInMs: 100 });
       const late = account(db, 'deezer', 'same', { expiresAtInMs: 200 });
@@ -38,7 +38,11 @@ describe('fixDuplicatedAuthModels', () => {
       ['same', 'other'],
       ['other', 'same'],
     ]);
-    expect(transfers.every((t) => [t.sourceAuthModel, t.targetAuthModel].every((a) => a && (a._id.equals(late._id) || a._id.equals(target._id))))).toBe(true);
+    expect(
+      transfers.every((t) =>
+        [t.sourceAuthModel, t.targetAuthModel].every((a) => a && (a._id.equals(late._id) || a._id.equals(target._id))),
+      ),
+    ).toBe(true);
     expect(db.objects(DeletionLogModel.schemaName).filtered('modelId == $0', earlyId).length).toBe(1);
   });
 

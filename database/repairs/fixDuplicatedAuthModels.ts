@@ -24,7 +24,7 @@ export function fixDuplicatedAuthModels(database: ObjectDatabase): void {
     for (const group of duplicated) {
       // A stable sort: accounts of equal expiry keep the database's order.
       const [survivor, ...others] = [...group].sort((a, b) => (b.expiresAtInMs ?? 0) - (a.expiresAtInMs ?? 0));
-      for (const other of others) replaceModels(database, other, survivor!);
+      for (const other of others) replaceModels(database, other, survivor);
     }
   });
 }

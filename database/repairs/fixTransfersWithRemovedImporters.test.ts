@@ -36,7 +36,9 @@ describe('fixTransfersWithRemovedImporters', () => {
     expect(db.objects(CollectionModel.schemaName).map((c) => (c as CollectionModel).rawId)).toEqual(['p3']);
     expect(db.objects(TransferModel.schemaName).length).toBe(0);
     expect(db.objects(TransferCollectionItemModel.schemaName).length).toBe(0);
-    expect(messages(logs)).toContain(`[fixTransfersWithRemovedImporters] Removing ImporterAuthenticationModel[google-play-music] #${goneId}`);
+    expect(messages(logs)).toContain(
+      `[fixTransfersWithRemovedImporters] Removing ImporterAuthenticationModel[google-play-music] #${goneId}`,
+    );
     expect(db.objects(DeletionLogModel.schemaName).filtered('modelName == $0', 'ImporterAuthenticationModel').length).toBe(2);
   });
 });

@@ -17,7 +17,9 @@ export function fixTransfersWithRemovedImporters(database: ObjectDatabase): void
     .snapshot();
   for (const account of accounts) {
     if (!account.isValid()) continue;
-    log.info(`[fixTransfersWithRemovedImporters] Removing ImporterAuthenticationModel[${account.importerId}] #${account._id.toHexString()}`);
+    log.info(
+      `[fixTransfersWithRemovedImporters] Removing ImporterAuthenticationModel[${account.importerId}] #${account._id.toHexString()}`,
+    );
     prepareToDeleteImporterAuthModel(database, account._id).deleteImporterAuthModel();
   }
 }

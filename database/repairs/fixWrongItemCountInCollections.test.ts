@@ -23,6 +23,8 @@ describe('fixWrongItemCountInCollections', () => {
     });
     const logs = await captureLogs(() => expectIdempotent(db, fixWrongItemCountInCollections));
     expect([fetched, notFetched, counted].map((c) => c.itemCount)).toEqual([2, null, 7]);
-    expect(logs.map((r) => r.message)).toEqual([`[fixWrongItemCountInCollections] Broken collectionModel #${fetched._id.toHexString()}, fixing`]);
+    expect(logs.map((r) => r.message)).toEqual([
+      `[fixWrongItemCountInCollections] Broken collectionModel #${fetched._id.toHexString()}, fixing`,
+    ]);
   });
 });

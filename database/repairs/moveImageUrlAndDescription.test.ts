@@ -21,8 +21,16 @@ describe('moveImageUrlAndDescription', () => {
       ];
     });
     expectIdempotent(db, moveImageUrlAndDescription);
-    expect([empty.imageUrl, empty.description, JSON.parse(empty.additionalDataString!)]).toEqual(['https://img.test/1.jpg', 'Songs', { snapshotId: 's1' }]);
-    expect([own.imageUrl, own.description, JSON.parse(own.additionalDataString!)]).toEqual(['https://img.test/own.jpg', 'Mine', { snapshotId: 's1' }]);
+    expect([empty.imageUrl, empty.description, JSON.parse(empty.additionalDataString!)]).toEqual([
+      'https://img.test/1.jpg',
+      'Songs',
+      { snapshotId: 's1' },
+    ]);
+    expect([own.imageUrl, own.description, JSON.parse(own.additionalDataString!)]).toEqual([
+      'https://img.test/own.jpg',
+      'Mine',
+      { snapshotId: 's1' },
+    ]);
     expect(other.additionalDataString).toBe(JSON.stringify({ snapshotId: 's3' }));
   });
 
@@ -36,6 +44,6 @@ describe('moveImageUrlAndDescription', () => {
     });
     expect(() => moveImageUrlAndDescription(db)).toThrow(SyntaxError);
     expect(good.imageUrl).toBeNull();
-    expect(db.objects<CollectionModel>(CollectionModel.schemaName)[0]!.additionalDataString).toContain('imageUrl');
+    expect(db.objects<CollectionModel>(CollectionModel.schemaName)[0].additionalDataString).toContain('imageUrl');
   });
 });

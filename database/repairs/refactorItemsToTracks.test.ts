@@ -9,7 +9,16 @@ import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMe
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { refactorItemsToTracks } from './refactorItemsToTracks.js';
-import { account, collection, databaseState, expectIdempotent, job, legacyItem, legacyMatch, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
+import {
+  account,
+  collection,
+  databaseState,
+  expectIdempotent,
+  job,
+  legacyItem,
+  legacyMatch,
+  transferItem,
+} from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));
@@ -47,8 +56,18 @@ describe('refactorItemsToTracks', () => {
     expect(item.matchingPercentage).toBe(90);
     expect(db.objects(LegacyMatchedItemModel.schemaName).length).toBe(0);
     expect(db.objects(LegacyCollectionItemModel.schemaName).length).toBe(0);
-    expect(db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).map((e) => e.entryId).sort()).toEqual(['e1', 'e2', 'te1']);
-    expect(db.objects<GlobalTrackModel>(GlobalTrackModel.schemaName).map((t) => t.globalId).sort()).toEqual(['sp1', 'sp2', 'td0', 'td1']);
+    expect(
+      db
+        .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+        .map((e) => e.entryId)
+        .sort(),
+    ).toEqual(['e1', 'e2', 'te1']);
+    expect(
+      db
+        .objects<GlobalTrackModel>(GlobalTrackModel.schemaName)
+        .map((t) => t.globalId)
+        .sort(),
+    ).toEqual(['sp1', 'sp2', 'td0', 'td1']);
   });
 
   it('removes the old album lists with their jobs, and keeps entries without an account', () => {

@@ -7,7 +7,15 @@ import { defineSuite } from '../../testing/bench/harness.js';
 import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { addMatchingPercentage } from './addMatchingPercentage.js';
 import { refactorItemsToTracks } from './refactorItemsToTracks.js';
-import { account, collection, job, legacyItem, legacyMatch, repairContext, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
+import {
+  account,
+  collection,
+  job,
+  legacyItem,
+  legacyMatch,
+  repairContext,
+  transferItem,
+} from '../../testing/fixtures/database/repairFixtures.js';
 import { runMigrations } from './runMigrations.js';
 
 const ITEMS = 2_000;
@@ -40,7 +48,19 @@ function repairedFile(): ObjectDatabase {
 const close = (db: ObjectDatabase) => db.close();
 
 export const suite = defineSuite('start-up repairs', [
-  { name: `percentage backfill of ${ITEMS} legacy items`, setup: oldFile, run: (db) => addMatchingPercentage(db, repairContext), teardown: close, iterations: 3 },
+  {
+    name: `percentage backfill of ${ITEMS} legacy items`,
+    setup: oldFile,
+    run: (db) => addMatchingPercentage(db, repairContext),
+    teardown: close,
+    iterations: 3,
+  },
   { name: `conversion of ${ITEMS} legacy transfer items`, setup: oldFile, run: refactorItemsToTracks, teardown: close, iterations: 3 },
-  { name: 'all repairs over the repaired file', setup: repairedFile, run: (db) => runMigrations(db, repairContext), teardown: close, iterations: 3 },
+  {
+    name: 'all repairs over the repaired file',
+    setup: repairedFile,
+    run: (db) => runMigrations(db, repairContext),
+    teardown: close,
+    iterations: 3,
+  },
 ]);

@@ -11,7 +11,16 @@ import { TransferCollectionItemModel } from '../models/TransferCollectionItemMod
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { legacyExpirationTime } from './legacyExpirationTime.js';
 import { realmMigrations } from './realmMigrations.js';
-import { account, collection, databaseState, job, legacyItem, legacyMatch, repairContext, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
+import {
+  account,
+  collection,
+  databaseState,
+  job,
+  legacyItem,
+  legacyMatch,
+  repairContext,
+  transferItem,
+} from '../../testing/fixtures/database/repairFixtures.js';
 import { runMigrations } from './runMigrations.js';
 
 let db: ObjectDatabase;
@@ -35,7 +44,11 @@ function oldFile() {
     const tidal = account(db, 'tidal', 'td', { additionalDataString: '{"accessToken":"t"}' });
     const gone = account(db, 'google-play-music', 'gpm');
 
-    const likes = collection(db, youtube, 'LL', { name: 'Liked', additionalDataString: JSON.stringify({ imageUrl: 'https://img.test/ll.jpg' }), lastFetchedAt: 1 });
+    const likes = collection(db, youtube, 'LL', {
+      name: 'Liked',
+      additionalDataString: JSON.stringify({ imageUrl: 'https://img.test/ll.jpg' }),
+      lastFetchedAt: 1,
+    });
     const amazonList = collection(db, amazon, 'a1', { name: 'Drive' });
     const tidalList = collection(db, tidal, 't1');
     legacyItem(db, likes, { rawId: 'set-1', name: 'Night Bus', additionalData: { videoId: 'vid-1' } }, 0);
@@ -87,7 +100,9 @@ describe('runMigrations', () => {
       'youtube',
       'tidal',
     ]);
-    expect(db.objects<CollectionModel>(CollectionModel.schemaName).filtered('rawId == $0', 'a1')[0]?.authenticationModel?._id).toEqual(amazonAgain._id);
+    expect(db.objects<CollectionModel>(CollectionModel.schemaName).filtered('rawId == $0', 'a1')[0]?.authenticationModel?._id).toEqual(
+      amazonAgain._id,
+    );
     expect(db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((j) => j.name)).toEqual(['Liked']);
     expect(likes.imageUrl).toBe('https://img.test/ll.jpg');
     expect(likes.itemCount).toBe(1);
@@ -99,7 +114,12 @@ describe('runMigrations', () => {
     expect(item?.matchingPercentage).toBe(51);
     expect([item?.sourceTrack?.entryId, item?.sourceTrack?.globalTrack?.globalId]).toEqual(['set-1', 'vid-1']);
     expect(item?.matchedTrack?.globalId).toBe('td-1');
-    expect(db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).map((e) => e.entryId).sort()).toEqual(['amz-entry-1', 'set-1', 'td-entry']);
+    expect(
+      db
+        .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+        .map((e) => e.entryId)
+        .sort(),
+    ).toEqual(['amz-entry-1', 'set-1', 'td-entry']);
     expect(db.objects(LegacyCollectionItemModel.schemaName).length).toBe(0);
 
     const repaired = databaseState(db);
@@ -113,7 +133,7 @@ describe('runMigrations', () => {
 
   it('logs a failing repair and runs the ones after it', async () => {
     const { likes, toTidal } = oldFile();
-    db.write(() => (likes.items[0]!.additionalDataString = '{"videoId": '));
+    db.write(() => (likes.items[0].additionalDataString = '{"videoId": '));
     const logs = await captureLogs(() => runMigrations(db, repairContext));
     expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual(['Start-up repair assignGlobalId failed']);
     expect(likes.imageUrl).toBe('https://img.test/ll.jpg');

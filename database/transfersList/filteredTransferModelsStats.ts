@@ -22,14 +22,20 @@ const trackCollection = (type: CollectionType) => type !== CollectionType.ALBUMS
  * things: songs of each transfer collection, so a source shared by two transfers counts in each
  * of them, as it does on their cards, and albums and artists count on neither side.
  */
-export function filteredTransferModelsStats(database: ObjectDatabase, transferCollections: Iterable<TransferCollectionModel>): FilteredTransferModelsStats {
+export function filteredTransferModelsStats(
+  database: ObjectDatabase,
+  transferCollections: Iterable<TransferCollectionModel>,
+): FilteredTransferModelsStats {
   const ids = [];
   let sourceCollectionItemsCount = 0;
   for (const transferCollection of transferCollections) {
     ids.push(transferCollection._id);
-    for (const source of transferCollection.sourceCollections) if (trackCollection(source.type)) sourceCollectionItemsCount += source.tracks.length;
+    for (const source of transferCollection.sourceCollections)
+      if (trackCollection(source.type)) sourceCollectionItemsCount += source.tracks.length;
   }
-  const items = database.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection._id IN $0 AND type == $1', ids, TransferCollectionItemType.track);
+  const items = database
+    .objects(TransferCollectionItemModel.schemaName)
+    .filtered('transferCollection._id IN $0 AND type == $1', ids, TransferCollectionItemType.track);
   const processed = ids.length === 0 ? 0 : items.filtered('status IN $0 AND sourceTrack != nil', [...processedSourceItemStatuses]).length;
   return {
     transferCollectionModelsCount: ids.length,

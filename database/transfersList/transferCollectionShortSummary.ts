@@ -14,7 +14,9 @@ export interface TransferCollectionShortSummary {
 }
 
 /** What a card shows of a transfer collection; none while it is gone or an account has no service. */
-export function transferCollectionShortSummary(transferCollection: TransferCollectionModel | null | undefined): TransferCollectionShortSummary | undefined {
+export function transferCollectionShortSummary(
+  transferCollection: TransferCollectionModel | null | undefined,
+): TransferCollectionShortSummary | undefined {
   if (!transferCollection || !transferCollection.isValid()) return undefined;
   const sourceImporterId = transferCollection.transfer?.sourceAuthModel?.importerId;
   const targetImporterId = transferCollection.transfer?.targetAuthModel?.importerId;

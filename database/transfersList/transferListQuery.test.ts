@@ -24,7 +24,11 @@ const listedSeeds: ListedTransferSeed[] = [
   { name: 'Never processed', processedOnce: false, createdAt: 20, tracks: [S.Processing] },
   { name: 'paused and new', processedOnce: false, isPaused: true, createdAt: 30 },
   { name: 'Paused done', isPaused: true, createdAt: 40, tracks: [S.Added] },
-  { name: 'Target logged out', target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION }, createdAt: 50 },
+  {
+    name: 'Target logged out',
+    target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION },
+    createdAt: 50,
+  },
   { name: 'Source deleted', status: TransferCollectionStatus.SOURCE_PLAYLIST_DELETED, createdAt: 60 },
   { name: 'Forced', status: TransferCollectionStatus.FORCE_SYNC_ITEMS, createdAt: 70 },
   { name: 'Matched item', createdAt: 80, tracks: [S.Matched, S.NotMatched] },
@@ -44,10 +48,34 @@ const names = (db: ReturnType<typeof world>, query: TransferListQuery) => transf
 
 describe('the transfers list over the device database', () => {
   it.each<[string, TransferListQuery, string[]]>([
-    ['all, newest first; a transfer without a source never shows', {}, ['Other name', 'Unfetched', 'No target yet', 'Matched item', 'Forced', 'Source deleted', 'Target logged out', 'Paused done', 'paused and new', 'Never processed', 'Done']],
+    [
+      'all, newest first; a transfer without a source never shows',
+      {},
+      [
+        'Other name',
+        'Unfetched',
+        'No target yet',
+        'Matched item',
+        'Forced',
+        'Source deleted',
+        'Target logged out',
+        'Paused done',
+        'paused and new',
+        'Never processed',
+        'Done',
+      ],
+    ],
     // Songs that did not reach the target show on the card; a skipped one is the person's own choice.
-    ['requires attention: an account to sign in again or a failed status, never songs alone', { condition: 'requiresAttention' }, ['Source deleted', 'Target logged out']],
-    ['in progress: never processed, forced, items without a target, unfetched, items still in work', { condition: 'inProgress', order: 'oldest' }, ['Never processed', 'paused and new', 'Forced', 'Matched item', 'No target yet', 'Unfetched']],
+    [
+      'requires attention: an account to sign in again or a failed status, never songs alone',
+      { condition: 'requiresAttention' },
+      ['Source deleted', 'Target logged out'],
+    ],
+    [
+      'in progress: never processed, forced, items without a target, unfetched, items still in work',
+      { condition: 'inProgress', order: 'oldest' },
+      ['Never processed', 'paused and new', 'Forced', 'Matched item', 'No target yet', 'Unfetched'],
+    ],
     ['paused', { condition: 'paused', order: 'oldest' }, ['paused and new', 'Paused done']],
     ['search in the source name, in any case', { search: 'ROAD' }, ['Other name']],
     ['a text only in the target name matches nothing', { search: 'holiday' }, []],
@@ -62,7 +90,10 @@ describe('the transfers list over the device database', () => {
 
   it.each<[string, ListedTransferSeed]>([
     ['a song the person chose to skip', { name: 'Skipped', createdAt: 10, tracks: [S.Added, S.CannotMatch] }],
-    ['songs that were not matched, added or moved', { name: 'Short', createdAt: 10, tracks: [S.Added, S.NotMatched, S.AddingFailed, S.MovingFailed] }],
+    [
+      'songs that were not matched, added or moved',
+      { name: 'Short', createdAt: 10, tracks: [S.Added, S.NotMatched, S.AddingFailed, S.MovingFailed] },
+    ],
   ])('a completed transfer with %s does not require attention', (_, seed) => {
     const db = openMemoryDeviceDatabase();
     seedListedTransfers(db, [seed, { name: 'Failed', createdAt: 20, status: TransferCollectionStatus.ERRORED, tracks: [S.CannotMatch] }]);
@@ -101,23 +132,50 @@ describe('the transfers list over the device database', () => {
     const db = openMemoryDeviceDatabase();
     const [done] = seedListedTransfers(db, [{ name: 'Done', createdAt: 10, tracks: [S.Added, S.Added] }]);
     db.write(() => {
-      const { transferCollection, source } = done!;
+      const { transferCollection, source } = done;
       // A second transfer of the same source, nothing of it processed yet.
-      const again = TransferCollectionModel.create(db, { transfer: transferCollection.transfer, name: 'Again', sourceCollections: [source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
-      for (const entry of source!.tracks) TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.Processing, sourceTrack: entry, transferCollection: again });
+      const again = TransferCollectionModel.create(db, {
+        transfer: transferCollection.transfer,
+        name: 'Again',
+        sourceCollections: [source!],
+        targetCollections: [],
+        status: TransferCollectionStatus.INITIALIZED,
+        processedOnce: true,
+        isPaused: false,
+      });
+      for (const entry of source!.tracks)
+        TransferCollectionItemModel.create(db, {
+          type: TransferCollectionItemType.track,
+          status: S.Processing,
+          sourceTrack: entry,
+          transferCollection: again,
+        });
       // Albums: their items are processed, but they are no songs on either side.
-      const albums = createCollection(db, done!.sourceAccount, 'albums', CollectionType.ALBUMS);
-      const moved = TransferCollectionModel.create(db, { transfer: transferCollection.transfer, name: 'Albums', sourceCollections: [albums], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
-      for (let i = 0; i < 3; i++) TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.album, status: S.Added, transferCollection: moved });
+      const albums = createCollection(db, done.sourceAccount, 'albums', CollectionType.ALBUMS);
+      const moved = TransferCollectionModel.create(db, {
+        transfer: transferCollection.transfer,
+        name: 'Albums',
+        sourceCollections: [albums],
+        targetCollections: [],
+        status: TransferCollectionStatus.INITIALIZED,
+        processedOnce: true,
+        isPaused: false,
+      });
+      for (let i = 0; i < 3; i++)
+        TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.album, status: S.Added, transferCollection: moved });
     });
     const stats = filteredTransferModelsStats(db, transferListQuery(db, {}));
-    expect([stats.transferCollectionModelsCount, stats.sourceCollectionItemsCount, stats.percentageOfProcessedSourceItems]).toEqual([3, 4, 50]);
+    expect([stats.transferCollectionModelsCount, stats.sourceCollectionItemsCount, stats.percentageOfProcessedSourceItems]).toEqual([
+      3, 4, 50,
+    ]);
   });
 
   it('counts only the items whose songs are still at the source, on a card and in the totals', () => {
     const db = openMemoryDeviceDatabase();
-    const [left] = seedListedTransfers(db, [{ name: 'Left the source', createdAt: 10, tracks: [S.Processing, S.Processing, S.Deleted, S.CannotDelete, S.DeleteFailed] }]);
-    const { transferCollection, source } = left!;
+    const [left] = seedListedTransfers(db, [
+      { name: 'Left the source', createdAt: 10, tracks: [S.Processing, S.Processing, S.Deleted, S.CannotDelete, S.DeleteFailed] },
+    ]);
+    const { transferCollection, source } = left;
     // The last three songs were removed at the source: a read took their entries away.
     db.write(() => db.delete(source!.tracks.slice(2)));
     expect(transferModelStats(transferCollection)).toEqual({
@@ -133,9 +191,15 @@ describe('the transfers list over the device database', () => {
 
   it('gives one transfer its counts and percentage', () => {
     const db = world();
-    const matched = transferListQuery(db, { search: 'Matched item' })[0]!;
-    expect(transferModelStats(matched)).toEqual({ existingSourceItemsCount: 2, existingTargetItemsCount: 0, processedSourceItemsCount: 1, percentageOfProcessedSourceItems: 50, itemsBeingProcessed: true });
-    const empty = transferListQuery(db, { search: 'Forced' })[0]!;
+    const matched = transferListQuery(db, { search: 'Matched item' })[0];
+    expect(transferModelStats(matched)).toEqual({
+      existingSourceItemsCount: 2,
+      existingTargetItemsCount: 0,
+      processedSourceItemsCount: 1,
+      percentageOfProcessedSourceItems: 50,
+      itemsBeingProcessed: true,
+    });
+    const empty = transferListQuery(db, { search: 'Forced' })[0];
     expect(transferModelStats(empty).percentageOfProcessedSourceItems).toBe(100);
   });
 });
@@ -177,9 +241,9 @@ describe('the source tracks of a transfer for an export', () => {
       { name: 'Mix', createdAt: 1, tracks: [null, null, null] },
       { name: 'Empty', createdAt: 2, withoutSource: true },
     ]);
-    const { items, name } = sourceCollectionItemsByTransferId(withTracks!.id, db);
+    const { items, name } = sourceCollectionItemsByTransferId(withTracks.id, db);
     expect([name, items.map((t) => t.entryId)]).toEqual(['Mix', ['0-0', '0-1', '0-2']]);
-    expect(sourceCollectionItemsByTransferId(sourceless!.id, db)).toEqual({ items: [], name: 'Empty' });
+    expect(sourceCollectionItemsByTransferId(sourceless.id, db)).toEqual({ items: [], name: 'Empty' });
   });
 });
 

@@ -45,15 +45,22 @@ export function transferListBase(database: ObjectDatabase): Results<TransferColl
 }
 
 /** The base set narrowed to the transfer collections that meet a condition. */
-export function withTransferListCondition(results: Results<TransferCollectionModel>, condition: TransferListCondition): Results<TransferCollectionModel> {
+export function withTransferListCondition(
+  results: Results<TransferCollectionModel>,
+  condition: TransferListCondition,
+): Results<TransferCollectionModel> {
   const { query, args } = conditionQueries[condition];
   return results.filtered(query, ...args);
 }
 
-export function transferListQuery(database: ObjectDatabase, { search = '', importerId, condition, order = 'newest' }: TransferListQuery): Results<TransferCollectionModel> {
+export function transferListQuery(
+  database: ObjectDatabase,
+  { search = '', importerId, condition, order = 'newest' }: TransferListQuery,
+): Results<TransferCollectionModel> {
   let results = transferListBase(database);
   if (search !== '') results = results.filtered('ANY sourceCollections.name CONTAINS[c] $0', search);
-  if (importerId) results = results.filtered('transfer.sourceAuthModel.importerId == $0 OR transfer.targetAuthModel.importerId == $0', importerId);
+  if (importerId)
+    results = results.filtered('transfer.sourceAuthModel.importerId == $0 OR transfer.targetAuthModel.importerId == $0', importerId);
   if (condition) results = withTransferListCondition(results, condition);
   switch (order) {
     case 'titleAsc':
@@ -62,8 +69,14 @@ export function transferListQuery(database: ObjectDatabase, { search = '', impor
       return results.sorted('name', true);
     // Transfers made in the same millisecond keep the order they were made in (ids grow with it).
     case 'oldest':
-      return results.sorted([['createdAt', false], ['_id', false]]);
+      return results.sorted([
+        ['createdAt', false],
+        ['_id', false],
+      ]);
     default:
-      return results.sorted([['createdAt', true], ['_id', true]]);
+      return results.sorted([
+        ['createdAt', true],
+        ['_id', true],
+      ]);
   }
 }

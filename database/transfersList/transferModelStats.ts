@@ -17,7 +17,10 @@ export interface TransferModelStats {
 /** Items whose source entry is still stored: an entry that left the source at a read was deleted, and its link emptied. */
 const itemsStillAtSource = '(sourceTrack != nil OR sourceAlbum != nil OR sourceArtist != nil)';
 
-const beingProcessed: readonly TransferCollectionItemStatus[] = [TransferCollectionItemStatus.Processing, TransferCollectionItemStatus.Matched];
+const beingProcessed: readonly TransferCollectionItemStatus[] = [
+  TransferCollectionItemStatus.Processing,
+  TransferCollectionItemStatus.Matched,
+];
 
 /** The entries of collections: albums of album collections, artists of artist collections, tracks of the others. */
 export function calculateCollectionsItemsCount(collections: Iterable<CollectionModel>): number {
@@ -33,7 +36,9 @@ export function calculateCollectionsItemsCount(collections: Iterable<CollectionM
 /** How far one transfer collection has come: its entries at both ends and its processed items of songs still at the source. */
 export function transferModelStats(transferCollection: TransferCollectionModel): TransferModelStats {
   const existingSourceItemsCount = calculateCollectionsItemsCount(transferCollection.sourceCollections);
-  const processedSourceItemsCount = transferCollection.items.filtered(`status IN $0 AND ${itemsStillAtSource}`, [...processedSourceItemStatuses]).length;
+  const processedSourceItemsCount = transferCollection.items.filtered(`status IN $0 AND ${itemsStillAtSource}`, [
+    ...processedSourceItemStatuses,
+  ]).length;
   return {
     existingSourceItemsCount,
     existingTargetItemsCount: calculateCollectionsItemsCount(transferCollection.targetCollections),

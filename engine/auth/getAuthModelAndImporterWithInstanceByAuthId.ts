@@ -23,6 +23,9 @@ export function getAuthModelAndImporterWithInstanceByAuthId(database: ObjectData
   }
   const Importer = authModel.importerId ? getImporterById(authModel.importerId) : undefined;
   if (!Importer) return {};
-  const importerInstance = new Importer(ImporterAuthenticationModel.convertToGenericAuthenticationData(authModel), new AbortController().signal);
+  const importerInstance = new Importer(
+    ImporterAuthenticationModel.convertToGenericAuthenticationData(authModel),
+    new AbortController().signal,
+  );
   return { authModel, Importer, importerInstance };
 }

@@ -27,7 +27,11 @@ describe('storing a signed-in account', () => {
     const db = openMemoryDeviceDatabase();
     const first = onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('alice') });
     db.write(() => ImporterAuthenticationModel.save(db, { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }, first));
-    const again = onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('alice', { title: 'Alice', additionalData: { accessToken: 'new' } }) });
+    const again = onAuthenticated({
+      realm: db,
+      importerId: ImporterId.Spotify,
+      authData: signIn('alice', { title: 'Alice', additionalData: { accessToken: 'new' } }),
+    });
     expect(again._id.equals(first._id)).toBe(true);
     expect(accounts(db)).toEqual(['spotify:alice']);
     expect([again.title, again.status, again.expiresAtInMs, ImporterAuthenticationModel.getAdditionalData(again)]).toEqual([
@@ -42,7 +46,11 @@ describe('storing a signed-in account', () => {
     const db = openMemoryDeviceDatabase();
     const old = db.write(() => account(db, ImporterId.YouTubeMusic, 'ada@example.com'));
     db.write(() => collection(db, old, 'list-1'));
-    const stored = onAuthenticated({ realm: db, importerId: ImporterId.YouTubeMusic, authData: signIn('UC-ada', { subTitle: 'ada@example.com' }) });
+    const stored = onAuthenticated({
+      realm: db,
+      importerId: ImporterId.YouTubeMusic,
+      authData: signIn('UC-ada', { subTitle: 'ada@example.com' }),
+    });
     expect(accounts(db)).toEqual(['youtube-music:UC-ada']);
     const lists = [...db.objects<CollectionModel>(CollectionModel.schemaName)];
     expect(lists.map((c) => c.authenticationModel?._id.toHexString())).toEqual([stored._id.toHexString()]);
@@ -63,7 +71,11 @@ describe('storing a signed-in account', () => {
     onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-0') });
     onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-2', { subTitle: 'bob@example.com' }) });
     expect(accounts(db)).toHaveLength(7);
-    const stored = onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-1', { subTitle: 'ada@example.com' }) });
+    const stored = onAuthenticated({
+      realm: db,
+      importerId: ImporterId.AppleMusic,
+      authData: signIn('apple-user-1', { subTitle: 'ada@example.com' }),
+    });
     expect(accounts(db)).toEqual([
       'apple-music:apple-user-0',
       'apple-music:apple-user-1',

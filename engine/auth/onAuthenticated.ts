@@ -5,12 +5,21 @@ import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthe
 import { replaceModels } from '../../database/operations/replaceModels.js';
 
 /** The older record of the same person that a new sign-in replaces, by the service's rule. */
-function replacedRecord(realm: ObjectDatabase, importerId: string, authModel: ImporterAuthenticationModel): ImporterAuthenticationModel | undefined {
+function replacedRecord(
+  realm: ObjectDatabase,
+  importerId: string,
+  authModel: ImporterAuthenticationModel,
+): ImporterAuthenticationModel | undefined {
   const accounts = realm.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName);
   if (importerId === ImporterId.YouTubeMusic) {
     // The connector puts the account's e-mail address into the subtitle; older records used it as their id.
     if (!authModel.subTitle) return undefined;
-    const found = accounts.filtered('importerId == $0 AND authId == $1 AND authId != $2', importerId, authModel.subTitle, authModel.authId ?? '');
+    const found = accounts.filtered(
+      'importerId == $0 AND authId == $1 AND authId != $2',
+      importerId,
+      authModel.subTitle,
+      authModel.authId ?? '',
+    );
     return found.length ? found[found.length - 1] : undefined;
   }
   if (importerId === ImporterId.AppleMusic) {

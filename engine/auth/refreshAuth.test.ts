@@ -51,14 +51,18 @@ describe('refreshAuth', () => {
   function account(fields: Record<string, unknown>): ImporterAuthenticationModel {
     const authId = `user-${++accounts}`;
     return realm.write(() => {
-      const stored = ImporterAuthenticationModel.update(realm, { ...identity, authId }, {
-        ...identity,
-        authId,
-        title: 'Listener',
-        status: Status.AUTHENTICATED,
-        expiresAtInMs: null,
-        additionalDataString: JSON.stringify({ accessToken: 'old' }),
-      });
+      const stored = ImporterAuthenticationModel.update(
+        realm,
+        { ...identity, authId },
+        {
+          ...identity,
+          authId,
+          title: 'Listener',
+          status: Status.AUTHENTICATED,
+          expiresAtInMs: null,
+          additionalDataString: JSON.stringify({ accessToken: 'old' }),
+        },
+      );
       return ImporterAuthenticationModel.save(realm, fields, stored);
     });
   }

@@ -78,7 +78,9 @@ export async function refreshAuth(args: RefreshAuthArgs): Promise<ImporterAuthen
   } catch (error) {
     log.warn(`Refreshing the credentials of a ${authModel.importerId} account failed`, error);
     setStatus(
-      isErrorOf(error, CannotReauthenticateError, 'CannotReauthenticateError') ? ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE : ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
+      isErrorOf(error, CannotReauthenticateError, 'CannotReauthenticateError')
+        ? ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE
+        : ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
     );
     // Not valid: the caller has the user sign in again instead of taking the old credentials.
     return undefined;

@@ -55,14 +55,18 @@ describe('GetCollectionsService', () => {
     realm = openMemoryDeviceDatabase();
     [account, other] = realm.write(() =>
       ['spotify', 'deezer'].map((importerId) =>
-        ImporterAuthenticationModel.update(realm, {}, {
-          importerId,
-          authId: `${importerId}-user`,
-          title: 'Listener',
-          expiresAtInMs: null,
-          status: ImporterAuthenticationStatus.AUTHENTICATED,
-          forceFetchCollections: true,
-        }),
+        ImporterAuthenticationModel.update(
+          realm,
+          {},
+          {
+            importerId,
+            authId: `${importerId}-user`,
+            title: 'Listener',
+            expiresAtInMs: null,
+            status: ImporterAuthenticationStatus.AUTHENTICATED,
+            forceFetchCollections: true,
+          },
+        ),
       ),
     ) as [ImporterAuthenticationModel, ImporterAuthenticationModel];
   });
@@ -80,20 +84,36 @@ describe('GetCollectionsService', () => {
       const sourceAccount = source.authenticationModel!;
       const targetAccount = target?.authenticationModel ?? (sourceAccount === account ? other : account);
       const transfer = TransferModel.convenienceCreate(sourceAccount, targetAccount, realm);
-      const job = TransferCollectionModel.update(realm, {}, { transfer, sourceCollections: [source], targetCollections: target ? [target] : [] });
+      const job = TransferCollectionModel.update(
+        realm,
+        {},
+        { transfer, sourceCollections: [source], targetCollections: target ? [target] : [] },
+      );
       return TransferCollectionModel.save(realm, { status }, job);
     });
   }
 
   const service = (importer: MusicImporter, counts: number[] = [], abortSignal = new AbortController().signal) =>
-    new GetCollectionsService({ realm, authModel: account, importerInstance: importer, onCollectionsChunkFetch: (n) => counts.push(n), abortSignal, clock });
+    new GetCollectionsService({
+      realm,
+      authModel: account,
+      importerInstance: importer,
+      onCollectionsChunkFetch: (n) => counts.push(n),
+      abortSignal,
+      clock,
+    });
 
   it('stores the named collections of every page, counts them and stamps the account', async () => {
     const counts: number[] = [];
     const { importer } = listingImporter([[playlist('a'), playlist('b'), playlist('nameless', '')], [playlist('c')]]);
     await service(importer, counts).loadCollections();
     expect(counts).toEqual([2, 3]);
-    expect(['a', 'b', 'c', 'nameless'].map((rawId) => stored(rawId)?.name ?? null)).toEqual(['Playlist a', 'Playlist b', 'Playlist c', null]);
+    expect(['a', 'b', 'c', 'nameless'].map((rawId) => stored(rawId)?.name ?? null)).toEqual([
+      'Playlist a',
+      'Playlist b',
+      'Playlist c',
+      null,
+    ]);
     expect(account.collectionsFetchedAt).toBe(now);
     expect(account.forceFetchCollections).toBe(false);
     expect(isLocked(GetCollectionsService.getLockName(account._id))).toBe(false);
@@ -102,15 +122,17 @@ describe('GetCollectionsService', () => {
   it('deletes a vanished collection no transfer uses, and soft-deletes one in use with its transfers marked', async () => {
     const [unused, source, target, both] = storeCollections(account, 'unused', 'source', 'target', 'both');
     const [elsewhere] = storeCollections(other, 'elsewhere');
-    const readsSource = transferCollection(source!, elsewhere!);
-    const writesTarget = transferCollection(elsewhere!, target!);
-    const readsBoth = transferCollection(both!, elsewhere!);
-    const writesBoth = transferCollection(elsewhere!, both!);
-    const unusedId = unused!._id;
+    const readsSource = transferCollection(source, elsewhere);
+    const writesTarget = transferCollection(elsewhere, target);
+    const readsBoth = transferCollection(both, elsewhere);
+    const writesBoth = transferCollection(elsewhere, both);
+    const unusedId = unused._id;
     await service(listingImporter([[playlist('kept')]]).importer).loadCollections();
 
     expect(stored('unused')).toBeNull();
-    expect(realm.objects(DeletionLogModel.schemaName).filtered('modelName == $0 AND modelId == $1', 'CollectionModel', unusedId)).toHaveLength(1);
+    expect(
+      realm.objects(DeletionLogModel.schemaName).filtered('modelName == $0 AND modelId == $1', 'CollectionModel', unusedId),
+    ).toHaveLength(1);
     for (const rawId of ['source', 'target', 'both']) expect(stored(rawId)!.deletedAt).toBe(now);
     expect(stored('kept')!.deletedAt).toBeNull();
     expect([readsSource, writesTarget, readsBoth, writesBoth].map((t) => t.status)).toEqual([
@@ -125,11 +147,11 @@ describe('GetCollectionsService', () => {
   it('brings a collection that is listed again back, and its deleted transfers back into play', async () => {
     const [source, target] = storeCollections(account, 'source', 'target');
     const [elsewhere] = storeCollections(other, 'elsewhere');
-    const readsSource = transferCollection(source!, elsewhere!);
-    const writesTarget = transferCollection(elsewhere!, target!);
+    const readsSource = transferCollection(source, elsewhere);
+    const writesTarget = transferCollection(elsewhere, target);
     await service(listingImporter([[]]).importer).loadCollections();
     expect(readsSource.status).toBe(Status.SOURCE_PLAYLIST_DELETED);
-    const errored = transferCollection(source!, elsewhere!, Status.ERRORED);
+    const errored = transferCollection(source, elsewhere, Status.ERRORED);
 
     await service(listingImporter([[playlist('source'), playlist('target')]]).importer).loadCollections();
     expect(stored('source')!.deletedAt).toBeNull();

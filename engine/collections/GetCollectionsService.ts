@@ -185,10 +185,12 @@ export class GetCollectionsService {
     const { realm } = this;
     // Back in play only when one of them is listed again and none of them is still gone.
     const isBack = (collections: CollectionModel[]) =>
-      collections.some((c) => listed.has(c._id.toHexString())) && collections.every((c) => c.deletedAt === null || c.deletedAt === undefined);
+      collections.some((c) => listed.has(c._id.toHexString())) &&
+      collections.every((c) => c.deletedAt === null || c.deletedAt === undefined);
     for (const transferCollection of this.accountTransferCollections()) {
       const { status } = transferCollection;
-      const sourceBack = status === TransferCollectionStatus.SOURCE_PLAYLIST_DELETED && isBack(transferCollection.sourceCollections.toArray());
+      const sourceBack =
+        status === TransferCollectionStatus.SOURCE_PLAYLIST_DELETED && isBack(transferCollection.sourceCollections.toArray());
       const targetBack =
         status === TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED && isBack(transferCollection.targetCollections.toArray());
       if (sourceBack || targetBack) {

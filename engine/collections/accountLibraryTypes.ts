@@ -5,4 +5,8 @@ import { CollectionType } from '../../music/model/CollectionType.js';
  * artists. They hold the person's own items beside those a transfer added, so a transfer never
  * empties one.
  */
-export const accountLibraryTypes: ReadonlySet<CollectionType> = new Set([CollectionType.MY_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS]);
+export const accountLibraryTypes: ReadonlySet<CollectionType> = new Set([
+  CollectionType.MY_SONGS,
+  CollectionType.ALBUMS,
+  CollectionType.ARTISTS,
+]);

@@ -19,7 +19,13 @@ describe('checkIfCollectionShouldBeFetched', () => {
     ['read 899 seconds ago, transfer asks for a sync', collection(now - 899_000), TransferCollectionStatus.FORCE_SYNC_ITEMS, false, true],
     ['read 899 seconds ago, transfer in another state', collection(now - 899_000), TransferCollectionStatus.INITIALIZED, false, false],
     ['of a backup file', collection(null, { ...signedIn, importerId: 'file-backup' }), undefined, true, false],
-    ['of an account needing sign-in', collection(null, { ...signedIn, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION }), undefined, true, false],
+    [
+      'of an account needing sign-in',
+      collection(null, { ...signedIn, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION }),
+      undefined,
+      true,
+      false,
+    ],
     ['of an account without service', collection(null, { ...signedIn, importerId: null }), undefined, true, false],
     ['without account', collection(null, null), undefined, true, false],
   ])('a collection %s: due %s', (_, c, status, force, due) => {

@@ -48,8 +48,16 @@ describe('getFilteredCollections', () => {
   beforeEach(() => {
     realm = openMemoryDeviceDatabase();
     realm.write(() => {
-      const account = ImporterAuthenticationModel.update(realm, {}, { importerId: 'spotify', authId: 'u', title: 'U', expiresAtInMs: null });
-      const otherAccount = ImporterAuthenticationModel.update(realm, {}, { importerId: 'deezer', authId: 'u', title: 'U', expiresAtInMs: null });
+      const account = ImporterAuthenticationModel.update(
+        realm,
+        {},
+        { importerId: 'spotify', authId: 'u', title: 'U', expiresAtInMs: null },
+      );
+      const otherAccount = ImporterAuthenticationModel.update(
+        realm,
+        {},
+        { importerId: 'deezer', authId: 'u', title: 'U', expiresAtInMs: null },
+      );
       accountId = account._id;
       const add = (rawId: string, name: string, type: CollectionType, itemCount: number | null, owner = account) =>
         CollectionModel.convenienceCreate(new GenericCollection({ rawId, name, type, itemCount }), owner, realm);
@@ -80,7 +88,7 @@ describe('getFilteredCollections', () => {
   });
 
   it('selects by object ids, given as ids or hex texts', () => {
-    expect(names({ withIds: [ids.bus!, ids.albums!.toHexString()] })).toEqual(['Albums', 'Night Bus']);
-    expect(names({ exceptIds: [ids.bus!] })).toEqual(['Albums', 'Liked Songs']);
+    expect(names({ withIds: [ids.bus, ids.albums.toHexString()] })).toEqual(['Albums', 'Night Bus']);
+    expect(names({ exceptIds: [ids.bus] })).toEqual(['Albums', 'Liked Songs']);
   });
 });

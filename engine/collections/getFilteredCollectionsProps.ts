@@ -52,5 +52,8 @@ export function getFilteredCollectionsProps(filter: CollectionsFilter): { query:
 /** The account's listed collections that pass the filter, ordered by name. */
 export function getFilteredCollections(realm: ObjectDatabase, filter: CollectionsFilter): Results<CollectionModel> {
   const { query, args } = getFilteredCollectionsProps(filter);
-  return realm.objects<CollectionModel>(CollectionModel.schemaName).filtered(query, ...args).sorted('name');
+  return realm
+    .objects<CollectionModel>(CollectionModel.schemaName)
+    .filtered(query, ...args)
+    .sorted('name');
 }

@@ -63,7 +63,10 @@ export function parseToCollectionConnectionBasic(connection: TempTransferCollect
 export class TempTransferDraft {
   constructor(
     readonly realm: TemporaryRealm,
-    private readonly analytics: DraftAnalytics = { trackSourceServiceSelected: () => undefined, trackTargetServiceSelected: () => undefined },
+    private readonly analytics: DraftAnalytics = {
+      trackSourceServiceSelected: () => undefined,
+      trackTargetServiceSelected: () => undefined,
+    },
     private readonly onReportFailure: (error: unknown) => void = () => undefined,
   ) {}
 
@@ -99,7 +102,13 @@ export class TempTransferDraft {
     this.updateTempTransfer({ callback: (draft) => (draft.sourceImporterId = sourceImporterId) });
   }
 
-  tempTransferSourceAuthSelected({ sourceImporterId, sourceAuthModelIdString }: { sourceImporterId: string; sourceAuthModelIdString: string }): void {
+  tempTransferSourceAuthSelected({
+    sourceImporterId,
+    sourceAuthModelIdString,
+  }: {
+    sourceImporterId: string;
+    sourceAuthModelIdString: string;
+  }): void {
     this.trackSourceSelectionChange(sourceImporterId);
     this.updateTempTransfer({
       callback: (draft) => {
@@ -118,7 +127,13 @@ export class TempTransferDraft {
     });
   }
 
-  tempTransferTargetAuthSelected({ targetImporterId, targetAuthModelIdString }: { targetImporterId: string; targetAuthModelIdString: string }): void {
+  tempTransferTargetAuthSelected({
+    targetImporterId,
+    targetAuthModelIdString,
+  }: {
+    targetImporterId: string;
+    targetAuthModelIdString: string;
+  }): void {
     const draft = this.getLatestTempTransferModel();
     if (draft.targetImporterId !== targetImporterId || draft.targetAuthModelIdString !== targetAuthModelIdString) {
       this.report(() => this.analytics.trackTargetServiceSelected(targetImporterId));
@@ -225,7 +240,11 @@ export class TempTransferDraft {
     };
   }
 
-  private createConnection(draft: TempTransferModel, key: string, { sourceCollectionIdString, targetCollectionIdString }: CollectionConnectionBasic): void {
+  private createConnection(
+    draft: TempTransferModel,
+    key: string,
+    { sourceCollectionIdString, targetCollectionIdString }: CollectionConnectionBasic,
+  ): void {
     this.realm.create(TEMP_CONNECTION_MODEL, {
       tempTransferModelIdStringWithSourceCollectionIdString: key,
       sourceCollectionIdString,

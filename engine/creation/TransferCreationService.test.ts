@@ -43,21 +43,27 @@ afterEach(() => {
 });
 
 const connect = (collection: CollectionModel, targetCollection?: CollectionModel) =>
-  draft.selectTempCollectionConnection({ sourceCollectionIdString: collection._id.toHexString(), ...(targetCollection ? { targetCollectionIdString: targetCollection._id.toHexString() } : {}) });
+  draft.selectTempCollectionConnection({
+    sourceCollectionIdString: collection._id.toHexString(),
+    ...(targetCollection ? { targetCollectionIdString: targetCollection._id.toHexString() } : {}),
+  });
 const create = () => new TransferCreationService({ realm, tempTransferDraft: draft }).create();
-const itemsOf = (job: TransferCollectionModel) => realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', job);
+const itemsOf = (job: TransferCollectionModel) =>
+  realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', job);
 
 describe('creating a transfer from the draft', () => {
   it('writes the transfer, one transfer collection per connection and a pending item per source entry', async () => {
     connect(sourcePlaylist);
     const seen: string[] = [];
-    const { transferModel, transferCollections } = await new TransferCreationService({ realm, tempTransferDraft: draft }).create((c) => seen.push(c.name!));
+    const { transferModel, transferCollections } = await new TransferCreationService({ realm, tempTransferDraft: draft }).create((c) =>
+      seen.push(c.name!),
+    );
     expect(seen).toEqual(['Road trip']);
     expect(transferModel.sourceAuthModel?._id.equals(source._id)).toBe(true);
     expect(transferCollections).toHaveLength(1);
-    expect(transferCollections[0]!.name).toBe('Road trip');
-    expect(transferCollections[0]!.targetCollections).toHaveLength(0);
-    expect(itemsOf(transferCollections[0]!).map((item) => item.status)).toEqual(Array(3).fill(TransferCollectionItemStatus.Processing));
+    expect(transferCollections[0].name).toBe('Road trip');
+    expect(transferCollections[0].targetCollections).toHaveLength(0);
+    expect(itemsOf(transferCollections[0]).map((item) => item.status)).toEqual(Array(3).fill(TransferCollectionItemStatus.Processing));
   });
 
   it.each<[string, CollectionType, ClearingStatus]>([
@@ -70,7 +76,7 @@ describe('creating a transfer from the draft', () => {
     connect(sourcePlaylist, chosen);
     const { transferCollections } = await create();
     expect(chosen.clearingStatus).toBe(clearing);
-    expect(transferCollections[0]!.targetCollections.map((c) => c.rawId)).toEqual(['chosen']);
+    expect(transferCollections[0].targetCollections.map((c) => c.rawId)).toEqual(['chosen']);
   });
 
   it('the same connection again reuses everything, adds only new entries and leaves the target alone', async () => {
@@ -83,10 +89,10 @@ describe('creating a transfer from the draft', () => {
     });
     const second = await create();
     expect(second.transferModel._id.equals(first.transferModel._id)).toBe(true);
-    expect(second.transferCollections[0]!._id.equals(first.transferCollections[0]!._id)).toBe(true);
-    expect(itemsOf(second.transferCollections[0]!)).toHaveLength(4);
+    expect(second.transferCollections[0]._id.equals(first.transferCollections[0]._id)).toBe(true);
+    expect(itemsOf(second.transferCollections[0])).toHaveLength(4);
     expect(chosen.clearingStatus).toBe(ClearingStatus.NotApplicable);
-    expect(second.transferCollections[0]!.targetCollections).toHaveLength(1);
+    expect(second.transferCollections[0].targetCollections).toHaveLength(1);
     expect(realm.objects(TransferModel.schemaName)).toHaveLength(1);
     expect(realm.objects(TransferCollectionModel.schemaName)).toHaveLength(1);
   });
@@ -95,10 +101,13 @@ describe('creating a transfer from the draft', () => {
     const [one, two] = realm.write(() => [createCollection(realm, target, 'one'), createCollection(realm, target, 'two')]);
     connect(sourcePlaylist, one);
     await create();
-    draft.updateTempCollectionConnectionTarget({ sourceCollectionIdString: sourcePlaylist._id.toHexString(), targetCollectionIdString: two!._id.toHexString() });
+    draft.updateTempCollectionConnectionTarget({
+      sourceCollectionIdString: sourcePlaylist._id.toHexString(),
+      targetCollectionIdString: two._id.toHexString(),
+    });
     const { transferCollections } = await create();
-    expect(transferCollections[0]!.targetCollections.map((c) => c.rawId)).toEqual(['one', 'two']);
-    expect(two!.clearingStatus).toBe(ClearingStatus.NotApplicable);
+    expect(transferCollections[0].targetCollections.map((c) => c.rawId)).toEqual(['one', 'two']);
+    expect(two.clearingStatus).toBe(ClearingStatus.NotApplicable);
   });
 
   it('a draft without connections finds or creates only the transfer', async () => {
@@ -108,11 +117,35 @@ describe('creating a transfer from the draft', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['no source account', () => draft.updateTempTransfer({ callback: (d) => (d.sourceAuthModelIdString = null) }), 'Trying to create TransferCreationService without sourceAuthModelIdString'],
-    ['no target account', () => draft.updateTempTransfer({ callback: (d) => (d.targetAuthModelIdString = null) }), 'Trying to create TransferCreationService without targetAuthModelIdString'],
-    ['a removed account', () => draft.updateTempTransfer({ callback: (d) => (d.targetAuthModelIdString = '0123456789abcdef01234567') }), 'Trying to create TransferCreationService without sourceAuthModel or targetAuthModel'],
-    ['a vanished source collection', () => draft.selectTempCollectionConnection({ sourceCollectionIdString: '0123456789abcdef01234567' }), 'Got sourceCollectionModel[0123456789abcdef01234567] that does not exist on realm'],
-    ['a vanished target collection', () => draft.selectTempCollectionConnection({ sourceCollectionIdString: sourcePlaylist._id.toHexString(), targetCollectionIdString: '0123456789abcdef01234567' }), 'Got targetCollectionModel[0123456789abcdef01234567] that does not exist on realm'],
+    [
+      'no source account',
+      () => draft.updateTempTransfer({ callback: (d) => (d.sourceAuthModelIdString = null) }),
+      'Trying to create TransferCreationService without sourceAuthModelIdString',
+    ],
+    [
+      'no target account',
+      () => draft.updateTempTransfer({ callback: (d) => (d.targetAuthModelIdString = null) }),
+      'Trying to create TransferCreationService without targetAuthModelIdString',
+    ],
+    [
+      'a removed account',
+      () => draft.updateTempTransfer({ callback: (d) => (d.targetAuthModelIdString = '0123456789abcdef01234567') }),
+      'Trying to create TransferCreationService without sourceAuthModel or targetAuthModel',
+    ],
+    [
+      'a vanished source collection',
+      () => draft.selectTempCollectionConnection({ sourceCollectionIdString: '0123456789abcdef01234567' }),
+      'Got sourceCollectionModel[0123456789abcdef01234567] that does not exist on realm',
+    ],
+    [
+      'a vanished target collection',
+      () =>
+        draft.selectTempCollectionConnection({
+          sourceCollectionIdString: sourcePlaylist._id.toHexString(),
+          targetCollectionIdString: '0123456789abcdef01234567',
+        }),
+      'Got targetCollectionModel[0123456789abcdef01234567] that does not exist on realm',
+    ],
   ])('fails with %s', async (_case, arrange, message) => {
     arrange();
     await expect(create()).rejects.toThrow(message);
@@ -139,13 +172,20 @@ describe('collections already used between two accounts', () => {
     const ids = realm.write(() => {
       const bToA = createCollection(realm, target, 'b-source');
       const aTarget = createCollection(realm, source, 'a-target');
-      const forward = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(source, target, realm), sourcePlaylist, realm);
+      const forward = TransferCollectionModel.convenienceCreate(
+        TransferModel.convenienceCreate(source, target, realm),
+        sourcePlaylist,
+        realm,
+      );
       const backward = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(target, source, realm), bToA, realm);
       backward.targetCollections.push(aTarget);
       void forward;
       return { aTarget };
     });
-    expect(getSyncedCollectionIdsOfAuthModel(realm, source, target).map((id) => id.toHexString())).toEqual([sourcePlaylist._id.toHexString(), ids.aTarget._id.toHexString()]);
+    expect(getSyncedCollectionIdsOfAuthModel(realm, source, target).map((id) => id.toHexString())).toEqual([
+      sourcePlaylist._id.toHexString(),
+      ids.aTarget._id.toHexString(),
+    ]);
   });
 });
 
@@ -168,16 +208,30 @@ describe('the draft', () => {
     const chosen = realm.write(() => createCollection(realm, target, 'chosen'));
     const other = realm.write(() => createCollection(realm, source, 'other'));
     connect(sourcePlaylist, chosen);
-    draft.selectAllTempCollectionConnection([{ sourceCollectionIdString: sourcePlaylist._id.toHexString() }, { sourceCollectionIdString: other._id.toHexString() }]);
-    const byKey = new Map([...draft.getTempTransferCollectionConnections()].map((c) => [c.sourceCollectionIdString, c.targetCollectionIdString]));
-    expect(byKey).toEqual(new Map([[sourcePlaylist._id.toHexString(), chosen._id.toHexString()], [other._id.toHexString(), null]]));
+    draft.selectAllTempCollectionConnection([
+      { sourceCollectionIdString: sourcePlaylist._id.toHexString() },
+      { sourceCollectionIdString: other._id.toHexString() },
+    ]);
+    const byKey = new Map(
+      [...draft.getTempTransferCollectionConnections()].map((c) => [c.sourceCollectionIdString, c.targetCollectionIdString]),
+    );
+    expect(byKey).toEqual(
+      new Map([
+        [sourcePlaylist._id.toHexString(), chosen._id.toHexString()],
+        [other._id.toHexString(), null],
+      ]),
+    );
     draft.deselectAllTempCollectionConnection();
     expect(draft.getTempTransferCollectionConnections()).toHaveLength(0);
   });
 
   it('choosing the target service clears the target account', () => {
     draft.tempTransferTargetImporterSelected({ targetImporterId: 'deezer' });
-    expect(draft.getTempTransferForAuthenticationToView()).toEqual({ sourceImporterId: 'spotify', sourceAuthModelIdString: source._id.toHexString(), targetImporterId: 'deezer' });
+    expect(draft.getTempTransferForAuthenticationToView()).toEqual({
+      sourceImporterId: 'spotify',
+      sourceAuthModelIdString: source._id.toHexString(),
+      targetImporterId: 'deezer',
+    });
     expect(() => draft.getTempTransferForFinalView()).toThrow('Missing targetAuthModelIdString in getTempTransferForFinalView');
   });
 
@@ -187,13 +241,16 @@ describe('the draft', () => {
     ['getTempTransferForFinalView', 'Missing sourceImporterId in getTempTransferForFinalView'],
   ])('%s of an empty draft fails', (reader, message) => {
     draft.createTempTransferModel();
-    expect(() => (draft as unknown as Record<string, () => unknown>)[reader]!.call(draft)).toThrow(message);
+    expect(() => (draft as unknown as Record<string, () => unknown>)[reader].call(draft)).toThrow(message);
     expect(draft.findTempTransferForPickerToView()).toBeUndefined();
   });
 
   it('reports a source choice only when the service changes, a target choice only when it differs', () => {
     const calls: string[] = [];
-    const reporting = new TempTransferDraft(temp, { trackSourceServiceSelected: (id, context) => void calls.push(`source ${id} ${context}`), trackTargetServiceSelected: (id) => void calls.push(`target ${id}`) });
+    const reporting = new TempTransferDraft(temp, {
+      trackSourceServiceSelected: (id, context) => void calls.push(`source ${id} ${context}`),
+      trackTargetServiceSelected: (id) => void calls.push(`target ${id}`),
+    });
     reporting.tempTransferSourceImporterSelected({ sourceImporterId: 'spotify' });
     reporting.tempTransferSourceImporterSelected({ sourceImporterId: 'deezer' });
     reporting.tempTransferTargetAuthSelected({ targetImporterId: 'spotify', targetAuthModelIdString: target._id.toHexString() });

@@ -15,7 +15,6 @@ import type { TempTransferCollectionConnectionModel, TempTransferDraft, TempTran
 import type { TemporaryRealmResults } from '../fetching/TemporaryRealm.js';
 import { accountLibraryTypes } from '../collections/accountLibraryTypes.js';
 
-
 export interface CreatedTransfer {
   transferModel: TransferModel;
   transferCollections: TransferCollectionModel[];
@@ -38,7 +37,8 @@ export class TransferCreationService {
     if (!targetAuthModelIdString) throw new Error('Trying to create TransferCreationService without targetAuthModelIdString');
     const sourceAuthModel = ImporterAuthenticationModel.get(this.realm, sourceAuthModelIdString);
     const targetAuthModel = ImporterAuthenticationModel.get(this.realm, targetAuthModelIdString);
-    if (!sourceAuthModel || !targetAuthModel) throw new Error('Trying to create TransferCreationService without sourceAuthModel or targetAuthModel');
+    if (!sourceAuthModel || !targetAuthModel)
+      throw new Error('Trying to create TransferCreationService without sourceAuthModel or targetAuthModel');
     return { sourceAuthModel, targetAuthModel };
   }
 

@@ -7,7 +7,11 @@ import { TransferCollectionModel } from '../../database/models/TransferCollectio
  * The ids of account A's collections that already take part in a transfer between A and B: the
  * sources of transfers from A to B, then the targets of transfers from B to A.
  */
-export function getSyncedCollectionIdsOfAuthModel(realm: ObjectDatabase, accountA: ImporterAuthenticationModel, accountB: ImporterAuthenticationModel): ObjectId[] {
+export function getSyncedCollectionIdsOfAuthModel(
+  realm: ObjectDatabase,
+  accountA: ImporterAuthenticationModel,
+  accountB: ImporterAuthenticationModel,
+): ObjectId[] {
   const jobs = realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName);
   const ids: ObjectId[] = [];
   for (const job of jobs.filtered('transfer.sourceAuthModel == $0 AND transfer.targetAuthModel == $1', accountA, accountB)) {

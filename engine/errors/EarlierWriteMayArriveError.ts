@@ -16,5 +16,7 @@ export class EarlierWriteMayArriveError extends Error {
 
 /** True for an `EarlierWriteMayArriveError`, also one made by another copy of the class (told by its name). */
 export function isEarlierWriteMayArriveError(error: unknown): error is EarlierWriteMayArriveError {
-  return error instanceof Error && error.name === 'EarlierWriteMayArriveError' && typeof (error as { retryAt?: unknown }).retryAt === 'number';
+  return (
+    error instanceof Error && error.name === 'EarlierWriteMayArriveError' && typeof (error as { retryAt?: unknown }).retryAt === 'number'
+  );
 }

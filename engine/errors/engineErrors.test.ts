@@ -5,14 +5,17 @@ import { NewInstructionNeededKVTOperationalError } from './NewInstructionNeededK
 import { NewInstructionNeededReason } from './NewInstructionNeededReason.js';
 
 describe('engine errors', () => {
-  it.each(Object.entries(NewInstructionNeededReason))('asking for new instructions (%s) carries the reason as message and code', (_, reason) => {
-    const error = new NewInstructionNeededKVTOperationalError(reason);
-    expect(error).toBeInstanceOf(BaseError);
-    expect(error.message).toBe(reason);
-    expect(error.code).toBe(reason);
-    expect(error.isOperational).toBe(true);
-    expect(error.name).toBe('NewInstructionNeededKVTOperationalError');
-  });
+  it.each(Object.entries(NewInstructionNeededReason))(
+    'asking for new instructions (%s) carries the reason as message and code',
+    (_, reason) => {
+      const error = new NewInstructionNeededKVTOperationalError(reason);
+      expect(error).toBeInstanceOf(BaseError);
+      expect(error.message).toBe(reason);
+      expect(error.code).toBe(reason);
+      expect(error.isOperational).toBe(true);
+      expect(error.name).toBe('NewInstructionNeededKVTOperationalError');
+    },
+  );
 
   it('matching failures read as "Matching failed"', () => {
     const error = new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingFailed);

@@ -10,7 +10,13 @@ import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateColle
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
-import { addLibraryItems, addTargetEntry, addTrackItems, createItemsWorld, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
+import {
+  addLibraryItems,
+  addTargetEntry,
+  addTrackItems,
+  createItemsWorld,
+  type ItemsWorld,
+} from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
@@ -74,16 +80,24 @@ describe('phase 1', () => {
     const times: number[] = [];
     importer.createCollection = async (args) => {
       times.push(clock.now());
-      markersSeen.push(world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, JSON.parse(m.payload)]));
+      markersSeen.push(
+        world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, JSON.parse(m.payload)]),
+      );
       return createCollection(args);
     };
-    await withTime(clock, phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 3, itemsToChangeStatus: noStatusChange }));
+    await withTime(
+      clock,
+      phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 3, itemsToChangeStatus: noStatusChange }),
+    );
     expect(importer.operations('createCollection').map((call) => call.detail)).toEqual([
-      { name: 'Road trip 2', description: 'Created with https://www.example.test/ where you can transfer playlists to Spotify, Apple Music, YouTube and others' },
+      {
+        name: 'Road trip 2',
+        description: 'Created with https://www.example.test/ where you can transfer playlists to Spotify, Apple Music, YouTube and others',
+      },
       { name: 'Road trip 3', description: expect.any(String) },
     ]);
     expect(markersSeen).toEqual([[['createCollection', { name: 'Road trip 2' }]], [['createCollection', { name: 'Road trip 3' }]]]);
-    expect(times[1]! - times[0]!).toBe(500);
+    expect(times[1] - times[0]).toBe(500);
     expect(clock.sleeps).toEqual([500, 500]);
     expect(world.transferCollection.targetCollections.map((collection) => [collection.rawId, collection.name])).toEqual([
       ['target-1', 'Road trip'],
@@ -99,16 +113,16 @@ describe('phase 1', () => {
     importer.createCollection = async () => {
       throw new CouldNotCreateCollection();
     };
-    await expect(phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange })).rejects.toBeInstanceOf(
-      CouldNotCreateCollection,
-    );
+    await expect(
+      phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }),
+    ).rejects.toBeInstanceOf(CouldNotCreateCollection);
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.CREATION_FAILED);
     expect(world.realm.objects(PendingRemoteOpModel.schemaName).length).toBe(0);
   });
 
   it.each([
-    ['has no clearing', { clearing: 'none' } as TargetScript],
-    ['refuses clearing', { clearing: new ClearingNotSupportedError('Demoify cannot empty a playlist') } as TargetScript],
+    ['has no clearing', { clearing: 'none' }],
+    ['refuses clearing', { clearing: new ClearingNotSupportedError('Demoify cannot empty a playlist') }],
   ])('a target that %s is marked ClearingNotSupported and the pass still asks for new instructions', async (_, script) => {
     const world = createItemsWorld();
     world.realm.write(() => (world.target.clearingStatus = ClearingStatus.ToBeCleared));
@@ -126,8 +140,14 @@ describe('phase 1', () => {
       const world = createItemsWorld();
       world.realm.write(() => Object.assign(world.target, { type, clearingStatus: ClearingStatus.ToBeCleared }));
       const { phases, importer } = setUp(world, { clearing: 'ok' });
-      const reason = await reasonOf(phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }));
-      expect([reason, importer.operations('clear').length, world.target.clearingStatus]).toEqual([undefined, 0, ClearingStatus.NotApplicable]);
+      const reason = await reasonOf(
+        phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }),
+      );
+      expect([reason, importer.operations('clear').length, world.target.clearingStatus]).toEqual([
+        undefined,
+        0,
+        ClearingStatus.NotApplicable,
+      ]);
     },
   );
 
@@ -137,7 +157,11 @@ describe('phase 1', () => {
     const { phases: backup } = setUp(world, {}, { isTransferToBackupImporter: true });
     await backup.executePhase3(
       {
-        tracks: { itemsToRemove: [], itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })), itemsToChangeStatus: noStatusChange },
+        tracks: {
+          itemsToRemove: [],
+          itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+          itemsToChangeStatus: noStatusChange,
+        },
         albums: { itemsToMatchOrAdd: [] },
         artists: { itemsToMatchOrAdd: [] },
       },
@@ -182,7 +206,11 @@ describe('phase 3', () => {
     const stats = freshStats();
     await phases.executePhase3(
       {
-        tracks: { itemsToRemove: [], itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })), itemsToChangeStatus: noStatusChange },
+        tracks: {
+          itemsToRemove: [],
+          itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+          itemsToChangeStatus: noStatusChange,
+        },
         albums: { itemsToMatchOrAdd: [] },
         artists: { itemsToMatchOrAdd: [] },
       },
@@ -192,7 +220,7 @@ describe('phase 3', () => {
     expect(importer.calls).toEqual([]);
     expect(items.every((item) => item.status === Status.Added && item.matchingPercentage === 100)).toBe(true);
     expect(items.map((item) => item.targetTrack?.position)).toEqual(items.map((_, index) => index));
-    expect(items[5]!.matchedTrack?.globalId).toBe('source-Song 5');
+    expect(items[5].matchedTrack?.globalId).toBe('source-Song 5');
     // Three writes of items (50, 50, 20), then processedOnce and the counters.
     expect(writes).toBe(5);
     expect(world.transferCollection.processedOnce).toBe(true);
@@ -207,7 +235,11 @@ describe('phase 3', () => {
     const reason = await reasonOf(
       phases.executePhase3(
         {
-          tracks: { itemsToRemove: [], itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })), itemsToChangeStatus: noStatusChange },
+          tracks: {
+            itemsToRemove: [],
+            itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+            itemsToChangeStatus: noStatusChange,
+          },
           albums: { itemsToMatchOrAdd: [] },
           artists: { itemsToMatchOrAdd: [] },
         },
@@ -225,16 +257,30 @@ describe('saved albums', () => {
     const world = createItemsWorld({ type: CollectionType.ALBUMS, targetRawId: null });
     const items = addLibraryItems(world, 'album', ['North', 'South']);
     const { phases, importer, clock } = setUp(world, {}, { isTransferToBackupImporter: true });
-    await withTime(clock, phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }));
+    await withTime(
+      clock,
+      phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }),
+    );
     const [library] = world.transferCollection.targetCollections;
     expect([library?.type, library?.authenticationModel?.authId]).toEqual([CollectionType.ALBUMS, 'target']);
     const stats = freshStats();
     await phases.executePhase3(
-      { tracks: { itemsToRemove: [], itemsToMatchOrAdd: [], itemsToChangeStatus: noStatusChange }, albums: { itemsToMatchOrAdd: items }, artists: { itemsToMatchOrAdd: [] } },
+      {
+        tracks: { itemsToRemove: [], itemsToMatchOrAdd: [], itemsToChangeStatus: noStatusChange },
+        albums: { itemsToMatchOrAdd: items },
+        artists: { itemsToMatchOrAdd: [] },
+      },
       stats,
     );
     expect(importer.calls).toEqual([]);
-    expect(items.map((item) => [item.status, item.matchingPercentage, item.matchedAlbum?.globalId, item.targetAlbum?.collection?._id.equals(library!._id)])).toEqual([
+    expect(
+      items.map((item) => [
+        item.status,
+        item.matchingPercentage,
+        item.matchedAlbum?.globalId,
+        item.targetAlbum?.collection?._id.equals(library._id),
+      ]),
+    ).toEqual([
       [Status.Added, 100, 'source-North', true],
       [Status.Added, 100, 'source-South', true],
     ]);
@@ -269,7 +315,13 @@ describe('phase 4', () => {
     );
     return { world, items };
   }
-  const segment = (items: TransferCollectionItemModel[], offset: number) => ({ sourcePosition: 0, targetPosition: 0, items, offset, index: 0 });
+  const segment = (items: TransferCollectionItemModel[], offset: number) => ({
+    sourcePosition: 0,
+    targetPosition: 0,
+    items,
+    offset,
+    index: 0,
+  });
   const order = (world: ItemsWorld) => world.target.tracks.sorted('position').map((entry) => entry.globalTrack!.name);
 
   it('moves a segment under a "move" marker naming its entries, and counts it', async () => {
@@ -277,15 +329,20 @@ describe('phase 4', () => {
     let seen: unknown;
     const { phases, importer } = setUp(world, {
       moveMany: 'ok',
-      onMove: () => (seen = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, m.collectionId?.toHexString(), JSON.parse(m.payload)])),
+      onMove: () =>
+        (seen = world.realm
+          .objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName)
+          .map((m) => [m.opType, m.collectionId?.toHexString(), JSON.parse(m.payload)])),
     });
-    world.realm.write(() => TransferCollectionItemModel.save(world.realm, { status: Status.MovingFailed }, items[3]!));
+    world.realm.write(() => TransferCollectionItemModel.save(world.realm, { status: Status.MovingFailed }, items[3]));
     const stats = freshStats();
-    await phases.executePhase4({ itemsToMove: [[segment([items[3]!, items[4]!], -2)]] }, stats);
-    expect(importer.operations('moveMany').map((call) => call.detail)).toEqual([{ offset: -2, entryIds: ['target-Song 3', 'target-Song 4'] }]);
+    await phases.executePhase4({ itemsToMove: [[segment([items[3], items[4]], -2)]] }, stats);
+    expect(importer.operations('moveMany').map((call) => call.detail)).toEqual([
+      { offset: -2, entryIds: ['target-Song 3', 'target-Song 4'] },
+    ]);
     expect(seen).toEqual([['move', world.target._id.toHexString(), { entryIds: ['target-Song 3', 'target-Song 4'] }]]);
     expect(order(world)).toEqual(['Song 0', 'Song 3', 'Song 4', 'Song 1', 'Song 2']);
-    expect(items[3]!.status).toBe(Status.Added);
+    expect(items[3].status).toBe(Status.Added);
     expect(stats.movedItems).toBe(2);
     expect(world.transferCollection.pendingSyncStatsMoved).toBe(2);
     expect(world.realm.objects(PendingRemoteOpModel.schemaName).length).toBe(0);
@@ -295,9 +352,9 @@ describe('phase 4', () => {
     const { world, items } = withTargets(3);
     const { phases } = setUp(world, { moveMany: new Error('Conflict') });
     const stats = freshStats();
-    const reason = await reasonOf(phases.executePhase4({ itemsToMove: [[segment([items[0]!], 2)]] }, stats));
+    const reason = await reasonOf(phases.executePhase4({ itemsToMove: [[segment([items[0]], 2)]] }, stats));
     expect(reason).toBe(NewInstructionNeededReason.MoveTracksFailed);
-    expect(items[0]!.status).toBe(Status.MovingFailed);
+    expect(items[0].status).toBe(Status.MovingFailed);
     expect(world.transferCollection.pendingSyncStatsFailed).toBe(1);
     expect(world.realm.objects(PendingRemoteOpModel.schemaName).length).toBe(0);
   });
@@ -305,7 +362,7 @@ describe('phase 4', () => {
   it('a backup target applies the moves to the stored positions only, last item first for a positive offset', async () => {
     const { world, items } = withTargets(4);
     const { phases, importer } = setUp(world, {}, { isTransferToBackupImporter: true });
-    const moved = segment([items[0]!, items[1]!], 2);
+    const moved = segment([items[0], items[1]], 2);
     const stats = freshStats();
     await phases.executePhase4({ itemsToMove: [[moved]] }, stats);
     expect(moved.items).toEqual([items[1], items[0]]);

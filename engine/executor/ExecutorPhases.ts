@@ -151,7 +151,8 @@ export class ExecutorPhases {
     const { targetImporterInstance: importer, realm } = this.context;
     if (!importer.clearCollection) {
       realm.write(() => {
-        for (const collection of collections) CollectionModel.save(realm, { clearingStatus: ClearingStatus.ClearingNotSupported }, collection);
+        for (const collection of collections)
+          CollectionModel.save(realm, { clearingStatus: ClearingStatus.ClearingNotSupported }, collection);
       });
       return;
     }
@@ -218,7 +219,9 @@ export class ExecutorPhases {
     const genericSource = CollectionModel.convertToGenericCollection(source);
     if (!genericSource) throw new InvalidCollectionError('Got transferCollection with invalid source collection');
     const type =
-      genericSource.type === CollectionType.ALBUMS || genericSource.type === CollectionType.ARTISTS ? genericSource.type : CollectionType.PLAYLIST;
+      genericSource.type === CollectionType.ALBUMS || genericSource.type === CollectionType.ARTISTS
+        ? genericSource.type
+        : CollectionType.PLAYLIST;
     const { targetImporterInstance: importer, realm, abortSignal } = this.context;
     const clock = this.context.clock ?? systemClock;
 
@@ -275,7 +278,10 @@ export class ExecutorPhases {
 
   // Phase 2
 
-  async executePhase2(instruction: Phase2Instruction<TransferCollectionItemModel, CollectionTrackModel>, stats: SyncRunStats): Promise<void> {
+  async executePhase2(
+    instruction: Phase2Instruction<TransferCollectionItemModel, CollectionTrackModel>,
+    stats: SyncRunStats,
+  ): Promise<void> {
     try {
       this.checkForAbort();
       await this._removeTrackItems(instruction.trackItemsToRemove, stats);
@@ -289,7 +295,11 @@ export class ExecutorPhases {
 
   async _removeTrackItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
     this.checkForAbort();
-    await removeItems({ ...this.removalArgs(items, stats), items: [...items], ...(this.context.clock ? { clock: this.context.clock } : {}) });
+    await removeItems({
+      ...this.removalArgs(items, stats),
+      items: [...items],
+      ...(this.context.clock ? { clock: this.context.clock } : {}),
+    });
   }
 
   async _removeAlbumItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
@@ -330,7 +340,12 @@ export class ExecutorPhases {
         TransferCollectionItemModel.update(
           realm,
           { transferCollection, targetTrack },
-          { transferCollection, targetTrack, type: TransferCollectionItemType.track, status: TransferCollectionItemStatus.ManuallyAddedAtTarget },
+          {
+            transferCollection,
+            targetTrack,
+            type: TransferCollectionItemType.track,
+            status: TransferCollectionItemStatus.ManuallyAddedAtTarget,
+          },
         );
       }
     });
@@ -373,7 +388,11 @@ export class ExecutorPhases {
     realm.write(() => TransferCollectionModel.save(realm, { processedOnce: true }, transferCollection));
   }
 
-  async _processItemsForTracks(placements: readonly TrackItemPlacement[], stats: SyncRunStats, collector: MatchesDataCollector | null): Promise<void> {
+  async _processItemsForTracks(
+    placements: readonly TrackItemPlacement[],
+    stats: SyncRunStats,
+    collector: MatchesDataCollector | null,
+  ): Promise<void> {
     this.checkForAbort();
     const context = this.context;
     if (context.isTransferToBackupImporter) {
@@ -398,11 +417,19 @@ export class ExecutorPhases {
     });
   }
 
-  _processItemsForAlbums(items: readonly TransferCollectionItemModel[], stats: SyncRunStats, collector: MatchesDataCollector | null): Promise<void> {
+  _processItemsForAlbums(
+    items: readonly TransferCollectionItemModel[],
+    stats: SyncRunStats,
+    collector: MatchesDataCollector | null,
+  ): Promise<void> {
     return this.processLibraryItemsByKind(albumItemKind, items, stats, collector);
   }
 
-  _processItemsForArtists(items: readonly TransferCollectionItemModel[], stats: SyncRunStats, collector: MatchesDataCollector | null): Promise<void> {
+  _processItemsForArtists(
+    items: readonly TransferCollectionItemModel[],
+    stats: SyncRunStats,
+    collector: MatchesDataCollector | null,
+  ): Promise<void> {
     return this.processLibraryItemsByKind(artistItemKind, items, stats, collector);
   }
 
@@ -469,26 +496,37 @@ export class ExecutorPhases {
       };
       // A move left without an answer keeps its marker: the next run reads the target again
       // before anything is moved there again.
-      await withRemoteOpMarker(realm, marker, async () => {
-        const result = await tryMoveStrategies({ importerInstance, segment, realm, updateMessage, checkForAbort: () => this.checkForAbort() });
-        const failedItem = result.success ? null : result.failedItem;
-        realm.write(() => {
-          if (result.success) {
-            for (const item of segment.items) {
-              if (item.isValid() && item.status === TransferCollectionItemStatus.MovingFailed) {
-                TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added }, item);
+      await withRemoteOpMarker(
+        realm,
+        marker,
+        async () => {
+          const result = await tryMoveStrategies({
+            importerInstance,
+            segment,
+            realm,
+            updateMessage,
+            checkForAbort: () => this.checkForAbort(),
+          });
+          const failedItem = result.success ? null : result.failedItem;
+          realm.write(() => {
+            if (result.success) {
+              for (const item of segment.items) {
+                if (item.isValid() && item.status === TransferCollectionItemStatus.MovingFailed) {
+                  TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added }, item);
+                }
               }
+            } else if (failedItem?.isValid()) {
+              TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.MovingFailed }, failedItem);
             }
-          } else if (failedItem?.isValid()) {
-            TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.MovingFailed }, failedItem);
+          });
+          if (!result.success) {
+            if (failedItem) stats.failedItems += 1;
+            throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MoveTracksFailed);
           }
-        });
-        if (!result.success) {
-          if (failedItem) stats.failedItems += 1;
-          throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MoveTracksFailed);
-        }
-        stats.movedItems += segment.items.length;
-      }, this.context.clock);
+          stats.movedItems += segment.items.length;
+        },
+        this.context.clock,
+      );
     }
   }
 
@@ -508,7 +546,10 @@ export class ExecutorPhases {
       }
     }
     for (const collection of collections.values()) {
-      const lacking = getFilteredCollectionItems(this.context.realm, { collectionId: collection._id }).filtered('entryId == null OR entryId == $0', '');
+      const lacking = getFilteredCollectionItems(this.context.realm, { collectionId: collection._id }).filtered(
+        'entryId == null OR entryId == $0',
+        '',
+      );
       if (lacking.length === 0) continue;
       this.checkForAbort();
       log.info(`Reading target collection [${collection._id.toHexString()}] again before moving: ${lacking.length} entries have no id yet`);

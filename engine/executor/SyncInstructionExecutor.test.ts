@@ -26,7 +26,12 @@ import type { ExecutorPhasesContext } from './ExecutorPhases.js';
 import type { FetchCollectionArgs, SyncEngineParts, SyncPhaseRunner } from './SyncEngineParts.js';
 import { SyncInstructionExecutor, type SyncInstructionExecutorOptions } from './SyncInstructionExecutor.js';
 
-type PhaseScript = Partial<Record<'executePhase1' | 'executePhase2' | 'executePhase3' | 'executePhase4', (stats: SyncRunStats, context: ExecutorPhasesContext) => Promise<void> | void>>;
+type PhaseScript = Partial<
+  Record<
+    'executePhase1' | 'executePhase2' | 'executePhase3' | 'executePhase4',
+    (stats: SyncRunStats, context: ExecutorPhasesContext) => Promise<void> | void
+  >
+>;
 
 /** Engine parts whose reading and phases follow a script, recording what they were asked. */
 function scriptedEngine(script: { fetch?: (args: FetchCollectionArgs) => Promise<number> | number; phases?: PhaseScript } = {}) {
@@ -76,7 +81,7 @@ function targetListing(playlists: { rawId: string; name: string }[]): MusicImpor
       await onBatch(playlists.map((p) => new GenericCollection({ ...p, type: CollectionType.PLAYLIST, itemCount: 0 })));
     }
   }
-  return ListingImporter as unknown as MusicImporterClass;
+  return ListingImporter;
 }
 
 const recorded = () => {
@@ -101,7 +106,11 @@ useTestPlatformBasedUtils();
 let world: SyncRunWorld;
 afterEach(() => world?.realm.close());
 
-function makeExecutor(engine: SyncEngineParts, options: Partial<SyncInstructionExecutorOptions> = {}, abortSignal = new AbortController().signal) {
+function makeExecutor(
+  engine: SyncEngineParts,
+  options: Partial<SyncInstructionExecutorOptions> = {},
+  abortSignal = new AbortController().signal,
+) {
   return new SyncInstructionExecutor({
     transferCollectionId: world.transferCollection._id,
     realm: world.realm,
@@ -111,7 +120,7 @@ function makeExecutor(engine: SyncEngineParts, options: Partial<SyncInstructionE
     engine,
     clock: new InstantClock(1_000_000),
     // The accounts are Spotify accounts; their importer here answers from memory.
-    importerClassFor: () => DemoImporter as unknown as MusicImporterClass,
+    importerClassFor: () => DemoImporter,
     ...options,
   });
 }
@@ -220,7 +229,12 @@ describe('SyncInstructionExecutor', () => {
 
   it.each([
     ['source', 'source-playlist', TransferCollectionStatus.SOURCE_PLAYLIST_DELETED, NewInstructionNeededReason.SourceCollectionDeleted],
-    ['target', 'target-playlist', TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED, NewInstructionNeededReason.TargetCollectionDeleted],
+    [
+      'target',
+      'target-playlist',
+      TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED,
+      NewInstructionNeededReason.TargetCollectionDeleted,
+    ],
   ])('a %s collection gone at its service is recorded and ends the run', async (_, rawId, status, reason) => {
     world = createSyncRunWorld({ withTarget: true });
     const { engine, phaseCalls } = scriptedEngine({
@@ -277,7 +291,9 @@ describe('SyncInstructionExecutor', () => {
       createdAt: sentAt,
     });
     const { engine, fetched, phaseCalls } = scriptedEngine();
-    const waiting = await makeExecutor(engine, { clock }).execute().catch((error: unknown) => error);
+    const waiting = await makeExecutor(engine, { clock })
+      .execute()
+      .catch((error: unknown) => error);
     expect(waiting).toBeInstanceOf(EarlierWriteMayArriveError);
     expect((waiting as EarlierWriteMayArriveError).retryAt).toBe(sentAt + defaultRequestTimeoutMs);
     expect(fetched).toEqual([]);
@@ -291,8 +307,22 @@ describe('SyncInstructionExecutor', () => {
   });
 
   it.each([
-    ['exactly one untracked playlist of that name is adopted', [{ rawId: 'made-before', name: 'Road trip' }, { rawId: 'other', name: 'Gym' }], ['made-before']],
-    ['two of that name: none is adopted', [{ rawId: 'a', name: 'Road trip' }, { rawId: 'b', name: 'Road trip' }], []],
+    [
+      'exactly one untracked playlist of that name is adopted',
+      [
+        { rawId: 'made-before', name: 'Road trip' },
+        { rawId: 'other', name: 'Gym' },
+      ],
+      ['made-before'],
+    ],
+    [
+      'two of that name: none is adopted',
+      [
+        { rawId: 'a', name: 'Road trip' },
+        { rawId: 'b', name: 'Road trip' },
+      ],
+      [],
+    ],
     ['a playlist already recorded as a target is not a candidate', [{ rawId: 'target-playlist', name: 'Road trip' }], []],
   ])('a playlist created by an interrupted run: %s', async (_, playlists, adopted) => {
     world = createSyncRunWorld({ withTarget: true });
@@ -324,7 +354,15 @@ describe('SyncInstructionExecutor', () => {
       await makeExecutor(engine, { notifications: sink.notifier, analytics: sink.analytics }).execute();
       expect(sink.notifications).toEqual([{ id: expect.any(String), title: '"Road trip" completed', message: '12 matched, 3 not found' }]);
       expect(sink.completed).toEqual([
-        { sourceServiceId: 'spotify', targetServiceId: 'spotify', isInitial: true, addedItems: 10, removedItems: 0, movedItems: 2, failedItems: 3 },
+        {
+          sourceServiceId: 'spotify',
+          targetServiceId: 'spotify',
+          isInitial: true,
+          addedItems: 10,
+          removedItems: 0,
+          movedItems: 2,
+          failedItems: 3,
+        },
       ]);
       expect(world.transferCollection.lastSyncedAt).toBe(1_000_000);
       expect(world.transferCollection.pendingSyncStatsAdded).toBe(0);
@@ -338,7 +376,12 @@ describe('SyncInstructionExecutor', () => {
       expect(sink.notifications).toMatchObject([{ title: '"Road trip" synced', message: '5 not found' }]);
       expect(sink.completed).toEqual([]);
       expect(sink.failed).toEqual([
-        { sourceServiceId: 'spotify', targetServiceId: 'spotify', status: TransferCollectionStatus.INITIALIZED, errorName: 'all_items_failed' },
+        {
+          sourceServiceId: 'spotify',
+          targetServiceId: 'spotify',
+          status: TransferCollectionStatus.INITIALIZED,
+          errorName: 'all_items_failed',
+        },
       ]);
     });
 
@@ -366,9 +409,21 @@ describe('SyncInstructionExecutor', () => {
 
   it.each([
     ['a demonstration account', (w: SyncRunWorld) => w.realm.write(() => (w.sourceAccount.importerId = 'demoify')), /demoify/],
-    ['no transfer collection with that id', (w: SyncRunWorld) => w.realm.write(() => w.realm.delete(w.transferCollection)), /^Invalid TransferCollection: \[[0-9a-f]{24}\]$/],
-    ['an account without importer id', (w: SyncRunWorld) => w.realm.write(() => (w.targetAccount.importerId = null)), /^Missing importer id$/],
-    ['an importer id without importer', (w: SyncRunWorld) => w.realm.write(() => (w.targetAccount.importerId = 'no-such-service')), /no-such-service/],
+    [
+      'no transfer collection with that id',
+      (w: SyncRunWorld) => w.realm.write(() => w.realm.delete(w.transferCollection)),
+      /^Invalid TransferCollection: \[[0-9a-f]{24}\]$/,
+    ],
+    [
+      'an account without importer id',
+      (w: SyncRunWorld) => w.realm.write(() => (w.targetAccount.importerId = null)),
+      /^Missing importer id$/,
+    ],
+    [
+      'an importer id without importer',
+      (w: SyncRunWorld) => w.realm.write(() => (w.targetAccount.importerId = 'no-such-service')),
+      /no-such-service/,
+    ],
   ])('cannot be made for %s', (_, damage, message) => {
     world = createSyncRunWorld();
     const id = world.transferCollection._id;

@@ -2,7 +2,10 @@ import type { ObjectId } from 'bson';
 import { toObjectId } from '../../database/models/BaseModel.js';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { isTransferCollectionModelNonNullable, type NonNullableTransferCollectionModel } from '../../database/models/isTransferCollectionModel.js';
+import {
+  isTransferCollectionModelNonNullable,
+  type NonNullableTransferCollectionModel,
+} from '../../database/models/isTransferCollectionModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import { adoptEntriesOfInterruptedAdds } from './adoptEntriesOfInterruptedAdds.js';
 import { interruptedWritesSettleAt } from './interruptedWritesSettleAt.js';
@@ -400,7 +403,9 @@ export class SyncInstructionExecutor {
     const madeAt = madeAtOf(transferCollection);
     const sources = alreadyFetched
       ? []
-      : transferCollection.sourceCollections.filter((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt));
+      : transferCollection.sourceCollections.filter((collection) =>
+          checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt),
+        );
     const targets = transferCollection.targetCollections.filter((collection) => {
       const force = forcedTargets.has(collection._id.toHexString());
       if (alreadyFetched && !force) return false;
@@ -436,7 +441,11 @@ export class SyncInstructionExecutor {
     }
   }
 
-  private async readOrMarkDeleted(collection: CollectionModel, importerInstance: MusicImporter, side: 'source' | 'target'): Promise<number> {
+  private async readOrMarkDeleted(
+    collection: CollectionModel,
+    importerInstance: MusicImporter,
+    side: 'source' | 'target',
+  ): Promise<number> {
     try {
       return await this.readCollection(collection, importerInstance);
     } catch (error) {
@@ -487,7 +496,7 @@ export class SyncInstructionExecutor {
       const candidates = [...(found.get(name)?.values() ?? [])];
       if (candidates.length === 1) {
         log.info(`Adopting the playlist "${name}" that an interrupted run created`);
-        this.phases().saveTargetCollectionInRealm(candidates[0]!);
+        this.phases().saveTargetCollectionInRealm(candidates[0]);
       } else if (candidates.length > 1) {
         log.warn(`Found ${candidates.length} playlists named "${name}" that no transfer owns; none is adopted`);
       }
@@ -537,9 +546,7 @@ export class SyncInstructionExecutor {
         }),
       );
     } else if (processedOnceAtStart && stats.failedItems > 0 && changed === 0) {
-      this.report(() =>
-        analytics.trackTransferFailed({ ...services, status: transferCollection.status, errorName: 'all_items_failed' }),
-      );
+      this.report(() => analytics.trackTransferFailed({ ...services, status: transferCollection.status, errorName: 'all_items_failed' }));
     }
     this.resetStatsInRealm();
   }

@@ -13,6 +13,12 @@ describe('the time from which the writes of crash markers can no longer arrive',
     ['a marker dated a little ahead (the clock went back): the full bound from now', [now + 5_000], now + 60_000],
     ['a marker dated by another clock, far ahead: it counts as old', [now + 3_600_000], null],
   ])('%s', (_, createdAts, expected) => {
-    expect(interruptedWritesSettleAt(createdAts.map((createdAt) => ({ createdAt })), now, settleMs)).toBe(expected);
+    expect(
+      interruptedWritesSettleAt(
+        createdAts.map((createdAt) => ({ createdAt })),
+        now,
+        settleMs,
+      ),
+    ).toBe(expected);
   });
 });

@@ -6,7 +6,11 @@ import type { PendingRemoteOpModel } from '../../database/models/PendingRemoteOp
  * its marker was committed just before it left. Null when that time has come for every marker.
  * A marker dated more than `settleMs` after `now` was dated by another clock; it counts as old.
  */
-export function interruptedWritesSettleAt(markers: Iterable<Pick<PendingRemoteOpModel, 'createdAt'>>, now: number, settleMs: number): number | null {
+export function interruptedWritesSettleAt(
+  markers: Iterable<Pick<PendingRemoteOpModel, 'createdAt'>>,
+  now: number,
+  settleMs: number,
+): number | null {
   let settleAt: number | null = null;
   for (const { createdAt } of markers) {
     if (createdAt > now + settleMs) continue;

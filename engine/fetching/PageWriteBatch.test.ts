@@ -42,7 +42,19 @@ describe('PageWriteBatch', () => {
   it('writes the pages held once they reach the limit, after the reader has asked for the next page', async () => {
     const { db, batch, log, reader } = world();
     await batch.read(reader(5));
-    expect(log).toEqual(['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1']);
+    expect(log).toEqual([
+      'ask 1',
+      'ask 2',
+      'ask 3',
+      'write p1,p2',
+      'took 2',
+      'ask 4',
+      'ask 5',
+      'write p3,p4',
+      'took 2',
+      'write p5',
+      'took 1',
+    ]);
     expect(db.objects('Label').length).toBe(5);
   });
 
@@ -60,6 +72,11 @@ describe('PageWriteBatch', () => {
       throw new Error('connection reset');
     };
     await expect(batch.read(failing)).rejects.toThrow('connection reset');
-    expect(db.objects('Label').map((label) => (label as unknown as { name: string }).name).sort()).toEqual(['a', 'b', 'c']);
+    expect(
+      db
+        .objects('Label')
+        .map((label) => (label as unknown as { name: string }).name)
+        .sort(),
+    ).toEqual(['a', 'b', 'c']);
   });
 });

@@ -14,9 +14,24 @@ const trackId = new ObjectId();
 const otherTrackId = new ObjectId();
 const row = (entryId: string, position: number, globalTrackId = trackId) => ({ entryId, position, globalTrackId, collectionId });
 const stored = (realm: TemporaryRealm, id = collectionId) =>
-  getTempCollectionTrackModels(id, realm).map((r) => ({ entryId: r.entryId, position: r.position, globalTrackId: r.globalTrackId, collectionId: r.collectionId }));
+  getTempCollectionTrackModels(id, realm).map((r) => ({
+    entryId: r.entryId,
+    position: r.position,
+    globalTrackId: r.globalTrackId,
+    collectionId: r.collectionId,
+  }));
 const storeRows = (realm: TemporaryRealm, rows: { entryId: string; position: number; globalTrackId: ObjectId }[], id: ObjectId) =>
-  storeTempCollectionTrackModels({ data: rows.map((r) => ({ genericCollectionTrack: { entryId: r.entryId } as never, globalTrackId: r.globalTrackId, position: r.position })), collectionId: id }, realm);
+  storeTempCollectionTrackModels(
+    {
+      data: rows.map((r) => ({
+        genericCollectionTrack: { entryId: r.entryId } as never,
+        globalTrackId: r.globalTrackId,
+        position: r.position,
+      })),
+      collectionId: id,
+    },
+    realm,
+  );
 
 describe('TempRowBuffer', () => {
   const pages = [[row('a', 0), row('b', 1)], [], [row('a', 2), row('c', 3)]];

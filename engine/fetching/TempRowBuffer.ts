@@ -68,7 +68,7 @@ export class TempRowBuffer<Row extends TempRowFields> {
     if (stored.length !== rows.length) return false;
     if (rows.length === 0) return true;
     // The stored values are compared as read, without making the rows' objects.
-    const names = Object.keys(this.fields(rows[0]!));
+    const names = Object.keys(this.fields(rows[0]));
     const columnOf = new Map(names.map((name, i) => [name, i]));
     // (A buffer that stores writes into an object database.)
     const storedValues = readValues(stored as unknown as Results<unknown>, names);
@@ -76,8 +76,8 @@ export class TempRowBuffer<Row extends TempRowFields> {
     const lastIds: unknown[] = [];
     const lastTexts: string[] = [];
     for (let i = 0; i < rows.length; i++) {
-      const fields = this.fields(rows[i]!);
-      const values = storedValues[i]!;
+      const fields = this.fields(rows[i]);
+      const values = storedValues[i];
       for (const name in fields) {
         const column = columnOf.get(name);
         if (column === undefined) return false;

@@ -60,7 +60,11 @@ function setUp() {
   return { ...fixture, temporaryRealm, progress, uploads, clock, fetch };
 }
 
-const statusOf = (item: TransferCollectionItemModel) => [item.status, item.sourceCollectionItemRemovedRawId, item.targetCollectionItemRemovedRawId];
+const statusOf = (item: TransferCollectionItemModel) => [
+  item.status,
+  item.sourceCollectionItemRemovedRawId,
+  item.targetCollectionItemRemovedRawId,
+];
 
 describe('fetchItemsAndUpdateRealm', () => {
   it('stores the entries in delivery order across pages and creates the items of a new transfer collection', async () => {
@@ -86,8 +90,16 @@ describe('fetchItemsAndUpdateRealm', () => {
     ]);
     expect(progress).toEqual([
       { importerId: ImporterId.Deezer, title: { id: 'app.jobs.fetching', defaultMessage: 'Fetching' }, subTitle: 'Collection source' },
-      { importerId: ImporterId.Deezer, title: { id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count: 2 } }, subTitle: 'Collection source' },
-      { importerId: ImporterId.Deezer, title: { id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count: 3 } }, subTitle: 'Collection source' },
+      {
+        importerId: ImporterId.Deezer,
+        title: { id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count: 2 } },
+        subTitle: 'Collection source',
+      },
+      {
+        importerId: ImporterId.Deezer,
+        title: { id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count: 3 } },
+        subTitle: 'Collection source',
+      },
     ]);
     await Promise.resolve();
     expect(uploads.map((u) => [u.genericCollection.rawId, u.globalTrackIds.length, u.collectAnonymousData])).toEqual([['source', 3, true]]);
@@ -98,7 +110,7 @@ describe('fetchItemsAndUpdateRealm', () => {
     // 4 pages of 300: the first three are stored together, the last on its own; "p0-0" comes
     // again on the last page, under another entry id.
     const pages = Array.from({ length: 4 }, (_, p) => Array.from({ length: 300 }, (_, i) => track(`p${p}-${i}`)));
-    pages[3]![299] = track('again', 'g-p0-0');
+    pages[3][299] = track('again', 'g-p0-0');
     let writes = 0;
     const write = db.write.bind(db);
     db.write = ((fn: () => unknown) => (writes++, write(fn))) as typeof db.write;
@@ -134,12 +146,16 @@ describe('fetchItemsAndUpdateRealm', () => {
     const fixture = setUp();
     const [x, kept] = fixture.entries(fixture.source, ['x', 'kept']);
     const [tx, tkept] = fixture.entries(fixture.target, ['x', 'kept']);
-    const item = fixture.item({ status: before, sourceTrack: x, targetTrack: tx, matchedTrack: tx!.globalTrack });
-    fixture.item({ status: Status.Added, sourceTrack: kept, targetTrack: tkept, matchedTrack: tkept!.globalTrack });
+    const item = fixture.item({ status: before, sourceTrack: x, targetTrack: tx, matchedTrack: tx.globalTrack });
+    fixture.item({ status: Status.Added, sourceTrack: kept, targetTrack: tkept, matchedTrack: tkept.globalTrack });
     const collection = side === 'source' ? fixture.source : fixture.target;
     await fixture.fetch(collection, service([[track('kept')]]).importer, { skipDataUpload: true });
     expect(item.status).toBe(after);
-    expect(side === 'source' ? [item.sourceCollectionItemRemovedRawId, item.sourceTrack] : [item.targetCollectionItemRemovedRawId, item.targetTrack]).toEqual(['x', null]);
+    expect(
+      side === 'source'
+        ? [item.sourceCollectionItemRemovedRawId, item.sourceTrack]
+        : [item.targetCollectionItemRemovedRawId, item.targetTrack],
+    ).toEqual(['x', null]);
     expect(positionsOf(fixture.db, collection)).toEqual([['kept', 0]]);
   });
 
@@ -149,12 +165,17 @@ describe('fetchItemsAndUpdateRealm', () => {
       const fixture = setUp();
       const [a1, b, a2] = fixture.entries(fixture.source, ['a1', 'b', 'a2']);
       const [t1, tb] = fixture.entries(fixture.target, ['t1', 'tb']);
-      const matched = t1!.globalTrack;
+      const matched = t1.globalTrack;
       const first = fixture.item({ status: Status.Added, sourceTrack: a1, targetTrack: t1, matchedTrack: matched });
-      fixture.item({ status: Status.Added, sourceTrack: b, targetTrack: tb, matchedTrack: tb!.globalTrack });
+      fixture.item({ status: Status.Added, sourceTrack: b, targetTrack: tb, matchedTrack: tb.globalTrack });
       const second = fixture.item({ status: Status.DuplicateAtTarget, sourceTrack: a2, matchedTrack: matched });
-      const fetchSource = (entryIds: string[]) => fixture.fetch(fixture.source, service([entryIds.map((id) => track(id))]).importer, { skipDataUpload: true });
-      const state = (item: TransferCollectionItemModel) => [item.status, item.sourceTrack?.entryId ?? null, item.targetTrack?.entryId ?? null];
+      const fetchSource = (entryIds: string[]) =>
+        fixture.fetch(fixture.source, service([entryIds.map((id) => track(id))]).importer, { skipDataUpload: true });
+      const state = (item: TransferCollectionItemModel) => [
+        item.status,
+        item.sourceTrack?.entryId ?? null,
+        item.targetTrack?.entryId ?? null,
+      ];
       return { fixture, first, second, fetchSource, state };
     }
 
@@ -204,8 +225,14 @@ describe('fetchItemsAndUpdateRealm', () => {
 
     it.each([
       ['is not a duplicate of it', () => ({ status: Status.AddingFailed })],
-      ['stands for another track', (fixture: ReturnType<typeof setUp>) => ({ matchedTrack: fixture.entries(fixture.target, ['other'])[0]!.globalTrack })],
-      ['belongs to another transfer collection', (fixture: ReturnType<typeof setUp>) => ({ transferCollection: fixture.transferCollectionOf([fixture.source], [fixture.target]) })],
+      [
+        'stands for another track',
+        (fixture: ReturnType<typeof setUp>) => ({ matchedTrack: fixture.entries(fixture.target, ['other'])[0].globalTrack }),
+      ],
+      [
+        'belongs to another transfer collection',
+        (fixture: ReturnType<typeof setUp>) => ({ transferCollection: fixture.transferCollectionOf([fixture.source], [fixture.target]) }),
+      ],
     ])('leaves the target entry to be removed when the other copy %s', async (_, change) => {
       const { fixture, first, second, fetchSource, state } = twoCopies();
       const changes = change(fixture);
@@ -240,7 +267,7 @@ describe('fetchItemsAndUpdateRealm', () => {
     const item = fixture.item({
       status: before,
       sourceCollectionItemRemovedRawId: 'back',
-      matchedTrack: matched ? entry!.globalTrack : null,
+      matchedTrack: matched ? entry.globalTrack : null,
       targetTrack: atTarget ? entry : null,
     });
     await fixture.fetch(fixture.source, service([[track('back')]]).importer, { skipDataUpload: true });
@@ -256,7 +283,11 @@ describe('fetchItemsAndUpdateRealm', () => {
     const elsewhere = fixture.transferCollectionOf([fixture.collection(fixture.sourceAccount, 'other')], [fixture.target]);
     const removed = { status: Status.DeletedAtSource, sourceCollectionItemRemovedRawId: 'back' };
     const restored = readers.map((owner) => fixture.item(removed, owner));
-    const untouched = [fixture.item(removed, elsewhere), fixture.item({ ...removed, sourceCollectionItemRemovedRawId: 'other' }), fixture.item({ ...removed, status: Status.Added })];
+    const untouched = [
+      fixture.item(removed, elsewhere),
+      fixture.item({ ...removed, sourceCollectionItemRemovedRawId: 'other' }),
+      fixture.item({ ...removed, status: Status.Added }),
+    ];
     await fixture.fetch(fixture.source, service([[track('back')]]).importer, { skipDataUpload: true });
     expect(restored.map((item) => [item.status, item.sourceTrack?.entryId])).toEqual(readers.map(() => [Status.Processing, 'back']));
     expect(untouched.map((item) => [item.status, item.sourceTrack])).toEqual([
@@ -279,7 +310,10 @@ describe('fetchItemsAndUpdateRealm', () => {
     const fixture = setUp();
     const [x] = fixture.entries(fixture.source, ['x']);
     const asSource = fixture.item({ status: Status.Added, sourceTrack: x });
-    const asTarget = fixture.item({ status: Status.Added, targetTrack: x }, fixture.transferCollectionOf([fixture.target], [fixture.source]));
+    const asTarget = fixture.item(
+      { status: Status.Added, targetTrack: x },
+      fixture.transferCollectionOf([fixture.target], [fixture.source]),
+    );
     await fixture.fetch(fixture.source, service([]).importer);
     expect([statusOf(asSource), statusOf(asTarget)]).toEqual([
       [Status.DeletedAtSource, 'x', null],
@@ -290,9 +324,13 @@ describe('fetchItemsAndUpdateRealm', () => {
   it("makes an item's match follow another track behind the same target entry id", async () => {
     const fixture = setUp();
     const [entry] = fixture.entries(fixture.target, ['e']);
-    const item = fixture.item({ status: Status.Added, targetTrack: entry, matchedTrack: entry!.globalTrack });
+    const item = fixture.item({ status: Status.Added, targetTrack: entry, matchedTrack: entry.globalTrack });
     await fixture.fetch(fixture.target, service([[track('e', 'another-track')]]).importer, { skipDataUpload: true });
-    expect([item.matchedTrack?.globalId, item.targetTrack?.globalTrack?.globalId, item.status]).toEqual(['another-track', 'another-track', Status.Added]);
+    expect([item.matchedTrack?.globalId, item.targetTrack?.globalTrack?.globalId, item.status]).toEqual([
+      'another-track',
+      'another-track',
+      Status.Added,
+    ]);
   });
 
   it.each([
@@ -305,60 +343,174 @@ describe('fetchItemsAndUpdateRealm', () => {
     const spotifyTrack = (entryId: string, globalId = `g-${entryId}`) =>
       createGenericCollectionTrack({ entryId, globalId, name: `Song ${entryId}`, importerId: ImporterId.Spotify });
     const [e1, e2, e3, e4, n] = fixture.entries(fixture.target, ['e1', 'e2', 'e3', 'e4', 'n']);
-    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, n!));
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, n));
     const other = fixture.db.write(() => GlobalTrackModel.convenienceCreate(spotifyTrack('x', 'g-other'), fixture.db));
     const items = [
-      [e1, e1!.globalTrack],
+      [e1, e1.globalTrack],
       [e2, other],
-      [e3, e3!.globalTrack],
+      [e3, e3.globalTrack],
       [e3, other],
       [e4, other],
       [n, other],
     ].map(([targetTrack, matchedTrack]) => fixture.item({ status: Status.Added, targetTrack, matchedTrack }));
     const before = items.map((item) => ({ entry: item.targetTrack!, matched: item.matchedTrack!.globalId }));
-    await fixture.fetch(fixture.target, service([delivered.map(([entryId, globalId]) => spotifyTrack(entryId!, globalId))]).importer, { skipDataUpload: true });
+    await fixture.fetch(fixture.target, service([delivered.map(([entryId, globalId]) => spotifyTrack(entryId, globalId))]).importer, {
+      skipDataUpload: true,
+    });
     // An item whose entry is still stored follows the entry's track; the others keep their match.
-    expect(items.map((item) => item.matchedTrack?.globalId)).toEqual(before.map(({ entry, matched }) => (entry.isValid() ? entry.globalTrack?.globalId : matched)));
+    expect(items.map((item) => item.matchedTrack?.globalId)).toEqual(
+      before.map(({ entry, matched }) => (entry.isValid() ? entry.globalTrack?.globalId : matched)),
+    );
   });
 
   it('updates the stored entries it finds again instead of adding new ones', async () => {
     const fixture = setUp();
     const [a, noId] = fixture.entries(fixture.source, ['a', 'was-without-id']);
-    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, noId!));
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, noId));
     // b was recorded without entry id; the service now names its entry.
     await fixture.fetch(fixture.source, service([[track('b', 'g-was-without-id'), track('a')]]).importer, { skipDataUpload: true });
-    const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
+    const stored = fixture.db
+      .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+      .filtered('collection._id == $0', fixture.source._id);
     expect(stored.map((entry) => [entry._id.toHexString(), entry.entryId, entry.position])).toEqual([
-      [a!._id.toHexString(), 'a', 1],
-      [noId!._id.toHexString(), 'b', 0],
+      [a._id.toHexString(), 'a', 1],
+      [noId._id.toHexString(), 'b', 0],
     ]);
   });
 
   it.each([
     // stored entry ids (positions 0, 1, ...), changes made to them before the read, what the read delivers,
     // then each entry still stored (in storage order) with its entry id, position, track and whether the read wrote it
-    ['the same entries', ['a', 'b', 'c'], [], [['a'], ['b'], ['c']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', false], ['c', 2, 'g-c', false]]],
-    ['the entries in another order', ['a', 'b', 'c'], [], [['c'], ['a'], ['b']], [['a', 1, 'g-a', true], ['b', 2, 'g-b', true], ['c', 0, 'g-c', true]]],
-    ['an entry without stored position', ['a', 'b'], [[0, { position: null }]], [['a'], ['b']], [['a', 0, 'g-a', true], ['b', 1, 'g-b', false]]],
-    ['an entry stored without entry id', ['a', 'b'], [[0, { entryId: '' }]], [['a'], ['b']], [['a', 0, 'g-a', true], ['b', 1, 'g-b', false]]],
-    ['an entry id that now names another track', ['a', 'b'], [], [['a', 'g-x'], ['b']], [['a', 0, 'g-x', true], ['b', 1, 'g-b', false]]],
-    ['a repeated entry, a gone one and a new one', ['a', 'b', 'c'], [], [['a'], ['a'], ['b'], ['d']], [['a', 0, 'g-a', false], ['b', 2, 'g-b', true], ['d', 3, 'g-d', true]]],
-    ['an entry stored twice', ['a', 'a', 'b'], [], [['a'], ['b']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', true]]],
-    ['an entry stored twice, read twice', ['a', 'a', 'b'], [], [['a'], ['a'], ['b']], [['a', 0, 'g-a', false], ['a', 1, 'g-a', false], ['b', 2, 'g-b', false]]],
-    ['an entry stored at another position', ['a', 'b', 'c'], [[1, { position: 7 }]], [['a'], ['b'], ['c']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', true], ['c', 2, 'g-c', false]]],
-    ['the last entry with another track', ['a', 'b'], [], [['a'], ['b', 'g-y']], [['a', 0, 'g-a', false], ['b', 1, 'g-y', true]]],
-    ['an entry that took the place of another', ['a', 'b'], [[1, { entryId: 'a' }]], [['b'], ['a']], [['a', 1, 'g-a', true], ['b', 0, 'g-b', true]]],
+    [
+      'the same entries',
+      ['a', 'b', 'c'],
+      [],
+      [['a'], ['b'], ['c']],
+      [
+        ['a', 0, 'g-a', false],
+        ['b', 1, 'g-b', false],
+        ['c', 2, 'g-c', false],
+      ],
+    ],
+    [
+      'the entries in another order',
+      ['a', 'b', 'c'],
+      [],
+      [['c'], ['a'], ['b']],
+      [
+        ['a', 1, 'g-a', true],
+        ['b', 2, 'g-b', true],
+        ['c', 0, 'g-c', true],
+      ],
+    ],
+    [
+      'an entry without stored position',
+      ['a', 'b'],
+      [[0, { position: null }]],
+      [['a'], ['b']],
+      [
+        ['a', 0, 'g-a', true],
+        ['b', 1, 'g-b', false],
+      ],
+    ],
+    [
+      'an entry stored without entry id',
+      ['a', 'b'],
+      [[0, { entryId: '' }]],
+      [['a'], ['b']],
+      [
+        ['a', 0, 'g-a', true],
+        ['b', 1, 'g-b', false],
+      ],
+    ],
+    [
+      'an entry id that now names another track',
+      ['a', 'b'],
+      [],
+      [['a', 'g-x'], ['b']],
+      [
+        ['a', 0, 'g-x', true],
+        ['b', 1, 'g-b', false],
+      ],
+    ],
+    [
+      'a repeated entry, a gone one and a new one',
+      ['a', 'b', 'c'],
+      [],
+      [['a'], ['a'], ['b'], ['d']],
+      [
+        ['a', 0, 'g-a', false],
+        ['b', 2, 'g-b', true],
+        ['d', 3, 'g-d', true],
+      ],
+    ],
+    [
+      'an entry stored twice',
+      ['a', 'a', 'b'],
+      [],
+      [['a'], ['b']],
+      [
+        ['a', 0, 'g-a', false],
+        ['b', 1, 'g-b', true],
+      ],
+    ],
+    [
+      'an entry stored twice, read twice',
+      ['a', 'a', 'b'],
+      [],
+      [['a'], ['a'], ['b']],
+      [
+        ['a', 0, 'g-a', false],
+        ['a', 1, 'g-a', false],
+        ['b', 2, 'g-b', false],
+      ],
+    ],
+    [
+      'an entry stored at another position',
+      ['a', 'b', 'c'],
+      [[1, { position: 7 }]],
+      [['a'], ['b'], ['c']],
+      [
+        ['a', 0, 'g-a', false],
+        ['b', 1, 'g-b', true],
+        ['c', 2, 'g-c', false],
+      ],
+    ],
+    [
+      'the last entry with another track',
+      ['a', 'b'],
+      [],
+      [['a'], ['b', 'g-y']],
+      [
+        ['a', 0, 'g-a', false],
+        ['b', 1, 'g-y', true],
+      ],
+    ],
+    [
+      'an entry that took the place of another',
+      ['a', 'b'],
+      [[1, { entryId: 'a' }]],
+      [['b'], ['a']],
+      [
+        ['a', 1, 'g-a', true],
+        ['b', 0, 'g-b', true],
+      ],
+    ],
   ] as [string, string[], [number, Record<string, unknown>][], string[][], [string, number, string, boolean][]][])(
     'writes only the stored entries that differ from the read: %s',
     async (_, storedIds, changes, delivered, after) => {
       const fixture = setUp();
       const entries = fixture.entries(fixture.source, storedIds);
       fixture.db.write(() => {
-        for (const [at, change] of changes) CollectionTrackModel.save(fixture.db, change, entries[at]!);
+        for (const [at, change] of changes) CollectionTrackModel.save(fixture.db, change, entries[at]);
         for (const entry of entries) entry.modifiedAt = 0;
       });
-      await fixture.fetch(fixture.source, service([delivered.map(([entryId, globalId]) => track(entryId!, globalId))]).importer, { skipDataUpload: true });
-      const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
+      await fixture.fetch(fixture.source, service([delivered.map(([entryId, globalId]) => track(entryId, globalId))]).importer, {
+        skipDataUpload: true,
+      });
+      const stored = fixture.db
+        .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+        .filtered('collection._id == $0', fixture.source._id);
       expect(stored.map((entry) => [entry.entryId, entry.position, entry.globalTrack?.globalId, entry.modifiedAt !== 0])).toEqual(after);
     },
   );
@@ -411,7 +563,9 @@ describe('fetchItemsAndUpdateRealm', () => {
   it('fails for a collection without account', async () => {
     const fixture = setUp();
     fixture.db.write(() => CollectionModel.save(fixture.db, { authenticationModel: null }, fixture.source));
-    await expect(fixture.fetch(fixture.source, service([[track('a')]]).importer)).rejects.toThrow('Got CollectionModel without authentication model');
+    await expect(fixture.fetch(fixture.source, service([[track('a')]]).importer)).rejects.toThrow(
+      'Got CollectionModel without authentication model',
+    );
   });
 
   it('reads saved albums with the album reader, without positions or upload', async () => {

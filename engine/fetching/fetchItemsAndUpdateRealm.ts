@@ -99,7 +99,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
       const memo = new CatalogueWriteMemo();
       return held.flatMap((page) =>
         GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo).map((globalTrack, i) => ({
-          entryId: page[i]!.entryId,
+          entryId: page[i].entryId,
           position: position++,
           globalTrackId: globalTrack._id,
           collectionId,
@@ -119,11 +119,22 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
     throw error;
   }
   const rows = buffer.flush();
-  if (!skipDataUpload) startDataUpload(args, genericCollection, rows.map((row) => row.globalTrackId));
+  if (!skipDataUpload)
+    startDataUpload(
+      args,
+      genericCollection,
+      rows.map((row) => row.globalTrackId),
+    );
 
   const now = clock.now();
   realm.write(() =>
-    reconcile(trackKind, collectionModel, realm, rows.map((row) => ({ entryId: row.entryId, position: row.position, catalogueId: row.globalTrackId })), now),
+    reconcile(
+      trackKind,
+      collectionModel,
+      realm,
+      rows.map((row) => ({ entryId: row.entryId, position: row.position, catalogueId: row.globalTrackId })),
+      now,
+    ),
   );
   return rows.length;
 }
@@ -143,7 +154,11 @@ export async function fetchItemsAndUpdateRealmForArtists(args: FetchItemsArgs): 
   const read = importerInstance.getPaginatedArtists?.bind(importerInstance);
   return fetchLibraryEntries(args, artistKind, read, {
     rows: (page, collectionId, realm) =>
-      page.map((artist) => ({ entryId: artist.entryId, catalogueId: GlobalArtistModel.convenienceCreate(artist, realm)._id, collectionId })),
+      page.map((artist) => ({
+        entryId: artist.entryId,
+        catalogueId: GlobalArtistModel.convenienceCreate(artist, realm)._id,
+        collectionId,
+      })),
     fields: ({ entryId, catalogueId, collectionId }) => ({ entryId, globalArtistId: catalogueId, collectionId }),
   });
 }
@@ -275,7 +290,14 @@ interface EntryStore {
 
 /** An entry whose live object is at hand (albums and artists). */
 function liveEntry(entry: Entry): StoredEntry {
-  return { idText: idTextOf(entry), entryId: entry.entryId, hasCatalogue: false, catalogueGlobalId: null, entry: () => entry, catalogue: () => null };
+  return {
+    idText: idTextOf(entry),
+    entryId: entry.entryId,
+    hasCatalogue: false,
+    catalogueGlobalId: null,
+    entry: () => entry,
+    catalogue: () => null,
+  };
 }
 
 const trackKind: EntryKind = {
@@ -287,13 +309,13 @@ const trackKind: EntryKind = {
   matched: 'matchedTrack',
   entryStore: (collection, realm, rows) => {
     // The stored entries as plain values: most of them are written back unchanged.
-    const stored = readValues(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id), [
-      '_id',
-      'entryId',
-      'position',
-      'globalTrack._id',
-      'globalTrack.globalId',
-    ]).map(([id, entryId, position, trackId, globalId]) => new TrackEntry(realm, id as string, entryId as string | null, position, trackId as string | null, globalId as string | null));
+    const stored = readValues(
+      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id),
+      ['_id', 'entryId', 'position', 'globalTrack._id', 'globalTrack.globalId'],
+    ).map(
+      ([id, entryId, position, trackId, globalId]) =>
+        new TrackEntry(realm, id as string, entryId as string | null, position, trackId as string | null, globalId as string | null),
+    );
     // The service ids of the catalogue tracks the stored entries link to (a link to a deleted track reads as null).
     const linked = new Map<string, string>();
     // Entries written by this read: a service without an id per copy names a repeated track by
@@ -310,11 +332,11 @@ const trackKind: EntryKind = {
       if (madeIndex) return madeIndex;
       for (const entry of stored) if (entry.trackId !== null) linked.set(entry.trackId, entry.globalId!);
       // The entries answered so far were read by this read.
-      for (let i = 0; i < served; i++) readNow.add(stored[i]!);
+      for (let i = 0; i < served; i++) readNow.add(stored[i]);
       return (madeIndex = new TrackEntryIndex(stored));
     };
     const store: EntryStore = (row) => {
-      if (unchanged && !madeIndex && served < rows.length && rows[served] === row) return stored[served++]!;
+      if (unchanged && !madeIndex && served < rows.length && rows[served] === row) return stored[served++];
       const index = indexOf();
       const trackId = row.catalogueId.toHexString();
       let globalTrack: GlobalTrackModel | null = null;
@@ -333,11 +355,22 @@ const trackKind: EntryKind = {
         // Only an entry that differs is written (the save itself writes nothing otherwise).
         if (found.entryId !== row.entryId || !Object.is(found.position, position) || found.trackId !== trackId) {
           globalTrack ??= GlobalTrackModel.get(realm, row.catalogueId);
-          found.written(CollectionTrackModel.save(realm, { collection, entryId: row.entryId, globalTrack, position }, found.entry()), row.entryId, position, trackId, globalId);
+          found.written(
+            CollectionTrackModel.save(realm, { collection, entryId: row.entryId, globalTrack, position }, found.entry()),
+            row.entryId,
+            position,
+            trackId,
+            globalId,
+          );
         }
         entry = found;
       } else {
-        const created = CollectionTrackModel.create(realm, { collection, entryId: row.entryId, globalTrack: globalTrack ?? GlobalTrackModel.get(realm, row.catalogueId), position });
+        const created = CollectionTrackModel.create(realm, {
+          collection,
+          entryId: row.entryId,
+          globalTrack: globalTrack ?? GlobalTrackModel.get(realm, row.catalogueId),
+          position,
+        });
         entry = new TrackEntry(realm, idTextOf(created), row.entryId, position, trackId, globalId, created);
       }
       index.add(entry, row.entryId, globalId);
@@ -409,7 +442,10 @@ class TrackEntry implements StoredEntry {
   }
 
   entry(): CollectionTrackModel {
-    return (this.live ??= this.realm.objectForPrimaryKey<CollectionTrackModel>(CollectionTrackModel.schemaName, new ObjectId(this.idText))!);
+    return (this.live ??= this.realm.objectForPrimaryKey<CollectionTrackModel>(
+      CollectionTrackModel.schemaName,
+      new ObjectId(this.idText),
+    )!);
   }
 
   catalogue(): GlobalTrackModel | null {
@@ -445,7 +481,9 @@ class TrackEntryIndex {
   }
 
   find(entryId: string, globalId: string | null): TrackEntry | undefined {
-    return this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId!)?.[0] ?? this.byId.get(entryId)?.[0];
+    return (
+      this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId!)?.[0] ?? this.byId.get(entryId)?.[0]
+    );
   }
 
   /** Indexes the entry under the entry id and the service id of the track it holds. */
@@ -478,8 +516,8 @@ function sameEntriesInOrder(stored: readonly TrackEntry[], rows: readonly Fetche
   if (stored.length !== rows.length) return false;
   const entryIds = new Set<string>();
   for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
-    const entry = stored[i]!;
+    const row = rows[i];
+    const entry = stored[i];
     if (!row.entryId || entry.entryId !== row.entryId || !Object.is(entry.position, row.position ?? 0)) return false;
     if (entry.trackId === null || entry.trackId !== row.catalogueId.toHexString()) return false;
     entryIds.add(row.entryId);
@@ -510,7 +548,10 @@ function idTextOf(object: { _id: ObjectId }): string {
 type Item = TransferCollectionItemModel & Record<string, unknown>;
 
 const itemsQuery = (realm: ObjectDatabase, query: string, ...args: unknown[]) =>
-  realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered(query, ...args).snapshot() as readonly Item[];
+  realm
+    .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+    .filtered(query, ...args)
+    .snapshot() as readonly Item[];
 
 function transferCollectionsWith(realm: ObjectDatabase, list: 'sourceCollections' | 'targetCollections', collection: CollectionModel) {
   return realm
@@ -524,11 +565,22 @@ function transferCollectionsWith(realm: ObjectDatabase, list: 'sourceCollections
  * one transfer collection are found by its link, which the database looks up far quicker than
  * a list of ids.
  */
-function itemsOfTransferCollections(realm: ObjectDatabase, transferCollections: readonly TransferCollectionModel[], query: string, ...args: unknown[]): readonly Item[] {
+function itemsOfTransferCollections(
+  realm: ObjectDatabase,
+  transferCollections: readonly TransferCollectionModel[],
+  query: string,
+  ...args: unknown[]
+): readonly Item[] {
   if (transferCollections.length === 0) return [];
   const last = `$${args.length}`;
-  if (transferCollections.length === 1) return itemsQuery(realm, `${query} AND transferCollection == ${last}`, ...args, transferCollections[0]);
-  return itemsQuery(realm, `${query} AND transferCollection._id IN ${last}`, ...args, transferCollections.map((tc) => tc._id));
+  if (transferCollections.length === 1)
+    return itemsQuery(realm, `${query} AND transferCollection == ${last}`, ...args, transferCollections[0]);
+  return itemsQuery(
+    realm,
+    `${query} AND transferCollection._id IN ${last}`,
+    ...args,
+    transferCollections.map((tc) => tc._id),
+  );
 }
 
 function groupBy(items: readonly Item[], key: (item: Item) => string | null | undefined): Map<string, Item[]> {
@@ -562,7 +614,13 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     (item) => item.sourceCollectionItemRemovedRawId,
   );
   const restorableAtTarget = groupBy(
-    itemsOfTransferCollections(realm, targetSide, 'type == $0 AND targetCollectionItemRemovedRawId != nil AND status == $1', kind.type, Status.DeletedAtTarget),
+    itemsOfTransferCollections(
+      realm,
+      targetSide,
+      'type == $0 AND targetCollectionItemRemovedRawId != nil AND status == $1',
+      kind.type,
+      Status.DeletedAtTarget,
+    ),
     (item) => item.targetCollectionItemRemovedRawId,
   );
   const targetEntryKey = (item: Item) => {
@@ -586,7 +644,8 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     const key = entry.idText;
     if (!entry.hasCatalogue || !store.catalogueChanged?.(entry, entry.catalogueGlobalId)) return mismatchedByTargetEntry.get(key) ?? [];
     let items = matchedOfChangedEntry.get(key);
-    if (!items) matchedOfChangedEntry.set(key, (items = itemsQuery(realm, `${kind.target}._id == $0 AND ${kind.matched} != nil`, new ObjectId(key))));
+    if (!items)
+      matchedOfChangedEntry.set(key, (items = itemsQuery(realm, `${kind.target}._id == $0 AND ${kind.matched} != nil`, new ObjectId(key))));
     return items;
   };
 
@@ -598,7 +657,8 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     delivered.add(stored.idText);
     for (const item of matchedToCheck(stored, storeEntry)) {
       const matched = item[kind.matched] as { globalId: string } | null;
-      if (stored.hasCatalogue && matched && matched.globalId !== stored.catalogueGlobalId) TransferCollectionItemModel.save(realm, { [kind.matched]: stored.catalogue() }, item);
+      if (stored.hasCatalogue && matched && matched.globalId !== stored.catalogueGlobalId)
+        TransferCollectionItemModel.save(realm, { [kind.matched]: stored.catalogue() }, item);
     }
     const entryId = stored.entryId;
     if (!entryId) continue;
@@ -657,7 +717,9 @@ function handTargetEntriesOver(kind: EntryKind, realm: ObjectDatabase, leavers: 
   };
   const givers = leavers.filter((item) => item.status === Status.DeletedAtSource && item[kind.target] && keyOf(item));
   if (givers.length === 0) return;
-  const transferCollectionIds = [...new Map(givers.map((item) => [item.transferCollection!._id.toHexString(), item.transferCollection!._id])).values()];
+  const transferCollectionIds = [
+    ...new Map(givers.map((item) => [item.transferCollection!._id.toHexString(), item.transferCollection!._id])).values(),
+  ];
   const heirs = groupBy(
     [
       ...itemsQuery(

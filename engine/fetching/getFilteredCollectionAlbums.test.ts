@@ -17,12 +17,25 @@ function library() {
   const other = fixture.collection(fixture.targetAccount, 'other', CollectionType.ALBUMS);
   const artists = fixture.collection(fixture.sourceAccount, 'artists', CollectionType.ARTISTS);
   fixture.db.write(() => {
-    for (const [collection, entryId, name] of [[albums, 'a1', 'Zebra Days'], [albums, 'a2', 'After Hours'], [other, 'a3', 'Blue Hours']] as const) {
-      const globalAlbum = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: entryId, name, importerId: ImporterId.Deezer }), fixture.db);
+    for (const [collection, entryId, name] of [
+      [albums, 'a1', 'Zebra Days'],
+      [albums, 'a2', 'After Hours'],
+      [other, 'a3', 'Blue Hours'],
+    ] as const) {
+      const globalAlbum = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: entryId, name, importerId: ImporterId.Deezer }),
+        fixture.db,
+      );
       CollectionAlbumModel.convenienceCreate(entryId, globalAlbum, collection, fixture.db);
     }
-    for (const [entryId, name] of [['r1', 'Moss'], ['r2', 'Halterhaus']]) {
-      const globalArtist = GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: entryId, name, importerId: ImporterId.Deezer }), fixture.db);
+    for (const [entryId, name] of [
+      ['r1', 'Moss'],
+      ['r2', 'Halterhaus'],
+    ]) {
+      const globalArtist = GlobalArtistModel.convenienceCreate(
+        createGenericGlobalArtist({ globalId: entryId, name, importerId: ImporterId.Deezer }),
+        fixture.db,
+      );
       CollectionArtistModel.convenienceCreate(entryId, globalArtist, artists, fixture.db);
     }
   });
@@ -32,7 +45,8 @@ function library() {
 describe('getFilteredCollectionAlbums and getFilteredCollectionArtists', () => {
   it('filter album entries and order them by album name', () => {
     const { db, albums, other } = library();
-    const names = (filter: Parameters<typeof getFilteredCollectionAlbums>[1]) => getFilteredCollectionAlbums(db, filter).map((e) => e.entryId);
+    const names = (filter: Parameters<typeof getFilteredCollectionAlbums>[1]) =>
+      getFilteredCollectionAlbums(db, filter).map((e) => e.entryId);
     expect(names({ collectionId: albums._id })).toEqual(['a2', 'a1']);
     expect(names({ withCollectionIds: [albums._id, other._id] })).toEqual(['a2', 'a3', 'a1']);
     expect(names({ nameContains: 'HOURS' })).toEqual(['a2', 'a3']);

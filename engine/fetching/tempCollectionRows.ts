@@ -26,7 +26,13 @@ export const tempRowSchemaNames = {
 } as const;
 
 export function storeTempCollectionTrackModels(
-  { data, collectionId }: { data: { genericCollectionTrack: GenericCollectionTrack; globalTrackId: ObjectId; position?: number | null }[]; collectionId: ObjectId },
+  {
+    data,
+    collectionId,
+  }: {
+    data: { genericCollectionTrack: GenericCollectionTrack; globalTrackId: ObjectId; position?: number | null }[];
+    collectionId: ObjectId;
+  },
   realm: TemporaryRealm = getTemporaryRealm(),
 ): void {
   realm.write(() => {
@@ -46,6 +52,9 @@ function rowsOf<T extends TempRow>(name: string, collectionId: ObjectId, realm: 
   return realm.objects<T>(name).filtered('collectionId == $0', collectionId).snapshot();
 }
 
-export function getTempCollectionTrackModels(collectionId: ObjectId, realm: TemporaryRealm = getTemporaryRealm()): readonly TempCollectionTrackModel[] {
+export function getTempCollectionTrackModels(
+  collectionId: ObjectId,
+  realm: TemporaryRealm = getTemporaryRealm(),
+): readonly TempCollectionTrackModel[] {
   return rowsOf<TempCollectionTrackModel>(tempRowSchemaNames.track, collectionId, realm);
 }

@@ -54,9 +54,22 @@ describe('the temporary database', () => {
   it('keeps fetch rows per collection in storage order, a missing position stored as 0', () => {
     const realm = openTemporaryRealm(fileIn());
     const [one, two] = [new ObjectId(), new ObjectId()];
-    const track = (entryId: string) => createGenericCollectionTrack({ entryId, globalId: entryId, name: entryId, importerId: ImporterId.Deezer });
-    storeTempCollectionTrackModels({ data: [{ genericCollectionTrack: track('b'), globalTrackId: new ObjectId(), position: 1 }, { genericCollectionTrack: track('a'), globalTrackId: new ObjectId() }], collectionId: one }, realm);
-    storeTempCollectionTrackModels({ data: [{ genericCollectionTrack: track('c'), globalTrackId: new ObjectId(), position: 0 }], collectionId: two }, realm);
+    const track = (entryId: string) =>
+      createGenericCollectionTrack({ entryId, globalId: entryId, name: entryId, importerId: ImporterId.Deezer });
+    storeTempCollectionTrackModels(
+      {
+        data: [
+          { genericCollectionTrack: track('b'), globalTrackId: new ObjectId(), position: 1 },
+          { genericCollectionTrack: track('a'), globalTrackId: new ObjectId() },
+        ],
+        collectionId: one,
+      },
+      realm,
+    );
+    storeTempCollectionTrackModels(
+      { data: [{ genericCollectionTrack: track('c'), globalTrackId: new ObjectId(), position: 0 }], collectionId: two },
+      realm,
+    );
     expect(getTempCollectionTrackModels(one, realm).map((row) => [row.entryId, row.position])).toEqual([
       ['b', 1],
       ['a', 0],
@@ -72,7 +85,14 @@ describe('the temporary database', () => {
     expect(getTemporaryRealm()).toBe(realm);
     expect(realm.write(() => 42)).toBe(42);
     const results = realm.objects('TempCollectionTrackModel').filtered('collectionId == $0', new ObjectId()).sorted('position');
-    expect([results.length, results.isEmpty(), results.isValid(), results.sum('position'), results.max('position'), [...results.snapshot()]]).toEqual([0, true, true, 0, null, []]);
+    expect([
+      results.length,
+      results.isEmpty(),
+      results.isValid(),
+      results.sum('position'),
+      results.max('position'),
+      [...results.snapshot()],
+    ]).toEqual([0, true, true, 0, null, []]);
     expect(realm.objectForPrimaryKey('TempCollectionTrackModel', new ObjectId())).toBeNull();
     const logs = await captureLogs(() => expect(() => realm.create('TempCollectionTrackModel', {})).toThrow(RealmOpenedOnServerPathError));
     expect(logs.some((record) => record.level === 'error')).toBe(true);

@@ -12,7 +12,12 @@ function reordered(targetOrder: string[], options?: Parameters<typeof createDevi
   const sourceEntries = fixture.entries(fixture.source, ['a', 'b', 'c', 'd']);
   const targetEntries = new Map(fixture.entries(fixture.target, targetOrder).map((entry) => [entry.entryId, entry]));
   const items = sourceEntries.map((sourceTrack) =>
-    fixture.item({ status: Status.Added, sourceTrack, targetTrack: targetEntries.get(sourceTrack.entryId!), matchedTrack: sourceTrack.globalTrack }),
+    fixture.item({
+      status: Status.Added,
+      sourceTrack,
+      targetTrack: targetEntries.get(sourceTrack.entryId),
+      matchedTrack: sourceTrack.globalTrack,
+    }),
   );
   return { ...fixture, items };
 }
@@ -35,17 +40,23 @@ describe('SyncInstructionGenerator', () => {
     expect(db.objects('TransferCollectionItemModel').map((item) => item.modifiedAt)).toEqual(version);
 
     db.write(() => {
-      items[0]!.status = Status.DeletedAtSource;
+      items[0].status = Status.DeletedAtSource;
     });
-    expect(generator.generatePhase2().trackItemsToRemove.map((item) => item._id.toHexString())).toEqual([items[0]!._id.toHexString()]);
+    expect(generator.generatePhase2().trackItemsToRemove.map((item) => item._id.toHexString())).toEqual([items[0]._id.toHexString()]);
   });
 
   it.each([
-    ['an item changed status', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[1]!.status = Status.DeletedAtSource))],
-    ['an item was added', (f: ReturnType<typeof reordered>) => f.item({ status: Status.DeletedAtSource, targetTrack: f.items[2]!.targetTrack })],
-    ['the target was marked to be cleared', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.target.clearingStatus = ClearingStatus.ToBeCleared))],
+    ['an item changed status', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[1].status = Status.DeletedAtSource))],
+    [
+      'an item was added',
+      (f: ReturnType<typeof reordered>) => f.item({ status: Status.DeletedAtSource, targetTrack: f.items[2].targetTrack }),
+    ],
+    [
+      'the target was marked to be cleared',
+      (f: ReturnType<typeof reordered>) => f.db.write(() => (f.target.clearingStatus = ClearingStatus.ToBeCleared)),
+    ],
     ['an entry was added at the target', (f: ReturnType<typeof reordered>) => f.entries(f.target, ['x'])],
-    ['a target entry moved to the end', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[0]!.targetTrack!.position = 9))],
+    ['a target entry moved to the end', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[0].targetTrack!.position = 9))],
   ])('plans the next phase over the database as it stands after %s', (_, change) => {
     const fixture = reordered(['a', 'b', 'c', 'd']);
     const generator = new SyncInstructionGenerator(fixture.transferCollection, fixture.db);
@@ -55,7 +66,10 @@ describe('SyncInstructionGenerator', () => {
         toClear: of.generatePhase1().collectionsToClear.map((collection) => collection.rawId),
         toRemove: phase2.trackItemsToRemove.map((item) => item._id.toHexString()),
         addedManually: phase2.itemsAddedManually.map((entry) => entry.entryId),
-        moves: of.generatePhase4().itemsToMove.flat().map((move) => [move.items.map((item) => item.sourceTrack?.entryId), move.offset]),
+        moves: of
+          .generatePhase4()
+          .itemsToMove.flat()
+          .map((move) => [move.items.map((item) => item.sourceTrack?.entryId), move.offset]),
       };
     };
     const before = planOf(generator);
@@ -70,7 +84,10 @@ describe('SyncInstructionGenerator', () => {
     const fixture = createDeviceTransfer({ targetImporterId: ImporterId.SoundCloud });
     const generator = new SyncInstructionGenerator(fixture.transferCollection, fixture.db);
     expect(generator.getTracksPerPlaylistLimit()).toBe(500);
-    fixture.entries(fixture.source, Array.from({ length: 501 }, (_, i) => `s${i}`));
+    fixture.entries(
+      fixture.source,
+      Array.from({ length: 501 }, (_, i) => `s${i}`),
+    );
     expect(generator.generatePhase1().requiredTargetCollectionsCount).toBe(2);
   });
 

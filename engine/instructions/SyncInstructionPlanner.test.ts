@@ -12,7 +12,9 @@ const plan = (builder: PlanStateBuilder) => new SyncInstructionPlanner(builder.s
 /** A source playlist with one entry per name, and a track item per entry with the given status. */
 function withSourceItems(builder: PlanStateBuilder, names: string[], status = Status.Processing) {
   const source = builder.sources[0] ?? builder.source();
-  return builder.entriesOf(source, names).map((sourceTrack) => builder.item({ status, sourceTrack, matched: status !== Status.Processing }));
+  return builder
+    .entriesOf(source, names)
+    .map((sourceTrack) => builder.item({ status, sourceTrack, matched: status !== Status.Processing }));
 }
 
 const names = (items: PlanItem[]) => items.map((item) => item.sourceTrack?.entryId ?? item.targetTrack?.entryId);
@@ -30,7 +32,10 @@ describe('phase 1', () => {
     builder.limit = limit;
     builder.isAlbumOrArtistTransfer = albumTransfer;
     const target = builder.targetCollection();
-    builder.entriesOf(builder.source(), Array.from({ length: sourceEntries }, (_, i) => `s${i}`));
+    builder.entriesOf(
+      builder.source(),
+      Array.from({ length: sourceEntries }, (_, i) => `s${i}`),
+    );
     for (let i = 0; i < manual; i++) builder.item({ status: Status.ManuallyAddedAtTarget, targetTrack: builder.entry(target, `m${i}`, i) });
     // A manual addition without a target entry does not count.
     builder.item({ status: Status.ManuallyAddedAtTarget });
@@ -45,9 +50,18 @@ describe('phase 1', () => {
     builder.targetCollection('liked', CollectionType.MY_SONGS, ClearingStatus.ToBeCleared);
     const source = builder.source();
     const rematched = builder.item({ status: Status.ReMatch, sourceTrack: builder.entry(source, 's0', 0), matched: true });
-    builder.item({ status: Status.ReMatch, sourceTrack: builder.entry(source, 's1', 1), targetTrack: builder.entry(cleared, 't1', 0), matched: true });
+    builder.item({
+      status: Status.ReMatch,
+      sourceTrack: builder.entry(source, 's1', 1),
+      targetTrack: builder.entry(cleared, 't1', 0),
+      matched: true,
+    });
     builder.item({ status: Status.ReMatch, sourceTrack: builder.entry(source, 's2', 2) });
-    const album = builder.item({ status: Status.ReMatch, sourceAlbum: builder.albumEntry(builder.collection('albums', CollectionType.ALBUMS), 'al'), matched: true });
+    const album = builder.item({
+      status: Status.ReMatch,
+      sourceAlbum: builder.albumEntry(builder.collection('albums', CollectionType.ALBUMS), 'al'),
+      matched: true,
+    });
     const phase1 = plan(builder).generatePhase1();
     expect(phase1.collectionsToClear).toEqual([toClear]);
     expect(phase1.itemsToChangeStatus).toEqual({ items: [rematched, album], status: Status.Matched });
@@ -70,9 +84,18 @@ describe('phase 2', () => {
   ] as const)('track item %s (target %s, match %s) goes to %s', (status, hasTarget, matched, list) => {
     const builder = new PlanStateBuilder();
     const target = builder.targetCollection();
-    const item = builder.item({ status, sourceTrack: builder.entry(builder.source(), 's', 0), targetTrack: hasTarget ? builder.entry(target, 't', 0) : null, matched });
+    const item = builder.item({
+      status,
+      sourceTrack: builder.entry(builder.source(), 's', 0),
+      targetTrack: hasTarget ? builder.entry(target, 't', 0) : null,
+      matched,
+    });
     const phase2 = plan(builder).generatePhase2();
-    const lists = { trackItemsToRemove: phase2.trackItemsToRemove, albumItemsToRemove: phase2.albumItemsToRemove, artistItemsToRemove: phase2.artistItemsToRemove };
+    const lists = {
+      trackItemsToRemove: phase2.trackItemsToRemove,
+      albumItemsToRemove: phase2.albumItemsToRemove,
+      artistItemsToRemove: phase2.artistItemsToRemove,
+    };
     for (const [name, items] of Object.entries(lists)) expect(items).toEqual(name === list ? [item] : []);
   });
 
@@ -120,7 +143,12 @@ describe('phase 2', () => {
   it('finds no manual additions in an empty target', () => {
     const builder = new PlanStateBuilder();
     builder.targetCollection();
-    expect(plan(builder).generatePhase2()).toEqual({ trackItemsToRemove: [], albumItemsToRemove: [], artistItemsToRemove: [], itemsAddedManually: [] });
+    expect(plan(builder).generatePhase2()).toEqual({
+      trackItemsToRemove: [],
+      albumItemsToRemove: [],
+      artistItemsToRemove: [],
+      itemsAddedManually: [],
+    });
   });
 });
 
@@ -149,8 +177,14 @@ describe('phase 3', () => {
     const source = builder.source();
     const [ta, tb] = builder.entriesOf(first, ['ta', 'tb']);
     const [tc] = builder.entriesOf(second, ['tc', 'by-hand']);
-    [ta, tb, tc].forEach((targetTrack, i) => builder.item({ status: Status.Added, sourceTrack: builder.entry(source, `s${i}`, i), targetTrack, matched: true }));
-    expect(plan(builder).generatePhase3().tracks).toEqual({ itemsToRemove: [], itemsToMatchOrAdd: [], itemsToChangeStatus: { items: [], status: Status.DeletedAtTarget } });
+    [ta, tb, tc].forEach((targetTrack, i) =>
+      builder.item({ status: Status.Added, sourceTrack: builder.entry(source, `s${i}`, i), targetTrack, matched: true }),
+    );
+    expect(plan(builder).generatePhase3().tracks).toEqual({
+      itemsToRemove: [],
+      itemsToMatchOrAdd: [],
+      itemsToChangeStatus: { items: [], status: Status.DeletedAtTarget },
+    });
     builder.item({ status: Status.Matched, sourceTrack: builder.entry(source, 's3', 3), matched: true });
     expect(() => plan(builder).generatePhase3()).toThrow('Need more collections');
   });
@@ -191,10 +225,30 @@ describe('phase 3', () => {
     const target = builder.targetCollection();
     const elsewhere = builder.collection('elsewhere');
     const source = builder.source();
-    const kept = builder.item({ status: Status.Added, sourceTrack: builder.entry(source, 'a', 0), targetTrack: builder.entry(target, 'ta', 0), matched: true });
-    const outside = builder.item({ status: Status.Added, sourceTrack: builder.entry(source, 'b', 1), targetTrack: builder.entry(elsewhere, 'tb', 0), matched: true });
-    const noId = builder.item({ status: Status.Added, sourceTrack: builder.entry(source, 'c', 2), targetTrack: builder.entry(target, null, 1), matched: true });
-    const orphan = builder.item({ status: Status.Added, sourceTrack: builder.entry(source, 'd', 3), targetTrack: builder.entry(null, 'td', 0), matched: true });
+    const kept = builder.item({
+      status: Status.Added,
+      sourceTrack: builder.entry(source, 'a', 0),
+      targetTrack: builder.entry(target, 'ta', 0),
+      matched: true,
+    });
+    const outside = builder.item({
+      status: Status.Added,
+      sourceTrack: builder.entry(source, 'b', 1),
+      targetTrack: builder.entry(elsewhere, 'tb', 0),
+      matched: true,
+    });
+    const noId = builder.item({
+      status: Status.Added,
+      sourceTrack: builder.entry(source, 'c', 2),
+      targetTrack: builder.entry(target, null, 1),
+      matched: true,
+    });
+    const orphan = builder.item({
+      status: Status.Added,
+      sourceTrack: builder.entry(source, 'd', 3),
+      targetTrack: builder.entry(null, 'td', 0),
+      matched: true,
+    });
     const { tracks } = plan(builder).generatePhase3();
     expect(tracks.itemsToChangeStatus).toEqual({ items: [outside, noId, orphan], status: Status.DeletedAtTarget });
     expect(tracks.itemsToMatchOrAdd.map((p) => p.item)).not.toContain(kept);
@@ -207,7 +261,10 @@ describe('phase 3', () => {
     builder.item({ status: Status.Processing, sourceTrack: builder.entry(one, 'one-1', 1) });
     builder.item({ status: Status.Processing, sourceTrack: builder.entry(two, 'two-0', 0) });
     builder.item({ status: Status.Processing, sourceTrack: builder.entry(one, 'one-0', 0) });
-    builder.item({ status: Status.Processing, sourceTrack: builder.entry(builder.collection('albums', CollectionType.ALBUMS), 'album-track', 0) });
+    builder.item({
+      status: Status.Processing,
+      sourceTrack: builder.entry(builder.collection('albums', CollectionType.ALBUMS), 'album-track', 0),
+    });
     expect(names(plan(builder).getItemsThatShouldExistInTargets())).toEqual(['two-0', 'one-0', 'one-1']);
   });
 
@@ -222,7 +279,11 @@ describe('phase 3', () => {
     builder.shouldReverseTracksOrder = (type) => type === CollectionType.MY_SONGS;
     withSourceItems(builder, ['a', 'b', 'c']);
     expect(names(plan(builder).getItemsThatShouldExistInTargets())).toEqual(expected);
-    expect(plan(builder).generatePhase3().tracks.itemsToMatchOrAdd.map((p) => p.position)).toEqual([0, 1, 2]);
+    expect(
+      plan(builder)
+        .generatePhase3()
+        .tracks.itemsToMatchOrAdd.map((p) => p.position),
+    ).toEqual([0, 1, 2]);
   });
 
   it('hands over the albums and artists still to match or add, in creation order', () => {
@@ -231,7 +292,12 @@ describe('phase 3', () => {
     const albums = builder.source('albums', CollectionType.ALBUMS);
     const artists = builder.source('artists', CollectionType.ARTISTS);
     const a1 = builder.item({ status: Status.Matched, sourceAlbum: builder.albumEntry(albums, 'a1'), matched: true });
-    builder.item({ status: Status.Added, sourceAlbum: builder.albumEntry(albums, 'a2'), targetAlbum: builder.albumEntry(albums, 'x'), matched: true });
+    builder.item({
+      status: Status.Added,
+      sourceAlbum: builder.albumEntry(albums, 'a2'),
+      targetAlbum: builder.albumEntry(albums, 'x'),
+      matched: true,
+    });
     const a3 = builder.item({ status: Status.Processing, sourceAlbum: builder.albumEntry(albums, 'a3') });
     builder.item({ status: Status.NotMatched, sourceAlbum: builder.albumEntry(albums, 'a4') });
     const r1 = builder.item({ status: Status.Processing, sourceArtist: builder.albumEntry(artists, 'r1') });
@@ -250,10 +316,20 @@ describe('phase 4', () => {
     const builder = new PlanStateBuilder();
     const targetCollection = builder.targetCollection();
     const sourceCollection = builder.source();
-    const targetEntries = new Map<string, PlanTrackEntry>(target.split('').map((id, position) => [id, builder.entry(targetCollection, id, position)]));
+    const targetEntries = new Map<string, PlanTrackEntry>(
+      target.split('').map((id, position) => [id, builder.entry(targetCollection, id, position)]),
+    );
     const items = new Map<string, PlanItem>();
     source.split('').forEach((id, position) =>
-      items.set(id, builder.item({ status: Status.Added, sourceTrack: builder.entry(sourceCollection, `s-${id}`, position), targetTrack: targetEntries.get(id), matched: true })),
+      items.set(
+        id,
+        builder.item({
+          status: Status.Added,
+          sourceTrack: builder.entry(sourceCollection, `s-${id}`, position),
+          targetTrack: targetEntries.get(id),
+          matched: true,
+        }),
+      ),
     );
     return { builder, items, targetCollection };
   }

@@ -104,7 +104,10 @@ export class SyncInstructionPlanner<
     const limit = state.tracksPerPlaylistLimit;
     if (limit === undefined) return 1;
     const sourceEntries = state.sourceCollections.reduce((sum, collection) => sum + state.trackEntryCountOf(collection), 0);
-    const manual = this.itemsWhere([Status.ManuallyAddedAtTarget], (item) => item.status === Status.ManuallyAddedAtTarget && !!this.targetOf(item)).length;
+    const manual = this.itemsWhere(
+      [Status.ManuallyAddedAtTarget],
+      (item) => item.status === Status.ManuallyAddedAtTarget && !!this.targetOf(item),
+    ).length;
     const total = sourceEntries + manual;
     if (total === 0 || state.isAlbumOrArtistTransfer()) return 1;
     return Math.ceil(total / limit);
@@ -357,9 +360,12 @@ export class SyncInstructionPlanner<
         else this.byStatus!.set(item.status, [index]);
       });
     }
-    const indexes = statuses.length === 1 ? (this.byStatus.get(statuses[0]!) ?? []) : statuses.flatMap((status) => this.byStatus!.get(status) ?? []).sort((a, b) => a - b);
+    const indexes =
+      statuses.length === 1
+        ? (this.byStatus.get(statuses[0]) ?? [])
+        : statuses.flatMap((status) => this.byStatus!.get(status) ?? []).sort((a, b) => a - b);
     const out: Item[] = [];
-    for (const index of indexes) if (test(items[index]!)) out.push(items[index]!);
+    for (const index of indexes) if (test(items[index])) out.push(items[index]);
     return out;
   }
 

@@ -124,7 +124,13 @@ describe('CollectionMoveWalk', () => {
   it('starts a run whenever an item is not the entry after the one before it', () => {
     const walk = new CollectionMoveWalk<string>(letters('abcdef'));
     for (const letter of letters('abefcd')) {
-      walk.add({ item: letter, targetEntryId: letter, targetPosition: 'abcdef'.indexOf(letter), sourcePosition: 0, isManuallyAdded: false });
+      walk.add({
+        item: letter,
+        targetEntryId: letter,
+        targetPosition: 'abcdef'.indexOf(letter),
+        sourcePosition: 0,
+        isManuallyAdded: false,
+      });
     }
     expect(walk.segments.map((s) => [s.index, s.items.join(''), s.targetPosition])).toEqual([
       [0, 'ab', 0],

@@ -78,9 +78,7 @@ export function readSyncPlanState(
     sharedTargetCollectionRawIds: new Set(
       targetCollections
         .filter((collection) => !!collection.rawId)
-        .filter((collection) =>
-          transferCollectionsTargeting(realm, collection).some((owner) => !owner._id.equals(transferCollection._id)),
-        )
+        .filter((collection) => transferCollectionsTargeting(realm, collection).some((owner) => !owner._id.equals(transferCollection._id)))
         .map((collection) => collection.rawId as string),
     ),
     tracksPerPlaylistLimit: TargetImporter.musicService.limits?.tracksPerPlaylist,
@@ -110,13 +108,13 @@ class StoredEntryWalk {
       this.cursors = this.lists.map(() => 0);
     }
     for (let l = 0; l < this.lists.length; l++) {
-      const list = this.lists[l]!;
-      const from = this.cursors[l]!;
+      const list = this.lists[l];
+      const from = this.cursors[l];
       const to = Math.min(from + walkWindow, list.length);
       for (let k = from; k < to; k++) {
-        if (list[k]!.isSameObject(linked)) {
+        if (list[k].isSameObject(linked)) {
           this.cursors[l] = k + 1;
-          return list[k]!;
+          return list[k];
         }
       }
     }

@@ -8,7 +8,13 @@ import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.
 import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
-import { addTargetEntry, addTrackItems, createItemsWorld, matchItems, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
+import {
+  addTargetEntry,
+  addTrackItems,
+  createItemsWorld,
+  matchItems,
+  type ItemsWorld,
+} from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
@@ -24,7 +30,7 @@ function setUp(names: string[], positions: number[], script: TargetScript = {}) 
   const refreshes: string[] = [];
   const run = (overrides: Partial<Parameters<typeof addItem>[0]> = {}) =>
     addItem({
-      itemsWithPositions: items.map((item, index) => ({ item, position: positions[index]! })),
+      itemsWithPositions: items.map((item, index) => ({ item, position: positions[index] })),
       collectionModel: world.target,
       targetImporter: importer,
       realm: world.realm,
@@ -55,9 +61,15 @@ async function reasonOf(promise: Promise<unknown>): Promise<string | undefined> 
 
 describe('groupItemsByConsecutivePositions', () => {
   it.each([
-    [[3, 4, 5, 9, 10, 2], [[3, 4, 5], [9, 10], [2]]],
+    [
+      [3, 4, 5, 9, 10, 2],
+      [[3, 4, 5], [9, 10], [2]],
+    ],
     [[0, 1, 2], [[0, 1, 2]]],
-    [[5, 4, 3], [[5], [4], [3]]],
+    [
+      [5, 4, 3],
+      [[5], [4], [3]],
+    ],
     [[], []],
   ])('%j gives %j', (positions, groups) => {
     const result = groupItemsByConsecutivePositions(positions.map((position) => ({ position })));
@@ -86,28 +98,43 @@ describe('addItem', () => {
 
   it('makes room at the positions it adds at', async () => {
     const { run, world } = setUp(['New 2', 'New 3'], [2, 3]);
-    world.realm.write(() => ['Old 0', 'Old 1', 'Old 2', 'Old 3', 'Old 4'].forEach((name, position) => addTargetEntry(world, name, position)));
+    world.realm.write(() =>
+      ['Old 0', 'Old 1', 'Old 2', 'Old 3', 'Old 4'].forEach((name, position) => addTargetEntry(world, name, position)),
+    );
     await run();
     expect(storedPositions(world)).toEqual([
-      ['Old 0', 0], ['Old 1', 1], ['New 2', 2], ['New 3', 3], ['Old 2', 4], ['Old 3', 5], ['Old 4', 6],
+      ['Old 0', 0],
+      ['Old 1', 1],
+      ['New 2', 2],
+      ['New 3', 3],
+      ['Old 2', 4],
+      ['Old 3', 5],
+      ['Old 4', 6],
     ]);
   });
 
   it.each([
     ['in one request', {}],
     ['one by one after a failed batch', { failBatch: new Error('refused') }],
-  ] as [string, TargetScript][])('makes room at the start the same way %s, leaving entries without a position where they are', async (_, script) => {
-    const { run, world } = setUp(['New 0', 'New 1', 'New 2'], [0, 1, 2], script);
-    world.realm.write(() => {
-      ['Old 0', 'Old 1'].forEach((name, position) => addTargetEntry(world, name, position));
-      addTargetEntry(world, 'Loose', null);
-    });
-    await run();
-    expect(storedPositions(world).filter(([, position]) => position !== null)).toEqual([
-      ['New 0', 0], ['New 1', 1], ['New 2', 2], ['Old 0', 3], ['Old 1', 4],
-    ]);
-    expect(world.target.tracks.filtered('position == nil').map((entry) => entry.globalTrack!.name)).toEqual(['Loose']);
-  });
+  ] as [string, TargetScript][])(
+    'makes room at the start the same way %s, leaving entries without a position where they are',
+    async (_, script) => {
+      const { run, world } = setUp(['New 0', 'New 1', 'New 2'], [0, 1, 2], script);
+      world.realm.write(() => {
+        ['Old 0', 'Old 1'].forEach((name, position) => addTargetEntry(world, name, position));
+        addTargetEntry(world, 'Loose', null);
+      });
+      await run();
+      expect(storedPositions(world).filter(([, position]) => position !== null)).toEqual([
+        ['New 0', 0],
+        ['New 1', 1],
+        ['New 2', 2],
+        ['Old 0', 3],
+        ['Old 1', 4],
+      ]);
+      expect(world.target.tracks.filtered('position == nil').map((entry) => entry.globalTrack!.name)).toEqual(['Loose']);
+    },
+  );
 
   it('takes over a track the target already holds, examines every entry, then asks for new instructions before any request', async () => {
     const { run, world, items, importer, stats } = setUp(['A', 'B', 'B'], [0, 1, 2]);
@@ -115,7 +142,7 @@ describe('addItem', () => {
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
     expect(importer.calls).toEqual([]);
     expect(items.map((item) => item.status)).toEqual([Status.Added, Status.Matched, Status.DuplicateAtTarget]);
-    expect(items[0]!.targetTrack?._id.equals(existing._id)).toBe(true);
+    expect(items[0].targetTrack?._id.equals(existing._id)).toBe(true);
     expect(existing.position).toBe(7);
     expect(stats.addedItems).toBe(1);
   });
@@ -135,25 +162,38 @@ describe('addItem', () => {
       const transferCollection = world.transferCollection;
       const type = TransferCollectionItemType.track;
       TransferCollectionItemModel.create(world.realm, { transferCollection, type, targetTrack: b, status: Status.Added });
-      return TransferCollectionItemModel.create(world.realm, { transferCollection, type, targetTrack: a, status: Status.ManuallyAddedAtTarget });
+      return TransferCollectionItemModel.create(world.realm, {
+        transferCollection,
+        type,
+        targetTrack: a,
+        status: Status.ManuallyAddedAtTarget,
+      });
     });
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
     expect(manual.isValid()).toBe(false);
     expect(items.map((item) => item.status)).toEqual([Status.Added, Status.DuplicateAtTarget]);
   });
 
-  it.each([Status.DeleteFailed, Status.DeletedAtSource])('takes over the entry of an item in %s whose copy left the source, so its removal cannot take the track', async (leavingStatus) => {
-    const { run, world, items } = setUp(['A'], [0]);
-    const leaving = world.realm.write(() => {
-      const a = addTargetEntry(world, 'A', 0);
-      return TransferCollectionItemModel.create(world.realm, { transferCollection: world.transferCollection, type: TransferCollectionItemType.track, targetTrack: a, status: leavingStatus });
-    });
-    expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
-    expect(items[0]!.status).toBe(Status.Added);
-    expect(items[0]!.targetTrack?.globalTrack?.name).toBe('A');
-    expect(leaving.status).toBe(leavingStatus);
-    expect(leaving.targetTrack).toBeNull();
-  });
+  it.each([Status.DeleteFailed, Status.DeletedAtSource])(
+    'takes over the entry of an item in %s whose copy left the source, so its removal cannot take the track',
+    async (leavingStatus) => {
+      const { run, world, items } = setUp(['A'], [0]);
+      const leaving = world.realm.write(() => {
+        const a = addTargetEntry(world, 'A', 0);
+        return TransferCollectionItemModel.create(world.realm, {
+          transferCollection: world.transferCollection,
+          type: TransferCollectionItemType.track,
+          targetTrack: a,
+          status: leavingStatus,
+        });
+      });
+      expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
+      expect(items[0].status).toBe(Status.Added);
+      expect(items[0].targetTrack?.globalTrack?.name).toBe('A');
+      expect(leaving.status).toBe(leavingStatus);
+      expect(leaving.targetTrack).toBeNull();
+    },
+  );
 
   it('falls back to single adds after a failed batch, re-reading the target first; an existing item ends as duplicate', async () => {
     const { run, world, items, refreshes, stats } = setUp(['A', 'B'], [0, 1], {
@@ -174,7 +214,7 @@ describe('addItem', () => {
       { globalId: 'target-A', trackPosition: 0 },
       { globalId: 'target-A', trackPosition: undefined },
     ]);
-    expect(failing.items[0]!.status).toBe(Status.AddingFailed);
+    expect(failing.items[0].status).toBe(Status.AddingFailed);
     expect(failing.stats.failedItems).toBe(1);
     expect(markers(failing.world)).toBe(0);
   });
@@ -190,33 +230,39 @@ describe('addItem', () => {
     };
     await run();
     expect(importer.operations('addOne')).toHaveLength(1);
-    expect(items[0]!.status).toBe(Status.Added);
-    expect(items[0]!.targetTrack?._id.equals(stored!._id)).toBe(true);
+    expect(items[0].status).toBe(Status.Added);
+    expect(items[0].targetTrack?._id.equals(stored!._id)).toBe(true);
     expect(stored!.position).toBe(1);
   });
 
   it.each([
     ['a connector without a batch add', { batchAdd: false }],
     ['after a refused batch', { failBatch: new Error('Bad gateway') }],
-  ])('adds one by one %s with the marker dated anew before each track is sent: a track left without an answer leaves it dated at its own send', async (_, script) => {
-    const clock = new ManualClock(1_000_000);
-    const { run, world, importer } = setUp(['A', 'B', 'C'], [0, 1, 2], { ...script, singleAddErrors: [undefined, undefined, new RequestOutcomeUnknownError('No answer')] });
-    const single = importer.addTrackToCollection.bind(importer);
-    const sentAt: number[] = [];
-    importer.addTrackToCollection = async (args) => {
-      sentAt.push(clock.now());
-      try {
-        return await single(args);
-      } finally {
-        // Each request takes ten seconds to be answered.
-        await clock.advance(10_000);
-      }
-    };
-    await expect(run({ clock })).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
-    expect(sentAt).toHaveLength(3);
-    const left = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName);
-    expect(left.map((marker) => marker.createdAt)).toEqual([sentAt[2]]);
-  });
+  ])(
+    'adds one by one %s with the marker dated anew before each track is sent: a track left without an answer leaves it dated at its own send',
+    async (_, script) => {
+      const clock = new ManualClock(1_000_000);
+      const { run, world, importer } = setUp(['A', 'B', 'C'], [0, 1, 2], {
+        ...script,
+        singleAddErrors: [undefined, undefined, new RequestOutcomeUnknownError('No answer')],
+      });
+      const single = importer.addTrackToCollection.bind(importer);
+      const sentAt: number[] = [];
+      importer.addTrackToCollection = async (args) => {
+        sentAt.push(clock.now());
+        try {
+          return await single(args);
+        } finally {
+          // Each request takes ten seconds to be answered.
+          await clock.advance(10_000);
+        }
+      };
+      await expect(run({ clock })).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
+      expect(sentAt).toHaveLength(3);
+      const left = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName);
+      expect(left.map((marker) => marker.createdAt)).toEqual([sentAt[2]]);
+    },
+  );
 
   it('lets an account error of the batch add end the call, with its marker removed', async () => {
     const error = new NotAuthenticatedError({ importerId: 'demoify', authId: 'target' });
@@ -255,35 +301,45 @@ describe('addItem', () => {
         false,
         false,
         // Before the second request the marker is dated anew, in a commit of its own.
-        ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '1 marker(s), 1 added', '1 marker(s), 1 added', sees('1 marker(s), 1 added'), '0 marker(s), 2 added'],
+        [
+          '1 marker(s), 0 added',
+          sees('1 marker(s), 0 added'),
+          '1 marker(s), 1 added',
+          '1 marker(s), 1 added',
+          sees('1 marker(s), 1 added'),
+          '0 marker(s), 2 added',
+        ],
       ],
       ['one by one whose recording fails', false, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added')]],
-    ])('commits the marker before the first request and removes it with the last track recorded, %s', async (_name, batchAdd, failRecording, expected) => {
-      const world = createItemsWorld();
-      const items = addTrackItems(world, 2, ['A', 'B']);
-      matchItems(world, items);
-      const watched = watchCommits(world, items, failRecording);
-      const importer = new ScriptedTargetImporter({ batchAdd, onBatch: watched.onBatch });
-      const addOne = importer.addTrackToCollection.bind(importer);
-      importer.addTrackToCollection = async (args) => {
-        watched.onBatch();
-        return addOne(args);
-      };
-      const run = addItem({
-        itemsWithPositions: items.map((item, position) => ({ item, position })),
-        collectionModel: world.target,
-        targetImporter: importer,
-        realm: world.realm,
-        setProcessedItemsInfo: () => {},
-        checkForAbort: () => {},
-        areTrackEntryIdAndGlobalIdDifferent: false,
-        transferCollectionId: world.transferCollection._id,
-      });
-      if (failRecording) await expect(run).rejects.toThrow('Disk full');
-      else await run;
-      // The duplicate check's write comes first.
-      expect(watched.states.slice(1)).toEqual(expected);
-    });
+    ])(
+      'commits the marker before the first request and removes it with the last track recorded, %s',
+      async (_name, batchAdd, failRecording, expected) => {
+        const world = createItemsWorld();
+        const items = addTrackItems(world, 2, ['A', 'B']);
+        matchItems(world, items);
+        const watched = watchCommits(world, items, failRecording);
+        const importer = new ScriptedTargetImporter({ batchAdd, onBatch: watched.onBatch });
+        const addOne = importer.addTrackToCollection.bind(importer);
+        importer.addTrackToCollection = async (args) => {
+          watched.onBatch();
+          return addOne(args);
+        };
+        const run = addItem({
+          itemsWithPositions: items.map((item, position) => ({ item, position })),
+          collectionModel: world.target,
+          targetImporter: importer,
+          realm: world.realm,
+          setProcessedItemsInfo: () => {},
+          checkForAbort: () => {},
+          areTrackEntryIdAndGlobalIdDifferent: false,
+          transferCollectionId: world.transferCollection._id,
+        });
+        if (failRecording) await expect(run).rejects.toThrow('Disk full');
+        else await run;
+        // The duplicate check's write comes first.
+        expect(watched.states.slice(1)).toEqual(expected);
+      },
+    );
   });
 
   it('adds without a marker when no transfer collection is given', async () => {

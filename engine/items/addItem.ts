@@ -88,7 +88,10 @@ export async function addItem({
     positionsBound,
     heldGlobalIds,
   };
-  const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin, renewMarker: RenewMarker) => Promise<T>) =>
+  const marked = <T>(
+    entries: ItemWithPositionAndMatch[],
+    step: (removeMarkerWithin: RemoveMarkerWithin, renewMarker: RenewMarker) => Promise<T>,
+  ) =>
     withRemoteOpMarker(
       realm,
       {

@@ -58,7 +58,12 @@ export async function addTracksOneByOne({
       handleSuccessOfAddItemToCollection({
         item: entry.item,
         collection: collectionModel,
-        position: positionOfAddedTrack({ canAddOnPosition: addedOnPosition, requestedPosition: entry.position, collection: collectionModel, realm }),
+        position: positionOfAddedTrack({
+          canAddOnPosition: addedOnPosition,
+          requestedPosition: entry.position,
+          collection: collectionModel,
+          realm,
+        }),
         realm,
         addedTrack,
         stats,

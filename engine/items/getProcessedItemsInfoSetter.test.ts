@@ -33,10 +33,13 @@ describe('getProcessedItemsInfoSetter', () => {
     world.realm.write(() => {
       const lantern = targetGlobalTrack(world.realm, 'Lantern Street');
       lantern.artistsNames.push('Ovo Bright', 'Halterhaus');
-      TransferCollectionItemModel.save(world.realm, { matchedTrack: lantern }, items[0]!);
+      TransferCollectionItemModel.save(world.realm, { matchedTrack: lantern }, items[0]);
     });
-    setter([{ item: items[0]! }], 'adding');
-    setter(items.map((item) => ({ item })), 'matching');
+    setter([{ item: items[0] }], 'adding');
+    setter(
+      items.map((item) => ({ item })),
+      'matching',
+    );
     expect(shown).toEqual([
       ['Adding', 'Lantern Street by Ovo Bright, Halterhaus'],
       ['Matching', 'Lantern Street by Ovo Bright, Halterhaus and 3 more tracks\u2026'],
@@ -47,11 +50,17 @@ describe('getProcessedItemsInfoSetter', () => {
     const { world, shown, setter } = setUp();
     const items = addLibraryItems(world, 'artist', ['Kaltluft', 'Second', 'Third']);
     world.realm.write(() => {
-      const matchedArtist = GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: 'k', name: 'Kaltluft', importerId: ImporterId.Demo }), world.realm);
-      TransferCollectionItemModel.save(world.realm, { matchedArtist }, items[0]!);
+      const matchedArtist = GlobalArtistModel.convenienceCreate(
+        createGenericGlobalArtist({ globalId: 'k', name: 'Kaltluft', importerId: ImporterId.Demo }),
+        world.realm,
+      );
+      TransferCollectionItemModel.save(world.realm, { matchedArtist }, items[0]);
     });
-    setter(items.map((item) => ({ item })), 'adding');
-    setter([{ item: items[0]! }], 'adding');
+    setter(
+      items.map((item) => ({ item })),
+      'adding',
+    );
+    setter([{ item: items[0] }], 'adding');
     expect(shown).toEqual([
       ['Adding', 'Kaltluft and 2 more artists\u2026'],
       ['Adding', 'Kaltluft'],
@@ -61,11 +70,14 @@ describe('getProcessedItemsInfoSetter', () => {
   it('reads the source track while nothing is matched, and reports the last entry as the one being processed', () => {
     const { world, shown, events, setter } = setUp();
     const items = addTrackItems(world, 2);
-    setter(items.map((item) => ({ item })), 'matching');
+    setter(
+      items.map((item) => ({ item })),
+      'matching',
+    );
     const transferCollectionIdString = world.transferCollection._id.toHexString();
     expect(shown).toEqual([['Matching', 'Song 0 by Ovo Bright and 1 more track\u2026']]);
     expect(events).toEqual([
-      [JobEvent.itemBeingProcessed, { transferCollectionIdString, transferCollectionItemIdString: items[1]!._id.toHexString() }],
+      [JobEvent.itemBeingProcessed, { transferCollectionIdString, transferCollectionItemIdString: items[1]._id.toHexString() }],
       [JobEvent.collectionBeingProcessed, { transferCollectionIdString, priority: 10 }],
     ]);
   });

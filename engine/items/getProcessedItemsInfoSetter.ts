@@ -66,14 +66,14 @@ function subTitleOf(name: string, artist: string | null, count: number): Progres
 export function getProcessedItemsInfoSetter(updateMessage: UpdateItemsMessage, eventOccured: EventOccured): SetProcessedItemsInfo {
   return (entries, kind) => {
     if (entries.length === 0) return;
-    const last = entries[entries.length - 1]!.item;
+    const last = entries[entries.length - 1].item;
     const transferCollection = last.transferCollection;
     if (transferCollection) {
       const transferCollectionIdString = transferCollection._id.toHexString();
       eventOccured(JobEvent.itemBeingProcessed, { transferCollectionIdString, transferCollectionItemIdString: last._id.toHexString() });
       eventOccured(JobEvent.collectionBeingProcessed, { transferCollectionIdString, priority: writingPriority });
     }
-    const { name, artist } = describe(entries[0]!.item);
+    const { name, artist } = describe(entries[0].item);
     updateMessage({ title: titles[kind], subTitle: subTitleOf(name, artist, entries.length) });
   };
 }

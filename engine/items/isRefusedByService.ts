@@ -16,7 +16,12 @@ const isClientErrorStatus = (code: unknown) => typeof code === 'number' && code 
  * what the service holds.
  */
 export function isRefusedByService(error: unknown): boolean {
-  if (error instanceof NotAuthenticatedError || error instanceof ManualLoginRequiredError || error instanceof ActionInMusicServiceRequiredError) return true;
+  if (
+    error instanceof NotAuthenticatedError ||
+    error instanceof ManualLoginRequiredError ||
+    error instanceof ActionInMusicServiceRequiredError
+  )
+    return true;
   if (error instanceof ItemAlreadyExistsInCollectionError || error instanceof CouldNotCreateCollection) return true;
   if (error instanceof APIError) return isClientErrorStatus(error.httpStatusCode);
   return isFetchError(error) && isClientErrorStatus(error.code);

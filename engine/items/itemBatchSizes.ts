@@ -32,11 +32,3 @@ export function itemBatchSizes(targetImporterId: ImporterId | string, kind: Item
   if (perRequest !== undefined && perRequest > 0 && perRequest < add) add -= add % perRequest;
   return { match, add, cycle: Math.max(match, add) };
 }
-
-/** Cuts a list into chunks of `size`, in order. */
-export function chunked<T>(list: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  const step = Math.max(1, size);
-  for (let start = 0; start < list.length; start += step) chunks.push(list.slice(start, start + step));
-  return chunks;
-}

@@ -11,7 +11,10 @@ import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCo
 import { markRepeatInList } from './markRepeatInList.js';
 import { knownGlobalIds, type KnownGlobalIds } from './storedEntryKeys.js';
 
-const leavingStatuses: ReadonlySet<TransferCollectionItemStatus> = new Set([TransferCollectionItemStatus.DeletedAtSource, TransferCollectionItemStatus.DeleteFailed]);
+const leavingStatuses: ReadonlySet<TransferCollectionItemStatus> = new Set([
+  TransferCollectionItemStatus.DeletedAtSource,
+  TransferCollectionItemStatus.DeleteFailed,
+]);
 
 export interface LookForDuplicatesArgs {
   itemsWithPositions: readonly { item: TransferCollectionItemModel }[];
@@ -38,13 +41,20 @@ export function lookForDuplicates(args: LookForDuplicatesArgs): void {
  * it `found` a held track or a track twice in the list (it writes only then), and which of the
  * tracks the collection held when it looked.
  */
-export function examineDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): { found: boolean; held: KnownGlobalIds } {
+export function examineDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): {
+  found: boolean;
+  held: KnownGlobalIds;
+} {
   let targetHeldTrack = false;
   let duplicateInList = false;
   const seen = new Set<string>();
   // One query tells which tracks the collection holds at all; only those are looked up one by
   // one. Nothing below changes which tracks the entries hold.
-  const known = knownGlobalIds(realm, collectionModel, itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId));
+  const known = knownGlobalIds(
+    realm,
+    collectionModel,
+    itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId),
+  );
   const held = known.held;
   for (const { item } of itemsWithPositions) {
     const globalId = item.matchedTrack?.globalId;
@@ -54,16 +64,29 @@ export function examineDuplicates({ itemsWithPositions, realm, collectionModel, 
       targetHeldTrack = true;
       const owners = realm
         .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
-        .filtered('transferCollection == $0 AND type == $1 AND targetTrack == $2 AND _id != $3', item.transferCollection, TransferCollectionItemType.track, existing, item._id)
+        .filtered(
+          'transferCollection == $0 AND type == $1 AND targetTrack == $2 AND _id != $3',
+          item.transferCollection,
+          TransferCollectionItemType.track,
+          existing,
+          item._id,
+        )
         .snapshot();
       // An owner whose copy left the source (its removal at the target not done yet, or failed) gives
       // the entry up: the track is at the source again, and a later removal would take it away.
       const leaving = owners.filter((owner) => leavingStatuses.has(owner.status));
       const staying = owners.filter((owner) => !leavingStatuses.has(owner.status));
-      const onlyManualAddition = staying.length === 1 && staying[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+      const onlyManualAddition = staying.length === 1 && staying[0].status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
       if (staying.length === 0 || onlyManualAddition) {
         for (const owner of leaving) TransferCollectionItemModel.save(realm, { targetTrack: null }, owner);
-        handleSuccessOfAddItemToCollection({ item, collection: collectionModel, realm, addedTrack: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
+        handleSuccessOfAddItemToCollection({
+          item,
+          collection: collectionModel,
+          realm,
+          addedTrack: { entryId: existing.entryId ?? '' },
+          stats,
+          existingEntry: existing,
+        });
         if (onlyManualAddition) realm.delete(staying[0]);
       } else {
         TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);

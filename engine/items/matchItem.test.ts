@@ -40,22 +40,23 @@ async function outcomeOf(scenario: Scenario, run: (chunk: MatchItemArgs[]) => Pr
   const { realm } = world;
   const items = addTrackItems(world, scenario.names.length, scenario.names);
   realm.write(() => {
-    for (const index of scenario.withoutSourceTrack ?? []) items[index]!.sourceTrack!.globalTrack = null;
-    for (const index of scenario.matchedBefore ?? []) items[index]!.matchedTrack = targetGlobalTrack(realm, `earlier ${index}`);
+    for (const index of scenario.withoutSourceTrack ?? []) items[index].sourceTrack!.globalTrack = null;
+    for (const index of scenario.matchedBefore ?? []) items[index].matchedTrack = targetGlobalTrack(realm, `earlier ${index}`);
   });
-  const importer = new ScriptedTargetImporter({ notFound: new Set(scenario.notFound ?? []), failSearch: new Map(scenario.failSearch ?? []) });
+  const importer = new ScriptedTargetImporter({
+    notFound: new Set(scenario.notFound ?? []),
+    failSearch: new Map(scenario.failSearch ?? []),
+  });
   const collector = new RecordingCollector();
-  const chunk = items.map(
-    (item): MatchItemArgs => ({
-      item,
-      realm,
-      sourceImporterId: scenario.sameService ? ImporterId.Demo : ImporterId.Sample,
-      targetImporterId: ImporterId.Demo,
-      targetImporterInstance: importer,
-      sourceCountry: 'SE',
-      matchesCollector: collector,
-    }),
-  );
+  const chunk = items.map((item): MatchItemArgs => ({
+    item,
+    realm,
+    sourceImporterId: scenario.sameService ? ImporterId.Demo : ImporterId.Sample,
+    targetImporterId: ImporterId.Demo,
+    targetImporterInstance: importer,
+    sourceCountry: 'SE',
+    matchesCollector: collector,
+  }));
   const running = run(chunk);
   const deleted = new Set(scenario.deletedWhileSearching ?? []);
   realm.write(() => items.forEach((item, index) => deleted.has(index) && realm.delete(item)));
@@ -65,7 +66,10 @@ async function outcomeOf(scenario: Scenario, run: (chunk: MatchItemArgs[]) => Pr
     items: items.map((item, index) =>
       deleted.has(index) ? 'deleted' : [item.status, item.matchedTrack?.globalId ?? null, item.matchingPercentage],
     ),
-    catalogueTracks: realm.objects<GlobalTrackModel>(GlobalTrackModel.schemaName).map((track) => track.globalId).sort(),
+    catalogueTracks: realm
+      .objects<GlobalTrackModel>(GlobalTrackModel.schemaName)
+      .map((track) => track.globalId)
+      .sort(),
     items_: realm.objects(TransferCollectionItemModel.schemaName).length,
     collected: collector.added.map((entry) => JSON.stringify(entry)).sort(),
   };
@@ -80,9 +84,21 @@ describe('a chunk searched and recorded together', () => {
   const account = new NotAuthenticatedError({ importerId: ImporterId.Demo, authId: 'target' });
   it.each<[string, Scenario]>([
     ['every search finds its track', { names: ['Alpha', 'Beta', 'Gamma'] }],
-    ['some searches find nothing, one item kept an earlier match', { names: ['Alpha', 'Beta', 'Gamma'], notFound: ['Beta', 'Gamma'], matchedBefore: [2] }],
+    [
+      'some searches find nothing, one item kept an earlier match',
+      { names: ['Alpha', 'Beta', 'Gamma'], notFound: ['Beta', 'Gamma'], matchedBefore: [2] },
+    ],
     ['a source entry without catalogue track', { names: ['Alpha', 'Beta'], withoutSourceTrack: [0] }],
-    ['a passing failure and a lasting one', { names: ['Alpha', 'Beta', 'Gamma'], failSearch: [['Alpha', new FetchError(503)], ['Gamma', new Error('Malformed answer')]] }],
+    [
+      'a passing failure and a lasting one',
+      {
+        names: ['Alpha', 'Beta', 'Gamma'],
+        failSearch: [
+          ['Alpha', new FetchError(503)],
+          ['Gamma', new Error('Malformed answer')],
+        ],
+      },
+    ],
     ['an account error beside found tracks', { names: ['Alpha', 'Beta', 'Gamma'], failSearch: [['Beta', account]] }],
     ['an item deleted while its chunk is searched', { names: ['Alpha', 'Beta', 'Gamma'], deletedWhileSearching: [1] }],
     ['the same service on both sides', { names: ['Alpha', 'Beta'], sameService: true }],
@@ -90,5 +106,4 @@ describe('a chunk searched and recorded together', () => {
   ])('records what matchItem records item by item: %s', async (_name, scenario) => {
     expect(await outcomeOf(scenario, together)).toEqual(await outcomeOf(scenario, oneByOne));
   });
-
 });

@@ -61,7 +61,15 @@ async function search(args: MatchItemArgs): Promise<Search> {
     if (sameService) {
       // The source track is its own match, and no match record is made between the same
       // service: nothing reads the generic form of the track.
-      return { kind: 'searched', sourceGlobalTrack, sourceTrack: null, sameService, found: null, matchingPercentage: 100, searchedPhrase: null };
+      return {
+        kind: 'searched',
+        sourceGlobalTrack,
+        sourceTrack: null,
+        sameService,
+        found: null,
+        matchingPercentage: 100,
+        searchedPhrase: null,
+      };
     }
     const sourceTrack = GlobalTrackModel.convertToGenericGlobalTrack(sourceGlobalTrack);
     const match = await matchingService.matchTrack(sourceTrack);
@@ -190,7 +198,9 @@ export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Prom
   const searches = await Promise.allSettled(chunk.map((args) => search(args)));
   const realm = chunk[0]?.realm;
   const plain = searches.every(
-    (settled) => settled.status === 'fulfilled' && (settled.value.kind === 'noSourceTrack' || (settled.value.kind === 'searched' && settled.value.sameService)),
+    (settled) =>
+      settled.status === 'fulfilled' &&
+      (settled.value.kind === 'noSourceTrack' || (settled.value.kind === 'searched' && settled.value.sameService)),
   );
   return {
     plain,
@@ -198,7 +208,7 @@ export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Prom
       if (!realm) return;
       searches.forEach((settled, index) => {
         if (settled.status === 'rejected') return;
-        const { item } = chunk[index]!;
+        const { item } = chunk[index];
         if (settled.value.kind === 'noSourceTrack') handleNotMatchedItem(item, realm);
         else if (settled.value.kind === 'error') {
           if (item.isValid()) handleNotMatchedItem(item, realm);
@@ -208,7 +218,7 @@ export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Prom
     settle: (written) =>
       searches.map((settled, index): PromiseSettledResult<MatchOutcome> => {
         if (settled.status === 'rejected') return settled;
-        const args = chunk[index]!;
+        const args = chunk[index];
         const found = settled.value;
         try {
           if (!written) return { status: 'fulfilled', value: settleAlone(args, found) };
@@ -245,7 +255,10 @@ export function recordChunk(realm: ObjectDatabase | undefined, searched: Searche
  * `recordChunk` writes it when its outcomes are asked for: a caller that stops asking (because a
  * chunk failed) leaves the later chunks unwritten, as if they had not been searched.
  */
-export function* recordChunksTogether(realm: ObjectDatabase, chunks: readonly SearchedChunk[]): Generator<PromiseSettledResult<MatchOutcome>[], void, undefined> {
+export function* recordChunksTogether(
+  realm: ObjectDatabase,
+  chunks: readonly SearchedChunk[],
+): Generator<PromiseSettledResult<MatchOutcome>[], void, undefined> {
   let written = false;
   if (chunks.length > 1) {
     try {

@@ -77,7 +77,9 @@ describe('processItems', () => {
     let markersDuringAdd: unknown[] = [];
     const { args, importer, world, stats, items, events } = setUp(120, {
       onBatch: () => {
-        markersDuringAdd = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => ({ opType: m.opType, ids: JSON.parse(m.payload).globalIds.length }));
+        markersDuringAdd = world.realm
+          .objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName)
+          .map((m) => ({ opType: m.opType, ids: JSON.parse(m.payload).globalIds.length }));
       },
     });
     await processItems(args);
@@ -88,7 +90,10 @@ describe('processItems', () => {
     expect(items.every((item) => item.status === Status.Added)).toBe(true);
     expect(items.map((item) => item.targetTrack?.position)).toEqual(items.map((_, index) => index));
     expect(stats.addedItems).toBe(120);
-    expect(events[events.length - 1]).toEqual([JobEvent.clearItemBeingProcessed, { transferCollectionIdString: world.transferCollection._id.toHexString() }]);
+    expect(events[events.length - 1]).toEqual([
+      JobEvent.clearItemBeingProcessed,
+      { transferCollectionIdString: world.transferCollection._id.toHexString() },
+    ]);
   });
 
   it('meets entries not matched yet after dropping NotMatched ones, and hands back with the 45 added', async () => {
@@ -110,7 +115,7 @@ describe('processItems', () => {
     const { args, importer, items } = setUp(12, { failSearch: new Map([['Song 2', new Error('Service unavailable')]]) });
     expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingFailed);
     expect(importer.operations('search')).toHaveLength(10);
-    expect(items[2]!.status).toBe(Status.NotMatched);
+    expect(items[2].status).toBe(Status.NotMatched);
     expect(items.filter((item) => item.status === Status.Matched)).toHaveLength(9);
   });
 
@@ -119,15 +124,15 @@ describe('processItems', () => {
     ['a server error', new FetchError(503)],
     ['a dropped connection', new TypeError('fetch failed: socket hang up')],
   ])('after %s while searching, the run ends with it and the item is matched again on a later pass', async (_name, error) => {
-    const failSearch = new Map([['Song 2', error as Error]]);
+    const failSearch = new Map([['Song 2', error]]);
     const { args, items } = setUp(3, { failSearch });
     await expect(processItems(args)).rejects.toBe(error);
-    expect(items[2]!.status).toBe(Status.Processing);
-    expect(items[2]!.matchedTrack).toBeNull();
+    expect(items[2].status).toBe(Status.Processing);
+    expect(items[2].matchedTrack).toBeNull();
 
     failSearch.clear();
     await processItems({ ...args, itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter(({ item }) => item === items[2]) });
-    expect(items[2]!.status).toBe(Status.Added);
+    expect(items[2].status).toBe(Status.Added);
   });
 
   it('lets an account error of a search end the run unchanged', async () => {
@@ -179,23 +184,35 @@ describe('processItems', () => {
     world.realm.write = ((callback: () => unknown) => (writes++, write(callback))) as typeof world.realm.write;
     await processItems(args);
     expect(trace(importer)).toEqual(['addMany×50', 'addMany×50', 'addMany×20']);
-    expect(writesAtAdd.slice(1).map((at, i) => at - writesAtAdd[i]!)).toEqual([3, 3]);
+    expect(writesAtAdd.slice(1).map((at, i) => at - writesAtAdd[i])).toEqual([3, 3]);
     expect(items.every((item) => item.status === Status.Added)).toBe(true);
   });
 
   it('keeps items that lost their match in an add chunk for a new instruction', async () => {
     const { args, items, world } = setUp(2);
-    world.realm.write(() => (items[1]!.status = Status.Matched));
+    world.realm.write(() => (items[1].status = Status.Matched));
     expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
-    expect((items as TransferCollectionItemModel[]).map((item) => item.status)).toEqual([Status.Matched, Status.Processing]);
+    expect(items.map((item) => item.status)).toEqual([Status.Matched, Status.Processing]);
   });
 });
 
 describe('processItems with the demonstration service as target', () => {
   it('settles every item as Added or NotMatched, records every add and leaves no marker', async () => {
     const world = createItemsWorld();
-    const items = addTrackItems(world, 40, Array.from({ length: 40 }, (_, index) => `Lantern Street ${index}${index % 7 === 0 ? ' (live)' : ''}`));
-    const demo = new DemoImporter({ authId: 'target', userUUID: null, title: 'Demo', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null });
+    const items = addTrackItems(
+      world,
+      40,
+      Array.from({ length: 40 }, (_, index) => `Lantern Street ${index}${index % 7 === 0 ? ' (live)' : ''}`),
+    );
+    const demo = new DemoImporter({
+      authId: 'target',
+      userUUID: null,
+      title: 'Demo',
+      subTitle: null,
+      imageUrl: null,
+      expiresAt: null,
+      additionalData: null,
+    });
     const stats: SyncRunStats = { addedItems: 0, removedItems: 0, movedItems: 0, failedItems: 0 };
     const args: ProcessItemsArgs = {
       itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
@@ -213,7 +230,10 @@ describe('processItems with the demonstration service as target', () => {
     for (let pass = 0; pass < 5; pass++) {
       const waiting = items.filter((item) => item.status === Status.Processing || item.status === Status.Matched);
       if (waiting.length === 0) break;
-      await processItems({ ...args, itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter((placement) => waiting.includes(placement.item)) }).catch((error) => {
+      await processItems({
+        ...args,
+        itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter((placement) => waiting.includes(placement.item)),
+      }).catch((error) => {
         if (!(error instanceof NewInstructionNeededKVTOperationalError)) throw error;
       });
     }
@@ -237,7 +257,7 @@ describe('processItems between the same service', () => {
     realm.write = ((callback: () => unknown) => {
       const result = write(callback);
       const matched = items.map((item) => item.isValid() && item.status === Status.Matched);
-      if (matched.some((isMatched, index) => isMatched && index > 0 && !matched[index - 1] && items[index - 1]!.isValid())) inOrder = false;
+      if (matched.some((isMatched, index) => isMatched && index > 0 && !matched[index - 1] && items[index - 1].isValid())) inOrder = false;
       return result;
     }) as typeof realm.write;
     let checks = 0;
@@ -279,7 +299,9 @@ describe('processItems between the same service', () => {
     });
     expect(outcome).toBe(NewInstructionNeededReason.MatchingFailed);
     expect(adds).toBe(0);
-    expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => (index === 15 ? 'deleted' : index < 20 ? matched(index) : processing)));
+    expect(statuses).toEqual(
+      Array.from({ length: 30 }, (_, index) => (index === 15 ? 'deleted' : index < 20 ? matched(index) : processing)),
+    );
   });
 
   it('writes the waiting chunks one by one when their common write fails, and stops at the one that failed', async () => {
@@ -291,7 +313,9 @@ describe('processItems between the same service', () => {
     });
     expect(outcome).toBe(NewInstructionNeededReason.MatchingFailed);
     expect(adds).toBe(0);
-    expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => (index === 5 ? 'deleted' : index < 10 ? matched(index) : processing)));
+    expect(statuses).toEqual(
+      Array.from({ length: 30 }, (_, index) => (index === 5 ? 'deleted' : index < 10 ? matched(index) : processing)),
+    );
   });
 
   /**
@@ -306,7 +330,12 @@ describe('processItems between the same service', () => {
     const conversions = vi.spyOn(GlobalTrackModel, 'convertToGenericGlobalTrack');
     importer.addManyTracksToCollection = async (request) => {
       const end = (request.data[request.data.length - 1]!.position ?? 0) + 1;
-      const at = { addedBefore: items.filter((item) => item.status === Status.Added).length, markers: markers(world), matchedAfter: 0, convertedMeanwhile: 0 };
+      const at = {
+        addedBefore: items.filter((item) => item.status === Status.Added).length,
+        markers: markers(world),
+        matchedAfter: 0,
+        convertedMeanwhile: 0,
+      };
       seen.push(at);
       const convertedBefore = conversions.mock.calls.length;
       onAdd(() => (cancelled = true));

@@ -20,7 +20,8 @@ import { yieldToUI } from '../sync/yieldToUI.js';
 import type { MatchesDataCollector } from '../uploads/MatchesDataCollector.js';
 import { addItem } from './addItem.js';
 import { getProcessedItemsInfoSetter, type SetProcessedItemsInfo, type UpdateItemsMessage } from './getProcessedItemsInfoSetter.js';
-import { chunked, itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
+import { chunked } from '../../music/utils/chunked.js';
+import { itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
 import { recordChunk, recordChunksTogether, searchItemsTogether, type MatchOutcome, type SearchedChunk } from './matchItem.js';
 import { TrackPositionsBound } from './TrackPositionsBound.js';
 
@@ -90,7 +91,7 @@ export async function processItems(args: ProcessItemsArgs): Promise<void> {
 
 async function processGroup(group: TrackItemPlacement[], context: GroupContext): Promise<void> {
   const { checkForAbort } = context;
-  const sizes: ItemBatchSizes = itemBatchSizes(context.targetImporterId, 'track', group[0]!.collection.type);
+  const sizes: ItemBatchSizes = itemBatchSizes(context.targetImporterId, 'track', group[0].collection.type);
   const matchChunks = chunked(
     group.filter((placement) => placement.item.status === TransferCollectionItemStatus.Processing),
     sizes.match,
@@ -137,7 +138,7 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       sortedAhead = undefined;
       const ready = takeMatchedEntries(sorted, context.realm);
       checkForAbort();
-      const collectionModel = chunk[0]!.collection;
+      const collectionModel = chunk[0].collection;
       await addItem({
         itemsWithPositions: ready,
         collectionModel,
@@ -174,11 +175,14 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       const added = adding.finally(() => (answered = true));
       // Time left over while the add waits goes to sorting the next add chunk and to copying
       // the database's log into its file.
-      await alongside(added, matchCycle(false).then(() => {
-        const next = addChunks[nextAddChunk];
-        if (!answered && next) sortedAhead = sortAddChunk(next, true);
-        if (!answered) copyLogIntoFile(context.realm);
-      }));
+      await alongside(
+        added,
+        matchCycle(false).then(() => {
+          const next = addChunks[nextAddChunk];
+          if (!answered && next) sortedAhead = sortAddChunk(next, true);
+          if (!answered) copyLogIntoFile(context.realm);
+        }),
+      );
     } else {
       await adding;
       await matchCycle(true);
@@ -280,7 +284,8 @@ interface SortedAddChunk {
  */
 function sortAddChunk(chunk: TrackItemPlacement[], convert: boolean): SortedAddChunk {
   const ready = chunk.filter(({ item }) => item.matchedTrack);
-  const waitsForMatch = ready.length < chunk.length && chunk.some(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
+  const waitsForMatch =
+    ready.length < chunk.length && chunk.some(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
   let globalTracks: GenericGlobalTrack[] | null = null;
   if (convert && !waitsForMatch) {
     try {

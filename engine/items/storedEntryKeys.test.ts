@@ -25,7 +25,6 @@ describe('storedEntryKeys', () => {
   });
 });
 
-
 describe('storedEntryKeys with an earlier answer', () => {
   const names = ['Alpha', 'Beta'];
   const asked = names.map((name) => `target-${name}`);
@@ -33,29 +32,39 @@ describe('storedEntryKeys with an earlier answer', () => {
   const changes: [string, (world: ItemsWorld) => void][] = [
     ['nothing', () => {}],
     ['Alpha stored in the collection', (world) => void addTargetEntry(world, 'Alpha', 3)],
-    ['an entry that holds Alpha deleted', (world) => world.target.tracks.filtered('globalTrack.globalId == $0', 'target-Alpha').forEach((entry) => world.realm.delete(entry))],
-    ['an entry pointed at Beta', (world) => world.target.tracks.forEach((entry) => (entry.globalTrack = targetGlobalTrack(world.realm, 'Beta')))],
+    [
+      'an entry that holds Alpha deleted',
+      (world) => world.target.tracks.filtered('globalTrack.globalId == $0', 'target-Alpha').forEach((entry) => world.realm.delete(entry)),
+    ],
+    [
+      'an entry pointed at Beta',
+      (world) => world.target.tracks.forEach((entry) => (entry.globalTrack = targetGlobalTrack(world.realm, 'Beta'))),
+    ],
     ["Beta's catalogue id changed", (world) => void (targetGlobalTrack(world.realm, 'Beta').globalId = 'target-Beta 2')],
-    ['an entry moved to the source collection', (world) => world.target.tracks.snapshot().forEach((entry) => (entry.collection = world.source))],
+    [
+      'an entry moved to the source collection',
+      (world) => world.target.tracks.snapshot().forEach((entry) => (entry.collection = world.source)),
+    ],
   ];
-  it.each(heldBefore.flatMap(([holdName, hold]) => changes.map(([changeName, change]) => [`${holdName}, then ${changeName}`, hold, change] as const)))(
-    'answers as a fresh query does: %s',
-    (_name, hold, change) => {
-      const { world } = worldWith(hold, names);
-      const { realm, target } = world;
-      const known = realm.write(() => knownGlobalIds(realm, target, asked));
-      realm.write(() => change(world));
-      for (const globalIds of [asked, asked.slice(1), [...asked, 'target-Other']]) {
-        const args = { entryIds: [...asked, 'elsewhere-1'], globalIds };
-        const kept = storedEntryKeys(realm, target, args, known);
-        const fresh = storedEntryKeys(realm, target, args);
-        expect([[...kept.entryIds].sort(), [...kept.globalIds].sort()]).toEqual([[...fresh.entryIds].sort(), [...fresh.globalIds].sort()]);
-      }
-    },
-  );
+  it.each(
+    heldBefore.flatMap(([holdName, hold]) =>
+      changes.map(([changeName, change]) => [`${holdName}, then ${changeName}`, hold, change] as const),
+    ),
+  )('answers as a fresh query does: %s', (_name, hold, change) => {
+    const { world } = worldWith(hold, names);
+    const { realm, target } = world;
+    const known = realm.write(() => knownGlobalIds(realm, target, asked));
+    realm.write(() => change(world));
+    for (const globalIds of [asked, asked.slice(1), [...asked, 'target-Other']]) {
+      const args = { entryIds: [...asked, 'elsewhere-1'], globalIds };
+      const kept = storedEntryKeys(realm, target, args, known);
+      const fresh = storedEntryKeys(realm, target, args);
+      expect([[...kept.entryIds].sort(), [...kept.globalIds].sort()]).toEqual([[...fresh.entryIds].sort(), [...fresh.globalIds].sort()]);
+    }
+  });
 
   it('answers as a fresh query does within and after a rolled back write', () => {
-    const { world } = worldWith(heldBefore[0]![1], names);
+    const { world } = worldWith(heldBefore[0][1], names);
     const { realm, target } = world;
     const known = realm.write(() => knownGlobalIds(realm, target, asked));
     expect(() =>

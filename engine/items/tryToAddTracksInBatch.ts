@@ -66,7 +66,13 @@ export async function tryToAddTracksInBatch({
     const sending = targetImporter.addManyTracksToCollection({ collection: genericCollection, data, getExistingTracks });
     // Its failure is met below, once the lookup that runs while the request is on its way is over.
     sending.catch(() => {});
-    heldEntryIds = await whileSending(() => knownEntryIds(realm, collectionModel, added.map((track) => track.entryId)));
+    heldEntryIds = await whileSending(() =>
+      knownEntryIds(
+        realm,
+        collectionModel,
+        added.map((track) => track.entryId),
+      ),
+    );
     await sending;
   } catch (error) {
     // Without an answer the tracks may be there: nothing is sent again before the target was read.
@@ -84,9 +90,9 @@ export async function tryToAddTracksInBatch({
     highest = bound.current();
     // A run of consecutive positions p, p+1, ...: the entries from p on move down by the run's
     // length at once, as many single moves of one place would have left them.
-    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
+    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0].position + i);
     if (roomMade) {
-      const first = data[0]!.position;
+      const first = data[0].position;
       if (highest >= first) {
         shiftCollectionTrackPositions({
           collection: collectionModel,
@@ -113,11 +119,12 @@ export async function tryToAddTracksInBatch({
     // only after an entry that may have been an existing one.
     let entriesHeld: number | null = null;
     data.forEach(({ item, position }, index) => {
-      const addedTrack = added[index]!;
+      const addedTrack = added[index];
       const entryId = addedTrack.entryId;
       const globalId = item.matchedTrack?.globalId;
       const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
-      if (!canAddOnPosition) entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
+      if (!canAddOnPosition)
+        entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
       const recordedAt = canAddOnPosition ? position : entriesHeld!;
       handleSuccessOfAddItemToCollection({
         item,
@@ -143,4 +150,3 @@ export async function tryToAddTracksInBatch({
   bound.keep(highest);
   return true;
 }
-

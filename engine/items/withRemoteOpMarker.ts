@@ -36,7 +36,11 @@ export async function withRemoteOpMarker<T>(
   clock: Clock = systemClock,
 ): Promise<T> {
   const { transferCollectionId } = marker;
-  if (!transferCollectionId) return step(() => {}, () => {});
+  if (!transferCollectionId)
+    return step(
+      () => {},
+      () => {},
+    );
   const markerId = PendingRemoteOpModel.createMarker(realm, { ...marker, transferCollectionId, createdAt: clock.now() });
   let removedWithin = false;
   let result: T;
@@ -51,7 +55,8 @@ export async function withRemoteOpMarker<T>(
   } catch (error) {
     // The write that removed the marker may have been rolled back; it goes now only when the
     // step's outcome is recorded.
-    if (error instanceof NewInstructionNeededKVTOperationalError || isRefusedByService(error)) PendingRemoteOpModel.removeMarker(realm, markerId);
+    if (error instanceof NewInstructionNeededKVTOperationalError || isRefusedByService(error))
+      PendingRemoteOpModel.removeMarker(realm, markerId);
     throw error;
   }
   if (!removedWithin) PendingRemoteOpModel.removeMarker(realm, markerId);

@@ -33,10 +33,19 @@ const trackItems: ItemKind = {
 
 const albumItems: ItemKind = { type: TransferCollectionItemType.album, field: 'sourceAlbum', entryClass: CollectionAlbumModel.schemaName };
 
-const artistItems: ItemKind = { type: TransferCollectionItemType.artist, field: 'sourceArtist', entryClass: CollectionArtistModel.schemaName };
+const artistItems: ItemKind = {
+  type: TransferCollectionItemType.artist,
+  field: 'sourceArtist',
+  entryClass: CollectionArtistModel.schemaName,
+};
 
 /** The entries of a collection that no item of the transfer collection has as its source. */
-function entriesWithoutItem(realm: ObjectDatabase, kind: ItemKind, collection: CollectionModel, transferCollection: TransferCollectionModel): readonly BaseModel[] {
+function entriesWithoutItem(
+  realm: ObjectDatabase,
+  kind: ItemKind,
+  collection: CollectionModel,
+  transferCollection: TransferCollectionModel,
+): readonly BaseModel[] {
   const entries = realm
     .objects<BaseModel>(kind.entryClass)
     .filtered(

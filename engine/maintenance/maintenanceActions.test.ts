@@ -62,7 +62,7 @@ function item(f: Fixture, status: Item, fields: Record<string, unknown> = {}): T
   );
 }
 
-const matched = (f: Fixture) => f.targetEntries[0]!.globalTrack;
+const matched = (f: Fixture) => f.targetEntries[0].globalTrack;
 
 beforeEach(() => {
   realm = openMemoryDeviceDatabase();
@@ -109,7 +109,9 @@ describe('pausing', () => {
 describe('retrying', () => {
   it('restarts a transfer collection: resumed, counted, not processed, INITIALIZED', () => {
     const f = fixture();
-    realm.write(() => TransferCollectionModel.save(realm, { isPaused: true, processedOnce: true, status: Status.ERRORED, retryCount: 2 }, f.job));
+    realm.write(() =>
+      TransferCollectionModel.save(realm, { isPaused: true, processedOnce: true, status: Status.ERRORED, retryCount: 2 }, f.job),
+    );
     retryTransferCollections(realm, [f.job._id, new ObjectId()]);
     expect(f.job).toMatchObject({ isPaused: false, processedOnce: false, status: Status.INITIALIZED, retryCount: 3 });
   });
@@ -144,7 +146,10 @@ describe('retrying', () => {
   ])('retries %s without touching pause, retry count or processed flag', (_, status, withTarget, withMatch, expected) => {
     const f = fixture();
     realm.write(() => TransferCollectionModel.save(realm, { isPaused: true, processedOnce: true, status: Status.ERRORED }, f.job));
-    const retried = item(f, status, { ...(withTarget && { targetTrack: f.targetEntries[0] }), ...(withMatch && { matchedTrack: matched(f) }) });
+    const retried = item(f, status, {
+      ...(withTarget && { targetTrack: f.targetEntries[0] }),
+      ...(withMatch && { matchedTrack: matched(f) }),
+    });
     retryTransferFailedCollectionItem(realm, retried._id);
     expect(retried.status).toBe(expected);
     expect(f.job).toMatchObject({ isPaused: true, processedOnce: true, retryCount: 0, status: Status.INITIALIZED });
@@ -166,7 +171,7 @@ describe('sending into fresh targets', () => {
     expect(f.job.targetCollections.length).toBe(0);
     expect(CollectionModel.get(realm, f.targetList._id)).not.toBeNull();
     expect([withMatch.status, withoutMatch.status]).toEqual([Item.Matched, Item.Processing]);
-    expect(withMatch.targetTrack?._id.equals(f.targetEntries[0]!._id)).toBe(true);
+    expect(withMatch.targetTrack?._id.equals(f.targetEntries[0]._id)).toBe(true);
     expect(f.job).toMatchObject({ retryCount: 1, status: Status.INITIALIZED, processedOnce: false, isPaused: false });
   });
 });
@@ -176,7 +181,7 @@ describe('re-filling the existing targets', () => {
     const f = fixture();
     const deleted = item(f, Item.Deleted);
     const manual = item(f, Item.ManuallyAddedAtTarget);
-    const rematched = item(f, Item.DeleteFailed, { matchedTrack: matched(f), previousMatchedTracks: [f.sourceEntries[0]!.globalTrack] });
+    const rematched = item(f, Item.DeleteFailed, { matchedTrack: matched(f), previousMatchedTracks: [f.sourceEntries[0].globalTrack] });
     const added = item(f, Item.Added, { matchedTrack: matched(f), targetTrack: f.targetEntries[0] });
     const unmatched = item(f, Item.NotMatched);
     const [deletedId, manualId] = [deleted._id, manual._id];
@@ -198,19 +203,34 @@ describe('re-filling the existing targets', () => {
     (type) => {
       const f = fixture();
       const library = realm.write(() => {
-        const collection = CollectionModel.convenienceCreate(new GenericCollection({ rawId: `library-${type}`, name: 'Library', type }), f.target, realm);
+        const collection = CollectionModel.convenienceCreate(
+          new GenericCollection({ rawId: `library-${type}`, name: 'Library', type }),
+          f.target,
+          realm,
+        );
         f.job.targetCollections.splice(0, f.job.targetCollections.length, collection);
         return collection;
       });
       const [own, ours] = realm.write(() =>
         ['own', 'ours'].map((id, position) =>
-          CollectionTrackModel.convenienceCreate(`l-${id}`, position, GlobalTrackModel.convenienceCreate({ globalId: id, name: id, importerId: ImporterId.Deezer } as never, realm), library, realm),
+          CollectionTrackModel.convenienceCreate(
+            `l-${id}`,
+            position,
+            GlobalTrackModel.convenienceCreate({ globalId: id, name: id, importerId: ImporterId.Deezer } as never, realm),
+            library,
+            realm,
+          ),
         ),
       );
       const added = item(f, Item.Added, { matchedTrack: matched(f), targetTrack: ours });
       forceRecreateTransferToExistingTargets(realm, f.job._id);
       expect(library.clearingStatus).toBe(ClearingStatus.NotApplicable);
-      expect(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', library).map((e) => e.entryId)).toEqual([own!.entryId, ours!.entryId]);
+      expect(
+        realm
+          .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+          .filtered('collection == $0', library)
+          .map((e) => e.entryId),
+      ).toEqual([own.entryId, ours.entryId]);
       expect([added.status, added.targetTrack]).toEqual([Item.Matched, null]);
       expect(f.job).toMatchObject({ retryCount: 1, status: Status.INITIALIZED });
     },
@@ -254,33 +274,69 @@ describe('createMissingTransferCollectionItems', () => {
 
   it.each<[string, (f: Fixture) => TransferCollectionModel | void]>([
     ['no items yet', () => undefined],
-    ['two items of the job share one source entry', (f) => {
-      item(f, Item.Added, { sourceTrack: f.sourceEntries[1] });
-      item(f, Item.DeletedAtTarget, { sourceTrack: f.sourceEntries[1] });
-    }],
-    ['an item of another job has the source entry', (f) => {
-      const other = realm.write(() => TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList] }));
-      realm.write(() => TransferCollectionItemModel.create(realm, { transferCollection: other, type: TransferCollectionItemType.track, sourceTrack: f.sourceEntries[0] }));
-    }],
-    ['an item of the job has an entry of another collection as its source', (f) => {
-      item(f, Item.Added, { sourceTrack: f.targetEntries[0] });
-    }],
-    ['every entry has an item', (f) => {
-      for (const entry of f.sourceEntries) item(f, Item.Matched, { sourceTrack: entry });
-    }],
-    ['positions differ from the order the entries were stored in', (f) => {
-      realm.write(() => f.sourceEntries.forEach((entry, k) => CollectionTrackModel.save(realm, { position: [2, 0, 1][k]! }, entry)));
-    }],
-    ['the source collection is listed twice', (f) =>
-      realm.write(() => TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList, f.sourceList] })),
+    [
+      'two items of the job share one source entry',
+      (f) => {
+        item(f, Item.Added, { sourceTrack: f.sourceEntries[1] });
+        item(f, Item.DeletedAtTarget, { sourceTrack: f.sourceEntries[1] });
+      },
     ],
-    ['two source collections', (f) =>
-      realm.write(() => {
-        const more = CollectionModel.convenienceCreate(new GenericCollection({ rawId: 'more', name: 'More', type: CollectionType.PLAYLIST }), f.source, realm);
-        const song = GlobalTrackModel.convenienceCreate({ globalId: 'm', name: 'Song m', importerId: ImporterId.Spotify } as never, realm);
-        CollectionTrackModel.convenienceCreate('e-m', 0, song, more, realm);
-        return TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [more, f.sourceList] });
-      }),
+    [
+      'an item of another job has the source entry',
+      (f) => {
+        const other = realm.write(() =>
+          TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList] }),
+        );
+        realm.write(() =>
+          TransferCollectionItemModel.create(realm, {
+            transferCollection: other,
+            type: TransferCollectionItemType.track,
+            sourceTrack: f.sourceEntries[0],
+          }),
+        );
+      },
+    ],
+    [
+      'an item of the job has an entry of another collection as its source',
+      (f) => {
+        item(f, Item.Added, { sourceTrack: f.targetEntries[0] });
+      },
+    ],
+    [
+      'every entry has an item',
+      (f) => {
+        for (const entry of f.sourceEntries) item(f, Item.Matched, { sourceTrack: entry });
+      },
+    ],
+    [
+      'positions differ from the order the entries were stored in',
+      (f) => {
+        realm.write(() => f.sourceEntries.forEach((entry, k) => CollectionTrackModel.save(realm, { position: [2, 0, 1][k] }, entry)));
+      },
+    ],
+    [
+      'the source collection is listed twice',
+      (f) =>
+        realm.write(() =>
+          TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList, f.sourceList] }),
+        ),
+    ],
+    [
+      'two source collections',
+      (f) =>
+        realm.write(() => {
+          const more = CollectionModel.convenienceCreate(
+            new GenericCollection({ rawId: 'more', name: 'More', type: CollectionType.PLAYLIST }),
+            f.source,
+            realm,
+          );
+          const song = GlobalTrackModel.convenienceCreate(
+            { globalId: 'm', name: 'Song m', importerId: ImporterId.Spotify } as never,
+            realm,
+          );
+          CollectionTrackModel.convenienceCreate('e-m', 0, song, more, realm);
+          return TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [more, f.sourceList] });
+        }),
     ],
   ])('creates exactly the items the items read alone call missing: %s', (_, arrange) => {
     const f = fixture();

@@ -1,7 +1,10 @@
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 
-type RetriedItem = Pick<TransferCollectionItemModel, 'status' | 'isRematch' | 'matchedTrack' | 'matchedAlbum' | 'targetTrack' | 'targetAlbum' | 'targetArtist'>;
+type RetriedItem = Pick<
+  TransferCollectionItemModel,
+  'status' | 'isRematch' | 'matchedTrack' | 'matchedAlbum' | 'targetTrack' | 'targetAlbum' | 'targetArtist'
+>;
 
 function hasTargetEntry(item: RetriedItem): boolean {
   return !!(item.targetTrack ?? item.targetAlbum ?? item.targetArtist);

@@ -16,8 +16,7 @@ export function retryTransferFailedCollectionItem(realm: ObjectDatabase, itemId:
   if (!item || !transferCollection) return;
   // Any other status goes to Matched; an item that has no match at all is matched again instead.
   const hasMatch = !!(item.matchedTrack ?? item.matchedAlbum ?? item.matchedArtist);
-  const status =
-    retryStatusOf(item) ?? (hasMatch ? TransferCollectionItemStatus.Matched : TransferCollectionItemStatus.Processing);
+  const status = retryStatusOf(item) ?? (hasMatch ? TransferCollectionItemStatus.Matched : TransferCollectionItemStatus.Processing);
   realm.write(() => TransferCollectionItemModel.save(realm, { status }, item));
   realm.write(() => TransferCollectionModel.save(realm, { status: TransferCollectionStatus.INITIALIZED }, transferCollection));
 }

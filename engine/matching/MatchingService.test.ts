@@ -94,8 +94,7 @@ const inTurn =
   (_, call) =>
     lists[call] ?? [];
 
-const service = (importer: ScriptedImporter, source: ImporterId = sourceId) =>
-  MatchingService.fromImporterInstance(importer, source);
+const service = (importer: ScriptedImporter, source: ImporterId = sourceId) => MatchingService.fromImporterInstance(importer, source);
 
 // Source: "night bus" by "halterhaus" on "late lines"; each candidate differs from it in one field.
 const source = sourceTrack('Night Bus', ['Halterhaus'], ['Late Lines'], 'GBXYZ2400001');
@@ -120,7 +119,10 @@ describe('MatchingService percentages of the scripted candidates', () => {
 describe('MatchingService.matchTrack', () => {
   it('takes the first candidate with exactly the same ISRC at 100 per cent after one search', async () => {
     const sameIsrcOtherName = track('isrc-hit', 'Something Else', ['Other'], null, 'GBXYZ2400001');
-    const importer = new ScriptedImporter(inTurn([track('other', 'Night Bus', ['Halterhaus'], null, 'GBXYZ2400009'), sameIsrcOtherName]), true);
+    const importer = new ScriptedImporter(
+      inTurn([track('other', 'Night Bus', ['Halterhaus'], null, 'GBXYZ2400009'), sameIsrcOtherName]),
+      true,
+    );
     expect(await service(importer).matchTrack(source)).toEqual({
       globalTrack: sameIsrcOtherName,
       matchingPercentage: 100,
@@ -185,7 +187,11 @@ describe('MatchingService.matchTrack', () => {
 
   it('answers the phrase of the last search when nothing is found at all', async () => {
     const importer = new ScriptedImporter(inTurn());
-    expect(await service(importer).matchTrack(source)).toEqual({ globalTrack: null, matchingPercentage: null, searchedPhrase: 'night bus' });
+    expect(await service(importer).matchTrack(source)).toEqual({
+      globalTrack: null,
+      matchingPercentage: null,
+      searchedPhrase: 'night bus',
+    });
     expect(importer.queries).toHaveLength(3);
   });
 
@@ -223,7 +229,11 @@ describe('MatchingService.matchTrack', () => {
   });
 
   it('ends the pass at a perfect candidate', async () => {
-    const unreadable = { get name(): string { throw new Error('read past the perfect candidate'); } } as unknown as GenericGlobalTrack;
+    const unreadable = {
+      get name(): string {
+        throw new Error('read past the perfect candidate');
+      },
+    } as unknown as GenericGlobalTrack;
     const importer = new ScriptedImporter(inTurn([at79, perfect, unreadable]));
     expect((await service(importer).matchTrack(source)).globalTrack).toBe(perfect);
   });
@@ -295,7 +305,11 @@ describe('MatchingService.findTheBestItem', () => {
 
   it('gives the empty result with the phrase for no candidates', () => {
     const matching = service(new ScriptedImporter(inTurn()));
-    expect(matching.findTheBestItem(props, [], query)).toEqual({ item: null, matchingPercentage: null, searchedPhrase: 'night bus halterhaus' });
+    expect(matching.findTheBestItem(props, [], query)).toEqual({
+      item: null,
+      matchingPercentage: null,
+      searchedPhrase: 'night bus halterhaus',
+    });
   });
 
   it.each([undefined, false, 0, '', null])('drops a winner under 10 when the limit is not lifted (%j)', (ignoreMatchingPercentageLimit) => {
@@ -322,7 +336,12 @@ describe('MatchingService.findTheBestItem', () => {
 describe('MatchingService settings', () => {
   it('reads the flags of the target class and the simplified mode from the two ids', () => {
     const youtube = service(new ScriptedYoutubeImporter(inTurn()));
-    expect(youtube).toMatchObject({ ignoreLevenshtein: true, ignoreSearchingTracksByAlbum: true, simplifiedCalculationFor: 1, isSameService: false });
+    expect(youtube).toMatchObject({
+      ignoreLevenshtein: true,
+      ignoreSearchingTracksByAlbum: true,
+      simplifiedCalculationFor: 1,
+      isSameService: false,
+    });
     const demo = service(new ScriptedDemoImporter(inTurn()));
     expect(demo).toMatchObject({ ignoreLevenshtein: true, ignoreSearchingTracksByAlbum: false, simplifiedCalculationFor: undefined });
     const deezer = service(new ScriptedImporter(inTurn(), true), ImporterId.Youtube);
@@ -347,7 +366,9 @@ describe('MatchingService.matchAlbum and matchArtist', () => {
       globalId,
       name,
       importerId: ImporterId.Deezer,
-      artists: artists && artists.map((n) => ({ globalId: null, name: n, importerId: ImporterId.Deezer, followers: null, imageUrl: null, publicUrl: null })),
+      artists:
+        artists &&
+        artists.map((n) => ({ globalId: null, name: n, importerId: ImporterId.Deezer, followers: null, imageUrl: null, publicUrl: null })),
     });
   const artist = (globalId: string, name: string) => createGenericGlobalArtist({ globalId, name, importerId: ImporterId.Deezer });
 
@@ -391,11 +412,21 @@ describe('MatchingService.matchAlbum and matchArtist', () => {
 
 describe('MatchingService over the demonstration importer', () => {
   it('takes its id, its flags and its searches from the instance', async () => {
-    const demo = new DemoImporter({ authId: 'demo', userUUID: null, title: 'Demo', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null });
+    const demo = new DemoImporter({
+      authId: 'demo',
+      userUUID: null,
+      title: 'Demo',
+      subTitle: null,
+      imageUrl: null,
+      expiresAt: null,
+      additionalData: null,
+    });
     const matching = MatchingService.fromImporterInstance(demo, ImporterId.Spotify);
     expect(matching).toMatchObject({ ignoreLevenshtein: true, doesSupportSearchByISRC: true, isSameService: false });
     const results = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => matching.matchTrack(sourceTrack(`Night Bus ${i}`, ['Halterhaus'], ['Late Lines'], `GBXYZ24000${10 + i}`))),
+      Array.from({ length: 20 }, (_, i) =>
+        matching.matchTrack(sourceTrack(`Night Bus ${i}`, ['Halterhaus'], ['Late Lines'], `GBXYZ24000${10 + i}`)),
+      ),
     );
     for (const result of results) {
       if (result.globalTrack) expect(result.globalTrack.importerId).toBe(ImporterId.Demo);

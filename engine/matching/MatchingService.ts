@@ -71,8 +71,7 @@ interface NamedEntity {
 const LOWER_BOUND = 10;
 const DEFAULT_THRESHOLD = 80;
 
-const joinNames = (list: readonly { name: string }[] | null | undefined): string =>
-  list ? list.map((entry) => entry.name).join(' ') : '';
+const joinNames = (list: readonly { name: string }[] | null | undefined): string => (list ? list.map((entry) => entry.name).join(' ') : '');
 
 const firstNormalized = (list: readonly { name: string }[] | null | undefined): { name: string }[] | null =>
   list ? list.slice(0, 1).map((entry) => ({ name: normalizeString(entry.name ?? '') })) : null;
@@ -117,10 +116,7 @@ export class MatchingService {
     this.ignoreSearchingTracksByAlbum = TargetImporter?.ignoreSearchingTracksByAlbum === true;
   }
 
-  static fromImporterInstance(
-    targetImporterInstance: MatchingImporter,
-    sourceImporterId: ImporterId | null | undefined,
-  ): MatchingService {
+  static fromImporterInstance(targetImporterInstance: MatchingImporter, sourceImporterId: ImporterId | null | undefined): MatchingService {
     const instance = targetImporterInstance;
     return new MatchingService({
       matchItems: instance.matchTracks ? instance.matchTracks.bind(instance) : null,
@@ -217,12 +213,10 @@ export class MatchingService {
       if (found) return { globalTrack: found, matchingPercentage: 100, searchedPhrase: isrc };
     }
 
-    let queryProps: QueryProps =
-      album === undefined || album === title ? { track: title, artist } : { track: title, artist, album };
+    let queryProps: QueryProps = album === undefined || album === title ? { track: title, artist } : { track: title, artist, album };
     let candidates = await search(queryProps);
     let best = this.findTheBestItem(source, candidates, queryProps, options);
-    const searchFurther = () =>
-      candidates.length === 0 || (best.matchingPercentage !== null && best.matchingPercentage < threshold);
+    const searchFurther = () => candidates.length === 0 || (best.matchingPercentage !== null && best.matchingPercentage < threshold);
 
     if (album && searchFurther()) {
       queryProps = { track: title, artist };
@@ -249,8 +243,7 @@ export class MatchingService {
     let queryProps: QueryProps = artist === undefined ? { album: name } : { album: name, artist };
     let candidates = await matchAlbums({ queryProps });
     let best = this.findTheBestItem(source, candidates, queryProps, options);
-    const searchFurther =
-      candidates.length === 0 || (best.matchingPercentage !== null && best.matchingPercentage < threshold);
+    const searchFurther = candidates.length === 0 || (best.matchingPercentage !== null && best.matchingPercentage < threshold);
     if (artist && searchFurther) {
       queryProps = { album: name };
       candidates = await matchAlbums({ queryProps });

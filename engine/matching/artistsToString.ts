@@ -11,17 +11,11 @@ export function artistsFromString(text: string | null | undefined): string[] | n
 }
 
 /** The `name`s of the artists joined by the separator; the empty text when there are none. */
-export function genericArtistsToString(
-  artists: readonly { name: string }[] | null | undefined,
-  separator = ', ',
-): string {
+export function genericArtistsToString(artists: readonly { name: string }[] | null | undefined, separator = ', '): string {
   return artists ? artists.map((artist) => artist.name).join(separator) : '';
 }
 
 /** The `name`s of the albums joined by the separator; the empty text when there are none. */
-export function genericAlbumsToString(
-  albums: readonly { name: string }[] | null | undefined,
-  separator = ', ',
-): string {
+export function genericAlbumsToString(albums: readonly { name: string }[] | null | undefined, separator = ', '): string {
   return albums ? albums.map((album) => album.name).join(separator) : '';
 }

@@ -41,7 +41,11 @@ describe('getLevenshteinDistance', () => {
   });
 
   it('in target mode compares the source name and artist joined with the target name, either order', () => {
-    const results = getLevenshteinDistance(props('night bus', ['halterhaus']), props('night bushalterhaus', null), SimplifiedCalculation.target);
+    const results = getLevenshteinDistance(
+      props('night bus', ['halterhaus']),
+      props('night bushalterhaus', null),
+      SimplifiedCalculation.target,
+    );
     expect(results.name).toEqual({ distance: 0, sourceLength: 19, targetLength: 19 });
     expect(results.artist).toEqual(results.name);
   });

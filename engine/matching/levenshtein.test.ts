@@ -43,8 +43,7 @@ describe('levenshtein', () => {
       return seed / 0x7fffffff;
     };
     const alphabet = 'aab cdé';
-    const text = () =>
-      Array.from({ length: Math.floor(random() * 12) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+    const text = () => Array.from({ length: Math.floor(random() * 12) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
     for (let i = 0; i < 2000; i++) {
       const a = text();
       const b = text();

@@ -10,11 +10,7 @@ const measuredEnvironments: readonly AppEnvironment[] = [AppEnvironment.local, A
  * Runs the action and returns its result. In the local environments it also logs how many
  * milliseconds the action took (for a promise, until it settles) as "Perf[label]: ms".
  */
-export function measurePerformance<T>(
-  label: string,
-  action: () => T,
-  environment: AppEnvironment = readBuildEnvironment(),
-): T {
+export function measurePerformance<T>(label: string, action: () => T, environment: AppEnvironment = readBuildEnvironment()): T {
   if (!measuredEnvironments.includes(environment)) return action();
   const start = performance.now();
   const report = () => log.info(`Perf[${label}]: ${performance.now() - start}`);

@@ -72,8 +72,46 @@ function stepByStep(text: string): string {
 
 describe('normalizeString against its steps one by one', () => {
   it('agrees on random texts made of the markers and punctuation', () => {
-    const pieces = ['prod.', 'PrOd.', 'lyrics', 'LYRICS', 'ft.', 'Ft.', 'feat', 'FEAT', 'official', 'Official ', 'video', 'VIDEO',
-      'f', 't', '.', 'p', 'a', ' ', '  ', '\n', '\t', '-', '_', '[', ']', '/', '\\', '`', '(', ')', '&', ',', "'", '$', '–', 'é', 'Ä', 'x'];
+    const pieces = [
+      'prod.',
+      'PrOd.',
+      'lyrics',
+      'LYRICS',
+      'ft.',
+      'Ft.',
+      'feat',
+      'FEAT',
+      'official',
+      'Official ',
+      'video',
+      'VIDEO',
+      'f',
+      't',
+      '.',
+      'p',
+      'a',
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '-',
+      '_',
+      '[',
+      ']',
+      '/',
+      '\\',
+      '`',
+      '(',
+      ')',
+      '&',
+      ',',
+      "'",
+      '$',
+      '–',
+      'é',
+      'Ä',
+      'x',
+    ];
     let seed = 11;
     const random = () => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;

@@ -1,4 +1,3 @@
-
 /** What the notifications read of a transfer collection: the names of its sources. */
 export interface NamedSources {
   sourceCollections: Iterable<{ name: string | null }>;

@@ -4,6 +4,8 @@ export function isItemWithPosition<T extends { position: number | null }>(track:
 }
 
 /** Every entry's place is known. */
-export function isArrayOfItemsWithPositions<T extends { position: number | null }>(tracks: readonly T[]): tracks is (T & { position: number })[] {
+export function isArrayOfItemsWithPositions<T extends { position: number | null }>(
+  tracks: readonly T[],
+): tracks is (T & { position: number })[] {
   return tracks.every(isItemWithPosition);
 }

@@ -30,7 +30,8 @@ export async function moveItemsOneByOne({
     const genericCollection = CollectionModel.convertToGenericCollection(collection);
     if (!genericCollection) throw new InvalidCollectionError('Got collection to move tracks in with invalid collection');
     const allTracks = readExistingTracks(realm, collection);
-    if (!isItemWithPosition(trackToMove) || !isArrayOfItemsWithPositions(allTracks)) return { success: false, failedItem: item, attempted: false };
+    if (!isItemWithPosition(trackToMove) || !isArrayOfItemsWithPositions(allTracks))
+      return { success: false, failedItem: item, attempted: false };
 
     updateMessage({ title: { id: 'app.jobs.sync-executor.moving', defaultMessage: 'Moving' }, subTitle: movingSubtitle(trackToMove) });
     try {

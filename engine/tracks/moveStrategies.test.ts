@@ -26,18 +26,27 @@ const removeAndAdd: CapabilityName[] = ['doesSupportRemovingTracks', 'doesSuppor
 function playlist(targetOrder: number[], capabilities: CapabilityName[] = []) {
   const fixture = createDeviceTransfer();
   const n = targetOrder.length;
-  const sourceEntries = fixture.entries(fixture.source, Array.from({ length: n }, (_, i) => `s${i}`));
-  const targetEntries = fixture.entries(fixture.target, targetOrder.map((i) => `t${i}`));
+  const sourceEntries = fixture.entries(
+    fixture.source,
+    Array.from({ length: n }, (_, i) => `s${i}`),
+  );
+  const targetEntries = fixture.entries(
+    fixture.target,
+    targetOrder.map((i) => `t${i}`),
+  );
   const entryOf = new Map(targetEntries.map((entry) => [entry.entryId, entry]));
   const items = sourceEntries.map((sourceTrack, i) =>
     fixture.item({ status: Status.Added, sourceTrack, targetTrack: entryOf.get(`t${i}`), matchedTrack: sourceTrack.globalTrack }),
   );
   const service = new RecordingImporter({ capabilities });
-  service.playlists.set('target', targetOrder.map((i) => `t${i}`));
+  service.playlists.set(
+    'target',
+    targetOrder.map((i) => `t${i}`),
+  );
   const segment = (indexes: number[], offset: number): MoveSegment<TransferCollectionItemModel> => ({
     sourcePosition: null,
     targetPosition: 0,
-    items: indexes.map((i) => items[i]!),
+    items: indexes.map((i) => items[i]),
     offset,
     index: 0,
   });
@@ -71,31 +80,34 @@ describe('the move strategies', () => {
     ['at once', atOnce, (r: Record<string, number>) => r.atOnce],
     ['one by one', oneByOne, (r: Record<string, number>) => r.oneByOne],
     ['by removing and adding', removeAndAdd, (r: Record<string, number>) => r.removeAndAdd],
-  ])('%s: bring a reordered playlist into source order and send the planned number of requests', async (_, capabilities, expectedRequests) => {
-    const random = seededRandom(5);
-    for (const targetOrder of [withBlockMoved(12, 2, 3, 7), reversed(6), shuffled(15, random), withBlockMoved(10, 8, 1, 1)]) {
-      const { db, transferCollection, service, args, stored } = playlist(targetOrder, capabilities);
-      const [moves] = new SyncInstructionGenerator(transferCollection, db).generatePhase4().itemsToMove;
-      const items = moves!.reduce((sum, move) => sum + move.items.length, 0);
-      for (const move of moves!) {
-        if (move.offset > 0) move.items.reverse();
-        const result = await tryMoveStrategies(args(move));
-        expect(result).toEqual({ success: true, failedItem: null, attempted: true });
+  ])(
+    '%s: bring a reordered playlist into source order and send the planned number of requests',
+    async (_, capabilities, expectedRequests) => {
+      const random = seededRandom(5);
+      for (const targetOrder of [withBlockMoved(12, 2, 3, 7), reversed(6), shuffled(15, random), withBlockMoved(10, 8, 1, 1)]) {
+        const { db, transferCollection, service, args, stored } = playlist(targetOrder, capabilities);
+        const [moves] = new SyncInstructionGenerator(transferCollection, db).generatePhase4().itemsToMove;
+        const items = moves.reduce((sum, move) => sum + move.items.length, 0);
+        for (const move of moves) {
+          if (move.offset > 0) move.items.reverse();
+          const result = await tryMoveStrategies(args(move));
+          expect(result).toEqual({ success: true, failedItem: null, attempted: true });
+        }
+        const inOrder = targetOrder.map((_, i) => `t${i}`);
+        const finalService = service.playlists.get('target')!;
+        // Removing and adding gives the entries new ids at the service.
+        if (capabilities !== removeAndAdd) expect(finalService).toEqual(inOrder);
+        expect(stored()).toEqual(finalService);
+        expect(service.requests.length).toBe(expectedRequests({ atOnce: moves.length, oneByOne: items, removeAndAdd: 2 * items }));
       }
-      const inOrder = targetOrder.map((_, i) => `t${i}`);
-      const finalService = service.playlists.get('target')!;
-      // Removing and adding gives the entries new ids at the service.
-      if (capabilities !== removeAndAdd) expect(finalService).toEqual(inOrder);
-      expect(stored()).toEqual(finalService);
-      expect(service.requests.length).toBe(expectedRequests({ atOnce: moves!.length, oneByOne: items, removeAndAdd: 2 * items }));
-    }
-  });
+    },
+  );
 
   it('falls through to the next strategy only while a strategy was not attempted', async () => {
     const everything: CapabilityName[] = [...atOnce, ...oneByOne, ...removeAndAdd];
     // An entry without position: moving at once is not attempted, one by one is not either.
     const { db, service, segment, args, items } = playlist([1, 0, 2], everything);
-    db.write(() => CollectionTrackModel.save(db, { position: null }, items[2]!.targetTrack!));
+    db.write(() => CollectionTrackModel.save(db, { position: null }, items[2].targetTrack!));
     const moved = segment([0], -1);
     expect(await moveItemsAtOnce(args(moved))).toEqual({ success: false, failedItem: items[0], attempted: false });
     expect(await tryMoveStrategies(args(moved))).toEqual({ success: true, failedItem: null, attempted: true });
@@ -105,7 +117,11 @@ describe('the move strategies', () => {
     const second = playlist([1, 0, 2], everything);
     second.service.failOn('moveManyTracks', 1, new Error('refused'));
     const logs = await captureLogs(async () =>
-      expect(await tryMoveStrategies(second.args(second.segment([0], -1)))).toEqual({ success: false, failedItem: second.items[0], attempted: true }),
+      expect(await tryMoveStrategies(second.args(second.segment([0], -1)))).toEqual({
+        success: false,
+        failedItem: second.items[0],
+        attempted: true,
+      }),
     );
     expect(logs).toHaveLength(1);
     expect(second.service.requests.map((r) => r.operation)).toEqual(['moveManyTracks']);
@@ -114,7 +130,9 @@ describe('the move strategies', () => {
   it('one by one: a failed request names its item and the entries moved before it stay moved', async () => {
     const { service, segment, args, items, stored } = playlist([2, 3, 0, 1], oneByOne);
     service.failOn('moveTrack', 2, new Error('refused'));
-    await captureLogs(async () => expect(await moveItemsOneByOne(args(segment([0, 1], -2)))).toEqual({ success: false, failedItem: items[1], attempted: true }));
+    await captureLogs(async () =>
+      expect(await moveItemsOneByOne(args(segment([0, 1], -2)))).toEqual({ success: false, failedItem: items[1], attempted: true }),
+    );
     expect(stored()).toEqual(['t0', 't2', 't3', 't1']);
   });
 
@@ -128,7 +146,11 @@ describe('the move strategies', () => {
     expect(lines).toEqual([
       {
         title: { id: 'app.jobs.sync-executor.moving', defaultMessage: 'Moving' },
-        subTitle: { id: 'app.jobs.processing.subtitle_short', defaultMessage: '{name} by {artist}', values: { name: 'Song t0', artist: '' } },
+        subTitle: {
+          id: 'app.jobs.processing.subtitle_short',
+          defaultMessage: '{name} by {artist}',
+          values: { name: 'Song t0', artist: '' },
+        },
       },
     ]);
   });
@@ -139,7 +161,7 @@ describe('the move strategies', () => {
     await captureLogs(async () =>
       expect(await moveItemsByRemovingAndAdding(args(segment([0], -1)))).toEqual({ success: false, failedItem: null, attempted: true }),
     );
-    expect([items[0]!.status, items[0]!.targetTrack]).toEqual([Status.Matched, null]);
+    expect([items[0].status, items[0].targetTrack]).toEqual([Status.Matched, null]);
     expect(stored()).toEqual(['t1']);
   });
 

@@ -80,7 +80,11 @@ export async function removeItems({
           tracks: genericCollectionTracks,
           callback: (done, all) =>
             updateMessage({
-              title: { id: 'app.jobs.clearing-with-progress.title', defaultMessage: 'Clearing {current}/{total}', values: { current: String(done), total: String(all) } },
+              title: {
+                id: 'app.jobs.clearing-with-progress.title',
+                defaultMessage: 'Clearing {current}/{total}',
+                values: { current: String(done), total: String(all) },
+              },
               subTitle: collection.name ?? '',
             }),
           getExistingTracks: getExistingTracksOf(realm, collection),

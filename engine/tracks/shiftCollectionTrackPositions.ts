@@ -30,7 +30,10 @@ export function shiftCollectionTrackPositions({
     args.push(maxPosition);
     query += ' AND position <= $2';
   }
-  const entries = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered(query, ...args).snapshot();
+  const entries = realm
+    .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+    .filtered(query, ...args)
+    .snapshot();
   for (const entry of entries) {
     if (excludeTrackId && entry._id.equals(excludeTrackId)) continue;
     CollectionTrackModel.save(realm, { position: (entry.position as number) + offset }, entry);

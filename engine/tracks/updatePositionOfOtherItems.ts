@@ -19,8 +19,22 @@ export function updatePositionOfOtherItems({
   realm: ObjectDatabase;
 }): void {
   if (offset < 0) {
-    shiftCollectionTrackPositions({ collection, minPosition: oldPosition + offset, maxPosition: oldPosition - 1, offset: 1, excludeTrackId: null, realm });
+    shiftCollectionTrackPositions({
+      collection,
+      minPosition: oldPosition + offset,
+      maxPosition: oldPosition - 1,
+      offset: 1,
+      excludeTrackId: null,
+      realm,
+    });
   } else if (offset > 0) {
-    shiftCollectionTrackPositions({ collection, minPosition: oldPosition + 1, maxPosition: oldPosition + offset, offset: -1, excludeTrackId: null, realm });
+    shiftCollectionTrackPositions({
+      collection,
+      minPosition: oldPosition + 1,
+      maxPosition: oldPosition + offset,
+      offset: -1,
+      excludeTrackId: null,
+      realm,
+    });
   }
 }

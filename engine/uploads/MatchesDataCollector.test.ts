@@ -49,7 +49,7 @@ describe('match data uploads', () => {
     expect(sentCounts()).toEqual([500, 3]);
     await matches.flush();
     expect(sentCounts()).toEqual([500, 3]);
-    expect(peer.state.uploads.matches[1]!.body.matches).toEqual(entries(500, 3));
+    expect(peer.state.uploads.matches[1].body.matches).toEqual(entries(500, 3));
   });
 
   it('collects and sends nothing while the flag is off or after the run was aborted', async () => {

@@ -37,7 +37,9 @@ describe('postGzippedJson', () => {
     const received = peer.state.uploads.matches.at(-1)!;
     expect(received.body).toEqual({ matches: [match] });
     expect(received.headers['content-encoding']).toBe('gzip');
-    expect(Object.keys(received.headers).filter((name) => name.startsWith('x-') || name === 'authorization' || name === 'cookie')).toEqual([]);
+    expect(Object.keys(received.headers).filter((name) => name.startsWith('x-') || name === 'authorization' || name === 'cookie')).toEqual(
+      [],
+    );
   });
 
   it.each([

@@ -21,7 +21,6 @@ import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/cata
 import { playlistFetchedAtKey, playlistHashKey, type UploadStore } from './sendPlaylistData.js';
 import { sendTracksData, type SendTracksDataArgs } from './sendTracksData.js';
 
-
 const start = Date.parse('2027-01-01T10:00:00Z');
 
 /** Runs before each request the uploads send; lets a test plan the answer of a later piece. */
@@ -62,24 +61,26 @@ describe('playlist data uploads', () => {
 
   function storeTracks(count: number, from = 0): ObjectId[] {
     return realm.write(() =>
-      Array.from({ length: count }, (_, i) =>
-        GlobalTrackModel.convenienceCreate(
-          {
-            globalId: `sp-${from + i}`,
-            name: `Song ${from + i}`,
-            importerId: ImporterId.Spotify,
-            isrc: null,
-            duration: 180_000,
-            imageUrl: null,
-            previewUrl: null,
-            publicUrl: null,
-            albums: null,
-            artists: [{ globalId: 'ar-1', name: 'Artist', importerId: 'spotify' }] as never,
-            explicit: false,
-            isAvailable: true,
-          },
-          realm,
-        )._id,
+      Array.from(
+        { length: count },
+        (_, i) =>
+          GlobalTrackModel.convenienceCreate(
+            {
+              globalId: `sp-${from + i}`,
+              name: `Song ${from + i}`,
+              importerId: ImporterId.Spotify,
+              isrc: null,
+              duration: 180_000,
+              imageUrl: null,
+              previewUrl: null,
+              publicUrl: null,
+              albums: null,
+              artists: [{ globalId: 'ar-1', name: 'Artist', importerId: 'spotify' }] as never,
+              explicit: false,
+              isAvailable: true,
+            },
+            realm,
+          )._id,
       ),
     );
   }
@@ -113,18 +114,18 @@ describe('playlist data uploads', () => {
     ]);
     const [first, second, third] = bodies();
     expect(first).not.toHaveProperty('parentHash');
-    expect(first!.data).toMatchObject({ rawId: 'pl-1', name: 'Road trip', itemCount: 7, type: 0, followers: 3, publicUrl: null });
-    expect(Object.keys(second!.data as object)).toEqual(['tracks']);
-    expect(second!.parentHash).toBe([...peer.state.playlistHashes.keys()][0]);
-    expect(third!.parentHash).toBe([...peer.state.playlistHashes.keys()][1]);
+    expect(first.data).toMatchObject({ rawId: 'pl-1', name: 'Road trip', itemCount: 7, type: 0, followers: 3, publicUrl: null });
+    expect(Object.keys(second.data as object)).toEqual(['tracks']);
+    expect(second.parentHash).toBe([...peer.state.playlistHashes.keys()][0]);
+    expect(third.parentHash).toBe([...peer.state.playlistHashes.keys()][1]);
     expect(await store.get(playlistHashKey('spotify', 'pl-1'))).toBe([...peer.state.playlistHashes.keys()][2]);
   });
 
   it('sends a playlist of one piece as full, each distinct track once', async () => {
     const ids = storeTracks(999);
-    await upload([...ids.slice(0, 10), ids[0]!, ...ids.slice(10)]);
+    await upload([...ids.slice(0, 10), ids[0], ...ids.slice(10)]);
     expect(bodies().map((b) => b.status)).toEqual(['full']);
-    const tracks = (bodies()[0]!.data as { tracks: { globalId: string; artists: unknown }[] }).tracks;
+    const tracks = (bodies()[0].data as { tracks: { globalId: string; artists: unknown }[] }).tracks;
     expect(tracks).toHaveLength(999);
     expect(tracks[0]).toMatchObject({ globalId: 'sp-0', importerId: 'spotify', artists: [{ globalId: 'ar-1', name: 'Artist' }] });
   });
@@ -159,7 +160,7 @@ describe('playlist data uploads', () => {
     expect(logs.map((r) => r.message)).toContain('[sendPlaylistData] Skipping data upload: last sent data happened less than 1h ago');
     const bodies = sent().map((r) => r.body);
     expect(bodies).toHaveLength(5);
-    expect(JSON.parse(gunzipSync(sent()[3]!.body).toString()).parentHash).toBe(lastHash);
+    expect(JSON.parse(gunzipSync(sent()[3].body).toString()).parentHash).toBe(lastHash);
     expect(sent().every((r) => r.status === 200)).toBe(true);
     // Every piece sent stamps the time again, so the hour counts from the second read.
     await clock.advance(3_600_000);
@@ -184,8 +185,8 @@ describe('playlist data uploads', () => {
     expect(sent().map((r) => r.status)).toEqual([200, 201, 200]);
     const [first, third] = bodies();
     const firstHash = [...peer.state.playlistHashes.keys()][0];
-    expect(third!.parentHash).toBe(firstHash);
-    expect(first!.status).toBe('partial');
+    expect(third.parentHash).toBe(firstHash);
+    expect(first.status).toBe('partial');
     expect(await store.get(playlistHashKey('spotify', 'pl-1'))).not.toBe('not-taken');
   });
 

@@ -23,8 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Lass dich benachrichtigen, wenn eine Übertragung fertig ist',
   'app.notifications.tap_here': 'Tippe hier, um Benachrichtigungen zu aktivieren.',
   'app.notifications.cta_enable': 'Aktivieren',
-  'app.update_toast.up_to_date.title': "Du bist auf dem neuesten Stand",
-  'app.update_toast.up_to_date.description': "Korvanta {version} ist die neueste Version.",
-  'app.update_toast.check_failed.title': "Die Suche nach Updates ist fehlgeschlagen",
-  'app.update_toast.check_failed.description': "Bitte versuche es später noch einmal.",
+  'app.update_toast.up_to_date.title': 'Du bist auf dem neuesten Stand',
+  'app.update_toast.up_to_date.description': 'Korvanta {version} ist die neueste Version.',
+  'app.update_toast.check_failed.title': 'Die Suche nach Updates ist fehlgeschlagen',
+  'app.update_toast.check_failed.description': 'Bitte versuche es später noch einmal.',
 };

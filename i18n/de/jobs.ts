@@ -14,8 +14,9 @@ export const jobs: MessageTable = {
   'app.jobs.clearing-with-progress.albums': 'Alben',
   'app.jobs.clearing-with-progress.artists': 'Künstler',
   'app.jobs.processing.subtitle_short': '{name} von {artist}',
-  'app.jobs.processing.subtitle_extended': "{name} von {artist} und {tracksCount, plural, one {# weiterer Titel} other {# weitere Titel}}…",
-  'app.jobs.processing.subtitle_extended_for_artists': "{name} und {artistsCount, plural, one {# weiterer Künstler} other {# weitere Künstler}}…",
+  'app.jobs.processing.subtitle_extended': '{name} von {artist} und {tracksCount, plural, one {# weiterer Titel} other {# weitere Titel}}…',
+  'app.jobs.processing.subtitle_extended_for_artists':
+    '{name} und {artistsCount, plural, one {# weiterer Künstler} other {# weitere Künstler}}…',
   'app.jobs.sync-executor.moving': 'Wird verschoben',
   'app.jobs.sync-executor.moving_tracks': 'Titel werden verschoben',
   'app.jobs.waiting.title': 'Warten, um mit {name} fortzufahren',

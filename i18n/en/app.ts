@@ -18,8 +18,10 @@ export const app: MessageTable = {
   'app.errors.something_went_wrong': 'Something went wrong',
   'app.errors.kvt_api.default': 'Something went wrong. Please try again, and if the problem persists, contact {email}.',
   'app.error_boundary.crash.title': 'Sorry — the app had to stop.',
-  'app.error_boundary.crash.lead': "That's on us, not on you. Korvanta hit something it couldn't recover from and closed the screen you were on to keep your library safe.",
-  'app.error_boundary.crash.footnote': "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to {email} and quote the issue ID.",
+  'app.error_boundary.crash.lead':
+    "That's on us, not on you. Korvanta hit something it couldn't recover from and closed the screen you were on to keep your library safe.",
+  'app.error_boundary.crash.footnote':
+    "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to {email} and quote the issue ID.",
   'app.error_boundary.crash.means_label': 'What this means',
   'app.error_boundary.crash.means_saved': 'Your playlists and transfers are saved — nothing was lost.',
   'app.error_boundary.crash.means_resume': 'The transfer that was running will pick up where it stopped.',
@@ -29,7 +31,8 @@ export const app: MessageTable = {
   'app.error_boundary.crash.restart': 'Restart Korvanta',
   'app.error_boundary.crash.tell_us': 'Tell us what happened',
   'app.error_boundary.crash.thanks_title': 'Thank you — that really helps.',
-  'app.error_boundary.crash.thanks_body': "Send your notes and we attach them to issue {issueId}. We'll follow up by email if we need more.",
+  'app.error_boundary.crash.thanks_body':
+    "Send your notes and we attach them to issue {issueId}. We'll follow up by email if we need more.",
   'app.error_boundary.crash.reset': 'Still broken? Reset local data',
   'app.error_boundary.clear_modal_info': 'All the local data will be cleared, but your data from music services will NOT be deleted.',
   'app.modals.unlink_account.close': 'CLOSE',

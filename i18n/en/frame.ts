@@ -24,7 +24,7 @@ export const frame: MessageTable = {
   'app.notifications.tap_here': 'Tap here to enable notifications.',
   'app.notifications.cta_enable': 'Enable',
   'app.update_toast.up_to_date.title': "You're up to date",
-  'app.update_toast.up_to_date.description': "Korvanta {version} is the latest version.",
-  'app.update_toast.check_failed.title': "Could not check for updates",
-  'app.update_toast.check_failed.description': "Please try again later.",
+  'app.update_toast.up_to_date.description': 'Korvanta {version} is the latest version.',
+  'app.update_toast.check_failed.title': 'Could not check for updates',
+  'app.update_toast.check_failed.description': 'Please try again later.',
 };

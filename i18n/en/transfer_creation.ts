@@ -56,7 +56,8 @@ export const transferCreation: MessageTable = {
   'app.refresh_button.label': 'Collections last fetched{br}<bold>{humanizedTime}</bold>',
   'app.collections_picker.no_available_collections.title': 'No available collections',
   'app.collections_picker.no_available_collections.searched_phrase_exist': 'Nothing found',
-  'app.collections_picker.no_available_collections.no_synced_collections': "We didn't find any playlists in your account. Create one and click the refresh button.",
+  'app.collections_picker.no_available_collections.no_synced_collections':
+    "We didn't find any playlists in your account. Create one and click the refresh button.",
   'app.collections_picker.no_available_collections.loading_collections': 'Loading collections',
   'app.collections_picker.no_available_collections.target_collections_missing': "We haven't found any collections",
   'app.edit_collection_connection_modal.migrating_from': 'Migrating from',
@@ -64,7 +65,8 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.new_collection': 'Create new collection',
   'app.time.now': 'now',
   'app.file_auth_view.button.select_file': 'SELECT XLSX FILE',
-  'app.file_auth_view.description.select_file': 'First, select file (.xlsx accepted), then select destination service and tell us which column is title, artist or album.',
+  'app.file_auth_view.description.select_file':
+    'First, select file (.xlsx accepted), then select destination service and tell us which column is title, artist or album.',
   'app.file_auth_view.title.select_file': 'Select file',
   'app.export_file_button.title': 'Export as {type} file',
   'app.export_file_button.subtitle': 'Tap to export now',
@@ -84,7 +86,8 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_destination.subtitle': 'Now tell us where you want to transfer to.',
   'app.modals.onboarding.select_destination.button': 'CONTINUE',
   'app.modals.onboarding.select_playlists.title': 'Yay, almost there!',
-  'app.modals.onboarding.select_playlists.subtitle': 'You have successfully connected{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold>.{br}{br}Now, just select playlists & albums you wish to transfer and we will take care of the rest.',
+  'app.modals.onboarding.select_playlists.subtitle':
+    'You have successfully connected{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold>.{br}{br}Now, just select playlists & albums you wish to transfer and we will take care of the rest.',
   'app.modals.onboarding.select_playlists.button': 'CONTINUE',
   'app.ads.sponsored': 'Sponsored',
   'app.ads.open': 'Open',

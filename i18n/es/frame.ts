@@ -23,8 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Recibe un aviso cuando termine una transferencia',
   'app.notifications.tap_here': 'Toca aquí para activar las notificaciones.',
   'app.notifications.cta_enable': 'Activar',
-  'app.update_toast.up_to_date.title': "Estás al día",
-  'app.update_toast.up_to_date.description': "Korvanta {version} es la versión más reciente.",
-  'app.update_toast.check_failed.title': "No se pudieron buscar actualizaciones",
-  'app.update_toast.check_failed.description': "Inténtalo de nuevo más tarde.",
+  'app.update_toast.up_to_date.title': 'Estás al día',
+  'app.update_toast.up_to_date.description': 'Korvanta {version} es la versión más reciente.',
+  'app.update_toast.check_failed.title': 'No se pudieron buscar actualizaciones',
+  'app.update_toast.check_failed.description': 'Inténtalo de nuevo más tarde.',
 };

@@ -14,8 +14,10 @@ export const jobs: MessageTable = {
   'app.jobs.clearing-with-progress.albums': 'Álbumes',
   'app.jobs.clearing-with-progress.artists': 'Artistas',
   'app.jobs.processing.subtitle_short': '{name} de {artist}',
-  'app.jobs.processing.subtitle_extended': "{name} de {artist} y {tracksCount, plural, one {# canción más} many {# de canciones más} other {# canciones más}}…",
-  'app.jobs.processing.subtitle_extended_for_artists': "{name} y {artistsCount, plural, one {# artista más} many {# de artistas más} other {# artistas más}}…",
+  'app.jobs.processing.subtitle_extended':
+    '{name} de {artist} y {tracksCount, plural, one {# canción más} many {# de canciones más} other {# canciones más}}…',
+  'app.jobs.processing.subtitle_extended_for_artists':
+    '{name} y {artistsCount, plural, one {# artista más} many {# de artistas más} other {# artistas más}}…',
   'app.jobs.sync-executor.moving': 'Moviendo',
   'app.jobs.sync-executor.moving_tracks': 'Moviendo canciones',
   'app.jobs.waiting.title': 'Esperando para continuar con {name}',

@@ -18,8 +18,10 @@ export const app: MessageTable = {
   'app.errors.something_went_wrong': 'Un problème est survenu',
   'app.errors.kvt_api.default': 'Un problème est survenu. Réessayez et, si le problème persiste, contactez {email}.',
   'app.error_boundary.crash.title': "Désolé — l'application a dû s'arrêter.",
-  'app.error_boundary.crash.lead': "C'est notre faute, pas la vôtre. Korvanta a rencontré un problème dont il n'a pas pu se remettre et a fermé l'écran où vous étiez pour protéger votre bibliothèque.",
-  'app.error_boundary.crash.footnote': "Nous décrire vos dernières actions nous aide à corriger cela bien plus vite — cela prend environ trente secondes et c'est entièrement facultatif. Vous pouvez aussi écrire à {email} en citant l'ID du problème.",
+  'app.error_boundary.crash.lead':
+    "C'est notre faute, pas la vôtre. Korvanta a rencontré un problème dont il n'a pas pu se remettre et a fermé l'écran où vous étiez pour protéger votre bibliothèque.",
+  'app.error_boundary.crash.footnote':
+    "Nous décrire vos dernières actions nous aide à corriger cela bien plus vite — cela prend environ trente secondes et c'est entièrement facultatif. Vous pouvez aussi écrire à {email} en citant l'ID du problème.",
   'app.error_boundary.crash.means_label': 'Ce que cela signifie',
   'app.error_boundary.crash.means_saved': "Vos playlists et transferts sont enregistrés — rien n'a été perdu.",
   'app.error_boundary.crash.means_resume': "Le transfert en cours reprendra là où il s'est arrêté.",
@@ -29,13 +31,15 @@ export const app: MessageTable = {
   'app.error_boundary.crash.restart': 'Redémarrer Korvanta',
   'app.error_boundary.crash.tell_us': "Dites-nous ce qui s'est passé",
   'app.error_boundary.crash.thanks_title': 'Merci — ça nous aide vraiment.',
-  'app.error_boundary.crash.thanks_body': 'Envoyez vos notes et nous les joindrons au problème {issueId}. Nous vous recontacterons par e-mail si nous avons besoin de plus.',
+  'app.error_boundary.crash.thanks_body':
+    'Envoyez vos notes et nous les joindrons au problème {issueId}. Nous vous recontacterons par e-mail si nous avons besoin de plus.',
   'app.error_boundary.crash.reset': 'Toujours en panne ? Réinitialiser les données locales',
-  'app.error_boundary.clear_modal_info': 'Toutes les données locales seront effacées, mais vos données des services de musique ne seront PAS supprimées.',
-  'app.modals.unlink_account.close': "Fermer",
+  'app.error_boundary.clear_modal_info':
+    'Toutes les données locales seront effacées, mais vos données des services de musique ne seront PAS supprimées.',
+  'app.modals.unlink_account.close': 'Fermer',
   'app.modals.unlink_account.sure': 'Êtes-vous sûr ?',
   'app.modals.clear_app_state.cta': "Effacer l'état de l'app",
-  'app.buttons.copy_link': "Copier le lien",
+  'app.buttons.copy_link': 'Copier le lien',
   'app.buttons.open': 'Ouvrir',
   'app.share.published.copied': 'Copié',
   'app.toasts.close': 'Fermer',

@@ -14,8 +14,10 @@ export const jobs: MessageTable = {
   'app.jobs.clearing-with-progress.albums': 'Albums',
   'app.jobs.clearing-with-progress.artists': 'Artistes',
   'app.jobs.processing.subtitle_short': '{name} par {artist}',
-  'app.jobs.processing.subtitle_extended': "{name} par {artist} et {tracksCount, plural, one {# autre titre} many {# d’autres titres} other {# autres titres}}…",
-  'app.jobs.processing.subtitle_extended_for_artists': "{name} et {artistsCount, plural, one {# autre artiste} many {# d’autres artistes} other {# autres artistes}}…",
+  'app.jobs.processing.subtitle_extended':
+    '{name} par {artist} et {tracksCount, plural, one {# autre titre} many {# d’autres titres} other {# autres titres}}…',
+  'app.jobs.processing.subtitle_extended_for_artists':
+    '{name} et {artistsCount, plural, one {# autre artiste} many {# d’autres artistes} other {# autres artistes}}…',
   'app.jobs.sync-executor.moving': 'Déplacement',
   'app.jobs.sync-executor.moving_tracks': 'Déplacement des titres',
   'app.jobs.waiting.title': 'En attente pour continuer avec {name}',

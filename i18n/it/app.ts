@@ -2,7 +2,8 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Italian messages of the application frame: loading, errors, crash screen, toasts. */
 export const app: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Mostra {count, plural, one {# trasferimento} many {# di trasferimenti} other {# trasferimenti}}',
+  'app.sheet.sort_and_filter.show_transfers':
+    'Mostra {count, plural, one {# trasferimento} many {# di trasferimenti} other {# trasferimenti}}',
   'app.initializing': 'Inizializzazione dell’app',
   'app.loading.db': 'Caricamento del database',
   'app.loading.migration-to-cloud': 'Aggiornamento del database',
@@ -18,8 +19,10 @@ export const app: MessageTable = {
   'app.errors.something_went_wrong': 'Qualcosa è andato storto',
   'app.errors.kvt_api.default': 'Qualcosa è andato storto. Riprova e, se il problema persiste, contatta {email}.',
   'app.error_boundary.crash.title': "Ci dispiace — l'app si è dovuta fermare.",
-  'app.error_boundary.crash.lead': 'È colpa nostra, non tua. Korvanta ha incontrato un problema da cui non è riuscito a riprendersi e ha chiuso la schermata in cui eri per proteggere la tua libreria.',
-  'app.error_boundary.crash.footnote': "Raccontarci gli ultimi passaggi che hai fatto ci aiuta a risolvere molto più in fretta: ci vogliono circa trenta secondi ed è del tutto facoltativo. Puoi anche scrivere a {email} indicando l'ID del problema.",
+  'app.error_boundary.crash.lead':
+    'È colpa nostra, non tua. Korvanta ha incontrato un problema da cui non è riuscito a riprendersi e ha chiuso la schermata in cui eri per proteggere la tua libreria.',
+  'app.error_boundary.crash.footnote':
+    "Raccontarci gli ultimi passaggi che hai fatto ci aiuta a risolvere molto più in fretta: ci vogliono circa trenta secondi ed è del tutto facoltativo. Puoi anche scrivere a {email} indicando l'ID del problema.",
   'app.error_boundary.crash.means_label': 'Cosa significa',
   'app.error_boundary.crash.means_saved': 'Le tue playlist e i tuoi trasferimenti sono salvati: non è andato perso nulla.',
   'app.error_boundary.crash.means_resume': 'Il trasferimento in corso riprenderà da dove si è fermato.',
@@ -29,13 +32,15 @@ export const app: MessageTable = {
   'app.error_boundary.crash.restart': 'Riavvia Korvanta',
   'app.error_boundary.crash.tell_us': 'Raccontaci cosa è successo',
   'app.error_boundary.crash.thanks_title': 'Grazie: ci aiuta davvero.',
-  'app.error_boundary.crash.thanks_body': 'Invia le tue note e le allegheremo al problema {issueId}. Ti scriveremo via email se ci servirà altro.',
+  'app.error_boundary.crash.thanks_body':
+    'Invia le tue note e le allegheremo al problema {issueId}. Ti scriveremo via email se ci servirà altro.',
   'app.error_boundary.crash.reset': 'Ancora non funziona? Reimposta i dati locali',
-  'app.error_boundary.clear_modal_info': 'Tutti i dati locali verranno cancellati, ma i tuoi dati dei servizi musicali NON verranno eliminati.',
-  'app.modals.unlink_account.close': "Chiudi",
+  'app.error_boundary.clear_modal_info':
+    'Tutti i dati locali verranno cancellati, ma i tuoi dati dei servizi musicali NON verranno eliminati.',
+  'app.modals.unlink_account.close': 'Chiudi',
   'app.modals.unlink_account.sure': 'Sei sicuro?',
   'app.modals.clear_app_state.cta': "Cancella stato dell'app",
-  'app.buttons.copy_link': "Copia link",
+  'app.buttons.copy_link': 'Copia link',
   'app.buttons.open': 'Apri',
   'app.share.published.copied': 'Copiato',
   'app.toasts.close': 'Chiudi',

@@ -14,8 +14,10 @@ export const jobs: MessageTable = {
   'app.jobs.clearing-with-progress.albums': 'Album',
   'app.jobs.clearing-with-progress.artists': 'Artisti',
   'app.jobs.processing.subtitle_short': '{name} di {artist}',
-  'app.jobs.processing.subtitle_extended': "{name} di {artist} e {tracksCount, plural, one {un altro brano} many {altri # di brani} other {altri # brani}}…",
-  'app.jobs.processing.subtitle_extended_for_artists': "{name} e {artistsCount, plural, one {un altro artista} many {altri # di artisti} other {altri # artisti}}…",
+  'app.jobs.processing.subtitle_extended':
+    '{name} di {artist} e {tracksCount, plural, one {un altro brano} many {altri # di brani} other {altri # brani}}…',
+  'app.jobs.processing.subtitle_extended_for_artists':
+    '{name} e {artistsCount, plural, one {un altro artista} many {altri # di artisti} other {altri # artisti}}…',
   'app.jobs.sync-executor.moving': 'Spostamento in corso',
   'app.jobs.sync-executor.moving_tracks': 'Spostamento dei brani',
   'app.jobs.waiting.title': 'In attesa di continuare con {name}',

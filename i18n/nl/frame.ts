@@ -23,8 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Krijg een melding als een overzetting klaar is',
   'app.notifications.tap_here': 'Tik hier om meldingen aan te zetten.',
   'app.notifications.cta_enable': 'Inschakelen',
-  'app.update_toast.up_to_date.title': "Je bent helemaal bij",
-  'app.update_toast.up_to_date.description': "Korvanta {version} is de nieuwste versie.",
-  'app.update_toast.check_failed.title': "Kon niet op updates controleren",
-  'app.update_toast.check_failed.description': "Probeer het later opnieuw.",
+  'app.update_toast.up_to_date.title': 'Je bent helemaal bij',
+  'app.update_toast.up_to_date.description': 'Korvanta {version} is de nieuwste versie.',
+  'app.update_toast.check_failed.title': 'Kon niet op updates controleren',
+  'app.update_toast.check_failed.description': 'Probeer het later opnieuw.',
 };

@@ -2,7 +2,8 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Polish messages of the application frame: loading, errors, crash screen, toasts. */
 export const app: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Pokaż {count, plural, one {# transfer} few {# transfery} many {# transferów} other {# transferu}}',
+  'app.sheet.sort_and_filter.show_transfers':
+    'Pokaż {count, plural, one {# transfer} few {# transfery} many {# transferów} other {# transferu}}',
   'app.initializing': 'Uruchamianie aplikacji',
   'app.loading.db': 'Wczytywanie bazy danych',
   'app.loading.migration-to-cloud': 'Aktualizowanie bazy danych',
@@ -18,8 +19,10 @@ export const app: MessageTable = {
   'app.errors.something_went_wrong': 'Coś poszło nie tak',
   'app.errors.kvt_api.default': 'Coś poszło nie tak. Spróbuj ponownie, a jeśli problem się powtarza, napisz na {email}.',
   'app.error_boundary.crash.title': 'Przepraszamy — aplikacja musiała się zatrzymać.',
-  'app.error_boundary.crash.lead': 'To nasza wina, nie Twoja. Korvanta napotkała problem, z którego nie mogła się podnieść, i zamknęła ekran, na którym byłeś, aby chronić Twoją bibliotekę.',
-  'app.error_boundary.crash.footnote': 'Opisanie ostatnich kroków pomoże nam naprawić to znacznie szybciej — zajmie to około trzydziestu sekund i jest całkowicie dobrowolne. Możesz też napisać na {email} i podać identyfikator zgłoszenia.',
+  'app.error_boundary.crash.lead':
+    'To nasza wina, nie Twoja. Korvanta napotkała problem, z którego nie mogła się podnieść, i zamknęła ekran, na którym byłeś, aby chronić Twoją bibliotekę.',
+  'app.error_boundary.crash.footnote':
+    'Opisanie ostatnich kroków pomoże nam naprawić to znacznie szybciej — zajmie to około trzydziestu sekund i jest całkowicie dobrowolne. Możesz też napisać na {email} i podać identyfikator zgłoszenia.',
   'app.error_boundary.crash.means_label': 'Co to oznacza',
   'app.error_boundary.crash.means_saved': 'Twoje playlisty i transfery są zapisane — nic nie zginęło.',
   'app.error_boundary.crash.means_resume': 'Trwający transfer wznowi się tam, gdzie się zatrzymał.',
@@ -29,13 +32,15 @@ export const app: MessageTable = {
   'app.error_boundary.crash.restart': 'Uruchom ponownie Korvanta',
   'app.error_boundary.crash.tell_us': 'Opowiedz nam, co się stało',
   'app.error_boundary.crash.thanks_title': 'Dziękujemy — to naprawdę pomaga.',
-  'app.error_boundary.crash.thanks_body': 'Wyślij swoje uwagi, a dołączymy je do zgłoszenia {issueId}. Jeśli będziemy potrzebować więcej, odezwiemy się mailowo.',
+  'app.error_boundary.crash.thanks_body':
+    'Wyślij swoje uwagi, a dołączymy je do zgłoszenia {issueId}. Jeśli będziemy potrzebować więcej, odezwiemy się mailowo.',
   'app.error_boundary.crash.reset': 'Nadal nie działa? Zresetuj dane lokalne',
-  'app.error_boundary.clear_modal_info': 'Wszystkie dane lokalne zostaną wyczyszczone, ale Twoje dane z serwisów muzycznych NIE zostaną usunięte.',
-  'app.modals.unlink_account.close': "Zamknij",
+  'app.error_boundary.clear_modal_info':
+    'Wszystkie dane lokalne zostaną wyczyszczone, ale Twoje dane z serwisów muzycznych NIE zostaną usunięte.',
+  'app.modals.unlink_account.close': 'Zamknij',
   'app.modals.unlink_account.sure': 'Czy na pewno?',
-  'app.modals.clear_app_state.cta': "Wyczyść stan aplikacji",
-  'app.buttons.copy_link': "Kopiuj link",
+  'app.modals.clear_app_state.cta': 'Wyczyść stan aplikacji',
+  'app.buttons.copy_link': 'Kopiuj link',
   'app.buttons.open': 'Otwórz',
   'app.share.published.copied': 'Skopiowano',
   'app.toasts.close': 'Zamknij',

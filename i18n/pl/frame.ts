@@ -23,8 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Otrzymuj powiadomienie, gdy przeniesienie się zakończy',
   'app.notifications.tap_here': 'Dotknij tutaj, aby włączyć powiadomienia.',
   'app.notifications.cta_enable': 'Włącz',
-  'app.update_toast.up_to_date.title': "Masz najnowszą wersję",
-  'app.update_toast.up_to_date.description': "Korvanta {version} to najnowsza wersja.",
-  'app.update_toast.check_failed.title': "Nie udało się sprawdzić aktualizacji",
-  'app.update_toast.check_failed.description': "Spróbuj ponownie później.",
+  'app.update_toast.up_to_date.title': 'Masz najnowszą wersję',
+  'app.update_toast.up_to_date.description': 'Korvanta {version} to najnowsza wersja.',
+  'app.update_toast.check_failed.title': 'Nie udało się sprawdzić aktualizacji',
+  'app.update_toast.check_failed.description': 'Spróbuj ponownie później.',
 };

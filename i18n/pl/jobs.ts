@@ -14,8 +14,10 @@ export const jobs: MessageTable = {
   'app.jobs.clearing-with-progress.albums': 'Albumy',
   'app.jobs.clearing-with-progress.artists': 'Wykonawcy',
   'app.jobs.processing.subtitle_short': '{name} – {artist}',
-  'app.jobs.processing.subtitle_extended': "{name} – {artist} i {tracksCount, plural, one {# kolejny utwór} few {# kolejne utwory} many {# kolejnych utworów} other {# kolejnego utworu}}…",
-  'app.jobs.processing.subtitle_extended_for_artists': "{name} i {artistsCount, plural, one {# kolejny wykonawca} few {# kolejni wykonawcy} many {# kolejnych wykonawców} other {# kolejnego wykonawcy}}…",
+  'app.jobs.processing.subtitle_extended':
+    '{name} – {artist} i {tracksCount, plural, one {# kolejny utwór} few {# kolejne utwory} many {# kolejnych utworów} other {# kolejnego utworu}}…',
+  'app.jobs.processing.subtitle_extended_for_artists':
+    '{name} i {artistsCount, plural, one {# kolejny wykonawca} few {# kolejni wykonawcy} many {# kolejnych wykonawców} other {# kolejnego wykonawcy}}…',
   'app.jobs.sync-executor.moving': 'Przenoszenie',
   'app.jobs.sync-executor.moving_tracks': 'Przenoszenie utworów',
   'app.jobs.waiting.title': 'Oczekiwanie na kontynuację: {name}',

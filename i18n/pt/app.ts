@@ -2,7 +2,8 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Portuguese messages of the application frame: loading, errors, crash screen, toasts. */
 export const app: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Mostrar {count, plural, one {# transferência} many {# de transferências} other {# transferências}}',
+  'app.sheet.sort_and_filter.show_transfers':
+    'Mostrar {count, plural, one {# transferência} many {# de transferências} other {# transferências}}',
   'app.initializing': 'Iniciando o app',
   'app.loading.db': 'Carregando o banco de dados',
   'app.loading.migration-to-cloud': 'Atualizando o banco de dados',
@@ -18,8 +19,10 @@ export const app: MessageTable = {
   'app.errors.something_went_wrong': 'Algo deu errado',
   'app.errors.kvt_api.default': 'Algo deu errado. Tente novamente e, se o problema continuar, entre em contato com {email}.',
   'app.error_boundary.crash.title': 'Desculpe — o aplicativo precisou parar.',
-  'app.error_boundary.crash.lead': 'A culpa é nossa, não sua. O Korvanta encontrou algo de que não conseguiu se recuperar e fechou a tela em que você estava para manter sua biblioteca segura.',
-  'app.error_boundary.crash.footnote': 'Contar os últimos passos que você deu nos ajuda a corrigir isso muito mais rápido — leva uns trinta segundos e é totalmente opcional. Você também pode escrever para {email} e citar o ID do problema.',
+  'app.error_boundary.crash.lead':
+    'A culpa é nossa, não sua. O Korvanta encontrou algo de que não conseguiu se recuperar e fechou a tela em que você estava para manter sua biblioteca segura.',
+  'app.error_boundary.crash.footnote':
+    'Contar os últimos passos que você deu nos ajuda a corrigir isso muito mais rápido — leva uns trinta segundos e é totalmente opcional. Você também pode escrever para {email} e citar o ID do problema.',
   'app.error_boundary.crash.means_label': 'O que isso significa',
   'app.error_boundary.crash.means_saved': 'Suas playlists e transferências estão salvas — nada foi perdido.',
   'app.error_boundary.crash.means_resume': 'A transferência em andamento continuará de onde parou.',
@@ -29,13 +32,14 @@ export const app: MessageTable = {
   'app.error_boundary.crash.restart': 'Reiniciar o Korvanta',
   'app.error_boundary.crash.tell_us': 'Conte-nos o que aconteceu',
   'app.error_boundary.crash.thanks_title': 'Obrigado — isso ajuda muito.',
-  'app.error_boundary.crash.thanks_body': 'Envie suas anotações e nós as anexaremos ao problema {issueId}. Entraremos em contato por e-mail se precisarmos de mais.',
+  'app.error_boundary.crash.thanks_body':
+    'Envie suas anotações e nós as anexaremos ao problema {issueId}. Entraremos em contato por e-mail se precisarmos de mais.',
   'app.error_boundary.crash.reset': 'Ainda com problema? Redefinir dados locais',
   'app.error_boundary.clear_modal_info': 'Todos os dados locais serão apagados, mas seus dados dos serviços de música NÃO serão excluídos.',
-  'app.modals.unlink_account.close': "Fechar",
+  'app.modals.unlink_account.close': 'Fechar',
   'app.modals.unlink_account.sure': 'Tem certeza?',
-  'app.modals.clear_app_state.cta': "Limpar estado do app",
-  'app.buttons.copy_link': "Copiar link",
+  'app.modals.clear_app_state.cta': 'Limpar estado do app',
+  'app.buttons.copy_link': 'Copiar link',
   'app.buttons.open': 'Abrir',
   'app.share.published.copied': 'Copiado',
   'app.toasts.close': 'Fechar',

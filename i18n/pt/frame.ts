@@ -23,8 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Receba um aviso quando uma transferência terminar',
   'app.notifications.tap_here': 'Toque aqui para ativar as notificações.',
   'app.notifications.cta_enable': 'Ativar',
-  'app.update_toast.up_to_date.title': "Está tudo atualizado",
-  'app.update_toast.up_to_date.description': "O Korvanta {version} é a versão mais recente.",
-  'app.update_toast.check_failed.title': "Não foi possível procurar atualizações",
-  'app.update_toast.check_failed.description': "Tente novamente mais tarde.",
+  'app.update_toast.up_to_date.title': 'Está tudo atualizado',
+  'app.update_toast.up_to_date.description': 'O Korvanta {version} é a versão mais recente.',
+  'app.update_toast.check_failed.title': 'Não foi possível procurar atualizações',
+  'app.update_toast.check_failed.description': 'Tente novamente mais tarde.',
 };

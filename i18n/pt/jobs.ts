@@ -14,8 +14,10 @@ export const jobs: MessageTable = {
   'app.jobs.clearing-with-progress.albums': 'Álbuns',
   'app.jobs.clearing-with-progress.artists': 'Artistas',
   'app.jobs.processing.subtitle_short': '{name} de {artist}',
-  'app.jobs.processing.subtitle_extended': "{name} de {artist} e mais {tracksCount, plural, one {# faixa} many {# de faixas} other {# faixas}}…",
-  'app.jobs.processing.subtitle_extended_for_artists': "{name} e mais {artistsCount, plural, one {# artista} many {# de artistas} other {# artistas}}…",
+  'app.jobs.processing.subtitle_extended':
+    '{name} de {artist} e mais {tracksCount, plural, one {# faixa} many {# de faixas} other {# faixas}}…',
+  'app.jobs.processing.subtitle_extended_for_artists':
+    '{name} e mais {artistsCount, plural, one {# artista} many {# de artistas} other {# artistas}}…',
   'app.jobs.sync-executor.moving': 'Movendo',
   'app.jobs.sync-executor.moving_tracks': 'Movendo faixas',
   'app.jobs.waiting.title': 'Aguardando para continuar com {name}',

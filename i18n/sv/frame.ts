@@ -23,8 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Få ett meddelande när en överföring är klar',
   'app.notifications.tap_here': 'Tryck här för att slå på aviseringar.',
   'app.notifications.cta_enable': 'Slå på',
-  'app.update_toast.up_to_date.title': "Du har den senaste versionen",
-  'app.update_toast.up_to_date.description': "Korvanta {version} är den senaste versionen.",
-  'app.update_toast.check_failed.title': "Det gick inte att söka efter uppdateringar",
-  'app.update_toast.check_failed.description': "Försök igen senare.",
+  'app.update_toast.up_to_date.title': 'Du har den senaste versionen',
+  'app.update_toast.up_to_date.description': 'Korvanta {version} är den senaste versionen.',
+  'app.update_toast.check_failed.title': 'Det gick inte att söka efter uppdateringar',
+  'app.update_toast.check_failed.description': 'Försök igen senare.',
 };

@@ -10,9 +10,12 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Misslyckades: målet tömdes inte · öppna för att försöka igen',
   'app.transfers.card.failed.accountRemoved': 'Misslyckades: kontot togs bort · anslut det igen',
   'app.transfers.card.failed.errored': 'Misslyckades · öppna för att se vad du kan göra',
-  'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} av # låt matchades inte} other {{count} av # låtar matchades inte}}',
+  'app.transfer_collection_details.songs_not_matched':
+    '{total, plural, one {{count} av # låt matchades inte} other {{count} av # låtar matchades inte}}',
   'app.authorization.sign_in_to': 'Logga in på {musicService}',
-  'app.authorization.status_check_failed': 'Det gick inte att nå {musicService} för att börja logga in. Kontrollera anslutningen och försök igen.',
-  'app.authorization.wrong_credentials': '{musicService} godkände inte det här användarnamnet och lösenordet. Kontrollera dem och försök igen.',
+  'app.authorization.status_check_failed':
+    'Det gick inte att nå {musicService} för att börja logga in. Kontrollera anslutningen och försök igen.',
+  'app.authorization.wrong_credentials':
+    '{musicService} godkände inte det här användarnamnet och lösenordet. Kontrollera dem och försök igen.',
   'app.collections_picker.used_targets_hint': 'Spellistor som en överföring mellan de här två kontona redan använder erbjuds inte här.',
 };

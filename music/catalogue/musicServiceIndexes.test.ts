@@ -34,14 +34,11 @@ describe('service indexes', () => {
     expect(musicServiceByAnyId['file-backup-excel-xlsx']).toBe(musicServiceByAnyId['file-backup']);
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', '', 'Spotify'])(
-    'find nothing for %j in any index',
-    (key) => {
-      expect(musicServiceByImporterId[key]).toBeUndefined();
-      expect(musicServiceByVantrelId[key]).toBeUndefined();
-      expect(musicServiceByAnyId[key]).toBeUndefined();
-    },
-  );
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', '', 'Spotify'])('find nothing for %j in any index', (key) => {
+    expect(musicServiceByImporterId[key]).toBeUndefined();
+    expect(musicServiceByVantrelId[key]).toBeUndefined();
+    expect(musicServiceByAnyId[key]).toBeUndefined();
+  });
 
   it('buildIndex skips absent keys and lets a later descriptor win', () => {
     const byLinkType = buildIndex((d) => d.linkType);

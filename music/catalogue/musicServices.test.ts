@@ -9,9 +9,30 @@ const byId = (id: string) => musicServices.find((d) => d.id === id)!;
 describe('musicServices', () => {
   it('holds the 24 services in catalogue order, one per importer id', () => {
     expect(musicServices.map((d) => d.id)).toEqual([
-      'amazon-music', 'apple-music', 'deezer', 'pandora', 'soundcloud', 'spotify', 'tidal', 'youtube',
-      'youtube-music', 'napster', 'qobuz', 'qq-music', 'yandex-music', 'vk-music', 'zvuk', 'gaana', 'jiosaavn',
-      'resso', 'boomplay', 'audiomack', 'file-backup-excel-xlsx', 'audius', 'demoify', 'sample-library',
+      'amazon-music',
+      'apple-music',
+      'deezer',
+      'pandora',
+      'soundcloud',
+      'spotify',
+      'tidal',
+      'youtube',
+      'youtube-music',
+      'napster',
+      'qobuz',
+      'qq-music',
+      'yandex-music',
+      'vk-music',
+      'zvuk',
+      'gaana',
+      'jiosaavn',
+      'resso',
+      'boomplay',
+      'audiomack',
+      'file-backup-excel-xlsx',
+      'audius',
+      'demoify',
+      'sample-library',
     ]);
     expect(new Set(musicServices.map((d) => d.importerID))).toEqual(new Set(Object.values(ImporterId)));
     expect(Object.values(VantrelIntegrationId)).toHaveLength(23);
@@ -20,7 +41,13 @@ describe('musicServices', () => {
   it('offers 17 services; the pseudo-services and five others are not offered', () => {
     expect(musicServices.filter((d) => d.isSupported)).toHaveLength(17);
     expect(musicServices.filter((d) => !d.isSupported).map((d) => d.importerID)).toEqual([
-      'qq-music', 'yandex', 'zvuk', 'gaana', 'resso', 'demoify', 'sample-library',
+      'qq-music',
+      'yandex',
+      'zvuk',
+      'gaana',
+      'resso',
+      'demoify',
+      'sample-library',
     ]);
     expect(musicServices.every((d) => d.isComingSoon === false)).toBe(true);
   });
@@ -38,9 +65,23 @@ describe('musicServices', () => {
 
   it('keeps fields in the documented order and leaves absent ones out', () => {
     expect(Object.keys(byId('soundcloud'))).toEqual([
-      'id', 'appId', 'name', 'shortName', 'isSupported', 'isComingSoon', 'areStatsSupported', 'areStatsComingSoon',
-      'isAlbumTransferSupported', 'color', 'importerID', 'vantrelAPIID', 'linkType', 'limits', 'assets',
-      'whatIsDescription', 'authenticatedApiCapabilities',
+      'id',
+      'appId',
+      'name',
+      'shortName',
+      'isSupported',
+      'isComingSoon',
+      'areStatsSupported',
+      'areStatsComingSoon',
+      'isAlbumTransferSupported',
+      'color',
+      'importerID',
+      'vantrelAPIID',
+      'linkType',
+      'limits',
+      'assets',
+      'whatIsDescription',
+      'authenticatedApiCapabilities',
     ]);
     expect(Object.keys(byId('demoify'))).not.toContain('assets');
     expect(byId('file-backup-excel-xlsx').vantrelAPIID).toBeUndefined();

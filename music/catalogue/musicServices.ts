@@ -38,7 +38,8 @@ function capabilitiesOf(description: ServiceDescription): AuthenticatedApiCapabi
 }
 
 function assetsOf(stem: string, logoOnBackground: string): ServiceAssets {
-  const pair = (suffix: (mode: string) => string) => Object.freeze({ light: `${stem}${suffix('light')}`, dark: `${stem}${suffix('dark')}` });
+  const pair = (suffix: (mode: string) => string) =>
+    Object.freeze({ light: `${stem}${suffix('light')}`, dark: `${stem}${suffix('dark')}` });
   return Object.freeze({
     logo: pair((m) => `-${m}.svg`),
     logoPadding: pair((m) => `-${m}-padding.svg`),

@@ -25,7 +25,5 @@ export enum AppTarget {
 
 export function parseAppEnvironment(value: string): AppEnvironment {
   if ((Object.values(AppEnvironment) as string[]).includes(value)) return value as AppEnvironment;
-  throw new Error(
-    `Unknown application environment "${value}"; expected one of ${Object.values(AppEnvironment).join(', ')}`,
-  );
+  throw new Error(`Unknown application environment "${value}"; expected one of ${Object.values(AppEnvironment).join(', ')}`);
 }

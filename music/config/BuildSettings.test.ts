@@ -34,7 +34,9 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings({}).localPortOffset).toBeUndefined();
     expect(readBuildSettings({ KVT_LOCAL_PORT_OFFSET: ' 1200 ' }).localPortOffset).toBe(1200);
     for (const wrong of ['-5', '1.5', 'ten', '22001']) {
-      expect(() => readBuildSettings({ KVT_LOCAL_PORT_OFFSET: wrong }), wrong).toThrow('KVT_LOCAL_PORT_OFFSET is not a whole number from 0 to 22000');
+      expect(() => readBuildSettings({ KVT_LOCAL_PORT_OFFSET: wrong }), wrong).toThrow(
+        'KVT_LOCAL_PORT_OFFSET is not a whole number from 0 to 22000',
+      );
     }
   });
 

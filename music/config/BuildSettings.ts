@@ -60,7 +60,8 @@ export function parseLocalRefreshSeconds(value: string | undefined): number | un
   const text = value?.trim();
   if (!text) return undefined;
   const seconds = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(seconds) || seconds < 1) throw new Error(`${localRefreshSecondsSettingName} is not a whole number of seconds from 1: ${value}`);
+  if (!Number.isSafeInteger(seconds) || seconds < 1)
+    throw new Error(`${localRefreshSecondsSettingName} is not a whole number of seconds from 1: ${value}`);
   return seconds;
 }
 
@@ -130,7 +131,10 @@ function readDeployment(env: NodeJS.ProcessEnv, deployment: 'production' | 'stag
     const value = text(env[buildSettingName(deployment, field)]);
     if (value === undefined) continue;
     if (field === 'appDomains' || field === 'linkPageAppDomains') {
-      settings[field] = value.split(',').map((d) => d.trim()).filter(Boolean);
+      settings[field] = value
+        .split(',')
+        .map((d) => d.trim())
+        .filter(Boolean);
     } else {
       settings[field] = value;
     }

@@ -114,7 +114,14 @@ describe('appConfig', () => {
 
   it('moves every local port by the port offset', () => {
     const moved = config(AppPlatform.electron, undefined, AppEnvironment.local, { ...settings, localPortOffset: 1000 });
-    expect([moved.kvtApiURL(), moved.vantrelApiURL(), moved.vantrelAppURL, moved.kvtWebURL, moved.imageProcessingURL, moved.imageStaticsBaseURL]).toEqual([
+    expect([
+      moved.kvtApiURL(),
+      moved.vantrelApiURL(),
+      moved.vantrelAppURL,
+      moved.kvtWebURL,
+      moved.imageProcessingURL,
+      moved.imageStaticsBaseURL,
+    ]).toEqual([
       'http://127.0.0.1:4223/',
       'http://127.0.0.1:5223/',
       'http://127.0.0.1:5020/',

@@ -66,11 +66,7 @@ function withoutSlash(url: string): string {
 /** Whether a caller that asks for the proxy paths gets them. */
 function proxiesAllowed(platform: AppPlatform, environment: AppEnvironment): boolean {
   if (platform === AppPlatform.ios || platform === AppPlatform.android || platform === AppPlatform.server) return false;
-  return (
-    platform !== AppPlatform.electron ||
-    environment === AppEnvironment.local ||
-    environment === AppEnvironment.localProduction
-  );
+  return platform !== AppPlatform.electron || environment === AppEnvironment.local || environment === AppEnvironment.localProduction;
 }
 
 function requireDeployment(
@@ -163,8 +159,7 @@ export function appConfig(
       ...common,
       kvtApiURL: (useProxy = false) => (useProxy && proxy ? (local ? '/api_productionapi/' : '/api_api/') : apiURL),
       socketUrl: apiURL,
-      vantrelApiURL: (useProxy = false) =>
-        useProxy && proxy ? (local ? '/api_productionvantrel/' : '/api_vantrel/') : vantrelURL,
+      vantrelApiURL: (useProxy = false) => (useProxy && proxy ? (local ? '/api_productionvantrel/' : '/api_vantrel/') : vantrelURL),
       vantrelAppURL: withSlash(p.catalogueWebAppURL),
       vantrelApiToken: p.catalogueApiToken,
       kvtWebURL: withSlash(p.webSiteURL),

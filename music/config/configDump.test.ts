@@ -42,7 +42,16 @@ describe('the configuration dump of the debug screen', () => {
   });
 
   it('leaves out any nested setting named as a credential and strips user names from addresses', () => {
-    const config = { ...configuredBuild(), extra: { accessToken: 'nested-token-value', privateKey: 'k', imgproxyKey: 'k2', url: 'http://user:pw@host.example/x', list: ['https://a:b@c.example/'] } };
+    const config = {
+      ...configuredBuild(),
+      extra: {
+        accessToken: 'nested-token-value',
+        privateKey: 'k',
+        imgproxyKey: 'k2',
+        url: 'http://user:pw@host.example/x',
+        list: ['https://a:b@c.example/'],
+      },
+    };
     const dump = configDump(config);
     expect(dump).not.toContain('nested-token-value');
     expect(dump).not.toContain('imgproxyKey');

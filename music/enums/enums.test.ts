@@ -8,13 +8,19 @@ import { TransferStatus } from './TransferStatus.js';
 
 /** The members of a numeric enum as [name, value] pairs in value order. */
 const members = (e: Record<string, string | number>) =>
-  Object.entries(e).filter(([, v]) => typeof v === 'number').sort((a, b) => (a[1] as number) - (b[1] as number));
+  Object.entries(e)
+    .filter(([, v]) => typeof v === 'number')
+    .sort((a, b) => (a[1] as number) - (b[1] as number));
 
 describe('stored integer values', () => {
   it('account statuses', () => {
     expect(members(ImporterAuthenticationStatus).map(([n]) => n)).toEqual([
-      'AUTHENTICATED', 'NEEDS_REAUTHENTICATION', 'REFRESHING_TOKEN', 'CANNOT_REAUTHENTICATE',
-      'MANUAL_LOGIN_REQUIRED', 'ACTION_IN_MUSIC_SERVICE_REQUIRED',
+      'AUTHENTICATED',
+      'NEEDS_REAUTHENTICATION',
+      'REFRESHING_TOKEN',
+      'CANNOT_REAUTHENTICATE',
+      'MANUAL_LOGIN_REQUIRED',
+      'ACTION_IN_MUSIC_SERVICE_REQUIRED',
     ]);
     expect(members(ImporterAuthenticationStatus).map(([, v]) => v)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(TransferStatus.INITIALISED).toBe(0);
@@ -31,7 +37,11 @@ describe('stored integer values', () => {
 
   it('clearing statuses', () => {
     expect(members(ClearingStatus)).toEqual([
-      ['NotApplicable', 0], ['ClearingNotSupported', 1], ['ToBeCleared', 2], ['ClearingFailed', 3], ['Cleared', 4],
+      ['NotApplicable', 0],
+      ['ClearingNotSupported', 1],
+      ['ToBeCleared', 2],
+      ['ClearingFailed', 3],
+      ['Cleared', 4],
     ]);
   });
 

@@ -6,10 +6,7 @@ export class ActionInMusicServiceRequiredError extends Error {
   readonly authId: string;
   readonly errorType: string;
 
-  constructor(
-    { importerId, authId, errorType }: { importerId: ImporterId | string; authId: string; errorType: string },
-    message?: string,
-  ) {
+  constructor({ importerId, authId, errorType }: { importerId: ImporterId | string; authId: string; errorType: string }, message?: string) {
     super(message);
     this.name = 'ActionInMusicServiceRequiredError';
     this.importerId = importerId;

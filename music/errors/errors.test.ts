@@ -147,7 +147,10 @@ describe('collectionReadError', () => {
 
 describe('collectionCreateError', () => {
   it('makes a refused create CouldNotCreateCollection with its message and passes anything else on', () => {
-    expect(collectionCreateError(new FetchError(400, 'name too long'))).toMatchObject({ name: 'CouldNotCreateCollection', message: 'name too long' });
+    expect(collectionCreateError(new FetchError(400, 'name too long'))).toMatchObject({
+      name: 'CouldNotCreateCollection',
+      message: 'name too long',
+    });
     const aborted = new AbortedError();
     expect(collectionCreateError(aborted)).toBe(aborted);
   });

@@ -7,7 +7,11 @@ describe('isErrorOf', () => {
   const account = { importerId: 'tidal', authId: 'u1' };
   it.each<[string, unknown, boolean]>([
     ['an instance of the class', new NotAuthenticatedError(account), true],
-    ['an error of another copy of the class, told by its name', Object.assign(new Error('elsewhere'), { name: 'NotAuthenticatedError' }), true],
+    [
+      'an error of another copy of the class, told by its name',
+      Object.assign(new Error('elsewhere'), { name: 'NotAuthenticatedError' }),
+      true,
+    ],
     ['an error of another class', new FetchError(401, 'refused'), false],
     ['a plain error', new Error('NotAuthenticatedError'), false],
     ['a record with the name that is no error', { name: 'NotAuthenticatedError' }, false],

@@ -60,18 +60,17 @@ export abstract class WebSessionClient {
 
   /** Sends one request; a refusal of the session, a failed status or an error the answer names fails it. */
   async fetch(url: string, init: PlatformRequestInit = {}, retryOptions: RetryOptions = defaultRetryOptions): Promise<WebSessionAnswer> {
-    const response = await fetchRetry(
-      url,
-      { ...init, headers: this.requestHeaders(), signal: this.abortSignal },
-      retryOptions,
-      this.clock,
-    );
+    const response = await fetchRetry(url, { ...init, headers: this.requestHeaders(), signal: this.abortSignal }, retryOptions, this.clock);
     if (response.status === 401 || response.status === 403) {
       throw new NotAuthenticatedError(this.account, await response.text().catch(() => ''));
     }
     if (response.status < 200 || response.status > 299) {
       const body = await response.text().catch(() => '');
-      throw new FetchError(response.status, `When trying to fetch "${redactUrl(url)}" got wrong response[${response.status}]: ${body}`, body);
+      throw new FetchError(
+        response.status,
+        `When trying to fetch "${redactUrl(url)}" got wrong response[${response.status}]: ${body}`,
+        body,
+      );
     }
     const jsonData: unknown = JSON.parse(await response.text());
     this.checkAnswer(jsonData);

@@ -172,7 +172,9 @@ describe('fetchRetry', () => {
     it('a PUT said not to be idempotent (a move of a range) is not sent again after a broken connection', async () => {
       peer.answer({ drop: true });
       const move = { method: 'PUT', body: '{"range_start":3,"insert_before":0}', idempotent: false };
-      await expect(fetchRetry(peer.url('/v1/playlists/p1/items'), move, defaultRetryOptions, clock)).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
+      await expect(fetchRetry(peer.url('/v1/playlists/p1/items'), move, defaultRetryOptions, clock)).rejects.toBeInstanceOf(
+        RequestOutcomeUnknownError,
+      );
       expect(peer.requests).toHaveLength(1);
     });
 
@@ -191,26 +193,29 @@ describe('fetchRetry', () => {
       expect(clock.sleeps).toEqual([1000]);
     });
 
-    it.each(['GET', 'POST'])('a %s whose body stalls after its headers ends within the bound as of unknown outcome, sent once', async (method) => {
-      peer.answer({ stallBody: { status: 200, headers: { 'content-type': 'application/json' }, body: '{"snapshot_id":"abc"}' } });
-      const response = await fetchRetry(peer.url('/v1/playlists/p1/items?x=secret'), { method }, defaultRetryOptions, clock);
-      const error = await response.json().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
-      expect((error as Error).message).toContain(`${method} ${peer.url('/v1/playlists/p1/items')}`);
-      expect((error as Error).message).not.toContain('secret');
-      expect(peer.requests).toHaveLength(1);
-    });
+    it.each(['GET', 'POST'])(
+      'a %s whose body stalls after its headers ends within the bound as of unknown outcome, sent once',
+      async (method) => {
+        peer.answer({ stallBody: { status: 200, headers: { 'content-type': 'application/json' }, body: '{"snapshot_id":"abc"}' } });
+        const response = await fetchRetry(peer.url('/v1/playlists/p1/items?x=secret'), { method }, defaultRetryOptions, clock);
+        const error = await response.json().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
+        expect((error as Error).message).toContain(`${method} ${peer.url('/v1/playlists/p1/items')}`);
+        expect((error as Error).message).not.toContain('secret');
+        expect(peer.requests).toHaveLength(1);
+      },
+    );
 
     it('an answer read to its end keeps its status, headers and address', async () => {
       peer.answer({ status: 201, headers: { 'set-cookie': 'a=1', 'x-name': 'value' }, body: 'made' });
       const response = await fetchRetry(peer.url('/v1/items'), { method: 'POST' }, defaultRetryOptions, clock);
-      expect([response.status, response.headers.getSetCookie(), response.headers.get('x-name'), response.url, await response.text()]).toEqual([
-        201,
-        ['a=1'],
-        'value',
-        peer.url('/v1/items'),
-        'made',
-      ]);
+      expect([
+        response.status,
+        response.headers.getSetCookie(),
+        response.headers.get('x-name'),
+        response.url,
+        await response.text(),
+      ]).toEqual([201, ['a=1'], 'value', peer.url('/v1/items'), 'made']);
     });
 
     it('a GET without an answer in time is sent again, and ends as a failed send after the last attempt', async () => {
@@ -227,9 +232,7 @@ describe('fetchRetry', () => {
     it('an already aborted signal sends nothing and throws AbortedError', async () => {
       const controller = new AbortController();
       controller.abort();
-      const error = await fetchRetry(peer.url('/v1/me'), { signal: controller.signal }, defaultRetryOptions, clock).catch(
-        (e) => e,
-      );
+      const error = await fetchRetry(peer.url('/v1/me'), { signal: controller.signal }, defaultRetryOptions, clock).catch((e) => e);
       expect(error).toBeInstanceOf(AbortedError);
       expect(peer.requests).toHaveLength(0);
     });
@@ -261,9 +264,7 @@ describe('fetchRetry', () => {
 
   it('logs each wait and retry with method, address and status', async () => {
     peer.answer(unavailable(), { drop: true }, { status: 200 });
-    const records = await captureLogs(() =>
-      fetchRetry(peer.url('/v1/me?fields=id'), { method: 'put' }, defaultRetryOptions, clock),
-    );
+    const records = await captureLogs(() => fetchRetry(peer.url('/v1/me?fields=id'), { method: 'put' }, defaultRetryOptions, clock));
     expect(records.map((r) => `${r.level} ${r.message}`)).toEqual([
       'info Waiting 1000 before retrying',
       `warn Retry 1 of PUT ${peer.url('/v1/me')} after status 503`,
@@ -308,14 +309,20 @@ describe('fetchRetry', () => {
     peer.answer({ drop: true }, { drop: true });
     let error: unknown;
     const records = await captureLogs(async () => {
-      error = await fetchRetry(peer.url(`/user/me?access_token=${token}&output=json`), {}, { ...defaultRetryOptions, attempts: 2 }, clock).catch(
-        (e) => e,
-      );
+      error = await fetchRetry(
+        peer.url(`/user/me?access_token=${token}&output=json`),
+        {},
+        { ...defaultRetryOptions, attempts: 2 },
+        clock,
+      ).catch((e) => e);
     });
     expect(error).toBeInstanceOf(TypeError);
-    const invalid = await fetchRetry(`http://[bad host/user/me?access_token=${token}`, {}, { ...defaultRetryOptions, attempts: 1 }, clock).catch(
-      (e) => e,
-    );
+    const invalid = await fetchRetry(
+      `http://[bad host/user/me?access_token=${token}`,
+      {},
+      { ...defaultRetryOptions, attempts: 1 },
+      clock,
+    ).catch((e) => e);
     expect(invalid).toBeInstanceOf(TypeError);
     const everything = [error, invalid].map((e) => `${(e as Error).message} ${inspect(e, { depth: 6 })}`).join('\n');
     expect(`${everything} ${records.map((r) => `${r.message} ${inspect(r.details)}`).join('\n')}`).not.toContain(token);

@@ -64,7 +64,14 @@ export const longestWaitInPlaceMs = 60_000;
 const idempotentMethods: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
 
 /** Failures of the connection that happen before any byte of the request leaves. */
-const notSentCodes: ReadonlySet<string> = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL']);
+const notSentCodes: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ERR_INVALID_URL',
+]);
 
 function wasNeverSent(error: unknown): boolean {
   for (let current = error, depth = 0; typeof current === 'object' && current !== null && depth < 4; depth++) {
@@ -133,7 +140,12 @@ function withBoundedBody(response: Response, onExpiry: (run: () => void) => void
  * headers in time it ends as timed out; a body still unread by then fails its reading with
  * `late()`. The caller's abort still aborts it, and the reading of its body after the answer came.
  */
-async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: number, late: () => Error): Promise<{ response: Response } | { timedOut: true }> {
+async function sendOnce(
+  url: string,
+  init: PlatformRequestInit,
+  timeoutMs: number,
+  late: () => Error,
+): Promise<{ response: Response } | { timedOut: true }> {
   const deadline = new AbortController();
   const callerSignal = init.signal ?? undefined;
   const signal = callerSignal ? AbortSignal.any([callerSignal, deadline.signal]) : deadline.signal;
@@ -155,7 +167,14 @@ async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: numbe
   }
   // The body's own reading keeps the process alive while it lasts; the bound alone does not.
   (timer as { unref?: () => void }).unref?.();
-  return { response: withBoundedBody(response, (run) => (onExpiry = run), () => clearTimeout(timer), late) };
+  return {
+    response: withBoundedBody(
+      response,
+      (run) => (onExpiry = run),
+      () => clearTimeout(timer),
+      late,
+    ),
+  };
 }
 
 /** The delay the answer names, in milliseconds, or undefined. */
@@ -249,7 +268,9 @@ export async function fetchRetry(
     // A gateway that gave up waiting for the service had passed the request on.
     if (!idempotent && response.status === HttpStatus.GatewayTimeout) {
       void response.body?.cancel().catch(() => undefined);
-      throw new RequestOutcomeUnknownError(`A gateway answered ${method} ${address()} with status ${response.status}: the service may have applied it`);
+      throw new RequestOutcomeUnknownError(
+        `A gateway answered ${method} ${address()} with status ${response.status}: the service may have applied it`,
+      );
     }
     if (!statusCodes.includes(response.status)) return response;
 

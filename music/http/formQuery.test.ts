@@ -15,7 +15,7 @@ describe('formQuery', () => {
     ['URIs', { uris: 'spotify:track:4vLYewWIvqHfKtJDk8c8tq,spotify:track:0aWMVrwxPNYkKmFthzmpRi' }],
     ['form characters', { q: "it's (not) ~ a ! space", r: "it's(not)~a!", 'odd name': '*-._' }],
     ['reserved characters', { q: 'a&b=c?d#e/f+g%h;i@j$k[l]m{n}' }],
-    ['text beyond ASCII', { q: 'Björk – ÄÖ ✓ 🎵', 'ключ': 'значение' }],
+    ['text beyond ASCII', { q: 'Björk – ÄÖ ✓ 🎵', ключ: 'значение' }],
     ['lone surrogates', { q: 'a\ud800b', r: '\udc00' }],
     ['nothing', {}],
   ])('writes %s as the search parameters do', (_, params) => {

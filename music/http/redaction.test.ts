@@ -1,20 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { addressWithoutQuery, errorWithoutSecrets, isCredentialHeader, redactHeaders, redactUrl, scrubAddressFromError, urlWithoutCredentials, withoutSecrets } from './redaction.js';
+import {
+  addressWithoutQuery,
+  errorWithoutSecrets,
+  isCredentialHeader,
+  redactHeaders,
+  redactUrl,
+  scrubAddressFromError,
+  urlWithoutCredentials,
+  withoutSecrets,
+} from './redaction.js';
 import { FetchError } from '../errors/FetchError.js';
 
 describe('redaction', () => {
   it.each([
-    ['Authorization', true], ['cookie', true], ['Set-Cookie', true], ['Proxy-Authorization', true],
-    ['X-KVT-Realm-Authorization', true], ['x-auth-token', true], ['x-api-key', true], ['x-csrf-token', true],
-    ['x-ratelimit-requested-tokens', false], ['retry-after', false], ['content-type', false],
+    ['Authorization', true],
+    ['cookie', true],
+    ['Set-Cookie', true],
+    ['Proxy-Authorization', true],
+    ['X-KVT-Realm-Authorization', true],
+    ['x-auth-token', true],
+    ['x-api-key', true],
+    ['x-csrf-token', true],
+    ['x-ratelimit-requested-tokens', false],
+    ['retry-after', false],
+    ['content-type', false],
   ])('header %s carries a credential: %j', (name, expected) => {
     expect(isCredentialHeader(name)).toBe(expected);
   });
 
   it('names a request by its address without user part, query or fragment', () => {
-    expect(addressWithoutQuery('https://user:pw@api.example.test:8443/v1/me?access_token=t#x')).toBe(
-      'https://api.example.test:8443/v1/me',
-    );
+    expect(addressWithoutQuery('https://user:pw@api.example.test:8443/v1/me?access_token=t#x')).toBe('https://api.example.test:8443/v1/me');
     expect(addressWithoutQuery('/relative/path?token=t')).toBe('/relative/path');
   });
 
@@ -34,7 +49,12 @@ describe('redaction', () => {
     const expected = { authorization: '[redacted]', accept: 'application/json' };
     expect(redactHeaders({ authorization: 'Bearer x', accept: 'application/json' })).toEqual(expected);
     expect(redactHeaders(new Headers({ authorization: 'Bearer x', accept: 'application/json' }))).toEqual(expected);
-    expect(redactHeaders([['authorization', 'Bearer x'], ['accept', 'application/json']])).toEqual(expected);
+    expect(
+      redactHeaders([
+        ['authorization', 'Bearer x'],
+        ['accept', 'application/json'],
+      ]),
+    ).toEqual(expected);
     expect(redactHeaders(undefined)).toEqual({});
   });
 
@@ -57,12 +77,19 @@ describe('redaction', () => {
 
   it('takes secrets out of a quoted answer, also in their URL-encoded form', () => {
     const answer = 'Unknown user ana@example.test with password "p@ss w0rd" (p%40ss%20w0rd)';
-    expect(withoutSecrets(answer, ['p@ss w0rd', undefined, ''])).toBe('Unknown user ana@example.test with password "[redacted]" ([redacted])');
+    expect(withoutSecrets(answer, ['p@ss w0rd', undefined, ''])).toBe(
+      'Unknown user ana@example.test with password "[redacted]" ([redacted])',
+    );
   });
 
   it('takes secrets out of an error and the answer it carries', () => {
-    const error = errorWithoutSecrets(new FetchError(503, 'Wrong response status code (503): {"echo":"hunter2"}', '{"echo":"hunter2"}'), ['hunter2']);
-    expect([error.message, error.responseText]).toEqual(['Wrong response status code (503): {"echo":"[redacted]"}', '{"echo":"[redacted]"}']);
+    const error = errorWithoutSecrets(new FetchError(503, 'Wrong response status code (503): {"echo":"hunter2"}', '{"echo":"hunter2"}'), [
+      'hunter2',
+    ]);
+    expect([error.message, error.responseText]).toEqual([
+      'Wrong response status code (503): {"echo":"[redacted]"}',
+      '{"echo":"[redacted]"}',
+    ]);
     expect(error.stack).not.toContain('hunter2');
   });
 });

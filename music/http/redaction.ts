@@ -11,9 +11,7 @@ const credentialHeaders = new Set(['authorization', 'proxy-authorization', 'cook
 export function isCredentialHeader(name: string): boolean {
   const lower = name.toLowerCase();
   return (
-    credentialHeaders.has(lower) ||
-    /authorization|cookie|secret|password|session|api-?key|csrf|xsrf/.test(lower) ||
-    /token$/.test(lower)
+    credentialHeaders.has(lower) || /authorization|cookie|secret|password|session|api-?key|csrf|xsrf/.test(lower) || /token$/.test(lower)
   );
 }
 

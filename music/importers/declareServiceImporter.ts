@@ -13,10 +13,7 @@ export const requiredOperations = [
   'reAuthenticate',
 ] as const;
 
-export type OptionalOperationName = Exclude<
-  keyof MusicImporter,
-  CapabilityName | (typeof requiredOperations)[number]
->;
+export type OptionalOperationName = Exclude<keyof MusicImporter, CapabilityName | (typeof requiredOperations)[number]>;
 
 /** The capability table of a service's importer, with what its finished connector will have. */
 export interface ServiceImporterDeclaration extends ImporterCapabilityTable {

@@ -2,12 +2,7 @@ import type { ImporterId } from '../catalogue/ImporterId.js';
 import type { MusicServiceDescriptor } from '../catalogue/MusicServiceDescriptor.js';
 import { musicServiceByImporterId } from '../catalogue/musicServiceIndexes.js';
 import { BaseError } from '../errors/BaseError.js';
-import type {
-  CapabilityName,
-  ImporterCapabilities,
-  ImporterClassFlags,
-  ImporterClassFunctions,
-} from './MusicImporter.js';
+import type { CapabilityName, ImporterCapabilities, ImporterClassFlags, ImporterClassFunctions } from './MusicImporter.js';
 import { capabilityNames } from './MusicImporter.js';
 
 /** The operations that change a library at its service. */
@@ -56,9 +51,7 @@ export type RefusedOperation = (...args: unknown[]) => Promise<never>;
 
 /** The class a capability table makes: the base of an importer class, or a whole declared one. */
 export interface CapabilityTableClass<Refused extends WriteOperationName = never>
-  extends ImporterClassFlags,
-    ImporterClassFunctions,
-    ImporterCapabilities {
+  extends ImporterClassFlags, ImporterClassFunctions, ImporterCapabilities {
   new (): ImporterCapabilities & Record<Refused, RefusedOperation>;
   readonly id: ImporterId;
   readonly musicService: MusicServiceDescriptor;

@@ -4,13 +4,24 @@ import { CollectionType } from '../model/CollectionType.js';
 import { buildCollectionPublicUrl, isPlaylist } from './buildCollectionPublicUrl.js';
 
 const { PLAYLIST, LIKED_PLAYLIST, MY_SONGS, TOP_SONGS, ALBUMS, ARTISTS } = CollectionType;
-const url = (importerId: string, type: CollectionType, rawId?: string | null) =>
-  buildCollectionPublicUrl({ importerId, type, rawId });
+const url = (importerId: string, type: CollectionType, rawId?: string | null) => buildCollectionPublicUrl({ importerId, type, rawId });
 
 const servicesWithPages = [
-  ImporterId.Spotify, ImporterId.Deezer, ImporterId.Youtube, ImporterId.YouTubeMusic, ImporterId.SoundCloud,
-  ImporterId.Pandora, ImporterId.Napster, ImporterId.Yandex, ImporterId.Audiomack, ImporterId.Qobuz,
-  ImporterId.Boomplay, ImporterId.AmazonMusic, ImporterId.Audius, ImporterId.JioSaavn, ImporterId.AppleMusic,
+  ImporterId.Spotify,
+  ImporterId.Deezer,
+  ImporterId.Youtube,
+  ImporterId.YouTubeMusic,
+  ImporterId.SoundCloud,
+  ImporterId.Pandora,
+  ImporterId.Napster,
+  ImporterId.Yandex,
+  ImporterId.Audiomack,
+  ImporterId.Qobuz,
+  ImporterId.Boomplay,
+  ImporterId.AmazonMusic,
+  ImporterId.Audius,
+  ImporterId.JioSaavn,
+  ImporterId.AppleMusic,
   ImporterId.Tidal,
 ];
 
@@ -77,7 +88,12 @@ describe('buildCollectionPublicUrl', () => {
 
   it('isPlaylist is true for the two playlist kinds', () => {
     expect([PLAYLIST, MY_SONGS, LIKED_PLAYLIST, TOP_SONGS, ALBUMS, ARTISTS].map(isPlaylist)).toEqual([
-      true, false, true, false, false, false,
+      true,
+      false,
+      true,
+      false,
+      false,
+      false,
     ]);
   });
 });

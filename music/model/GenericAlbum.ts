@@ -51,8 +51,7 @@ function withAlbumDefaults<T extends object>(fields: T) {
 export function createGenericGlobalAlbum<T extends GenericGlobalAlbumInput>(
   fields: T,
 ): Omit<T, keyof GenericGlobalAlbum> & GenericGlobalAlbum {
-  return { ...withAlbumDefaults(fields), globalId: idText(fields.globalId) } as Omit<T, keyof GenericGlobalAlbum> &
-    GenericGlobalAlbum;
+  return { ...withAlbumDefaults(fields), globalId: idText(fields.globalId) };
 }
 
 export function createGenericCollectionAlbum<T extends GenericCollectionAlbumInput>(
@@ -62,17 +61,13 @@ export function createGenericCollectionAlbum<T extends GenericCollectionAlbumInp
     ...withAlbumDefaults(fields),
     globalId: idText(fields.globalId),
     entryId: idText(fields.entryId),
-  } as Omit<T, keyof GenericCollectionAlbum> & GenericCollectionAlbum;
+  };
 }
 
 export function createGenericSimplifiedAlbum<T extends GenericSimplifiedAlbumInput>(
   fields: T,
 ): Omit<T, keyof GenericSimplifiedAlbum> & GenericSimplifiedAlbum {
-  return { ...withAlbumDefaults(fields), globalId: optionalIdText(fields.globalId) } as Omit<
-    T,
-    keyof GenericSimplifiedAlbum
-  > &
-    GenericSimplifiedAlbum;
+  return { ...withAlbumDefaults(fields), globalId: optionalIdText(fields.globalId) };
 }
 
 /** True only for an album with a non-empty global id and a non-empty name. */

@@ -40,8 +40,7 @@ function withArtistDefaults<T extends object>(fields: T) {
 export function createGenericGlobalArtist<T extends GenericGlobalArtistInput>(
   fields: T,
 ): Omit<T, keyof GenericGlobalArtist> & GenericGlobalArtist {
-  return { ...withArtistDefaults(fields), globalId: idText(fields.globalId) } as Omit<T, keyof GenericGlobalArtist> &
-    GenericGlobalArtist;
+  return { ...withArtistDefaults(fields), globalId: idText(fields.globalId) };
 }
 
 export function createGenericCollectionArtist<T extends GenericCollectionArtistInput>(
@@ -51,17 +50,13 @@ export function createGenericCollectionArtist<T extends GenericCollectionArtistI
     ...withArtistDefaults(fields),
     globalId: idText(fields.globalId),
     entryId: idText(fields.entryId),
-  } as Omit<T, keyof GenericCollectionArtist> & GenericCollectionArtist;
+  };
 }
 
 export function createGenericSimplifiedArtist<T extends GenericSimplifiedArtistInput>(
   fields: T,
 ): Omit<T, keyof GenericSimplifiedArtist> & GenericSimplifiedArtist {
-  return { ...withArtistDefaults(fields), globalId: optionalIdText(fields.globalId) } as Omit<
-    T,
-    keyof GenericSimplifiedArtist
-  > &
-    GenericSimplifiedArtist;
+  return { ...withArtistDefaults(fields), globalId: optionalIdText(fields.globalId) };
 }
 
 /** True only for an artist with a non-empty global id and a non-empty name. */

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImporterId } from '../catalogue/ImporterId.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-} from './GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack, createGenericCollectionTrack, createGenericGlobalTrack } from './GenericTrack.js';
 
 const base = { name: 'Song', importerId: ImporterId.Spotify };
 
@@ -63,8 +59,20 @@ describe('convertGlobalTrackToCollectionTrack', () => {
   it('copies exactly the track fields, in order, and never the old position or date', () => {
     const entry = convertGlobalTrackToCollectionTrack({ globalTrack: stored });
     expect(Object.keys(entry)).toEqual([
-      'entryId', 'globalId', 'name', 'albums', 'artists', 'isrc', 'imageUrl', 'duration',
-      'previewUrl', 'publicUrl', 'importerId', 'explicit', 'isAvailable', 'position',
+      'entryId',
+      'globalId',
+      'name',
+      'albums',
+      'artists',
+      'isrc',
+      'imageUrl',
+      'duration',
+      'previewUrl',
+      'publicUrl',
+      'importerId',
+      'explicit',
+      'isAvailable',
+      'position',
     ]);
     expect(entry.position).toBeNull();
     expect(entry.isrc).toBe('USRC17607839');

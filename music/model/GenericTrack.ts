@@ -32,16 +32,7 @@ export interface GenericCollectionTrack extends GenericGlobalTrack {
   dateAdded?: Date;
 }
 
-type TrackDefaults =
-  | 'isrc'
-  | 'duration'
-  | 'imageUrl'
-  | 'previewUrl'
-  | 'publicUrl'
-  | 'albums'
-  | 'artists'
-  | 'explicit'
-  | 'isAvailable';
+type TrackDefaults = 'isrc' | 'duration' | 'imageUrl' | 'previewUrl' | 'publicUrl' | 'albums' | 'artists' | 'explicit' | 'isAvailable';
 
 export type GenericGlobalTrackInput = Omit<GenericGlobalTrack, TrackDefaults | 'globalId'> & {
   [P in TrackDefaults]?: GenericGlobalTrack[P] | null;
@@ -74,7 +65,7 @@ function withTrackDefaults<T extends object, E extends object>(fields: T, extra:
 export function createGenericGlobalTrack<T extends GenericGlobalTrackInput>(
   fields: T,
 ): Omit<T, keyof GenericGlobalTrack> & GenericGlobalTrack {
-  return withTrackDefaults(fields, { globalId: idText(fields.globalId) }) as Omit<T, keyof GenericGlobalTrack> & GenericGlobalTrack;
+  return withTrackDefaults(fields, { globalId: idText(fields.globalId) });
 }
 
 function withoutDateAdded<T extends { dateAdded?: unknown }>(fields: T): Omit<T, 'dateAdded'> {

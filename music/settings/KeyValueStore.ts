@@ -47,7 +47,9 @@ export class KeyValueStore {
   }
 
   async get(key: string): Promise<JsonValue | null> {
-    const value = this.sealedKeys.has(key) ? await this.settings.getSecret(key, { unreadableAsAbsent: true }) : await this.settings.get(key);
+    const value = this.sealedKeys.has(key)
+      ? await this.settings.getSecret(key, { unreadableAsAbsent: true })
+      : await this.settings.get(key);
     return value === undefined ? null : value;
   }
 

@@ -34,7 +34,11 @@ export async function findSettingsDamage(
   if (newest === undefined || (await store.get(settingsDamageNoticedKey)) === newest) return null;
   await deviceIdRead();
   await store.set(settingsDamageNoticedKey, newest);
-  const [current, keptId, keptAt] = await Promise.all([store.get(SettingsKey.deviceId), kept.get(SettingsKey.deviceId), kept.get(deviceIdKeptAtKey)]);
+  const [current, keptId, keptAt] = await Promise.all([
+    store.get(SettingsKey.deviceId),
+    kept.get(SettingsKey.deviceId),
+    kept.get(deviceIdKeptAtKey),
+  ]);
   // Kept before the file was set aside: the id is the device's own, not one made afterwards.
   const keptBefore = typeof keptAt === 'number' && keptAt <= Number(newest.slice(prefix.length));
   return { keptAs: newest, deviceIdKept: typeof current === 'string' && current !== '' && current === keptId && keptBefore };

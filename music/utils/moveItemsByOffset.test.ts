@@ -24,11 +24,7 @@ describe('moveItemsByOffset', () => {
   });
 
   it('fails without items to move or with entries the collection lacks', () => {
-    expect(() => moveItemsByOffset({ allTracks: all, tracksToMove: [], offset: 1 })).toThrow(
-      'Missing either firstItem or lastItem',
-    );
-    expect(() =>
-      moveItemsByOffset({ allTracks: all, tracksToMove: [{ entryId: 'z', position: 1 }], offset: 1 }),
-    ).toThrow('Invalid index');
+    expect(() => moveItemsByOffset({ allTracks: all, tracksToMove: [], offset: 1 })).toThrow('Missing either firstItem or lastItem');
+    expect(() => moveItemsByOffset({ allTracks: all, tracksToMove: [{ entryId: 'z', position: 1 }], offset: 1 })).toThrow('Invalid index');
   });
 });

@@ -21,14 +21,73 @@ async function runs(steps: Step[], options?: ThrottleOptions): Promise<string[]>
 describe('throttle', () => {
   it.each<[string, Step[], ThrottleOptions | undefined, string[]]>([
     ['passes a lone call at once', [['call', 'a']], undefined, ['1000:a']],
-    ['runs the latest call of a burst when the time has passed', [['call', 'a'], ['call', 'b'], ['call', 'c']], undefined, ['1000:a', '1100:c']],
-    ['holds a call made within the time after a run', [['call', 'a'], ['wait', 40], ['call', 'b']], undefined, ['1000:a', '1100:b']],
-    ['passes a call at once once the time has passed', [['call', 'a'], ['wait', 100], ['call', 'b']], undefined, ['1000:a', '1100:b']],
-    ['counts the time from the held run', [['call', 'a'], ['call', 'b'], ['wait', 150], ['call', 'c']], undefined, ['1000:a', '1100:b', '1200:c']],
-    ['drops a held call on cancel and passes the next as before', [['call', 'a'], ['call', 'b'], ['cancel'], ['wait', 100], ['call', 'c']], undefined, ['1000:a', '1100:c']],
+    [
+      'runs the latest call of a burst when the time has passed',
+      [
+        ['call', 'a'],
+        ['call', 'b'],
+        ['call', 'c'],
+      ],
+      undefined,
+      ['1000:a', '1100:c'],
+    ],
+    [
+      'holds a call made within the time after a run',
+      [
+        ['call', 'a'],
+        ['wait', 40],
+        ['call', 'b'],
+      ],
+      undefined,
+      ['1000:a', '1100:b'],
+    ],
+    [
+      'passes a call at once once the time has passed',
+      [
+        ['call', 'a'],
+        ['wait', 100],
+        ['call', 'b'],
+      ],
+      undefined,
+      ['1000:a', '1100:b'],
+    ],
+    [
+      'counts the time from the held run',
+      [
+        ['call', 'a'],
+        ['call', 'b'],
+        ['wait', 150],
+        ['call', 'c'],
+      ],
+      undefined,
+      ['1000:a', '1100:b', '1200:c'],
+    ],
+    [
+      'drops a held call on cancel and passes the next as before',
+      [['call', 'a'], ['call', 'b'], ['cancel'], ['wait', 100], ['call', 'c']],
+      undefined,
+      ['1000:a', '1100:c'],
+    ],
     ['without leading, waits even for a lone call', [['call', 'a']], { leading: false }, ['1000:a']],
-    ['without leading, runs the latest call the time after the last run', [['call', 'a'], ['call', 'b']], { leading: false, lastCallAt: 1_000 }, ['1100:b']],
-    ['without leading, a call after the time waits for no more', [['wait', 300], ['call', 'a'], ['call', 'b']], { leading: false, lastCallAt: 1_000 }, ['1300:b']],
+    [
+      'without leading, runs the latest call the time after the last run',
+      [
+        ['call', 'a'],
+        ['call', 'b'],
+      ],
+      { leading: false, lastCallAt: 1_000 },
+      ['1100:b'],
+    ],
+    [
+      'without leading, a call after the time waits for no more',
+      [
+        ['wait', 300],
+        ['call', 'a'],
+        ['call', 'b'],
+      ],
+      { leading: false, lastCallAt: 1_000 },
+      ['1300:b'],
+    ],
     ['with a last call given, a first call within the time is held', [['call', 'a']], { lastCallAt: 950 }, ['1050:a']],
   ])('%s', async (_name, steps, options, expected) => {
     expect(await runs(steps, options)).toEqual(expected);

@@ -19,7 +19,12 @@ export interface ThrottleOptions {
  * the default) and the latest of the calls held meanwhile runs when `ms` have passed since the
  * last run.
  */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number, clock: Clock, options: ThrottleOptions = {}): Throttled<A> {
+export function throttle<A extends unknown[]>(
+  fn: (...args: A) => void,
+  ms: number,
+  clock: Clock,
+  options: ThrottleOptions = {},
+): Throttled<A> {
   const leading = options.leading ?? true;
   let lastCall = options.lastCallAt ?? -Infinity;
   let pending: AbortController | undefined;

@@ -1,10 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { asRecord, isFalsy, isNonNullableValue, isNumber, nonEmptyText, parseUrlWithQuery, tryParseDurationToMs, tryParseInt, tryParseJSON } from './values.js';
+import {
+  asRecord,
+  isFalsy,
+  isNonNullableValue,
+  isNumber,
+  nonEmptyText,
+  parseUrlWithQuery,
+  tryParseDurationToMs,
+  tryParseInt,
+  tryParseJSON,
+} from './values.js';
 
 describe('predicates', () => {
   it.each([
-    [false, true], [undefined, true], [null, true], ['', true], [0, true],
-    [NaN, false], ['0', false], [[], false], [{}, false], [1, false], [true, false],
+    [false, true],
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    [NaN, false],
+    ['0', false],
+    [[], false],
+    [{}, false],
+    [1, false],
+    [true, false],
   ])('isFalsy(%j) is %j', (value, expected) => {
     expect(isFalsy(value)).toBe(expected);
   });
@@ -17,15 +36,28 @@ describe('predicates', () => {
 
 describe('parsers', () => {
   it.each([
-    ['0', 0], ['', undefined], [1.5, 1.5], ['12abc', 12], ['abc', undefined], [null, undefined],
-    [undefined, undefined], ['-7', -7], [' 42', 42],
+    ['0', 0],
+    ['', undefined],
+    [1.5, 1.5],
+    ['12abc', 12],
+    ['abc', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['-7', -7],
+    [' 42', 42],
   ])('tryParseInt(%j) is %j', (value, expected) => {
     expect(tryParseInt(value)).toBe(expected);
   });
 
   it.each([
-    ['215.4', 's', 215400], [-3000, undefined, 3000], ['1234.5', undefined, 1235], ['3m', undefined, 3],
-    ['', undefined, undefined], ['x1', undefined, undefined], [0.5, 's', 500], [undefined, undefined, undefined],
+    ['215.4', 's', 215400],
+    [-3000, undefined, 3000],
+    ['1234.5', undefined, 1235],
+    ['3m', undefined, 3],
+    ['', undefined, undefined],
+    ['x1', undefined, undefined],
+    [0.5, 's', 500],
+    [undefined, undefined, undefined],
     [12.4, undefined, 12],
   ] as [unknown, 's' | undefined, number | undefined][])('tryParseDurationToMs(%j, %j) is %j', (value, unit, expected) => {
     expect(tryParseDurationToMs(value, unit)).toBe(expected);
@@ -56,7 +88,13 @@ describe('parsers', () => {
 });
 
 describe('asRecord', () => {
-  it.each([[{ a: 1 }, { a: 1 }], [null, {}], [[1], {}], ['text', {}], [undefined, {}]])('reads %j as %j', (value, expected) => {
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [null, {}],
+    [[1], {}],
+    ['text', {}],
+    [undefined, {}],
+  ])('reads %j as %j', (value, expected) => {
     expect(asRecord(value)).toEqual(expected);
   });
 });

@@ -78,7 +78,6 @@ export function parseUrlWithQuery(url: string): ParsedUrl {
   return { ...parts, hash, query };
 }
 
-
 /** The value when it is a plain object (not null, not a list), else an empty object: for reading answers of any shape. */
 export function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};

@@ -18,7 +18,15 @@ const importerId = ImporterId.Audiomack;
 describe('integration object converters', () => {
   it('makes owned playlists PLAYLIST and every other playlist LIKED_PLAYLIST', () => {
     const owned = convertIntegrationPlaylistToGenericCollection({
-      id: 17, name: 'Mine', totalItems: 3, followers: 2, visibility: 'private', isOwner: true, imageUrl: 'i', publicUrl: 'p', description: 'd',
+      id: 17,
+      name: 'Mine',
+      totalItems: 3,
+      followers: 2,
+      visibility: 'private',
+      isOwner: true,
+      imageUrl: 'i',
+      publicUrl: 'p',
+      description: 'd',
     });
     expect(owned).toMatchObject({ type: CollectionType.PLAYLIST, rawId: '17', itemCount: 3, access: 'private', additionalData: null });
     expect('dateAdded' in owned).toBe(false);
@@ -27,13 +35,21 @@ describe('integration object converters', () => {
 
   it('gives a playlist item its catalogue id as entry id when it has none, and its album as a one-element list', () => {
     const item = {
-      id: 42, name: 'Song', isrc: 'USRC17607839', duration: 1000,
+      id: 42,
+      name: 'Song',
+      isrc: 'USRC17607839',
+      duration: 1000,
       album: { name: 'No id album', artists: [{ name: 'Nameless' }] },
-      artists: [{ id: 'a1', name: 'Artist' }, { id: '', name: 'Guest' }],
+      artists: [
+        { id: 'a1', name: 'Artist' },
+        { id: '', name: 'Guest' },
+      ],
     };
     const track = convertIntegrationPlaylistItemToCollectionTrack(item, importerId);
     expect(track).toMatchObject({ globalId: '42', entryId: '42', position: null, explicit: null, isAvailable: null, duration: 1000 });
-    expect(track.albums).toEqual([expect.objectContaining({ globalId: null, name: 'No id album', artists: [expect.objectContaining({ globalId: null })] })]);
+    expect(track.albums).toEqual([
+      expect.objectContaining({ globalId: null, name: 'No id album', artists: [expect.objectContaining({ globalId: null })] }),
+    ]);
     expect(track.artists!.map((a) => a.globalId)).toEqual(['a1', null]);
     expect('dateAdded' in track).toBe(false);
     const entry = convertIntegrationPlaylistItemToCollectionTrack({ id: 't', entryId: 'e9', name: 'S' }, importerId);
@@ -42,10 +58,15 @@ describe('integration object converters', () => {
 
   it('converts albums and artists with their entry ids and simplified references', () => {
     expect(convertIntegrationAlbumToCollectionAlbum({ id: 5, name: 'A', totalItems: 9 }, importerId)).toMatchObject({
-      globalId: '5', entryId: '5', tracksCount: 9, artists: null,
+      globalId: '5',
+      entryId: '5',
+      tracksCount: 9,
+      artists: null,
     });
     expect(convertIntegrationArtistToCollectionArtist({ id: 'ar', entryId: 'en', name: 'B', followers: 3 }, importerId)).toMatchObject({
-      globalId: 'ar', entryId: 'en', followers: 3,
+      globalId: 'ar',
+      entryId: 'en',
+      followers: 3,
     });
     expect(convertSimplifiedIntegrationAlbumToGenericSimplifiedAlbum({ id: 'al', name: 'C' }, importerId).globalId).toBe('al');
     expect(convertSimplifiedIntegrationArtistToGenericSimplifiedArtist({ name: 'D' }, importerId).globalId).toBeNull();
@@ -55,7 +76,14 @@ describe('integration object converters', () => {
 describe('integrationUserToGenericAuthData', () => {
   it('falls back on the user id as title and the empty text as subtitle', () => {
     expect(integrationUserToGenericAuthData(VantrelIntegrationId.Spotify, { integrationUserId: 'sp-1', uuid: 'u1' })).toEqual({
-      authId: 'sp-1', userUUID: 'u1', title: 'sp-1', subTitle: '', imageUrl: null, expiresAt: null, additionalData: null, country: null,
+      authId: 'sp-1',
+      userUUID: 'u1',
+      title: 'sp-1',
+      subTitle: '',
+      imageUrl: null,
+      expiresAt: null,
+      additionalData: null,
+      country: null,
     });
   });
 

@@ -20,7 +20,10 @@ beforeAll(() => useTestPlatformBasedUtils());
 beforeEach(async () => {
   peers = await startCatalogueStandIns();
   const { state } = peers.catalogue;
-  state.addTracks('audiomack', Array.from({ length: 50 }, (_, i) => ({ id: `t${i + 1}`, name: `Track ${i + 1}` })));
+  state.addTracks(
+    'audiomack',
+    Array.from({ length: 50 }, (_, i) => ({ id: `t${i + 1}`, name: `Track ${i + 1}` })),
+  );
   state.addUser({ uuid: 'u1', integrationType: 'audiomack', integrationUserId: 'am-1' });
   state.addPlaylist('u1', { id: 'p1', name: 'Mine', trackIds: ['t1', 't2'] });
   peers.product.state.addCatalogueUser('u1');
@@ -46,7 +49,9 @@ describe('RawVantrel tokens', () => {
 
   it('sends the device credentials with the token request when it has them', async () => {
     peers.product.state.requireCatalogueTokenCredentials = true;
-    const refused = await client().fetchPlaylists({}).catch((e) => e);
+    const refused = await client()
+      .fetchPlaylists({})
+      .catch((e) => e);
     expect(refused).toBeInstanceOf(KVTAPIError);
     expect(refused).toMatchObject({ statusCode: 401, isOperational: true });
     expect(refused.message).toBe('When trying to get KVT JWT got wrong response[401]: {"message":"Credentials are required"}');
@@ -104,12 +109,21 @@ describe('RawVantrel requests', () => {
 
   it('removes liked tracks in chunks of 20, reporting the running count', async () => {
     const { state } = peers.catalogue;
-    const entries = state.likeTracks('u1', Array.from({ length: 45 }, (_, i) => `t${i + 1}`)).map((e) => e.entryId);
+    const entries = state
+      .likeTracks(
+        'u1',
+        Array.from({ length: 45 }, (_, i) => `t${i + 1}`),
+      )
+      .map((e) => e.entryId);
     const reported: number[] = [];
     const raw = client();
     await raw.removeTracksFromLibrary({ entryIds: entries, onChunk: (n) => reported.push(n) });
     expect(reported).toEqual([20, 40, 45]);
-    expect(music().requestsTo('removeTracksFromLibrary').map((r) => JSON.parse(r.body.toString()).entryIds.length)).toEqual([20, 20, 5]);
+    expect(
+      music()
+        .requestsTo('removeTracksFromLibrary')
+        .map((r) => JSON.parse(r.body.toString()).entryIds.length),
+    ).toEqual([20, 20, 5]);
     expect(state.user('u1').likedTracks).toEqual([]);
     await raw.removeTracksFromLibrary({ entryIds: [], onChunk: () => reported.push(-1) });
     expect(music().count('removeTracksFromLibrary')).toBe(3);
@@ -158,12 +172,18 @@ describe('RawVantrel failures', () => {
   });
 
   it.each([
-    ['another internal code', { status: 403, body: { message: 'Sign in again', internalCode: 20 } }, '{"message":"Sign in again","internalCode":20}'],
+    [
+      'another internal code',
+      { status: 403, body: { message: 'Sign in again', internalCode: 20 } },
+      '{"message":"Sign in again","internalCode":20}',
+    ],
     ['no internal code', { status: 400, body: { message: 'Bad' } }, '{"message":"Bad"}'],
     ['a body that is not JSON', { status: 400, body: '<html>proxy</html>' }, '<html>proxy</html>'],
   ])('gives a plain error for %s, naming the status and the raw body', async (_, answer, text) => {
     music().failNext('fetchAlbums', answer);
-    const error = await client().fetchAlbums({}).catch((e) => e);
+    const error = await client()
+      .fetchAlbums({})
+      .catch((e) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(BaseError);
     expect(error.message).toBe(`Wrong response in RawVantrel, status[${answer.status}], message: ${text}`);

@@ -149,7 +149,9 @@ export class RawVantrel {
   }
 
   fetchPlaylists({ nextParam, limit }: PagingArgs, abortSignal?: AbortSignal): Promise<IntegrationPage<IntegrationPlaylist>> {
-    return this.request('GET', ['playlists'], { paging: { nextParam, limit }, abortSignal }) as Promise<IntegrationPage<IntegrationPlaylist>>;
+    return this.request('GET', ['playlists'], { paging: { nextParam, limit }, abortSignal }) as Promise<
+      IntegrationPage<IntegrationPlaylist>
+    >;
   }
 
   fetchPlaylist({ playlistId }: { playlistId: string }, abortSignal?: AbortSignal): Promise<IntegrationPlaylist> {

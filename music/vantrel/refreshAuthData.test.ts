@@ -12,7 +12,12 @@ beforeAll(() => useTestPlatformBasedUtils());
 beforeEach(async () => {
   peers = await startCatalogueStandIns();
   peers.catalogue.state.addUser({
-    uuid: 'u1', integrationType: 'spotify', integrationUserId: 'sp-1', name: 'Ada', email: 'ada@example.com', country: 'SE',
+    uuid: 'u1',
+    integrationType: 'spotify',
+    integrationUserId: 'sp-1',
+    name: 'Ada',
+    email: 'ada@example.com',
+    country: 'SE',
     authData: { accessToken: 'old', refreshToken: 'r' },
   });
 });
@@ -45,7 +50,9 @@ describe('refreshAuthData', () => {
     peers.catalogue.state.user('u1').refreshRefusal = { status: 401, message: 'Refresh token revoked' };
     let error: unknown;
     const logs = await captureLogs(async () => {
-      error = await refreshAuthData({ authId: 'sp-1', integrationId: VantrelIntegrationId.Spotify }, { config: peers.config }).catch((e) => e);
+      error = await refreshAuthData({ authId: 'sp-1', integrationId: VantrelIntegrationId.Spotify }, { config: peers.config }).catch(
+        (e) => e,
+      );
     });
     expect(error).toBeInstanceOf(CannotReauthenticateError);
     const message = 'Could not refresh music auth data for authId[sp-1]: 401: {"message":"Refresh token revoked"}';

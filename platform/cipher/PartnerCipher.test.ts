@@ -22,7 +22,10 @@ describe('PartnerCipher', () => {
     ['a changed text', (sealed: string) => PartnerCipher.decrypt(`${sealed.slice(0, -2)}00`, 'k', options)],
     ['a text that is not hexadecimal', () => PartnerCipher.decrypt('not sealed at all', 'k', options)],
     ['a text too short to be sealed', () => PartnerCipher.decrypt('abcd', 'k', options)],
-    ['an unknown mode', (sealed: string) => PartnerCipher.decrypt(sealed, 'k', { cipherMode: 3 as PartnerCipherOptions['cipherMode'], outputType: 1 })],
+    [
+      'an unknown mode',
+      (sealed: string) => PartnerCipher.decrypt(sealed, 'k', { cipherMode: 3 as PartnerCipherOptions['cipherMode'], outputType: 1 }),
+    ],
     ['an empty key', () => PartnerCipher.encrypt('x', '', options)],
   ])('refuses %s', (_, open) => {
     const sealed = PartnerCipher.encrypt('1234 server time', 'k', options);

@@ -147,7 +147,10 @@ export function startCrashReporter(options: CrashReporterOptions): CrashReporter
   };
   if (options.reportUncaughtFrom) {
     options.reportUncaughtFrom.on('uncaughtException', (error: Error) => void reporter.captureException(error, { uncaught: 'error' }));
-    options.reportUncaughtFrom.on('unhandledRejection', (reason: unknown) => void reporter.captureException(reason, { uncaught: 'rejection' }));
+    options.reportUncaughtFrom.on(
+      'unhandledRejection',
+      (reason: unknown) => void reporter.captureException(reason, { uncaught: 'rejection' }),
+    );
   }
   return reporter;
 }

@@ -144,9 +144,7 @@ describe('Credentials keyring', () => {
     const first = await Credentials.load({ folder, keyring });
     expect(first.source).toBe('keyring');
     expect(existsSync(keyFile())).toBe(false);
-    expect([...keyring.items.keys()]).toEqual([
-      JSON.stringify({ service: 'Korvanta', folder, purpose: 'credentials-key' }),
-    ]);
+    expect([...keyring.items.keys()]).toEqual([JSON.stringify({ service: 'Korvanta', folder, purpose: 'credentials-key' })]);
     const second = await Credentials.load({ folder, keyring });
     expect(second.open(first.seal('token'))).toBe('token');
   });

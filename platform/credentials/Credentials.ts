@@ -84,9 +84,12 @@ export class Credentials {
       return new Credentials(found, 'keyring');
     }
     if (found === 'unavailable' && recorded) {
-      throw new CredentialsError('The system keyring that holds the credentials key does not give it; sealed values cannot be read until it does', {
-        code: 'KEYRING_UNAVAILABLE',
-      });
+      throw new CredentialsError(
+        'The system keyring that holds the credentials key does not give it; sealed values cannot be read until it does',
+        {
+          code: 'KEYRING_UNAVAILABLE',
+        },
+      );
     }
     return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
   }
@@ -113,7 +116,10 @@ export class Credentials {
         () => undefined,
       );
       if (held === undefined) {
-        log.info('The keyring answers neither the removal of the credentials key nor a lookup', { keyring: keyring.name, reason: (error as Error).message });
+        log.info('The keyring answers neither the removal of the credentials key nor a lookup', {
+          keyring: keyring.name,
+          reason: (error as Error).message,
+        });
         return 'unreachable';
       }
       if (held) throw error;
@@ -206,7 +212,9 @@ async function keyFromKeyring(
     if (found === null) return damaged();
     if (found) return found;
     if (recorded) {
-      log.warn('The keyring answers that it holds no credentials key, though it keeps the key of this data folder', { keyring: keyring.name });
+      log.warn('The keyring answers that it holds no credentials key, though it keeps the key of this data folder', {
+        keyring: keyring.name,
+      });
       return 'unavailable';
     }
     await mkdir(folder, { recursive: true, mode: 0o700 });

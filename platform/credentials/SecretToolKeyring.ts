@@ -65,7 +65,7 @@ export class SecretToolKeyring implements Keyring {
         { env: this.env, timeout: this.timeoutMs, windowsHide: true, maxBuffer: 64 * 1024 },
         (error, stdout, stderr) => {
           if (error && typeof error.code !== 'number') {
-            reject(new Error(`secret-tool did not answer (${error.killed ? 'timed out' : error.code ?? 'failed'})`));
+            reject(new Error(`secret-tool did not answer (${error.killed ? 'timed out' : (error.code ?? 'failed')})`));
             return;
           }
           resolve({ code: error ? (error.code as number) : 0, stdout: String(stdout), stderr: String(stderr) });

@@ -87,7 +87,10 @@ describe('a window process', () => {
     expect(await ask('getAppVersion')).toEqual({ ok: true, value: '1.2.3' });
     await ask('writeClipboardText', 'copied');
     expect(await ask('readClipboardText')).toEqual({ ok: true, value: 'copied' });
-    expect(await ask('openExternal', 'file:///etc/passwd')).toEqual({ ok: false, message: 'Refused to open an address of the protocol file:' });
+    expect(await ask('openExternal', 'file:///etc/passwd')).toEqual({
+      ok: false,
+      message: 'Refused to open an address of the protocol file:',
+    });
   });
 
   it('moves within the document in the window and asks the main process for anything else', async () => {
@@ -148,6 +151,30 @@ describe('a window process', () => {
     small.setBounds({ width: 20, x: 7 });
     expect(small.getBounds()).toEqual({ x: 7, y: 0, width: 100, height: 50 });
     void small.destroy();
+  });
+});
+
+describe('a window without a page DOM', () => {
+  it('gives its program the location, a navigator in the system language and the page events, and no DOM', async () => {
+    const kit = createTestApp();
+    try {
+      const program = fixtureWindowProgram.replace('echoWindow.ts', 'barePageWindow.ts');
+      const window = kit.app.createWindow({ program, show: false, dom: false });
+      const seen = nextMessage(kit.app, 'bare-page');
+      await window.loadURL(pageUrl({ windowType: 'background-worker' }));
+      expect((await seen).args[0]).toEqual({
+        params: { windowType: 'background-worker' },
+        language: 'en-US',
+        online: true,
+        search: '?windowType=background-worker',
+        hasDocument: false,
+        sameWindow: true,
+        domError: 'This window draws nothing: its page has no DOM',
+        events: ['load'],
+      });
+    } finally {
+      await kit.dispose();
+    }
   });
 });
 

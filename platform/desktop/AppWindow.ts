@@ -62,6 +62,12 @@ export interface AppWindowOptions {
    * as `--window-role=<role>`, so that the system's list of processes tells the windows apart.
    */
   role?: string;
+  /**
+   * Whether the page gets a DOM (the default). A window that never draws (a worker) can go without:
+   * its program then sees a bare page (location, navigator, the page's events) and its process
+   * never loads the DOM library.
+   */
+  dom?: boolean;
 }
 
 export interface Rectangle {
@@ -98,6 +104,8 @@ export interface WindowHost {
   readonly windowProcess?: string;
   /** Options of Node for the window processes (e.g. the heap's sizes). */
   readonly windowProcessArguments?: readonly string[];
+  /** Settings added to the window processes' environment. */
+  readonly windowProcessEnvironment?: Readonly<Record<string, string>>;
   nextWindowId(): number;
   /** Answers a request of a page for a platform facility (version, dialogs, clipboard, ...). */
   platformRequest(window: AppWindow, op: string, args: unknown[]): Promise<unknown>;
@@ -126,11 +134,12 @@ const projectTsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta
 function windowProcessStart(host: WindowHost): { script: string; execArgv: string[]; env: NodeJS.ProcessEnv } {
   const chosen = host.windowProcess ?? windowProcessSource;
   const options = [...(host.windowProcessArguments ?? [])];
-  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: options, env: process.env };
+  const env = host.windowProcessEnvironment ? { ...process.env, ...host.windowProcessEnvironment } : process.env;
+  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: options, env };
   return {
     script: chosen,
     execArgv: [...options, '--import', resolveTsxLoader()],
-    env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
+    env: { ...env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
   };
 }
 
@@ -155,6 +164,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
   private crashed = false;
   private devToolsOpen = false;
   private readonly wantsView: boolean;
+  private readonly hasDom: boolean;
   private viewServer: WindowViewServer | null = null;
   private viewStarting: Promise<string> | null = null;
   /** The picture-cache folder the current page named, whose pictures its view shows. */
@@ -185,6 +195,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.visible = options.show ?? true;
     this.skipTaskbar = options.skipTaskbar ?? false;
     this.wantsView = options.view ?? false;
+    this.hasDom = options.dom ?? true;
     this.closedPromise = new Promise((resolve) => (this.resolveClosed = resolve));
     host.windowCreated(this);
     if (this.visible) this.syncView();
@@ -220,7 +231,14 @@ export class AppWindow extends EventEmitter implements DialogHost {
     const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
     this.post(child, {
       kind: 'load',
-      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id, ...(this.host.locale ? { locale: this.host.locale } : {}) },
+      load: {
+        url,
+        program: this.program,
+        userDataPath: this.host.userDataPath,
+        windowId: this.id,
+        ...(this.host.locale ? { locale: this.host.locale } : {}),
+        ...(this.hasDom ? {} : { dom: false }),
+      },
     });
     if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
     this.syncView();
@@ -477,7 +495,13 @@ export class AppWindow extends EventEmitter implements DialogHost {
     const server = this.viewServer;
     if (!this.wantsView || this.destroyed || !this.visible || !server) return false;
     const id = ++this.dialogIds;
-    const shown = new ViewDialog({ id, dialog, texts: this.host.dialogTexts, home: this.host.homePath, push: (update) => server.pushDialog(update) });
+    const shown = new ViewDialog({
+      id,
+      dialog,
+      texts: this.host.dialogTexts,
+      home: this.host.homePath,
+      push: (update) => server.pushDialog(update),
+    });
     this.dialogs.set(id, shown);
     void dialog.answered.then(() => {
       this.dialogs.delete(id);

@@ -44,13 +44,19 @@ describe('the archive installer', () => {
 
   it('refuses to replace a source checkout', async () => {
     mkdirSync(join(appFolder, '.git'));
-    await expect(install(release(buildReleaseArchive({ version: '2.3.0' })))).rejects.toThrow('This copy runs from a source checkout; updates are installed only into an installed copy');
+    await expect(install(release(buildReleaseArchive({ version: '2.3.0' })))).rejects.toThrow(
+      'This copy runs from a source checkout; updates are installed only into an installed copy',
+    );
     untouched();
   });
 
   it.each([
     ['a file that is no archive', () => release('not an archive'), 'The update file is not a readable archive'],
-    ['an archive of another version', () => release(buildReleaseArchive({ version: '2.4.0' })), 'The update archive holds version 2.4.0, not 2.3.0'],
+    [
+      'an archive of another version',
+      () => release(buildReleaseArchive({ version: '2.4.0' })),
+      'The update archive holds version 2.4.0, not 2.3.0',
+    ],
   ])('refuses %s and leaves the installed version working', async (_case, make, message) => {
     await expect(install(make())).rejects.toThrow(message);
     untouched();
@@ -69,7 +75,9 @@ describe('the archive installer', () => {
     symlinkSync('/etc/passwd', join(source, 'link'));
     const linked = join(work, 'linked.tar.gz');
     execFileSync('tar', ['-czf', linked, '-C', source, 'package.json', 'link']);
-    await expect(install(release(readFileSync(linked)))).rejects.toThrow('The update archive holds an entry that is not a plain file or folder');
+    await expect(install(release(readFileSync(linked)))).rejects.toThrow(
+      'The update archive holds an entry that is not a plain file or folder',
+    );
     rmSync(linked);
     rmSync(source, { recursive: true });
     untouched();

@@ -41,7 +41,8 @@ export interface ArchiveFolderInstallerOptions {
 function checkedNames(listing: string): string[] {
   const names = listing.split('\n').filter((line) => line !== '');
   for (const name of names) {
-    if (name.startsWith('/') || name.split('/').includes('..') || name.includes('\\')) throw new Error(`The update archive holds an entry outside its folder: ${name.slice(0, 200)}`);
+    if (name.startsWith('/') || name.split('/').includes('..') || name.includes('\\'))
+      throw new Error(`The update archive holds an entry outside its folder: ${name.slice(0, 200)}`);
   }
   return names.map((name) => name.replace(/^(\.\/)+/, ''));
 }
@@ -59,8 +60,10 @@ export function createArchiveFolderInstaller(options: ArchiveFolderInstallerOpti
   const { appFolder } = options;
   const timeoutMs = options.timeoutMs ?? 120_000;
   return async (release: DownloadedRelease) => {
-    if (existsSync(join(appFolder, '.git'))) throw new Error('This copy runs from a source checkout; updates are installed only into an installed copy');
-    if (!existsSync(join(appFolder, 'package.json'))) throw new Error('The application folder holds no package.json; it is not an installed copy');
+    if (existsSync(join(appFolder, '.git')))
+      throw new Error('This copy runs from a source checkout; updates are installed only into an installed copy');
+    if (!existsSync(join(appFolder, 'package.json')))
+      throw new Error('The application folder holds no package.json; it is not an installed copy');
     const tar = findExecutable(options.tar ?? 'tar');
     if (!tar) throw new Error('The update cannot be unpacked: no tar program was found');
 
@@ -79,7 +82,8 @@ export function createArchiveFolderInstaller(options: ArchiveFolderInstallerOpti
       await mkdir(incoming, { mode: 0o755 });
       await runFile(tar, ['-xzf', release.file, '-C', incoming, '--no-same-owner'], { timeoutMs });
       const manifest = JSON.parse(await readFile(join(incoming, 'package.json'), 'utf8')) as { version?: unknown };
-      if (manifest.version !== release.version) throw new Error(`The update archive holds version ${String(manifest.version)}, not ${release.version}`);
+      if (manifest.version !== release.version)
+        throw new Error(`The update archive holds version ${String(manifest.version)}, not ${release.version}`);
     } catch (error) {
       await rm(incoming, { recursive: true, force: true });
       const message = (error as Error).message;

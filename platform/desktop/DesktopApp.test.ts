@@ -109,7 +109,9 @@ describe('DesktopApp', () => {
   it('carries out the roles of the application menu', async () => {
     const window = kit.app.createWindow({ program: fixtureWindowProgram });
     window.focus();
-    kit.app.setApplicationMenu(Menu.buildFromTemplate([{ role: 'windowMenu' }, { label: 'File', submenu: [{ role: 'close', id: 'close' }] }]));
+    kit.app.setApplicationMenu(
+      Menu.buildFromTemplate([{ role: 'windowMenu' }, { label: 'File', submenu: [{ role: 'close', id: 'close' }] }]),
+    );
     kit.app.getApplicationMenu()!.getMenuItemByLabels('Window', 'Minimize')!.click();
     expect(window.isMinimized()).toBe(true);
     window.restore();

@@ -59,6 +59,8 @@ export interface DesktopSettings {
   windowProcess?: string;
   /** Options of Node for the window processes (default none). */
   windowProcessArguments?: readonly string[];
+  /** Settings added to the window processes' environment (default none). */
+  windowProcessEnvironment?: Readonly<Record<string, string>>;
   /** Whether the desktop's clipboard programs are used (default true). */
   useSystemClipboard?: boolean;
   /** The displays and their work areas (default: one 1920 x 1080 display). */
@@ -80,7 +82,7 @@ export interface DesktopAppOptions {
 
 function systemLocale(): string {
   const raw = process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || '';
-  const cut = raw.split('.')[0]!.split('@')[0]!;
+  const cut = raw.split('.')[0].split('@')[0];
   if (cut && cut !== 'C' && cut !== 'POSIX') return cut.replace('_', '-');
   return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
 }
@@ -224,7 +226,7 @@ export class DesktopApp extends EventEmitter {
   /** Starts the program again once this process has ended (call `quit` or `exit` after). */
   relaunch(options: { args?: string[]; execPath?: string } = {}): void {
     const [file, ...args] = this.launchCommand();
-    this.relaunchCommand = { file: options.execPath ?? file!, args: options.args ?? args };
+    this.relaunchCommand = { file: options.execPath ?? file, args: options.args ?? args };
   }
 
   private launchCommand(): string[] {
@@ -364,6 +366,7 @@ export class DesktopApp extends EventEmitter {
       locale: this.locale,
       windowProcess: this.settings.windowProcess,
       windowProcessArguments: this.settings.windowProcessArguments,
+      windowProcessEnvironment: this.settings.windowProcessEnvironment,
       nextWindowId: () => ++this.windowIds,
       platformRequest: (window, op, args) => this.platformRequest(window, op, args),
       windowCreated: (window) => {

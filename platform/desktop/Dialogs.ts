@@ -147,7 +147,7 @@ export class Dialogs extends EventEmitter {
         answer: (result: ResultOf<K>) => {
           if (settled) return;
           settled = true;
-          this.open.splice(this.open.indexOf(dialog as PendingDialog), 1);
+          this.open.splice(this.open.indexOf(dialog), 1);
           resolve(result);
           markAnswered();
         },

@@ -23,7 +23,9 @@ function startSite(): Promise<{ server: Server; port: number; agents: string[] }
         'Content-Type': 'text/html',
         'Set-Cookie': ['sid=secret-session; Path=/; HttpOnly', 'lang=en; Path=/; Max-Age=3600'],
       });
-      response.end('<!DOCTYPE html><title>Sign in</title><script>window.answer = 41 + 1; localStorage.setItem("token", "t-1");</script><p>Signed in</p>');
+      response.end(
+        '<!DOCTYPE html><title>Sign in</title><script>window.answer = 41 + 1; localStorage.setItem("token", "t-1");</script><p>Signed in</p>',
+      );
       return;
     }
     if (url.pathname === '/sub') {
@@ -48,7 +50,14 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
     site = await startSite();
     base = `http://localhost:${site.port}`;
     window = await LoginWindow.open({ headless: true, sessionUserAgent: 'SessionAgent/1.0' });
-    for (const name of ['did-start-navigation', 'will-redirect', 'did-redirect-navigation', 'did-navigate', 'did-navigate-in-page', 'did-fail-load']) {
+    for (const name of [
+      'did-start-navigation',
+      'will-redirect',
+      'did-redirect-navigation',
+      'did-navigate',
+      'did-navigate-in-page',
+      'did-fail-load',
+    ]) {
       window.on(name, (url: string) => events.push([name, url]));
     }
   });
@@ -122,7 +131,9 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
 
   it('reports a failed load', async () => {
     const closed = createServer();
-    const port = await new Promise<number>((resolve) => closed.listen(0, '127.0.0.1', () => resolve((closed.address() as AddressInfo).port)));
+    const port = await new Promise<number>((resolve) =>
+      closed.listen(0, '127.0.0.1', () => resolve((closed.address() as AddressInfo).port)),
+    );
     await new Promise((resolve) => closed.close(resolve));
     events.length = 0;
     await expect(window.loadURL(`http://127.0.0.1:${port}/`)).rejects.toThrow();

@@ -154,7 +154,14 @@ export class LoginWindow extends EventEmitter {
   private destroyed = false;
   private closing: Promise<void> | null = null;
 
-  private constructor(context: BrowserContext, page: Page, name: string, profileDir: string, options: LoginWindowOptions, headless: boolean) {
+  private constructor(
+    context: BrowserContext,
+    page: Page,
+    name: string,
+    profileDir: string,
+    options: LoginWindowOptions,
+    headless: boolean,
+  ) {
     super();
     this.headless = headless;
     this.context = context;
@@ -180,7 +187,14 @@ export class LoginWindow extends EventEmitter {
         executablePath,
         headless,
         viewport: headless ? { width, height } : null,
-        args: [`--window-size=${width},${height}`, '--no-first-run', '--no-default-browser-check', '--disable-sync', '--password-store=basic', '--autoplay-policy=document-user-activation-required'],
+        args: [
+          `--window-size=${width},${height}`,
+          '--no-first-run',
+          '--no-default-browser-check',
+          '--disable-sync',
+          '--password-store=basic',
+          '--autoplay-policy=document-user-activation-required',
+        ],
         ...(options.sessionUserAgent ? { userAgent: options.sessionUserAgent } : {}),
       });
     } catch (error) {
@@ -305,7 +319,7 @@ export class LoginWindow extends EventEmitter {
   /** Runs a script in the page and gives back its (awaited) value. */
   async executeJavaScript<T = unknown>(script: string): Promise<T> {
     this.assertAlive();
-    return (await this.page.evaluate(script)) as T;
+    return await this.page.evaluate(script);
   }
 
   isDestroyed(): boolean {

@@ -8,7 +8,14 @@ describe('menus as data', () => {
     const menu = Menu.buildFromTemplate([
       { label: 'Korvanta', enabled: false },
       { type: 'separator' },
-      { label: 'File', id: 'file', submenu: [{ label: 'Check for Updates...', click: check }, { role: 'close', id: 'close' }] },
+      {
+        label: 'File',
+        id: 'file',
+        submenu: [
+          { label: 'Check for Updates...', click: check },
+          { role: 'close', id: 'close' },
+        ],
+      },
       { role: 'windowMenu' },
       { label: 'Hidden', visible: false },
     ]);
@@ -19,15 +26,15 @@ describe('menus as data', () => {
       ['Window', 'submenu'],
       ['Hidden', 'normal'],
     ]);
-    expect(menu.items[3]!.submenu!.items.map((item) => item.label)).toEqual(['Minimize', 'Zoom']);
-    expect(menu.items[4]!.visible).toBe(false);
+    expect(menu.items[3].submenu!.items.map((item) => item.label)).toEqual(['Minimize', 'Zoom']);
+    expect(menu.items[4].visible).toBe(false);
     expect(menu.getMenuItemById('close')!.label).toBe('Close Window');
 
     menu.getMenuItemByLabels('File', 'Check for Updates...')!.click('context');
     expect(check).toHaveBeenCalledWith(expect.any(MenuItem), 'context');
     const disabled = vi.fn();
     new Menu().append(new MenuItem({ label: 'x', enabled: false, click: disabled }));
-    menu.items[0]!.click();
+    menu.items[0].click();
     expect(disabled).not.toHaveBeenCalled();
   });
 

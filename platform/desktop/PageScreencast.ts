@@ -57,7 +57,7 @@ function keyCode(key: string, code: string): number {
   const known = KEY_CODES[key];
   if (known !== undefined) return known;
   const letterOrDigit = /^(?:Key([A-Z])|Digit(\d))$/.exec(code);
-  if (letterOrDigit) return (letterOrDigit[1] ?? letterOrDigit[2]!).charCodeAt(0);
+  if (letterOrDigit) return (letterOrDigit[1] ?? letterOrDigit[2]).charCodeAt(0);
   return [...key].length === 1 && /[a-z0-9]/i.test(key) ? key.toUpperCase().charCodeAt(0) : 0;
 }
 
@@ -77,7 +77,11 @@ export class PageScreencast {
   private constructor(private readonly cdp: CDPSession) {}
 
   /** Starts sending the page's pictures to `onFrame`, the largest `maxWidth` x `maxHeight`. */
-  static async start(cdp: CDPSession, size: { width: number; height: number }, onFrame: (frame: ScreencastFrame) => void): Promise<PageScreencast> {
+  static async start(
+    cdp: CDPSession,
+    size: { width: number; height: number },
+    onFrame: (frame: ScreencastFrame) => void,
+  ): Promise<PageScreencast> {
     const cast = new PageScreencast(cdp);
     cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
       // The browser sends the next picture once this one is acknowledged.
@@ -105,7 +109,14 @@ export class PageScreencast {
         });
         return;
       case 'wheel':
-        await this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: input.x, y: input.y, deltaX: input.dx, deltaY: input.dy, modifiers: input.mods });
+        await this.cdp.send('Input.dispatchMouseEvent', {
+          type: 'mouseWheel',
+          x: input.x,
+          y: input.y,
+          deltaX: input.dx,
+          deltaY: input.dy,
+          modifiers: input.mods,
+        });
         return;
       case 'key': {
         const windowsVirtualKeyCode = keyCode(input.key, input.code);

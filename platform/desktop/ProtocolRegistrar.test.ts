@@ -36,7 +36,10 @@ describe('ProtocolRegistrar', () => {
     const list = join(folder, 'config', 'mimeapps.list');
     rmSync(list, { force: true });
     registrar.setAsDefaultProtocolClient('kvt');
-    writeFileSync(list, '[Default Applications]\ntext/html=firefox.desktop\nx-scheme-handler/kvt=other.desktop\n\n[Added Associations]\nx-scheme-handler/kvt=other.desktop;\n');
+    writeFileSync(
+      list,
+      '[Default Applications]\ntext/html=firefox.desktop\nx-scheme-handler/kvt=other.desktop\n\n[Added Associations]\nx-scheme-handler/kvt=other.desktop;\n',
+    );
     expect(registrar.isDefaultProtocolClient('kvt')).toBe(false);
     registrar.setAsDefaultProtocolClient('kvt');
     expect(readFileSync(list, 'utf8')).toBe(
@@ -53,7 +56,14 @@ describe('ProtocolRegistrar', () => {
   });
 
   it('reports false where the desktop does not allow registration', () => {
-    const mac = new ProtocolRegistrar({ appName: 'K', appId: 'k', command: ['k'], platform: 'darwin', desktopEntryDir: folder, mimeAppsList: join(folder, 'm') });
+    const mac = new ProtocolRegistrar({
+      appName: 'K',
+      appId: 'k',
+      command: ['k'],
+      platform: 'darwin',
+      desktopEntryDir: folder,
+      mimeAppsList: join(folder, 'm'),
+    });
     expect(mac.setAsDefaultProtocolClient('kvt')).toBe(false);
   });
 

@@ -63,14 +63,14 @@ function setListEntry(text: string, section: string, key: string, value: string 
     start = lines.length - 1;
   }
   let end = start + 1;
-  while (end < lines.length && !lines[end]!.trim().startsWith('[')) end++;
-  const at = lines.slice(start + 1, end).findIndex((line) => line.split('=')[0]!.trim() === key);
+  while (end < lines.length && !lines[end].trim().startsWith('[')) end++;
+  const at = lines.slice(start + 1, end).findIndex((line) => line.split('=')[0].trim() === key);
   if (at >= 0) {
     if (value === null) lines.splice(start + 1 + at, 1);
     else lines[start + 1 + at] = `${key}=${value}`;
   } else if (value !== null) {
     let insertAt = end;
-    while (insertAt > start + 1 && lines[insertAt - 1]!.trim() === '') insertAt--;
+    while (insertAt > start + 1 && lines[insertAt - 1].trim() === '') insertAt--;
     lines.splice(insertAt, 0, `${key}=${value}`);
   }
   return lines.join('\n') + '\n';
@@ -81,7 +81,7 @@ function getListEntry(text: string, section: string, key: string): string | null
   for (const raw of text.split('\n')) {
     const line = raw.trim();
     if (line.startsWith('[')) inSection = line === section;
-    else if (inSection && line.split('=')[0]!.trim() === key) return line.slice(line.indexOf('=') + 1).trim();
+    else if (inSection && line.split('=')[0].trim() === key) return line.slice(line.indexOf('=') + 1).trim();
   }
   return null;
 }

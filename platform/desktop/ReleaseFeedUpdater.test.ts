@@ -74,12 +74,15 @@ describe('ReleaseFeedUpdater', () => {
 
   it('checks, downloads with progress, verifies, installs the verified file and quits', async () => {
     await updater.checkForUpdates();
-    expect(events.slice(0, 2)).toEqual([['checking'], ['available', expect.objectContaining({ version: '2.3.0', size: releaseFile.length, algorithm: 'sha512' })]]);
+    expect(events.slice(0, 2)).toEqual([
+      ['checking'],
+      ['available', expect.objectContaining({ version: '2.3.0', size: releaseFile.length, algorithm: 'sha512' })],
+    ]);
     await updater.downloadUpdate();
     const progress = events.filter(([name]) => name === 'progress').map(([, p]) => p as { total: number; transferred: number });
     expect(progress[0]).toEqual({ total: releaseFile.length, transferred: 0 });
     expect(progress.at(-1)).toEqual({ total: releaseFile.length, transferred: releaseFile.length });
-    expect(progress.every((p, i) => i === 0 || p.transferred > progress[i - 1]!.transferred)).toBe(true);
+    expect(progress.every((p, i) => i === 0 || p.transferred > progress[i - 1].transferred)).toBe(true);
     expect(progress.length).toBeLessThanOrEqual(102);
     const [name, downloaded] = events.at(-1)! as [string, DownloadedRelease];
     expect(name).toBe('downloaded');
@@ -90,8 +93,8 @@ describe('ReleaseFeedUpdater', () => {
     // A second press while the first install is under way changes nothing.
     await Promise.all([updater.quitAndInstall({ silent: true, runAfter: true }), updater.quitAndInstall({ silent: true, runAfter: true })]);
     expect(installs).toHaveLength(1);
-    expect(installs[0]!.options).toEqual({ silent: true, runAfter: true });
-    expect(installs[0]!.bytes.equals(releaseFile)).toBe(true);
+    expect(installs[0].options).toEqual({ silent: true, runAfter: true });
+    expect(installs[0].bytes.equals(releaseFile)).toBe(true);
     expect(quits).toBe(1);
     expect(failure()).toBeUndefined();
   });
@@ -190,7 +193,8 @@ describe('ReleaseFeedUpdater', () => {
       const holding = peer.whenHolding();
       const download = updater.downloadUpdate();
       await holding;
-      while (!events.some(([name, p]) => name === 'progress' && (p as { transferred: number }).transferred > 0)) await new Promise((r) => setImmediate(r));
+      while (!events.some(([name, p]) => name === 'progress' && (p as { transferred: number }).transferred > 0))
+        await new Promise((r) => setImmediate(r));
       expect(leftovers()).toHaveLength(1);
       await stop(updater);
       await download;

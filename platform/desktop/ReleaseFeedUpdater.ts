@@ -184,13 +184,16 @@ function readRelease(body: unknown, feedUrl: string): ReleaseInfo & { signature:
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('The release feed is not a release record');
   const feed = body as Record<string, unknown>;
   const { version, url, size, signature } = feed;
-  if (typeof version !== 'string' || compareVersions(version, version) === undefined) throw new Error('The release feed names no valid version');
+  if (typeof version !== 'string' || compareVersions(version, version) === undefined)
+    throw new Error('The release feed names no valid version');
   if (typeof url !== 'string' || !url) throw new Error('The release feed names no file');
   if (typeof size !== 'number' || !Number.isSafeInteger(size) || size <= 0) throw new Error('The release feed names no valid file size');
-  const algorithm: ReleaseDigestAlgorithm | undefined = typeof feed.sha512 === 'string' ? 'sha512' : typeof feed.sha256 === 'string' ? 'sha256' : undefined;
+  const algorithm: ReleaseDigestAlgorithm | undefined =
+    typeof feed.sha512 === 'string' ? 'sha512' : typeof feed.sha256 === 'string' ? 'sha256' : undefined;
   if (!algorithm) throw new Error('The release feed names no file digest');
   const digest = (feed[algorithm] as string).toLowerCase();
-  if (digest.length !== DIGEST_HEX_LENGTH[algorithm] || !/^[0-9a-f]+$/.test(digest)) throw new Error('The release feed names no valid file digest');
+  if (digest.length !== DIGEST_HEX_LENGTH[algorithm] || !/^[0-9a-f]+$/.test(digest))
+    throw new Error('The release feed names no valid file digest');
   if (typeof signature !== 'string' || !signature) throw new Error('The release feed carries no signature');
   // Read strictly: anything around or inside a signature (blanks, other letters, missing or extra
   // padding) makes it invalid instead of being skipped.
@@ -408,7 +411,8 @@ export class ReleaseFeedUpdater extends EventEmitter {
       try {
         response = await fetch(current, { redirect: 'manual', signal, headers: { accept: '*/*' } });
       } catch (error) {
-        if (signal.aborted) throw (signal.reason as Error)?.name === 'TimeoutError' ? new Error(`The ${what} did not answer in time`) : signal.reason;
+        if (signal.aborted)
+          throw (signal.reason as Error)?.name === 'TimeoutError' ? new Error(`The ${what} did not answer in time`) : signal.reason;
         throw new Error(`The ${what} could not be reached: ${(error as Error).message}`);
       }
       if (response.status >= 300 && response.status < 400 && response.headers.get('location')) {
@@ -427,7 +431,12 @@ export class ReleaseFeedUpdater extends EventEmitter {
 
   private signatureValid(release: ReleaseInfo & { signature: Buffer }): boolean {
     try {
-      return verify(null, releaseSignedText(release.version, release.algorithm, release.digest, release.size), this.publicKey!, release.signature);
+      return verify(
+        null,
+        releaseSignedText(release.version, release.algorithm, release.digest, release.size),
+        this.publicKey!,
+        release.signature,
+      );
     } catch {
       return false;
     }

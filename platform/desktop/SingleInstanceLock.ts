@@ -48,11 +48,7 @@ function setMask(mask: number): number | null {
 function isHandOver(value: unknown): value is HandOver {
   if (!value || typeof value !== 'object') return false;
   const record = value as Record<string, unknown>;
-  return (
-    Array.isArray(record.argv) &&
-    record.argv.every((arg) => typeof arg === 'string') &&
-    typeof record.workingDirectory === 'string'
-  );
+  return Array.isArray(record.argv) && record.argv.every((arg) => typeof arg === 'string') && typeof record.workingDirectory === 'string';
 }
 
 export class SingleInstanceLock {
@@ -174,7 +170,11 @@ export class SingleInstanceLock {
       }
       socket.end('ok\n');
       try {
-        this.onSecondInstance({ argv: parsed.argv, workingDirectory: parsed.workingDirectory, additionalData: parsed.additionalData ?? null });
+        this.onSecondInstance({
+          argv: parsed.argv,
+          workingDirectory: parsed.workingDirectory,
+          additionalData: parsed.additionalData ?? null,
+        });
       } catch (error) {
         log.error('The second-instance handler failed', error);
       }

@@ -98,7 +98,8 @@ export class ViewDialog {
     return this.enqueue(async () => {
       const dialog = this.dialog;
       if (dialog.kind === 'message-box' || dialog.kind === 'error-box') {
-        if (input.type === 'button' && dialog.kind === 'message-box' && input.index < (dialog.options.buttons?.length || 1)) dialog.answer({ response: input.index });
+        if (input.type === 'button' && dialog.kind === 'message-box' && input.index < (dialog.options.buttons?.length || 1))
+          dialog.answer({ response: input.index });
         else if (input.type === 'button' || input.type === 'cancel') dismissedAnswer(dialog);
         return;
       }
@@ -176,7 +177,9 @@ export class ViewDialog {
       const isFolder = entry.isDirectory() || (entry.isSymbolicLink() && (await kindOf(join(folder, entry.name))) === 'folder');
       if (isFolder || (!folderOnly && matches(entry.name, filter))) entries.push({ name: entry.name, folder: isFolder });
     }
-    entries.sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name, undefined, { sensitivity: 'base', numeric: true }));
+    entries.sort(
+      (a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name, undefined, { sensitivity: 'base', numeric: true }),
+    );
     this.folder = folder;
     this.entries = entries.slice(0, MAX_ENTRIES);
     this.hidden = entries.length - this.entries.length;
@@ -257,10 +260,28 @@ export class ViewDialog {
     const dialog = this.dialog;
     if (dialog.kind === 'message-box') {
       const buttons = dialog.options.buttons?.length ? dialog.options.buttons : [texts.ok];
-      return { t: 'dialog', id, kind: 'message', title: dialog.options.title ?? '', message: dialog.options.message, detail: dialog.options.detail ?? '', buttons, defaultId: Math.min(dialog.options.defaultId ?? 0, buttons.length - 1) };
+      return {
+        t: 'dialog',
+        id,
+        kind: 'message',
+        title: dialog.options.title ?? '',
+        message: dialog.options.message,
+        detail: dialog.options.detail ?? '',
+        buttons,
+        defaultId: Math.min(dialog.options.defaultId ?? 0, buttons.length - 1),
+      };
     }
     if (dialog.kind === 'error-box') {
-      return { t: 'dialog', id, kind: 'message', title: dialog.options.title, message: dialog.options.title, detail: dialog.options.content, buttons: [texts.ok], defaultId: 0 };
+      return {
+        t: 'dialog',
+        id,
+        kind: 'message',
+        title: dialog.options.title,
+        message: dialog.options.title,
+        detail: dialog.options.content,
+        buttons: [texts.ok],
+        defaultId: 0,
+      };
     }
     const mode = this.mode();
     const titles = { open: texts.openTitle, folder: texts.folderTitle, save: texts.saveTitle };
@@ -278,7 +299,15 @@ export class ViewDialog {
       filters: (dialog.options.filters ?? []).map((filter) => filter.name),
       filter: this.filter,
       notice: this.notice,
-      texts: { confirm, cancel: texts.cancel, up: texts.up, folder: texts.folder, name: texts.name, empty: texts.empty, more: this.hidden > 0 ? fill(texts.more, { count: this.hidden }) : null },
+      texts: {
+        confirm,
+        cancel: texts.cancel,
+        up: texts.up,
+        folder: texts.folder,
+        name: texts.name,
+        empty: texts.empty,
+        more: this.hidden > 0 ? fill(texts.more, { count: this.hidden }) : null,
+      },
     };
   }
 }

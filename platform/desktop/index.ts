@@ -1,4 +1,12 @@
-export { AppWindow, DESTROYED_MESSAGE, WINDOW_ROLE_ARGUMENT, type AppWindowOptions, type CloseEvent, type CrashDetails, type Rectangle } from './AppWindow.js';
+export {
+  AppWindow,
+  DESTROYED_MESSAGE,
+  WINDOW_ROLE_ARGUMENT,
+  type AppWindowOptions,
+  type CloseEvent,
+  type CrashDetails,
+  type Rectangle,
+} from './AppWindow.js';
 export { Clipboard } from './Clipboard.js';
 export type { CancellableEvent } from './cancellableEvent.js';
 export { DesktopApp, type DesktopAppOptions, type DesktopSettings, type Display, type PathName } from './DesktopApp.js';
@@ -17,7 +25,15 @@ export {
 export { createArchiveFolderInstaller, type ArchiveFolderInstallerOptions } from './ArchiveFolderInstaller.js';
 export { findExecutable } from './findExecutable.js';
 // Login windows drive a browser: their module (and its driver) loads from './LoginWindow.js' when first used.
-export type { CookieFilter, LoginSession, LoginWindow, LoginWindowOptions, LoginWindowRequest, RequestHeaderRule, SessionCookie } from './LoginWindow.js';
+export type {
+  CookieFilter,
+  LoginSession,
+  LoginWindow,
+  LoginWindowOptions,
+  LoginWindowRequest,
+  RequestHeaderRule,
+  SessionCookie,
+} from './LoginWindow.js';
 export type { DefaultSession } from './DefaultSession.js';
 export { keepUserDataPrivate } from './keepUserDataPrivate.js';
 export { machineId } from './machineId.js';

@@ -53,7 +53,8 @@ describe('keepUserDataPrivate', () => {
     const folder = scratch();
     const database = open({ path: join(folder, 'device.realm'), schema: [{ name: 'Thing', properties: { name: 'string' } }] });
     database.write(() => database.create('Thing', { name: 'a' }));
-    for (const name of ['device.realm', 'device.realm-wal', 'device.realm-shm']) expect([name, modeOf(join(folder, name))]).toEqual([name, 0o600]);
+    for (const name of ['device.realm', 'device.realm-wal', 'device.realm-shm'])
+      expect([name, modeOf(join(folder, name))]).toEqual([name, 0o600]);
     database.writeCopyTo(join(folder, 'copy.realm'));
     expect(modeOf(join(folder, 'copy.realm'))).toBe(0o600);
     database.close();

@@ -11,7 +11,11 @@ describe('openExternal', () => {
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it('hands http, https and mailto addresses to the opener as one argument', async () => {
-    const addresses = ['https://example.test/a?b=1&c=$(touch x)', 'http://127.0.0.1:3010/help', 'mailto:help@example.test?subject=Hi there'];
+    const addresses = [
+      'https://example.test/a?b=1&c=$(touch x)',
+      'http://127.0.0.1:3010/help',
+      'mailto:help@example.test?subject=Hi there',
+    ];
     for (const address of addresses) await openExternal(address, { opener: opener.path });
     expect(opener.runs()).toEqual([
       ['https://example.test/a?b=1&c=$(touch%20x)'],

@@ -40,11 +40,18 @@ describe.skipIf(!chromiumPath)(`dialogs shown in the view${chromiumPath ? '' : '
   });
 
   it('picks a file by browsing: folders open on a double press, the filter hides other files', async () => {
-    const answer = shown.kit.app.dialogs.showOpenDialog({ title: 'Select file', defaultPath: folder, properties: ['openFile'], filters: [{ name: 'Excel', extensions: ['xls', 'xlsx'] }] }, shown.window);
+    const answer = shown.kit.app.dialogs.showOpenDialog(
+      { title: 'Select file', defaultPath: folder, properties: ['openFile'], filters: [{ name: 'Excel', extensions: ['xls', 'xlsx'] }] },
+      shown.window,
+    );
     await tab.waitForSelector(`${dialog} >> text=Select file`);
     await tab.dblclick(`${dialog} [data-dialog-entry="Music"]`);
     await tab.waitForSelector(`${dialog} [data-dialog-entry="songs.xlsx"]`);
-    expect(await tab.locator(`${dialog} [data-dialog-entry]`).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-dialog-entry')))).toEqual(['songs.xlsx']);
+    expect(
+      await tab
+        .locator(`${dialog} [data-dialog-entry]`)
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-dialog-entry'))),
+    ).toEqual(['songs.xlsx']);
     await tab.click(`${dialog} [data-dialog-entry="songs.xlsx"]`);
     await tab.click(`${dialog} button >> text=Open`);
     expect(await answer).toEqual({ canceled: false, filePaths: [join(folder, 'Music', 'songs.xlsx')] });
@@ -67,7 +74,10 @@ describe.skipIf(!chromiumPath)(`dialogs shown in the view${chromiumPath ? '' : '
   });
 
   it('picks a folder, making a new one when the dialog may', async () => {
-    const answer = shown.kit.app.dialogs.showOpenDialog({ title: 'Where to save?', defaultPath: folder, properties: ['openDirectory', 'createDirectory'] }, shown.window);
+    const answer = shown.kit.app.dialogs.showOpenDialog(
+      { title: 'Where to save?', defaultPath: folder, properties: ['openDirectory', 'createDirectory'] },
+      shown.window,
+    );
     await tab.waitForSelector(`${dialog} >> text=Where to save?`);
     expect(await tab.locator(`${dialog} [data-dialog-entry]`).count()).toBe(1);
     await tab.fill(`${dialog} input[name="name"]`, 'Exports');
@@ -75,7 +85,10 @@ describe.skipIf(!chromiumPath)(`dialogs shown in the view${chromiumPath ? '' : '
     expect(await answer).toEqual({ canceled: false, filePaths: [join(folder, 'Exports')] });
 
     // A folder opened by a double press is the one picked, not a folder of its name inside it.
-    const inside = shown.kit.app.dialogs.showOpenDialog({ defaultPath: folder, properties: ['openDirectory', 'createDirectory'] }, shown.window);
+    const inside = shown.kit.app.dialogs.showOpenDialog(
+      { defaultPath: folder, properties: ['openDirectory', 'createDirectory'] },
+      shown.window,
+    );
     await tab.dblclick(`${dialog} [data-dialog-entry="Music"]`);
     await tab.waitForSelector(`${dialog} [data-dialog-folder] >> text="${join(folder, 'Music')}"`);
     await tab.click(`${dialog} button >> text=Select`);

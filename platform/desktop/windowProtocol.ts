@@ -16,6 +16,8 @@ export interface WindowLoad {
   windowId: number;
   /** The system's user-interface language (e.g. "fr-FR"), which the page's navigator reports. */
   locale?: string;
+  /** False for a window that draws nothing: its page gets no DOM (default true). */
+  dom?: boolean;
 }
 
 /** An error as it crosses the channel: enough to rebuild a readable Error on the other side. */

@@ -9,11 +9,25 @@ const server = createServer((req, res) => {
   const chunks: Buffer[] = [];
   req.on('data', (c: Buffer) => chunks.push(c));
   req.on('end', () => {
-    res.setHeader('x-seen', JSON.stringify({ method: req.method, cookie: req.headers.cookie, agent: req.headers['user-agent'], origin: req.headers.origin, body: Buffer.concat(chunks).toString() }));
+    res.setHeader(
+      'x-seen',
+      JSON.stringify({
+        method: req.method,
+        cookie: req.headers.cookie,
+        agent: req.headers['user-agent'],
+        origin: req.headers.origin,
+        body: Buffer.concat(chunks).toString(),
+      }),
+    );
     res.end(Buffer.from([0xcf, 0xf0, 0xe8]));
   });
 });
-beforeAll(() => new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => ((url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`), resolve()))));
+beforeAll(
+  () =>
+    new Promise<void>((resolve) =>
+      server.listen(0, '127.0.0.1', () => ((url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`), resolve())),
+    ),
+);
 afterAll(() => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))));
 
 const run = (request: XhrRequest, body?: string) =>
@@ -28,11 +42,18 @@ describe('createXhrClass', () => {
     const Xhr = createXhrClass();
     const request = new Xhr();
     request.open('POST', `${url}/x`);
-    for (const [name, value] of Object.entries({ Cookie: 'a=1; b=2', 'User-Agent': 'Agent/1', Origin: 'https://site.example' })) request.setRequestHeader(name, value);
+    for (const [name, value] of Object.entries({ Cookie: 'a=1; b=2', 'User-Agent': 'Agent/1', Origin: 'https://site.example' }))
+      request.setRequestHeader(name, value);
     request.responseType = 'arraybuffer';
     await run(request, 'k=v');
     expect(request.status).toBe(200);
-    expect(JSON.parse(request.getResponseHeader('x-seen')!)).toEqual({ method: 'POST', cookie: 'a=1; b=2', agent: 'Agent/1', origin: 'https://site.example', body: 'k=v' });
+    expect(JSON.parse(request.getResponseHeader('x-seen')!)).toEqual({
+      method: 'POST',
+      cookie: 'a=1; b=2',
+      agent: 'Agent/1',
+      origin: 'https://site.example',
+      body: 'k=v',
+    });
     expect(new TextDecoder('windows-1251').decode(request.response as ArrayBuffer)).toBe('При');
   });
 

@@ -16,6 +16,7 @@ export function loopbackRequestRefusal(headers: IncomingHttpHeaders, port: numbe
   const host = headers.host?.toLowerCase();
   if (!host || !hosts.includes(host)) return 'The Host header must name this loopback server';
   const origin = headers.origin;
-  if (origin !== undefined && !hosts.some((allowed) => origin.toLowerCase() === `http://${allowed}`)) return 'Requests from another origin are refused';
+  if (origin !== undefined && !hosts.some((allowed) => origin.toLowerCase() === `http://${allowed}`))
+    return 'Requests from another origin are refused';
   return undefined;
 }

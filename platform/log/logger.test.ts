@@ -20,6 +20,8 @@ describe('logger', () => {
     ['two styles, then a detail', '%cKVT %cready', ['color: red', 'color: blue', { port: 1 }], 'KVT ready { port: 1 }'],
     ['no style', 'Plain line', ['detail', 3], 'Plain line detail 3'],
   ])('writes a line without %s marks or styles', (_, message, details, line) => {
-    expect(formatRecord({ level: 'info', scope: 'config', message, details, time: 0 })).toBe(`1970-01-01T00:00:00.000Z INFO [config] ${line}`);
+    expect(formatRecord({ level: 'info', scope: 'config', message, details, time: 0 })).toBe(
+      `1970-01-01T00:00:00.000Z INFO [config] ${line}`,
+    );
   });
 });

@@ -90,10 +90,12 @@ export interface Logger {
 }
 
 export function createLogger(scope = ''): Logger {
-  const write = (level: LogLevel) => (message: string, ...details: unknown[]) => {
-    if (order[level] < order[config.level]) return;
-    config.sink({ level, scope, message, details, time: Date.now() });
-  };
+  const write =
+    (level: LogLevel) =>
+    (message: string, ...details: unknown[]) => {
+      if (order[level] < order[config.level]) return;
+      config.sink({ level, scope, message, details, time: Date.now() });
+    };
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
 }
 

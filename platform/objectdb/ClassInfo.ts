@@ -44,7 +44,9 @@ export function buildClassInfo(schema: ClassSchema, prefix = ''): ClassInfo {
   );
   const quoted = columns.map((p) => quoteName(p.name));
   // Whole numbers beyond the exact range of a JavaScript number are read as text (and given as bigint).
-  const select = columns.map((p, i) => (p.kind === 'value' && p.valueType === 'int' ? (a: string) => wideInt(`${a}.${quoted[i]}`) : (a: string) => `${a}.${quoted[i]}`));
+  const select = columns.map((p, i) =>
+    p.kind === 'value' && p.valueType === 'int' ? (a: string) => wideInt(`${a}.${quoted[i]}`) : (a: string) => `${a}.${quoted[i]}`,
+  );
   return {
     name: schema.name,
     schema,

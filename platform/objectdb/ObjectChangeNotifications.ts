@@ -60,7 +60,6 @@ export abstract class ObjectChangeNotifications extends ObjectStore {
     }
   }
 
-
   // ---------------------------------------------------------------- notifications
 
   /** Calls `listener` after every commit of this or another connection to the file. */
@@ -218,7 +217,13 @@ function reachableTables(db: { classInfo(name: string): ClassInfo }, cls: ClassI
   return out;
 }
 
-function diffResults(oldKeys: unknown[], oldRows: unknown[][], newKeys: unknown[], newRows: unknown[][], lists?: Set<number>): ResultsChanges {
+function diffResults(
+  oldKeys: unknown[],
+  oldRows: unknown[][],
+  newKeys: unknown[],
+  newRows: unknown[][],
+  lists?: Set<number>,
+): ResultsChanges {
   const oldIndex = new Map(oldKeys.map((k, i) => [k, i]));
   const newSet = new Set(newKeys);
   const deletions = oldKeys.flatMap((k, i) => (newSet.has(k) ? [] : [i]));

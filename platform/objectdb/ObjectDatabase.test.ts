@@ -43,7 +43,12 @@ describe('live objects', () => {
     expect(o.t3.explicit).toBeNull();
     expect(o.t1.explicit).toBe(false);
     expect(o.t1.tags.toArray()).toEqual(['ambient', 'piano']);
-    expect(o.t3.toJSON()).toMatchObject({ name: 'Night Bus', position: 2, album: { title: 'Split', artists: [{ name: 'Aphex Twin' }, { name: "O'Brien" }] }, tags: [] });
+    expect(o.t3.toJSON()).toMatchObject({
+      name: 'Night Bus',
+      position: 2,
+      album: { title: 'Split', artists: [{ name: 'Aphex Twin' }, { name: "O'Brien" }] },
+      tags: [],
+    });
     expect(o.t3.keys()).toEqual(['_id', 'name', 'position', 'explicit', 'rating', 'album', 'tags']);
     const again = db.objectForPrimaryKey('Track', o.t1._id)!;
     db.write(() => {
@@ -69,7 +74,12 @@ describe('live objects', () => {
     expect(code(() => db2.write(() => db2.create('N', { n: 2 ** 64 })))).toBe('INVALID_VALUE');
     expect(code(() => db2.write(() => db2.create('N', { n: 1, list: [-(2 ** 63) * 2] })))).toBe('INVALID_VALUE');
     db2.write(() => db2.create('N', { n: 2 ** 53, list: [2 ** 53] }));
-    expect(db2.objects('N').filtered('n == $0', 2 ** 53).map((r) => [r.n, r.list.toArray()])).toEqual([[2n ** 53n, [2n ** 53n]]]);
+    expect(
+      db2
+        .objects('N')
+        .filtered('n == $0', 2 ** 53)
+        .map((r) => [r.n, r.list.toArray()]),
+    ).toEqual([[2n ** 53n, [2n ** 53n]]]);
     db2.close();
   });
 
@@ -77,8 +87,17 @@ describe('live objects', () => {
     const again = db.objectForPrimaryKey('Track', o.t1._id);
     const other = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
     try {
-      expect([again!.isSameObject(o.t1), o.p1.tracks[1].isSameObject(o.t1), o.t1.isSameObject(o.t2), o.t1.isSameObject(o.al1)]).toEqual([true, true, false, false]);
-      expect([o.t1.isSameObject(other.objectForPrimaryKey('Track', o.t1._id)), o.t1.isSameObject({ _id: o.t1._id }), o.t1.isSameObject(null)]).toEqual([false, false, false]);
+      expect([again!.isSameObject(o.t1), o.p1.tracks[1].isSameObject(o.t1), o.t1.isSameObject(o.t2), o.t1.isSameObject(o.al1)]).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+      expect([
+        o.t1.isSameObject(other.objectForPrimaryKey('Track', o.t1._id)),
+        o.t1.isSameObject({ _id: o.t1._id }),
+        o.t1.isSameObject(null),
+      ]).toEqual([false, false, false]);
     } finally {
       other.close();
     }
@@ -88,7 +107,12 @@ describe('live objects', () => {
     expect(o.al1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
     expect(o.t3.linkingObjects('Playlist', 'tracks').map((p: any) => p.name)).toEqual(['Mix']);
     expect(o.a1.linkingObjects('Album', 'artists').map((a: any) => a.title)).toEqual(['Drukqs', 'Split']);
-    expect(o.a1.linkingObjects('Album', 'artists').filtered('year > $0', 2000).map((a: any) => a.title)).toEqual(['Drukqs']);
+    expect(
+      o.a1
+        .linkingObjects('Album', 'artists')
+        .filtered('year > $0', 2000)
+        .map((a: any) => a.title),
+    ).toEqual(['Drukqs']);
     expect(o.al3.tracks.filtered('name == $0', 'Night Bus').sorted('name').length).toBe(1);
     db.write(() => db.create('Track', { _id: new ObjectId(), name: 'New', album: o.al1 }));
     expect(o.al1.tracks.length).toBe(2);
@@ -122,8 +146,14 @@ describe('live objects', () => {
       t2: o.t2.name,
       album: o.t1.album.title,
       artistName: o.al1.artists[0].name,
-      loud: db.objects('Track').filtered('explicit == true').map((t: any) => t.name),
-      byAlbumTitle: db.objects('Track').filtered('album.title == $0', 'Drukqs').map((t: any) => t.name),
+      loud: db
+        .objects('Track')
+        .filtered('explicit == true')
+        .map((t: any) => t.name),
+      byAlbumTitle: db
+        .objects('Track')
+        .filtered('album.title == $0', 'Drukqs')
+        .map((t: any) => t.name),
       playlist: o.p1.tracks.map((t: any) => t.name),
     });
     const heldTrack = db.objectForPrimaryKey('Track', o.t1._id)!;
@@ -133,7 +163,12 @@ describe('live objects', () => {
     expect(held()).toEqual({ track: 'Avril 14th', results: ['Avril 14th'] });
 
     db.write(() => (o.t1.name = 'Renamed'));
-    expect(readAll()).toMatchObject({ t1: 'Renamed', t2: 'Smells Like Teen Spirit', byAlbumTitle: ['Renamed'], playlist: ['Night Bus', 'Renamed', 'Night Bus'] });
+    expect(readAll()).toMatchObject({
+      t1: 'Renamed',
+      t2: 'Smells Like Teen Spirit',
+      byAlbumTitle: ['Renamed'],
+      playlist: ['Night Bus', 'Renamed', 'Night Bus'],
+    });
     expect(held()).toEqual({ track: 'Renamed', results: ['Renamed'] });
 
     // A change of a linked table reaches the results that filter through the link.
@@ -293,7 +328,18 @@ describe('live objects', () => {
       {
         name: 'V',
         primaryKey: '_id',
-        properties: { _id: 'objectId', i: 'int?', d: 'double?', s: 'string?', b: 'bool?', ints: 'int[]', doubles: 'double[]', texts: 'string[]', next: 'V', others: 'V[]' },
+        properties: {
+          _id: 'objectId',
+          i: 'int?',
+          d: 'double?',
+          s: 'string?',
+          b: 'bool?',
+          ints: 'int[]',
+          doubles: 'double[]',
+          texts: 'string[]',
+          next: 'V',
+          others: 'V[]',
+        },
       },
     ];
     const cases: [string, Record<string, unknown>][] = [
@@ -319,7 +365,7 @@ describe('live objects', () => {
           duringWrite = [values(linking.next), values(linking.others[0])];
           return linking;
         });
-        const stored = ids.map((id) => values(reader.objectForPrimaryKey('V', id)!));
+        const stored = ids.map((id) => values(reader.objectForPrimaryKey('V', id)));
         expect(duringWrite, name).toEqual(stored.slice(0, 2));
         expect([values(held.next), values(held.others[0])], name).toEqual(stored.slice(0, 2));
         // A change before any read of the kept row or list must show too.
@@ -327,7 +373,10 @@ describe('live objects', () => {
           held.others[1].s = 'changed first';
           held.others[1].texts.push('added');
         });
-        expect([held.others[1].s, held.others[1].texts.toArray()], name).toEqual(['changed first', [...(stored[2][6] as string[]), 'added']]);
+        expect([held.others[1].s, held.others[1].texts.toArray()], name).toEqual([
+          'changed first',
+          [...(stored[2][6] as string[]), 'added'],
+        ]);
         const changes: string[][] = [];
         held.next.addListener((_o: unknown, c: { changedProperties: string[] }) => changes.push(c.changedProperties));
         mine.write(() => (held.others[0].s = 'changed'));
@@ -359,8 +408,15 @@ describe('live objects', () => {
   it('read back stored object ids exactly, and fail clearly on a damaged one', () => {
     const ids = ['000000000000000000000000', 'ffffffffffffffffffffffff', '65a1b2c3d4e5f60718293a4b', new ObjectId().toHexString()];
     db.write(() => ids.forEach((hex, i) => db.create('Account', { _id: ObjectId.createFromHexString(hex), country: `c${i}` })));
-    expect(db.objects('Account').filtered('country BEGINSWITH "c"').map((a: any) => a._id.toHexString())).toEqual(ids);
-    expect(db.objectForPrimaryKey('Account', ObjectId.createFromHexString(ids[2]))!._id.equals(ObjectId.createFromHexString(ids[2]))).toBe(true);
+    expect(
+      db
+        .objects('Account')
+        .filtered('country BEGINSWITH "c"')
+        .map((a: any) => a._id.toHexString()),
+    ).toEqual(ids);
+    expect(db.objectForPrimaryKey('Account', ObjectId.createFromHexString(ids[2]))!._id.equals(ObjectId.createFromHexString(ids[2]))).toBe(
+      true,
+    );
     db.close();
     const raw = new Sqlite(join(dir, 'main.db'));
     raw.prepare(`UPDATE "obj_Account" SET "_id" = 'not an object id at all!' WHERE country = 'c1'`).run();
@@ -432,7 +488,7 @@ describe('write transactions', () => {
 
   it('refuses nested writes and asynchronous callbacks', () => {
     expect(code(() => db.write(() => db.write(() => 1)))).toBe('NESTED_WRITE');
-    expect(code(() => db.write((async () => db.create('Label', { _id: new ObjectId(), name: 'x' })) as () => unknown))).toBe('INVALID_VALUE');
+    expect(code(() => db.write(async () => db.create('Label', { _id: new ObjectId(), name: 'x' })))).toBe('INVALID_VALUE');
     expect(db.objects('Label').length).toBe(2);
     expect(db.write(() => 42)).toBe(42);
   });
@@ -462,12 +518,19 @@ describe('create', () => {
 
   it('creates linked objects given as records, all or nothing', () => {
     const album = db.write(() =>
-      db.create('Album', { _id: new ObjectId(), title: 'Nested', artists: [{ _id: new ObjectId(), name: 'Inner', label: { _id: new ObjectId(), name: 'Deep' } }] }),
+      db.create('Album', {
+        _id: new ObjectId(),
+        title: 'Nested',
+        artists: [{ _id: new ObjectId(), name: 'Inner', label: { _id: new ObjectId(), name: 'Deep' } }],
+      }),
     );
     expect(album.artists[0].label.name).toBe('Deep');
     const counts = () => ['Album', 'Artist', 'Label'].map((c) => db.objects(c).length);
     const before = counts();
-    const half = () => [{ _id: new ObjectId(), name: 'Kept?', label: { _id: new ObjectId(), name: 'Kept too?' } }, { _id: new ObjectId(), name: 5 }];
+    const half = () => [
+      { _id: new ObjectId(), name: 'Kept?', label: { _id: new ObjectId(), name: 'Kept too?' } },
+      { _id: new ObjectId(), name: 5 },
+    ];
     const failing: [string, () => unknown][] = [
       ['a list of records', () => db.create('Album', { _id: new ObjectId(), title: 'Half', artists: half() })],
       ['a set of records', () => db.create('Album', { _id: new ObjectId(), title: 'Half', artists: new Set(half()) })],
@@ -514,19 +577,84 @@ describe('create', () => {
     const foreign = elsewhere.write(() => elsewhere.create('Album', { _id: new ObjectId(), title: 'Elsewhere' }));
     const cases: [string, () => unknown, string, string][] = [
       ['a text', () => db.create('Track', { _id: new ObjectId(), name: 7 }), 'INVALID_VALUE', 'Track.name must be a text, got number 7'],
-      ['a whole number', () => db.create('Track', { _id: new ObjectId(), name: 'x', position: 1.5 }), 'INVALID_VALUE', 'Track.position must be a whole number, got number 1.5'],
-      ['a boolean', () => db.create('Track', { _id: new ObjectId(), name: 'x', explicit: 'yes' }), 'INVALID_VALUE', 'Track.explicit must be a boolean, got the text "yes"'],
-      ['a required value', () => db.create('Track', { _id: new ObjectId(), name: null }), 'INVALID_VALUE', 'Track.name is required and cannot be null'],
-      ['a primary key', () => db.create('Track', { _id: 'abc', name: 'x' }), 'INVALID_VALUE', 'Track._id must be an object id, got the text "abc"'],
-      ['a link of the wrong class', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 }), 'INVALID_VALUE', 'Track.album must be a Album object, got a Track object'],
-      ['a link to a deleted object', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: gone }), 'INVALID_OBJECT', 'Track.album cannot link to a deleted Album object'],
-      ['a link to another database', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: foreign }), 'INVALID_VALUE', 'Track.album is an object of another database'],
-      ['a value element', () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: ['a', 3] }), 'INVALID_VALUE', 'An element of Track.tags must be a text, got number 3'],
-      ['an empty value element', () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: [null] }), 'INVALID_VALUE', 'An element of Track.tags cannot be null'],
-      ['an element of the wrong class', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, o.al1] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got a Album object'],
-      ['a deleted element', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, goneTrack] }), 'INVALID_OBJECT', 'An element of Playlist.tracks cannot be a deleted Track object'],
-      ['an element that is no object', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [5] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got number 5'],
-      ['a stored primary key', () => db.create('Track', { _id: o.t1._id, name: 'x' }), 'DUPLICATE_KEY', `An object of class Track with primary key ${o.t1._id.toHexString()} already exists`],
+      [
+        'a whole number',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', position: 1.5 }),
+        'INVALID_VALUE',
+        'Track.position must be a whole number, got number 1.5',
+      ],
+      [
+        'a boolean',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', explicit: 'yes' }),
+        'INVALID_VALUE',
+        'Track.explicit must be a boolean, got the text "yes"',
+      ],
+      [
+        'a required value',
+        () => db.create('Track', { _id: new ObjectId(), name: null }),
+        'INVALID_VALUE',
+        'Track.name is required and cannot be null',
+      ],
+      [
+        'a primary key',
+        () => db.create('Track', { _id: 'abc', name: 'x' }),
+        'INVALID_VALUE',
+        'Track._id must be an object id, got the text "abc"',
+      ],
+      [
+        'a link of the wrong class',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 }),
+        'INVALID_VALUE',
+        'Track.album must be a Album object, got a Track object',
+      ],
+      [
+        'a link to a deleted object',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', album: gone }),
+        'INVALID_OBJECT',
+        'Track.album cannot link to a deleted Album object',
+      ],
+      [
+        'a link to another database',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', album: foreign }),
+        'INVALID_VALUE',
+        'Track.album is an object of another database',
+      ],
+      [
+        'a value element',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: ['a', 3] }),
+        'INVALID_VALUE',
+        'An element of Track.tags must be a text, got number 3',
+      ],
+      [
+        'an empty value element',
+        () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: [null] }),
+        'INVALID_VALUE',
+        'An element of Track.tags cannot be null',
+      ],
+      [
+        'an element of the wrong class',
+        () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, o.al1] }),
+        'INVALID_VALUE',
+        'An element of Playlist.tracks must be a Track object, got a Album object',
+      ],
+      [
+        'a deleted element',
+        () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, goneTrack] }),
+        'INVALID_OBJECT',
+        'An element of Playlist.tracks cannot be a deleted Track object',
+      ],
+      [
+        'an element that is no object',
+        () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [5] }),
+        'INVALID_VALUE',
+        'An element of Playlist.tracks must be a Track object, got number 5',
+      ],
+      [
+        'a stored primary key',
+        () => db.create('Track', { _id: o.t1._id, name: 'x' }),
+        'DUPLICATE_KEY',
+        `An object of class Track with primary key ${o.t1._id.toHexString()} already exists`,
+      ],
     ];
     const before = db.objects('Track').length + db.objects('Playlist').length;
     try {
@@ -553,7 +681,9 @@ describe('change notifications', () => {
     db.addListener('change', () => events.push('db'));
     const explicit = db.objects('Track').filtered('explicit == false');
     explicit.addListener((r, c) => events.push(`results ${r.length} +${c.insertions} -${c.deletions} ~${c.modifications}`));
-    o.t4.addListener((_: unknown, c: { deleted: boolean; changedProperties: string[] }) => events.push(`t4 ${c.deleted ? 'deleted' : c.changedProperties}`));
+    o.t4.addListener((_: unknown, c: { deleted: boolean; changedProperties: string[] }) =>
+      events.push(`t4 ${c.deleted ? 'deleted' : c.changedProperties}`),
+    );
     db.write(() => {
       o.t4.rating = 3;
       o.t2.explicit = false;
@@ -578,7 +708,11 @@ describe('files', () => {
     { name: 'Stats', primaryKey: '_id', properties: { _id: 'objectId', plays: 'int' } },
   ];
   const v2: ObjectSchema[] = [
-    { name: 'Person', primaryKey: '_id', properties: { _id: 'objectId', name: 'string', createdAt: { type: 'int', default: 1 }, friends: 'Person[]' } },
+    {
+      name: 'Person',
+      primaryKey: '_id',
+      properties: { _id: 'objectId', name: 'string', createdAt: { type: 'int', default: 1 }, friends: 'Person[]' },
+    },
   ];
   const hash = (p: string) => createHash('sha256').update(readFileSync(p)).digest('hex');
 
@@ -597,13 +731,21 @@ describe('files', () => {
       schema: v2,
       schemaVersion: 2,
       onMigration(oldDb, newDb) {
-        seen.push(oldDb.schemaVersion, newDb.schemaVersion, oldDb.objects('Person').map((p) => p.nick), oldDb.objects('Stats').length);
+        seen.push(
+          oldDb.schemaVersion,
+          newDb.schemaVersion,
+          oldDb.objects('Person').map((p) => p.nick),
+          oldDb.objects('Stats').length,
+        );
         newDb.objects('Person').filtered('name == $0', 'Bob')[0].name = 'Robert';
         newDb.deleteModel('Stats');
       },
     });
     expect(seen).toEqual([1, 2, ['A', null], 1]);
-    expect(second.objects('Person').map((p) => [p.name, p.createdAt, p.friends.length])).toEqual([['Ann', 1, 0], ['Robert', 1, 1]]);
+    expect(second.objects('Person').map((p) => [p.name, p.createdAt, p.friends.length])).toEqual([
+      ['Ann', 1, 0],
+      ['Robert', 1, 1],
+    ]);
     expect(code(() => second.objects('Stats'))).toBe('UNKNOWN_CLASS');
     second.close();
     // The class is gone from the file: a schema that declares it again starts it empty.
@@ -653,7 +795,12 @@ describe('files', () => {
     db.writeCopyTo(copy);
     expect(code(() => db.writeCopyTo(copy))).toBe('FILE');
     const opened = ObjectDatabase.open({ path: copy, schema: testSchema });
-    expect(opened.objects('Track').filtered('album.artists.label.name == $0', 'Warp').map((t) => t.name)).toEqual(['Avril 14th', 'Night Bus']);
+    expect(
+      opened
+        .objects('Track')
+        .filtered('album.artists.label.name == $0', 'Warp')
+        .map((t) => t.name),
+    ).toEqual(['Avril 14th', 'Night Bus']);
     expect(code(() => ObjectDatabase.deleteFile({ path: copy }))).toBe('FILE');
     opened.close();
     expect(ObjectDatabase.exists({ path: copy })).toBe(true);
@@ -668,7 +815,8 @@ describe('files', () => {
     const buffers = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages: 5_000 });
     const reader = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
     try {
-      const pragma = (db: ObjectDatabase, name: string) => (db as unknown as { sqlite: { pragma(q: string, o: object): unknown } }).sqlite.pragma(name, { simple: true });
+      const pragma = (db: ObjectDatabase, name: string) =>
+        (db as unknown as { sqlite: { pragma(q: string, o: object): unknown } }).sqlite.pragma(name, { simple: true });
       expect([pragma(buffers, 'wal_autocheckpoint'), pragma(reader, 'wal_autocheckpoint')]).toEqual([5_000, 1_000]);
       for (let i = 0; i < 20; i++) buffers.write(() => buffers.create('Person', { _id: new ObjectId(), name: `P${i}` }));
       expect(reader.objects('Person').length).toBe(20);

@@ -22,7 +22,20 @@ import { describeValue, foldCase } from './encodeValue.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import { normalizeSchema, type ClassSchema, type ObjectSchema } from './ObjectSchema.js';
 import { ObjectWrites } from './ObjectWrites.js';
-import { copyRows, createTables, dropTables, readStoredMeta, renameTables, sameJson, storageKeyOf, storedClasses, storedForm, syncIndexes, writeMeta, type StoredMeta } from './schemaTables.js';
+import {
+  copyRows,
+  createTables,
+  dropTables,
+  readStoredMeta,
+  renameTables,
+  sameJson,
+  storageKeyOf,
+  storedClasses,
+  storedForm,
+  syncIndexes,
+  writeMeta,
+  type StoredMeta,
+} from './schemaTables.js';
 
 export type { DatabaseListener } from './ObjectChangeNotifications.js';
 export type { UpdateMode } from './ObjectWrites.js';
@@ -71,7 +84,8 @@ export class ObjectDatabase extends ObjectWrites {
   static open(config: OpenConfig): ObjectDatabase {
     if (!config || typeof config !== 'object') throw new ObjectDbError('FILE', 'open needs a configuration');
     const schemaVersion = config.schemaVersion ?? 0;
-    if (!Number.isSafeInteger(schemaVersion) || schemaVersion < 0) throw new ObjectDbError('SCHEMA', `The schema version must be a whole number, got ${describeValue(config.schemaVersion)}`);
+    if (!Number.isSafeInteger(schemaVersion) || schemaVersion < 0)
+      throw new ObjectDbError('SCHEMA', `The schema version must be a whole number, got ${describeValue(config.schemaVersion)}`);
     const busy = config.busyTimeoutMs ?? 10_000;
     if (!Number.isSafeInteger(busy) || busy < 0) throw new ObjectDbError('FILE', 'busyTimeoutMs must be a whole number');
     const checkpointPages = config.checkpointPages;
@@ -95,10 +109,17 @@ export class ObjectDatabase extends ObjectWrites {
         stored = readStoredMeta(sqlite);
       } catch (e) {
         if (e instanceof ObjectDbError) throw e;
-        throw new ObjectDbError('DAMAGED_FILE', `The database file ${name} is damaged or not a database: ${(e as Error).message}`, { cause: e, path: name });
+        throw new ObjectDbError('DAMAGED_FILE', `The database file ${name} is damaged or not a database: ${(e as Error).message}`, {
+          cause: e,
+          path: name,
+        });
       }
       if (stored && stored.version > schemaVersion) {
-        throw new ObjectDbError('NEWER_VERSION', `The database file ${name} has schema version ${stored.version}, newer than ${schemaVersion}; it was left as it is`, { path: name });
+        throw new ObjectDbError(
+          'NEWER_VERSION',
+          `The database file ${name} has schema version ${stored.version}, newer than ${schemaVersion}; it was left as it is`,
+          { path: name },
+        );
       }
       if (file) {
         sqlite.pragma('journal_mode = WAL');
@@ -164,7 +185,10 @@ export class ObjectDatabase extends ObjectWrites {
     try {
       const stored = readStoredMeta(sqlite);
       if (stored && stored.version > version) {
-        throw new ObjectDbError('NEWER_VERSION', `The database file ${this.path} has schema version ${stored.version}, newer than ${version}; it was left as it is`);
+        throw new ObjectDbError(
+          'NEWER_VERSION',
+          `The database file ${this.path} has schema version ${stored.version}, newer than ${version}; it was left as it is`,
+        );
       }
       for (const c of classes) this.classes.set(c.name, buildClassInfo(c));
       if (!stored) {
@@ -195,11 +219,22 @@ export class ObjectDatabase extends ObjectWrites {
     for (const c of this.classes.values()) {
       const o = old.get(c.name);
       if (!o) create.push(c);
-      else if (!sameJson(storedForm(o).properties.filter((p) => p.kind !== 'backlink').map(storageKeyOf), c.schema.properties.filter((p) => p.kind !== 'backlink').map(storageKeyOf))) rebuild.push(c);
+      else if (
+        !sameJson(
+          storedForm(o)
+            .properties.filter((p) => p.kind !== 'backlink')
+            .map(storageKeyOf),
+          c.schema.properties.filter((p) => p.kind !== 'backlink').map(storageKeyOf),
+        )
+      )
+        rebuild.push(c);
     }
     for (const [name, c] of old) if (!this.classes.has(name)) this.retained.set(name, c);
     if (stored.version === version && rebuild.length) {
-      throw new ObjectDbError('SCHEMA', `The schema of ${rebuild.map((c) => c.name).join(', ')} differs from the one stored at version ${version}; raise the schema version`);
+      throw new ObjectDbError(
+        'SCHEMA',
+        `The schema of ${rebuild.map((c) => c.name).join(', ')} differs from the one stored at version ${version}; raise the schema version`,
+      );
     }
     const oldPrefix = 'old_';
     for (const c of rebuild) {
@@ -228,7 +263,8 @@ export class ObjectDatabase extends ObjectWrites {
     }
     for (const c of rebuild) dropTables(sqlite, old.get(c.name)!, oldPrefix);
     // An unchanged file is not written to, so that opening it is no change for other connections.
-    if (stored.version !== version || !sameJson(storedClasses(this.classes, this.retained), stored.classes)) writeMeta(sqlite, version, storedClasses(this.classes, this.retained));
+    if (stored.version !== version || !sameJson(storedClasses(this.classes, this.retained), stored.classes))
+      writeMeta(sqlite, version, storedClasses(this.classes, this.retained));
   }
 
   /** During a migration: removes a class and all its objects from the file. */
@@ -275,7 +311,10 @@ export class ObjectDatabase extends ObjectWrites {
     try {
       this.sqlite.pragma('wal_checkpoint(PASSIVE)');
     } catch (e) {
-      throw new ObjectDbError('FILE', `Cannot copy the write-ahead log into ${this.path}: ${(e as Error).message}`, { cause: e, path: this.path });
+      throw new ObjectDbError('FILE', `Cannot copy the write-ahead log into ${this.path}: ${(e as Error).message}`, {
+        cause: e,
+        path: this.path,
+      });
     }
   }
 

@@ -125,7 +125,8 @@ export class ObjectList<T = any> extends LiveCollection<T> {
   /** Removes `deleteCount` elements from `start` and inserts `items` there; gives the removed ones. */
   splice(start: number, deleteCount?: number, ...items: T[]): T[] {
     const current = this.toArray();
-    const removed = deleteCount === undefined && items.length === 0 ? current.splice(start) : current.splice(start, deleteCount ?? 0, ...items);
+    const removed =
+      deleteCount === undefined && items.length === 0 ? current.splice(start) : current.splice(start, deleteCount ?? 0, ...items);
     this._db._replaceList(this._owner, this._prop, current);
     return removed;
   }

@@ -59,8 +59,17 @@ const valueTypes = new Set<string>(['string', 'int', 'double', 'bool', 'objectId
 const namePattern = /^[A-Za-z_][A-Za-z0-9_]*$/;
 /** Names that live objects use for their own methods. */
 const reserved = new Set([
-  'isValid', 'objectSchema', 'linkingObjects', 'addListener', 'removeListener', 'removeAllListeners',
-  'toJSON', 'keys', 'entries', 'constructor', 'then',
+  'isValid',
+  'objectSchema',
+  'linkingObjects',
+  'addListener',
+  'removeListener',
+  'removeAllListeners',
+  'toJSON',
+  'keys',
+  'entries',
+  'constructor',
+  'then',
 ]);
 
 function fail(message: string): never {
@@ -84,7 +93,11 @@ function normaliseProperty(className: string, name: string, notation: string | P
       optional = true;
       type = type.slice(0, -1);
     }
-    o = list ? { type: 'list', objectType: type, optional } : valueTypes.has(type) ? { type, optional } : { type: 'object', objectType: type };
+    o = list
+      ? { type: 'list', objectType: type, optional }
+      : valueTypes.has(type)
+        ? { type, optional }
+        : { type: 'object', objectType: type };
   } else if (notation && typeof notation === 'object' && typeof notation.type === 'string') {
     o = notation;
   } else {
@@ -138,7 +151,9 @@ export function normalizeSchema(schemas: readonly ObjectSchema[]): ClassSchema[]
     if (names.has(s.name)) fail(`Class "${s.name}" is declared twice`);
     names.add(s.name);
     if (!s.properties || typeof s.properties !== 'object') fail(`Class "${s.name}" has no properties`);
-    const properties = Object.entries(s.properties).map(([n, p]) => normaliseProperty(s.name, n, p as string | PropertyOptions, s.primaryKey));
+    const properties = Object.entries(s.properties).map(([n, p]) =>
+      normaliseProperty(s.name, n, p as string | PropertyOptions, s.primaryKey),
+    );
     if (s.primaryKey !== undefined && !properties.some((p) => p.isPrimaryKey)) {
       fail(`Primary key "${s.name}.${s.primaryKey}" is not a property`);
     }

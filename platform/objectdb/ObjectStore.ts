@@ -52,7 +52,10 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal */ _rowVersion = 0;
   /** @internal the last stamp handed out; stamps only grow */ _stamp = 0;
   /** @internal stamp of each table's last change */ _tableStamps = new Map<string, number>();
-  /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<string, Map<number, number>>();
+  /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<
+    string,
+    Map<number, number>
+  >();
   /** @internal stamp of the last change of each owner's elements since `_rowVersion` last moved, by list table */
   _listStamps = new Map<string, Map<number, number>>();
   private tablesOfSql = new Map<string, string[]>();
@@ -115,9 +118,17 @@ export abstract class ObjectStore implements CompileHost {
   }
 
   objectKey(value: unknown, className: string, where: string): number {
-    if (!(value instanceof DbObject)) throw new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be a ${className} object, got ${describeValue(value)}`);
+    if (!(value instanceof DbObject))
+      throw new ObjectDbError(
+        where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE',
+        `${where} must be a ${className} object, got ${describeValue(value)}`,
+      );
     if (value._db.sqlite !== this.sqlite) throw new ObjectDbError('INVALID_VALUE', `${where} is an object of another database`);
-    if (value._cls.name !== className) throw new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be a ${className} object, got a ${value._cls.name} object`);
+    if (value._cls.name !== className)
+      throw new ObjectDbError(
+        where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE',
+        `${where} must be a ${className} object, got a ${value._cls.name} object`,
+      );
     return value._key;
   }
 
@@ -168,7 +179,9 @@ export abstract class ObjectStore implements CompileHost {
       hit.seen = now;
       return hit.row;
     }
-    const row = this._stmt((cls.selectByKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`)).raw(true).get(key) as unknown[] | undefined;
+    const row = this._stmt((cls.selectByKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`))
+      .raw(true)
+      .get(key) as unknown[] | undefined;
     if (row) this.keepRow(cls.table, key, row, cached, hit);
     return row;
   }
@@ -276,7 +289,10 @@ export abstract class ObjectStore implements CompileHost {
     if (!p || (p.kind !== 'link' && p.kind !== 'list') || p.objectType !== target._cls.name) {
       throw new ObjectDbError('UNKNOWN_PROPERTY', `"${className}.${property}" is not a link to "${target._cls.name}"`);
     }
-    const where = p.kind === 'link' ? `t.${quoteName(property)} = @p0` : `t."#id" IN (SELECT owner FROM ${origin.listTables.get(property)} WHERE value = @p0)`;
+    const where =
+      p.kind === 'link'
+        ? `t.${quoteName(property)} = @p0`
+        : `t."#id" IN (SELECT owner FROM ${origin.listTables.get(property)} WHERE value = @p0)`;
     return new Results(this as unknown as ObjectDatabase, origin, { parts: [{ where, values: [target._key] }] });
   }
 
@@ -295,7 +311,11 @@ export abstract class ObjectStore implements CompileHost {
     if (key === null || key === undefined) return null;
     const enc = encodeValue(pk.valueType!, key, `The primary key of ${name}`);
     this._checkExternal();
-    const row = this._stmt((cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`)).raw(true).get(enc) as unknown[] | undefined;
+    const row = this._stmt(
+      (cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`),
+    )
+      .raw(true)
+      .get(enc) as unknown[] | undefined;
     return row ? (this._object(name, row[0] as number, row) as T) : null;
   }
 

@@ -26,17 +26,38 @@ function contents(db: ObjectDatabase): unknown {
   return testSchema.map((s) => db.objects(s.name).map((x) => [x._key, x.toJSON()]));
 }
 
-type Setup = (db: ObjectDatabase, o: Record<string, any>) => { name: string; object: unknown; record: Record<string, unknown>; mode?: UpdateMode };
+type Setup = (
+  db: ObjectDatabase,
+  o: Record<string, any>,
+) => { name: string; object: unknown; record: Record<string, unknown>; mode?: UpdateMode };
 
 describe('createOver', () => {
   const cases: [string, Setup][] = [
     ['a changed value', (_, o) => ({ name: 'Track', object: o.t1, record: { _id: id(31), name: 'Renamed' } })],
-    ['values as stored', (_, o) => ({ name: 'Track', object: o.t1, record: { _id: id(31), name: 'Avril 14th', position: 0, tags: ['ambient', 'piano'] } })],
-    ['another link and list', (_, o) => ({ name: 'Track', object: o.t1, record: { _id: id(31), album: o.al2, tags: ['piano'], explicit: null } })],
-    ['every value written again', (_, o) => ({ name: 'Album', object: o.al3, record: { _id: id(23), title: 'Split', artists: [o.a1, o.a3] }, mode: 'all' })],
-    ['a linked object to create on the way', (_, o) => ({ name: 'Track', object: o.t4, record: { _id: id(34), album: { _id: id(99), title: 'New', artists: [o.a2] } } })],
-    ['a stored linked object named by a record', (_, o) => ({ name: 'Track', object: o.t4, record: { _id: id(34), album: { _id: id(22), title: 'Renamed' } } })],
-    ['a bad value after a linked record', (_, o) => ({ name: 'Track', object: o.t4, record: { _id: id(34), album: { _id: id(98), title: 'Gone' }, tags: [1] } })],
+    [
+      'values as stored',
+      (_, o) => ({ name: 'Track', object: o.t1, record: { _id: id(31), name: 'Avril 14th', position: 0, tags: ['ambient', 'piano'] } }),
+    ],
+    [
+      'another link and list',
+      (_, o) => ({ name: 'Track', object: o.t1, record: { _id: id(31), album: o.al2, tags: ['piano'], explicit: null } }),
+    ],
+    [
+      'every value written again',
+      (_, o) => ({ name: 'Album', object: o.al3, record: { _id: id(23), title: 'Split', artists: [o.a1, o.a3] }, mode: 'all' }),
+    ],
+    [
+      'a linked object to create on the way',
+      (_, o) => ({ name: 'Track', object: o.t4, record: { _id: id(34), album: { _id: id(99), title: 'New', artists: [o.a2] } } }),
+    ],
+    [
+      'a stored linked object named by a record',
+      (_, o) => ({ name: 'Track', object: o.t4, record: { _id: id(34), album: { _id: id(22), title: 'Renamed' } } }),
+    ],
+    [
+      'a bad value after a linked record',
+      (_, o) => ({ name: 'Track', object: o.t4, record: { _id: id(34), album: { _id: id(98), title: 'Gone' }, tags: [1] } }),
+    ],
     ['a record naming another object', (_, o) => ({ name: 'Track', object: o.t1, record: { _id: id(32), name: 'Other' } })],
     ['a record without a key', (_, o) => ({ name: 'Track', object: o.t1, record: { name: 'No key' } })],
     ['an object of another class', (_, o) => ({ name: 'Track', object: o.al1, record: { _id: id(21), name: 'x' } })],
@@ -62,7 +83,10 @@ describe('createOver', () => {
     const run = async (over: boolean) => {
       const { db, o } = fixtureDb();
       const events: string[] = [];
-      for (const t of ['t1', 't3', 't4']) o[t].addListener((_o: unknown, c: { deleted: boolean; changedProperties: string[] }) => events.push(`${t} ${c.deleted} ${c.changedProperties}`));
+      for (const t of ['t1', 't3', 't4'])
+        o[t].addListener((_o: unknown, c: { deleted: boolean; changedProperties: string[] }) =>
+          events.push(`${t} ${c.deleted} ${c.changedProperties}`),
+        );
       db.objects('Album').addListener((_r, c) => events.push(`albums +${c.insertions} ~${c.modifications}`));
       // A failed call is caught inside the write, which then commits what is left.
       const outcome = db.write(() => {

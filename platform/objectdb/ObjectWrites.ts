@@ -24,7 +24,9 @@ const stampLimit = 100_000;
 export type UpdateMode = 'never' | 'modified' | 'all';
 
 function isSqliteError(e: unknown, code: string): boolean {
-  return e instanceof Error && typeof (e as { code?: unknown }).code === 'string' && (e as unknown as { code: string }).code.startsWith(code);
+  return (
+    e instanceof Error && typeof (e as { code?: unknown }).code === 'string' && (e as unknown as { code: string }).code.startsWith(code)
+  );
 }
 
 /** Whether the values of a row's columns (after "#id") read back unchanged (links are object keys). */
@@ -137,7 +139,6 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     if (!this.inTransaction) throw new ObjectDbError('NOT_IN_WRITE', 'Cannot modify objects outside of a write transaction');
   }
 
-
   /**
    * Records a change of a table: `rows` names the changed (or deleted) rows by key, or is true
    * when rows changed that cannot be named, false when only rows were added.
@@ -191,7 +192,8 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
    */
   create<T extends DbObject = AnyObject>(name: string, record: Record<string, unknown>, mode: UpdateMode = 'never'): T {
     this.requireWrite();
-    if (mode !== 'never' && mode !== 'modified' && mode !== 'all') throw new ObjectDbError('INVALID_VALUE', `Unknown update mode ${describeValue(mode)}`);
+    if (mode !== 'never' && mode !== 'modified' && mode !== 'all')
+      throw new ObjectDbError('INVALID_VALUE', `Unknown update mode ${describeValue(mode)}`);
     const cls = this.classInfo(name);
     return this.inCreateSavepoint(() => this.createIn(cls, record, mode)) as T;
   }
@@ -202,14 +204,29 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
    * being looked up by key. A record naming another object (or none), an object of another
    * database or class, or a deleted object go through `create` itself.
    */
-  createOver<T extends DbObject = AnyObject>(name: string, object: DbObject, record: Record<string, unknown>, mode: UpdateMode = 'modified'): T {
+  createOver<T extends DbObject = AnyObject>(
+    name: string,
+    object: DbObject,
+    record: Record<string, unknown>,
+    mode: UpdateMode = 'modified',
+  ): T {
     this.requireWrite();
     const cls = this.classInfo(name);
     const pk = cls.primaryKey;
-    if ((mode === 'modified' || mode === 'all') && pk && object instanceof DbObject && object._db.sqlite === this.sqlite && object._cls === cls && record && typeof record === 'object' && !Array.isArray(record)) {
+    if (
+      (mode === 'modified' || mode === 'all') &&
+      pk &&
+      object instanceof DbObject &&
+      object._db.sqlite === this.sqlite &&
+      object._cls === cls &&
+      record &&
+      typeof record === 'object' &&
+      !Array.isArray(record)
+    ) {
       const v = record[pk.name];
       const row = v === undefined || v === null ? undefined : object._peek();
-      if (row && toStoredValue(pk.valueType!, v) === row[cls.primaryKeyIndex]) return this.inCreateSavepoint(() => this.updateExisting(cls, row, record, mode)) as T;
+      if (row && toStoredValue(pk.valueType!, v) === row[cls.primaryKeyIndex])
+        return this.inCreateSavepoint(() => this.updateExisting(cls, row, record, mode)) as T;
     }
     return this.create<T>(name, record, mode);
   }
@@ -282,10 +299,15 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     if (pk) {
       const v = record[pk.name];
       if (v === undefined || v === null) {
-        if (pk.default === undefined) throw new ObjectDbError('MISSING_PROPERTY', `Missing value for the primary key ${cls.name}.${pk.name}`);
+        if (pk.default === undefined)
+          throw new ObjectDbError('MISSING_PROPERTY', `Missing value for the primary key ${cls.name}.${pk.name}`);
       } else pkValue = toStoredValue(pk.valueType!, v) ?? encodeValue(pk.valueType!, v, `${cls.name}.${pk.name}`);
       if (pkValue !== undefined && mode !== 'never') {
-        existing = this._stmt((cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`)).raw(true).get(pkValue) as unknown[] | undefined;
+        existing = this._stmt(
+          (cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`),
+        )
+          .raw(true)
+          .get(pkValue) as unknown[] | undefined;
       }
     }
     return existing ? this.updateExisting(cls, existing, record, mode) : this.insertNew(cls, record, mode);
@@ -305,7 +327,8 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   protected linkKey(cls: ClassInfo, p: Property, v: unknown, mode: UpdateMode): number | null {
     if (v === null || v === undefined) return null;
     if (v instanceof DbObject) {
-      const key = v._db.sqlite === this.sqlite && v._cls.name === p.objectType ? v._key : this.objectKey(v, p.objectType!, `${cls.name}.${p.name}`);
+      const key =
+        v._db.sqlite === this.sqlite && v._cls.name === p.objectType ? v._key : this.objectKey(v, p.objectType!, `${cls.name}.${p.name}`);
       if (!v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${cls.name}.${p.name} cannot link to a deleted ${p.objectType} object`);
       return key;
     }
@@ -323,8 +346,10 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       return stored;
     }
     if (v instanceof DbObject) {
-      const key = v._db.sqlite === this.sqlite && v._cls.name === p.objectType ? v._key : this.objectKey(v, p.objectType!, elementLabel(cls, p));
-      if (create && !v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${elementLabel(cls, p)} cannot be a deleted ${p.objectType} object`);
+      const key =
+        v._db.sqlite === this.sqlite && v._cls.name === p.objectType ? v._key : this.objectKey(v, p.objectType!, elementLabel(cls, p));
+      if (create && !v.isValid())
+        throw new ObjectDbError('INVALID_OBJECT', `${elementLabel(cls, p)} cannot be a deleted ${p.objectType} object`);
       return key;
     }
     if (create && v && typeof v === 'object' && !Array.isArray(v) && !isObjectId(v)) return this.createNested(p.objectType!, v, mode);
@@ -363,7 +388,9 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       }
       row[i + 1] = this.encodeColumn(cls, p, v, mode);
     }
-    if (links) for (let i = 0; i < cols.length; i++) if (cols[i].kind === 'link') row[i + 1] = this.linkKey(cls, cols[i], record[cols[i].name], mode);
+    if (links)
+      for (let i = 0; i < cols.length; i++)
+        if (cols[i].kind === 'link') row[i + 1] = this.linkKey(cls, cols[i], record[cols[i].name], mode);
     const lists: [Property, SqlValue[]][] = [];
     for (const p of this.listProperties(cls)) {
       const v = record[p.name];
@@ -373,14 +400,19 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     try {
       let insert = this.insertStatements.get(cls);
       if (!insert) {
-        insert = this.sqlite.prepare(`INSERT INTO ${cls.table} ("#id"${cols.map((p) => ', ' + quoteName(p.name)).join('')}) VALUES (?${cols.map(() => ', ?').join('')})`);
+        insert = this.sqlite.prepare(
+          `INSERT INTO ${cls.table} ("#id"${cols.map((p) => ', ' + quoteName(p.name)).join('')}) VALUES (?${cols.map(() => ', ?').join('')})`,
+        );
         this.insertStatements.set(cls, insert);
       }
       key = Number(insert.run(row).lastInsertRowid);
       if (++this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
-        throw new ObjectDbError('DUPLICATE_KEY', `An object of class ${cls.name} with primary key ${String(row[cls.primaryKeyIndex])} already exists`);
+        throw new ObjectDbError(
+          'DUPLICATE_KEY',
+          `An object of class ${cls.name} with primary key ${String(row[cls.primaryKeyIndex])} already exists`,
+        );
       }
       throw e;
     }
@@ -444,12 +476,17 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       if (v !== undefined) lists.push([p, this.encodeList(cls, p, v, mode)]);
     }
     if (changed.length) {
-      this._stmt(`UPDATE ${cls.table} SET ${changed.map((p) => `${quoteName(p.name)} = ?`).join(', ')} WHERE "#id" = ?`).run(...values, key);
+      this._stmt(`UPDATE ${cls.table} SET ${changed.map((p) => `${quoteName(p.name)} = ?`).join(', ')} WHERE "#id" = ?`).run(
+        ...values,
+        key,
+      );
       this.markChanged(cls.table, [key]);
     }
     for (const [p, list] of lists) {
       if (mode !== 'all') {
-        const current = this._stmt(`SELECT value FROM ${cls.listTables.get(p.name)} WHERE owner = ? ORDER BY pos`).pluck(true).all(key);
+        const current = this._stmt(`SELECT value FROM ${cls.listTables.get(p.name)} WHERE owner = ? ORDER BY pos`)
+          .pluck(true)
+          .all(key);
         if (current.length === list.length && current.every((x, i) => x === list[i])) continue;
       }
       this.rewriteList(cls, key, p, list);
@@ -485,7 +522,9 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     this.requireWrite();
     o._row();
     const list = items.map((x) => this._listElement(o, p, x, 'never'));
-    const next = this._stmt(`SELECT ifnull(max(pos), -1) + 1 FROM ${o._cls.listTables.get(p.name)} WHERE owner = ?`).pluck(true).get(o._key) as number;
+    const next = this._stmt(`SELECT ifnull(max(pos), -1) + 1 FROM ${o._cls.listTables.get(p.name)} WHERE owner = ?`)
+      .pluck(true)
+      .get(o._key) as number;
     this.insertListRows(o._cls, o._key, p, list, next);
   }
 
@@ -493,7 +532,12 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   _replaceList(o: DbObject, p: Property, items: unknown[]): void {
     this.requireWrite();
     o._row();
-    this.rewriteList(o._cls, o._key, p, items.map((x) => this._listElement(o, p, x, 'never')));
+    this.rewriteList(
+      o._cls,
+      o._key,
+      p,
+      items.map((x) => this._listElement(o, p, x, 'never')),
+    );
   }
 
   /** Deletes an object, the objects of results or of a list, or an array of objects. */
@@ -510,7 +554,10 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       if (!target.isValid()) throw new ObjectDbError('INVALID_OBJECT', `The ${target._cls.name} object was already deleted`);
       add(target);
     } else if (target instanceof Results) {
-      byClass.set(target._cls, target._currentRows().map((r) => r[0] as number));
+      byClass.set(
+        target._cls,
+        target._currentRows().map((r) => r[0] as number),
+      );
     } else if (target instanceof ObjectList) {
       if (!target._prop.objectType) throw new ObjectDbError('INVALID_VALUE', `The list ${target._prop.name} holds values, not objects`);
       for (const o of target.toArray()) add(o as DbObject);
@@ -553,10 +600,14 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       for (const p of other.schema.properties) {
         if (p.objectType !== cls.name) continue;
         if (p.kind === 'link') {
-          const changed = this._stmt(`UPDATE ${other.table} SET ${quoteName(p.name)} = NULL WHERE ${quoteName(p.name)} IN (${set})`).run(json).changes;
+          const changed = this._stmt(`UPDATE ${other.table} SET ${quoteName(p.name)} = NULL WHERE ${quoteName(p.name)} IN (${set})`).run(
+            json,
+          ).changes;
           if (changed) this.markChanged(other.table, true);
         } else if (p.kind === 'list') {
-          const owners = this._stmt(`DELETE FROM ${other.listTables.get(p.name)} WHERE value IN (${set}) RETURNING owner`).pluck(true).all(json) as number[];
+          const owners = this._stmt(`DELETE FROM ${other.listTables.get(p.name)} WHERE value IN (${set}) RETURNING owner`)
+            .pluck(true)
+            .all(json) as number[];
           for (const owner of new Set(owners)) this.markList({ _cls: other, _key: owner }, p);
         }
       }

@@ -50,7 +50,13 @@ export function paramName(k: number, i: number): string {
  * @internal builds `SELECT <columns> FROM table t <joins> WHERE ... ORDER BY ... LIMIT ...`; the joins
  * (of the outer statement only) may add the tables the columns read from.
  */
-export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q', joins = ''): { sql: string; params: Record<string, SqlValue> } {
+export function buildSelect(
+  cls: ClassInfo,
+  plan: ResultsPlan,
+  columns: string,
+  prefix = 'q',
+  joins = '',
+): { sql: string; params: Record<string, SqlValue> } {
   const params: Record<string, SqlValue> = {};
   const conds: string[] = [];
   if (plan.inner) {
@@ -163,7 +169,8 @@ export class Results<T = AnyObject> extends LiveCollection<T> {
   get length(): number {
     const db = this._db;
     db._checkExternal();
-    if (this._rows && (this._seen === db._stamp || this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql))))) return this._rows.length;
+    if (this._rows && (this._seen === db._stamp || this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql)))))
+      return this._rows.length;
     if (!this._plan.inner) {
       // The count of a plan shape is kept with its statement and takes the same parameters.
       const shape = db._selectOf(this._cls, this._plan);
@@ -201,7 +208,8 @@ export class Results<T = AnyObject> extends LiveCollection<T> {
     const s = this._plan;
     let plan: ResultsPlan = s.limit !== undefined ? { parts: [part], orderBy: s.orderBy, inner: s } : { ...s, parts: [...s.parts, part] };
     // SORT and LIMIT run in the order written, each on what the one before left.
-    for (const trailer of compiled.trailers) plan = 'limit' in trailer ? limitedPlan(plan, trailer.limit) : sortedPlan(plan, trailer.orderBy);
+    for (const trailer of compiled.trailers)
+      plan = 'limit' in trailer ? limitedPlan(plan, trailer.limit) : sortedPlan(plan, trailer.orderBy);
     return new Results<T>(this._db, this._cls, plan);
   }
 
@@ -209,7 +217,12 @@ export class Results<T = AnyObject> extends LiveCollection<T> {
   sorted(descriptor: SortDescriptor, reverse = false): Results<T> {
     const list: { keyPath: string; descending: boolean }[] = [];
     if (typeof descriptor === 'string') list.push({ keyPath: descriptor, descending: reverse });
-    else if (Array.isArray(descriptor) && descriptor.length === 2 && typeof descriptor[0] === 'string' && typeof descriptor[1] === 'boolean') {
+    else if (
+      Array.isArray(descriptor) &&
+      descriptor.length === 2 &&
+      typeof descriptor[0] === 'string' &&
+      typeof descriptor[1] === 'boolean'
+    ) {
       list.push({ keyPath: descriptor[0], descending: descriptor[1] });
     } else if (Array.isArray(descriptor)) {
       for (const d of descriptor) {

@@ -94,7 +94,9 @@ class Compiler {
   compile(parsed: ParsedQuery, root: ClassInfo): CompiledQuery {
     const scope = { alias: 't', cls: root };
     const where = this.predicate(parsed.predicate, scope, new Map());
-    const trailers = parsed.trailers.map((t): CompiledTrailer => (t.kind === 'sort' ? { orderBy: this.orderBy(t.sort, root) } : { limit: t.limit }));
+    const trailers = parsed.trailers.map((t): CompiledTrailer =>
+      t.kind === 'sort' ? { orderBy: this.orderBy(t.sort, root) } : { limit: t.limit },
+    );
     return { where, binders: this.binders, trailers, maxArgument: this.maxArgument };
   }
 
@@ -152,7 +154,11 @@ class Compiler {
         if (!op || (op.kind !== 'link' && op.kind !== 'list') || op.objectType !== cls.name) {
           this.fail('UNKNOWN_PROPERTY', `"${className}.${property}" is not a link to "${cls.name}"`);
         }
-        hops.push(op.kind === 'link' ? { kind: 'backlinkLink', from: cls, to: origin, column: quoteName(property) } : { kind: 'backlinkList', from: cls, to: origin, listTable: origin.listTables.get(property)! });
+        hops.push(
+          op.kind === 'link'
+            ? { kind: 'backlinkLink', from: cls, to: origin, column: quoteName(property) }
+            : { kind: 'backlinkList', from: cls, to: origin, listTable: origin.listTables.get(property)! },
+        );
         cls = origin;
         if (last) final = { kind: 'object', cls };
         return;
@@ -177,7 +183,11 @@ class Compiler {
       } else {
         const origin = this.host.classInfo(prop.objectType!);
         const op = origin.properties.get(prop.originProperty!)!;
-        hops.push(op.kind === 'link' ? { kind: 'backlinkLink', from: cls, to: origin, column: quoteName(op.name) } : { kind: 'backlinkList', from: cls, to: origin, listTable: origin.listTables.get(op.name)! });
+        hops.push(
+          op.kind === 'link'
+            ? { kind: 'backlinkLink', from: cls, to: origin, column: quoteName(op.name) }
+            : { kind: 'backlinkList', from: cls, to: origin, listTable: origin.listTables.get(op.name)! },
+        );
         cls = origin;
         if (last) final = { kind: 'object', cls };
       }
@@ -263,10 +273,12 @@ class Compiler {
       const leftSql = this.aggregate(left, scope, vars);
       const sqlOp = sqlOps[op];
       if (!sqlOp || c.caseInsensitive) this.fail('UNSUPPORTED', `Counts cannot be compared with ${op}`);
-      const rightSql = isSubject(right) ? this.scalarOperand(right, scope, vars) : this.valueParam(right, { value: 'int' }, `a count`, false);
+      const rightSql = isSubject(right)
+        ? this.scalarOperand(right, scope, vars)
+        : this.valueParam(right, { value: 'int' }, `a count`, false);
       return `(${leftSql} ${sqlOp} ${rightSql})`;
     }
-    const r = this.resolve(left as Extract<Operand, { kind: 'path' }>, scope, vars);
+    const r = this.resolve(left, scope, vars);
     const many = r.hops.some(toMany) || r.final.kind === 'valueList';
     if (c.quantifier && !many) this.fail('UNSUPPORTED', `${c.quantifier} needs a key path through a list, "${r.text}" is not one`);
     const quantifier: Quantifier = c.quantifier ?? 'ANY';
@@ -356,7 +368,13 @@ class Compiler {
    * The comparison of one value, as a function of the SQL expression holding it, and whether
    * it holds for an empty value (so that an empty link on the way satisfies it too).
    */
-  private leaf(type: LeafType, op: CompareOp, ci: boolean, right: Operand, what: string): { sql: (col: string) => string; nullable: boolean; indexFriendly: boolean } {
+  private leaf(
+    type: LeafType,
+    op: CompareOp,
+    ci: boolean,
+    right: Operand,
+    what: string,
+  ): { sql: (col: string) => string; nullable: boolean; indexFriendly: boolean } {
     const isText = 'value' in type && type.value === 'string';
     if (ci && !isText) this.fail('UNSUPPORTED', `[c] needs a text property, "${what}" is not one`);
     const fold = (col: string) => (ci ? `objectdb_fold(${col})` : col);
@@ -380,7 +398,8 @@ class Compiler {
           throw new ObjectDbError('BAD_ARGUMENT', `$${i} must be a list for IN, got ${describeValue(list)} in query "${this.query}"`);
         }
         const values = Array.from(list as Iterable<unknown>, (v, n) => {
-          if (v === null || v === undefined) throw new ObjectDbError('BAD_ARGUMENT', `$${i}[${n}] must not be empty for IN in query "${this.query}"`);
+          if (v === null || v === undefined)
+            throw new ObjectDbError('BAD_ARGUMENT', `$${i}[${n}] must not be empty for IN in query "${this.query}"`);
           return this.convert(v, type, `$${i}[${n}]`, ci, what);
         });
         // JSON integers keep all 64 bits in SQLite, so bigints are written out as digits.
@@ -420,7 +439,9 @@ class Compiler {
       return f.kind === 'object' ? `${alias}."#id"` : `${alias}.${quoteName((f as { prop: Property }).prop.name)}`;
     };
     const indexedFinal =
-      (r.final.kind === 'value' && (r.final.prop.indexed || r.final.prop.isPrimaryKey)) || r.final.kind === 'linkColumn' || r.final.kind === 'object';
+      (r.final.kind === 'value' && (r.final.prop.indexed || r.final.prop.isPrimaryKey)) ||
+      r.final.kind === 'linkColumn' ||
+      r.final.kind === 'object';
     if (r.hops.length > 0 && leaf.indexFriendly && indexedFinal && r.final.kind !== 'valueList') {
       return this.semiJoin(r, leaf, finalColumn);
     }
@@ -492,13 +513,22 @@ class Compiler {
  * Compiles `parsed` for class `root`. `isNullArgument` tells which arguments are empty, which
  * changes the statement (`x == $0` with an empty $0 also matches empty links on the way).
  */
-export function compileQuery(host: CompileHost, query: string, parsed: ParsedQuery, root: ClassInfo, isNullArgument: (index: number) => boolean): CompiledQuery {
+export function compileQuery(
+  host: CompileHost,
+  query: string,
+  parsed: ParsedQuery,
+  root: ClassInfo,
+  isNullArgument: (index: number) => boolean,
+): CompiledQuery {
   return new Compiler(host, query, isNullArgument).compile(parsed, root);
 }
 
 /** Compiles a sort order given as key paths for class `root`. */
 export function compileSort(host: CompileHost, sort: readonly { keyPath: string; descending: boolean }[], root: ClassInfo): string {
-  const clauses: SortClause[] = sort.map((s) => ({ steps: s.keyPath.split('.').map((name) => ({ name })), descending: s.descending, pos: 0 }));
+  const clauses: SortClause[] = sort.map((s) => ({
+    steps: s.keyPath.split('.').map((name) => ({ name })),
+    descending: s.descending,
+    pos: 0,
+  }));
   return new Compiler(host, sort.map((s) => s.keyPath).join(', '), () => false).orderBy(clauses, root);
 }
-

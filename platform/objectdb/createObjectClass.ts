@@ -19,16 +19,19 @@ export function createObjectClass(cls: ClassInfo): new (db: ObjectDatabase, cls:
     if (p.kind === 'value') {
       const i = cls.columnIndex.get(p.name)!;
       const type = p.valueType!;
-      if (type === 'string' || type === 'double') get = function () {
-        return this._row()[i] ?? null;
-      };
-      else if (type === 'int') get = function () {
-        const v = this._row()[i];
-        return typeof v === 'string' ? BigInt(v) : (v ?? null);
-      };
-      else get = function () {
-        return decodeValue(type, this._row()[i]);
-      };
+      if (type === 'string' || type === 'double')
+        get = function () {
+          return this._row()[i] ?? null;
+        };
+      else if (type === 'int')
+        get = function () {
+          const v = this._row()[i];
+          return typeof v === 'string' ? BigInt(v) : (v ?? null);
+        };
+      else
+        get = function () {
+          return decodeValue(type, this._row()[i]);
+        };
     } else if (p.kind === 'link') {
       const i = cls.columnIndex.get(p.name)!;
       const target = p.objectType!;

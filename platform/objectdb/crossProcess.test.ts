@@ -39,8 +39,10 @@ describe('two processes on one file', () => {
   it('two processes writing at the same time wait for each other instead of failing', async () => {
     const db = ObjectDatabase.open({ path, schema: testSchema });
     const children = [run('many', '1000'), run('many', '1000')];
-    await Promise.all(children.map((c) => new Promise<void>((resolve) => c.stdout!.on('data', (d: Buffer) => d.toString().includes('ready') && resolve()))));
-    for (const c of children) c.stdin!.write('go\n');
+    await Promise.all(
+      children.map((c) => new Promise<void>((resolve) => c.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && resolve()))),
+    );
+    for (const c of children) c.stdin.write('go\n');
     const codes = await Promise.all(children.map((c) => new Promise((resolve) => c.on('exit', resolve))));
     expect(codes).toEqual([0, 0]);
     expect(db.objects('Label').length).toBe(2000);
@@ -51,7 +53,7 @@ describe('two processes on one file', () => {
     const db = ObjectDatabase.open({ path, schema: testSchema });
     loadFixture(db);
     const child = run('hang');
-    await new Promise<void>((resolve) => child.stdout!.on('data', (d: Buffer) => d.toString().includes('inside') && resolve()));
+    await new Promise<void>((resolve) => child.stdout.on('data', (d: Buffer) => d.toString().includes('inside') && resolve()));
     child.kill('SIGKILL');
     await new Promise((resolve) => child.on('exit', resolve));
     db.write(() => db.create('Label', { _id: new ObjectId(), name: 'After the crash' }));

@@ -62,7 +62,18 @@ export function encodeValue(type: ValueType, v: unknown, where: string, loose = 
 
 /** The error for a value that is not of the given type. */
 export function invalidValue(type: ValueType, v: unknown, where: string, loose = false): ObjectDbError {
-  const wanted = type === 'int' ? (loose ? 'a number' : 'a whole number') : type === 'double' ? 'a number' : type === 'bool' ? 'a boolean' : type === 'objectId' ? 'an object id' : 'a text';
+  const wanted =
+    type === 'int'
+      ? loose
+        ? 'a number'
+        : 'a whole number'
+      : type === 'double'
+        ? 'a number'
+        : type === 'bool'
+          ? 'a boolean'
+          : type === 'objectId'
+            ? 'an object id'
+            : 'a text';
   return new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be ${wanted}, got ${describeValue(v)}`);
 }
 

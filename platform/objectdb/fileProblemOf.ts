@@ -29,7 +29,7 @@ export function fileProblemOf(error: unknown): FileProblem | null {
     const code = (current as { code?: unknown }).code;
     if (typeof code === 'string') {
       const extended = Object.keys(byCode).find((name) => code === name || code.startsWith(`${name}_`));
-      if (extended) return byCode[extended]!;
+      if (extended) return byCode[extended];
     }
   }
   return null;

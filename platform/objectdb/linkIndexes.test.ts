@@ -41,8 +41,16 @@ describe('link indexes', () => {
         ['a link equal to an object', () => db.objects('Entry').filtered('track == $0', o.t1), ['ix:obj_Entry:track']],
         ['an object equal to a link', () => db.objects('Entry').filtered('$0 == playlist', o.p1), ['ix:obj_Entry:playlist']],
         ['a link among objects', () => db.objects('Entry').filtered('track IN $0', [o.t1, o.t2]), ['ix:obj_Entry:track']],
-        ['a key path through a link', () => db.objects('Entry').filtered('track.album == $0', o.al1), ['ix:obj_Track:album', 'ix:obj_Entry:track']],
-        ['a key path ending on a link', () => db.objects('Entry').filtered('playlist.account == $0', o.ac1), ['ix:obj_Playlist:account', 'ix:obj_Entry:playlist']],
+        [
+          'a key path through a link',
+          () => db.objects('Entry').filtered('track.album == $0', o.al1),
+          ['ix:obj_Track:album', 'ix:obj_Entry:track'],
+        ],
+        [
+          'a key path ending on a link',
+          () => db.objects('Entry').filtered('playlist.account == $0', o.ac1),
+          ['ix:obj_Playlist:account', 'ix:obj_Entry:playlist'],
+        ],
         ['a backlink', () => o.al1.tracks, ['ix:obj_Track:album']],
       ];
       for (const [what, results, indexes] of cases) {
@@ -109,6 +117,12 @@ describe('queries on links give the same rows for empty and set links', () => {
   const nameOf = (x: any) => Object.keys(o).find((k) => o[k]._key === x._key && o[k]._cls === x._cls);
   it.each(cases)('%s where %s with %j', (cls, query, args, expected) => {
     const resolved = args.map((a) => (typeof a === 'string' ? o[a.slice(1)] : Array.isArray(a) ? a.map((x) => o[x.slice(1)]) : a));
-    expect(db.objects(cls).filtered(query, ...resolved).map(nameOf).sort()).toEqual(expected);
+    expect(
+      db
+        .objects(cls)
+        .filtered(query, ...resolved)
+        .map(nameOf)
+        .sort(),
+    ).toEqual(expected);
   });
 });

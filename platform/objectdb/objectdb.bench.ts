@@ -77,9 +77,18 @@ function largeDb() {
   const db = ObjectDatabase.open({ path, schema });
   db.write(() => {
     const owners = Array.from({ length: 100 }, (_, i) => db.create('Owner', { _id: new ObjectId(), code: i }));
-    const groups = Array.from({ length: 1000 }, (_, i) => db.create('Group', { _id: new ObjectId(), name: `g${i}`, owner: owners[i % 100] }));
+    const groups = Array.from({ length: 1000 }, (_, i) =>
+      db.create('Group', { _id: new ObjectId(), name: `g${i}`, owner: owners[i % 100] }),
+    );
     for (let i = 0; i < 100_000; i++) {
-      db.create('Item', { _id: new ObjectId(), name: `item ${(i * 7919) % 100_000}`, count: i, flag: i % 2 === 0, score: i / 3, group: groups[i % 1000] });
+      db.create('Item', {
+        _id: new ObjectId(),
+        name: `item ${(i * 7919) % 100_000}`,
+        count: i,
+        flag: i % 2 === 0,
+        score: i / 3,
+        group: groups[i % 1000],
+      });
     }
   });
   const raw = new Sqlite(path);
@@ -122,7 +131,15 @@ export const suite = defineSuite('objectdb', [
       const g = s.groups;
       db.write(() => {
         for (let i = 0; i < 10_000; i++) {
-          db.create('Item', { _id: new ObjectId(), name: `item ${i}`, count: i, flag: i % 2 === 0, score: i / 3, group: g[i % 10], related: [g[i % 10], g[(i + 1) % 10]] });
+          db.create('Item', {
+            _id: new ObjectId(),
+            name: `item ${i}`,
+            count: i,
+            flag: i % 2 === 0,
+            score: i / 3,
+            group: g[i % 10],
+            related: [g[i % 10], g[(i + 1) % 10]],
+          });
         }
       });
     },

@@ -157,11 +157,25 @@ function tokenize(q: string): Token[] {
 }
 
 const wordOps: Record<string, CompareOp> = { IN: 'IN', CONTAINS: 'CONTAINS', BEGINSWITH: 'BEGINSWITH', ENDSWITH: 'ENDSWITH' };
-const symbolOps: Record<string, CompareOp> = { '==': '==', '=': '==', '!=': '!=', '<>': '!=', '<': '<', '<=': '<=', '=<': '<=', '>': '>', '>=': '>=', '=>': '>=' };
+const symbolOps: Record<string, CompareOp> = {
+  '==': '==',
+  '=': '==',
+  '!=': '!=',
+  '<>': '!=',
+  '<': '<',
+  '<=': '<=',
+  '=<': '<=',
+  '>': '>',
+  '>=': '>=',
+  '=>': '>=',
+};
 
 class Parser {
   private i = 0;
-  constructor(private readonly q: string, private readonly tokens: Token[]) {}
+  constructor(
+    private readonly q: string,
+    private readonly tokens: Token[],
+  ) {}
 
   private peek(offset = 0): Token {
     return this.tokens[Math.min(this.i + offset, this.tokens.length - 1)];

@@ -15,7 +15,10 @@ beforeAll(() => {
 afterAll(() => db.close());
 
 const names = (cls: string, query: string, ...args: unknown[]) =>
-  db.objects(cls).filtered(query, ...args).map((x: any) => x.name ?? x.title);
+  db
+    .objects(cls)
+    .filtered(query, ...args)
+    .map((x: any) => x.name ?? x.title);
 
 describe('query operators', () => {
   // [query, arguments (by fixture name when a string starting with '@'), expected names in order]
@@ -135,11 +138,33 @@ describe('query operators', () => {
 
   it('chains filters, sorts and limits as the later call says', () => {
     const tracks = db.objects('Track');
-    expect(tracks.filtered('position > 0').filtered('explicit == false').map((t) => t.name)).toEqual(['Ночь']);
-    expect(tracks.filtered('TRUEPREDICATE SORT(position DESC) LIMIT(2)').filtered('position >= 2').map((t) => t.name)).toEqual(['Ночь', 'Night Bus']);
+    expect(
+      tracks
+        .filtered('position > 0')
+        .filtered('explicit == false')
+        .map((t) => t.name),
+    ).toEqual(['Ночь']);
+    expect(
+      tracks
+        .filtered('TRUEPREDICATE SORT(position DESC) LIMIT(2)')
+        .filtered('position >= 2')
+        .map((t) => t.name),
+    ).toEqual(['Ночь', 'Night Bus']);
     expect(tracks.sorted('name').map((t) => t.name)).toEqual(['Avril 14th', 'Night Bus', 'Smells Like Teen Spirit', 'Ночь']);
-    expect(tracks.sorted([['explicit', true], ['name', false]]).map((t) => t.name)).toEqual(['Smells Like Teen Spirit', 'Avril 14th', 'Ночь', 'Night Bus']);
-    expect(tracks.filtered('LIMIT(2)').sorted('position', true).map((t) => t.name)).toEqual(['Smells Like Teen Spirit', 'Avril 14th']);
+    expect(
+      tracks
+        .sorted([
+          ['explicit', true],
+          ['name', false],
+        ])
+        .map((t) => t.name),
+    ).toEqual(['Smells Like Teen Spirit', 'Avril 14th', 'Ночь', 'Night Bus']);
+    expect(
+      tracks
+        .filtered('LIMIT(2)')
+        .sorted('position', true)
+        .map((t) => t.name),
+    ).toEqual(['Smells Like Teen Spirit', 'Avril 14th']);
     expect(tracks.sum('position')).toBe(6);
     expect(tracks.max('rating')).toBe(5);
     expect(tracks.filtered('FALSEPREDICATE').min('rating')).toBeNull();

@@ -56,15 +56,17 @@ function column(db: Results<unknown>['_db'], root: ClassInfo, keyPath: string, j
   let cls = root;
   let outer = 't';
   for (let i = 0; i < steps.length; i++) {
-    const property = cls.properties.get(steps[i]!);
+    const property = cls.properties.get(steps[i]);
     if (!property) throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}" has no property "${steps[i]}" (in "${keyPath}")`);
     if (i < steps.length - 1) {
-      if (property.kind !== 'link') throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a link (in "${keyPath}")`);
+      if (property.kind !== 'link')
+        throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a link (in "${keyPath}")`);
       cls = db.classInfo(property.objectType!);
       outer = join(steps.slice(0, i + 1).join('.'), outer, property.name, cls);
       continue;
     }
-    if (property.kind !== 'value') throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a value property (in "${keyPath}")`);
+    if (property.kind !== 'value')
+      throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a value property (in "${keyPath}")`);
     const name = `${outer}.${quoteName(property.name)}`;
     const sql = property.valueType === 'int' ? wideInt(name) : name;
     const type = property.valueType!;

@@ -47,7 +47,8 @@ function sqlType(p: Property): string {
 export function readStoredMeta(sqlite: Sqlite.Database): StoredMeta | undefined {
   const tables = sqlite.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all() as string[];
   if (!tables.includes('objectdb_meta')) {
-    if (tables.some((t) => !t.startsWith('sqlite_'))) throw new ObjectDbError('DAMAGED_FILE', 'The file holds tables but is not an object database');
+    if (tables.some((t) => !t.startsWith('sqlite_')))
+      throw new ObjectDbError('DAMAGED_FILE', 'The file holds tables but is not an object database');
     return undefined;
   }
   const rows = sqlite.prepare('SELECT key, value FROM objectdb_meta').all() as { key: string; value: string }[];
@@ -59,18 +60,25 @@ export function readStoredMeta(sqlite: Sqlite.Database): StoredMeta | undefined 
   } catch {
     throw new ObjectDbError('DAMAGED_FILE', 'The stored schema of the database cannot be read');
   }
-  if (!Number.isSafeInteger(version) || !Array.isArray(classes)) throw new ObjectDbError('DAMAGED_FILE', 'The stored schema of the database cannot be read');
+  if (!Number.isSafeInteger(version) || !Array.isArray(classes))
+    throw new ObjectDbError('DAMAGED_FILE', 'The stored schema of the database cannot be read');
   return { version, classes };
 }
 
 function tableNames(c: ClassSchema, prefix = ''): string[] {
-  return [classTableName(c.name, prefix), ...c.properties.filter((p) => p.kind === 'list').map((p) => listTableName(c.name, p.name, prefix))];
+  return [
+    classTableName(c.name, prefix),
+    ...c.properties.filter((p) => p.kind === 'list').map((p) => listTableName(c.name, p.name, prefix)),
+  ];
 }
 
 /** Moves the tables of a class aside under `prefix` (their indexes dropped), to be copied from. */
 export function renameTables(sqlite: Sqlite.Database, c: ClassSchema, prefix: string): void {
   for (const t of tableNames(c)) {
-    const indexes = sqlite.prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").pluck().all(t) as string[];
+    const indexes = sqlite
+      .prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+      .pluck()
+      .all(t) as string[];
     for (const i of indexes) sqlite.exec(`DROP INDEX ${quoteName(i)}`);
     sqlite.exec(`ALTER TABLE ${quoteName(t)} RENAME TO ${quoteName(prefix + t)}`);
   }
@@ -96,7 +104,8 @@ export function syncIndexes(sqlite: Sqlite.Database, classes: Map<string, ClassI
     const table = classTableName(c.name);
     for (const p of c.columns) {
       if (p.isPrimaryKey) wanted.set(`pk:${table}`, `CREATE UNIQUE INDEX "pk:${table}" ON ${c.table} (${quoteName(p.name)})`);
-      else if (p.indexed || p.kind === 'link') wanted.set(`ix:${table}:${p.name}`, `CREATE INDEX "ix:${table}:${p.name}" ON ${c.table} (${quoteName(p.name)})`);
+      else if (p.indexed || p.kind === 'link')
+        wanted.set(`ix:${table}:${p.name}`, `CREATE INDEX "ix:${table}:${p.name}" ON ${c.table} (${quoteName(p.name)})`);
     }
     for (const p of c.schema.properties.filter((x) => x.kind === 'list')) {
       const lt = listTableName(c.name, p.name);
@@ -104,7 +113,10 @@ export function syncIndexes(sqlite: Sqlite.Database, classes: Map<string, ClassI
       if (p.objectType || p.indexed) wanted.set(`ix:${lt}:value`, `CREATE INDEX "ix:${lt}:value" ON ${quoteName(lt)} (value)`);
     }
   }
-  const existing = sqlite.prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND (name LIKE 'pk:%' OR name LIKE 'ix:%')").pluck().all() as string[];
+  const existing = sqlite
+    .prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND (name LIKE 'pk:%' OR name LIKE 'ix:%')")
+    .pluck()
+    .all() as string[];
   const managed = new Set([...classes.values()].flatMap((c) => tableNames(c.schema)));
   for (const name of existing) {
     const table = name.slice(3).split(':')[0];
@@ -134,12 +146,18 @@ export function copyRows(sqlite: Sqlite.Database, o: ClassSchema, c: ClassInfo, 
   for (const p of c.schema.properties.filter((x) => x.kind === 'list')) {
     const op = oldProps.get(p.name);
     if (op && op.kind === 'list' && op.valueType === p.valueType && op.objectType === p.objectType) {
-      sqlite.exec(`INSERT INTO ${c.listTables.get(p.name)} (owner, pos, value) SELECT owner, pos, value FROM ${quoteName(listTableName(o.name, p.name, prefix))}`);
+      sqlite.exec(
+        `INSERT INTO ${c.listTables.get(p.name)} (owner, pos, value) SELECT owner, pos, value FROM ${quoteName(listTableName(o.name, p.name, prefix))}`,
+      );
     }
   }
   if (c.primaryKey) {
-    const dup = sqlite.prepare(`SELECT count(*) - count(DISTINCT ${quoteName(c.primaryKey.name)}) FROM ${c.table}`).pluck().get() as number;
-    if (dup > 0) throw new ObjectDbError('SCHEMA', `The primary key ${c.name}.${c.primaryKey.name} would not be unique after the schema change`);
+    const dup = sqlite
+      .prepare(`SELECT count(*) - count(DISTINCT ${quoteName(c.primaryKey.name)}) FROM ${c.table}`)
+      .pluck()
+      .get() as number;
+    if (dup > 0)
+      throw new ObjectDbError('SCHEMA', `The primary key ${c.name}.${c.primaryKey.name} would not be unique after the schema change`);
   }
 }
 

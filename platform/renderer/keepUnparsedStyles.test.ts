@@ -13,13 +13,32 @@ describe('style declarations in the window DOM', () => {
 
   it.each<[string, (style: CSSStyleDeclaration) => void, string]>([
     ['container units', (s) => ((s.fontSize = '4cqw'), (s.padding = '2cqw 3cqw')), 'font-size: 4cqw; padding: 2cqw 3cqw;'],
-    ['a background of several layers with eight-digit colours', (s) => (s.background = 'radial-gradient(circle, #de376abf, transparent 60%), #0b0b0d'), 'background: radial-gradient(circle, #de376abf, transparent 60%), #0b0b0d;'],
+    [
+      'a background of several layers with eight-digit colours',
+      (s) => (s.background = 'radial-gradient(circle, #de376abf, transparent 60%), #0b0b0d'),
+      'background: radial-gradient(circle, #de376abf, transparent 60%), #0b0b0d;',
+    ],
     ['a priority', (s) => s.setProperty('width', '10cqw', 'important'), 'width: 10cqw !important;'],
     ['what the parser knows', (s) => ((s.color = 'red'), (s.marginTop = '4px')), 'color: red; margin-top: 4px;'],
-    ['a longhand after its shorthand, in that order', (s) => ((s.font = 'inherit'), (s.fontSize = '11px')), 'font: inherit; font-size: 11px;'],
+    [
+      'a longhand after its shorthand, in that order',
+      (s) => ((s.font = 'inherit'), (s.fontSize = '11px')),
+      'font: inherit; font-size: 11px;',
+    ],
     ['a property set again at its new place', (s) => ((s.color = 'red'), (s.margin = '0'), (s.color = 'blue')), 'margin: 0; color: blue;'],
-    ['a quoted picture address with a `;`', (s) => (s.backgroundImage = 'url("https://img.example/a.jpg;v=2")'), 'background-image: url("https://img.example/a.jpg;v=2");'],
-    ['a data picture, quoted or not', (s) => ((s.background = "url('data:image/png;base64,iVBORw0KGgo=') center / cover"), (s.maskImage = 'url(data:image/svg+xml;utf8,x)')), "background: url('data:image/png;base64,iVBORw0KGgo=') center / cover; mask-image: url(data:image/svg+xml;utf8,x);"],
+    [
+      'a quoted picture address with a `;`',
+      (s) => (s.backgroundImage = 'url("https://img.example/a.jpg;v=2")'),
+      'background-image: url("https://img.example/a.jpg;v=2");',
+    ],
+    [
+      'a data picture, quoted or not',
+      (s) => (
+        (s.background = "url('data:image/png;base64,iVBORw0KGgo=') center / cover"),
+        (s.maskImage = 'url(data:image/svg+xml;utf8,x)')
+      ),
+      "background: url('data:image/png;base64,iVBORw0KGgo=') center / cover; mask-image: url(data:image/svg+xml;utf8,x);",
+    ],
     ['a quoted `;` and brace in generated content', (s) => s.setProperty('--label', '"a; b } c"'), '--label: "a; b } c";'],
   ])('keeps %s as written', (_, set, expected) => {
     expect(styled(set)).toBe(expected);

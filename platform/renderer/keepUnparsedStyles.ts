@@ -41,7 +41,7 @@ export function staysOneDeclaration(value: string): boolean {
   const open: string[] = [];
   let quote = '';
   for (let i = 0; i < value.length; i += 1) {
-    const char = value[i]!;
+    const char = value[i];
     // A backslash at the end would escape the `;` that closes the declaration.
     if (char === '\\' && i === value.length - 1) return false;
     if (quote) {

@@ -6,6 +6,7 @@
  */
 import type { Window as DomWindow } from 'happy-dom';
 import { ChannelListeners } from '../desktop/ChannelListeners.js';
+import { BarePage } from './barePage.js';
 import type { LoginWindow, LoginWindowRequest, RequestHeaderRule } from '../desktop/LoginWindow.js';
 import type {
   MessageBoxOptions,
@@ -27,7 +28,8 @@ export interface RendererConnection {
   send(channel: string, args: unknown[]): void;
   invoke(channel: string, args: unknown[]): Promise<unknown>;
   platform(op: string, args: unknown[]): Promise<unknown>;
-  window: DomWindow;
+  /** The page: its DOM, or a bare page where the window draws nothing. */
+  window: DomWindow | BarePage;
   userDataPath: string;
   windowId: number;
   /** Names the page's picture-cache folder to the window's view. */
@@ -109,12 +111,15 @@ class Renderer {
 
   // ---- page ----
 
+  /** The page's DOM window; a window that draws nothing has none. */
   get window(): DomWindow {
-    return this.link.window;
+    const page = this.link.window;
+    if (page instanceof BarePage) throw new Error('This window draws nothing: its page has no DOM');
+    return page;
   }
 
   get document(): DomWindow['document'] {
-    return this.link.window.document;
+    return this.window.document;
   }
 
   /** The page location's query parameters. */
@@ -193,7 +198,10 @@ class Renderer {
    * closed when this page unloads. Without a display, it is shown in the window's view.
    */
   async openLoginWindow(options: LoginWindowRequest = {}): Promise<LoginWindow> {
-    const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null; defaultSessionRules?: RequestHeaderRule[] };
+    const settings = (await this.link.platform('getLoginWindowSettings', [])) as {
+      chromiumPath: string | null;
+      defaultSessionRules?: RequestHeaderRule[];
+    };
     const { LoginWindow } = await import('../desktop/LoginWindow.js');
     const { onDefaultSession, ...rest } = options;
     const window = await LoginWindow.open({

@@ -8,12 +8,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import inspector from 'node:inspector';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Window } from 'happy-dom';
-import { keepUnparsedStyles } from './keepUnparsedStyles.js';
+import type { Window } from 'happy-dom';
+import { BarePage } from './barePage.js';
 import { fromWireError, toWireError, type MainToWindow, type WindowLoad, type WindowToMain } from '../desktop/windowProtocol.js';
 import type { LoginWindow } from '../desktop/LoginWindow.js';
 import type { PageScreencast } from '../desktop/PageScreencast.js';
-import { DomStreamer } from '../view/DomStreamer.js';
+import type { DomStreamer } from '../view/DomStreamer.js';
 import type { ViewCommand } from '../view/viewProtocol.js';
 import { renderer } from './renderer.js';
 
@@ -29,6 +29,9 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 const pending = new Map<number, Pending>();
 let nextRequestId = 1;
 let page: Window | null = null;
+let barePage: BarePage | null = null;
+/** The view's streamer class, loaded with the DOM (a page without a DOM has no view). */
+let Streamer: typeof DomStreamer | null = null;
 let unloading = false;
 let streamer: DomStreamer | null = null;
 let viewWanted = false;
@@ -98,7 +101,7 @@ function guardNavigation(window: Window): void {
   let href: PropertyDescriptor | undefined;
   while (proto && !(href = Object.getOwnPropertyDescriptor(proto, 'href'))) proto = Object.getPrototypeOf(proto);
   if (!href?.get || !href.set) throw new Error('The page location cannot be guarded');
-  const current = () => new URL(href!.get!.call(location) as string);
+  const current = () => new URL(href.get!.call(location) as string);
   const go = (to: unknown) => {
     let target: URL;
     try {
@@ -109,10 +112,10 @@ function guardNavigation(window: Window): void {
     }
     const here = current();
     const sameDocument = target.href.split('#')[0] === here.href.split('#')[0] && target.hash !== '';
-    if (sameDocument) href!.set!.call(location, target.href);
+    if (sameDocument) href.set!.call(location, target.href);
     else post({ kind: 'navigate', url: target.href });
   };
-  Object.defineProperty(location, 'href', { configurable: true, get: () => href!.get!.call(location), set: go });
+  Object.defineProperty(location, 'href', { configurable: true, get: () => href.get!.call(location), set: go });
   Object.defineProperty(location, 'assign', { configurable: true, value: go });
   Object.defineProperty(location, 'replace', { configurable: true, value: go });
   Object.defineProperty(window, 'open', {
@@ -143,22 +146,7 @@ function speakLanguage(window: Window, locale: string): void {
 
 async function load(details: WindowLoad): Promise<void> {
   const url = new URL(details.url);
-  keepUnparsedStyles();
-  const window = new Window({
-    url: details.url,
-    settings: {
-      enableJavaScriptEvaluation: false,
-      disableJavaScriptFileLoading: true,
-      disableCSSFileLoading: true,
-      navigation: { disableChildPageNavigation: true, disableChildFrameNavigation: true },
-    },
-  });
-  page = window;
-  if (details.locale) speakLanguage(window, details.locale);
-  window.document.write(pageHtml(url));
-  guardNavigation(window);
-  if (viewWanted) viewStream().start();
-  exposeGlobals(window);
+  const window = details.dom === false ? bareWindow(details) : await domWindow(details, url);
   renderer.install({
     window,
     userDataPath: details.userDataPath,
@@ -178,15 +166,53 @@ async function load(details: WindowLoad): Promise<void> {
   } catch (error) {
     console.error('The window program failed to start:', error);
   }
-  window.document.dispatchEvent(new window.Event('DOMContentLoaded'));
-  window.dispatchEvent(new window.Event('load'));
+  if (window instanceof BarePage) window.dispatchEvent(new Event('load'));
+  else {
+    window.document.dispatchEvent(new window.Event('DOMContentLoaded'));
+    window.dispatchEvent(new window.Event('load'));
+  }
   post({ kind: 'loaded' });
+}
+
+/** The page of a window that draws nothing: the DOM library is never loaded. */
+function bareWindow(details: WindowLoad): BarePage {
+  const bare = new BarePage(details.url, details.locale);
+  bare.expose();
+  barePage = bare;
+  return bare;
+}
+
+/** The page's DOM, built from its HTML (its scripts never run), as the program's globals. */
+async function domWindow(details: WindowLoad, url: URL): Promise<Window> {
+  const [{ Window }, { keepUnparsedStyles }, { DomStreamer }] = await Promise.all([
+    import('happy-dom'),
+    import('./keepUnparsedStyles.js'),
+    import('../view/DomStreamer.js'),
+  ]);
+  Streamer = DomStreamer;
+  keepUnparsedStyles();
+  const window = new Window({
+    url: details.url,
+    settings: {
+      enableJavaScriptEvaluation: false,
+      disableJavaScriptFileLoading: true,
+      disableCSSFileLoading: true,
+      navigation: { disableChildPageNavigation: true, disableChildFrameNavigation: true },
+    },
+  });
+  page = window;
+  if (details.locale) speakLanguage(window, details.locale);
+  window.document.write(pageHtml(url));
+  guardNavigation(window);
+  if (viewWanted) viewStream().start();
+  exposeGlobals(window);
+  return window;
 }
 
 /** The page's view stream, made on first use. */
 function viewStream(): DomStreamer {
-  if (!page) throw new Error('The window has no page to stream');
-  streamer ??= new DomStreamer(page, (update, client) => {
+  if (!page || !Streamer) throw new Error('The window has no page to stream');
+  streamer ??= new Streamer(page, (update, client) => {
     try {
       post({ kind: 'view', update, ...(client === undefined ? {} : { client }) });
     } catch (error) {
@@ -256,6 +282,8 @@ async function unload(): Promise<void> {
   try {
     page?.dispatchEvent(new page.Event('beforeunload'));
     page?.dispatchEvent(new page.Event('unload'));
+    barePage?.dispatchEvent(new Event('beforeunload'));
+    barePage?.dispatchEvent(new Event('unload'));
     await renderer.runUnloadTasks();
     await page?.happyDOM.abort();
   } catch (error) {
@@ -304,7 +332,10 @@ process.on('message', (raw) => {
         void screenWindows.get(message.id)?.close();
         return;
       }
-      screens.get(message.id)?.input(message.input).catch((error: unknown) => console.error('Input for a login window failed:', (error as Error).message));
+      screens
+        .get(message.id)
+        ?.input(message.input)
+        .catch((error: unknown) => console.error('Input for a login window failed:', (error as Error).message));
       return;
   }
 });

@@ -237,22 +237,22 @@ describe('SettingsStore across processes', () => {
         const onData = (chunk: Buffer) => {
           out += chunk;
           if (out.includes(`${word}\n`)) {
-            child.stdout!.off('data', onData);
+            child.stdout.off('data', onData);
             resolve();
           }
         };
-        child.stdout!.on('data', onData);
+        child.stdout.on('data', onData);
         child.once('exit', (code) => reject(new Error(`writer exited with ${code} before saying ${word}`)));
       });
     await Promise.all(children.map((c) => said(c, 'ready')));
     const done = children.map((c) => said(c, 'done'));
     const exited = children.map((c) => new Promise((resolve) => c.once('exit', resolve)));
-    for (const child of children) child.stdin!.write('go\n');
+    for (const child of children) child.stdin.write('go\n');
     // This process writes keys of its own meanwhile.
     const local = open();
     for (let i = 0; i < 30; i++) await local.set(`local-${i}`, i);
     await Promise.all(done);
-    for (const child of children) child.stdin!.end();
+    for (const child of children) child.stdin.end();
     await Promise.all(exited);
 
     const data = await open().entries();
@@ -361,19 +361,27 @@ describe('SettingsStore secrets', () => {
 
   it('fails clearly on a value sealed with another key, without showing it', async () => {
     await open('config', { credentials: Credentials.fromKey(Buffer.alloc(32, 1)) }).setSecret('userToken', secret);
-    const error = await open('config', { credentials }).getSecret('userToken').catch((e: unknown) => e);
+    const error = await open('config', { credentials })
+      .getSecret('userToken')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CredentialsError);
     expect(String((error as Error).message)).not.toContain(secret);
   });
 
   it('fails without quoting the secret when a sealed value is not JSON', async () => {
     await open().set('userToken', credentials.seal(secret));
-    const error = await open('config', { credentials }).getSecret('userToken').catch((e: unknown) => e);
+    const error = await open('config', { credentials })
+      .getSecret('userToken')
+      .catch((e: unknown) => e);
     expect((error as Error).message).toBe('The sealed setting "userToken" does not hold a JSON value');
   });
 
   it.each([
-    ['sealed with another key', 'A protected setting cannot be opened; it is read as absent', () => Credentials.fromKey(Buffer.alloc(32, 1)).seal(JSON.stringify(secret))],
+    [
+      'sealed with another key',
+      'A protected setting cannot be opened; it is read as absent',
+      () => Credentials.fromKey(Buffer.alloc(32, 1)).seal(JSON.stringify(secret)),
+    ],
     ['not JSON once opened', 'A protected setting does not hold a JSON value; it is read as absent', () => credentials.seal(secret)],
   ])('reads a value %s as absent when asked to, warning without quoting it', async (_case, warning, sealed) => {
     await open().set('userToken', sealed());

@@ -63,7 +63,7 @@ async function acquire(lockPath: string, owner: LockOwner, staleMs: number, time
 async function readOwner(path: string): Promise<Partial<LockOwner> | undefined> {
   try {
     const parsed: unknown = JSON.parse(await readFile(path, 'utf8'));
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<LockOwner>) : {};
+    return parsed && typeof parsed === 'object' ? parsed : {};
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     // A holder may be between creating the file and writing its name: judge it by age alone.

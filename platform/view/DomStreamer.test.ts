@@ -81,53 +81,77 @@ function random(seed: number): () => number {
 
 describe('the viewer copy of a streamed page', () => {
   const scenarios: Array<[string, string, Array<(doc: Mirror['doc']) => void>]> = [
-    ['adds, prepends and removes', '<ul id="l"><li>a</li><li>b</li></ul>', [
-      (doc) => doc.getElementById('l')!.append(doc.createElement('li')),
-      (doc) => doc.getElementById('l')!.prepend(doc.createTextNode('first')),
-      (doc) => doc.querySelector('li')!.remove(),
-    ]],
-    ['moves nodes between parents', '<div id="a"><p>1</p><p>2</p></div><div id="b"></div>', [
-      (doc) => doc.getElementById('b')!.append(...doc.getElementById('a')!.children),
-      (doc) => doc.getElementById('a')!.append(doc.getElementById('b')!),
-    ]],
-    ['swaps a parent and its child in one batch', '<section id="x"><div id="outer"><span id="inner">t</span></div></section>', [
-      (doc) => {
-        const outer = doc.getElementById('outer')!;
-        const inner = doc.getElementById('inner')!;
-        doc.getElementById('x')!.append(inner);
-        inner.append(outer);
-      },
-    ]],
-    ['takes nodes out and puts them back, in one batch and in later ones', '<ol id="o"><li>1</li><li>2</li><li>3</li></ol>', [
-      (doc) => {
-        const list = doc.getElementById('o')!;
-        const first = list.firstElementChild!;
-        first.remove();
-        list.append(first);
-        (globalThis as Record<string, unknown>).kept = list.lastElementChild!;
-        list.lastElementChild!.remove();
-      },
-      (doc) => doc.getElementById('o')!.prepend((globalThis as Record<string, unknown>).kept as never),
-      (doc) => (doc.getElementById('o')!.innerHTML = '<li>new <b>bold</b></li>'),
-    ]],
-    ['changes the options of a select', '<select id="s"><option>a</option></select>', [
-      (doc) => doc.getElementById('s')!.append(doc.createElement('option')),
-      (doc) => {
-        const select = doc.getElementById('s')!;
-        select.firstElementChild!.textContent = 'renamed';
-        select.setAttribute('name', 'choice');
-        select.lastElementChild!.remove();
-      },
-    ]],
-    ['changes attributes and texts', '<p id="p" class="a" title="t">text</p>', [
-      (doc) => {
-        const p = doc.getElementById('p')!;
-        p.className = 'b';
-        p.removeAttribute('title');
-        p.setAttribute('data-x', '1');
-        (p.firstChild as unknown as Text).data = 'changed';
-      },
-    ]],
+    [
+      'adds, prepends and removes',
+      '<ul id="l"><li>a</li><li>b</li></ul>',
+      [
+        (doc) => doc.getElementById('l')!.append(doc.createElement('li')),
+        (doc) => doc.getElementById('l')!.prepend(doc.createTextNode('first')),
+        (doc) => doc.querySelector('li')!.remove(),
+      ],
+    ],
+    [
+      'moves nodes between parents',
+      '<div id="a"><p>1</p><p>2</p></div><div id="b"></div>',
+      [
+        (doc) => doc.getElementById('b')!.append(...doc.getElementById('a')!.children),
+        (doc) => doc.getElementById('a')!.append(doc.getElementById('b')!),
+      ],
+    ],
+    [
+      'swaps a parent and its child in one batch',
+      '<section id="x"><div id="outer"><span id="inner">t</span></div></section>',
+      [
+        (doc) => {
+          const outer = doc.getElementById('outer')!;
+          const inner = doc.getElementById('inner')!;
+          doc.getElementById('x')!.append(inner);
+          inner.append(outer);
+        },
+      ],
+    ],
+    [
+      'takes nodes out and puts them back, in one batch and in later ones',
+      '<ol id="o"><li>1</li><li>2</li><li>3</li></ol>',
+      [
+        (doc) => {
+          const list = doc.getElementById('o')!;
+          const first = list.firstElementChild;
+          first.remove();
+          list.append(first);
+          (globalThis as Record<string, unknown>).kept = list.lastElementChild!;
+          list.lastElementChild.remove();
+        },
+        (doc) => doc.getElementById('o')!.prepend((globalThis as Record<string, unknown>).kept as never),
+        (doc) => (doc.getElementById('o')!.innerHTML = '<li>new <b>bold</b></li>'),
+      ],
+    ],
+    [
+      'changes the options of a select',
+      '<select id="s"><option>a</option></select>',
+      [
+        (doc) => doc.getElementById('s')!.append(doc.createElement('option')),
+        (doc) => {
+          const select = doc.getElementById('s')!;
+          select.firstElementChild.textContent = 'renamed';
+          select.setAttribute('name', 'choice');
+          select.lastElementChild.remove();
+        },
+      ],
+    ],
+    [
+      'changes attributes and texts',
+      '<p id="p" class="a" title="t">text</p>',
+      [
+        (doc) => {
+          const p = doc.getElementById('p')!;
+          p.className = 'b';
+          p.removeAttribute('title');
+          p.setAttribute('data-x', '1');
+          (p.firstChild as unknown as Text).data = 'changed';
+        },
+      ],
+    ],
   ];
 
   it.each(scenarios)('%s', async (_name, body, steps) => {
@@ -174,7 +198,8 @@ describe('the viewer copy of a streamed page', () => {
 
   it('shows a script, handler or unsafe address of the page as nothing that runs', async () => {
     const view = start('<div id="d"><script>run()</script><a href="javascript:run()" onclick="run()">x</a></div>');
-    const hostile = '<img src="x" onerror="run()"><svg><script>run()</script></svg><iframe src="https://example.test/"></iframe><form action="javascript:run()"></form>';
+    const hostile =
+      '<img src="x" onerror="run()"><svg><script>run()</script></svg><iframe src="https://example.test/"></iframe><form action="javascript:run()"></form>';
     view.doc.getElementById('d')!.insertAdjacentHTML('beforeend', hostile);
     const moved = view.doc.createElement('span');
     view.doc.getElementById('d')!.append(moved);
@@ -189,7 +214,7 @@ describe('the viewer copy of a streamed page', () => {
     expect(html).not.toMatch(/<script|<iframe|onerror|onclick|javascript:/i);
     expect(html).toContain('<a>x</a>');
     expect(html).toContain('<img src="x">');
-    expect(view.shown.body.lastElementChild!.outerHTML).toBe('<span>back</span>');
+    expect(view.shown.body.lastElementChild.outerHTML).toBe('<span>back</span>');
   });
 
   it('keeps to the same rules itself when the stream carries active content', () => {
@@ -198,14 +223,36 @@ describe('the viewer copy of a streamed page', () => {
       t: 'snapshot',
       g: 'g',
       focus: 0,
-      root: [1, 1, 'html', [], [[2, 1, 'head', [], []], [3, 1, 'body', [], [
-        [4, 1, 'script', [], [[5, 3, 'run()']]],
-        [6, 1, 'a', ['href', 'javascript:run()', 'onclick', 'run()', 'title', 'kept'], [[7, 3, 'x']]],
-        [8, 1, 'svg:svg', [], [[9, 1, 'svg:animate', ['attributeName', 'href', 'to', 'javascript:run()'], []]]],
-        [10, 1, 'iframe', ['srcdoc', '<script>run()</script>'], []],
-      ]]]],
+      root: [
+        1,
+        1,
+        'html',
+        [],
+        [
+          [2, 1, 'head', [], []],
+          [
+            3,
+            1,
+            'body',
+            [],
+            [
+              [4, 1, 'script', [], [[5, 3, 'run()']]],
+              [6, 1, 'a', ['href', 'javascript:run()', 'onclick', 'run()', 'title', 'kept'], [[7, 3, 'x']]],
+              [8, 1, 'svg:svg', [], [[9, 1, 'svg:animate', ['attributeName', 'href', 'to', 'javascript:run()'], []]]],
+              [10, 1, 'iframe', ['srcdoc', '<script>run()</script>'], []],
+            ],
+          ],
+        ],
+      ],
     });
-    view.send({ t: 'ops', ops: [['a', 6, 'onmouseover', 'run()'], ['a', 6, 'href', ' javascript:run()'], ['k', 3, [4, 6, [11, 1, 'object', ['data', 'x.swf'], []]]]] });
+    view.send({
+      t: 'ops',
+      ops: [
+        ['a', 6, 'onmouseover', 'run()'],
+        ['a', 6, 'href', ' javascript:run()'],
+        ['k', 3, [4, 6, [11, 1, 'object', ['data', 'x.swf'], []]]],
+      ],
+    });
     expect(view.shown.body.innerHTML).toBe('<!----><a title="kept">x</a><!---->');
   });
 
@@ -231,7 +278,9 @@ describe('the viewer copy of a streamed page', () => {
     await view.settle();
     expect(seen).toEqual(['input typed', 'click']);
     // The page kept what the viewer showed, so nothing is sent back.
-    expect(view.updates.flatMap((update) => (update.t === 'ops' ? update.ops : [])).filter((op) => op[0] === 'v' && op[2].v === 'typed')).toEqual([]);
+    expect(
+      view.updates.flatMap((update) => (update.t === 'ops' ? update.ops : [])).filter((op) => op[0] === 'v' && op[2].v === 'typed'),
+    ).toEqual([]);
   });
 
   it("gives the page the viewer's size when it shows the page and whenever the viewer is resized", async () => {
@@ -242,7 +291,9 @@ describe('the viewer copy of a streamed page', () => {
     await view.settle();
     view.viewer.happyDOM.setViewport({ width: 420, height: 800 });
     await view.settle();
-    expect(view.posted.filter((event) => event.type === 'resize').map((event) => event.type === 'resize' && [event.width, event.height])).toContainEqual([420, 800]);
+    expect(
+      view.posted.filter((event) => event.type === 'resize').map((event) => event.type === 'resize' && [event.width, event.height]),
+    ).toContainEqual([420, 800]);
     expect([view.page.innerWidth, view.page.innerHeight]).toEqual([420, 800]);
     expect(sizes.at(-1)).toBe('420x800');
   });
@@ -273,15 +324,17 @@ describe('the viewer copy of a streamed page', () => {
     await type('u');
     const [first, second] = view.heldUpdates();
     // The window's "Q" for the first key comes after the second key.
-    view.send(first!);
+    view.send(first);
     expect(shown.value).toBe('qu');
     await type('i');
-    view.send(second!);
+    view.send(second);
     expect(shown.value).toBe('qui');
-    view.send(view.heldUpdates()[2]!);
+    view.send(view.heldUpdates()[2]);
     expect(shown.value).toBe('QUI');
     expect(input.value).toBe('QUI');
-    expect(view.posted.filter((event) => event.type !== 'resize').map((event) => (event.type === 'input' ? event.state.v : event.type))).toEqual(['focus', 'q', 'qu', 'qui']);
+    expect(
+      view.posted.filter((event) => event.type !== 'resize').map((event) => (event.type === 'input' ? event.state.v : event.type)),
+    ).toEqual(['focus', 'q', 'qu', 'qui']);
 
     // Later changes of the page show, and so does a value typed in another viewer.
     input.value = '';
@@ -290,7 +343,7 @@ describe('the viewer copy of a streamed page', () => {
     expect(cleared.ops).toEqual([['v', expect.any(Number), { v: '' }, [expect.any(String), 3]]]);
     view.send(cleared);
     expect(shown.value).toBe('');
-    view.send({ t: 'ops', ops: [['v', cleared.ops[0]![1], { v: 'ELSEWHERE' }, ['another viewer', 1]]] });
+    view.send({ t: 'ops', ops: [['v', cleared.ops[0][1], { v: 'ELSEWHERE' }, ['another viewer', 1]]] });
     expect(shown.value).toBe('ELSEWHERE');
   });
 });

@@ -430,7 +430,7 @@ export class DomStreamer {
  * mutation records and property setters see.
  */
 function canonical(node: DomNode): DomNode {
-  return ((node as unknown as Record<symbol, DomNode | undefined>)[PropertySymbol.proxy] ?? node) as DomNode;
+  return (node as unknown as Record<symbol, DomNode | undefined>)[PropertySymbol.proxy] ?? node;
 }
 
 function wireTag(element: DomElement): string {

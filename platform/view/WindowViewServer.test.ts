@@ -42,7 +42,7 @@ class ViewClient {
   async next(test: (update: ViewUpdate) => boolean): Promise<ViewUpdate> {
     for (;;) {
       while (this.read < this.updates.length) {
-        const update = this.updates[this.read++]!;
+        const update = this.updates[this.read++];
         if (test(update)) return update;
       }
       await new Promise<void>((resolve) => this.waiters.push(resolve));
@@ -59,7 +59,7 @@ class ViewClient {
       const index = this.ops.findIndex((op, i) => !this.opsUsed.has(i) && test(op));
       if (index >= 0) {
         this.opsUsed.add(index);
-        return this.ops[index]!;
+        return this.ops[index];
       }
       await new Promise<void>((resolve) => this.waiters.push(resolve));
     }
@@ -79,8 +79,8 @@ const untilPage = (check: () => Promise<boolean>) => until(check, 'the page', 3_
 
 function elements(node: WireNode, found: WireElement[] = []): WireElement[] {
   if (Array.isArray(node) && node[1] === 1) {
-    found.push(node as WireElement);
-    for (const child of (node as WireElement)[4]) elements(child, found);
+    found.push(node);
+    for (const child of node[4]) elements(child, found);
   }
   return found;
 }
@@ -100,10 +100,11 @@ function activeContent(json: string): string[] {
       if (/(^|:)(script|iframe|object|embed|meta|link|base|animate|set)$/i.test(value[2])) found.push(value[2]);
       const attrs = value[3] as string[];
       for (let i = 0; i < attrs.length; i += 2) {
-        if (/^on/i.test(attrs[i]!) || /script:/i.test(attrs[i + 1]!.replace(/\s/g, ''))) found.push(`${attrs[i]}=${attrs[i + 1]}`);
+        if (/^on/i.test(attrs[i]) || /script:/i.test(attrs[i + 1].replace(/\s/g, ''))) found.push(`${attrs[i]}=${attrs[i + 1]}`);
       }
     }
-    if (value[0] === 'a' && typeof value[2] === 'string' && (/^on/i.test(value[2]) || /script:/i.test(String(value[3])))) found.push(value[2]);
+    if (value[0] === 'a' && typeof value[2] === 'string' && (/^on/i.test(value[2]) || /script:/i.test(String(value[3]))))
+      found.push(value[2]);
     for (const item of value) walk(item);
   };
   walk(JSON.parse(json));
@@ -197,16 +198,16 @@ describe('a window shown in its view', () => {
     try {
       const snapshot = await client.snapshot();
       const [query, list, search, name] = ['query', 'list', 'search', 'name'].map((id) => byId(snapshot.root, id)[0]);
-      await client.post({ g: snapshot.g, type: 'focus', target: query! });
+      await client.post({ g: snapshot.g, type: 'focus', target: query });
       const key = nextMessage(kit.app, 'key');
-      await client.post({ g: snapshot.g, type: 'keydown', target: query!, key: 'k', code: 'KeyK', mods: 2, repeat: false });
+      await client.post({ g: snapshot.g, type: 'keydown', target: query, key: 'k', code: 'KeyK', mods: 2, repeat: false });
       expect((await key).args).toEqual(['k', true, 'query']);
       const scrolled = nextMessage(kit.app, 'scrolled');
-      await client.post({ g: snapshot.g, type: 'scroll', target: list!, top: 120, left: 0 });
+      await client.post({ g: snapshot.g, type: 'scroll', target: list, top: 120, left: 0 });
       expect((await scrolled).args[0]).toBe(120);
       const submitted = nextMessage(kit.app, 'submitted');
-      await client.post({ g: snapshot.g, type: 'input', target: query!, state: { v: 'abba' } });
-      await client.post({ g: snapshot.g, type: 'submit', target: search!, submitter: 0 });
+      await client.post({ g: snapshot.g, type: 'input', target: query, state: { v: 'abba' } });
+      await client.post({ g: snapshot.g, type: 'submit', target: search, submitter: 0 });
       expect((await submitted).args[0]).toBe('abba');
       expect(await client.op((op) => op[0] === 'f')).toEqual(['f', name]);
     } finally {
@@ -270,20 +271,28 @@ describe('a window shown in its view', () => {
     const address = new URL(url);
     const named = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('PORT', address.port)]));
     const status = await new Promise<number>((resolve, reject) => {
-      const sent = request({ host: '127.0.0.1', port: Number(address.port), path: `${path}${address.search}`, method, headers: named }, (answer) => {
-        answer.resume();
-        resolve(answer.statusCode ?? 0);
-      });
+      const sent = request(
+        { host: '127.0.0.1', port: Number(address.port), path: `${path}${address.search}`, method, headers: named },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      );
       sent.on('error', reject);
       sent.end(method === 'POST' ? '{}' : undefined);
     });
     expect(status).toBe(403);
     // The viewer's own names still reach it.
     const own = await new Promise<number>((resolve, reject) => {
-      request({ host: '127.0.0.1', port: Number(address.port), path: `/${address.search}`, headers: { host: `localhost:${address.port}` } }, (answer) => {
-        answer.resume();
-        resolve(answer.statusCode ?? 0);
-      }).on('error', reject).end();
+      request(
+        { host: '127.0.0.1', port: Number(address.port), path: `/${address.search}`, headers: { host: `localhost:${address.port}` } },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      )
+        .on('error', reject)
+        .end();
     });
     expect(own).toBe(200);
   });
@@ -294,9 +303,12 @@ describe('a window shown in its view', () => {
       const snapshot = await client.snapshot();
       const add = byId(snapshot.root, 'add');
       const answers = await Promise.all(
-        ['not json', '[]', JSON.stringify({ g: snapshot.g, type: 'explode', target: 1 }), JSON.stringify({ g: snapshot.g, type: 'click', target: -1 })].map(
-          (body) => fetch(new URL(`/input${new URL(url).search}`, url), { method: 'POST', body }),
-        ),
+        [
+          'not json',
+          '[]',
+          JSON.stringify({ g: snapshot.g, type: 'explode', target: 1 }),
+          JSON.stringify({ g: snapshot.g, type: 'click', target: -1 }),
+        ].map((body) => fetch(new URL(`/input${new URL(url).search}`, url), { method: 'POST', body })),
       );
       expect(answers.map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
 
@@ -322,7 +334,16 @@ describe('a window shown in its view', () => {
       leaving.close();
       const list = byId(snapshot.root, 'list');
       const clicked = nextMessage(kit.app, 'clicked');
-      await staying.post({ g: snapshot.g, type: 'click', target: byId(snapshot.root, 'add')[0], button: 0, detail: 1, mods: 0, x: 0, y: 0 });
+      await staying.post({
+        g: snapshot.g,
+        type: 'click',
+        target: byId(snapshot.root, 'add')[0],
+        button: 0,
+        detail: 1,
+        mods: 0,
+        x: 0,
+        y: 0,
+      });
       await clicked;
       expect(await staying.op((op) => op[0] === 'k' && op[1] === list[0])).toBeDefined();
     } finally {
@@ -423,7 +444,9 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
     window.send('reorder');
     await reordered;
     await tab.waitForSelector('#list li:first-child #heading');
-    expect(await tab.evaluate("[...document.querySelectorAll('#list li')].map((li) => li.textContent).join('|')")).toBe('Item 3Library|Item 2|Item 1');
+    expect(await tab.evaluate("[...document.querySelectorAll('#list li')].map((li) => li.textContent).join('|')")).toBe(
+      'Item 3Library|Item 2|Item 1',
+    );
 
     const navigations: string[] = [];
     window.on('will-navigate', (event: { preventDefault(): void }, to: string) => {
@@ -448,13 +471,17 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
       await tab.evaluate(() => {
         const taken: string[] = [];
         Object.assign(globalThis, { taken, shownBody: document.body });
-        new MutationObserver((records) => records.forEach((record) => record.removedNodes.forEach((node) => taken.push((node as Element).id ?? node.nodeName)))).observe(document.body, { childList: true });
+        new MutationObserver((records) =>
+          records.forEach((record) => record.removedNodes.forEach((node) => taken.push((node as Element).id ?? node.nodeName))),
+        ).observe(document.body, { childList: true });
       });
       const done = nextMessage(kit.app, 'done');
       await tab.click('#done');
       expect((await done).args[0]).toBe(true);
       await tab.waitForSelector('#notice', { state: 'detached' });
-      expect(await tab.evaluate('document.body === globalThis.shownBody ? globalThis.taken : "the view was drawn anew"')).toEqual(['notice']);
+      expect(await tab.evaluate('document.body === globalThis.shownBody ? globalThis.taken : "the view was drawn anew"')).toEqual([
+        'notice',
+      ]);
       const clicked = nextMessage(kit.app, 'clicked');
       await tab.click('#add');
       await clicked;
@@ -489,7 +516,11 @@ describe('login windows shown over a window in its view', () => {
 
   beforeEach(async () => {
     inputs.length = 0;
-    server = await WindowViewServer.start({ onSnapshotWanted: () => undefined, onUserEvent: () => undefined, onScreenInput: (id, input) => void inputs.push([id, input]) });
+    server = await WindowViewServer.start({
+      onSnapshotWanted: () => undefined,
+      onUserEvent: () => undefined,
+      onScreenInput: (id, input) => void inputs.push([id, input]),
+    });
   });
 
   afterEach(async () => {
@@ -531,7 +562,12 @@ describe('login windows shown over a window in its view', () => {
     const connected = screenUpdates(4, () => received++);
     await until(() => received === 2, 'the open login windows');
     server.clearScreens();
-    expect((await connected).map((update) => `${update.t} ${update.id}`)).toEqual(['screen 1', 'screen 2', 'screen-closed 1', 'screen-closed 2']);
+    expect((await connected).map((update) => `${update.t} ${update.id}`)).toEqual([
+      'screen 1',
+      'screen 2',
+      'screen-closed 1',
+      'screen-closed 2',
+    ]);
     // A viewer that connects now hears of no login window before the next one.
     server.pushScreen({ t: 'screen', id: 9, w: 10, h: 10 });
     expect(await screenUpdates(1)).toEqual([{ t: 'screen', id: 9, w: 10, h: 10 }]);
@@ -574,7 +610,11 @@ describe('dialogs shown over a window in its view', () => {
 
   beforeEach(async () => {
     inputs.length = 0;
-    server = await WindowViewServer.start({ onSnapshotWanted: () => undefined, onUserEvent: () => undefined, onDialogInput: (id, input) => void inputs.push([id, input]) });
+    server = await WindowViewServer.start({
+      onSnapshotWanted: () => undefined,
+      onUserEvent: () => undefined,
+      onDialogInput: (id, input) => void inputs.push([id, input]),
+    });
   });
 
   afterEach(async () => {
@@ -585,7 +625,16 @@ describe('dialogs shown over a window in its view', () => {
     fetch(new URL(`/dialog-input${search}`, server.url), { method: 'POST', body: JSON.stringify(body) });
 
   it('hands a checked input for an open dialog over, and refuses the rest', async () => {
-    server.pushDialog({ t: 'dialog', id: 2, kind: 'message', title: 'Sure?', message: 'Sure?', detail: '', buttons: ['No', 'Yes'], defaultId: 1 });
+    server.pushDialog({
+      t: 'dialog',
+      id: 2,
+      kind: 'message',
+      title: 'Sure?',
+      message: 'Sure?',
+      detail: '',
+      buttons: ['No', 'Yes'],
+      defaultId: 1,
+    });
     expect((await postInput({ id: 2, type: 'confirm', name: '~/Music', extra: 'dropped' })).status).toBe(204);
     expect((await postInput({ id: 2, type: 'button', index: 1 })).status).toBe(204);
     expect(inputs).toEqual([

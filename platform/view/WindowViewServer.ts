@@ -22,6 +22,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loopbackRequestRefusal } from '../http/loopbackRequestRefusal.js';
+import { readRequestBody, RequestBodyRefusal } from '../http/readRequestBody.js';
 import { pipeline } from 'node:stream';
 import { createLogger } from '../log/logger.js';
 import { findCachedPicture, PICTURES_PATH } from './cachedPictures.js';
@@ -162,7 +163,10 @@ export class WindowViewServer {
   pushScreen(update: ScreenUpdate): void {
     if (update.t === 'screen') {
       const known = this.screens.get(update.id);
-      this.screens.set(update.id, { ...update, ...(update.frame === undefined && known?.frame !== undefined ? { frame: known.frame } : {}) });
+      this.screens.set(update.id, {
+        ...update,
+        ...(update.frame === undefined && known?.frame !== undefined ? { frame: known.frame } : {}),
+      });
     } else if (!this.screens.delete(update.id)) {
       return;
     }
@@ -187,7 +191,8 @@ export class WindowViewServer {
     clearInterval(this.keepAlive);
     this.closing = new Promise((resolve) => {
       for (const viewer of this.viewers.values()) {
-        if (!viewer.response.destroyed && !viewer.response.writableEnded) viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
+        if (!viewer.response.destroyed && !viewer.response.writableEnded)
+          viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
       }
       this.viewers.clear();
       this.server.close(() => resolve());
@@ -316,37 +321,31 @@ export class WindowViewServer {
    * what delivers it.
    */
   private takeJson(request: IncomingMessage, response: ServerResponse, check: (body: unknown) => () => void): void {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_EVENT_BYTES && !refused) {
-        refused = true;
-        this.answer(response, 413, 'The event is too large');
+    readRequestBody(request, { maxBytes: MAX_EVENT_BYTES }).then(
+      (raw) => this.deliverJson(response, raw, check),
+      (error: unknown) => {
+        if (!(error instanceof RequestBodyRefusal)) return;
+        this.answer(response, error.status, error.status === 413 ? 'The event is too large' : 'The event did not arrive in time');
         request.resume();
-      } else if (!refused) {
-        chunks.push(chunk);
-      }
-    });
-    request.on('error', () => undefined);
-    request.on('end', () => {
-      if (refused) return;
-      let deliver: () => void;
-      try {
-        deliver = check(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch (error) {
-        this.answer(response, 400, error instanceof SyntaxError ? 'The event is not JSON' : (error as Error).message);
-        return;
-      }
-      try {
-        deliver();
-      } catch (error) {
-        log.warn('A user event of the view could not be delivered', (error as Error).message);
-      }
-      response.writeHead(204, COMMON_HEADERS);
-      response.end();
-    });
+      },
+    );
+  }
+
+  private deliverJson(response: ServerResponse, raw: Buffer, check: (body: unknown) => () => void): void {
+    let deliver: () => void;
+    try {
+      deliver = check(JSON.parse(raw.toString('utf8')));
+    } catch (error) {
+      this.answer(response, 400, error instanceof SyntaxError ? 'The event is not JSON' : (error as Error).message);
+      return;
+    }
+    try {
+      deliver();
+    } catch (error) {
+      log.warn('A user event of the view could not be delivered', (error as Error).message);
+    }
+    response.writeHead(204, COMMON_HEADERS);
+    response.end();
   }
 
   private writeAll(text: string): void {

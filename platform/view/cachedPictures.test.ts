@@ -50,13 +50,23 @@ describe('view addresses of cached pictures', () => {
 });
 
 /** Answers a GET of a path as it is written (no normalising of dot segments on the way). */
-function rawGet(base: string, path: string): Promise<{ status: number; type: string | undefined; headers: Record<string, unknown>; body: Buffer }> {
+function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; type: string | undefined; headers: Record<string, unknown>; body: Buffer }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const outgoing = request({ host: hostname, port, path, method: 'GET' }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, type: answer.headers['content-type'], headers: answer.headers, body: Buffer.concat(chunks) }));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          type: answer.headers['content-type'],
+          headers: answer.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     outgoing.on('error', reject);
     outgoing.end();
@@ -67,9 +77,9 @@ function sources(node: WireNode, found: Record<string, string | null> = {}): Rec
   if (Array.isArray(node) && node[1] === 1) {
     const [, , tag, attrs, children] = node as [number, 1, string, string[], WireNode[]];
     if (tag === 'img') {
-      const id = attrs[attrs.indexOf('id') + 1]!;
+      const id = attrs[attrs.indexOf('id') + 1];
       const at = attrs.findIndex((value, i) => i % 2 === 0 && value === 'src');
-      found[id] = at < 0 ? null : attrs[at + 1]!;
+      found[id] = at < 0 ? null : attrs[at + 1];
     }
     for (const child of children) sources(child, found);
   }
@@ -132,7 +142,10 @@ describe('cached pictures of a window in its view', () => {
     expect(answer).toMatchObject({ status: 200, type: 'image/png' });
     expect(answer.body.equals(PNG)).toBe(true);
     // Opened on its own, a picture (an SVG file) runs nothing.
-    expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': expect.stringContaining('sandbox') });
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': expect.stringContaining('sandbox'),
+    });
   });
 
   it.each([

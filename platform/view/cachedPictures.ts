@@ -50,7 +50,10 @@ export function pictureType(head: Buffer): string | null {
   if (head.subarray(4, 8).toString('latin1') === 'ftyp' && /^avi[fs]$/.test(head.subarray(8, 12).toString('latin1'))) return 'image/avif';
   if (starts([0x42, 0x4d])) return 'image/bmp';
   if (starts([0x00, 0x00, 0x01, 0x00])) return 'image/x-icon';
-  const text = head.toString('utf8').replace(/^\uFEFF/, '').trimStart();
+  const text = head
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trimStart();
   if (/^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(text)) return 'image/svg+xml';
   return null;
 }

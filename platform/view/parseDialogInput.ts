@@ -11,13 +11,15 @@ type Raw = Record<string, unknown>;
 
 function pathText(raw: Raw, field: string): string {
   const value = raw[field];
-  if (typeof value !== 'string' || value.length > MAX_PATH || value.includes('\0')) throw new Error(`The input's ${field} must be a path of at most ${MAX_PATH} characters`);
+  if (typeof value !== 'string' || value.length > MAX_PATH || value.includes('\0'))
+    throw new Error(`The input's ${field} must be a path of at most ${MAX_PATH} characters`);
   return value;
 }
 
 function index(raw: Raw): number {
   const value = raw.index;
-  if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > 1000) throw new Error("The input's index must be a whole number up to 1000");
+  if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > 1000)
+    throw new Error("The input's index must be a whole number up to 1000");
   return value as number;
 }
 

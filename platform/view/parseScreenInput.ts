@@ -13,13 +13,15 @@ type Raw = Record<string, unknown>;
 
 function finite(raw: Raw, field: string): number {
   const value = raw[field];
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > 1e6) throw new Error(`The input's ${field} must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > 1e6)
+    throw new Error(`The input's ${field} must be a number`);
   return value;
 }
 
 function whole(raw: Raw, field: string, max: number): number {
   const value = raw[field];
-  if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > max) throw new Error(`The input's ${field} must be a whole number up to ${max}`);
+  if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > max)
+    throw new Error(`The input's ${field} must be a whole number up to ${max}`);
   return value as number;
 }
 
@@ -31,7 +33,8 @@ function text(raw: Raw, field: string, max: number): string {
 
 function oneOf<T extends string>(raw: Raw, field: string, allowed: readonly T[]): T {
   const value = raw[field];
-  if (typeof value !== 'string' || !allowed.includes(value as T)) throw new Error(`The input's ${field} must be one of ${allowed.join(', ')}`);
+  if (typeof value !== 'string' || !allowed.includes(value as T))
+    throw new Error(`The input's ${field} must be one of ${allowed.join(', ')}`);
   return value as T;
 }
 
@@ -43,16 +46,44 @@ export function parseScreenInput(value: unknown): { id: number; input: ScreenInp
   switch (raw.type) {
     case 'mouse': {
       const button = raw.button;
-      if (typeof button !== 'string' || !BUTTONS.has(button as MouseButton)) throw new Error("The input's button must be none, left, middle or right");
+      if (typeof button !== 'string' || !BUTTONS.has(button as MouseButton))
+        throw new Error("The input's button must be none, left, middle or right");
       return {
         id: id as number,
-        input: { type: 'mouse', action: oneOf(raw, 'action', ['down', 'up', 'move']), x: finite(raw, 'x'), y: finite(raw, 'y'), button: button as MouseButton, clicks: whole(raw, 'clicks', 10), mods: whole(raw, 'mods', 15) },
+        input: {
+          type: 'mouse',
+          action: oneOf(raw, 'action', ['down', 'up', 'move']),
+          x: finite(raw, 'x'),
+          y: finite(raw, 'y'),
+          button: button as MouseButton,
+          clicks: whole(raw, 'clicks', 10),
+          mods: whole(raw, 'mods', 15),
+        },
       };
     }
     case 'wheel':
-      return { id: id as number, input: { type: 'wheel', x: finite(raw, 'x'), y: finite(raw, 'y'), dx: finite(raw, 'dx'), dy: finite(raw, 'dy'), mods: whole(raw, 'mods', 15) } };
+      return {
+        id: id as number,
+        input: {
+          type: 'wheel',
+          x: finite(raw, 'x'),
+          y: finite(raw, 'y'),
+          dx: finite(raw, 'dx'),
+          dy: finite(raw, 'dy'),
+          mods: whole(raw, 'mods', 15),
+        },
+      };
     case 'key':
-      return { id: id as number, input: { type: 'key', action: oneOf(raw, 'action', ['down', 'up']), key: text(raw, 'key', MAX_KEY), code: text(raw, 'code', MAX_KEY), mods: whole(raw, 'mods', 15) } };
+      return {
+        id: id as number,
+        input: {
+          type: 'key',
+          action: oneOf(raw, 'action', ['down', 'up']),
+          key: text(raw, 'key', MAX_KEY),
+          code: text(raw, 'code', MAX_KEY),
+          mods: whole(raw, 'mods', 15),
+        },
+      };
     case 'text':
       return { id: id as number, input: { type: 'text', text: text(raw, 'text', MAX_TEXT) } };
     case 'close':

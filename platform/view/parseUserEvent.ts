@@ -24,7 +24,8 @@ function finite(raw: Raw, field: string): number {
 /** A side of the viewer's viewport: a whole number of CSS pixels, 1 to 100,000. */
 function viewportSide(raw: Raw, field: string): number {
   const value = raw[field];
-  if (!Number.isSafeInteger(value) || (value as number) < 1 || (value as number) > 100_000) throw new Error(`The event's ${field} must be a whole number of pixels`);
+  if (!Number.isSafeInteger(value) || (value as number) < 1 || (value as number) > 100_000)
+    throw new Error(`The event's ${field} must be a whole number of pixels`);
   return value as number;
 }
 
@@ -59,7 +60,16 @@ export function parseUserEvent(value: unknown): UserEvent {
   const target = nodeId(raw, 'target');
   switch (raw.type) {
     case 'click':
-      return { g, type: 'click', target, button: finite(raw, 'button'), detail: finite(raw, 'detail'), mods: nodeId(raw, 'mods') & 15, x: finite(raw, 'x'), y: finite(raw, 'y') };
+      return {
+        g,
+        type: 'click',
+        target,
+        button: finite(raw, 'button'),
+        detail: finite(raw, 'detail'),
+        mods: nodeId(raw, 'mods') & 15,
+        x: finite(raw, 'x'),
+        y: finite(raw, 'y'),
+      };
     case 'input':
     case 'change': {
       const event: Extract<UserEvent, { state: FormState }> = { g, type: raw.type, target, state: formState(raw.state) };
@@ -72,7 +82,15 @@ export function parseUserEvent(value: unknown): UserEvent {
     }
     case 'keydown':
     case 'keyup':
-      return { g, type: raw.type, target, key: text(raw, 'key', MAX_KEY), code: text(raw, 'code', MAX_KEY), mods: nodeId(raw, 'mods') & 15, repeat: raw.repeat === true };
+      return {
+        g,
+        type: raw.type,
+        target,
+        key: text(raw, 'key', MAX_KEY),
+        code: text(raw, 'code', MAX_KEY),
+        mods: nodeId(raw, 'mods') & 15,
+        repeat: raw.repeat === true,
+      };
     case 'focus':
       return { g, type: 'focus', target };
     case 'scroll':

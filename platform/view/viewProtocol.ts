@@ -122,10 +122,7 @@ export type DomOp =
   | ['f', NodeId];
 
 export type ViewUpdate =
-  | { t: 'snapshot'; g: string; root: WireNode; focus: NodeId }
-  | { t: 'ops'; ops: DomOp[] }
-  | { t: 'hidden' }
-  | { t: 'closed' };
+  { t: 'snapshot'; g: string; root: WireNode; focus: NodeId } | { t: 'ops'; ops: DomOp[] } | { t: 'hidden' } | { t: 'closed' };
 
 export const MOD_ALT = 1;
 export const MOD_CTRL = 2;

@@ -11,8 +11,48 @@
   const query = '?token=' + encodeURIComponent(new URLSearchParams(location.search).get('token') || '');
   const NS = { svg: 'http://www.w3.org/2000/svg', math: 'http://www.w3.org/1998/Math/MathML' };
   const XLINK_NS = 'http://www.w3.org/1999/xlink';
-  const NEVER_SHOWN = new Set(['script', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'meta', 'link', 'portal', 'svg:script', 'svg:animate', 'svg:set', 'svg:animatemotion', 'svg:animatetransform', 'svg:handler', 'svg:listener', 'math:maction']);
-  const ADDRESS_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'srcset', 'imagesrcset', 'action', 'formaction', 'poster', 'background', 'cite', 'data', 'codebase', 'longdesc', 'lowsrc', 'dynsrc', 'manifest', 'usemap']);
+  const NEVER_SHOWN = new Set([
+    'script',
+    'noscript',
+    'template',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'base',
+    'meta',
+    'link',
+    'portal',
+    'svg:script',
+    'svg:animate',
+    'svg:set',
+    'svg:animatemotion',
+    'svg:animatetransform',
+    'svg:handler',
+    'svg:listener',
+    'math:maction',
+  ]);
+  const ADDRESS_ATTRIBUTES = new Set([
+    'href',
+    'xlink:href',
+    'src',
+    'srcset',
+    'imagesrcset',
+    'action',
+    'formaction',
+    'poster',
+    'background',
+    'cite',
+    'data',
+    'codebase',
+    'longdesc',
+    'lowsrc',
+    'dynsrc',
+    'manifest',
+    'usemap',
+  ]);
   const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'ping', 'http-equiv', 'is']);
   const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
   const PICTURES_PATH = '/pictures/';
@@ -41,7 +81,9 @@
     if (!match) return true;
     const scheme = match[1].toLowerCase();
     if (SAFE_SCHEMES.has(scheme)) return true;
-    return scheme === 'data' && (name === 'src' || name === 'srcset' || name === 'poster') && /^data:image\/[a-z0-9.+-]+[;,]/i.test(compact);
+    return (
+      scheme === 'data' && (name === 'src' || name === 'srcset' || name === 'poster') && /^data:image\/[a-z0-9.+-]+[;,]/i.test(compact)
+    );
   }
 
   /** @param {string} name @param {string} value @returns {boolean} */
@@ -184,6 +226,7 @@
       if (!node) throw new Error('The stream named an unknown node');
       switch (op[0]) {
         case 'k': {
+          /** @type {Node[]} */
           const children = op[2].map(build);
           // The children that go leave first, so that those that stay are not moved: a moved
           // element loses the focus, and a press on it that is under way would not click it.
@@ -309,12 +352,24 @@
    * @param {string} type @param {(event: any) => void} listener
    */
   const listen = (type, listener) =>
-    document.addEventListener(type, (/** @type {Event} */ event) => overlay.contains(/** @type {Node | null} */ (event.target)) || listener(event), true);
+    document.addEventListener(
+      type,
+      (/** @type {Event} */ event) => overlay.contains(/** @type {Node | null} */ (event.target)) || listener(event),
+      true,
+    );
 
   // The window does what a click means (following a link, toggling a box, submitting a form).
   listen('click', (/** @type {MouseEvent} */ event) => {
     event.preventDefault();
-    send({ type: 'click', target: idOf(event.target), button: event.button, detail: event.detail, mods: mods(event), x: event.clientX, y: event.clientY });
+    send({
+      type: 'click',
+      target: idOf(event.target),
+      button: event.button,
+      detail: event.detail,
+      mods: mods(event),
+      x: event.clientX,
+      y: event.clientY,
+    });
   });
   listen('auxclick', (/** @type {MouseEvent} */ event) => event.preventDefault());
   // A picture that fails here is told to the window, which may show another in its place.
@@ -375,7 +430,10 @@
   /** Where the login windows are shown, above the mirrored document (kept its last child). */
   const overlay = document.createElement('div');
   overlay.setAttribute('data-view-screens', '');
-  overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.45);margin:0;padding:0');
+  overlay.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.45);margin:0;padding:0',
+  );
   /** @type {Map<number, { frame: HTMLElement, picture: HTMLImageElement, w: number, h: number }>} */
   const screens = new Map();
   const BUTTONS = ['left', 'middle', 'right'];
@@ -419,7 +477,8 @@
     screen.h = update.h;
     screen.picture.width = update.w;
     screen.picture.height = update.h;
-    if (typeof update.frame === 'string' && /^[A-Za-z0-9+/=]*$/.test(update.frame)) screen.picture.src = 'data:image/jpeg;base64,' + update.frame;
+    if (typeof update.frame === 'string' && /^[A-Za-z0-9+/=]*$/.test(update.frame))
+      screen.picture.src = 'data:image/jpeg;base64,' + update.frame;
   }
 
   /** @param {number} id */
@@ -438,14 +497,20 @@
     const picture = document.createElement('img');
     picture.setAttribute('data-view-screen', String(id));
     picture.setAttribute('alt', '');
-    picture.setAttribute('style', 'display:block;max-width:calc(100vw - 48px);max-height:calc(100vh - 48px);object-fit:contain;background:#fff;outline:none;box-shadow:0 8px 32px rgba(0,0,0,0.5);cursor:default;user-select:none');
+    picture.setAttribute(
+      'style',
+      'display:block;max-width:calc(100vw - 48px);max-height:calc(100vh - 48px);object-fit:contain;background:#fff;outline:none;box-shadow:0 8px 32px rgba(0,0,0,0.5);cursor:default;user-select:none',
+    );
     picture.tabIndex = 0;
     picture.draggable = false;
     // The window's own close control.
     const close = document.createElement('button');
     close.type = 'button';
     close.setAttribute('data-view-screen-close', String(id));
-    close.setAttribute('style', 'position:absolute;top:-14px;right:-14px;width:28px;height:28px;border-radius:14px;border:none;background:#333;color:#fff;font:16px/28px sans-serif;padding:0;cursor:pointer;box-shadow:0 2px 8px rgba(0,0,0,0.5)');
+    close.setAttribute(
+      'style',
+      'position:absolute;top:-14px;right:-14px;width:28px;height:28px;border-radius:14px;border:none;background:#333;color:#fff;font:16px/28px sans-serif;padding:0;cursor:pointer;box-shadow:0 2px 8px rgba(0,0,0,0.5)',
+    );
     close.textContent = '\u00d7';
     close.addEventListener('click', () => sendScreen(id, { type: 'close' }));
     frame.append(picture, close);
@@ -463,7 +528,14 @@
       event.preventDefault();
       if (action === 'down') picture.focus({ preventScroll: true });
       const button = action === 'move' ? (event.buttons & 1 ? 'left' : 'none') : BUTTONS[event.button] || 'none';
-      sendScreen(id, { type: 'mouse', action, ...at(event), button, clicks: action === 'move' ? 0 : Math.min(Math.max(event.detail, 1), 10), mods: mods(event) });
+      sendScreen(id, {
+        type: 'mouse',
+        action,
+        ...at(event),
+        button,
+        clicks: action === 'move' ? 0 : Math.min(Math.max(event.detail, 1), 10),
+        mods: mods(event),
+      });
     };
     picture.addEventListener('mousedown', mouse('down'));
     picture.addEventListener('mouseup', mouse('up'));
@@ -487,7 +559,10 @@
       },
       { passive: false },
     );
-    for (const [type, action] of [['keydown', 'down'], ['keyup', 'up']]) {
+    for (const [type, action] of [
+      ['keydown', 'down'],
+      ['keyup', 'up'],
+    ]) {
       picture.addEventListener(type, (/** @type {Event} */ event) => {
         const key = /** @type {KeyboardEvent} */ (event);
         // A paste comes as its text (below); every other key is the login window's.
@@ -512,8 +587,10 @@
   /** @type {Map<number, { box: HTMLElement, sentName: string | null }>} */
   const dialogs = new Map();
   const DIALOG_FONT = 'font:14px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif';
-  const BUTTON_STYLE = 'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #8a8f98;background:#fff;color:#1b1d21;cursor:pointer;margin-left:8px';
-  const PRIMARY_STYLE = 'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #1f5fbf;background:#1f5fbf;color:#fff;cursor:pointer;margin-left:8px';
+  const BUTTON_STYLE =
+    'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #8a8f98;background:#fff;color:#1b1d21;cursor:pointer;margin-left:8px';
+  const PRIMARY_STYLE =
+    'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #1f5fbf;background:#1f5fbf;color:#fff;cursor:pointer;margin-left:8px';
 
   const sendDialog = inputPoster('/dialog-input');
 
@@ -568,7 +645,12 @@
 
   /** @param {any} update @returns {HTMLElement} */
   function dialogFrame(update) {
-    const box = element('div', 'position:absolute;' + DIALOG_FONT + ';background:#fff;color:#1b1d21;border-radius:10px;box-shadow:0 12px 40px rgba(0,0,0,0.5);padding:20px;width:min(640px,calc(100vw - 48px));max-height:calc(100vh - 48px);display:flex;flex-direction:column;box-sizing:border-box;line-height:1.4');
+    const box = element(
+      'div',
+      'position:absolute;' +
+        DIALOG_FONT +
+        ';background:#fff;color:#1b1d21;border-radius:10px;box-shadow:0 12px 40px rgba(0,0,0,0.5);padding:20px;width:min(640px,calc(100vw - 48px));max-height:calc(100vh - 48px);display:flex;flex-direction:column;box-sizing:border-box;line-height:1.4',
+    );
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('data-view-dialog', String(update.id));
@@ -606,7 +688,12 @@
     const box = dialogFrame(update);
     const id = update.id;
     const form = /** @type {HTMLFormElement} */ (element('form', 'display:flex;flex-direction:column;min-height:0;flex:1;margin:0'));
-    const field = /** @type {HTMLInputElement} */ (element('input', 'font:inherit;flex:1;min-width:0;padding:6px 8px;border:1px solid #8a8f98;border-radius:6px;color:#1b1d21;background:#fff'));
+    const field = /** @type {HTMLInputElement} */ (
+      element(
+        'input',
+        'font:inherit;flex:1;min-width:0;padding:6px 8px;border:1px solid #8a8f98;border-radius:6px;color:#1b1d21;background:#fff',
+      )
+    );
     const name = () => field.value;
     /** @param {Record<string, unknown>} input */
     const post = (input) => {
@@ -621,14 +708,21 @@
     up.setAttribute('aria-label', update.texts.up);
     up.setAttribute('title', update.texts.up);
     up.style.marginLeft = '0';
-    const folder = element('span', 'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:#4a4f57', update.folder);
+    const folder = element(
+      'span',
+      'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:#4a4f57',
+      update.folder,
+    );
     folder.setAttribute('data-dialog-folder', '');
     folder.setAttribute('aria-label', update.texts.folder + ': ' + update.folder);
     where.append(up, folder);
     form.appendChild(where);
 
     // The folder's entries: a press picks one, a double press (or Enter) opens it.
-    const list = element('ul', 'list-style:none;margin:0;padding:4px;border:1px solid #c7cad1;border-radius:6px;overflow:auto;flex:1;min-height:120px;max-height:320px');
+    const list = element(
+      'ul',
+      'list-style:none;margin:0;padding:4px;border:1px solid #c7cad1;border-radius:6px;overflow:auto;flex:1;min-height:120px;max-height:320px',
+    );
     list.setAttribute('role', 'listbox');
     list.setAttribute('aria-label', update.folder);
     /** @param {{ name: string, folder: boolean }} entry */
@@ -637,8 +731,7 @@
         // Opening a folder keeps a name being saved; any other name picked on the way goes.
         if (update.mode !== 'save') field.value = '';
         post({ type: 'go', path: entry.name, name: name() });
-      }
-      else {
+      } else {
         field.value = entry.name;
         post({ type: 'confirm', name: entry.name });
       }
@@ -646,9 +739,19 @@
     for (const entry of update.entries) {
       const item = element('li', 'margin:0');
       item.setAttribute('role', 'none');
-      const button = /** @type {HTMLButtonElement} */ (element('button', 'font:inherit;display:flex;align-items:center;gap:8px;width:100%;text-align:left;padding:4px 8px;border:none;border-radius:4px;background:transparent;color:#1b1d21;cursor:pointer'));
+      const button = /** @type {HTMLButtonElement} */ (
+        element(
+          'button',
+          'font:inherit;display:flex;align-items:center;gap:8px;width:100%;text-align:left;padding:4px 8px;border:none;border-radius:4px;background:transparent;color:#1b1d21;cursor:pointer',
+        )
+      );
       // A folder's mark is a filled tab, a file's an outlined page.
-      const mark = element('span', entry.folder ? 'flex:none;width:14px;height:11px;border-radius:2px;background:#d9a32b' : 'flex:none;width:9px;height:12px;border:1.5px solid #8a8f98;border-radius:1px');
+      const mark = element(
+        'span',
+        entry.folder
+          ? 'flex:none;width:14px;height:11px;border-radius:2px;background:#d9a32b'
+          : 'flex:none;width:9px;height:12px;border:1.5px solid #8a8f98;border-radius:1px',
+      );
       mark.setAttribute('aria-hidden', 'true');
       button.append(mark, element('span', 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap', entry.name));
       button.type = 'button';
@@ -692,7 +795,12 @@
     fieldRow.appendChild(field);
     form.appendChild(fieldRow);
     if (update.filters.length > 0) {
-      const filter = /** @type {HTMLSelectElement} */ (element('select', 'font:inherit;margin-top:8px;align-self:flex-end;padding:4px;border:1px solid #8a8f98;border-radius:6px;background:#fff;color:#1b1d21'));
+      const filter = /** @type {HTMLSelectElement} */ (
+        element(
+          'select',
+          'font:inherit;margin-top:8px;align-self:flex-end;padding:4px;border:1px solid #8a8f98;border-radius:6px;background:#fff;color:#1b1d21',
+        )
+      );
       update.filters.forEach((/** @type {string} */ label, /** @type {number} */ index) => {
         const option = /** @type {HTMLOptionElement} */ (element('option', '', label));
         option.value = String(index);

@@ -14,7 +14,12 @@ import { kvtEventsURL } from '../../ui/server/useKvtEvents.js';
 const waitLong = { timeout: 5_000 };
 
 const apiToken = 'catalogue-access-token';
-const config = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
+const config = {
+  target: AppTarget.korvanta,
+  platform: AppPlatform.electron,
+  environment: AppEnvironment.staging,
+  vantrelApiToken: apiToken,
+};
 const at = '2027-01-01T00:00:00Z';
 
 let peer: CataloguePeer;

@@ -5,12 +5,18 @@ const at = '2027-01-01T00:00:00Z';
 
 describe('parseKvtEvent', () => {
   it.each([
-    [{ kind: 'import.status', at, importUuid: 'i-1', status: 'done', extra: 1 }, { kind: 'import.status', at, importUuid: 'i-1', status: 'done' }],
+    [
+      { kind: 'import.status', at, importUuid: 'i-1', status: 'done', extra: 1 },
+      { kind: 'import.status', at, importUuid: 'i-1', status: 'done' },
+    ],
     [
       { kind: 'library.status', at, accountUuid: 'a-1', status: 'ready', generation: 3 },
       { kind: 'library.status', at, accountUuid: 'a-1', status: 'ready', generation: 3 },
     ],
-    [{ kind: 'transfer.status', at, transferUuid: 't-1', status: 'running' }, { kind: 'transfer.status', at, transferUuid: 't-1', status: 'running' }],
+    [
+      { kind: 'transfer.status', at, transferUuid: 't-1', status: 'running' },
+      { kind: 'transfer.status', at, transferUuid: 't-1', status: 'running' },
+    ],
   ])('keeps exactly the fields of its kind: %j', (input, expected) => {
     expect(parseKvtEvent(input)).toEqual(expected);
   });

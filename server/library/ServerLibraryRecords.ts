@@ -41,4 +41,3 @@ export interface ServerLibraryTrack {
   position?: number | null;
   publicUrl?: string | null;
 }
-

@@ -9,7 +9,9 @@ let client: KvtLibraryClient;
 beforeAll(async () => {
   peer = await startCataloguePeer({ apiToken: rendererAppConfig().vantrelApiToken, catalogueTokenSecret: 'secret' });
   peer.rpc.realmTokens.set('token-1', 'owner-1');
-  const kvt = createKvtRpcClient({ deviceId: 'device-1', realmJWT: 'token-1' }, { url: `${peer.baseUrl}trpc` }) as unknown as { kvt: { library: { collections: { query(input: unknown): Promise<unknown> } } } };
+  const kvt = createKvtRpcClient({ deviceId: 'device-1', realmJWT: 'token-1' }, { url: `${peer.baseUrl}trpc` }) as unknown as {
+    kvt: { library: { collections: { query(input: unknown): Promise<unknown> } } };
+  };
   client = { query: (_path, input) => kvt.kvt.library.collections.query(input) };
 });
 afterAll(() => peer.close());
@@ -42,7 +44,16 @@ describe('the bounded library reader', () => {
   });
 
   it('leaves out an empty search, an absent cursor and an absent limit', () => {
-    expect(libraryCollectionsInput({ accountUuid: 'a', entityType: 'tracks', search: '' })).toEqual({ accountUuid: 'a', entityType: 'tracks' });
-    expect(libraryCollectionsInput({ accountUuid: 'a', entityType: 'tracks', search: 'x', limit: 5 }, 'c5')).toEqual({ accountUuid: 'a', entityType: 'tracks', search: 'x', cursor: 'c5', limit: 5 });
+    expect(libraryCollectionsInput({ accountUuid: 'a', entityType: 'tracks', search: '' })).toEqual({
+      accountUuid: 'a',
+      entityType: 'tracks',
+    });
+    expect(libraryCollectionsInput({ accountUuid: 'a', entityType: 'tracks', search: 'x', limit: 5 }, 'c5')).toEqual({
+      accountUuid: 'a',
+      entityType: 'tracks',
+      search: 'x',
+      cursor: 'c5',
+      limit: 5,
+    });
   });
 });

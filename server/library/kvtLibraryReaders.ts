@@ -53,15 +53,25 @@ export function libraryCollectionsInput(query: LibraryCollectionsQuery, cursor?:
  * The cursor of the page after `page`, which was asked for with `askedCursor`; undefined when
  * there is none: no cursor, or the same cursor again (a server that repeats itself ends the list).
  */
-export function nextLibraryCursor(page: Pick<ServerLibraryCollectionsPage, 'nextCursor'> | undefined, askedCursor: string | undefined): string | undefined {
+export function nextLibraryCursor(
+  page: Pick<ServerLibraryCollectionsPage, 'nextCursor'> | undefined,
+  askedCursor: string | undefined,
+): string | undefined {
   const next = page?.nextCursor;
   if (typeof next !== 'string' || next === '' || next === askedCursor) return undefined;
   return next;
 }
 
 /** One page of "library.collections", its items carrying their entity kind. */
-export async function fetchLibraryCollectionsPage(client: KvtLibraryClient, query: LibraryCollectionsQuery, cursor?: string): Promise<ServerLibraryCollectionsPage> {
-  const answer = (await client.query('library.collections', libraryCollectionsInput(query, cursor))) as Partial<ServerLibraryCollectionsPage> | null;
+export async function fetchLibraryCollectionsPage(
+  client: KvtLibraryClient,
+  query: LibraryCollectionsQuery,
+  cursor?: string,
+): Promise<ServerLibraryCollectionsPage> {
+  const answer = (await client.query(
+    'library.collections',
+    libraryCollectionsInput(query, cursor),
+  )) as Partial<ServerLibraryCollectionsPage> | null;
   const items = Array.isArray(answer?.items) ? answer.items : [];
   return {
     items: items.map((item) => ({ entityType: query.entityType, ...item })),
@@ -116,7 +126,11 @@ export async function readTracks(
     }) as Promise<Page<ServerLibraryTrack>>;
   let page = await ask();
   let waited = 0;
-  for (let waits = 0; page.status === 'fetching' && !page.items?.length && waited < FETCHING_WAIT_MS && waits < FETCHING_MAX_WAITS; waits++) {
+  for (
+    let waits = 0;
+    page.status === 'fetching' && !page.items?.length && waited < FETCHING_WAIT_MS && waits < FETCHING_MAX_WAITS;
+    waits++
+  ) {
     await clock.sleep(FETCHING_POLL_MS);
     waited += FETCHING_POLL_MS;
     page = await ask();
@@ -132,7 +146,11 @@ export async function readTracks(
 }
 
 /** The playlist (own or followed) whose `rawId` or scoped raw id is `playlistId`, among the first 2,000 of each kind. */
-export async function findPlaylist(client: KvtLibraryClient, accountUuid: string, playlistId: string): Promise<ServerLibraryCollection | undefined> {
+export async function findPlaylist(
+  client: KvtLibraryClient,
+  accountUuid: string,
+  playlistId: string,
+): Promise<ServerLibraryCollection | undefined> {
   for (const kind of ['playlists', 'likedPlaylists'] as const) {
     const found = (await readCollections(client, accountUuid, kind, FIND_PLAYLIST_BOUND)).find(
       (collection) => collection.rawId === playlistId || collection.sourceData?.scopedRawId === playlistId,

@@ -61,7 +61,11 @@ describe('RawKvtAPI headers', () => {
 describe('RawKvtAPI.exchangeJWT', () => {
   it('answers the database token on 200 and keeps the device id for later requests', async () => {
     const answer = await api.exchangeJWT(deviceId);
-    expect(jwtDecode(answer.token)).toMatchObject({ realmId: peer.state.device(deviceId).realmId, realmType: 'device', shouldMigrate: false });
+    expect(jwtDecode(answer.token)).toMatchObject({
+      realmId: peer.state.device(deviceId).realmId,
+      realmType: 'device',
+      shouldMigrate: false,
+    });
     expect(api.deviceId).toBe(deviceId);
     const [request] = peer.state.controls.requestsTo(productRoutes.realmJwt);
     expect([request.status, request.headers['x-device-id'], request.body.length]).toEqual([200, deviceId, 0]);
@@ -105,7 +109,10 @@ describe('RawKvtAPI.exchangeJWT', () => {
     peer.state.controls.failAlways(productRoutes.realmJwt, { status: 502, body: 'Bad gateway' });
     const failure = (await settle(api.exchangeJWT(deviceId).catch((e: unknown) => e))) as KVTAPIError;
     expect(failure).toBeInstanceOf(KVTAPIError);
-    expect([failure.statusCode, failure.message]).toEqual([502, 'When trying to exchange JWT token for Realm (authorization/realm-jwt) got wrong response[502]: Bad gateway']);
+    expect([failure.statusCode, failure.message]).toEqual([
+      502,
+      'When trying to exchange JWT token for Realm (authorization/realm-jwt) got wrong response[502]: Bad gateway',
+    ]);
     expect(peer.state.controls.count(productRoutes.realmJwt)).toBe(5);
   });
 
@@ -158,7 +165,7 @@ describe('RawKvtAPI other calls', () => {
     expect(peer.state.device(deviceId)).toMatchObject({ realmId: 'bbbbbbbbbbbbbbbbbbbbbbbb', realmType: 'user' });
   });
 
-  it("reads the flags of the device's owner: \"serverTransfers\" on only for the owners the server names", async () => {
+  it('reads the flags of the device\'s owner: "serverTransfers" on only for the owners the server names', async () => {
     await expect(api.getFeatureFlags(deviceId)).rejects.toThrow('(common/feature_flags) got wrong response[404]');
     const device = peer.state.addDevice(deviceId, { realmId: 'aaaaaaaaaaaaaaaaaaaaaaaa' });
     expect(await api.getFeatureFlags(deviceId)).toMatchObject({ collectAnonymousData: true, serverTransfers: false });
@@ -179,7 +186,9 @@ describe('RawKvtAPI other calls', () => {
   it('posts the transfers summary with the device id', async () => {
     api.deviceId = deviceId;
     await api.postTransfersSummary({ lastSyncedAt: 1_700_000_000_000, transferCollectionsCount: 4 });
-    expect(peer.state.summaries.map((s) => [s.deviceId, s.body])).toEqual([[deviceId, { lastSyncedAt: 1_700_000_000_000, transferCollectionsCount: 4 }]]);
+    expect(peer.state.summaries.map((s) => [s.deviceId, s.body])).toEqual([
+      [deviceId, { lastSyncedAt: 1_700_000_000_000, transferCollectionsCount: 4 }],
+    ]);
   });
 
   it('ends an aborted summary with AbortedError', async () => {
@@ -191,8 +200,16 @@ describe('RawKvtAPI other calls', () => {
   });
 
   it.each([
-    ['registerPushDevice', () => api.registerPushDevice({ token: 'push-1' }), 'When trying to register a push device (push/register) got wrong response[404]'],
-    ['unregisterPushDevice', () => api.unregisterPushDevice('push-1'), 'When trying to unregister a push device (push/unregister) got wrong response[404]'],
+    [
+      'registerPushDevice',
+      () => api.registerPushDevice({ token: 'push-1' }),
+      'When trying to register a push device (push/register) got wrong response[404]',
+    ],
+    [
+      'unregisterPushDevice',
+      () => api.unregisterPushDevice('push-1'),
+      'When trying to unregister a push device (push/unregister) got wrong response[404]',
+    ],
   ])('%s fails with its text where the server lacks it', async (_, call, text) => {
     api.deviceId = deviceId;
     const failure = (await call().catch((e: unknown) => e)) as KVTAPIError;

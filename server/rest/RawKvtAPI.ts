@@ -43,7 +43,11 @@ function isRealmJWTExchange(value: unknown): value is RealmJWTExchange {
   if (typeof value !== 'object' || value === null) return false;
   const answer = value as Record<string, unknown>;
   const optionalText = (key: string) => answer[key] === undefined || answer[key] === null || typeof answer[key] === 'string';
-  return typeof answer.token === 'string' && answer.token !== '' && ['realmType', 'shouldMigrateToRealmType', 'migrationToken'].every(optionalText);
+  return (
+    typeof answer.token === 'string' &&
+    answer.token !== '' &&
+    ['realmType', 'shouldMigrateToRealmType', 'migrationToken'].every(optionalText)
+  );
 }
 
 /**
@@ -85,9 +89,13 @@ export class RawKvtAPI {
   async exchangeJWT(deviceId: string): Promise<RealmJWTExchange> {
     this.deviceId = deviceId;
     // A read: the same device id is exchanged for the same database token, so a dropped send goes again.
-    const response = await this.post('authorization/realm-jwt', 'When trying to exchange JWT token for Realm (authorization/realm-jwt) got wrong response', {
-      idempotent: true,
-    });
+    const response = await this.post(
+      'authorization/realm-jwt',
+      'When trying to exchange JWT token for Realm (authorization/realm-jwt) got wrong response',
+      {
+        idempotent: true,
+      },
+    );
     if (response.status === 403) {
       // A body that is not JSON fails here with the parse error, not as the blocked answer.
       const body = JSON.parse(await response.text()) as { message?: unknown };
@@ -100,7 +108,8 @@ export class RawKvtAPI {
     } catch {
       throw new Error('The database token exchange (authorization/realm-jwt) answered with a body that is not JSON');
     }
-    if (!isRealmJWTExchange(answer)) throw new Error('The database token exchange (authorization/realm-jwt) answered without a usable token');
+    if (!isRealmJWTExchange(answer))
+      throw new Error('The database token exchange (authorization/realm-jwt) answered without a usable token');
     return answer;
   }
 
@@ -116,7 +125,12 @@ export class RawKvtAPI {
     const answer = (await response.json().catch(() => undefined)) as { featureFlags?: unknown } | undefined;
     const flags = answer?.featureFlags;
     if (flags === null) return null;
-    if (typeof flags !== 'object' || flags === undefined || Array.isArray(flags) || !Object.values(flags).every((flag) => typeof flag === 'boolean')) {
+    if (
+      typeof flags !== 'object' ||
+      flags === undefined ||
+      Array.isArray(flags) ||
+      !Object.values(flags).every((flag) => typeof flag === 'boolean')
+    ) {
       throw new Error('The feature flags (common/feature_flags) answered without a map of named booleans');
     }
     return Object.freeze({ ...(flags as Record<string, boolean>) });
@@ -154,7 +168,12 @@ export class RawKvtAPI {
     return this.send('POST', path, failure, request);
   }
 
-  private async send(method: 'GET' | 'POST', path: string, failure: string, { body, signal, idempotent }: PostRequest = {}): Promise<Response> {
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    failure: string,
+    { body, signal, idempotent }: PostRequest = {},
+  ): Promise<Response> {
     try {
       return await fetchRetry(
         this.options.baseUrl + path,
@@ -164,7 +183,10 @@ export class RawKvtAPI {
       );
     } catch (error) {
       if (isFetchError(error) && typeof error.code === 'number') {
-        throw new KVTAPIError({ message: `${failure}[${error.code}]: ${redactCredentials(error.responseText ?? '')}`, statusCode: error.code });
+        throw new KVTAPIError({
+          message: `${failure}[${error.code}]: ${redactCredentials(error.responseText ?? '')}`,
+          statusCode: error.code,
+        });
       }
       throw error;
     }

@@ -18,7 +18,12 @@ export interface RestAppState {
 export type RestConfig = Pick<AppConfig, 'target' | 'platform' | 'environment' | 'vantrelApiToken'>;
 
 /** The headers of a request slice, in order, before the endpoint's own headers. */
-export function prepareHeaders(kind: ApiKind, appInfo: RestAppInfo, config: RestConfig, appInformation: Partial<AppInformation>): Record<string, string> {
+export function prepareHeaders(
+  kind: ApiKind,
+  appInfo: RestAppInfo,
+  config: RestConfig,
+  appInformation: Partial<AppInformation>,
+): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json; charset=utf-8',
     'x-appinfo-target': config.target ?? AppTarget.korvanta,

@@ -42,7 +42,8 @@ function serverMessage(text: string): ServerMessage {
   try {
     const parsed = JSON.parse(text) as { message?: unknown; internalCode?: unknown };
     if (parsed && typeof parsed === 'object') {
-      const internalCode = typeof parsed.internalCode === 'string' || typeof parsed.internalCode === 'number' ? parsed.internalCode : undefined;
+      const internalCode =
+        typeof parsed.internalCode === 'string' || typeof parsed.internalCode === 'number' ? parsed.internalCode : undefined;
       return { message: typeof parsed.message === 'string' ? parsed.message : text, internalCode };
     }
   } catch {
@@ -58,7 +59,11 @@ function serverMessage(text: string): ServerMessage {
  * token in the application state and in the settings store. Every failure is logged as
  * "Networking error" and answered as `{error}`.
  */
-export function restBaseQuery(kind: ApiKind, baseUrl: () => string, deps: RestSliceDependencies): BaseQueryFn<RestRequest, unknown, unknown> {
+export function restBaseQuery(
+  kind: ApiKind,
+  baseUrl: () => string,
+  deps: RestSliceDependencies,
+): BaseQueryFn<RestRequest, unknown, unknown> {
   const send = deps.fetch ?? ((url, init) => fetchLoader.load(url, init));
   return async (request, api) => {
     try {
@@ -77,9 +82,11 @@ export function restBaseQuery(kind: ApiKind, baseUrl: () => string, deps: RestSl
       }
       if (response.status === 401) {
         api.dispatch(deps.setUserToken({ token: null }));
-        await deps.store.remove(SettingsKey.userToken).catch((error: unknown) =>
-          log.error('Could not remove the user token from the settings', { reason: reportableError(error).message }),
-        );
+        await deps.store
+          .remove(SettingsKey.userToken)
+          .catch((error: unknown) =>
+            log.error('Could not remove the user token from the settings', { reason: reportableError(error).message }),
+          );
       }
       const { message, internalCode } = serverMessage(text);
       throw new KVTAPIError({ message: redactCredentials(message), statusCode: response.status, internalCode });

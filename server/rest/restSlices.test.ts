@@ -21,7 +21,12 @@ useTestPlatformBasedUtils();
 
 const deviceId = '9b2f7c1e-3d4a-4b5c-8e6f-0a1b2c3d4e5f';
 const catalogueToken = '3f9d2b7a-1c4e-4d8f-a6b5-0e9c8d7f6a5b';
-const config = () => ({ target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: catalogueToken });
+const config = () => ({
+  target: undefined,
+  platform: AppPlatform.electron,
+  environment: AppEnvironment.local,
+  vantrelApiToken: catalogueToken,
+});
 const appInformation = { version: '1.4.0', platform: 'linux', platformVersion: '6.1.0' };
 const setUserToken = createAction<{ token: string | null }>('appInfo/setUserToken');
 
@@ -54,7 +59,11 @@ function storeFor(productBase: string, catalogueBase: string, appInfo: Partial<R
 describe('kvtAPI against the product server', () => {
   let peer: ProductPeer;
   beforeEach(async () => {
-    peer = await startProductPeer({ databaseTokenSecret: 'database-secret', catalogueTokenSecret: 'catalogue-secret', environment: 'local' });
+    peer = await startProductPeer({
+      databaseTokenSecret: 'database-secret',
+      catalogueTokenSecret: 'catalogue-secret',
+      environment: 'local',
+    });
   });
   afterEach(() => peer.close());
 
@@ -62,7 +71,9 @@ describe('kvtAPI against the product server', () => {
     const { store, kvtAPI } = storeFor(peer.baseUrl, 'http://127.0.0.1:9/', { realmPartition: 'realm-1', userToken: 'user-token-1' });
     const result = await store.dispatch(kvtAPI.endpoints.sendFeedback.initiate({ feedback: 'Matching missed my live albums' }));
     expect(result).toEqual({ data: {} });
-    expect(peer.state.feedback.map((f) => f.body)).toEqual([{ feedback: 'Matching missed my live albums', appVersion: '1.4.0', platform: 'linux', platformVersion: '6.1.0' }]);
+    expect(peer.state.feedback.map((f) => f.body)).toEqual([
+      { feedback: 'Matching missed my live albums', appVersion: '1.4.0', platform: 'linux', platformVersion: '6.1.0' },
+    ]);
     const [request] = peer.state.controls.requestsTo(productRoutes.feedback);
     const sent = Object.entries(request.headers).filter(([name]) => /^(accept|x-.*|authorization|content-type)$/.test(name));
     expect(sent).toEqual([
@@ -140,8 +151,33 @@ describe('vantrelAPI against the catalogue server', () => {
 
   it('reports a song and an album re-match, which the server records', async () => {
     const { store, vantrelAPI } = storeFor('http://127.0.0.1:9/', peer.baseUrl);
-    const song = { originalTrackId: 't1', rematchTrackId: 't2', sourceTrackId: 's1', searchedPhrase: 'song artist', targetIntegrationType: 'spotify', sourceIntegrationType: 'deezer', userId: 'u1', matchingPercentage: 88, sourceIsrc: null, sourceName: 'Song', sourceArtistName: 'Artist', targetIsrc: null, sourceCountry: 'SE' };
-    const album = { originalAlbumId: 'a1', rematchAlbumId: 'a2', sourceAlbumId: 's1', searchedPhrase: null, targetIntegrationType: 'spotify', sourceIntegrationType: 'deezer', userId: 'u1', matchingPercentage: null, sourceName: 'Tapes', sourceArtistName: null };
+    const song = {
+      originalTrackId: 't1',
+      rematchTrackId: 't2',
+      sourceTrackId: 's1',
+      searchedPhrase: 'song artist',
+      targetIntegrationType: 'spotify',
+      sourceIntegrationType: 'deezer',
+      userId: 'u1',
+      matchingPercentage: 88,
+      sourceIsrc: null,
+      sourceName: 'Song',
+      sourceArtistName: 'Artist',
+      targetIsrc: null,
+      sourceCountry: 'SE',
+    };
+    const album = {
+      originalAlbumId: 'a1',
+      rematchAlbumId: 'a2',
+      sourceAlbumId: 's1',
+      searchedPhrase: null,
+      targetIntegrationType: 'spotify',
+      sourceIntegrationType: 'deezer',
+      userId: 'u1',
+      matchingPercentage: null,
+      sourceName: 'Tapes',
+      sourceArtistName: null,
+    };
     expect(await store.dispatch(vantrelAPI.endpoints.rematch.initiate(song))).toMatchObject({ data: {} });
     expect(await store.dispatch(vantrelAPI.endpoints.rematchAlbum.initiate(album))).toMatchObject({ data: {} });
     expect(peer.state.uploads.rematches.map((report) => report.body)).toEqual([song, album]);
@@ -232,6 +268,6 @@ describe('slices against a scripted server', () => {
     await captureLogs(async () => {
       result = await store.dispatch(kvtAPI.endpoints.sendFeedback.initiate({ feedback: 'x' }));
     });
-    expect(((result as { error: Error }).error).message).toBe('The answer of common/feedback is not JSON');
+    expect((result as { error: Error }).error.message).toBe('The answer of common/feedback is not JSON');
   });
 });

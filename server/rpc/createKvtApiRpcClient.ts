@@ -33,6 +33,13 @@ export function createKvtApiRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRou
 ): TRPCClient<TRouter> {
   const headers = buildKvtApiHeaders(input, options);
   return createTRPCClient<TRouter>({
-    links: [httpLink<AnyTRPCRouter>({ url: options.url ?? productRpcAddress(), transformer: superjson, headers: () => headers, fetch: processFetch }) as TRPCLink<TRouter>],
+    links: [
+      httpLink<AnyTRPCRouter>({
+        url: options.url ?? productRpcAddress(),
+        transformer: superjson,
+        headers: () => headers,
+        fetch: processFetch,
+      }) as TRPCLink<TRouter>,
+    ],
   });
 }

@@ -41,6 +41,13 @@ export function createVantrelRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRo
 ): TRPCClient<TRouter> {
   const headers = buildVantrelHeaders(input, options);
   return createTRPCClient<TRouter>({
-    links: [httpLink<AnyTRPCRouter>({ url: options.url ?? catalogueRpcAddress(), transformer: superjson, headers: () => headers, fetch: processFetch }) as TRPCLink<TRouter>],
+    links: [
+      httpLink<AnyTRPCRouter>({
+        url: options.url ?? catalogueRpcAddress(),
+        transformer: superjson,
+        headers: () => headers,
+        fetch: processFetch,
+      }) as TRPCLink<TRouter>,
+    ],
   });
 }

@@ -34,7 +34,7 @@ function samePlain(a: unknown, b: unknown): boolean {
 export function kvtQueryPath(key: QueryKey): string[] | undefined {
   const head = key[0];
   if (!Array.isArray(head) || head[0] !== 'kvt' || !head.every((s) => typeof s === 'string')) return undefined;
-  return (head as string[]).slice(1);
+  return head.slice(1);
 }
 
 /** A filter of the query cache that picks the kvt queries `match` names. */

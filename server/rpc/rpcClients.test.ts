@@ -9,7 +9,12 @@ import { makeClientDescribable } from './makeClientDescribable.js';
 import { buildKvtApiHeaders } from './createKvtApiRpcClient.js';
 
 const apiToken = 'catalogue-access-token';
-const config: RpcConfig = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
+const config: RpcConfig = {
+  target: AppTarget.korvanta,
+  platform: AppPlatform.electron,
+  environment: AppEnvironment.staging,
+  vantrelApiToken: apiToken,
+};
 const appInformation = { version: '0.0.0', platformVersion: '6.1.0' };
 
 let peer: CataloguePeer;
@@ -73,7 +78,10 @@ describe('request headers', () => {
 
 describe('product router client headers', () => {
   it('sends the user token as a bearer token, last', () => {
-    const headers = buildKvtApiHeaders({ deviceId: 'dev-1', realmPartition: 'owner-1', userToken: 'user-token' }, { config, appInformation });
+    const headers = buildKvtApiHeaders(
+      { deviceId: 'dev-1', realmPartition: 'owner-1', userToken: 'user-token' },
+      { config, appInformation },
+    );
     expect(Object.entries(headers).slice(5)).toEqual([
       ['x-realm-id', 'owner-1'],
       ['x-appinfo-version', '0.0.0'],
@@ -85,17 +93,22 @@ describe('product router client headers', () => {
 });
 
 describe('kvt router client', () => {
-  const client = () => createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'dev-1', realmJWT: 'realm-token-1' }, { url, config, appInformation });
+  const client = () =>
+    createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'dev-1', realmJWT: 'realm-token-1' }, { url, config, appInformation });
 
   it('batches calls made together into one request and keeps dates as dates', async () => {
     const before = peer.rpc.requests.length;
     const kvt = client();
-    const [owner, accounts, transfers] = await Promise.all([kvt.kvt.owner.get.query(), kvt.kvt.accounts.list.query(), kvt.kvt.transfers.list.query()]);
+    const [owner, accounts, transfers] = await Promise.all([
+      kvt.kvt.owner.get.query(),
+      kvt.kvt.accounts.list.query(),
+      kvt.kvt.transfers.list.query(),
+    ]);
     expect(owner.ownerId).toBe('owner-1');
     expect(accounts).toEqual({ items: [{ uuid: 'acc-1', integrationType: 'spotify', name: 'Mine' }] });
     const [first] = transfers as { createdAt: Date }[];
-    expect(first!.createdAt).toBeInstanceOf(Date);
-    expect(first!.createdAt.getTime()).toBe(1_700_000_000_000);
+    expect(first.createdAt).toBeInstanceOf(Date);
+    expect(first.createdAt.getTime()).toBe(1_700_000_000_000);
     const sent = peer.rpc.requests.slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['x-kvt-realm-authorization']).toBe('Bearer realm-token-1');
@@ -105,7 +118,9 @@ describe('kvt router client', () => {
   it('splits a batch whose address would pass the length limit', async () => {
     const before = peer.rpc.requests.length;
     const kvt = client();
-    const calls = Array.from({ length: 30 }, (_, i) => kvt.kvt.transfers.get.query({ transferUuid: `t-${i}`.padEnd(80, 'x') }).catch(() => null));
+    const calls = Array.from({ length: 30 }, (_, i) =>
+      kvt.kvt.transfers.get.query({ transferUuid: `t-${i}`.padEnd(80, 'x') }).catch(() => null),
+    );
     await Promise.all(calls);
     const sent = peer.rpc.requests.slice(before);
     expect(sent.length).toBeGreaterThan(1);
@@ -140,7 +155,10 @@ describe('catalogue root client', () => {
 
 describe('makeClientDescribable', () => {
   it('names the client in text and leaves its calls working', async () => {
-    const kvt = makeClientDescribable(createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'd', realmJWT: 'realm-token-1' }, { url, config, appInformation }), 'kvtRpc');
+    const kvt = makeClientDescribable(
+      createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'd', realmJWT: 'realm-token-1' }, { url, config, appInformation }),
+      'kvtRpc',
+    );
     expect(String(kvt)).toBe('[kvtRpc]');
     expect(`${kvt}`).toBe('[kvtRpc]');
     expect((kvt as unknown as { clientName: string }).clientName).toBe('kvtRpc');

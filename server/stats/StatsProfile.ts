@@ -13,10 +13,21 @@ export interface StatsScope {
 export type StatsScopeKey = keyof StatsScope;
 
 /** Every scope on: what an enrolment asks for. */
-export const fullStatsScope: Readonly<StatsScope> = Object.freeze({ playlists: true, liked: true, albums: true, artists: true, history: true });
+export const fullStatsScope: Readonly<StatsScope> = Object.freeze({
+  playlists: true,
+  liked: true,
+  albums: true,
+  artists: true,
+  history: true,
+});
 
 /** The scopes of the library, in the order the accounts screen offers a switch for each. */
-export const libraryScopeKeys: readonly Exclude<StatsScopeKey, 'history'>[] = Object.freeze(['playlists', 'liked', 'albums', 'artists'] as const);
+export const libraryScopeKeys: readonly Exclude<StatsScopeKey, 'history'>[] = Object.freeze([
+  'playlists',
+  'liked',
+  'albums',
+  'artists',
+] as const);
 
 export type StatsProgressStepName = 'playlists' | 'liked' | 'albums' | 'artists' | 'history' | 'matching';
 

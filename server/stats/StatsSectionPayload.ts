@@ -226,7 +226,13 @@ export interface StatsRecapPayload extends StatsPayloadCommon {
   section: 'recap';
   year: number;
   available: boolean;
-  cards: { kind: StatsRecapCardKind; value: number | null; secondaryValue: number | null; label: string | null; entity: StatsEntity | null }[];
+  cards: {
+    kind: StatsRecapCardKind;
+    value: number | null;
+    secondaryValue: number | null;
+    label: string | null;
+    entity: StatsEntity | null;
+  }[];
 }
 
 /** A payload of one section, told apart by its own `section` field. */
@@ -257,4 +263,10 @@ export function isStatsUnavailable(payload: StatsSectionPayload): payload is Sta
 }
 
 /** The payload type of one section id ("tracks", "artists" and "albums" share `StatsTopItemsPayload`). */
-export type StatsPayloadOf<K extends StatsSectionId> = StatsSectionData extends infer P ? (P extends { section: infer S } ? (K extends S ? P : never) : never) : never;
+export type StatsPayloadOf<K extends StatsSectionId> = StatsSectionData extends infer P
+  ? P extends { section: infer S }
+    ? K extends S
+      ? P
+      : never
+    : never
+  : never;

@@ -26,8 +26,19 @@ interface RawPlayTrack {
 }
 
 /** The plays upload as the device sends it. */
-const sendPlaysData = ({ authId, deviceId, importerID, plays, baseUrl }: { authId: string; deviceId: string; importerID: string; plays: { playedAt: number; track: RawPlayTrack }[]; baseUrl: string }) =>
-  postGzippedJson('data/plays', { authId, deviceId, integrationType: importerID, plays }, { baseUrl });
+const sendPlaysData = ({
+  authId,
+  deviceId,
+  importerID,
+  plays,
+  baseUrl,
+}: {
+  authId: string;
+  deviceId: string;
+  importerID: string;
+  plays: { playedAt: number; track: RawPlayTrack }[];
+  baseUrl: string;
+}) => postGzippedJson('data/plays', { authId, deviceId, integrationType: importerID, plays }, { baseUrl });
 
 const now = Date.UTC(2026, 5, 15, 12, 0);
 const hour = 3_600_000;
@@ -64,9 +75,15 @@ const track = (id: string, artist: string): RawPlayTrack => ({
 const spotify = { importerId: 'spotify', authId: 'sp-user', userUUID: randomUUID() };
 
 async function enrolled(rpc: StatsRpc) {
-  const { accounts } = await rpc.setup({ displayName: 'Ada', timezone: 'Europe/Berlin', historyOptIn: true, consentVersion: 1, accounts: [spotify] });
-  await rpc.updateAccount({ accountId: accounts[0]!.id, scope: { ...fullStatsScope } });
-  return accounts[0]!.id;
+  const { accounts } = await rpc.setup({
+    displayName: 'Ada',
+    timezone: 'Europe/Berlin',
+    historyOptIn: true,
+    consentVersion: 1,
+    accounts: [spotify],
+  });
+  await rpc.updateAccount({ accountId: accounts[0].id, scope: { ...fullStatsScope } });
+  return accounts[0].id;
 }
 
 describe('the statistics calls against the catalogue stand-in', () => {
@@ -78,7 +95,14 @@ describe('the statistics calls against the catalogue stand-in', () => {
     expect(profile).toMatchObject({ status: 'ready', displayName: 'Ada', historyOptIn: true, visibility: 'private' });
     expect(profile!.consent).not.toBeNull();
     expect(profile!.accounts).toEqual([
-      expect.objectContaining({ id: accountId, importerId: 'spotify', authId: 'sp-user', support: 'full', enabled: true, scope: fullStatsScope }),
+      expect.objectContaining({
+        id: accountId,
+        importerId: 'spotify',
+        authId: 'sp-user',
+        support: 'full',
+        enabled: true,
+        scope: fullStatsScope,
+      }),
     ]);
   });
 
@@ -96,7 +120,15 @@ describe('the statistics calls against the catalogue stand-in', () => {
     await sendPlaysData({ authId: 'someone-else', deviceId: 'dev-1', importerID: 'spotify', plays, baseUrl: peer.baseUrl });
 
     const overview = await rpc.getSection({ section: 'overview', range: '30d', accountId: 'all' });
-    expect(overview).toMatchObject({ section: 'overview', range: '30d', accountId: 'all', plays: 3, minutes: 9, distinctArtists: 2, currentStreakDays: 1 });
+    expect(overview).toMatchObject({
+      section: 'overview',
+      range: '30d',
+      accountId: 'all',
+      plays: 3,
+      minutes: 9,
+      distinctArtists: 2,
+      currentStreakDays: 1,
+    });
     if (isStatsUnavailable(overview) || overview.section !== 'overview') throw new Error('no overview');
     expect(overview.topTracks.map((item) => [item.rank, item.entity.id, item.value])).toEqual([
       [1, 'a', 2],
@@ -110,13 +142,24 @@ describe('the statistics calls against the catalogue stand-in', () => {
       ['c', 1, 25, null],
     ]);
     const artists = await rpc.getSection({ section: 'artists', range: '6m', accountId: 'all' });
-    expect(artists).toMatchObject({ items: [{ entity: { id: 'artist-x' }, value: 2 }, { entity: { id: 'artist-y' }, value: 2 }] });
+    expect(artists).toMatchObject({
+      items: [
+        { entity: { id: 'artist-x' }, value: 2 },
+        { entity: { id: 'artist-y' }, value: 2 },
+      ],
+    });
   });
 
   it('answers every section in a shape the reader accepts, and history sections are unavailable without history', async () => {
     const { rpc } = newOwner();
     await enrolled(rpc);
-    await sendPlaysData({ authId: 'sp-user', deviceId: 'dev-1', importerID: 'spotify', plays: [{ playedAt: now - hour, track: track('a', 'x') }], baseUrl: peer.baseUrl });
+    await sendPlaysData({
+      authId: 'sp-user',
+      deviceId: 'dev-1',
+      importerID: 'spotify',
+      plays: [{ playedAt: now - hour, track: track('a', 'x') }],
+      baseUrl: peer.baseUrl,
+    });
     for (const section of statsSectionIds) {
       const payload = await rpc.getSection({ section, range: '6m', accountId: 'all' });
       expect(isStatsUnavailable(payload) ? payload : payload.section, section).toBe(section);
@@ -150,13 +193,21 @@ describe('the statistics calls against the catalogue stand-in', () => {
 
   it('enrols the owner’s own server accounts without a catalogue user id or credentials, and no one else’s', async () => {
     const { ownerId, rpc } = newOwner();
-    peer.rpc.accountsOf(ownerId).push(
-      { uuid: randomUUID(), integrationType: 'spotify', name: 'Ada', importerId: 'spotify', authId: 'sp-server' },
-      { uuid: randomUUID(), integrationType: 'deezer', name: 'Ada', importerId: 'deezer', authId: 'dz-server' },
-    );
+    peer.rpc
+      .accountsOf(ownerId)
+      .push(
+        { uuid: randomUUID(), integrationType: 'spotify', name: 'Ada', importerId: 'spotify', authId: 'sp-server' },
+        { uuid: randomUUID(), integrationType: 'deezer', name: 'Ada', importerId: 'deezer', authId: 'dz-server' },
+      );
     const { accounts } = await rpc.setup({
-      displayName: 'Ada', timezone: 'Europe/Berlin', historyOptIn: false, consentVersion: 1,
-      accounts: [{ importerId: 'spotify', authId: 'sp-server', userUUID: null }, { importerId: 'deezer', authId: 'dz-server', userUUID: null }],
+      displayName: 'Ada',
+      timezone: 'Europe/Berlin',
+      historyOptIn: false,
+      consentVersion: 1,
+      accounts: [
+        { importerId: 'spotify', authId: 'sp-server', userUUID: null },
+        { importerId: 'deezer', authId: 'dz-server', userUUID: null },
+      ],
     });
     expect(accounts.map((a) => a.authId)).toEqual(['sp-server', 'dz-server']);
     await expect(rpc.attachAccount({ importerId: 'spotify', authId: 'someone-else', userUUID: null })).rejects.toThrow(/catalogue user id/);
@@ -169,7 +220,10 @@ describe('the statistics calls against the catalogue stand-in', () => {
     const started = await rpc.renderShare({ card: 'topTracks', format: 'story', theme: 'dark', accountId: 'all' });
     if (!('renderId' in started)) throw new Error('no pending render');
     expect(await rpc.getShare({ renderId: started.renderId })).toEqual({ status: 'rendering', url: null, error: null });
-    expect(await rpc.getShare({ renderId: started.renderId })).toMatchObject({ status: 'done', url: expect.stringContaining('topTracks-story-dark') });
+    expect(await rpc.getShare({ renderId: started.renderId })).toMatchObject({
+      status: 'done',
+      url: expect.stringContaining('topTracks-story-dark'),
+    });
     expect(await rpc.refresh()).toEqual({ queued: true, nextAllowedAt: null });
     expect(await rpc.refresh()).toEqual({ queued: false, nextAllowedAt: now + hour });
   });
@@ -179,7 +233,13 @@ describe('the statistics calls against the catalogue stand-in', () => {
 async function payloadsOfEveryKind(): Promise<Map<StatsSectionId, StatsSectionData>> {
   const { rpc } = newOwner();
   await enrolled(rpc);
-  await sendPlaysData({ authId: 'sp-user', deviceId: 'dev-1', importerID: 'spotify', plays: [{ playedAt: now - hour, track: track('a', 'x') }], baseUrl: peer.baseUrl });
+  await sendPlaysData({
+    authId: 'sp-user',
+    deviceId: 'dev-1',
+    importerID: 'spotify',
+    plays: [{ playedAt: now - hour, track: track('a', 'x') }],
+    baseUrl: peer.baseUrl,
+  });
   const payloads = new Map<StatsSectionId, StatsSectionData>();
   for (const section of statsSectionIds) {
     const payload = await rpc.getSection({ section, range: 'all', accountId: 'all' });
@@ -257,8 +317,25 @@ describe('malformed answers', () => {
     peer.rpc.statsProfiles.delete(ownerId);
     await enrolled(rpc);
     const cases: [string, unknown, () => Promise<unknown>][] = [
-      ['stats.progress.get', { status: 'ready', accounts: [{ accountId: 'a', status: 'ready', progress: { steps: [{ step: 'dancing', pct: 1, done: false }], itemsRead: 0, itemsTotal: null, partial: false } }] }, () => rpc.getProgress()],
-      ['stats.share.render', { pending: true }, () => rpc.renderShare({ card: 'clock', format: 'square', theme: 'light', accountId: 'all' })],
+      [
+        'stats.progress.get',
+        {
+          status: 'ready',
+          accounts: [
+            {
+              accountId: 'a',
+              status: 'ready',
+              progress: { steps: [{ step: 'dancing', pct: 1, done: false }], itemsRead: 0, itemsTotal: null, partial: false },
+            },
+          ],
+        },
+        () => rpc.getProgress(),
+      ],
+      [
+        'stats.share.render',
+        { pending: true },
+        () => rpc.renderShare({ card: 'clock', format: 'square', theme: 'light', accountId: 'all' }),
+      ],
       ['stats.share.get', { status: 'done', url: null, error: null }, () => rpc.getShare({ renderId: 'r' })],
     ];
     for (const [path, raw, call] of cases) {

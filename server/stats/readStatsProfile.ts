@@ -20,7 +20,13 @@ import {
   type Check,
 } from './statsAnswerShape.js';
 
-export const statsScopeShape: Check<StatsScope> = record<StatsScope>({ playlists: bool, liked: bool, albums: bool, artists: bool, history: bool });
+export const statsScopeShape: Check<StatsScope> = record<StatsScope>({
+  playlists: bool,
+  liked: bool,
+  albums: bool,
+  artists: bool,
+  history: bool,
+});
 
 export const statsAccountProgressShape: Check<StatsAccountProgress> = record<StatsAccountProgress>({
   steps: list(

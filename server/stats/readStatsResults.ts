@@ -1,6 +1,27 @@
 import { statsAccountProgressShape } from './readStatsProfile.js';
-import type { StatsExportResult, StatsProgress, StatsRefreshResult, StatsSetupResult, StatsShareRenderResult, StatsShareStatus } from './StatsProcedures.js';
-import { instant, isPlainRecord, list, nonEmptyText, nullable, oneOf, optional, readAnswer, record, shapeFault, text, bool, type Check } from './statsAnswerShape.js';
+import type {
+  StatsExportResult,
+  StatsProgress,
+  StatsRefreshResult,
+  StatsSetupResult,
+  StatsShareRenderResult,
+  StatsShareStatus,
+} from './StatsProcedures.js';
+import {
+  instant,
+  isPlainRecord,
+  list,
+  nonEmptyText,
+  nullable,
+  oneOf,
+  optional,
+  readAnswer,
+  record,
+  shapeFault,
+  text,
+  bool,
+  type Check,
+} from './statsAnswerShape.js';
 
 const setupShape = record<StatsSetupResult>({
   accounts: list(record<StatsSetupResult['accounts'][number]>({ id: nonEmptyText, importerId: nonEmptyText, authId: nonEmptyText })),

@@ -111,12 +111,20 @@ const moverItem = record<StatsMoverItem>({
 });
 
 type Own<T extends StatsPayloadCommon> = Omit<T, keyof StatsPayloadCommon>;
-type PayloadOf<K extends StatsSectionId> = StatsSectionData extends infer P ? (P extends { section: infer S } ? (K extends S ? P : never) : never) : never;
+type PayloadOf<K extends StatsSectionId> = StatsSectionData extends infer P
+  ? P extends { section: infer S }
+    ? K extends S
+      ? P
+      : never
+    : never
+  : never;
 
 /** The fields of each section beside the common ones. */
 const sectionFields: { [K in StatsSectionId]: Check<Own<PayloadOf<K>>> } = {
   overview: record<Own<StatsOverviewPayload>>({
-    nowPlaying: nullable(record<NonNullable<StatsOverviewPayload['nowPlaying']>>({ track: entity, integrationId: text, playsThisWeek: count })),
+    nowPlaying: nullable(
+      record<NonNullable<StatsOverviewPayload['nowPlaying']>>({ track: entity, integrationId: text, playsThisWeek: count }),
+    ),
     plays: count,
     playsDeltaPct: nullable(num),
     minutes: count,
@@ -171,7 +179,10 @@ const sectionFields: { [K in StatsSectionId]: Check<Own<PayloadOf<K>>> } = {
     mostReplayed: nullable(record<NonNullable<StatsRepeatPayload['mostReplayed']>>({ track: entity, run: count, date: day })),
     repeatRatePct: pct,
     repeatSessions: count,
-    items: uniqueBy(list(record<StatsRepeatPayload['items'][number]>({ track: entity, longestRun: count, repeats: count })), (item) => item.track.id),
+    items: uniqueBy(
+      list(record<StatsRepeatPayload['items'][number]>({ track: entity, longestRun: count, repeats: count })),
+      (item) => item.track.id,
+    ),
   }),
   discover: record<Own<StatsDiscoverPayload>>({
     newArtists: count,
@@ -229,14 +240,29 @@ const sectionFields: { [K in StatsSectionId]: Check<Own<PayloadOf<K>>> } = {
     deadTracks: count,
     overlappingPairs: count,
     playlists: uniqueBy(
-      list(record<StatsHealthPayload['playlists'][number]>({ id: nonEmptyText, name: text, tracks: count, duplicates: count, dead: count, health: pct })),
+      list(
+        record<StatsHealthPayload['playlists'][number]>({
+          id: nonEmptyText,
+          name: text,
+          tracks: count,
+          duplicates: count,
+          dead: count,
+          health: pct,
+        }),
+      ),
       (row) => row.id,
     ),
     overlap: list(record<StatsHealthPayload['overlap'][number]>({ a: text, b: text, pct })),
   }),
   services: record<Own<StatsServicesPayload>>({
     accounts: list(
-      record<StatsServicesPayload['accounts'][number]>({ accountId: nonEmptyText, integrationId: text, tracks: count, playlists: count, uniqueTracks: count }),
+      record<StatsServicesPayload['accounts'][number]>({
+        accountId: nonEmptyText,
+        integrationId: text,
+        tracks: count,
+        playlists: count,
+        uniqueTracks: count,
+      }),
     ),
     uniqueTracks: count,
     matchedEverywherePct: pct,
@@ -248,9 +274,14 @@ const sectionFields: { [K in StatsSectionId]: Check<Own<PayloadOf<K>>> } = {
     percentiles: list(record<StatsWorldPayload['percentiles'][number]>({ key: text, percentile: pct, value: num })),
     vsCountry: nullable(
       record<NonNullable<StatsWorldPayload['vsCountry']>>({
-        countryCode: (value, at) => (typeof value === 'string' && /^[A-Za-z]{2}$/.test(value) ? value.toUpperCase() : shapeFault(at, 'must be a two-letter region code')),
+        countryCode: (value, at) =>
+          typeof value === 'string' && /^[A-Za-z]{2}$/.test(value)
+            ? value.toUpperCase()
+            : shapeFault(at, 'must be a two-letter region code'),
         items: uniqueBy(
-          list(record<NonNullable<StatsWorldPayload['vsCountry']>['items'][number]>({ artist: entity, youPer1000: num, countryPer1000: num })),
+          list(
+            record<NonNullable<StatsWorldPayload['vsCountry']>['items'][number]>({ artist: entity, youPer1000: num, countryPer1000: num }),
+          ),
           (item) => item.artist.id,
         ),
       }),
@@ -260,7 +291,13 @@ const sectionFields: { [K in StatsSectionId]: Check<Own<PayloadOf<K>>> } = {
     year,
     available: bool,
     cards: list(
-      record<StatsRecapPayload['cards'][number]>({ kind: text, value: nullable(num), secondaryValue: nullable(num), label: nullable(text), entity: nullable(entity) }),
+      record<StatsRecapPayload['cards'][number]>({
+        kind: text,
+        value: nullable(num),
+        secondaryValue: nullable(num),
+        label: nullable(text),
+        entity: nullable(entity),
+      }),
     ),
   }),
 };
@@ -275,7 +312,8 @@ const common = record<StatsPayloadCommon>({
 const payloadShape: Check<StatsSectionPayload> = (value, at) => {
   if (!isPlainRecord(value)) return shapeFault(at, 'must be a record');
   // The key alone marks an unavailable section, whatever else the record holds.
-  if (Object.hasOwn(value, 'unavailable')) return { unavailable: typeof value.unavailable === 'string' ? value.unavailable : String(value.unavailable) };
+  if (Object.hasOwn(value, 'unavailable'))
+    return { unavailable: typeof value.unavailable === 'string' ? value.unavailable : String(value.unavailable) };
   const head = common(value, at);
   const own = (sectionFields[head.section] as Check<object>)(value, at);
   return { ...head, ...own } as StatsSectionData;

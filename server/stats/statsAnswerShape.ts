@@ -21,11 +21,13 @@ const join = (at: string, key: string | number) => (typeof key === 'number' ? `$
 
 export const text: Check<string> = (value, at) => (typeof value === 'string' ? value : fault(at, 'must be a text'));
 
-export const nonEmptyText: Check<string> = (value, at) => (typeof value === 'string' && value !== '' ? value : fault(at, 'must be a non-empty text'));
+export const nonEmptyText: Check<string> = (value, at) =>
+  typeof value === 'string' && value !== '' ? value : fault(at, 'must be a non-empty text');
 
 export const bool: Check<boolean> = (value, at) => (typeof value === 'boolean' ? value : fault(at, 'must be a boolean'));
 
-export const num: Check<number> = (value, at) => (typeof value === 'number' && Number.isFinite(value) ? value : fault(at, 'must be a finite number'));
+export const num: Check<number> = (value, at) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fault(at, 'must be a finite number');
 
 /** A whole number, zero or more. */
 export const count: Check<number> = (value, at) =>
@@ -46,10 +48,12 @@ export const instant: Check<number> = (value, at) => {
   return n >= 0 ? n : fault(at, 'must be a time in milliseconds');
 };
 
-export const between = (low: number, high: number): Check<number> => (value, at) => {
-  const n = whole(value, at);
-  return n >= low && n <= high ? n : fault(at, `must be a whole number from ${low} to ${high}`);
-};
+export const between =
+  (low: number, high: number): Check<number> =>
+  (value, at) => {
+    const n = whole(value, at);
+    return n >= low && n <= high ? n : fault(at, `must be a whole number from ${low} to ${high}`);
+  };
 
 export const hour = between(0, 23);
 export const weekday = between(0, 6);
@@ -58,9 +62,11 @@ export const year = between(0, 9999);
 const dayPattern = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const monthPattern = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-export const day: Check<string> = (value, at) => (typeof value === 'string' && dayPattern.test(value) ? value : fault(at, 'must be a day "YYYY-MM-DD"'));
+export const day: Check<string> = (value, at) =>
+  typeof value === 'string' && dayPattern.test(value) ? value : fault(at, 'must be a day "YYYY-MM-DD"');
 
-export const month: Check<string> = (value, at) => (typeof value === 'string' && monthPattern.test(value) ? value : fault(at, 'must be a month "YYYY-MM"'));
+export const month: Check<string> = (value, at) =>
+  typeof value === 'string' && monthPattern.test(value) ? value : fault(at, 'must be a month "YYYY-MM"');
 
 export function oneOf<const T extends string>(values: readonly T[]): Check<T> {
   return (value, at) => ((values as readonly unknown[]).includes(value) ? (value as T) : fault(at, `must be one of ${values.join(', ')}`));
@@ -81,7 +87,8 @@ export function list<T>(check: Check<T>): Check<T[]> {
 
 /** A list whose items that fail `keep` are left out (values a newer server may add). */
 export function listOf<T>(check: Check<T>, keep: (value: unknown) => boolean): Check<T[]> {
-  return (value, at) => (Array.isArray(value) ? value.filter(keep).map((item, i) => check(item, join(at, i))) : fault(at, 'must be a list'));
+  return (value, at) =>
+    Array.isArray(value) ? value.filter(keep).map((item, i) => check(item, join(at, i))) : fault(at, 'must be a list');
 }
 
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {

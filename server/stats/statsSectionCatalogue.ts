@@ -31,9 +31,23 @@ export interface StatsSectionEntry {
   needsHistory: boolean;
 }
 
-const historySections: ReadonlySet<StatsSectionId> = new Set(['albums', 'timeline', 'clock', 'repeat', 'discover', 'context', 'recent', 'world', 'recap']);
+const historySections: ReadonlySet<StatsSectionId> = new Set([
+  'albums',
+  'timeline',
+  'clock',
+  'repeat',
+  'discover',
+  'context',
+  'recent',
+  'world',
+  'recap',
+]);
 const groupOf = (id: StatsSectionId): StatsSectionGroup =>
-  statsSectionIds.indexOf(id) <= statsSectionIds.indexOf('recent') ? 'listening' : statsSectionIds.indexOf(id) <= statsSectionIds.indexOf('health') ? 'library' : 'compare';
+  statsSectionIds.indexOf(id) <= statsSectionIds.indexOf('recent')
+    ? 'listening'
+    : statsSectionIds.indexOf(id) <= statsSectionIds.indexOf('health')
+      ? 'library'
+      : 'compare';
 
 /** The statistics sections in display order: the order of the section strip, of each group and of the hide-sections sheet. */
 export const statsSectionCatalogue: readonly StatsSectionEntry[] = Object.freeze(

@@ -19,10 +19,41 @@ describe('statistics constants', () => {
   });
 
   it('keeps the table order, the default entry and the catalogue of sections', () => {
-    expect(statsSupportTable.map(([id]) => id)).toEqual(['spotify', 'apple-music', 'amazon-music', 'deezer', 'tidal', 'youtube', 'qobuz', 'napster', 'sound-cloud', 'boomplay']);
-    expect(defaultStatsSupport).toEqual({ support: 'none', history: false, tops: false, nowPlaying: false, library: false, note: 'apiNoStats', attach: 'none' });
-    expect(statsSectionCatalogue.filter((s) => s.needsHistory).map((s) => s.id)).toEqual(['albums', 'timeline', 'clock', 'repeat', 'discover', 'context', 'recent', 'world', 'recap']);
-    expect(statsSectionCatalogue.map((s) => s.group).join(' ')).toBe(`${'listening '.repeat(11)}${'library '.repeat(4)}${'compare compare compare'}`);
+    expect(statsSupportTable.map(([id]) => id)).toEqual([
+      'spotify',
+      'apple-music',
+      'amazon-music',
+      'deezer',
+      'tidal',
+      'youtube',
+      'qobuz',
+      'napster',
+      'sound-cloud',
+      'boomplay',
+    ]);
+    expect(defaultStatsSupport).toEqual({
+      support: 'none',
+      history: false,
+      tops: false,
+      nowPlaying: false,
+      library: false,
+      note: 'apiNoStats',
+      attach: 'none',
+    });
+    expect(statsSectionCatalogue.filter((s) => s.needsHistory).map((s) => s.id)).toEqual([
+      'albums',
+      'timeline',
+      'clock',
+      'repeat',
+      'discover',
+      'context',
+      'recent',
+      'world',
+      'recap',
+    ]);
+    expect(statsSectionCatalogue.map((s) => s.group).join(' ')).toBe(
+      `${'listening '.repeat(11)}${'library '.repeat(4)}${'compare compare compare'}`,
+    );
     expect(statsShareCards.map(shareCardSourceSection)).toEqual(['overview', 'overview', 'clock', 'timeline', 'recap', 'services']);
   });
 

@@ -25,7 +25,8 @@ export class AnalyticsFacade {
   async track(event: string, props?: Props): Promise<void> {
     const telemetry = this.telemetry();
     // An event without properties is named alone, not followed by "undefined".
-    if (telemetry.environment === 'local') log.info(props === undefined ? `Analytics: ${event}` : `Analytics: ${event}\n${JSON.stringify(props)}`);
+    if (telemetry.environment === 'local')
+      log.info(props === undefined ? `Analytics: ${event}` : `Analytics: ${event}\n${JSON.stringify(props)}`);
     await telemetry.track(event, props);
   }
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { captureLogs } from '../../platform/log/logger.js';
-import { NotificationPermissionStatus, NotificationService, pageNotificationPlatform, shellNotificationPlatform, type NotificationPlatform } from './NotificationService.js';
+import {
+  NotificationPermissionStatus,
+  NotificationService,
+  pageNotificationPlatform,
+  shellNotificationPlatform,
+  type NotificationPlatform,
+} from './NotificationService.js';
 
 /** A platform whose notifications are kept in a list, each with whether it was closed. */
 function fakePlatform(permission: string | undefined = 'granted', answer: string | undefined = 'granted') {

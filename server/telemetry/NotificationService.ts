@@ -51,11 +51,16 @@ export function shellNotificationPlatform(send: (channel: string, payload: unkno
 
 /** The window's notifications: the page's API where it has one, else the desktop shell's in a window process. */
 export function windowNotificationPlatform(): NotificationPlatform | undefined {
-  return pageNotificationPlatform() ?? (renderer.isWindow ? shellNotificationPlatform((channel, payload) => renderer.send(channel, payload)) : undefined);
+  return (
+    pageNotificationPlatform() ??
+    (renderer.isWindow ? shellNotificationPlatform((channel, payload) => renderer.send(channel, payload)) : undefined)
+  );
 }
 
 /** The page's notification API, when the window has one. */
-export function pageNotificationPlatform(api = (globalThis as { Notification?: WebNotificationApi }).Notification): NotificationPlatform | undefined {
+export function pageNotificationPlatform(
+  api = (globalThis as { Notification?: WebNotificationApi }).Notification,
+): NotificationPlatform | undefined {
   if (typeof api !== 'function') return undefined;
   return {
     permission: () => api.permission,

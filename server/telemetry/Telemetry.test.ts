@@ -20,9 +20,16 @@ const noKeys: TelemetryKeys = { analyticsAppKey: '', analyticsServerUrl: '', tag
 /** Clients that write every call into one list, as "client.method" and its arguments. */
 function recordingClients(options: { failingInit?: boolean } = {}) {
   const calls: [string, ...unknown[]][] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
   const clients: TelemetryClients = {
-    crashReporter: { captureException: record('crash.captureException'), captureMessage: record('crash.captureMessage'), setUser: record('crash.setUser') },
+    crashReporter: {
+      captureException: record('crash.captureException'),
+      captureMessage: record('crash.captureMessage'),
+      setUser: record('crash.setUser'),
+    },
     usageAnalytics: {
       init: options.failingInit
         ? () => {
@@ -44,7 +51,12 @@ function recordingClients(options: { failingInit?: boolean } = {}) {
 
 function telemetryWith(keys: TelemetryKeys, options: { failingInit?: boolean; environment?: string } = {}) {
   const { calls, clients } = recordingClients(options);
-  const telemetry = new Telemetry({ keys, clients, environment: options.environment ?? 'production', clock: new ManualClock(1_700_000_000_000) });
+  const telemetry = new Telemetry({
+    keys,
+    clients,
+    environment: options.environment ?? 'production',
+    clock: new ManualClock(1_700_000_000_000),
+  });
   return { calls, telemetry, names: () => calls.map((c) => c[0]) };
 }
 
@@ -52,7 +64,9 @@ describe('Telemetry configured', () => {
   it('starts usage analytics once with its key, server and tracking', () => {
     const { calls, telemetry } = telemetryWith(allKeys);
     expect(telemetry.analyticsOn).toBe(true);
-    expect(calls).toEqual([['usage.init', { appKey: allKeys.analyticsAppKey, url: allKeys.analyticsServerUrl, sessionTracking: true, errorTracking: true }]]);
+    expect(calls).toEqual([
+      ['usage.init', { appKey: allKeys.analyticsAppKey, url: allKeys.analyticsServerUrl, sessionTracking: true, errorTracking: true }],
+    ]);
   });
 
   it('records a screen in every service, in order', async () => {
@@ -98,7 +112,11 @@ describe('Telemetry configured', () => {
     const { calls, telemetry } = telemetryWith(allKeys);
     calls.length = 0;
     await telemetry.setup();
-    expect(calls).toEqual([['tag.load', 'G-ABCDE12345'], ['tag.command', 'js', new Date(1_700_000_000_000)], ['pixel.init', '123456789012345']]);
+    expect(calls).toEqual([
+      ['tag.load', 'G-ABCDE12345'],
+      ['tag.command', 'js', new Date(1_700_000_000_000)],
+      ['pixel.init', '123456789012345'],
+    ]);
   });
 
   it('reports an error to the console, the crash reporter and usage analytics without its credentials', async () => {
@@ -130,7 +148,13 @@ describe('Telemetry configured', () => {
       environment: 'production',
       keys: allKeys,
       clients: {
-        crashReporter: { captureException: () => { throw new Error('reporter down'); }, captureMessage: () => {}, setUser: () => {} },
+        crashReporter: {
+          captureException: () => {
+            throw new Error('reporter down');
+          },
+          captureMessage: () => {},
+          setUser: () => {},
+        },
         usageAnalytics: { ...recordingClients().clients.usageAnalytics!, recordError: () => Promise.reject(new Error('analytics down')) },
       },
     });
@@ -161,7 +185,10 @@ describe('Telemetry without keys', () => {
   });
 
   it('without an analytics key or server: no usage-analytics call, errors still go to the crash reporter', async () => {
-    for (const keys of [{ ...allKeys, analyticsAppKey: '' }, { ...allKeys, analyticsServerUrl: '' }]) {
+    for (const keys of [
+      { ...allKeys, analyticsAppKey: '' },
+      { ...allKeys, analyticsServerUrl: '' },
+    ]) {
       const { names, telemetry } = telemetryWith(keys);
       await telemetry.track('e');
       await captureLogs(() => telemetry.reportError(new Error('boom')));
@@ -187,7 +214,8 @@ describe('AnalyticsFacade', () => {
     made.calls.length = 0;
     return { ...made, analytics: new AnalyticsFacade(() => made.telemetry) };
   };
-  const screens = (calls: [string, ...unknown[]][]) => calls.filter((c) => c[0] === 'usage.addEvent').map((c) => (c[1] as { segmentation: unknown }).segmentation);
+  const screens = (calls: [string, ...unknown[]][]) =>
+    calls.filter((c) => c[0] === 'usage.addEvent').map((c) => (c[1] as { segmentation: unknown }).segmentation);
 
   it.each([
     ['/transfers', { name: '/transfers', qsData: '{}' }],
@@ -211,11 +239,21 @@ describe('AnalyticsFacade', () => {
     ['trackAppRating', ['rated', 5], 'app_rating', { result: 'rated', rating: 5 }],
     ['trackFirstAppOpen', [], 'first_app_open', {}],
     ['trackServiceLogin', ['spotify', 'oauth', true], 'service_login_oauth', { serviceId: 'spotify', isRelogin: true }],
-    ['trackTransferCreated', ['spotify', 'tidal', 3], 'transfer_created', { sourceServiceId: 'spotify', targetServiceId: 'tidal', collectionsCount: 3 }],
+    [
+      'trackTransferCreated',
+      ['spotify', 'tidal', 3],
+      'transfer_created',
+      { sourceServiceId: 'spotify', targetServiceId: 'tidal', collectionsCount: 3 },
+    ],
     ['trackTransferCompleted', [{ items: 10 }], 'transfer_completed', { items: 10 }],
     ['trackTransferPauseToggled', [true, 2], 'transfer_pause_toggled', { isPaused: true, collectionsCount: 2 }],
     ['trackSourceServiceSelected', ['deezer', 'wizard'], 'service_source_selected', { serviceId: 'deezer', context: 'wizard' }],
-    ['trackAdClick', ['ad-1', 'DE', 'https://i.example/a.png', 'https://c.example'], 'kvt_ad_click', { adId: 'ad-1', userCountry: 'DE', imageUrl: 'https://i.example/a.png', clickUrl: 'https://c.example' }],
+    [
+      'trackAdClick',
+      ['ad-1', 'DE', 'https://i.example/a.png', 'https://c.example'],
+      'kvt_ad_click',
+      { adId: 'ad-1', userCountry: 'DE', imageUrl: 'https://i.example/a.png', clickUrl: 'https://c.example' },
+    ],
   ] as const)('%s sends its event', async (method, args, event, props) => {
     const { analytics, calls } = facadeOver();
     await (analytics[method] as (...a: unknown[]) => Promise<void>)(...args);

@@ -151,7 +151,11 @@ export class Telemetry {
     try {
       const allowed = this.allowsUsageData();
       if (allowed === true) void send();
-      else if (allowed !== false) void Promise.resolve(allowed).then((yes) => (yes === true ? send() : undefined), () => undefined);
+      else if (allowed !== false)
+        void Promise.resolve(allowed).then(
+          (yes) => (yes === true ? send() : undefined),
+          () => undefined,
+        );
     } catch {
       // Analytics failures never reach the caller.
     }

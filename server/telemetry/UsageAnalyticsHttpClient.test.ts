@@ -16,7 +16,13 @@ async function analyticsAt(allowsUsageData: () => boolean | Promise<boolean>) {
   peer = await startUsageAnalyticsPeer({ appKey });
   const keys = { analyticsAppKey: appKey, analyticsServerUrl: peer.baseUrl, tagManagerId: '', adPixelId: '', crashReportDsn: '' };
   const clock = new ManualClock(1_700_000_000_000);
-  const telemetry = new Telemetry({ keys, environment: 'production', clients: { usageAnalytics: new UsageAnalyticsHttpClient({ clock }) }, clock, allowsUsageData });
+  const telemetry = new Telemetry({
+    keys,
+    environment: 'production',
+    clients: { usageAnalytics: new UsageAnalyticsHttpClient({ clock }) },
+    clock,
+    allowsUsageData,
+  });
   return { telemetry, analytics: new AnalyticsFacade(() => telemetry), peer };
 }
 
@@ -30,7 +36,7 @@ describe('usage analytics over HTTP', () => {
     telemetry.recordAnalyticsError(new Error('socket closed'));
     await expect.poll(() => peer.requests.filter((r) => r.crash).length).toBe(1);
 
-    expect(peer.requests[0]!.beginSession).toBe(true);
+    expect(peer.requests[0].beginSession).toBe(true);
     expect(peer.requests.filter((r) => r.beginSession)).toHaveLength(1);
     expect(peer.events.map((e) => [e.key, e.segmentation])).toEqual([
       [VIEW_EVENT_KEY, { name: 'Transfer/Pick', visit: 1, segment: 'Desktop' }],

@@ -16,9 +16,7 @@ export class UsageAnalyticsHttpClient implements UsageAnalyticsClient {
   private deviceId: string = randomUUID();
   private sessionBegun = false;
 
-  constructor(
-    private readonly dependencies: { fetch?: typeof fetch; clock?: Clock; appVersion?: string } = {},
-  ) {}
+  constructor(private readonly dependencies: { fetch?: typeof fetch; clock?: Clock; appVersion?: string } = {}) {}
 
   init(options: UsageAnalyticsInit): void {
     const url = new URL(options.url);
@@ -38,7 +36,12 @@ export class UsageAnalyticsHttpClient implements UsageAnalyticsClient {
   recordError(error: Error): Promise<void> {
     if (!this.options?.errorTracking) return Promise.resolve();
     return this.send({
-      crash: { _error: error.stack ?? `${error.name}: ${error.message}`, _name: error.name, _nonfatal: true, _app_version: this.dependencies.appVersion ?? '' },
+      crash: {
+        _error: error.stack ?? `${error.name}: ${error.message}`,
+        _name: error.name,
+        _nonfatal: true,
+        _app_version: this.dependencies.appVersion ?? '',
+      },
     });
   }
 
@@ -65,7 +68,12 @@ export class UsageAnalyticsHttpClient implements UsageAnalyticsClient {
   private async send(fields: Record<string, unknown>): Promise<void> {
     const options = this.options;
     if (!options) throw new Error('Usage analytics has not started');
-    const form = new URLSearchParams({ app_key: options.appKey, device_id: this.deviceId, timestamp: String(this.now()), sdk_name: SDK_NAME });
+    const form = new URLSearchParams({
+      app_key: options.appKey,
+      device_id: this.deviceId,
+      timestamp: String(this.now()),
+      sdk_name: SDK_NAME,
+    });
     if (options.sessionTracking && !this.sessionBegun) {
       form.set('begin_session', '1');
       this.sessionBegun = true;

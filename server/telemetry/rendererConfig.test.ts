@@ -14,8 +14,16 @@ const settings: TelemetrySettings = {
 
 describe('telemetryKeys', () => {
   it.each([
-    ['production', 'electron', { analyticsAppKey: 'a'.repeat(40), tagManagerId: 'G-PROD000001', adPixelId: '111111111111111', crashReportDsn: dsnElectron }],
-    ['localProduction', 'web', { analyticsAppKey: 'a'.repeat(40), tagManagerId: 'G-PROD000001', adPixelId: '111111111111111', crashReportDsn: dsnOther }],
+    [
+      'production',
+      'electron',
+      { analyticsAppKey: 'a'.repeat(40), tagManagerId: 'G-PROD000001', adPixelId: '111111111111111', crashReportDsn: dsnElectron },
+    ],
+    [
+      'localProduction',
+      'web',
+      { analyticsAppKey: 'a'.repeat(40), tagManagerId: 'G-PROD000001', adPixelId: '111111111111111', crashReportDsn: dsnOther },
+    ],
     ['staging', 'electron', { analyticsAppKey: 'b'.repeat(40), tagManagerId: 'G-STAGE00001', adPixelId: '', crashReportDsn: dsnElectron }],
     ['local', 'electron', { analyticsAppKey: 'a'.repeat(40), tagManagerId: '', adPixelId: '', crashReportDsn: '' }],
     ['uitest', 'electron', { analyticsAppKey: 'a'.repeat(40), tagManagerId: '', adPixelId: '', crashReportDsn: '' }],
@@ -55,7 +63,7 @@ describe('telemetryKeys', () => {
     expect(telemetryKeys('staging', 'electron', read)).toMatchObject({ analyticsAppKey: 'c'.repeat(40), crashReportDsn: dsnElectron });
   });
 
-  it('gives the local environments the local stand-in\'s DSN, and only one on 127.0.0.1', () => {
+  it("gives the local environments the local stand-in's DSN, and only one on 127.0.0.1", () => {
     const standIn = `http://${'3'.repeat(32)}@127.0.0.1:4555/1`;
     expect(telemetryKeys('local', 'electron', readTelemetrySettings({ KVT_LOCAL_CRASH_REPORT_DSN: standIn })).crashReportDsn).toBe(standIn);
     expect(telemetryKeys('production', 'electron', readTelemetrySettings({ KVT_LOCAL_CRASH_REPORT_DSN: standIn })).crashReportDsn).toBe('');
@@ -65,7 +73,12 @@ describe('telemetryKeys', () => {
 
 describe('buildRendererConfig', () => {
   it('extends the configuration, keeping its functions, and says what it builds', async () => {
-    const config = { platform: 'electron', target: undefined, environment: 'staging', kvtApiURL: (proxy?: boolean) => (proxy ? '/api_api/' : 'https://p.example/') };
+    const config = {
+      platform: 'electron',
+      target: undefined,
+      environment: 'staging',
+      kvtApiURL: (proxy?: boolean) => (proxy ? '/api_api/' : 'https://p.example/'),
+    };
     const logs = await captureLogs(() => {
       const built = buildRendererConfig(config, settings);
       expect(built.kvtApiURL(false)).toBe('https://p.example/');

@@ -60,11 +60,19 @@ export function readTelemetrySettings(env: NodeJS.ProcessEnv = process.env): Tel
   return {
     analyticsAppKey: { production: text(env[n.analyticsAppKeyProduction]), staging: text(env[n.analyticsAppKeyStaging]) },
     analyticsServerUrl: text(env[n.analyticsServerUrl]),
-    tagManagerId: { production: text(env[n.tagManagerIdProduction]), staging: text(env[n.tagManagerIdStaging]), local: text(env[n.tagManagerIdLocal]) },
+    tagManagerId: {
+      production: text(env[n.tagManagerIdProduction]),
+      staging: text(env[n.tagManagerIdStaging]),
+      local: text(env[n.tagManagerIdLocal]),
+    },
     adPixelId: { production: text(env[n.adPixelIdProduction]), local: text(env[n.adPixelIdLocal]) },
     webTagUrl: text(env[n.webTagUrl]),
     adPixelUrl: text(env[n.adPixelUrl]),
-    crashReportDsn: { electron: text(env[n.crashReportDsnElectron]), other: text(env[n.crashReportDsnOther]), local: text(loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE])) },
+    crashReportDsn: {
+      electron: text(env[n.crashReportDsnElectron]),
+      other: text(env[n.crashReportDsnOther]),
+      local: text(loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE])),
+    },
   };
 }
 
@@ -84,7 +92,12 @@ function isLoopbackAddress(value: string | undefined): boolean {
 function isCrashReportDsn(value: string): boolean {
   try {
     const url = new URL(value);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && /^[0-9a-f]{32}$/.test(url.username) && url.hostname !== '' && /^\/\d+$/.test(url.pathname);
+    return (
+      (url.protocol === 'https:' || url.protocol === 'http:') &&
+      /^[0-9a-f]{32}$/.test(url.username) &&
+      url.hostname !== '' &&
+      /^\/\d+$/.test(url.pathname)
+    );
   } catch {
     return false;
   }
@@ -116,12 +129,27 @@ export function telemetryKeys(environment: string, platform: string, settings: T
     analyticsServerUrl: checked('analyticsServerUrl', settings.analyticsServerUrl),
     tagManagerId: checked(
       'tagManagerId',
-      production ? settings.tagManagerId.production : staging ? settings.tagManagerId.staging : local && isLoopbackAddress(settings.webTagUrl) ? settings.tagManagerId.local : undefined,
+      production
+        ? settings.tagManagerId.production
+        : staging
+          ? settings.tagManagerId.staging
+          : local && isLoopbackAddress(settings.webTagUrl)
+            ? settings.tagManagerId.local
+            : undefined,
     ),
-    adPixelId: checked('adPixelId', production ? settings.adPixelId.production : local && isLoopbackAddress(settings.adPixelUrl) ? settings.adPixelId.local : undefined),
+    adPixelId: checked(
+      'adPixelId',
+      production ? settings.adPixelId.production : local && isLoopbackAddress(settings.adPixelUrl) ? settings.adPixelId.local : undefined,
+    ),
     crashReportDsn: checked(
       'crashReportDsn',
-      production || staging ? (platform === 'electron' ? settings.crashReportDsn.electron : settings.crashReportDsn.other) : local ? settings.crashReportDsn.local : undefined,
+      production || staging
+        ? platform === 'electron'
+          ? settings.crashReportDsn.electron
+          : settings.crashReportDsn.other
+        : local
+          ? settings.crashReportDsn.local
+          : undefined,
     ),
   };
 }

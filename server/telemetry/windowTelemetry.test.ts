@@ -6,7 +6,13 @@ import { reportError } from './reportError.js';
 import type { CrashReporter } from './TelemetryClients.js';
 import { initialiseTelemetry, windowTelemetry } from './windowTelemetry.js';
 
-const keys = { analyticsAppKey: '', analyticsServerUrl: '', tagManagerId: '', adPixelId: '', crashReportDsn: `https://${'c'.repeat(32)}@ingest.example/3` };
+const keys = {
+  analyticsAppKey: '',
+  analyticsServerUrl: '',
+  tagManagerId: '',
+  adPixelId: '',
+  crashReportDsn: `https://${'c'.repeat(32)}@ingest.example/3`,
+};
 const reporter = (): CrashReporter => ({ captureException: vi.fn(), captureMessage: vi.fn(), setUser: vi.fn() });
 
 describe('the window telemetry', () => {

@@ -6,8 +6,22 @@ describe('bench harness', () => {
     const lines: string[] = [];
     let runs = 0;
     const suite = defineSuite('demo', [
-      { name: 'base', run: () => { runs++; }, iterations: 3 },
-      { name: 'other', baseline: 'base', run: () => { runs++; }, iterations: 3, report: () => 'extra info' },
+      {
+        name: 'base',
+        run: () => {
+          runs++;
+        },
+        iterations: 3,
+      },
+      {
+        name: 'other',
+        baseline: 'base',
+        run: () => {
+          runs++;
+        },
+        iterations: 3,
+        report: () => 'extra info',
+      },
     ]);
     const results = await runSuite(suite, (l) => lines.push(l));
     expect(runs).toBe(6);

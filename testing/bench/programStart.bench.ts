@@ -42,7 +42,9 @@ function startCase(name: string, command: readonly string[], iterations: number)
       if (!state.idle) return undefined;
       const total = state.idle.processes.reduce((sum, each) => sum + each.rssBytes, 0);
       const proportional = state.idle.processes.reduce((sum, each) => sum + each.pssBytes, 0);
-      const each = state.idle.processes.map((process) => `${process.command.split(' ').slice(0, 2).join(' ')} ${megabytes(process.rssBytes)}`);
+      const each = state.idle.processes.map(
+        (process) => `${process.command.split(' ').slice(0, 2).join(' ')} ${megabytes(process.rssBytes)}`,
+      );
       return [
         `goal ≤ ${formatMs(VIEWER_GOAL_MS)} to the viewer address`,
         `resident once idle ${megabytes(total)} in ${state.idle.processes.length} processes${state.idle.idle ? '' : ' (never idle)'}, goal ≤ ${megabytes(MEMORY_GOAL_BYTES)} (${total <= MEMORY_GOAL_BYTES ? 'met' : 'NOT met'}): ${each.join(', ')}`,

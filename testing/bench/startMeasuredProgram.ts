@@ -116,7 +116,13 @@ function describeProcess(pid: number): ProgramProcess | null {
   const short = words.map((word) => word.replace(/^.*\/(?=[^/]+$)/, ''));
   // The program and the script it runs, Node's options left out.
   const command = [short[0], ...short.slice(1).filter((word) => !word.startsWith('-'))].join(' ');
-  return { pid, command: command.length > 60 ? `${command.slice(0, 57)}...` : command, argv: words, rssBytes: rss ? Number(rss[1]) * 1024 : 0, pssBytes: pss ? Number(pss[1]) * 1024 : 0 };
+  return {
+    pid,
+    command: command.length > 60 ? `${command.slice(0, 57)}...` : command,
+    argv: words,
+    rssBytes: rss ? Number(rss[1]) * 1024 : 0,
+    pssBytes: pss ? Number(pss[1]) * 1024 : 0,
+  };
 }
 
 export function startMeasuredProgram(options: StartMeasuredProgramOptions): MeasuredProgram {
@@ -131,7 +137,8 @@ export function startMeasuredProgram(options: StartMeasuredProgramOptions): Meas
   chmodSync(join(bin, 'xdg-open'), 0o755);
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env, HOME: home, PATH: `${bin}:${process.env.PATH ?? ''}` };
   // Nothing of the measuring process's own runner (a test runner's settings quiet the windows' log).
-  const foreign = (name: string) => /^(XDG_|VITEST|npm_)/.test(name) || ['DISPLAY', 'WAYLAND_DISPLAY', 'NODE_ENV', 'NODE_OPTIONS', 'TSX_TSCONFIG_PATH'].includes(name);
+  const foreign = (name: string) =>
+    /^(XDG_|VITEST|npm_)/.test(name) || ['DISPLAY', 'WAYLAND_DISPLAY', 'NODE_ENV', 'NODE_OPTIONS', 'TSX_TSCONFIG_PATH'].includes(name);
   for (const name of Object.keys(env)) if (foreign(name) && !(options.env && name in options.env)) delete env[name];
   const [file, ...args] = options.command;
   const started = performance.now();

@@ -21,8 +21,12 @@ export function catalogueProxyContractStandIn<I extends MusicImporter>(standIn: 
     state.addTracks(integrationType, tracks);
     return tracks;
   };
-  const failRead = (answer: ReturnType<typeof faultAnswer>) => (times = 1) =>
-    times === Infinity ? state.controls.failAlways('fetchPlaylistItems', answer) : state.controls.failNext('fetchPlaylistItems', answer, times);
+  const failRead =
+    (answer: ReturnType<typeof faultAnswer>) =>
+    (times = 1) =>
+      times === Infinity
+        ? state.controls.failAlways('fetchPlaylistItems', answer)
+        : state.controls.failNext('fetchPlaylistItems', answer, times);
   return {
     importer: (signal) => standIn.importer(signal),
     authId: standIn.authId,
@@ -41,11 +45,23 @@ export function catalogueProxyContractStandIn<I extends MusicImporter>(standIn: 
     missingPlaylist: () => new GenericCollection({ rawId: 'playlist-gone', name: 'Gone', type: CollectionType.PLAYLIST }),
     // Liked songs are only emptied as a whole, never entry by entry.
     removesLikedSongs: false,
-    likedSongs: new GenericCollection({ rawId: `audiomack-my-songs-${standIn.authId}`, name: 'Liked songs', type: CollectionType.MY_SONGS }),
-    playlistTrackIds: (rawId) => state.user(userUUID).playlists.get(rawId)?.entries.map((e) => e.itemId) ?? [],
+    likedSongs: new GenericCollection({
+      rawId: `audiomack-my-songs-${standIn.authId}`,
+      name: 'Liked songs',
+      type: CollectionType.MY_SONGS,
+    }),
+    playlistTrackIds: (rawId) =>
+      state
+        .user(userUUID)
+        .playlists.get(rawId)
+        ?.entries.map((e) => e.itemId) ?? [],
     likedTrackIds: () => state.user(userUUID).likedTracks.map((e) => e.itemId),
     expireCredentials: () => {
-      standIn.user.refusal = { status: 401, message: 'The account must sign in again', internalCode: internalCodes.IntegrationUserNotAuthenticated };
+      standIn.user.refusal = {
+        status: 401,
+        message: 'The account must sign in again',
+        internalCode: internalCodes.IntegrationUserNotAuthenticated,
+      };
     },
     failNext: {
       rateLimited: failRead(faultAnswer('rateLimited', { retryAfter: 1 })),

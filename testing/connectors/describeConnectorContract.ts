@@ -390,15 +390,21 @@ export function describeConnectorContract(
         for (const secret of standIn.secrets) expect((error as Error).message).not.toContain(secret);
       });
 
-      it.for(['rateLimited', 'serverError'] as const)('never takes a playlist that %s answers hide past the retries as gone', async (failure, context) => {
-        const { collection } = standIn.seedPlaylist(1);
-        if (!failWith(failure, Infinity)) return context.skip();
-        const error = await standIn
-          .importer()
-          .getCollection({ collection })
-          .then(() => undefined, (e: unknown) => e);
-        expect(error).not.toBeInstanceOf(CollectionDoesNotExistsError);
-      });
+      it.for(['rateLimited', 'serverError'] as const)(
+        'never takes a playlist that %s answers hide past the retries as gone',
+        async (failure, context) => {
+          const { collection } = standIn.seedPlaylist(1);
+          if (!failWith(failure, Infinity)) return context.skip();
+          const error = await standIn
+            .importer()
+            .getCollection({ collection })
+            .then(
+              () => undefined,
+              (e: unknown) => e,
+            );
+          expect(error).not.toBeInstanceOf(CollectionDoesNotExistsError);
+        },
+      );
 
       it('reports a playlist the account does not have as CollectionDoesNotExistsError', async () => {
         await expect(standIn.importer().getCollection({ collection: standIn.missingPlaylist() })).rejects.toBeInstanceOf(

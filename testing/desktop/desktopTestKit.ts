@@ -57,7 +57,10 @@ export function nextMessage(app: DesktopApp, channel: string): Promise<{ event: 
  */
 export function fakeProgram(folder: string, name: string, exitCode = 0): { path: string; runs(): string[][] } {
   const path = join(folder, name);
-  writeFileSync(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "$0.log"; done\nprintf '%s\\n' '--end--' >> "$0.log"\nexit ${exitCode}\n`);
+  writeFileSync(
+    path,
+    `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "$0.log"; done\nprintf '%s\\n' '--end--' >> "$0.log"\nexit ${exitCode}\n`,
+  );
   chmodSync(path, 0o755);
   return {
     path,
@@ -66,7 +69,7 @@ export function fakeProgram(folder: string, name: string, exitCode = 0): { path:
       const runs: string[][] = [[]];
       for (const line of readFileSync(`${path}.log`, 'utf8').split('\n').slice(0, -1)) {
         if (line === '--end--') runs.push([]);
-        else runs[runs.length - 1]!.push(line);
+        else runs[runs.length - 1].push(line);
       }
       return runs.slice(0, -1);
     },

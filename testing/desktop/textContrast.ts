@@ -14,11 +14,11 @@ export function textContrast(locator: Locator, of: ContrastOf = 'text'): Promise
     const parse = (colour: string): [number, number, number, number] => {
       const m = colour.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 0];
-      const [r, g, b, a = '1'] = m[1]!.split(/[ ,/]+/).filter(Boolean);
+      const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
       return [Number(r), Number(g), Number(b), Number(a)];
     };
     const over = (top: [number, number, number, number], bottom: [number, number, number]): [number, number, number] =>
-      [0, 1, 2].map((i) => top[i]! * top[3] + bottom[i]! * (1 - top[3])) as [number, number, number];
+      [0, 1, 2].map((i) => top[i] * top[3] + bottom[i] * (1 - top[3])) as [number, number, number];
     const layers: [number, number, number, number][] = [];
     for (let node: Element | null = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -39,9 +39,9 @@ export function textContrast(locator: Locator, of: ContrastOf = 'text'): Promise
         const v = c / 255;
         return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
       });
-      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
     const [hi, lo] = [luminance(shown), luminance(background)].sort((a, b) => b - a);
-    return (hi! + 0.05) / (lo! + 0.05);
+    return (hi + 0.05) / (lo + 0.05);
   }, of);
 }

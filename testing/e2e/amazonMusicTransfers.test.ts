@@ -14,10 +14,21 @@ describeServiceTransfers('Amazon Music', async () => {
       close: () => amazon.close(),
     },
     side: {
-      addTracks: (tracks) => tracks.map((t) => state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album, isrc: t.isrc, durationSeconds: Math.round(t.durationMs / 1000) }).id),
+      addTracks: (tracks) =>
+        tracks.map(
+          (t) =>
+            state.addTrack({
+              title: t.name,
+              artistName: t.artist,
+              albumTitle: t.album,
+              isrc: t.isrc,
+              durationSeconds: Math.round(t.durationMs / 1000),
+            }).id,
+        ),
       createPlaylist: (authId, title, trackIds) => state.newPlaylist({ curatorId: authId, title, trackIds }).id,
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, title) => [...state.playlists.values()].filter((p) => p.curatorId === authId && p.title === title).map((p) => p.id),
+      playlistsNamed: (authId, title) =>
+        [...state.playlists.values()].filter((p) => p.curatorId === authId && p.title === title).map((p) => p.id),
       appendToPlaylist: (rawId, trackId) => void state.playlist(rawId).entries.push(state.newEntry(trackId)),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).entries.splice(index, 1),
       moveToFront(rawId, from) {

@@ -15,10 +15,13 @@ describeServiceTransfers('Apple Music', async () => {
     },
     side: {
       addTracks: (tracks) =>
-        tracks.map((t) => state.addSong({ name: t.name, artistName: t.artist, albumName: t.album, isrc: t.isrc, durationInMillis: t.durationMs }).id),
+        tracks.map(
+          (t) => state.addSong({ name: t.name, artistName: t.artist, albumName: t.album, isrc: t.isrc, durationInMillis: t.durationMs }).id,
+        ),
       createPlaylist: (authId, name, trackIds) => state.newPlaylist({ ownerId: authId, name, songIds: trackIds }).id,
       playlistTrackNames: (rawId) => names(state.playlistSongIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.ownerId === authId && p.name === name).map((p) => p.id),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.ownerId === authId && p.name === name).map((p) => p.id),
       appendToPlaylist: (rawId, trackId) => void state.playlist(rawId).songIds.push(trackId),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).songIds.splice(index, 1),
       moveToFront(rawId, from) {

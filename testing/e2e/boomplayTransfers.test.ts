@@ -19,10 +19,12 @@ describeServiceTransfers('Boomplay', async () => {
       close: () => boomplay.close(),
     },
     side: {
-      addTracks: (tracks) => tracks.map((t) => state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album, isrc: t.isrc }).id),
+      addTracks: (tracks) =>
+        tracks.map((t) => state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album, isrc: t.isrc }).id),
       createPlaylist: (authId, name, trackIds) => state.newPlaylist({ ownerId: authId, title: name, trackIds }).id,
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.ownerId === authId && p.title === name).map((p) => p.id),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.ownerId === authId && p.title === name).map((p) => p.id),
       appendToPlaylist: (rawId, trackId) => void state.playlist(rawId).trackIds.push(trackId),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).trackIds.splice(index, 1),
       moveToFront(rawId, from) {
@@ -59,12 +61,25 @@ describe('a transfer from Spotify liked songs to Boomplay liked songs', () => {
     boomplay = await startBoomplayStandIn();
     const { state } = boomplay.peer;
     const target = state.addUser({ name: 'Alice' });
-    world = await startTransferWorld({ target: { importerClass: standInImporterClass(BoomplayImporter, { api: boomplay.settings }), auth: boomplay.accountOf(target) } });
+    world = await startTransferWorld({
+      target: { importerClass: standInImporterClass(BoomplayImporter, { api: boomplay.settings }), auth: boomplay.accountOf(target) },
+    });
     configureLogging({ sink: () => {} });
-    const songs = Array.from({ length: 3 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: 'Artist 1', album: 'Album 1', isrc: `USCND27${String(i + 1).padStart(5, '0')}` }));
+    const songs = Array.from({ length: 3 }, (_, i) => ({
+      name: `Song ${i + 1} Road`,
+      artist: 'Artist 1',
+      album: 'Album 1',
+      isrc: `USCND27${String(i + 1).padStart(5, '0')}`,
+    }));
     const spotify = world.spotify.peer.state;
     const sourceIds = spotify
-      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, isrc: songs[i]!.isrc, durationMs: 200_000 }))
+      .addTracks(songs.length, (i) => ({
+        name: songs[i].name,
+        artistNames: [songs[i].artist],
+        albumName: songs[i].album,
+        isrc: songs[i].isrc,
+        durationMs: 200_000,
+      }))
       .map((track) => track.id);
     for (const song of songs) state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album, isrc: song.isrc });
     spotify.likeTracks(world.sourceUserId, sourceIds);
@@ -77,7 +92,7 @@ describe('a transfer from Spotify liked songs to Boomplay liked songs', () => {
     await world.runPass();
     expect(state.user(target.id).likedTrackIds).toHaveLength(3);
 
-    spotify.unlikeTracks(world.sourceUserId, [sourceIds[1]!]);
+    spotify.unlikeTracks(world.sourceUserId, [sourceIds[1]]);
     const writes = () => boomplay!.peer.controls.requests.filter((r) => r.method !== 'GET').length;
     const writesBefore = writes();
     const statuses = () =>
@@ -89,7 +104,11 @@ describe('a transfer from Spotify liked songs to Boomplay liked songs', () => {
     for (let pass = 0; pass < 3; pass++) {
       await world.makeEverythingDue();
       await world.runPass();
-      expect(statuses()).toEqual([TransferCollectionItemStatus.Added, TransferCollectionItemStatus.Added, TransferCollectionItemStatus.CannotDelete]);
+      expect(statuses()).toEqual([
+        TransferCollectionItemStatus.Added,
+        TransferCollectionItemStatus.Added,
+        TransferCollectionItemStatus.CannotDelete,
+      ]);
     }
     expect([state.user(target.id).likedTrackIds.length, writes()]).toEqual([3, writesBefore]);
   });

@@ -69,7 +69,9 @@ export async function catalogueProxyService<I extends MusicImporter>(
       ...(listsArtists
         ? {
             followArtistsOf: (authId: string, trackIds: string[]) =>
-              state.followArtists(uuidOf.get(authId)!, [...new Set(trackIds.flatMap((id) => catalogue.tracks.get(id)!.artists!.map((a) => a.id!)))]),
+              state.followArtists(uuidOf.get(authId)!, [
+                ...new Set(trackIds.flatMap((id) => catalogue.tracks.get(id)!.artists!.map((a) => a.id!))),
+              ]),
             followedArtistNames: (authId: string) => userOf(authId).artists.map((e) => catalogue.artists.get(e.itemId)!.name),
           }
         : {}),

@@ -16,9 +16,11 @@ describeServiceTransfers('Deezer', async () => {
     },
     side: {
       addTracks: (tracks) => tracks.map((t) => String(state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album }).id)),
-      createPlaylist: (authId, name, trackIds) => String(state.newPlaylist({ creatorId: number(authId), title: name, trackIds: trackIds.map(number) }).id),
+      createPlaylist: (authId, name, trackIds) =>
+        String(state.newPlaylist({ creatorId: number(authId), title: name, trackIds: trackIds.map(number) }).id),
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.creatorId === number(authId) && p.title === name).map((p) => String(p.id)),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.creatorId === number(authId) && p.title === name).map((p) => String(p.id)),
       appendToPlaylist(rawId, trackId) {
         const playlist = state.playlist(number(rawId));
         playlist.trackIds.push(number(trackId));
@@ -36,9 +38,11 @@ describeServiceTransfers('Deezer', async () => {
       },
       like: (authId, trackIds) => state.likeTracks(number(authId), trackIds.map(number)),
       likedTrackNames: (authId) => names(state.likedTrackIds(number(authId))),
-      saveAlbumsOf: (authId, trackIds) => state.saveAlbums(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.albumId))]),
+      saveAlbumsOf: (authId, trackIds) =>
+        state.saveAlbums(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.albumId))]),
       savedAlbumNames: (authId) => state.user(number(authId)).savedAlbumIds.map((id) => state.albums.get(id)!.title),
-      followArtistsOf: (authId, trackIds) => state.followArtists(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.artistId))]),
+      followArtistsOf: (authId, trackIds) =>
+        state.followArtists(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.artistId))]),
       followedArtistNames: (authId) => state.user(number(authId)).followedArtistIds.map((id) => state.artists.get(id)!.name),
       writes: () => deezer.peer.controls.requests.filter((r) => r.query.has('request_method')).length,
       failInBursts(role) {

@@ -98,7 +98,8 @@ export interface ServiceUnderTest {
  */
 export function planBursts(faults: FaultPlan, role: Role, spacing = role === 'target' ? 5 : 3): void {
   for (let burst = 0; burst < 200; burst++) {
-    const answer = burst % 2 === 0 ? faultAnswer('rateLimited', { retryAfter: 1 }) : faultAnswer('serverError', { status: burst % 4 === 1 ? 503 : 502 });
+    const answer =
+      burst % 2 === 0 ? faultAnswer('rateLimited', { retryAfter: 1 }) : faultAnswer('serverError', { status: burst % 4 === 1 ? 503 : 502 });
     faults.add(answer, { times: 2, after: burst * spacing });
   }
 }
@@ -112,7 +113,13 @@ export function spotifySide(world: TransferWorld): ServiceSide {
   return {
     addTracks: (tracks) =>
       state
-        .addTracks(tracks.length, (i) => ({ name: tracks[i].name, artistNames: [tracks[i].artist], albumName: tracks[i].album, isrc: tracks[i].isrc, durationMs: tracks[i].durationMs }))
+        .addTracks(tracks.length, (i) => ({
+          name: tracks[i].name,
+          artistNames: [tracks[i].artist],
+          albumName: tracks[i].album,
+          isrc: tracks[i].isrc,
+          durationMs: tracks[i].durationMs,
+        }))
         .map((t) => t.id),
     createPlaylist: (authId, name, trackIds) => state.addPlaylist({ ownerId: authId, name, items: trackIds }).id,
     playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
@@ -162,7 +169,8 @@ const sorted = (names: string[]) => [...names].sort();
  */
 function likedSongsOf(world: TransferWorld, account: ImporterAuthenticationModel, side: ServiceSide) {
   const rawId =
-    world.options.importerClassFor?.(account.importerId!)?.preferredLikedSongsRawId?.(account.authId!) ?? side.likedSongsRawId?.(account.authId!);
+    world.options.importerClassFor?.(account.importerId!)?.preferredLikedSongsRawId?.(account.authId!) ??
+    side.likedSongsRawId?.(account.authId!);
   return world.collectionOf(account, { type: CollectionType.MY_SONGS, ...(rawId === undefined ? {} : { rawId }) });
 }
 
@@ -185,27 +193,40 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
       /** The world, the source and target sides, and the tracks both catalogues share. */
       const setUp = async (count: number) => {
         other = await start();
-        const account = { importerClass: other.service.importerClass, auth: other.service.newAccount(direction === 'to' ? 'Alice' : 'Bob') };
+        const account = {
+          importerClass: other.service.importerClass,
+          auth: other.service.newAccount(direction === 'to' ? 'Alice' : 'Bob'),
+        };
         world = await startTransferWorld({ [role]: account });
         const spotify = spotifySide(world);
         const [source, target] = direction === 'to' ? [spotify, other.side] : [other.side, spotify];
         const tracks = sharedTracks(count);
         const sourceIds = source.addTracks(tracks);
         target.addTracks(tracks);
-        return { world, service: other.side, source, target, sourceIds, sourceAuthId: world.sourceAccount.authId!, targetAuthId: world.targetAccount.authId! };
+        return {
+          world,
+          service: other.side,
+          source,
+          target,
+          sourceIds,
+          sourceAuthId: world.sourceAccount.authId!,
+          targetAuthId: world.targetAccount.authId!,
+        };
       };
       const passes = async (w: TransferWorld, count: number) => {
         for (let pass = 0; pass < count; pass++) await w.runPass();
       };
       const itemsOf = (w: TransferWorld, transferCollection: TransferCollectionModel) =>
-        w.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', transferCollection);
+        w.realm
+          .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+          .filtered('transferCollection == $0', transferCollection);
 
       const transferPlaylist = async (count: number, trackCount = count) => {
         const setup = await setUp(count);
         const rawId = setup.source.createPlaylist(setup.sourceAuthId, 'Road trip', setup.sourceIds.slice(0, trackCount));
         await setup.world.listCollections(setup.world.sourceAccount);
         const transferCollection = setup.world.createTransferCollection(setup.world.collectionOf(setup.world.sourceAccount, { rawId }));
-        const targetNames = () => setup.target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        const targetNames = () => setup.target.playlistTrackNames(transferCollection.targetCollections[0].rawId!);
         return { ...setup, rawId, transferCollection, targetNames };
       };
 
@@ -252,7 +273,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         const rawId = source.createPlaylist(sourceAuthId, 'Twice', [sourceIds[0], sourceIds[1], sourceIds[0], sourceIds[2]]);
         await world.listCollections(world.sourceAccount);
         const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId }));
-        const targetNames = () => target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        const targetNames = () => target.playlistTrackNames(transferCollection.targetCollections[0].rawId!);
         /** The source's tracks as the target holds them: a repeated track once, at its first place. */
         const expectTargetToFollowSource = (removed: string[] = []) => {
           const expected = [...new Set(source.playlistTrackNames(rawId))];
@@ -262,7 +283,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         };
         await world.runPass();
         expectTargetToFollowSource();
-        const twice = source.playlistTrackNames(rawId)[0]!;
+        const twice = source.playlistTrackNames(rawId)[0];
 
         source.removeFromPlaylist(rawId, index);
         await world.makeEverythingDue();
@@ -290,8 +311,10 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
       it('copies the saved albums and, where the service has them, the followed artists', async (context) => {
         const { world, source, target, sourceIds, sourceAuthId, targetAuthId } = await setUp(6);
         // A service may have followed artists without saved albums (SoundCloud's followed users).
-        const withAlbums = source.saveAlbumsOf !== undefined && source.savedAlbumNames !== undefined && target.savedAlbumNames !== undefined;
-        const withArtists = source.followArtistsOf !== undefined && source.followedArtistNames !== undefined && target.followedArtistNames !== undefined;
+        const withAlbums =
+          source.saveAlbumsOf !== undefined && source.savedAlbumNames !== undefined && target.savedAlbumNames !== undefined;
+        const withArtists =
+          source.followArtistsOf !== undefined && source.followedArtistNames !== undefined && target.followedArtistNames !== undefined;
         if (!withAlbums && !withArtists) return context.skip();
         if (withAlbums) source.saveAlbumsOf!(sourceAuthId, sourceIds);
         if (withArtists) source.followArtistsOf!(sourceAuthId, sourceIds);
@@ -300,7 +323,8 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         if (withArtists) world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ARTISTS }));
         await world.runPass();
         if (withAlbums) expect(sorted(target.savedAlbumNames!(targetAuthId))).toEqual(sorted(source.savedAlbumNames!(sourceAuthId)));
-        if (withArtists) expect(sorted(target.followedArtistNames!(targetAuthId))).toEqual(sorted(source.followedArtistNames!(sourceAuthId)));
+        if (withArtists)
+          expect(sorted(target.followedArtistNames!(targetAuthId))).toEqual(sorted(source.followedArtistNames!(sourceAuthId)));
       });
     });
   }

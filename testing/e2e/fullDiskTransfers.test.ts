@@ -21,7 +21,12 @@ describe('a transfer on a full disk', () => {
   it('waits and says why instead of failing, sends nothing while it waits, and completes once there is space', async () => {
     world = await startTransferWorld();
     const { state } = world.spotify.peer;
-    const tracks = state.addTracks(120, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${i % 4}`], albumName: `Album ${i % 3}`, isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
+    const tracks = state.addTracks(120, (i) => ({
+      name: `Song ${i + 1}`,
+      artistNames: [`Artist ${i % 4}`],
+      albumName: `Album ${i % 3}`,
+      isrc: `USTST27${String(i + 1).padStart(5, '0')}`,
+    }));
     const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: tracks.map((t) => t.id) });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
@@ -30,7 +35,10 @@ describe('a transfer on a full disk', () => {
     const logs = await captureLogs(() => world.runPass());
     expect(logs.filter((record) => record.level === 'error')).toEqual([]);
     expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
-    expect(world.progress.at(-1)?.title).toEqual({ id: 'app.local_data.transfer_waits.disk_full', defaultMessage: 'Waiting: the disk is full' });
+    expect(world.progress.at(-1)?.title).toEqual({
+      id: 'app.local_data.transfer_waits.disk_full',
+      defaultMessage: 'Waiting: the disk is full',
+    });
 
     // While it waits, passes send nothing and fail nothing.
     const requests = world.spotify.peer.requests.length;
@@ -40,9 +48,9 @@ describe('a transfer on a full disk', () => {
 
     // Space is freed: after the wait, the transfer goes on and ends with every track once.
     capPages(null);
-    await world.clock.advance(localStorageWaitMs[0]!);
+    await world.clock.advance(localStorageWaitMs[0]);
     await world.runPass();
-    const target = transferCollection.targetCollections[0]!;
+    const target = transferCollection.targetCollections[0];
     expect(state.playlistTrackIds(target.rawId!)).toEqual(tracks.map((t) => t.id));
     expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
     expect(world.progress.at(-1)).toBeUndefined();

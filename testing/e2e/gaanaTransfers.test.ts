@@ -21,7 +21,13 @@ describeServiceTransfers('Gaana', async () => {
     side: {
       addTracks: (tracks) =>
         state
-          .addTracks(tracks.length, (i) => ({ title: tracks[i].name, artist: tracks[i].artist, album: tracks[i].album, isrc: tracks[i].isrc, duration: tracks[i].durationMs / 1000 }))
+          .addTracks(tracks.length, (i) => ({
+            title: tracks[i].name,
+            artist: tracks[i].artist,
+            album: tracks[i].album,
+            isrc: tracks[i].isrc,
+            duration: tracks[i].durationMs / 1000,
+          }))
           .map((track) => {
             state.albumOf(track);
             return track.id;

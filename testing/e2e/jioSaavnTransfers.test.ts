@@ -18,14 +18,24 @@ describeServiceTransfers('JioSaavn', async () => {
     },
     side: {
       addTracks: (tracks) =>
-        state.addSongs(tracks.length, (i) => ({ title: tracks[i].name, artist: tracks[i].artist, album: tracks[i].album, duration: tracks[i].durationMs / 1000 })).map((s) => s.id),
+        state
+          .addSongs(tracks.length, (i) => ({
+            title: tracks[i].name,
+            artist: tracks[i].artist,
+            album: tracks[i].album,
+            duration: tracks[i].durationMs / 1000,
+          }))
+          .map((s) => s.id),
       createPlaylist(authId, name, trackIds) {
         const playlist = state.addPlaylist(authId, name, trackIds);
         return `${playlist.id}|${playlist.token}`;
       },
       playlistTrackNames: (rawId) => titles(songsOf(rawId)),
       playlistsNamed: (authId, name) =>
-        state.libraryOf(authId).filter((p) => p.ownerUid === authId && p.title === name).map((p) => `${p.id}|${p.token}`),
+        state
+          .libraryOf(authId)
+          .filter((p) => p.ownerUid === authId && p.title === name)
+          .map((p) => `${p.id}|${p.token}`),
       appendToPlaylist: (rawId, trackId) => void songsOf(rawId).push(trackId),
       removeFromPlaylist: (rawId, index) => void songsOf(rawId).splice(index, 1),
       moveToFront: (rawId, from) => void songsOf(rawId).unshift(...songsOf(rawId).splice(from, 1)),

@@ -22,7 +22,12 @@ import { createVantrelRpcClient } from '../../server/rpc/createVantrelRpcClient.
 import { createStatsRpc, type StatsRpc } from '../../server/stats/createStatsRpc.js';
 import { fullStatsScope } from '../../server/stats/StatsProfile.js';
 import type { StatsSectionId } from '../../server/stats/statsSectionCatalogue.js';
-import { isStatsUnavailable, type StatsPayloadOf, type StatsRankedItem, type StatsSectionPayload } from '../../server/stats/StatsSectionPayload.js';
+import {
+  isStatsUnavailable,
+  type StatsPayloadOf,
+  type StatsRankedItem,
+  type StatsSectionPayload,
+} from '../../server/stats/StatsSectionPayload.js';
 import { FetchRecentlyPlayedJob } from '../../worker/jobs/FetchRecentlyPlayedJob.js';
 import { statsProfileReaderOverRpc } from '../../worker/jobs/statsProfileReaderOverRpc.js';
 import { openMemoryDeviceDatabase } from '../fixtures/database/openMemoryDeviceDatabase.js';
@@ -71,15 +76,19 @@ beforeAll(async () => {
   realm = openMemoryDeviceDatabase();
   const userUUID = randomUUID();
   realm.write(() =>
-    ImporterAuthenticationModel.update(realm, {}, {
-      importerId: 'spotify',
-      authId: spotify.userId,
-      userUUID,
-      title: 'Alice',
-      expiresAtInMs: null,
-      status: ImporterAuthenticationStatus.AUTHENTICATED,
-      additionalDataString: JSON.stringify({ accessToken: spotify.token }),
-    }),
+    ImporterAuthenticationModel.update(
+      realm,
+      {},
+      {
+        importerId: 'spotify',
+        authId: spotify.userId,
+        userUUID,
+        title: 'Alice',
+        expiresAtInMs: null,
+        status: ImporterAuthenticationStatus.AUTHENTICATED,
+        additionalDataString: JSON.stringify({ accessToken: spotify.token }),
+      },
+    ),
   );
   folder = mkdtempSync(join(tmpdir(), 'listening-stats-'));
 
@@ -92,7 +101,7 @@ beforeAll(async () => {
     consentVersion: 1,
     accounts: [{ importerId: 'spotify', authId: spotify.userId, userUUID }],
   });
-  await stats.updateAccount({ accountId: accounts[0]!.id, scope: { ...fullStatsScope } });
+  await stats.updateAccount({ accountId: accounts[0].id, scope: { ...fullStatsScope } });
 });
 
 afterAll(async () => {
@@ -131,7 +140,8 @@ const runJob = () =>
 const ranking = (items: StatsRankedItem[]) => items.map((item) => [item.rank, item.entity.name, item.value]);
 
 function payload<S extends StatsSectionId>(answer: StatsSectionPayload, section: S): StatsPayloadOf<S> {
-  if (isStatsUnavailable(answer) || answer.section !== section) throw new Error(`expected the ${section} payload, got ${JSON.stringify(answer)}`);
+  if (isStatsUnavailable(answer) || answer.section !== section)
+    throw new Error(`expected the ${section} payload, got ${JSON.stringify(answer)}`);
   return answer as StatsPayloadOf<S>;
 }
 
@@ -165,7 +175,7 @@ describe('listening statistics from the plays of a service', () => {
     spotify.peer.state.addPlays(spotify.userId, [{ trackId: track.coda, playedAt: clock.now() - minute }]);
     await runJob();
     expect(catalogue.state.uploads.plays).toHaveLength(2);
-    expect((catalogue.state.uploads.plays[1]!.body.plays as unknown[]).length).toBe(1);
+    expect((catalogue.state.uploads.plays[1].body.plays as unknown[]).length).toBe(1);
     const artists = payload(await stats.getSection({ section: 'artists', range: '30d', accountId: 'all' }), 'artists');
     expect(ranking(artists.items)).toEqual([
       [1, 'Xenia', 5],

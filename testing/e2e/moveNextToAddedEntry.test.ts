@@ -26,20 +26,35 @@ describe('a move next to a track added in the same pass', () => {
   ])('carries $change over to a target that names added entries later, in one pass', async ({ from }) => {
     amazon = await startAmazonMusicStandIn();
     const target = amazon.peer.state;
-    world = await startTransferWorld({ target: { importerClass: standInImporterClass(AmazonMusicImporter, { api: amazon.settings }), auth: amazon.auth } });
+    world = await startTransferWorld({
+      target: { importerClass: standInImporterClass(AmazonMusicImporter, { api: amazon.settings }), auth: amazon.auth },
+    });
     const spotify = world.spotify.peer.state;
-    const songs = Array.from({ length: 8 }, (_, i) => ({ name: `Song ${i + 1}`, artist: 'Artist', album: 'Album', isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
-    const sourceIds = spotify.addTracks(songs.length, (i) => ({ name: songs[i].name, artistNames: [songs[i].artist], albumName: songs[i].album, isrc: songs[i].isrc })).map((t) => t.id);
+    const songs = Array.from({ length: 8 }, (_, i) => ({
+      name: `Song ${i + 1}`,
+      artist: 'Artist',
+      album: 'Album',
+      isrc: `USTST27${String(i + 1).padStart(5, '0')}`,
+    }));
+    const sourceIds = spotify
+      .addTracks(songs.length, (i) => ({
+        name: songs[i].name,
+        artistNames: [songs[i].artist],
+        albumName: songs[i].album,
+        isrc: songs[i].isrc,
+      }))
+      .map((t) => t.id);
     for (const song of songs) target.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album, isrc: song.isrc });
     const playlist = spotify.addPlaylist({ ownerId: world.sourceUserId, name: 'Mix', items: sourceIds.slice(0, 6) });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
     const sourceNames = () => spotify.playlistTrackIds(playlist.id).map((id) => spotify.track(id).name);
-    const targetNames = () => target.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!).map((id) => target.tracks.get(id)!.title);
+    const targetNames = () =>
+      target.playlistTrackIds(transferCollection.targetCollections[0].rawId!).map((id) => target.tracks.get(id)!.title);
     await world.runPass();
     expect(targetNames()).toEqual(sourceNames());
 
-    spotify.insertItems(playlist, [{ kind: 'track', trackId: sourceIds[6]! }], undefined, playlist.ownerId);
+    spotify.insertItems(playlist, [{ kind: 'track', trackId: sourceIds[6] }], undefined, playlist.ownerId);
     spotify.reorderItems(playlist, playlist.entries.length + from, 0);
     await world.makeEverythingDue();
     await world.runPass();

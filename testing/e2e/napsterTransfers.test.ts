@@ -15,10 +15,16 @@ describeServiceTransfers('Napster', async () => {
       close: () => napster.close(),
     },
     side: {
-      addTracks: (tracks) => tracks.map((t) => state.addTrack({ name: t.name, artistName: t.artist, albumName: t.album, isrc: t.isrc, playbackSeconds: t.durationMs / 1000 }).id),
+      addTracks: (tracks) =>
+        tracks.map(
+          (t) =>
+            state.addTrack({ name: t.name, artistName: t.artist, albumName: t.album, isrc: t.isrc, playbackSeconds: t.durationMs / 1000 })
+              .id,
+        ),
       createPlaylist: (authId, name, trackIds) => state.newPlaylist({ memberId: authId, name, trackIds }).id,
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.memberId === authId && p.name === name).map((p) => p.id),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.memberId === authId && p.name === name).map((p) => p.id),
       appendToPlaylist: (rawId, trackId) => void state.playlist(rawId).trackIds.push(trackId),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).trackIds.splice(index, 1),
       moveToFront(rawId, from) {

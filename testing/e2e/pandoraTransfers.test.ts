@@ -25,7 +25,13 @@ describeServiceTransfers('Pandora', async () => {
     side: {
       addTracks: (tracks) =>
         state
-          .addTracks(tracks.length, (i) => ({ name: tracks[i].name, artistName: tracks[i].artist, albumName: tracks[i].album, isrc: tracks[i].isrc, durationMillis: tracks[i].durationMs }))
+          .addTracks(tracks.length, (i) => ({
+            name: tracks[i].name,
+            artistName: tracks[i].artist,
+            albumName: tracks[i].album,
+            isrc: tracks[i].isrc,
+            durationMillis: tracks[i].durationMs,
+          }))
           .map((t) => t.pandoraId),
       createPlaylist: (_authId, name, trackIds) => state.addPlaylist({ ownerId: pandora.userId, name, trackIds }).pandoraId,
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),

@@ -17,10 +17,22 @@ describeServiceTransfers('Qobuz', async () => {
     },
     side: {
       addTracks: (tracks) =>
-        tracks.map((t) => String(state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album, isrc: t.isrc, duration: Math.round(t.durationMs / 1000) }).id)),
-      createPlaylist: (authId, name, trackIds) => String(state.newPlaylist({ ownerId: number(authId), name, trackIds: trackIds.map(number) }).id),
+        tracks.map((t) =>
+          String(
+            state.addTrack({
+              title: t.name,
+              artistName: t.artist,
+              albumTitle: t.album,
+              isrc: t.isrc,
+              duration: Math.round(t.durationMs / 1000),
+            }).id,
+          ),
+        ),
+      createPlaylist: (authId, name, trackIds) =>
+        String(state.newPlaylist({ ownerId: number(authId), name, trackIds: trackIds.map(number) }).id),
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.ownerId === number(authId) && p.name === name).map((p) => String(p.id)),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.ownerId === number(authId) && p.name === name).map((p) => String(p.id)),
       appendToPlaylist: (rawId, trackId) => state.append(state.playlist(rawId), [number(trackId)]),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).entries.splice(index, 1),
       moveToFront(rawId, from) {
@@ -29,9 +41,11 @@ describeServiceTransfers('Qobuz', async () => {
       },
       like: (authId, trackIds) => state.favorite(state.user(authId).favoriteTrackIds, trackIds.map(number)),
       likedTrackNames: (authId) => names(state.user(authId).favoriteTrackIds),
-      saveAlbumsOf: (authId, trackIds) => state.favorite(state.user(authId).favoriteAlbumIds, [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.albumId))]),
+      saveAlbumsOf: (authId, trackIds) =>
+        state.favorite(state.user(authId).favoriteAlbumIds, [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.albumId))]),
       savedAlbumNames: (authId) => state.user(authId).favoriteAlbumIds.map((id) => state.albums.get(id)!.title),
-      followArtistsOf: (authId, trackIds) => state.favorite(state.user(authId).favoriteArtistIds, [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.artistId))]),
+      followArtistsOf: (authId, trackIds) =>
+        state.favorite(state.user(authId).favoriteArtistIds, [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.artistId))]),
       followedArtistNames: (authId) => state.user(authId).favoriteArtistIds.map((id) => state.artists.get(id)!.name),
       writes: () => qobuz.peer.controls.requests.filter((r) => !reads.has(r.route)).length,
       failInBursts(role) {

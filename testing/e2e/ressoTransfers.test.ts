@@ -15,10 +15,13 @@ describeServiceTransfers('Resso', async () => {
     },
     side: {
       addTracks: (tracks) =>
-        tracks.map((t) => state.addTrack({ name: t.name, artistNames: [t.artist], albumName: t.album, isrc: t.isrc, durationMs: t.durationMs }).id),
+        tracks.map(
+          (t) => state.addTrack({ name: t.name, artistNames: [t.artist], albumName: t.album, isrc: t.isrc, durationMs: t.durationMs }).id,
+        ),
       createPlaylist: (authId, name, trackIds) => state.newPlaylist({ ownerId: authId, name, trackIds }).id,
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.ownerId === authId && p.name === name).map((p) => p.id),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.ownerId === authId && p.name === name).map((p) => p.id),
       appendToPlaylist: (rawId, trackId) => void state.playlist(rawId).trackIds.push(trackId),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).trackIds.splice(index, 1),
       moveToFront(rawId, from) {

@@ -19,7 +19,11 @@ interface Args {
 const args = JSON.parse(process.argv[2] ?? '{}') as Args;
 const clock = new InstantClock(Date.now());
 const realm = openDeviceDatabase(args.dbPath);
-const { options, close } = engineOptionsFor({ addresses: { apiBaseUrl: args.apiBaseUrl, webPlayerUrl: args.webPlayerUrl }, target: undefined, clock }, args.temporaryRealmPath, clock);
+const { options, close } = engineOptionsFor(
+  { addresses: { apiBaseUrl: args.apiBaseUrl, webPlayerUrl: args.webPlayerUrl }, target: undefined, clock },
+  args.temporaryRealmPath,
+  clock,
+);
 for (let pass = 0; pass < args.passes; pass++) {
   await new ProcessTransfersJob(
     { realm, realmId: 'device', updater: () => {}, eventOccured: () => {}, abortSignal: new AbortController().signal },

@@ -27,11 +27,15 @@ async function transferWhileSearchesFail() {
   deezer = await startDeezerStandIn();
   proxy = await startFaultProxy(deezer.peer.baseUrl);
   const settings = { ...deezer.settings, addresses: { ...deezer.settings.addresses, apiBaseUrl: proxy.baseUrl } };
-  world = await startTransferWorld({ target: { importerClass: standInImporterClass(DeezerImporter, { api: settings }), auth: deezer.auth } });
+  world = await startTransferWorld({
+    target: { importerClass: standInImporterClass(DeezerImporter, { api: settings }), auth: deezer.auth },
+  });
   // Failed searches log what failed by design.
   configureLogging({ sink: () => {} });
   const songs = Array.from({ length: trackCount }, (_, i) => ({ name: `Song ${i + 1}`, artist: 'Kino', album: 'Gruppa krovi' }));
-  const spotifyIds = world.spotify.peer.state.addTracks(trackCount, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album })).map((t) => t.id);
+  const spotifyIds = world.spotify.peer.state
+    .addTracks(trackCount, (i) => ({ name: songs[i].name, artistNames: [songs[i].artist], albumName: songs[i].album }))
+    .map((t) => t.id);
   for (const song of songs) deezer.peer.state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album });
   const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: spotifyIds });
   await world.listCollections(world.sourceAccount);
@@ -40,7 +44,14 @@ async function transferWhileSearchesFail() {
   proxy.intercept = ({ method, path }) => {
     if (method !== 'GET' || !path.startsWith('search/')) return { action: 'pass' };
     control.searches += 1;
-    return control.failing ? { action: 'answer', status: 503, headers: { 'content-type': 'application/json' }, body: '{"error":{"type":"Exception","message":"Service unavailable","code":503}}' } : { action: 'pass' };
+    return control.failing
+      ? {
+          action: 'answer',
+          status: 503,
+          headers: { 'content-type': 'application/json' },
+          body: '{"error":{"type":"Exception","message":"Service unavailable","code":503}}',
+        }
+      : { action: 'pass' };
   };
   return { transferCollection, control };
 }
@@ -87,6 +98,6 @@ describe('a transfer whose target answers every search with a server error', () 
     await world!.clock.advance(30_000);
     await world!.runPass();
     expect(statuses(transferCollection)).toEqual(Array(trackCount).fill(TransferCollectionItemStatus.Added));
-    expect(deezer!.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(trackCount);
+    expect(deezer!.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(trackCount);
   });
 });

@@ -79,7 +79,11 @@ function fillDeviceDatabase(db: ObjectDatabase): void {
     const first = TransferCollectionModel.create(db, { transfer, sourceCollections: [from], targetCollections: [to], name: 'first' });
     TransferCollectionModel.create(db, { transfer, sourceCollections: [from], targetCollections: [], name: 'second' });
     for (let i = 0; i < 3; i += 1) {
-      TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: TransferCollectionItemStatus.Processing, transferCollection: first });
+      TransferCollectionItemModel.create(db, {
+        type: TransferCollectionItemType.track,
+        status: TransferCollectionItemStatus.Processing,
+        transferCollection: first,
+      });
     }
   });
 }
@@ -91,7 +95,11 @@ beforeEach(async () => {
   fillDeviceDatabase(database);
   product = await startProductPeer({ databaseTokenSecret, catalogueTokenSecret: 'catalogue-secret', environment: 'local' });
   product.state.addDevice(deviceId, { realmId });
-  catalogue = await startCataloguePeer({ apiToken: rendererAppConfig().vantrelApiToken, catalogueTokenSecret: 'catalogue-secret', databaseTokenSecret });
+  catalogue = await startCataloguePeer({
+    apiToken: rendererAppConfig().vantrelApiToken,
+    catalogueTokenSecret: 'catalogue-secret',
+    databaseTokenSecret,
+  });
   token = product.signDatabaseToken({ realmId, realmAppId: 'kvt-desktop', realmType: 'device', shouldMigrate: false });
   catalogue.rpc.imports.ownerFlags(realmId).importRequired = true;
   kvt = (createKvtRpcClient({ deviceId, realmJWT: token }, { url: `${catalogue.baseUrl}trpc` }) as unknown as { kvt: RpcProxy }).kvt;
@@ -144,11 +152,16 @@ describe('the move of the device database to the server', () => {
 
     // The server path: the owner from the product server, the moved transfers through RPC.
     const store = new KeyValueStore({ folder, credentials: Credentials.fromKey(randomBytes(32)) });
-    const api = new RawKvtAPI({ baseUrl: product.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+    const api = new RawKvtAPI({
+      baseUrl: product.baseUrl,
+      config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+    });
     const owner = await getOwnerJWT({ getDeviceId: async () => deviceId, api, store });
     expect(owner.ownerId).toBe(realmId);
     const moved = database.objects(TransferCollectionModel.schemaName).map((row) => String((row as unknown as { _id: unknown })._id));
-    const serverKvt = (createKvtRpcClient({ deviceId, realmJWT: owner.ownerJWT }, { url: `${catalogue.baseUrl}trpc` }) as unknown as { kvt: RpcProxy }).kvt;
+    const serverKvt = (
+      createKvtRpcClient({ deviceId, realmJWT: owner.ownerJWT }, { url: `${catalogue.baseUrl}trpc` }) as unknown as { kvt: RpcProxy }
+    ).kvt;
     const listed = (await serverKvt.transfers.list.query()) as { transferUuid: string }[];
     expect(listed.map((t) => t.transferUuid).sort()).toEqual(moved.sort());
   });
@@ -172,7 +185,7 @@ describe('the move of the device database to the server', () => {
     expect(countRows(database)).toEqual(before);
     expect(existsSync(importCopyPath(database))).toBe(false);
     database.write(() => createAccount(database, 'still-writable'));
-    expect(countRows(database).ImporterAuthenticationModel).toBe(before.ImporterAuthenticationModel! + 1);
+    expect(countRows(database).ImporterAuthenticationModel).toBe(before.ImporterAuthenticationModel + 1);
   });
 
   it('reports counts that differ and never offers to delete the device copy for them', async () => {
@@ -180,12 +193,19 @@ describe('the move of the device database to the server', () => {
       Object.fromEntries(
         Object.entries(fileCounts).map(([model, migrated]) => [
           model,
-          { expected: declared[model] ?? 0, migrated, imported: model === 'TransferCollectionItemModel' ? migrated - 1 : migrated, dropped: 0 },
+          {
+            expected: declared[model] ?? 0,
+            migrated,
+            imported: model === 'TransferCollectionItemModel' ? migrated - 1 : migrated,
+            dropped: 0,
+          },
         ]),
       );
     const { end, attempt, reports } = await movePass();
     expect(end.phase).toBe('verified');
-    expect(reports).toEqual([`KVT import ${storedImport().uuid} counts do not match: TransferCollectionItemModel (rowsUnaccountedFor): 2 imported + 0 dropped of 3 migrated, 3 expected`]);
+    expect(reports).toEqual([
+      `KVT import ${storedImport().uuid} counts do not match: TransferCollectionItemModel (rowsUnaccountedFor): 2 imported + 0 dropped of 3 migrated, 3 expected`,
+    ]);
     expect(attempt.countsVerified).toBe(false);
     expect(shouldAskToDeleteRealmFile({ ...attempt, transfersReadAfterVerify: true }, true, Date.now())).toBe(false);
     expect(countRows(database).TransferCollectionItemModel).toBe(3);
@@ -196,8 +216,14 @@ describe('the server path over the stand-in', () => {
   function TransferViews() {
     const rpc = useKvtRpc();
     const list = useKvtQuery({ queryKey: kvtQueryKey('transfers.list'), queryFn: () => rpc.transfers.list.query() });
-    const one = useKvtQuery({ queryKey: kvtQueryKey('transfers.get', { transferUuid: 't-1' }), queryFn: () => rpc.transfers.get.query({ transferUuid: 't-1' }) });
-    const other = useKvtQuery({ queryKey: kvtQueryKey('transfers.get', { transferUuid: 't-2' }), queryFn: () => rpc.transfers.get.query({ transferUuid: 't-2' }) });
+    const one = useKvtQuery({
+      queryKey: kvtQueryKey('transfers.get', { transferUuid: 't-1' }),
+      queryFn: () => rpc.transfers.get.query({ transferUuid: 't-1' }),
+    });
+    const other = useKvtQuery({
+      queryKey: kvtQueryKey('transfers.get', { transferUuid: 't-2' }),
+      queryFn: () => rpc.transfers.get.query({ transferUuid: 't-2' }),
+    });
     if (!list.data || !one.data || !other.data) return null;
     return <p data-testid="transfers">{(list.data as { transferUuid: string }[]).map((t) => t.transferUuid).join(',')}</p>;
   }
@@ -233,7 +259,7 @@ describe('the server path over the stand-in', () => {
     });
     await waitFor(() => expect(counts().list).toBe(before.list + 1));
     await waitFor(() => expect(counts().get).toBe(before.get + 1));
-    const gets = catalogue.rpc.requests.filter((r) => r.url.includes('transfers.get')).slice(-1)[0]!;
+    const gets = catalogue.rpc.requests.filter((r) => r.url.includes('transfers.get')).slice(-1)[0];
     expect(decodeURIComponent(gets.url)).toContain('t-1');
     expect(decodeURIComponent(gets.url)).not.toContain('t-2');
   });

@@ -15,10 +15,15 @@ describeServiceTransfers('SoundCloud', async () => {
       close: () => soundCloud.close(),
     },
     side: {
-      addTracks: (tracks) => tracks.map((t) => String(state.addTrack({ title: t.name, username: t.artist, albumTitle: t.album, isrc: t.isrc, duration: t.durationMs }).id)),
-      createPlaylist: (authId, name, trackIds) => String(state.newPlaylist({ userId: number(authId), title: name, trackIds: trackIds.map(number) }).id),
+      addTracks: (tracks) =>
+        tracks.map((t) =>
+          String(state.addTrack({ title: t.name, username: t.artist, albumTitle: t.album, isrc: t.isrc, duration: t.durationMs }).id),
+        ),
+      createPlaylist: (authId, name, trackIds) =>
+        String(state.newPlaylist({ userId: number(authId), title: name, trackIds: trackIds.map(number) }).id),
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.userId === number(authId) && p.title === name).map((p) => String(p.id)),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.userId === number(authId) && p.title === name).map((p) => String(p.id)),
       appendToPlaylist: (rawId, trackId) => void state.playlist(rawId).trackIds.push(number(trackId)),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).trackIds.splice(index, 1),
       moveToFront(rawId, from) {
@@ -27,7 +32,8 @@ describeServiceTransfers('SoundCloud', async () => {
       },
       like: (authId, trackIds) => state.likeTracks(number(authId), trackIds.map(number)),
       likedTrackNames: (authId) => names(state.likedTrackIds(number(authId))),
-      followArtistsOf: (authId, trackIds) => state.follow(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.userId))]),
+      followArtistsOf: (authId, trackIds) =>
+        state.follow(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.userId))]),
       followedArtistNames: (authId) => state.followingIds(number(authId)).map((id) => state.user(id).username),
       writes: () => soundCloud.peer.controls.requests.filter((r) => r.method !== 'GET').length,
       failInBursts(role) {

@@ -20,10 +20,13 @@ describeServiceTransfers('Tidal', async () => {
     },
     side: {
       addTracks: (tracks) =>
-        tracks.map((t) => state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album, isrc: t.isrc, durationMs: t.durationMs }).id),
+        tracks.map(
+          (t) => state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album, isrc: t.isrc, durationMs: t.durationMs }).id,
+        ),
       createPlaylist: (authId, name, trackIds) => state.newPlaylist({ ownerId: authId, name, trackIds }).id,
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.ownerId === authId && p.name === name).map((p) => p.id),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.ownerId === authId && p.name === name).map((p) => p.id),
       appendToPlaylist: (rawId, trackId) => state.append(state.playlist(rawId), [trackId]),
       removeFromPlaylist: (rawId, index) => void state.playlist(rawId).entries.splice(index, 1),
       moveToFront(rawId, from) {
@@ -34,7 +37,8 @@ describeServiceTransfers('Tidal', async () => {
       likedTrackNames: (authId) => names(state.likedTrackIds(authId)),
       saveAlbumsOf: (authId, trackIds) => state.saveAlbums(authId, [...new Set(trackIds.map((id) => state.tracks.get(id)!.albumId))]),
       savedAlbumNames: (authId) => state.user(authId).savedAlbums.map((item) => state.albums.get(item.id)!.title),
-      followArtistsOf: (authId, trackIds) => state.followArtists(authId, [...new Set(trackIds.flatMap((id) => state.tracks.get(id)!.artistIds))]),
+      followArtistsOf: (authId, trackIds) =>
+        state.followArtists(authId, [...new Set(trackIds.flatMap((id) => state.tracks.get(id)!.artistIds))]),
       followedArtistNames: (authId) => state.user(authId).followedArtists.map((item) => state.artists.get(item.id)!.name),
       writes: () => tidal.peer.controls.requests.filter((r) => writes.has(r.method)).length,
       failInBursts(role) {
@@ -61,15 +65,34 @@ describe('a transfer from Spotify to a Tidal playlist', () => {
   it('records a song that Tidal skipped as not found as failed, and the others as added, each once and in order', async () => {
     tidal = await startTidalStandIn();
     const { state } = tidal.peer;
-    world = await startTransferWorld({ target: { importerClass: standInImporterClass(TidalImporter, { api: tidal.settings }), auth: tidal.accountOf(state.addUser({ name: 'Alice' })) } });
+    world = await startTransferWorld({
+      target: {
+        importerClass: standInImporterClass(TidalImporter, { api: tidal.settings }),
+        auth: tidal.accountOf(state.addUser({ name: 'Alice' })),
+      },
+    });
     // The failed add logs by design.
     configureLogging({ sink: () => {} });
-    const songs = Array.from({ length: 5 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: 'Artist 1', album: 'Album 1', isrc: `USSKP27${String(i + 1).padStart(5, '0')}` }));
+    const songs = Array.from({ length: 5 }, (_, i) => ({
+      name: `Song ${i + 1} Road`,
+      artist: 'Artist 1',
+      album: 'Album 1',
+      isrc: `USSKP27${String(i + 1).padStart(5, '0')}`,
+    }));
     const sourceIds = world.spotify.peer.state
-      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, isrc: songs[i]!.isrc, durationMs: 200_000 }))
+      .addTracks(songs.length, (i) => ({
+        name: songs[i].name,
+        artistNames: [songs[i].artist],
+        albumName: songs[i].album,
+        isrc: songs[i].isrc,
+        durationMs: 200_000,
+      }))
       .map((track) => track.id);
-    const tidalIds = songs.map((song) => state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album, isrc: song.isrc, durationMs: 200_000 }).id);
-    state.unaddableTrackIds.add(tidalIds[2]!);
+    const tidalIds = songs.map(
+      (song) =>
+        state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album, isrc: song.isrc, durationMs: 200_000 }).id,
+    );
+    state.unaddableTrackIds.add(tidalIds[2]);
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: sourceIds });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
@@ -87,6 +110,11 @@ describe('a transfer from Spotify to a Tidal playlist', () => {
       TransferCollectionItemStatus.Added,
       TransferCollectionItemStatus.Added,
     ]);
-    expect(state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toEqual([tidalIds[0], tidalIds[1], tidalIds[3], tidalIds[4]]);
+    expect(state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toEqual([
+      tidalIds[0],
+      tidalIds[1],
+      tidalIds[3],
+      tidalIds[4],
+    ]);
   });
 });

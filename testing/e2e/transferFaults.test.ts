@@ -41,7 +41,12 @@ async function transferThroughFaults(fault: (request: { method: string; path: st
   world.routeSpotifyThrough(proxy.baseUrl);
   const { state } = world.spotify.peer;
   const ids = state
-    .addTracks(trackCount, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 7) + 1}`], albumName: `Album ${(i % 5) + 1}`, isrc: `USFLT27${String(i + 1).padStart(5, '0')}` }))
+    .addTracks(trackCount, (i) => ({
+      name: `Song ${i + 1}`,
+      artistNames: [`Artist ${(i % 7) + 1}`],
+      albumName: `Album ${(i % 5) + 1}`,
+      isrc: `USFLT27${String(i + 1).padStart(5, '0')}`,
+    }))
     .map((track) => track.id);
   const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Long drive', items: ids });
   await world.listCollections(world.sourceAccount);
@@ -63,9 +68,12 @@ async function passesUntilDone(transferCollection: TransferCollectionModel, pass
   expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
 }
 
-const targetTrackIds = (transferCollection: TransferCollectionModel) => world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!);
+const targetTrackIds = (transferCollection: TransferCollectionModel) =>
+  world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!);
 const items = (transferCollection: TransferCollectionModel, status: TransferCollectionItemStatus) =>
-  world.realm.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0 AND status == $1', transferCollection, status).length;
+  world.realm
+    .objects(TransferCollectionItemModel.schemaName)
+    .filtered('transferCollection == $0 AND status == $1', transferCollection, status).length;
 const lastShown = () => world.progress.filter((p): p is JobProgress => p !== undefined).at(-1);
 
 /** The target holds every source track once, in the source's order, and nothing is left to repair. */
@@ -82,13 +90,23 @@ describe('a transfer whose service fails mid-write ends with every source track 
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
       if (stopped || !isAdd(method, path)) return undefined;
       // The service refuses the first hundred in one request: the target playlist is read, and they go one by one.
-      if (addsSent === 1) return { action: 'answer', status: 400, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":400,"message":"Bad request"}}' };
+      if (addsSent === 1)
+        return {
+          action: 'answer',
+          status: 400,
+          headers: { 'content-type': 'application/json' },
+          body: '{"error":{"status":400,"message":"Bad request"}}',
+        };
       stopped = true;
       // The first single add reaches the service; the worker is stopped before its answer arrives.
       return { action: 'swallow', onDone: () => stop.abort() };
     });
-    await expect(world.runPass(stop.signal)).rejects.toMatchObject({ name: expect.stringMatching(/^(AbortedError|WorkerCancelledError)$/) });
-    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length).toBe(1);
+    await expect(world.runPass(stop.signal)).rejects.toMatchObject({
+      name: expect.stringMatching(/^(AbortedError|WorkerCancelledError)$/),
+    });
+    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length).toBe(
+      1,
+    );
     await passesUntilDone(transferCollection);
     expectExactCopy(transferCollection, ids);
   });
@@ -133,7 +151,7 @@ describe('a transfer whose service fails mid-write ends with every source track 
 
     // At the source the last song goes to the front; the move of the copy reaches the service, its answer does not.
     const { state } = world.spotify.peer;
-    const source = state.playlist(transferCollection.sourceCollections[0]!.rawId!);
+    const source = state.playlist(transferCollection.sourceCollections[0].rawId!);
     state.reorderItems(source, ids.length - 1, 0);
     const reordered = state.playlistTrackIds(source.id);
     loseNext = true;
@@ -184,7 +202,14 @@ describe('a transfer whose service fails mid-write ends with every source track 
   it('every write answers 500 for a while: the run backs off and says so, marks nothing failed, and completes later', async () => {
     let failing = true;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
-      failing && isAdd(method, path) ? { action: 'answer', status: 500, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":500,"message":"Server error"}}' } : undefined,
+      failing && isAdd(method, path)
+        ? {
+            action: 'answer',
+            status: 500,
+            headers: { 'content-type': 'application/json' },
+            body: '{"error":{"status":500,"message":"Server error"}}',
+          }
+        : undefined,
     );
     await world.runPass();
     // One batch and one single add, each sent at most five times; then the run waits.
@@ -226,19 +251,24 @@ describe('a transfer whose service fails mid-write ends with every source track 
   it.each([
     ['the first add', 1],
     ['an add after the first, at its position', 2],
-  ])('%s is answered 200 with a garbled body and never reached the service: no song is taken for added, and the copy completes', async (_, garbledAdd) => {
-    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
-      isAdd(method, path) && addsSent === garbledAdd ? { action: 'garble' } : undefined,
-    );
-    await world.runPass();
-    expect(targetTrackIds(transferCollection)).toHaveLength((garbledAdd - 1) * 100);
-    expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe((garbledAdd - 1) * 100);
-    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length).toBe(1);
-    await passesUntilDone(transferCollection);
-    expectExactCopy(transferCollection, ids);
-    expect(items(transferCollection, TransferCollectionItemStatus.DeletedAtTarget)).toBe(0);
-    expect(items(transferCollection, TransferCollectionItemStatus.AddingFailed)).toBe(0);
-  });
+  ])(
+    '%s is answered 200 with a garbled body and never reached the service: no song is taken for added, and the copy completes',
+    async (_, garbledAdd) => {
+      const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
+        isAdd(method, path) && addsSent === garbledAdd ? { action: 'garble' } : undefined,
+      );
+      await world.runPass();
+      expect(targetTrackIds(transferCollection)).toHaveLength((garbledAdd - 1) * 100);
+      expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe((garbledAdd - 1) * 100);
+      expect(
+        PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length,
+      ).toBe(1);
+      await passesUntilDone(transferCollection);
+      expectExactCopy(transferCollection, ids);
+      expect(items(transferCollection, TransferCollectionItemStatus.DeletedAtTarget)).toBe(0);
+      expect(items(transferCollection, TransferCollectionItemStatus.AddingFailed)).toBe(0);
+    },
+  );
 
   it('one answer of the source read arrives garbled: the read is tried again and the copy completes', async () => {
     let garbled = false;
@@ -267,9 +297,18 @@ describe('a transfer to a service whose writes are GET requests naming their met
     const api = { ...deezer.settings, addresses: { ...deezer.settings.addresses, apiBaseUrl: proxy.baseUrl } };
     world = await startTransferWorld({ target: { importerClass: standInImporterClass(DeezerImporter, { api }), auth: deezer.auth } });
     configureLogging({ sink: () => {} });
-    const songs = Array.from({ length: 30 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: `Artist ${(i % 3) + 1}`, album: `Album ${(i % 3) + 1}` }));
+    const songs = Array.from({ length: 30 }, (_, i) => ({
+      name: `Song ${i + 1} Road`,
+      artist: `Artist ${(i % 3) + 1}`,
+      album: `Album ${(i % 3) + 1}`,
+    }));
     const sourceIds = world.spotify.peer.state
-      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, durationMs: 200_000 }))
+      .addTracks(songs.length, (i) => ({
+        name: songs[i].name,
+        artistNames: [songs[i].artist],
+        albumName: songs[i].album,
+        durationMs: 200_000,
+      }))
       .map((track) => track.id);
     const targetIds = songs.map((song) => state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album }).id);
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Long drive', items: sourceIds });
@@ -280,8 +319,8 @@ describe('a transfer to a service whose writes are GET requests naming their met
     expect(creations).toBe(1);
     const named = [...state.playlists.values()].filter((p) => p.creatorId === deezer!.user.id && p.title === 'Long drive');
     expect(named).toHaveLength(1);
-    expect(state.playlistTrackIds(named[0]!.id)).toEqual(targetIds);
-    expect(transferCollection.targetCollections.map((c) => c.rawId)).toEqual([String(named[0]!.id)]);
+    expect(state.playlistTrackIds(named[0].id)).toEqual(targetIds);
+    expect(transferCollection.targetCollections.map((c) => c.rawId)).toEqual([String(named[0].id)]);
     expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe(songs.length);
   });
 });

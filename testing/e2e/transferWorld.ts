@@ -43,7 +43,15 @@ export const deviceDatabaseSchemaVersion = 34;
  * how often it looks for the commits of other connections.
  */
 export function openDeviceDatabase(path: string, { changePollMs }: { changePollMs?: number } = {}): ObjectDatabase {
-  return wrapRealmDeleteWithDeletionLog(open({ path, schema: realmSchema, schemaVersion: deviceDatabaseSchemaVersion, checkpointPages: DEVICE_CHECKPOINT_PAGES, ...(changePollMs ? { changePollMs } : {}) }));
+  return wrapRealmDeleteWithDeletionLog(
+    open({
+      path,
+      schema: realmSchema,
+      schemaVersion: deviceDatabaseSchemaVersion,
+      checkpointPages: DEVICE_CHECKPOINT_PAGES,
+      ...(changePollMs ? { changePollMs } : {}),
+    }),
+  );
 }
 
 /** The Spotify importer class, its requests sent to the given addresses. */
@@ -61,7 +69,8 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
  * argument besides the account and the abort signal, as the engine builds importers.
  */
 export function standInImporterClass<S>(
-  Base: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
+  Base: MusicImporterClass &
+    (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
   settings: S,
 ): MusicImporterClass {
   const Connector = Base as new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter;
@@ -83,7 +92,9 @@ export interface StandInAccount {
 /** The importer class of an id: the stand-in's where one is given, else the registry's. */
 function importerClassLookup(SpotifyClass: MusicImporterClass, others: readonly MusicImporterClass[]) {
   return (importerId: string) =>
-    importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Importer) => Importer.id === importerId) ?? defaultImporterClassFor(importerId));
+    importerId === ImporterId.Spotify
+      ? SpotifyClass
+      : (others.find((Importer) => Importer.id === importerId) ?? defaultImporterClassFor(importerId));
 }
 
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
@@ -100,7 +111,8 @@ export function engineOptionsFor(
   const engine: SyncEngineParts = {
     ...defaultSyncEngineParts,
     // The uploads of anonymous data are off: nothing may leave the machine in a test.
-    fetchItemsAndUpdateRealm: (args) => fetchItemsAndUpdateRealm({ ...args, temporaryRealm, featureFlags, uploadTracksData: async () => {} }),
+    fetchItemsAndUpdateRealm: (args) =>
+      fetchItemsAndUpdateRealm({ ...args, temporaryRealm, featureFlags, uploadTracksData: async () => {} }),
   };
   const options: SyncInstructionExecutorOptions = {
     engine,
@@ -196,14 +208,26 @@ export async function startTransferWorld({ source, target }: TransferWorldOption
     progress,
     importerFor,
     async listCollections(account) {
-      await new GetCollectionsService({ realm, authModel: account, importerInstance: importerFor(account), abortSignal: new AbortController().signal, clock }).loadCollections();
+      await new GetCollectionsService({
+        realm,
+        authModel: account,
+        importerInstance: importerFor(account),
+        abortSignal: new AbortController().signal,
+        clock,
+      }).loadCollections();
     },
     collectionOf(account, { rawId, type }) {
       const found = realm
         .objects<CollectionModel>(CollectionModel.schemaName)
-        .filter((c) => c.authenticationModel?._id.equals(account._id) === true && (rawId === undefined || c.rawId === rawId) && (type === undefined || c.type === type));
-      if (found.length !== 1) throw new Error(`Expected one collection of ${account.authId} matching ${JSON.stringify({ rawId, type })}, found ${found.length}`);
-      return found[0]!;
+        .filter(
+          (c) =>
+            c.authenticationModel?._id.equals(account._id) === true &&
+            (rawId === undefined || c.rawId === rawId) &&
+            (type === undefined || c.type === type),
+        );
+      if (found.length !== 1)
+        throw new Error(`Expected one collection of ${account.authId} matching ${JSON.stringify({ rawId, type })}, found ${found.length}`);
+      return found[0];
     },
     createTransferCollection(sourceCollection, target) {
       return realm.write(() => {
@@ -217,7 +241,13 @@ export async function startTransferWorld({ source, target }: TransferWorldOption
     },
     async runPass(abortSignal = new AbortController().signal) {
       const job = new ProcessTransfersJob(
-        { realm, realmId: 'device', updater: (p) => progress.push(p), eventOccured: (event, data) => events.push({ event, data }), abortSignal },
+        {
+          realm,
+          realmId: 'device',
+          updater: (p) => progress.push(p),
+          eventOccured: (event, data) => events.push({ event, data }),
+          abortSignal,
+        },
         { executor: options, clock, analytics: options.analytics },
       );
       await job.run();

@@ -81,8 +81,10 @@ function besideBareLoop(runMs: number | undefined, bare: ReplayResult | undefine
   if (runMs === undefined || !bare || bare.ms === 0) return '';
   const ratio = runMs / bare.ms;
   const judged = goal === undefined ? '' : ` (goal: <= x${goal}${ratio <= goal ? ', met' : ', NOT met'})`;
-  return `; run ${formatMs(runMs)}, bare fetch loop of the same ${bare.requests} requests ${formatMs(bare.ms)}, ` +
-    `program's own time ${formatMs(runMs - bare.ms)}, run x${ratio.toFixed(2)} of it${judged}`;
+  return (
+    `; run ${formatMs(runMs)}, bare fetch loop of the same ${bare.requests} requests ${formatMs(bare.ms)}, ` +
+    `program's own time ${formatMs(runMs - bare.ms)}, run x${ratio.toFixed(2)} of it${judged}`
+  );
 }
 
 /** The stand-in's latency for the case: none on loopback, a real service's otherwise. */
@@ -94,7 +96,11 @@ function readsAndWrites(sent: readonly RecordedRequest[]): { reads: number; writ
 
 function seedTracks(world: TransferWorld, count: number): string[] {
   return world.spotify.peer.state
-    .addTracks(count, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 97) + 1}`], isrc: `USBNC27${String(i + 1).padStart(5, '0')}` }))
+    .addTracks(count, (i) => ({
+      name: `Song ${i + 1}`,
+      artistNames: [`Artist ${(i % 97) + 1}`],
+      isrc: `USBNC27${String(i + 1).padStart(5, '0')}`,
+    }))
     .map((track) => track.id);
 }
 
@@ -178,7 +184,8 @@ function firstTransferCase(latencyMs: number, goal?: number) {
       const sent = await state.hosted.peer.requests();
       state.sent = sent.length;
       const counts = new Map<string, number>();
-      for (const request of sent) counts.set(`${request.method} ${request.route}`, (counts.get(`${request.method} ${request.route}`) ?? 0) + 1);
+      for (const request of sent)
+        counts.set(`${request.method} ${request.route}`, (counts.get(`${request.method} ${request.route}`) ?? 0) + 1);
       state.byRoute = [...counts].map(([route, count]) => `${route}: ${count}`).join(', ');
       state.bare = await replay(state.hosted, sent);
       await bringHome(state.world, state.hosted);
@@ -190,7 +197,10 @@ function firstTransferCase(latencyMs: number, goal?: number) {
       const bound = Math.ceil(likedCount / likedPageSize) + 1 + Math.ceil(likedCount / likedAddBatch);
       const limit = Math.floor(bound * requestGoal);
       const met = state.sent !== undefined && state.sent <= limit ? 'met' : 'NOT met';
-      return `requests ${state.sent} vs lower bound ${bound} (goal: <= ${limit}, ${met}; ${state.byRoute})` + besideBareLoop(state.runMs, state.bare, goal);
+      return (
+        `requests ${state.sent} vs lower bound ${bound} (goal: <= ${limit}, ${met}; ${state.byRoute})` +
+        besideBareLoop(state.runMs, state.bare, goal)
+      );
     },
   };
 }

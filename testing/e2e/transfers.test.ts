@@ -40,7 +40,9 @@ function seedCatalogue(count: number): PeerTrack[] {
 }
 
 const itemsOf = (transferCollection: TransferCollectionModel) =>
-  world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', transferCollection);
+  world.realm
+    .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+    .filtered('transferCollection == $0', transferCollection);
 
 /** The playlists of the target user with that name. */
 const targetPlaylistsNamed = (name: string) =>
@@ -54,7 +56,7 @@ async function playlistTransfer(trackIds: string[]) {
 }
 
 const targetTrackIdsOf = (transferCollection: TransferCollectionModel) => {
-  const target = transferCollection.targetCollections[0]!;
+  const target = transferCollection.targetCollections[0];
   return world.spotify.peer.state.playlistTrackIds(target.rawId!);
 };
 
@@ -78,7 +80,7 @@ describe('transfers through the engine', () => {
 
     // At the source: one track added, one removed, the last moved to the front.
     const { state } = world.spotify.peer;
-    state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: ids[5]! }], undefined, world.sourceUserId);
+    state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: ids[5] }], undefined, world.sourceUserId);
     state.removeItems(state.playlist(playlist.id), [`spotify:track:${ids[1]}`]);
     const order = state.playlistTrackIds(playlist.id);
     state.reorderItems(state.playlist(playlist.id), order.length - 1, 0);
@@ -97,7 +99,7 @@ describe('transfers through the engine', () => {
   it('a track that stands twice in the source playlist is copied once, at the place of its first copy', async () => {
     world = await startTransferWorld();
     const [a, b, c] = seedCatalogue(3).map((t) => t.id);
-    const { transferCollection } = await playlistTransfer([a!, b!, a!, c!]);
+    const { transferCollection } = await playlistTransfer([a, b, a, c]);
     await world.runPass();
     expect(targetTrackIdsOf(transferCollection)).toEqual([a, b, c]);
     const writesBefore = world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
@@ -112,7 +114,7 @@ describe('transfers through the engine', () => {
     const ids = seedCatalogue(3).map((t) => t.id);
     const { transferCollection } = await playlistTransfer(ids);
     await world.runPass();
-    world.spotify.peer.state.deletePlaylist(transferCollection.targetCollections[0]!.rawId!);
+    world.spotify.peer.state.deletePlaylist(transferCollection.targetCollections[0].rawId!);
     await world.makeEverythingDue();
     const writesBefore = world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
     await world.runPass();
@@ -124,7 +126,10 @@ describe('transfers through the engine', () => {
   it('copies liked songs into the liked songs of the target account', async () => {
     world = await startTransferWorld();
     const tracks = seedCatalogue(6);
-    world.spotify.peer.state.likeTracks(world.sourceUserId, tracks.map((t) => t.id));
+    world.spotify.peer.state.likeTracks(
+      world.sourceUserId,
+      tracks.map((t) => t.id),
+    );
     await world.listCollections(world.sourceAccount);
     await world.listCollections(world.targetAccount);
     world.createTransferCollection(
@@ -135,7 +140,7 @@ describe('transfers through the engine', () => {
     expect([...world.spotify.peer.state.likedTrackIds(world.spotify.userId)].sort()).toEqual(tracks.map((t) => t.id).sort());
   });
 
-  it("a new transfer of a source copied before copies it as it stands, and takes its times from its own first pass", async () => {
+  it('a new transfer of a source copied before copies it as it stands, and takes its times from its own first pass', async () => {
     world = await startTransferWorld();
     const tracks = seedCatalogue(8);
     const { state } = world.spotify.peer;
@@ -147,13 +152,20 @@ describe('transfers through the engine', () => {
         world.realm,
       ),
     );
-    state.likeTracks(world.sourceUserId, tracks.slice(0, 6).map((t) => t.id));
+    state.likeTracks(
+      world.sourceUserId,
+      tracks.slice(0, 6).map((t) => t.id),
+    );
     for (const account of [world.sourceAccount, world.targetAccount, carol]) await world.listCollections(account);
     const liked = world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS });
     const carolsLiked = world.collectionOf(carol, { type: CollectionType.MY_SONGS });
     const transferToCarol = (source: CollectionModel) =>
       world.realm.write(() => {
-        const transferCollection = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(world.sourceAccount, carol, world.realm), source, world.realm);
+        const transferCollection = TransferCollectionModel.convenienceCreate(
+          TransferModel.convenienceCreate(world.sourceAccount, carol, world.realm),
+          source,
+          world.realm,
+        );
         transferCollection.createdAt = world.clock.now();
         transferCollection.targetCollections.push(carolsLiked);
         createMissingTransferCollectionItems({ transferCollection, realm: world.realm });
@@ -161,7 +173,7 @@ describe('transfers through the engine', () => {
       });
     // The liked songs go to Alice; a playlist goes into Carol's liked songs, which that transfer reads.
     world.createTransferCollection(liked, world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }));
-    const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: [tracks[7]!.id] });
+    const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: [tracks[7].id] });
     await world.listCollections(world.sourceAccount);
     transferToCarol(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
     await world.runPass();
@@ -171,7 +183,7 @@ describe('transfers through the engine', () => {
 
     // Three minutes on: one more like at the source, the collections listed again, the liked songs to Carol.
     await world.clock.advance(180_000);
-    state.likeTracks(world.sourceUserId, [tracks[6]!.id]);
+    state.likeTracks(world.sourceUserId, [tracks[6].id]);
     await world.listCollections(world.sourceAccount);
     const toCarol = transferToCarol(liked);
     await world.runPass();
@@ -250,14 +262,18 @@ describe('transfers through the engine', () => {
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const exit = await new Promise<NodeJS.Signals | number | null>((resolve) => child.on('exit', (code, signal) => resolve(signal ?? code)));
+      const exit = await new Promise<NodeJS.Signals | number | null>((resolve) =>
+        child.on('exit', (code, signal) => resolve(signal ?? code)),
+      );
       expect(exit, output).toBe('SIGKILL');
 
       // The service did the work; the device database still has the marker of it.
-      expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', opType).length).toBe(1);
+      expect(
+        PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', opType).length,
+      ).toBe(1);
       expect(targetPlaylistsNamed('Road trip')).toHaveLength(1);
       if (opType === 'add') {
-        expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0]!)).toEqual(ids);
+        expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0])).toEqual(ids);
         expect(itemsOf(transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(0);
       }
       // The killed process kept time of its own; a day on, everything is due again.

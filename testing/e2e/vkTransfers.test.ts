@@ -23,7 +23,10 @@ describeServiceTransfers('VK', async () => {
       createPlaylist: (_authId, title, trackIds) => state.addPlaylist({ ownerId: vk.userId, title, rows: trackIds }).id,
       playlistTrackNames: (rawId) => state.playlistContentIds(vk.userId, rawId).map(name),
       playlistsNamed: (_authId, title) =>
-        state.libraryOf(vk.userId).filter(({ playlist }) => playlist.title === title).map(({ playlist }) => playlist.id),
+        state
+          .libraryOf(vk.userId)
+          .filter(({ playlist }) => playlist.title === title)
+          .map(({ playlist }) => playlist.id),
       appendToPlaylist: (rawId, trackId) => void rows(rawId).push(trackId),
       removeFromPlaylist: (rawId, index) => void rows(rawId).splice(index, 1),
       moveToFront: (rawId, from) => void rows(rawId).unshift(...rows(rawId).splice(from, 1)),

@@ -107,17 +107,32 @@ describe('transfers from Spotify to YouTube Music', () => {
   it('copies the liked songs and the saved albums', async () => {
     const { w, y, spotify } = await start();
     const { state } = w.spotify.peer;
-    state.likeTracks(w.sourceUserId, spotify.slice(0, 30).map((t) => t.id));
+    state.likeTracks(
+      w.sourceUserId,
+      spotify.slice(0, 30).map((t) => t.id),
+    );
     const albumIds = [...new Set(spotify.map((t) => t.albumId))];
     state.saveAlbums(w.sourceUserId, albumIds);
     await w.listCollections(w.sourceAccount);
     await w.listCollections(w.targetAccount);
-    w.createTransferCollection(w.collectionOf(w.sourceAccount, { type: CollectionType.MY_SONGS }), w.collectionOf(w.targetAccount, { type: CollectionType.MY_SONGS }));
-    w.createTransferCollection(w.collectionOf(w.sourceAccount, { type: CollectionType.ALBUMS }), w.collectionOf(w.targetAccount, { type: CollectionType.ALBUMS }));
+    w.createTransferCollection(
+      w.collectionOf(w.sourceAccount, { type: CollectionType.MY_SONGS }),
+      w.collectionOf(w.targetAccount, { type: CollectionType.MY_SONGS }),
+    );
+    w.createTransferCollection(
+      w.collectionOf(w.sourceAccount, { type: CollectionType.ALBUMS }),
+      w.collectionOf(w.targetAccount, { type: CollectionType.ALBUMS }),
+    );
     y.peer.rateLimit({ route: 'like', retryAfter: 1, times: 3 });
 
     await w.runPass();
-    expect([...y.peer.state.likedVideoIds(y.account.userId)].sort()).toEqual(videoIdsOf(y, w, spotify.slice(0, 30).map((t) => t.id)).sort());
+    expect([...y.peer.state.likedVideoIds(y.account.userId)].sort()).toEqual(
+      videoIdsOf(
+        y,
+        w,
+        spotify.slice(0, 30).map((t) => t.id),
+      ).sort(),
+    );
     const savedNames = y.peer.state.account(y.account.userId).albumBrowseIds.map((id) => y.peer.state.albums.get(id)!.name);
     expect(savedNames.sort()).toEqual(albumIds.map((id) => state.album(id).name).sort());
 
@@ -144,7 +159,11 @@ describe('transfers from YouTube Music to Spotify', () => {
 
   it('copies a playlist of 120 tracks in order, writes nothing more on the next pass, and carries a move and a removal over', async () => {
     const { w, y, youTube } = await start();
-    const playlist = y.peer.state.addPlaylist({ ownerUserId: y.account.userId, name: 'Road trip', videoIds: youTube.map((s) => s.videoId) });
+    const playlist = y.peer.state.addPlaylist({
+      ownerUserId: y.account.userId,
+      name: 'Road trip',
+      videoIds: youTube.map((s) => s.videoId),
+    });
     await w.listCollections(w.sourceAccount);
     w.createTransferCollection(w.collectionOf(w.sourceAccount, { rawId: playlist.id }));
 
@@ -167,13 +186,22 @@ describe('transfers from YouTube Music to Spotify', () => {
 
   it('copies the liked songs and the library albums through bursts of refusals', async () => {
     const { w, y, youTube } = await start();
-    y.peer.state.like(y.account.userId, youTube.slice(0, 25).map((s) => s.videoId));
+    y.peer.state.like(
+      y.account.userId,
+      youTube.slice(0, 25).map((s) => s.videoId),
+    );
     const albumIds = [...new Set(youTube.map((s) => s.albumBrowseId!))];
     y.peer.state.saveAlbums(y.account.userId, albumIds);
     await w.listCollections(w.sourceAccount);
     await w.listCollections(w.targetAccount);
-    w.createTransferCollection(w.collectionOf(w.sourceAccount, { type: CollectionType.MY_SONGS }), w.collectionOf(w.targetAccount, { type: CollectionType.MY_SONGS }));
-    w.createTransferCollection(w.collectionOf(w.sourceAccount, { type: CollectionType.ALBUMS }), w.collectionOf(w.targetAccount, { type: CollectionType.ALBUMS }));
+    w.createTransferCollection(
+      w.collectionOf(w.sourceAccount, { type: CollectionType.MY_SONGS }),
+      w.collectionOf(w.targetAccount, { type: CollectionType.MY_SONGS }),
+    );
+    w.createTransferCollection(
+      w.collectionOf(w.sourceAccount, { type: CollectionType.ALBUMS }),
+      w.collectionOf(w.targetAccount, { type: CollectionType.ALBUMS }),
+    );
     y.peer.rateLimit({ route: 'browse', retryAfter: 1, times: 2 });
     y.peer.dropConnection({ route: 'browse' });
     w.spotify.peer.rateLimit({ times: 3, retryAfter: 1 });
@@ -183,7 +211,13 @@ describe('transfers from YouTube Music to Spotify', () => {
     expect(y.peer.state.controls.requests.filter((r) => r.status !== 200).map((r) => r.status)).toEqual([429, 429, 0]);
     expect(w.spotify.peer.requests.filter((r) => r.status === 429 || r.status >= 500)).toHaveLength(5);
     const liked = w.spotify.peer.state.likedTrackIds(w.spotify.userId);
-    expect([...liked].sort()).toEqual(trackIdsOf(y, w, youTube.slice(0, 25).map((s) => s.videoId)).sort());
+    expect([...liked].sort()).toEqual(
+      trackIdsOf(
+        y,
+        w,
+        youTube.slice(0, 25).map((s) => s.videoId),
+      ).sort(),
+    );
     const saved = w.spotify.peer.state.savedAlbumIds(w.spotify.userId).map((id) => w.spotify.peer.state.album(id).name);
     expect(saved.sort()).toEqual(albumIds.map((id) => y.peer.state.albums.get(id)!.name).sort());
   });

@@ -30,9 +30,15 @@ describeServiceTransfers('Zvuk', async () => {
     side: {
       addTracks: (tracks) =>
         state
-          .addTracks(tracks.length, (i) => ({ title: tracks[i].name, artistNames: [tracks[i].artist], releaseTitle: tracks[i].album, duration: tracks[i].durationMs / 1000 }))
+          .addTracks(tracks.length, (i) => ({
+            title: tracks[i].name,
+            artistNames: [tracks[i].artist],
+            releaseTitle: tracks[i].album,
+            duration: tracks[i].durationMs / 1000,
+          }))
           .map((t) => String(t.id)),
-      createPlaylist: (_authId, name, trackIds) => String(state.addPlaylist({ userId: zvuk.userId, title: name, trackIds: ids(trackIds) }).id),
+      createPlaylist: (_authId, name, trackIds) =>
+        String(state.addPlaylist({ userId: zvuk.userId, title: name, trackIds: ids(trackIds) }).id),
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId).map(Number)),
       playlistsNamed: (_authId, name) => state.playlistsNamed(zvuk.userId, name).map((p) => String(p.id)),
       appendToPlaylist: (rawId, trackId) => changed(rawId, (trackIds) => void trackIds.push(Number(trackId))),
@@ -42,7 +48,8 @@ describeServiceTransfers('Zvuk', async () => {
       likedTrackNames: () => names(user().trackIds),
       // The service cannot add to the liked songs.
       addsLikedSongs: false,
-      saveAlbumsOf: (_authId, trackIds) => state.saveReleases(zvuk.userId, [...new Set(ids(trackIds).map((id) => state.tracks.get(id)!.releaseId!))]),
+      saveAlbumsOf: (_authId, trackIds) =>
+        state.saveReleases(zvuk.userId, [...new Set(ids(trackIds).map((id) => state.tracks.get(id)!.releaseId!))]),
       savedAlbumNames: () => user().releaseIds.map((id) => state.releases.get(id)!.title),
       writes: () => writeRoutes.reduce((sum, route) => sum + state.controls.count(route), 0),
       failInBursts: (role) => planBursts(zvuk.peer.faults, role),
@@ -70,9 +77,17 @@ describe('a paused transfer to Zvuk', () => {
     };
     const settings = { ...zvuk.settings, addresses: { webUrl: proxy.baseUrl.replace(/\/$/, '') } };
     world = await startTransferWorld({ target: { importerClass: standInImporterClass(ZvukImporter, settings), auth: zvuk.auth } });
-    const spotifyTracks = world.spotify.peer.state.addTracks(6, (i) => ({ name: `Song ${i + 1}`, artistNames: ['Kino'], albumName: 'Gruppa krovi' }));
+    const spotifyTracks = world.spotify.peer.state.addTracks(6, (i) => ({
+      name: `Song ${i + 1}`,
+      artistNames: ['Kino'],
+      albumName: 'Gruppa krovi',
+    }));
     zvuk.peer.state.addTracks(6, (i) => ({ title: `Song ${i + 1}`, artistNames: ['Kino'], releaseTitle: 'Gruppa krovi', duration: 200 }));
-    const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: spotifyTracks.map((t) => t.id) });
+    const playlist = world.spotify.peer.state.addPlaylist({
+      ownerId: world.sourceUserId,
+      name: 'Road trip',
+      items: spotifyTracks.map((t) => t.id),
+    });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
 
@@ -91,6 +106,6 @@ describe('a paused transfer to Zvuk', () => {
     await until(() => aborted);
     expect(appends).toBe(3);
     expect(zvuk.peer.state.controls.count('append')).toBe(2);
-    expect(zvuk.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(2);
+    expect(zvuk.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(2);
   });
 });

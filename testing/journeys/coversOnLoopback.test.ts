@@ -59,7 +59,12 @@ describeJourney(
       await detail.locator('img.track-cover').first().waitFor({ timeout: 30_000 });
       await until(() => cachedPictures(journey.home).length > 0, 'the covers in the picture cache', 30_000);
       await until(
-        async () => (await detail.locator('img.track-cover').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))) === true,
+        async () =>
+          (await detail
+            .locator('img.track-cover')
+            .evaluateAll((images) =>
+              images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+            )) === true,
         'the covers drawn',
         30_000,
       );
@@ -76,14 +81,23 @@ describeJourney(
       await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
       await detail.getByText('Completed · 100%').waitFor({ timeout: 60_000 });
       await until(
-        async () => (await detail.locator('img.track-cover').evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))) === true,
+        async () =>
+          (await detail
+            .locator('img.track-cover')
+            .evaluateAll(
+              (images) =>
+                images.length > 0 &&
+                images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+            )) === true,
         'the covers of the second transfer drawn',
         30_000,
       );
 
       // Each cover drawn is the song's own picture, not the placeholder that the image proxy stand-in draws.
       const placeholder = `http://127.0.0.1:${journey.port(9800)}/`;
-      const sources = await detail.locator('img.track-cover').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+      const sources = await detail
+        .locator('img.track-cover')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
       expect(sources.filter((source) => source.startsWith(placeholder))).toEqual([]);
 
       expect(outsideHosts()).toEqual([]);

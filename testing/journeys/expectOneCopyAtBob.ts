@@ -10,5 +10,5 @@ export async function expectOneCopyAtBob(journey: Journey): Promise<void> {
   const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
   const bobs = (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
   expect(bobs).toHaveLength(2);
-  expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+  expect(bobs[0].songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
 }

@@ -39,7 +39,11 @@ describeJourney('a spreadsheet target and its export in the built program', {}, 
     await until(() => readdirSync(exports).length === 1, 'the exported file', 10_000);
     expect(readdirSync(exports)).toEqual(['Road trip.xlsx']);
     const workbook = await readWrittenWorkbook(join(exports, 'Road trip.xlsx'));
-    const names = workbook.worksheets[0]!.getSheetValues().filter(Boolean).slice(1).map((row) => (row as unknown[])[2]);
+    const names = workbook.worksheets[0]
+      .getSheetValues()
+      .filter(Boolean)
+      .slice(1)
+      .map((row) => (row as unknown[])[2]);
     const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
     expect(names).toEqual(source.songs.map((song) => song.name));
   }, 150_000);

@@ -31,32 +31,36 @@ const holds: [string, Hold][] = [
 ];
 
 describeJourney('the main window killed during a transfer, in the built program', { programPerTest: true, ...spotify.hooks }, (current) => {
-  it.each(holds)('an add %s: the window starts again, and the transfer completes with each song once', async (_, hold) => {
-    const journey = current();
-    const { tab } = journey;
-    let arrived: () => void = () => {};
-    const addArrived = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    spotify.faultAdds((add) => (add === 0 ? hold(released, arrived) : undefined));
-    await connectAliceAndBob(journey);
-    await pickCollections(journey, ['Road trip']);
-    await closeUpdateNoticeAndBegin(journey, 1);
-    await addArrived;
+  it.each(holds)(
+    'an add %s: the window starts again, and the transfer completes with each song once',
+    async (_, hold) => {
+      const journey = current();
+      const { tab } = journey;
+      let arrived: () => void = () => {};
+      const addArrived = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      spotify.faultAdds((add) => (add === 0 ? hold(released, arrived) : undefined));
+      await connectAliceAndBob(journey);
+      await pickCollections(journey, ['Road trip']);
+      await closeUpdateNoticeAndBegin(journey, 1);
+      await addArrived;
 
-    const mainWindow = journey.windowProcess('main-window');
-    const worker = journey.windowProcess('background-worker');
-    expect(mainWindow).toEqual(expect.any(Number));
-    expect(worker).toEqual(expect.any(Number));
-    process.kill(mainWindow!, 'SIGKILL');
-    await until(() => ![undefined, mainWindow].includes(journey.windowProcess('main-window')), 'a new main window process', 30_000);
-    // The new window's page has loaded once it shows the update notice of its start again.
-    await tab.getByTestId('app-update-toast').getByText('Update available').waitFor({ timeout: 60_000 });
-    release();
-    await tab.getByRole('button', { name: /^Road trip, 8 songs, 100% synced/ }).click({ timeout: 60_000 });
-    await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
-    expect(journey.windowProcess('background-worker')).toBe(worker);
-    expect(journey.mainLog()).toContain('The main-window process ended; starting it again');
-    await expectOneCopyAtBob(journey);
-  }, 180_000);
+      const mainWindow = journey.windowProcess('main-window');
+      const worker = journey.windowProcess('background-worker');
+      expect(mainWindow).toEqual(expect.any(Number));
+      expect(worker).toEqual(expect.any(Number));
+      process.kill(mainWindow!, 'SIGKILL');
+      await until(() => ![undefined, mainWindow].includes(journey.windowProcess('main-window')), 'a new main window process', 30_000);
+      // The new window's page has loaded once it shows the update notice of its start again.
+      await tab.getByTestId('app-update-toast').getByText('Update available').waitFor({ timeout: 60_000 });
+      release();
+      await tab.getByRole('button', { name: /^Road trip, 8 songs, 100% synced/ }).click({ timeout: 60_000 });
+      await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+      expect(journey.windowProcess('background-worker')).toBe(worker);
+      expect(journey.mainLog()).toContain('The main-window process ended; starting it again');
+      await expectOneCopyAtBob(journey);
+    },
+    180_000,
+  );
 });

@@ -49,7 +49,11 @@ async function transfersOnTheDevice(journey: Journey, { withLikedSongs = false }
 /** Starts with the switch, and waits until the program has kept its owner's flags and the server's word on the owner. */
 async function switchOwnerToServerPath(journey: Journey): Promise<void> {
   await journey.restart(['--server-transfers']);
-  await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+  await until(
+    () => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true,
+    'the flags and the owner echo',
+    30_000,
+  );
 }
 
 /** The start that moves the device database: its notice shows once the server has verified the move. */
@@ -106,10 +110,17 @@ async function movedTransferOnTheServerPath(journey: Journey): Promise<void> {
   await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, added);
   await tab.getByRole('button', { name: 'Sync. now' }).click();
   await tab.locator(`[role="button"][aria-label="${added}, Added"]`).waitFor({ timeout: 60_000 });
-  const copy = async () => (await journey.standIns.library('spotify', 'bob')).playlists.find((playlist) => playlist.name === 'Road trip' && playlist.songs[0]?.name === songs[0]);
+  const copy = async () =>
+    (await journey.standIns.library('spotify', 'bob')).playlists.find(
+      (playlist) => playlist.name === 'Road trip' && playlist.songs[0]?.name === songs[0],
+    );
   await until(async () => (await copy())?.songs.length === songs.length + 1, "the new song in Bob's copy", 30_000);
   expect((await copy())!.songs.map((song) => song.name)).toEqual([...songs, added]);
-  await until(async () => (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')?.status === 'completed', 'the pass ended at the stand-in', 30_000);
+  await until(
+    async () => (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')?.status === 'completed',
+    'the pass ended at the stand-in',
+    30_000,
+  );
   const moved = (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')!;
   expect((moved.nextSyncAt as Date).getTime() - (moved.lastSyncedAt as Date).getTime()).toBe(24 * 60 * 60_000);
   await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 30_000 });
@@ -125,7 +136,10 @@ async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
   const { tab } = journey;
   await tab.getByText('New transfer', { exact: true }).first().click();
   await tab.getByRole('button', { name: 'Select Spotify', exact: true }).waitFor({ timeout: 30_000 });
-  const services = await tab.getByRole('list', { name: 'Music services' }).locator('li').evaluateAll((items) => items.map((item) => item.getAttribute('data-importer-id')));
+  const services = await tab
+    .getByRole('list', { name: 'Music services' })
+    .locator('li')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-importer-id')));
   expect(services).toContain('spotify');
   expect(services).not.toContain('pandora');
   await tab.getByRole('button', { name: 'Alice Example' }).first().click();
@@ -136,7 +150,11 @@ async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
   // The update toast of this start lies over the button.
   await closeUpdateNoticeAndBegin(journey, 1);
   // A creation the server took is in its list of accepted inputs.
-  await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
+  await until(
+    async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'),
+    'the transfer made at the server',
+    30_000,
+  );
 }
 
 /** The wizard on the server path goes back to the transfers list when an account it was started with is removed in the Profile tab. */
@@ -152,7 +170,11 @@ async function routeResetOnTheServerPath(journey: Journey): Promise<void> {
   await tab.locator('[role="button"][aria-label="Unlink account"]').first().click();
   await tab.locator('[role="dialog"] button', { hasText: 'DELETE' }).click();
   await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
-  await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('kvt.accounts.remove'), 'the account removed at the server', 30_000);
+  await until(
+    async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('kvt.accounts.remove'),
+    'the account removed at the server',
+    30_000,
+  );
   // Back to Settings, where the Debug row is.
   await tab.click('[aria-label="Back"]');
   await tab.waitForSelector('#settings-section-connected-accounts');

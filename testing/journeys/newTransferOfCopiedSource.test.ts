@@ -12,10 +12,10 @@ import { beginOneTransfer, connectAliceAndBob, pickAliceAsSource, pickCollection
 
 /** The titles of the songs Alice's Deezer account loves, as its stand-in holds them. */
 async function likedAtAliceDeezer(journey: Journey): Promise<string[]> {
-  const deezer = plainStandInMemory((await journey.standIns.memory())['music:deezer']!) as Record<string, Map<PlainValue, any>>;
-  const alice = [...deezer.users!.values()].find((user) => user.name === 'Alice Example');
-  const loved = deezer.playlists!.get(alice.lovedPlaylistId);
-  return (loved.trackIds as number[]).map((id) => deezer.tracks!.get(id).title as string);
+  const deezer = plainStandInMemory((await journey.standIns.memory())['music:deezer']) as Record<string, Map<PlainValue, any>>;
+  const alice = [...deezer.users.values()].find((user) => user.name === 'Alice Example');
+  const loved = deezer.playlists.get(alice.lovedPlaylistId);
+  return (loved.trackIds as number[]).map((id) => deezer.tracks.get(id).title as string);
 }
 
 describeJourney(`a new transfer of a source copied before, in the built program`, {}, (current) => {

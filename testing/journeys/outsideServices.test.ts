@@ -41,15 +41,31 @@ describeJourney("the built program's crash reports and analytics", { afterStart:
     const journey = current();
     const { tab } = journey;
     const settings = new SettingsStore({ name: 'config', folder: journey.userData });
-    await settings.set('featureFlags', { collectAnonymousData: false, rematch: true, realmSync: false, aiInsights: false, serverTransfers: false });
+    await settings.set('featureFlags', {
+      collectAnonymousData: false,
+      rematch: true,
+      realmSync: false,
+      aiInsights: false,
+      serverTransfers: false,
+    });
     const before = await tagHits();
     await tab.getByText('Stats', { exact: true }).first().click();
     await tab.getByText('Profile', { exact: true }).first().click();
     await tab.getByText('Check for updates').waitFor();
 
-    await settings.set('featureFlags', { collectAnonymousData: true, rematch: true, realmSync: false, aiInsights: false, serverTransfers: false });
+    await settings.set('featureFlags', {
+      collectAnonymousData: true,
+      rematch: true,
+      realmSync: false,
+      aiInsights: false,
+      serverTransfers: false,
+    });
     await tab.getByText('Debug', { exact: true }).last().click();
-    await until(async () => (await screensRecorded()).includes('/Profile/Debug'), 'the Debug screen recorded once usage data is allowed again', 10_000);
+    await until(
+      async () => (await screensRecorded()).includes('/Profile/Debug'),
+      'the Debug screen recorded once usage data is allowed again',
+      10_000,
+    );
 
     const screens = await screensRecorded();
     expect(screens).toContain('/Profile/Debug');
@@ -77,13 +93,17 @@ describeJourney("the built program's crash reports and analytics", { afterStart:
     const received = await reports();
     expect(received.map((r) => r.eventId)).toEqual([issueId]);
     const [report] = received;
-    expect(report!.event).toMatchObject({ environment: 'local', tags: { process_role: 'ui-renderer' }, extra: { componentStack: expect.any(String) } });
-    expect(report!.text).toContain('The debug screen was asked to crash');
+    expect(report.event).toMatchObject({
+      environment: 'local',
+      tags: { process_role: 'ui-renderer' },
+      extra: { componentStack: expect.any(String) },
+    });
+    expect(report.text).toContain('The debug screen was asked to crash');
     // No token of any kind: neither a JSON Web Token nor a sealed value, nor the viewer's secret.
-    expect(report!.text).not.toMatch(/eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\./);
-    expect(report!.text).not.toContain('kvt-sealed');
-    expect(report!.text).not.toContain(new URL(journey.opened()[0]!).searchParams.get('token') ?? 'no viewer token');
-    expect(report!.text).not.toContain(journey.home);
+    expect(report.text).not.toMatch(/eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\./);
+    expect(report.text).not.toContain('kvt-sealed');
+    expect(report.text).not.toContain(new URL(journey.opened()[0]).searchParams.get('token') ?? 'no viewer token');
+    expect(report.text).not.toContain(journey.home);
 
     const seen = journey.opened().length;
     await tab.getByText('Tell us what happened').click();

@@ -4,7 +4,8 @@
  */
 import type { SavedValue } from '../local/standInMemory.js';
 
-export type PlainValue = null | boolean | number | string | Date | undefined | PlainValue[] | Map<PlainValue, PlainValue> | { [field: string]: PlainValue };
+export type PlainValue =
+  null | boolean | number | string | Date | undefined | PlainValue[] | Map<PlainValue, PlainValue> | { [field: string]: PlainValue };
 
 export function plainStandInMemory(saved: SavedValue): PlainValue {
   if (saved === null || typeof saved !== 'object') return saved;

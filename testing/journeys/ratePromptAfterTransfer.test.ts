@@ -58,7 +58,10 @@ describeJourney('the rate-app prompt and a transfer under way, in the built prog
     await until(async () => (await completeCards.count()) === 3, 'three complete transfers', 60_000);
     await tab.getByText('Way to go!').waitFor({ timeout: 30_000 });
     const bob = await journey.standIns.library('spotify', 'bob');
-    const newPlaylists = [bob.playlists.find((playlist) => playlist.name === "Alice's favourites")!, bob.playlists.find((playlist) => playlist.name === 'Road trip')!];
+    const newPlaylists = [
+      bob.playlists.find((playlist) => playlist.name === "Alice's favourites")!,
+      bob.playlists.find((playlist) => playlist.name === 'Road trip')!,
+    ];
     const received = newPlaylists.reduce((sum, playlist) => sum + playlist.songs.length, 0) + bob.liked.length;
     expect(received).toBe(3 * localSongs.length);
     expect(await tab.getByTestId('rate-app-tiles').innerText()).toMatch(new RegExp(`SONGS\\s*${received}`));

@@ -23,7 +23,11 @@ async function startsToTheServerPath(journey: Journey): Promise<void> {
   await until(
     () => {
       const settings = programSettings(journey);
-      return settings.onboardingTransfersFinishedStep1 === true && settings.featureFlags?.serverTransfers === true && settings.kvtOwnerEcho?.importRequired === true;
+      return (
+        settings.onboardingTransfersFinishedStep1 === true &&
+        settings.featureFlags?.serverTransfers === true &&
+        settings.kvtOwnerEcho?.importRequired === true
+      );
     },
     'the welcome noted, the flags and the owner echo',
     30_000,

@@ -8,7 +8,8 @@ import dns from 'node:dns';
 import { appendFileSync } from 'node:fs';
 
 const file = process.env.KVT_JOURNEY_OUTSIDE_HOSTS;
-const onLoopback = (host) => host === 'localhost' || host.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(host) || host === '::1' || host === '[::1]';
+const onLoopback = (host) =>
+  host === 'localhost' || host.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(host) || host === '::1' || host === '[::1]';
 const note = (host) => {
   if (typeof host !== 'string' || onLoopback(host)) return;
   try {

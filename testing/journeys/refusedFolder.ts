@@ -25,7 +25,11 @@ let usable: boolean | undefined;
 export function canRefuseFolders(): boolean {
   usable ??=
     process.platform === 'linux' &&
-    spawnSync('unshare', [...namespaceArguments, 'sh', '-c', 'mount -t tmpfs -o size=64k tmpfs /mnt 2>/dev/null || mount -t tmpfs -o size=64k tmpfs /tmp'], { stdio: 'ignore' }).status === 0;
+    spawnSync(
+      'unshare',
+      [...namespaceArguments, 'sh', '-c', 'mount -t tmpfs -o size=64k tmpfs /mnt 2>/dev/null || mount -t tmpfs -o size=64k tmpfs /tmp'],
+      { stdio: 'ignore' },
+    ).status === 0;
   return usable;
 }
 
@@ -37,7 +41,13 @@ const quoted = (value: string) => `'${value.replaceAll("'", `'\\''`)}'`;
  * is an empty folder outside it for the copy a full folder is made from. The command replaces the
  * shell, so that it keeps the process id (and group) it was started with.
  */
-export function refusingCommand(folder: string, refusal: FolderRefusal, scratch: string, command: string, args: readonly string[]): { command: string; args: string[] } {
+export function refusingCommand(
+  folder: string,
+  refusal: FolderRefusal,
+  scratch: string,
+  command: string,
+  args: readonly string[],
+): { command: string; args: string[] } {
   const f = quoted(folder);
   const s = quoted(scratch);
   const mountScript =

@@ -22,7 +22,8 @@ describeJourney('re-matching a song in the built program', {}, (started) => {
     await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
     await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
     const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobsCopy = async () => (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0]!;
+    const bobsCopy = async () =>
+      (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0];
     expect((await bobsCopy()).songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
 
     const reMatch = async (song: string, chosen: string) => {
@@ -37,17 +38,17 @@ describeJourney('re-matching a song in the built program', {}, (started) => {
     // The second song becomes one that is not in the playlist: it takes the song's place at Bob's.
     const [held, replaced, wrong] = source.songs;
     const [lackedName, , , lackedIsrc] = localSongs.find(([name]) => !source.songs.some((song) => song.name === name))!;
-    await reMatch(replaced!.name, lackedName);
+    await reMatch(replaced.name, lackedName);
     await until(async () => (await bobsCopy()).songs[1]?.isrc === lackedIsrc, 'the new match in place at Bob', 60_000);
     const afterFirst = source.songs.map((song) => (song === replaced ? lackedIsrc : song.isrc));
     expect((await bobsCopy()).songs.map((song) => song.isrc)).toEqual(afterFirst);
 
     // The third song is re-matched onto the first, which Bob's copy already holds.
-    await reMatch(wrong!.name, held!.name);
+    await reMatch(wrong.name, held.name);
 
-    const row = tab.getByRole('button', { name: new RegExp(`^${wrong!.name} by .*, Duplicated$`) });
+    const row = tab.getByRole('button', { name: new RegExp(`^${wrong.name} by .*, Duplicated$`) });
     await row.waitFor({ timeout: 60_000 });
-    expect(await row.innerText()).toContain(held!.name);
+    expect(await row.innerText()).toContain(held.name);
     expect((await bobsCopy()).songs.map((song) => song.isrc)).toEqual(afterFirst.filter((_, index) => index !== 2));
 
     await tab.locator('.detail-options button[aria-haspopup]').click();

@@ -13,7 +13,10 @@ import { passWelcome, signInFromPicker } from './wizardSteps.js';
 
 describeJourney('resetting and deleting the account in the built program', { viewport: { width: 1024, height: 720 } }, (current) => {
   const databaseFiles = () => readdirSync(current().userData).filter((name) => name.includes('.realm'));
-  const tokenHolders = (token: string) => readdirSync(current().userData).filter((name) => name.includes('.realm') && readFileSync(join(current().userData, name), 'latin1').includes(token));
+  const tokenHolders = (token: string) =>
+    readdirSync(current().userData).filter(
+      (name) => name.includes('.realm') && readFileSync(join(current().userData, name), 'latin1').includes(token),
+    );
 
   /** Connects Alice's Spotify account from the wizard; answers the device database's file name. */
   async function connectAlice(): Promise<string> {
@@ -23,7 +26,7 @@ describeJourney('resetting and deleting the account in the built program', { vie
     const [device] = databaseFiles().filter((name) => /^device-[0-9a-f]+\.realm$/.test(name));
     expect(device).toBeDefined();
     expect(tokenHolders('accessToken').length).toBeGreaterThan(0);
-    return device!;
+    return device;
   }
 
   /** Presses the Settings row and the dialog's action, then waits for the program to start again and shows its window. */
@@ -31,7 +34,11 @@ describeJourney('resetting and deleting the account in the built program', { vie
     const journey = current();
     const { tab } = journey;
     const seen = journey.opened().length;
-    await tab.getByRole('link', { name: 'Profile' }).or(tab.getByRole('button', { name: 'Profile', exact: true })).first().click();
+    await tab
+      .getByRole('link', { name: 'Profile' })
+      .or(tab.getByRole('button', { name: 'Profile', exact: true }))
+      .first()
+      .click();
     await tab.getByRole('listitem').filter({ hasText: row }).first().click();
     await tab.getByRole('dialog').getByRole('button', { name: action }).click();
     let viewer = '';

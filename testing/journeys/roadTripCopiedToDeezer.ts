@@ -17,6 +17,10 @@ export async function roadTripCopiedToDeezer(journey: Journey): Promise<{ roadTr
   const songs = roadTrip.songs.map((song) => song.name);
   await sendRoadTripToDeezer(journey);
   await journey.tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 60_000 });
-  await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length, 'the new playlist filled at Deezer', 30_000);
+  await until(
+    async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length,
+    'the new playlist filled at Deezer',
+    30_000,
+  );
   return { roadTrip, songs };
 }

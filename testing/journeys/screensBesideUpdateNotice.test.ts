@@ -22,7 +22,10 @@ async function shoot(journey: Journey, name: string): Promise<void> {
   const folder = process.env.KVT_SCREENSHOTS_DIR;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
-  for (const [size, viewport] of [['regular', REGULAR], ['compact', COMPACT]] as const) {
+  for (const [size, viewport] of [
+    ['regular', REGULAR],
+    ['compact', COMPACT],
+  ] as const) {
     await journey.tab.setViewportSize(viewport);
     await journey.tab.waitForTimeout(400);
     await journey.tab.screenshot({ path: join(folder, `journey-${name}-${size}.png`) });
@@ -93,7 +96,10 @@ describeJourney('the screens beside the update notice in the built program', { v
     await tab.locator('.collection-row', { hasText: 'Road trip' }).first().getByRole('button', { name: 'Collection options' }).click();
     const modal = tab.getByRole('dialog');
     await modal.locator('.target-list .collection-row').first().waitFor();
-    const [created, listed] = [(await modal.locator('.new-collection .collection-row').boundingBox())!, (await modal.locator('.target-list .collection-row').first().boundingBox())!];
+    const [created, listed] = [
+      (await modal.locator('.new-collection .collection-row').boundingBox())!,
+      (await modal.locator('.target-list .collection-row').first().boundingBox())!,
+    ];
     expect([Math.round(created.x), Math.round(created.width)]).toEqual([Math.round(listed.x), Math.round(listed.width)]);
     await shoot(journey, 'edit-target');
     await modal.getByRole('button', { name: 'Close' }).first().click();
@@ -143,13 +149,19 @@ describeJourney('the screens beside the update notice in the built program', { v
     await tab.click('[data-tab="Profile"]');
     // The Settings screen's connected accounts name the accounts of each service.
     await tab.locator('[data-row-id="Spotify"] .settings-item-subtitle').waitFor();
-    expect([await tab.locator('[data-row-id="Boomplay"] .settings-item-subtitle').innerText(), await tab.locator('[data-row-id="Spotify"] .settings-item-subtitle').innerText()]).toEqual(['Alice Example', 'Bob Example']);
+    expect([
+      await tab.locator('[data-row-id="Boomplay"] .settings-item-subtitle').innerText(),
+      await tab.locator('[data-row-id="Spotify"] .settings-item-subtitle').innerText(),
+    ]).toEqual(['Alice Example', 'Bob Example']);
     await shoot(journey, 'profile-settings');
     await tab.click('[data-row-id="Spotify"] [role="button"]');
     const bobTile = tab.locator('.account-box', { hasText: 'Bob Example' }).first();
     await bobTile.waitFor();
-    expect(await bobTile.locator('img.importer-logo').getAttribute('data-logo')).toBe(musicServiceByImporterId['spotify']!.assets!.logoColor.dark);
-    for (const part of ['.account-box-title', '.account-box-subtitle']) expect(await textContrast(bobTile.locator(part)), part).toBeGreaterThanOrEqual(4.5);
+    expect(await bobTile.locator('img.importer-logo').getAttribute('data-logo')).toBe(
+      musicServiceByImporterId['spotify']!.assets!.logoColor.dark,
+    );
+    for (const part of ['.account-box-title', '.account-box-subtitle'])
+      expect(await textContrast(bobTile.locator(part)), part).toBeGreaterThanOrEqual(4.5);
     expect(await bobTile.getByRole('button').first().getAttribute('aria-label')).toBe('Bob Example');
     await shoot(journey, 'profile-connected-accounts');
   }, 180_000);

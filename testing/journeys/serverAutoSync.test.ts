@@ -14,16 +14,24 @@ import { roadTripCopiedToDeezer } from './roadTripCopiedToDeezer.js';
 
 const added = 'Take Five';
 
-describeJourney('automatic sync on the server data path in the built program', { args: ['--server-transfers'], env: { KVT_LOCAL_REFRESH_SECONDS: '5' } }, (started) => {
-  it('brings a song added at the Spotify source to the Deezer playlist by itself', async () => {
-    const journey = started();
-    const { tab } = journey;
-    const { roadTrip, songs } = await roadTripCopiedToDeezer(journey);
-    await tab.getByText('Auto-sync is on').waitFor();
+describeJourney(
+  'automatic sync on the server data path in the built program',
+  { args: ['--server-transfers'], env: { KVT_LOCAL_REFRESH_SECONDS: '5' } },
+  (started) => {
+    it('brings a song added at the Spotify source to the Deezer playlist by itself', async () => {
+      const journey = started();
+      const { tab } = journey;
+      const { roadTrip, songs } = await roadTripCopiedToDeezer(journey);
+      await tab.getByText('Auto-sync is on').waitFor();
 
-    await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, added);
-    await tab.locator(`[role="button"][aria-label="${added}, Added"]`).waitFor({ timeout: 60_000 });
-    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length + 1, 'the added song at Deezer', 30_000);
-    expect((await madeAtAliceDeezer(journey, 'Road trip'))!.songs).toEqual([...songs, added]);
-  }, 300_000);
-});
+      await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, added);
+      await tab.locator(`[role="button"][aria-label="${added}, Added"]`).waitFor({ timeout: 60_000 });
+      await until(
+        async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length + 1,
+        'the added song at Deezer',
+        30_000,
+      );
+      expect((await madeAtAliceDeezer(journey, 'Road trip'))!.songs).toEqual([...songs, added]);
+    }, 300_000);
+  },
+);

@@ -30,8 +30,8 @@ const bobsRoadTrip = rotated(localSongs, 5)
 /** The songs of each of Alice's playlists named "Road trip" at Audiomack, which the catalogue stand-in holds itself. */
 async function roadTripsOfAlice(journey: Journey): Promise<string[][]> {
   const catalogue = plainStandInMemory((await journey.standIns.memory()).catalogue ?? null) as Record<string, Map<PlainValue, any>>;
-  const alice = [...catalogue.users!.values()].find((user) => user.integrationType === 'audiomack' && user.name === 'Alice Example');
-  const tracks = catalogue.catalogues!.get('audiomack').tracks as Map<string, { name: string }>;
+  const alice = [...catalogue.users.values()].find((user) => user.integrationType === 'audiomack' && user.name === 'Alice Example');
+  const tracks = catalogue.catalogues.get('audiomack').tracks as Map<string, { name: string }>;
   return [...(alice.playlists as Map<string, any>).values()]
     .filter((playlist) => playlist.name === 'Road trip')
     .map((playlist) => (playlist.entries as { itemId: string }[]).map((entry) => tracks.get(entry.itemId)?.name ?? entry.itemId));
@@ -42,33 +42,47 @@ async function collectionRows(journey: Journey): Promise<string[]> {
   return (await journey.tab.locator('.collection-row').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
-describeJourney("the server path lists the libraries of accounts read at their services' stand-ins", { args: ['--server-transfers'] }, (current) => {
-  it("signs in to Amazon Music, sees the person's playlists in the server's collections picker and copies one to Audiomack; then YouTube Music's", async () => {
-    const journey = current();
-    await reachServerPath(journey);
-    const { tab } = journey;
-    await tab.getByText('Select source').first().waitFor({ timeout: 30_000 }).catch(withScreen(journey));
-    await signInFromPicker(journey, 'Amazon Music', 'Bob Example', 'Select destination').catch(withScreen(journey));
-    await signInFromPicker(journey, 'Audiomack', 'Alice Example', 'Select playlists').catch(withScreen(journey));
-    await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 }).catch(withScreen(journey));
-    expect(await collectionRows(journey)).toEqual(expect.arrayContaining(['6 · Liked songs Liked songs', "8 · Playlist Bob's favourites", '8 · Playlist Road trip']));
+describeJourney(
+  "the server path lists the libraries of accounts read at their services' stand-ins",
+  { args: ['--server-transfers'] },
+  (current) => {
+    it("signs in to Amazon Music, sees the person's playlists in the server's collections picker and copies one to Audiomack; then YouTube Music's", async () => {
+      const journey = current();
+      await reachServerPath(journey);
+      const { tab } = journey;
+      await tab.getByText('Select source').first().waitFor({ timeout: 30_000 }).catch(withScreen(journey));
+      await signInFromPicker(journey, 'Amazon Music', 'Bob Example', 'Select destination').catch(withScreen(journey));
+      await signInFromPicker(journey, 'Audiomack', 'Alice Example', 'Select playlists').catch(withScreen(journey));
+      await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 }).catch(withScreen(journey));
+      expect(await collectionRows(journey)).toEqual(
+        expect.arrayContaining(['6 · Liked songs Liked songs', "8 · Playlist Bob's favourites", '8 · Playlist Road trip']),
+      );
 
-    // The catalogue stand-in runs the transfer of the picked playlist into a new one of Alice's at Audiomack.
-    await pickCollections(journey, ['Road trip']);
-    await closeUpdateNoticeAndBegin(journey, 1);
-    // The stand-ins save their memory every two seconds.
-    await until(async () => (await roadTripsOfAlice(journey)).length === 2, "a second Road trip of Alice's at Audiomack", 60_000).catch(withScreen(journey));
-    await until(async () => (await roadTripsOfAlice(journey))[1]?.length === bobsRoadTrip.length, 'the songs of the copy', 60_000).catch(withScreen(journey));
-    expect((await roadTripsOfAlice(journey))[1]).toEqual(bobsRoadTrip);
+      // The catalogue stand-in runs the transfer of the picked playlist into a new one of Alice's at Audiomack.
+      await pickCollections(journey, ['Road trip']);
+      await closeUpdateNoticeAndBegin(journey, 1);
+      // The stand-ins save their memory every two seconds.
+      await until(async () => (await roadTripsOfAlice(journey)).length === 2, "a second Road trip of Alice's at Audiomack", 60_000).catch(
+        withScreen(journey),
+      );
+      await until(async () => (await roadTripsOfAlice(journey))[1]?.length === bobsRoadTrip.length, 'the songs of the copy', 60_000).catch(
+        withScreen(journey),
+      );
+      expect((await roadTripsOfAlice(journey))[1]).toEqual(bobsRoadTrip);
 
-    // The Transfer tab starts the wizard again, its source picker offering the accounts connected so
-    // far; a YouTube Music account is read as the account whose web session the program hands over.
-    await tab.click('[data-tab="Transfer"]');
-    await tab.getByText('New transfer', { exact: true }).first().click().catch(withScreen(journey));
-    await tab.getByText('...or connect to new account').click();
-    await signInInLoginWindow(journey, 'YouTube Music', localSignInAccounts['youtube-music'], 'Select destination').catch(withScreen(journey));
-    await tab.getByRole('button', { name: 'Alice Example' }).first().click();
-    await tab.locator('.collection-row', { hasText: 'Evening Jazz' }).first().waitFor({ timeout: 30_000 }).catch(withScreen(journey));
-    expect(await collectionRows(journey)).toEqual(expect.arrayContaining(['2 · Liked songs Liked songs', '4 · Playlist Evening Jazz', '4 · Playlist Road Trip']));
-  }, 300_000);
-});
+      // The Transfer tab starts the wizard again, its source picker offering the accounts connected so
+      // far; a YouTube Music account is read as the account whose web session the program hands over.
+      await tab.click('[data-tab="Transfer"]');
+      await tab.getByText('New transfer', { exact: true }).first().click().catch(withScreen(journey));
+      await tab.getByText('...or connect to new account').click();
+      await signInInLoginWindow(journey, 'YouTube Music', localSignInAccounts['youtube-music'], 'Select destination').catch(
+        withScreen(journey),
+      );
+      await tab.getByRole('button', { name: 'Alice Example' }).first().click();
+      await tab.locator('.collection-row', { hasText: 'Evening Jazz' }).first().waitFor({ timeout: 30_000 }).catch(withScreen(journey));
+      expect(await collectionRows(journey)).toEqual(
+        expect.arrayContaining(['2 · Liked songs Liked songs', '4 · Playlist Evening Jazz', '4 · Playlist Road Trip']),
+      );
+    }, 300_000);
+  },
+);

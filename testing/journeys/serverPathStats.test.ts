@@ -15,7 +15,7 @@ import { passWelcome, signInFromPicker } from './wizardSteps.js';
 
 /** Alice's plays at the Spotify stand-in: how many, and her most played songs and artists (every one that ties for the most). */
 async function alicesListening(journey: Journey): Promise<{ plays: number; topSongs: string[]; topArtists: string[] }> {
-  const spotify = plainStandInMemory((await journey.standIns.memory())['music:spotify']!) as any;
+  const spotify = plainStandInMemory((await journey.standIns.memory())['music:spotify']) as any;
   const plays = spotify.libraries.get('alice').plays as { trackId: string }[];
   const most = (names: string[]) => {
     const counts = new Map<string, number>();
@@ -38,7 +38,12 @@ describeJourney('listening statistics on the server data path in the built progr
     // On the device path: Alice's Spotify account connected from the wizard; the program keeps its owner's flags.
     await passWelcome(journey);
     await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+    await until(
+      () =>
+        programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true,
+      'the flags and the owner echo',
+      30_000,
+    );
     // The next start moves the device database, and the one after runs on the server path.
     await journey.restart();
     await tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });

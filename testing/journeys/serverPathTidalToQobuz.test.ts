@@ -19,7 +19,10 @@ async function pickerOnTheServerPath(journey: Journey): Promise<void> {
   const { tab } = journey;
   // With no transfers yet the Transfer tab opens on the wizard's source picker, which offers only the services the server connects.
   await tab.getByRole('button', { name: 'Select Tidal', exact: true }).waitFor({ timeout: 30_000 });
-  const services = await tab.getByRole('list', { name: 'Music services' }).locator('li').evaluateAll((items) => items.map((item) => item.getAttribute('data-importer-id')));
+  const services = await tab
+    .getByRole('list', { name: 'Music services' })
+    .locator('li')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-importer-id')));
   expect(services).not.toContain('pandora');
   await signInFromPicker(journey, 'Tidal', 'Alice Example', 'Select destination');
   await signInFromPicker(journey, 'Qobuz', 'Bob Example', 'Select playlists');
@@ -32,7 +35,16 @@ async function pickerOnTheServerPath(journey: Journey): Promise<void> {
 }
 
 /** Alice's "Road trip" as the local seed gives it to her at every service. */
-const alicesRoadTrip = ['Bohemian Rhapsody', "Don't Stop Me Now", 'Wonderwall', 'Paranoid Android', 'Karma Police', 'Dreams', 'Go Your Own Way', 'Superstition'];
+const alicesRoadTrip = [
+  'Bohemian Rhapsody',
+  "Don't Stop Me Now",
+  'Wonderwall',
+  'Paranoid Android',
+  'Karma Police',
+  'Dreams',
+  'Go Your Own Way',
+  'Superstition',
+];
 
 type Row = Record<string, unknown>;
 
@@ -47,7 +59,8 @@ async function roadTripsAtQobuz(journey: Journey): Promise<string[][]> {
 
 /** Copies the picked "Road trip" to Bob's Qobuz: the catalogue stand-in runs the transfer, and the Qobuz stand-in holds one copy of Alice's songs more. */
 async function transferToQobuz(journey: Journey): Promise<void> {
-  const copies = async () => (await roadTripsAtQobuz(journey)).filter((songs) => JSON.stringify(songs) === JSON.stringify(alicesRoadTrip)).length;
+  const copies = async () =>
+    (await roadTripsAtQobuz(journey)).filter((songs) => JSON.stringify(songs) === JSON.stringify(alicesRoadTrip)).length;
   const before = await copies();
   await pickCollections(journey, ['Road trip']);
   // The update toast of this start lies over the button.
@@ -57,7 +70,7 @@ async function transferToQobuz(journey: Journey): Promise<void> {
   await until(async () => (await copies()) > before, "a copy of Alice's songs at the Qobuz stand-in", 60_000);
 }
 
-describeJourney('an account\'s library read at its service on the server path', { args: ['--server-transfers'] }, (started) => {
+describeJourney("an account's library read at its service on the server path", { args: ['--server-transfers'] }, (started) => {
   it("lists Alice's Tidal playlists in the server wizard's collections picker, and copies one to Bob's Qobuz", async () => {
     const journey = started();
     await pickerOnTheServerPath(journey)

@@ -15,7 +15,7 @@ import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
 import { reachServerPath } from './reachServerPath.js';
 import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
 
-const [missingAtDeezer] = spotifyOnlySongs[0]!;
+const [missingAtDeezer] = spotifyOnlySongs[0];
 const picked = 'Take Five';
 
 describeJourney('a transfer run by the catalogue server in the built program', { args: ['--server-transfers'] }, (started) => {
@@ -25,7 +25,9 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     await reachServerPath(journey);
     const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
     await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, missingAtDeezer, 0);
-    const songs = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === roadTrip.id)!.songs.map((song) => song.name);
+    const songs = (await journey.standIns.library('spotify', 'alice')).playlists
+      .find((playlist) => playlist.id === roadTrip.id)!
+      .songs.map((song) => song.name);
 
     await sendRoadTripToDeezer(journey);
 
@@ -35,7 +37,11 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     await missing.waitFor({ timeout: 60_000 });
     await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 60_000 });
     for (const song of songs.slice(1)) await tab.locator(`[role="button"][aria-label="${song}, Added"]`).waitFor();
-    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length - 1, 'the new playlist filled at Deezer', 30_000);
+    await until(
+      async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length - 1,
+      'the new playlist filled at Deezer',
+      30_000,
+    );
     expect((await madeAtAliceDeezer(journey, 'Road trip'))!.songs).toEqual(songs.slice(1));
 
     // The song is re-matched by a search of Deezer; the server's next pass adds the chosen one.
@@ -49,7 +55,11 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     const added = tab.locator(`[role="button"][aria-label="${missingAtDeezer}, Added"]`);
     await added.waitFor({ timeout: 60_000 });
     expect(await added.textContent()).toContain('Rematched');
-    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length, 'the chosen song at Deezer', 30_000);
+    await until(
+      async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length,
+      'the chosen song at Deezer',
+      30_000,
+    );
     expect((await madeAtAliceDeezer(journey, 'Road trip'))!.songs).toEqual([...songs.slice(1), picked]);
   }, 300_000);
 });

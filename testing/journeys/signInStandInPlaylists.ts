@@ -44,7 +44,11 @@ const readers: Partial<Record<keyof typeof localSignInAccounts, Reader>> = {
 };
 
 /** Every playlist named `playlist` at the service's stand-in, as the names of its songs. */
-export function signInStandInPlaylists(memory: Record<string, SavedValue>, service: keyof typeof localSignInAccounts, playlist: string): string[][] {
+export function signInStandInPlaylists(
+  memory: Record<string, SavedValue>,
+  service: keyof typeof localSignInAccounts,
+  playlist: string,
+): string[][] {
   const reader = readers[service];
   if (!reader) throw new Error(`No reader of the ${service} stand-in's playlists`);
   return reader(plainStandInMemory(memory[`music:${service}`] ?? null) as Row, playlist);

@@ -23,14 +23,14 @@ describeJourney('a song skipped in the re-matching, in the built program', {}, (
     const bobsCopy = async () => (await standIns.library('spotify', 'bob')).playlists.find((playlist) => playlist.name === 'Road trip')!;
 
     const [skipped] = source.songs;
-    await tab.getByRole('button', { name: new RegExp(`^${skipped!.name} by .*, Added$`) }).click();
+    await tab.getByRole('button', { name: new RegExp(`^${skipped.name} by .*, Added$`) }).click();
     const review = tab.getByRole('dialog', { name: 'Looking for a better match on Spotify' });
     await review.getByRole('button', { name: 'Nothing fits this song, skip it' }).click();
     await review.getByRole('button', { name: 'SKIP', exact: true }).click();
     await review.waitFor({ state: 'detached' });
-    await tab.getByRole('button', { name: new RegExp(`^${skipped!.name} by .*, Cannot match$`) }).waitFor({ timeout: 60_000 });
+    await tab.getByRole('button', { name: new RegExp(`^${skipped.name} by .*, Cannot match$`) }).waitFor({ timeout: 60_000 });
     // The next pass takes the skipped song out of Bob's copy.
-    await until(async () => !(await bobsCopy()).songs.some((song) => song.isrc === skipped!.isrc), 'the skipped song gone from Bob', 60_000);
+    await until(async () => !(await bobsCopy()).songs.some((song) => song.isrc === skipped.isrc), 'the skipped song gone from Bob', 60_000);
 
     await tab.getByRole('button', { name: /^Sort and filter, current: / }).click();
     const sheet = tab.getByRole('dialog', { name: 'Sort & filter' });

@@ -51,7 +51,8 @@ export function spotifyThroughFaultProxy(): SpotifyFaultProxy {
     },
     faultSongWrites(fault) {
       let writes = 0;
-      running().intercept = ({ method, path }) => (isAdd(method, path) || isLibrarySave(method, path) ? fault(writes++) : undefined) ?? { action: 'pass' };
+      running().intercept = ({ method, path }) =>
+        (isAdd(method, path) || isLibrarySave(method, path) ? fault(writes++) : undefined) ?? { action: 'pass' };
     },
   };
 }

@@ -50,7 +50,10 @@ describeJourney('a spreadsheet source and an export in the built program', { aft
     await tab.locator('.begin-transfer').click();
 
     await until(
-      async () => (await journey.standIns.library('spotify', 'bob')).playlists.some((playlist) => playlist.name === 'Sheet songs' && playlist.songs.length === known.length),
+      async () =>
+        (await journey.standIns.library('spotify', 'bob')).playlists.some(
+          (playlist) => playlist.name === 'Sheet songs' && playlist.songs.length === known.length,
+        ),
       'the playlist of the sheet at Bob',
       60_000,
     );
@@ -70,9 +73,15 @@ describeJourney('a spreadsheet source and an export in the built program', { aft
     await until(() => existsSync(exports) && readdirSync(exports).length === 1, 'the exported file', 10_000);
     const [file] = readdirSync(exports);
     expect(file).toBe('Sheet songs – missing songs.xlsx');
-    await tab.getByText(`Saved to ${join(exports, file!)}`).waitFor();
-    const written = await readWrittenWorkbook(join(exports, file!));
-    const rows = written.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
-    expect(rows).toEqual([['Name', 'Artist', 'Album'], ['A Song Nobody Recorded', 'Nobody', 'Nowhere']]);
+    await tab.getByText(`Saved to ${join(exports, file)}`).waitFor();
+    const written = await readWrittenWorkbook(join(exports, file));
+    const rows = written.worksheets[0]
+      .getSheetValues()
+      .filter(Boolean)
+      .map((row) => (row as unknown[]).slice(2));
+    expect(rows).toEqual([
+      ['Name', 'Artist', 'Album'],
+      ['A Song Nobody Recorded', 'Nobody', 'Nowhere'],
+    ]);
   }, 150_000);
 });

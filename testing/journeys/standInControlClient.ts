@@ -45,8 +45,10 @@ export function standInControlClient(baseUrl: string): StandInControlClient {
     unlike: async (service, account, songId) => void (await call('DELETE', `${service}/${account}/liked/${songId}`)),
     addToPlaylist: (service, account, playlistId, song, position) =>
       call('POST', `${service}/${account}/playlists/${playlistId}/songs`, position === undefined ? { song } : { song, position }),
-    removeFromPlaylist: (service, account, playlistId, position) => call('DELETE', `${service}/${account}/playlists/${playlistId}/songs/${position}`),
-    moveInPlaylist: (service, account, playlistId, from, to) => call('POST', `${service}/${account}/playlists/${playlistId}/move`, { from, to }),
+    removeFromPlaylist: (service, account, playlistId, position) =>
+      call('DELETE', `${service}/${account}/playlists/${playlistId}/songs/${position}`),
+    moveInPlaylist: (service, account, playlistId, from, to) =>
+      call('POST', `${service}/${account}/playlists/${playlistId}/move`, { from, to }),
     memory: () => call('GET', 'memory'),
     setProductServerUp: async (up) => void (await call('PUT', 'product-server', { up })),
     reportImportCountsMismatch: async (mismatch) => void (await call('PUT', 'catalogue/imports', { countsMismatch: mismatch })),

@@ -88,7 +88,16 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const OUTPUT_LIMIT = 4 << 20;
 
 /** The local ports the launcher binds, before the offset. */
-const fixedPorts = [3223, 4223, 4020, 3010, 9800, LOCAL_RELEASE_FEED_PORT, LOCAL_STAND_IN_CONTROL_PORT, ...localMusicServices.map((service) => service.port)];
+const fixedPorts = [
+  3223,
+  4223,
+  4020,
+  3010,
+  9800,
+  LOCAL_RELEASE_FEED_PORT,
+  LOCAL_STAND_IN_CONTROL_PORT,
+  ...localMusicServices.map((service) => service.port),
+];
 
 /** The ports above 1024 that Chromium refuses to load a page from ("ERR_UNSAFE_PORT"). */
 const browserRefusedPorts: ReadonlySet<number> = new Set([
@@ -121,7 +130,8 @@ async function freeOffset(): Promise<number> {
 function programEnvironment(home: string, bin: string, extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   const foreign = (name: string) =>
-    /^(XDG_|VITEST|npm_|KVT_|LC_)/.test(name) || ['DISPLAY', 'WAYLAND_DISPLAY', 'NODE_ENV', 'NODE_OPTIONS', 'TSX_TSCONFIG_PATH', 'LANG', 'LANGUAGE'].includes(name);
+    /^(XDG_|VITEST|npm_|KVT_|LC_)/.test(name) ||
+    ['DISPLAY', 'WAYLAND_DISPLAY', 'NODE_ENV', 'NODE_OPTIONS', 'TSX_TSCONFIG_PATH', 'LANG', 'LANGUAGE'].includes(name);
   for (const [name, value] of Object.entries(process.env)) if (!foreign(name)) env[name] = value;
   return { ...env, LANG: 'C.UTF-8', ...extra, HOME: home, PATH: `${bin}:${process.env.PATH ?? ''}` };
 }
@@ -198,18 +208,21 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     const keep = (chunk: Buffer) => {
       if (output.length < OUTPUT_LIMIT) output += chunk.toString('utf8');
     };
-    child.stdout!.on('data', keep);
-    child.stderr!.on('data', keep);
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     const exited = once(child, 'exit').catch(() => undefined);
     const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
     for (;;) {
-      const viewer = opened().slice(seen).find((address) => address.startsWith('http://127.0.0.1'));
+      const viewer = opened()
+        .slice(seen)
+        .find((address) => address.startsWith('http://127.0.0.1'));
       if (output.includes('The ports of the local stand-ins are taken')) {
         await stopProgram({ child, exited });
         return null;
       }
       if (viewer) return { child, exited, viewer };
-      if (child.exitCode !== null || child.signalCode !== null) throw new Error(`The program ended before it handed over the viewer address:\n${output}`);
+      if (child.exitCode !== null || child.signalCode !== null)
+        throw new Error(`The program ended before it handed over the viewer address:\n${output}`);
       if (Date.now() > deadline) {
         await stopProgram({ child, exited });
         throw new Error(`The program did not hand over the viewer address in time:\n${output}`);
@@ -271,7 +284,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         const deadline = Date.now() + timeoutMs;
         for (;;) {
           const all = opened();
-          if (all.length > seen) return all[seen]!;
+          if (all.length > seen) return all[seen];
           if (Date.now() > deadline) throw new Error(`Nothing more was handed to the system browser; so far: ${all.length}`);
           await sleep(20);
         }

@@ -34,7 +34,11 @@ describeJourney(`statistics and updates in the built program`, { viewport: { wid
         await tab.getByText('Profile', { exact: true }).first().click();
         await tab.getByText('Stats', { exact: true }).first().click();
       }
-      await tab.getByText('Last 6 months').first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+      await tab
+        .getByText('Last 6 months')
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .catch(() => undefined);
       figure = await playsFigure();
     }
     expect(figure).toBeGreaterThan(0);

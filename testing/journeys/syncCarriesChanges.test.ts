@@ -27,14 +27,23 @@ describeJourney(`changes at the source in the built program`, { env: { KVT_LOCAL
     await standIns.addToPlaylist('spotify', 'alice', road.id, 'Take Five', 0);
     await standIns.removeFromPlaylist('spotify', 'alice', road.id, 3);
     await standIns.moveInPlaylist('spotify', 'alice', road.id, 1, 5);
-    const wanted = (await standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === road.id)!.songs.map((song) => song.isrc);
+    const wanted = (await standIns.library('spotify', 'alice')).playlists
+      .find((playlist) => playlist.id === road.id)!
+      .songs.map((song) => song.isrc);
 
     const bob = () => standIns.library('spotify', 'bob');
-    await until(async () => {
-      const now = await bob();
-      const playlist = now.playlists.find((each) => each.id === copy.id)!;
-      return now.liked.some((song) => song.name === 'Clair de Lune') && JSON.stringify(playlist.songs.map((song) => song.isrc)) === JSON.stringify(wanted);
-    }, 'the changes at Bob', 90_000);
+    await until(
+      async () => {
+        const now = await bob();
+        const playlist = now.playlists.find((each) => each.id === copy.id)!;
+        return (
+          now.liked.some((song) => song.name === 'Clair de Lune') &&
+          JSON.stringify(playlist.songs.map((song) => song.isrc)) === JSON.stringify(wanted)
+        );
+      },
+      'the changes at Bob',
+      90_000,
+    );
     expect((await bob()).liked).toHaveLength(before.liked.length + 1);
     // The screen follows: the transfer's songs list the new one.
     await tab.locator('.transfer-detail').getByText('Take Five').first().waitFor();

@@ -76,5 +76,11 @@ async function signInInFrench(journey: Journey, person: string, next: string): P
   await journey.consent(await journey.nextOpened(seen), person);
   await journey.tab.getByText(next).first().waitFor({ timeout: 30_000 });
   const notice = journey.tab.getByRole('button', { name: 'Continuer', exact: true });
-  if (await notice.waitFor({ timeout: 1_500 }).then(() => true, () => false)) await notice.click();
+  if (
+    await notice.waitFor({ timeout: 1_500 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await notice.click();
 }

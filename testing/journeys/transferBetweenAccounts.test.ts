@@ -23,6 +23,6 @@ describeJourney(`a transfer between two Spotify accounts in the built program`, 
     const bobs = (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
     // Bob has a "Road trip" of his own; the new one is first in his library.
     expect(bobs).toHaveLength(2);
-    expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+    expect(bobs[0].songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
   }, 120_000);
 });

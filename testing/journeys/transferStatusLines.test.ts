@@ -38,12 +38,14 @@ describeJourney('the status lines of a transfer in the built program', { ...spot
     const released = new Promise<void>((resolve) => (release = resolve));
     spotify.faultAdds(() => ({ action: 'delay', until: released }));
     const road = (await standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobsCopy = async () => (await standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0]!;
+    const bobsCopy = async () =>
+      (await standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0];
     const copied = (await bobsCopy()).songs.length;
     expect(copied).toBe(road.songs.length);
     await standIns.removeFromPlaylist('spotify', 'alice', road.id, 0);
     await standIns.removeFromPlaylist('spotify', 'alice', road.id, 0);
-    for (const [name] of localSongs.filter(([song]) => !road.songs.some((held) => held.name === song)).slice(0, 2)) await standIns.addToPlaylist('spotify', 'alice', road.id, name);
+    for (const [name] of localSongs.filter(([song]) => !road.songs.some((held) => held.name === song)).slice(0, 2))
+      await standIns.addToPlaylist('spotify', 'alice', road.id, name);
     const source = (await standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === road.id)!;
     await syncCard.getByRole('button', { name: 'Sync. now' }).click();
 
@@ -60,6 +62,8 @@ describeJourney('the status lines of a transfer in the built program', { ...spot
     release();
     await head.getByText('Completed · 100%').waitFor({ timeout: 60_000 });
     await tab.getByRole('button', { name: new RegExp(`^Road trip, ${source.songs.length} songs, 100% synced, now$`) }).waitFor();
-    await expect.poll(async () => (await bobsCopy()).songs.map((song) => song.isrc), { timeout: 10_000, interval: 500 }).toEqual(source.songs.map((song) => song.isrc));
+    await expect
+      .poll(async () => (await bobsCopy()).songs.map((song) => song.isrc), { timeout: 10_000, interval: 500 })
+      .toEqual(source.songs.map((song) => song.isrc));
   }, 240_000);
 });

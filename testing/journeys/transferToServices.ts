@@ -20,18 +20,22 @@ const occurrences = (text: string, part: string) => text.split(part).length - 1;
 export function describeTransfersTo(targets: readonly TargetService[]): void {
   describeJourney(`transfers to ${targets.map((t) => t.name).join(', ')} in the built program`, {}, (current) => {
     let first = true;
-    it.each(targets)('connects Alice at $name and copies "Road trip" there', async ({ name, memory }) => {
-      const journey = current();
-      await pickAliceAsSource(journey, first);
-      first = false;
-      const held = async () => occurrences(JSON.stringify((await journey.standIns.memory())[memory] ?? null), '"Road trip"');
-      const before = await held();
-      await signInFromPicker(journey, name, 'Alice Example', 'Select playlists');
-      await pickCollections(journey, ['Road trip']);
-      await beginOneTransfer(journey);
-      expect(await journey.screenText()).toContain('Matched');
-      // The stand-ins save their memory every two seconds; the new playlist is in it by then.
-      await expect.poll(held, { timeout: 10_000, interval: 500 }).toBeGreaterThan(before);
-    }, 120_000);
+    it.each(targets)(
+      'connects Alice at $name and copies "Road trip" there',
+      async ({ name, memory }) => {
+        const journey = current();
+        await pickAliceAsSource(journey, first);
+        first = false;
+        const held = async () => occurrences(JSON.stringify((await journey.standIns.memory())[memory] ?? null), '"Road trip"');
+        const before = await held();
+        await signInFromPicker(journey, name, 'Alice Example', 'Select playlists');
+        await pickCollections(journey, ['Road trip']);
+        await beginOneTransfer(journey);
+        expect(await journey.screenText()).toContain('Matched');
+        // The stand-ins save their memory every two seconds; the new playlist is in it by then.
+        await expect.poll(held, { timeout: 10_000, interval: 500 }).toBeGreaterThan(before);
+      },
+      120_000,
+    );
   });
 }

@@ -29,23 +29,27 @@ const carried = ['Bohemian Rhapsody', 'Wonderwall', 'Karma Police', 'Dreams', 'S
 export function describeTransfersToDana(targets: readonly SignInTarget[]): void {
   describeJourney(`transfers to ${targets.map((t) => t.name).join(', ')} in the built program`, {}, (current) => {
     let first = true;
-    it.each(targets)('connects Dana at $name and copies "Road trip" there', async ({ name, id, signIn }) => {
-      const journey = current();
-      await pickAliceAsSource(journey, first);
-      first = false;
-      const signInWith = signIn === 'form' ? signInWithForm : signInInLoginWindow;
-      await signInWith(journey, name, localSignInAccounts[id], 'Select playlists');
-      await pickCollections(journey, ['Road trip']);
-      await beginOneTransfer(journey);
-      const detail = await journey.tab.locator('.transfer-detail').innerText();
-      expect(detail).toContain('3 of 8 songs not matched');
-      // The head and the progress card say the transfer completed with songs that did not reach the target.
-      expect(detail).toContain('Completed with songs not matched');
-      expect(detail).toContain('COMPLETED WITH SONGS NOT MATCHED');
-      // The stand-ins save their memory every two seconds; the new playlist is in it by then.
-      await expect
-        .poll(async () => signInStandInPlaylists(await journey.standIns.memory(), id, 'Road trip'), { timeout: 10_000, interval: 500 })
-        .toEqual([carried]);
-    }, 120_000);
+    it.each(targets)(
+      'connects Dana at $name and copies "Road trip" there',
+      async ({ name, id, signIn }) => {
+        const journey = current();
+        await pickAliceAsSource(journey, first);
+        first = false;
+        const signInWith = signIn === 'form' ? signInWithForm : signInInLoginWindow;
+        await signInWith(journey, name, localSignInAccounts[id], 'Select playlists');
+        await pickCollections(journey, ['Road trip']);
+        await beginOneTransfer(journey);
+        const detail = await journey.tab.locator('.transfer-detail').innerText();
+        expect(detail).toContain('3 of 8 songs not matched');
+        // The head and the progress card say the transfer completed with songs that did not reach the target.
+        expect(detail).toContain('Completed with songs not matched');
+        expect(detail).toContain('COMPLETED WITH SONGS NOT MATCHED');
+        // The stand-ins save their memory every two seconds; the new playlist is in it by then.
+        await expect
+          .poll(async () => signInStandInPlaylists(await journey.standIns.memory(), id, 'Road trip'), { timeout: 10_000, interval: 500 })
+          .toEqual([carried]);
+      },
+      120_000,
+    );
   });
 }

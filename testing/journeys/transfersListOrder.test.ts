@@ -13,7 +13,11 @@ import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from '
 
 /** Waits until Bob's Spotify account holds a playlist of this name made by a transfer. */
 const copiedToBob = (journey: Journey, name: string, copies: number) =>
-  until(async () => (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === name).length === copies, `${name} at Bob's account`, 90_000);
+  until(
+    async () => (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === name).length === copies,
+    `${name} at Bob's account`,
+    90_000,
+  );
 
 /** The names of the transfers list's cards, top first, once it shows `count` of them. */
 async function listed(journey: Journey, count: number): Promise<string[]> {
@@ -48,7 +52,12 @@ describeJourney('the order of the transfers list in the built program', {}, (cur
 
     // The move: the switch, then the start that moves the device database, then the server path.
     await journey.restart(['--server-transfers']);
-    await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+    await until(
+      () =>
+        programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true,
+      'the flags and the owner echo',
+      30_000,
+    );
     await journey.restart();
     await tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
     await tab.getByRole('button', { name: 'Not now' }).click();

@@ -76,45 +76,49 @@ async function windowStartedAgain(journey: Journey, role: Role, killed: number):
 }
 
 describeJourney('a window killed around an add, in the built program', { programPerTest: true, ...spotify.hooks }, (current) => {
-  it.each(moments)('the %s killed with the add %s: the transfer completes with each song once', async (role, _, hold) => {
-    const journey = current();
-    let arrived: () => void = () => {};
-    const addArrived = new Promise<void>((resolve) => (arrived = resolve));
-    let back: () => void = () => {};
-    const windowBack = new Promise<void>((resolve) => (back = resolve));
-    let readAgain: () => void = () => {};
-    const readAgainOrLater = new Promise<void>((resolve) => (readAgain = resolve));
-    let killed = false;
-    let target: string | undefined;
-    spotify.faultAdds(
-      (add) => (add === 0 ? hold({ arrived, windowBack, readAgainOrLater }) : undefined),
-      (request) => (killed && isItemsRead(request, target) ? { action: 'pass', onDone: readAgain } : undefined),
-    );
-    await connectAliceAndBob(journey);
-    await pickCollections(journey, ['Road trip']);
-    await closeUpdateNoticeAndBegin(journey, 1);
-    await addArrived;
-    target = (await journey.standIns.library('spotify', 'bob')).playlists.find((playlist) => playlist.name === 'Road trip')?.id;
-    expect(target).toEqual(expect.any(String));
+  it.each(moments)(
+    'the %s killed with the add %s: the transfer completes with each song once',
+    async (role, _, hold) => {
+      const journey = current();
+      let arrived: () => void = () => {};
+      const addArrived = new Promise<void>((resolve) => (arrived = resolve));
+      let back: () => void = () => {};
+      const windowBack = new Promise<void>((resolve) => (back = resolve));
+      let readAgain: () => void = () => {};
+      const readAgainOrLater = new Promise<void>((resolve) => (readAgain = resolve));
+      let killed = false;
+      let target: string | undefined;
+      spotify.faultAdds(
+        (add) => (add === 0 ? hold({ arrived, windowBack, readAgainOrLater }) : undefined),
+        (request) => (killed && isItemsRead(request, target) ? { action: 'pass', onDone: readAgain } : undefined),
+      );
+      await connectAliceAndBob(journey);
+      await pickCollections(journey, ['Road trip']);
+      await closeUpdateNoticeAndBegin(journey, 1);
+      await addArrived;
+      target = (await journey.standIns.library('spotify', 'bob')).playlists.find((playlist) => playlist.name === 'Road trip')?.id;
+      expect(target).toEqual(expect.any(String));
 
-    const killedWindow = journey.windowProcess(role);
-    const other = journey.windowProcess(role === 'main-window' ? 'background-worker' : 'main-window');
-    expect(killedWindow).toEqual(expect.any(Number));
-    killed = true;
-    process.kill(killedWindow!, 'SIGKILL');
-    const later = setTimeout(readAgain, LANDS_AFTER_KILL_MS);
-    try {
-      await windowStartedAgain(journey, role, killedWindow!);
-      back();
-      await journey.tab.getByRole('button', { name: /^Road trip, 8 songs, 100% synced/ }).click({ timeout: 150_000 });
-      await journey.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
-    } finally {
-      clearTimeout(later);
-    }
-    expect(journey.windowProcess(role === 'main-window' ? 'background-worker' : 'main-window')).toBe(other);
-    expect(journey.mainLog()).toContain(`The ${role} process ended; starting it again`);
-    await readAgainOrLater;
-    await expectOneCopyAtBob(journey);
-    await expectCountsOfBobsCopyShown(journey);
-  }, 240_000);
+      const killedWindow = journey.windowProcess(role);
+      const other = journey.windowProcess(role === 'main-window' ? 'background-worker' : 'main-window');
+      expect(killedWindow).toEqual(expect.any(Number));
+      killed = true;
+      process.kill(killedWindow!, 'SIGKILL');
+      const later = setTimeout(readAgain, LANDS_AFTER_KILL_MS);
+      try {
+        await windowStartedAgain(journey, role, killedWindow!);
+        back();
+        await journey.tab.getByRole('button', { name: /^Road trip, 8 songs, 100% synced/ }).click({ timeout: 150_000 });
+        await journey.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+      } finally {
+        clearTimeout(later);
+      }
+      expect(journey.windowProcess(role === 'main-window' ? 'background-worker' : 'main-window')).toBe(other);
+      expect(journey.mainLog()).toContain(`The ${role} process ended; starting it again`);
+      await readAgainOrLater;
+      await expectOneCopyAtBob(journey);
+      await expectCountsOfBobsCopyShown(journey);
+    },
+    240_000,
+  );
 });

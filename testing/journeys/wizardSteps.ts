@@ -69,7 +69,7 @@ export async function signInInLoginWindow(journey: Journey, service: string, acc
   const picture = tab.locator('img[data-view-screen]');
   await picture.waitFor({ timeout: 30_000 });
   let frame = await picture.getAttribute('src');
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     await tab.waitForTimeout(200);
     const now = await picture.getAttribute('src');
     still = now && now === frame ? still + 1 : 0;
@@ -109,7 +109,10 @@ export async function pickAliceAsSource(journey: Journey, firstStart: boolean): 
 /** Begins the transfer of the one ticked collection and waits until its detail shows it completed, with or without songs not matched. */
 export async function beginOneTransfer(journey: Journey): Promise<void> {
   await journey.tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
-  await journey.tab.locator('.transfer-detail').getByText(/Completed( with songs not matched)? · 100%/).waitFor({ timeout: 60_000 });
+  await journey.tab
+    .locator('.transfer-detail')
+    .getByText(/Completed( with songs not matched)? · 100%/)
+    .waitFor({ timeout: 60_000 });
 }
 
 /**

@@ -20,7 +20,7 @@ export function rowOf(path: string, table: readonly LayerRow[] = layerTable): La
 }
 
 function folderOf(path: string, row: LayerRow): string {
-  return row.folders.filter((folder) => path.startsWith(folder)).sort((a, b) => b.length - a.length)[0]!;
+  return row.folders.filter((folder) => path.startsWith(folder)).sort((a, b) => b.length - a.length)[0];
 }
 
 /** Product files: everything outside `testing/` that is not a test, plus the local launcher. */

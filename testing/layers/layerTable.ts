@@ -41,10 +41,4 @@ export const testOnlyFolders: readonly string[] = ['testing/'];
 export const reactFolders: readonly string[] = ['ui/'];
 
 /** Package names that bring React into a file. */
-export const reactPackages: readonly string[] = [
-  'react',
-  'react-dom',
-  'react-redux',
-  '@tanstack/react-query',
-  '@testing-library/react',
-];
+export const reactPackages: readonly string[] = ['react', 'react-dom', 'react-redux', '@tanstack/react-query', '@testing-library/react'];

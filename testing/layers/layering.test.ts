@@ -29,7 +29,9 @@ describe('the layers of the code base', () => {
 
   it('has no import cycle among product files at run time', () => {
     const graph = new Map(
-      files.filter((file) => isProductFile(file)).map((file) => [file, imports.get(file)!.flatMap((entry) => (entry.target && !entry.typeOnly ? [entry.target] : []))]),
+      files
+        .filter((file) => isProductFile(file))
+        .map((file) => [file, imports.get(file)!.flatMap((entry) => (entry.target && !entry.typeOnly ? [entry.target] : []))]),
     );
     const cycles = findCycles(graph);
     const known = new Set(knownCycles.map((cycle) => cycleKey(cycle.files)));
@@ -55,7 +57,12 @@ describe('the layer check', () => {
       "// import { not } from './comment.js';",
       "import react from 'react';",
     ].join('\n');
-    const found = readImports(root, 'server/rest/x.ts', text).map(({ specifier, line, typeOnly, target }) => ({ specifier, line, typeOnly, target }));
+    const found = readImports(root, 'server/rest/x.ts', text).map(({ specifier, line, typeOnly, target }) => ({
+      specifier,
+      line,
+      typeOnly,
+      target,
+    }));
     expect(found).toEqual([
       { specifier: './a.js', line: 1, typeOnly: false, target: 'server/rest/a.js' },
       { specifier: '../b.js', line: 4, typeOnly: false, target: 'server/b.js' },
@@ -71,7 +78,7 @@ describe('the layer check', () => {
 
   it('resolves a specifier to the source file it names', () => {
     const [entry] = readImports(root, 'shell/x.ts', "import { x } from '../platform/desktop/index.js';");
-    expect(entry!.target).toBe('platform/desktop/index.ts');
+    expect(entry.target).toBe('platform/desktop/index.ts');
   });
 
   it.each([
@@ -111,7 +118,9 @@ describe('the layer check', () => {
       { name: 'high', rank: 2, folders: ['high/'], mayAlsoImport: [] },
     ];
     const violations = checkFile('low/a.ts', [{ specifier: '../high/b.js', line: 3, target: 'high/b.ts', typeOnly: true }], table);
-    expect(violations).toEqual([{ file: 'low/a.ts', line: 3, specifier: '../high/b.js', reason: 'low/ (layer 1) imports high/b.ts from the higher layer 2' }]);
+    expect(violations).toEqual([
+      { file: 'low/a.ts', line: 3, specifier: '../high/b.js', reason: 'low/ (layer 1) imports high/b.ts from the higher layer 2' },
+    ]);
   });
 
   it('refuses React outside ui/ and lets tests, and only tests, import testing/', () => {
@@ -125,12 +134,32 @@ describe('the layer check', () => {
   });
 
   it('finds cycles of any length and none in a tree', () => {
-    expect(findCycles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]))).toEqual([['a', 'b', 'c', 'a']]);
-    expect(findCycles(new Map([['a', ['b', 'c']], ['b', ['c']], ['c', []]]))).toEqual([]);
+    expect(
+      findCycles(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', ['a']],
+        ]),
+      ),
+    ).toEqual([['a', 'b', 'c', 'a']]);
+    expect(
+      findCycles(
+        new Map([
+          ['a', ['b', 'c']],
+          ['b', ['c']],
+          ['c', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 
   it('places every top-level product folder in the table', () => {
-    const folders = new Set(listSourceFiles(root).filter((file) => file.includes('/') && !file.startsWith('testing/')).map((file) => `${file.split('/')[0]}/`));
+    const folders = new Set(
+      listSourceFiles(root)
+        .filter((file) => file.includes('/') && !file.startsWith('testing/'))
+        .map((file) => `${file.split('/')[0]}/`),
+    );
     const placed = new Set(layerTable.flatMap((row) => row.folders));
     expect([...folders].filter((folder) => !placed.has(folder))).toEqual([]);
   });

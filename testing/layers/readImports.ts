@@ -24,11 +24,7 @@ export function resolveSpecifier(root: string, fromFile: string, specifier: stri
   if (!specifier.startsWith('.')) return undefined;
   const base = resolve(root, dirname(fromFile), specifier);
   const stem = base.replace(/\.(js|jsx|mjs|cjs)$/, '');
-  const candidates = [
-    base,
-    ...sourceExtensions.map((ext) => stem + ext),
-    ...sourceExtensions.map((ext) => join(base, 'index' + ext)),
-  ];
+  const candidates = [base, ...sourceExtensions.map((ext) => stem + ext), ...sourceExtensions.map((ext) => join(base, 'index' + ext))];
   for (const candidate of candidates) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return toPosix(relative(root, candidate));
   }
@@ -47,12 +43,20 @@ function isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean 
   if (clause.isTypeOnly) return true;
   if (clause.name) return false;
   const bindings = clause.namedBindings;
-  return !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly);
+  return (
+    !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly)
+  );
 }
 
 /** The import lines of one source text. */
 export function readImports(root: string, file: string, text: string): ImportLine[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const found: ImportLine[] = [];
   const add = (literal: ts.StringLiteralLike, typeOnly: boolean): void => {
     found.push({
@@ -63,7 +67,11 @@ export function readImports(root: string, file: string, text: string): ImportLin
     });
   };
   const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteralLike(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteralLike(node.moduleSpecifier)
+    ) {
       add(node.moduleSpecifier, isTypeOnly(node));
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [argument] = node.arguments;

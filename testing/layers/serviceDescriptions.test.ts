@@ -117,7 +117,7 @@ describe("the services' descriptions", () => {
     }
   });
 
-  it("put a new service in every table from its description and its importer class alone", async () => {
+  it('put a new service in every table from its description and its importer class alone', async () => {
     await withFixture();
     const tables = await tablesAndDescriptions();
     for (const [table, listed, described] of tables) {
@@ -152,7 +152,7 @@ describe("the services' descriptions", () => {
 
     const keys = [(ImporterId as Record<string, string>).Fixture, (VantrelIntegrationId as Record<string, string>).FixtureMusic];
     expect(keys).toEqual(['fixture-music', 'fixtureMusic']);
-    const descriptor = musicServices[2]!;
+    const descriptor = musicServices[2];
     expect(descriptor).toMatchObject({
       id: 'fixture-music',
       name: 'Fixture Music',

@@ -32,10 +32,15 @@ function isState(value: unknown): value is LocalStandInsState {
   const { format, secrets, memories } = value as Partial<LocalStandInsState>;
   return (
     format === FORMAT &&
-    typeof secrets === 'object' && secrets !== null &&
-    typeof secrets.catalogueTokenSecret === 'string' && secrets.catalogueTokenSecret.length > 0 &&
-    typeof secrets.databaseTokenSecret === 'string' && secrets.databaseTokenSecret.length > 0 &&
-    typeof memories === 'object' && memories !== null && !Array.isArray(memories)
+    typeof secrets === 'object' &&
+    secrets !== null &&
+    typeof secrets.catalogueTokenSecret === 'string' &&
+    secrets.catalogueTokenSecret.length > 0 &&
+    typeof secrets.databaseTokenSecret === 'string' &&
+    secrets.databaseTokenSecret.length > 0 &&
+    typeof memories === 'object' &&
+    memories !== null &&
+    !Array.isArray(memories)
   );
 }
 
@@ -73,9 +78,14 @@ export class LocalStateFile {
     const aside = `${this.path}.damaged`;
     try {
       renameSync(this.path, aside);
-      log.error(`The saved state of the local stand-ins at ${this.path} cannot be used (${why}); it was moved to ${aside} and the stand-ins start with fresh state`);
+      log.error(
+        `The saved state of the local stand-ins at ${this.path} cannot be used (${why}); it was moved to ${aside} and the stand-ins start with fresh state`,
+      );
     } catch (error) {
-      log.error(`The saved state of the local stand-ins at ${this.path} cannot be used (${why}), nor moved aside; the stand-ins start with fresh state`, error);
+      log.error(
+        `The saved state of the local stand-ins at ${this.path} cannot be used (${why}), nor moved aside; the stand-ins start with fresh state`,
+        error,
+      );
     }
   }
 

@@ -12,6 +12,7 @@ import { AppPlatform } from '../../music/config/AppEnvironment.js';
 import { appConfig } from '../../music/config/appConfig.js';
 import { localPortOffsetSettingName, readBuildSettings } from '../../music/config/BuildSettings.js';
 import { applicationName } from '../../shell/applicationName.js';
+import { compileWebAssemblyLightly } from '../../shell/compileWebAssemblyLightly.js';
 import { DesktopApplication } from '../../shell/DesktopApplication.js';
 import { userDataFolder } from '../../platform/desktop/userDataFolder.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
@@ -19,6 +20,8 @@ import { localStateFileName } from './LocalStateFile.js';
 import { takePortOffsetArgument } from './portOffsetArgument.js';
 import { serverTransfersSwitch } from './serverTransfersSwitch.js';
 import { LOCAL_STAND_IN_CONTROL_PORT } from './startStandInControl.js';
+
+compileWebAssemblyLightly();
 
 // The switch becomes the setting, which the main process and its windows read (and a relaunch keeps).
 const offsetArgument = takePortOffsetArgument(process.argv);

@@ -13,7 +13,6 @@ import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js'
 /** The music services and the web site's statics on ports of the system's choosing. */
 const musicServiceOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), webStaticsPort: 0, env: {} };
 
-
 async function localConfig(environment = AppEnvironment.local): Promise<AppConfig & { ports: [number, number] }> {
   const ports: [number, number] = [await freePort(), await freePort()];
   return {
@@ -79,7 +78,9 @@ describe('launchLocalEnvironment', () => {
     });
     expect(standIns).toBeNull();
     expect(started).toBe(1);
-    expect(logs).toContainEqual(expect.objectContaining({ level: 'warn', message: expect.stringContaining('ports of the local stand-ins are taken') }));
+    expect(logs).toContainEqual(
+      expect.objectContaining({ level: 'warn', message: expect.stringContaining('ports of the local stand-ins are taken') }),
+    );
     expect(await answers(config.ports[1])).toBe(false);
   });
 
@@ -94,7 +95,8 @@ describe('launchLocalEnvironment', () => {
       await expect(
         launchLocalEnvironment({
           config,
-          startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
+          startStandIns: async (c) =>
+            (started = await startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
           startMainProcess: async () => {
             throw failure;
           },

@@ -69,7 +69,11 @@ export interface LocalMusicService {
 }
 
 /** The accounts a consent page offers, by id, with the credentials a sign-in hands out for each. */
-function accountsOf<Id extends string | number>(ids: readonly Id[], nameOf: (id: Id) => string, authDataOf: (id: Id) => JsonObject): IntegrationAccountSource {
+function accountsOf<Id extends string | number>(
+  ids: readonly Id[],
+  nameOf: (id: Id) => string,
+  authDataOf: (id: Id) => JsonObject,
+): IntegrationAccountSource {
   const idOf = (accountId: string): Id => {
     const found = ids.find((id) => String(id) === accountId);
     if (found === undefined) throw new Error(`The stand-in has no account ${accountId}`);
@@ -139,7 +143,10 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedTidalAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, catalogueWebUrl: peer.catalogueWebUrl, playerWebUrl: peer.playerWebUrl },
-        integrationAccounts: { ...signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode), ...tidalIntegrationReaders(peer.state) },
+        integrationAccounts: {
+          ...signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode),
+          ...tidalIntegrationReaders(peer.state),
+        },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -232,7 +239,11 @@ export const localMusicServices: readonly LocalMusicService[] = [
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
         // The consent page offers the people, not the uploaders of the songs.
         integrationAccounts: {
-          ...accountsOf(people, (id) => peer.state.user(id).fullName, (id) => ({ accessToken: peer.state.issueToken(id) })),
+          ...accountsOf(
+            people,
+            (id) => peer.state.user(id).fullName,
+            (id) => ({ accessToken: peer.state.issueToken(id) }),
+          ),
           ...soundCloudIntegrationReaders(peer.state),
         },
         state: peer.state,
@@ -252,7 +263,11 @@ export const localMusicServices: readonly LocalMusicService[] = [
       const members = [...peer.state.members.keys()];
       return {
         addresses: { apiBaseUrl: peer.baseUrl, playerWebUrl: peer.webUrl, libraryWebUrl: peer.webUrl },
-        integrationAccounts: accountsOf(members, (id) => peer.state.member(id).name, (id) => ({ accessToken: peer.state.issueToken(id) })),
+        integrationAccounts: accountsOf(
+          members,
+          (id) => peer.state.member(id).name,
+          (id) => ({ accessToken: peer.state.issueToken(id) }),
+        ),
         state: peer.state,
         close: () => peer.close(),
       };

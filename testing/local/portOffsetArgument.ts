@@ -4,7 +4,7 @@
  */
 export function takePortOffsetArgument(argv: string[]): string | undefined {
   for (let index = 0; index < argv.length; index += 1) {
-    const argument = argv[index]!;
+    const argument = argv[index];
     if (argument.startsWith('--port-offset=')) {
       argv.splice(index, 1);
       return argument.slice('--port-offset='.length);

@@ -8,7 +8,7 @@ import { localPeople, localSongs, rotated } from './localSongs.js';
 function accountsOf(integrationType: string) {
   return localPeople.map((name, index) => ({
     name,
-    integrationUserId: `${integrationType}-${name.split(' ')[0]!.toLowerCase()}`,
+    integrationUserId: `${integrationType}-${name.split(' ')[0].toLowerCase()}`,
     uuid: uuidOf(`${integrationType}:${index}`),
   }));
 }

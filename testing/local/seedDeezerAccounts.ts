@@ -20,6 +20,7 @@ export function seedDeezerAccounts(state: DeezerPeerState, now: number = Date.no
     state.saveAlbums(user.id, share.albumIds);
     state.followArtists(user.id, share.artistIds);
     // The history keeps the newest play first: the oldest is played first.
-    for (const play of localListeningHistory(share.songs, now, index).reverse()) state.play(user.id, play.trackId, Math.floor(play.playedAt / 1000));
+    for (const play of localListeningHistory(share.songs, now, index).reverse())
+      state.play(user.id, play.trackId, Math.floor(play.playedAt / 1000));
   });
 }

@@ -12,7 +12,7 @@ export function seedSoundCloudAccounts(state: SoundCloudPeerState): SoundCloudPe
   const ids = tracks.map((track) => track.id);
   const uploaderIds = [...new Set(tracks.map((track) => track.userId))];
   return localPeople.map((name, index) => {
-    const user = state.addUser({ name: name.split(' ')[0]!.toLowerCase(), fullName: name });
+    const user = state.addUser({ name: name.split(' ')[0].toLowerCase(), fullName: name });
     const share = localShareOf(name, index, ids, [], uploaderIds);
     for (const playlist of share.playlists) state.newPlaylist({ userId: user.id, title: playlist.name, trackIds: playlist.trackIds });
     state.likeTracks(user.id, share.likedTrackIds);

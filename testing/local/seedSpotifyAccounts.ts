@@ -10,9 +10,10 @@ export const localSpotifyAccounts = [
   { id: 'carol', displayName: 'Carol Example', email: 'carol@example.com' },
 ] as const;
 
-
 /** Songs of the Spotify stand-in's catalogue that no person's library holds and the other stand-ins lack: name, artist, album and ISRC. */
-export const spotifyOnlySongs: readonly (readonly [name: string, artist: string, album: string, isrc: string])[] = [['Naima', 'John Coltrane', 'Giant Steps', 'USAT20001424']];
+export const spotifyOnlySongs: readonly (readonly [name: string, artist: string, album: string, isrc: string])[] = [
+  ['Naima', 'John Coltrane', 'Giant Steps', 'USAT20001424'],
+];
 
 /**
  * Seeds the Spotify stand-in of the local environment: a shared catalogue with the albums' release

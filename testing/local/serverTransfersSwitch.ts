@@ -11,7 +11,11 @@ export function serverTransfersSwitch(argv: readonly string[]): Set<string> | 'e
   for (const argument of argv) {
     if (argument === serverTransfersSwitchName) owners = 'every';
     else if (argument.startsWith(`${serverTransfersSwitchName}=`)) {
-      const named = argument.slice(serverTransfersSwitchName.length + 1).split(',').map((id) => id.trim()).filter(Boolean);
+      const named = argument
+        .slice(serverTransfersSwitchName.length + 1)
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean);
       owners = named.length ? new Set(named) : 'every';
     }
   }

@@ -78,7 +78,12 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       peer.state.addPlaylist({ ownerUserId: account.userId, name: firstPlaylist, videoIds: ids.slice(0, 4) });
       peer.state.addPlaylist({ ownerUserId: account.userId, name: secondPlaylist, videoIds: ids.slice(4) });
       peer.state.like(account.userId, [ids[1], ids[5]]);
-      return { addresses: { ...peer.addresses }, integrationAccounts: youTubeMusicIntegrationAccounts(peer.state, `${peer.origin}/`), state: peer.state, close: () => peer.close() };
+      return {
+        addresses: { ...peer.addresses },
+        integrationAccounts: youTubeMusicIntegrationAccounts(peer.state, `${peer.origin}/`),
+        state: peer.state,
+        close: () => peer.close(),
+      };
     },
   },
   {
@@ -101,7 +106,9 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       const peer = await startYandexPeer({ port, clientCredentials: localYandexClientCredentials });
       const { login, password } = localSignInAccounts.yandex;
       const user = peer.state.addUser({ uid: 3141, login, name: 'Dana Example', password });
-      const tracks = songs.map(([title, artistName, albumTitle]) => peer.state.addTrack({ title, album: peer.state.addAlbum({ title: albumTitle, artistName }) }));
+      const tracks = songs.map(([title, artistName, albumTitle]) =>
+        peer.state.addTrack({ title, album: peer.state.addAlbum({ title: albumTitle, artistName }) }),
+      );
       peer.state.addPlaylist({ uid: user.uid, title: firstPlaylist, trackIds: tracks.slice(0, 4).map((t) => t.id) });
       peer.state.addPlaylist({ uid: user.uid, title: secondPlaylist, trackIds: tracks.slice(4).map((t) => t.id) });
       peer.state.likeAlbums(user.uid, [tracks[0].albumId]);
@@ -137,7 +144,9 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       const peer = await startJioSaavnPeer({ port });
       const { login, password } = localSignInAccounts.jiosaavn;
       const user = peer.state.addUser({ uid: 'dana', firstname: 'Dana', lastname: 'Example', email: login, password });
-      const ids = peer.state.addSongs(songs.length, (i) => ({ title: songs[i][0], artist: songs[i][1], album: songs[i][2] })).map((s) => s.id);
+      const ids = peer.state
+        .addSongs(songs.length, (i) => ({ title: songs[i][0], artist: songs[i][1], album: songs[i][2] }))
+        .map((s) => s.id);
       peer.state.addPlaylist(user.uid, firstPlaylist, ids.slice(0, 4));
       peer.state.addPlaylist(user.uid, secondPlaylist, ids.slice(4));
       return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
@@ -150,7 +159,9 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       const peer = await startGaanaPeer({ port });
       const { login, password } = localSignInAccounts.gaana;
       const user = peer.state.addUser({ id: '3141', fullName: 'Dana Example', email: login, password });
-      const ids = peer.state.addTracks(songs.length, (i) => ({ title: songs[i][0], artist: songs[i][1], album: songs[i][2] })).map((t) => t.id);
+      const ids = peer.state
+        .addTracks(songs.length, (i) => ({ title: songs[i][0], artist: songs[i][1], album: songs[i][2] }))
+        .map((t) => t.id);
       peer.state.addPlaylist(user.id, firstPlaylist, ids.slice(0, 4));
       peer.state.addPlaylist(user.id, secondPlaylist, ids.slice(4));
       return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };

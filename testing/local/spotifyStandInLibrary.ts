@@ -6,7 +6,7 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
   const song = (track: PeerTrack): StandInSong => ({
     id: track.id,
     name: track.name,
-    artist: state.artist(track.artistIds[0]!).name,
+    artist: state.artist(track.artistIds[0]).name,
     isrc: track.isrc,
   });
   const library = (account: string) => {
@@ -27,7 +27,8 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
     return playlist;
   };
   const at = (length: number, position: number, end = length - 1) => {
-    if (!Number.isInteger(position) || position < 0 || position > end) throw new StandInLibraryMiss(`No position ${position} in a playlist of ${length} songs`);
+    if (!Number.isInteger(position) || position < 0 || position > end)
+      throw new StandInLibraryMiss(`No position ${position} in a playlist of ${length} songs`);
     return position;
   };
   return {
@@ -55,12 +56,17 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
     addToPlaylist(account, playlistId, text, position) {
       const playlist = playlistOf(account, playlistId);
       const track = named(text);
-      state.insertItems(playlist, [{ kind: 'track', trackId: track.id }], position === undefined ? undefined : at(playlist.entries.length, position, playlist.entries.length), account);
+      state.insertItems(
+        playlist,
+        [{ kind: 'track', trackId: track.id }],
+        position === undefined ? undefined : at(playlist.entries.length, position, playlist.entries.length),
+        account,
+      );
       return song(track);
     },
     removeFromPlaylist(account, playlistId, position) {
       const playlist = playlistOf(account, playlistId);
-      const { item } = playlist.entries[at(playlist.entries.length, position)]!;
+      const { item } = playlist.entries[at(playlist.entries.length, position)];
       if (item.kind !== 'track') throw new StandInLibraryMiss(`The entry at ${position} is not a catalogue song`);
       playlist.entries.splice(position, 1);
       state.bumpSnapshot(playlist);

@@ -54,7 +54,10 @@ describe('standInMemory', () => {
   });
 
   it('leaves out what it cannot keep: functions in maps keep the fresh value, a cycle is cut', () => {
-    const state: { issuers: Map<string, () => string>; loop: Record<string, unknown> } = { issuers: new Map([['a', () => 'saved']]), loop: {} };
+    const state: { issuers: Map<string, () => string>; loop: Record<string, unknown> } = {
+      issuers: new Map([['a', () => 'saved']]),
+      loop: {},
+    };
     state.loop.self = state.loop;
     const fresh = { issuers: new Map([['a', () => 'fresh']]), loop: { self: 'fresh' } };
     standInMemory.restore(fresh, throughJson(state));

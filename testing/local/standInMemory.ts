@@ -40,7 +40,8 @@ function save(value: unknown, path: Set<object>): SavedValue {
   try {
     if (value instanceof Date) return { $: 'date', time: value.getTime() };
     if (value instanceof Uint8Array) return { $: 'bytes', base64: Buffer.from(value).toString('base64') };
-    if (value instanceof Map) return { $: 'map', entries: [...value].map(([key, each]) => [save(key, path), save(each, path)] as [SavedValue, SavedValue]) };
+    if (value instanceof Map)
+      return { $: 'map', entries: [...value].map(([key, each]) => [save(key, path), save(each, path)] as [SavedValue, SavedValue]) };
     if (value instanceof Set) return { $: 'set', values: [...value].map((each) => save(each, path)) };
     if (Array.isArray(value)) return { $: 'list', values: value.map((each) => save(each, path)) };
     const fields: Record<string, SavedValue> = {};
@@ -53,7 +54,6 @@ function save(value: unknown, path: Set<object>): SavedValue {
     path.delete(value);
   }
 }
-
 
 function isTagged(value: SavedValue): value is Exclude<SavedValue, null | boolean | number | string> {
   return typeof value === 'object' && value !== null && typeof (value as { $?: unknown }).$ === 'string';
@@ -74,7 +74,9 @@ function revive(saved: SavedValue): unknown {
     case 'bytes':
       return Buffer.from(saved.base64, 'base64');
     case 'map':
-      return new Map(saved.entries.filter(([, each]) => !(isTagged(each) && each.$ === 'skipped')).map(([key, each]) => [revive(key), revive(each)]));
+      return new Map(
+        saved.entries.filter(([, each]) => !(isTagged(each) && each.$ === 'skipped')).map(([key, each]) => [revive(key), revive(each)]),
+      );
     case 'set':
       return new Set(saved.values.map(revive));
     case 'list':
@@ -111,7 +113,15 @@ function restoreAt(current: unknown, saved: SavedValue): unknown {
     current.splice(0, current.length, ...saved.values.map((each, index) => restoreAt(current[index], each)));
     return current;
   }
-  if (isTagged(saved) && saved.$ === 'record' && typeof current === 'object' && current !== null && !(current instanceof Map) && !(current instanceof Set) && !Array.isArray(current)) {
+  if (
+    isTagged(saved) &&
+    saved.$ === 'record' &&
+    typeof current === 'object' &&
+    current !== null &&
+    !(current instanceof Map) &&
+    !(current instanceof Set) &&
+    !Array.isArray(current)
+  ) {
     restoreFields(current as Record<string, unknown>, saved.fields);
     return current;
   }

@@ -22,7 +22,6 @@ const musicServices = localMusicServices.map((service) => ({ ...service, port: 0
 /** The web site's statics on a port of the system's choosing. */
 const webStaticsPort = 0;
 
-
 function config(
   product: string,
   catalogue: string,
@@ -52,9 +51,20 @@ describe('startLocalStandIns', () => {
   });
 
   it('starts the product and catalogue stand-ins on the ports of the configuration', async () => {
-    const [productPort, cataloguePort, imagePort, feedPort, webAppPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
+    const [productPort, cataloguePort, imagePort, feedPort, webAppPort] = [
+      await freePort(),
+      await freePort(),
+      await freePort(),
+      await freePort(),
+      await freePort(),
+    ];
     const standIns = await startLocalStandIns(
-      config(`http://127.0.0.1:${productPort}/`, `http://127.0.0.1:${cataloguePort}/`, `http://127.0.0.1:${imagePort}/`, `http://127.0.0.1:${webAppPort}/`),
+      config(
+        `http://127.0.0.1:${productPort}/`,
+        `http://127.0.0.1:${cataloguePort}/`,
+        `http://127.0.0.1:${imagePort}/`,
+        `http://127.0.0.1:${webAppPort}/`,
+      ),
       { releaseFeedPort: feedPort, webStaticsPort, musicServices, env: {} },
     );
     try {
@@ -65,7 +75,7 @@ describe('startLocalStandIns', () => {
       expect(standIns.environment.KVT_RELEASE_PUBLIC_KEY).toContain('BEGIN PUBLIC KEY');
       expect(standIns.catalogue.webAppUrl).toBe(`http://127.0.0.1:${webAppPort}/`);
       // The song cover placeholder is a picture the image proxy stand-in serves.
-      const cover = await fetch(standIns.environment.KVT_SONG_COVER_PLACEHOLDER_URL!);
+      const cover = await fetch(standIns.environment.KVT_SONG_COVER_PLACEHOLDER_URL);
       expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
     } finally {
       await standIns.close();
@@ -75,12 +85,17 @@ describe('startLocalStandIns', () => {
   it('points the program at the seeded Spotify stand-in, whose accounts the web app offers for sign-in', async () => {
     const env = { [serviceAddressesSettingName]: JSON.stringify({ deezer: { apiBaseUrl: 'http://127.0.0.1:9/' } }) };
     const port = async () => `http://127.0.0.1:${await freePort()}/`;
-    const standIns = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices, env });
+    const standIns = await startLocalStandIns(config(await port(), await port(), await port(), await port()), {
+      releaseFeedPort: await freePort(),
+      webStaticsPort,
+      musicServices,
+      env,
+    });
     try {
-      const table = JSON.parse(standIns.environment[serviceAddressesSettingName]!);
+      const table = JSON.parse(standIns.environment[serviceAddressesSettingName]);
       expect(table.deezer.apiBaseUrl).toBe('http://127.0.0.1:9/');
-      expect(table.spotify.apiBaseUrl).toBe(standIns.musicServices.spotify!.addresses.apiBaseUrl);
-      const accounts = standIns.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify]!;
+      expect(table.spotify.apiBaseUrl).toBe(standIns.musicServices.spotify.addresses.apiBaseUrl);
+      const accounts = standIns.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify];
       expect(accounts.accounts().map((a) => a.id)).toEqual(localSpotifyAccounts.map((a) => a.id));
       // Each seeded account has a library to copy, readable with the credentials a sign-in hands out.
       const { accessToken } = accounts.credentials('alice').authData as { accessToken: string };
@@ -97,14 +112,31 @@ describe('startLocalStandIns', () => {
 
   it('refuses addresses off the loopback host and leaves nothing running when the second cannot start', async () => {
     const options = { musicServices, env: {}, webStaticsPort };
-    await expect(startLocalStandIns(config('http://example.test:3223/', 'http://127.0.0.1:4223/'), options)).rejects.toThrow('not on 127.0.0.1');
+    await expect(startLocalStandIns(config('http://example.test:3223/', 'http://127.0.0.1:4223/'), options)).rejects.toThrow(
+      'not on 127.0.0.1',
+    );
     const productPort = await freePort();
-    await expect(startLocalStandIns(config(`http://127.0.0.1:${productPort}/`, 'http://127.0.0.1/'), options)).rejects.toThrow('names no port');
+    await expect(startLocalStandIns(config(`http://127.0.0.1:${productPort}/`, 'http://127.0.0.1/'), options)).rejects.toThrow(
+      'names no port',
+    );
     await expect(
-      startLocalStandIns(config(`http://127.0.0.1:${productPort}/`, `http://127.0.0.1:${await freePort()}/`, 'http://127.0.0.1/', `http://127.0.0.1:${await freePort()}/`), options),
+      startLocalStandIns(
+        config(
+          `http://127.0.0.1:${productPort}/`,
+          `http://127.0.0.1:${await freePort()}/`,
+          'http://127.0.0.1/',
+          `http://127.0.0.1:${await freePort()}/`,
+        ),
+        options,
+      ),
     ).rejects.toThrow('image proxy of the local environment names no port');
     const again = await startLocalStandIns(
-      config(`http://127.0.0.1:${productPort}/`, `http://127.0.0.1:${await freePort()}/`, `http://127.0.0.1:${await freePort()}/`, `http://127.0.0.1:${await freePort()}/`),
+      config(
+        `http://127.0.0.1:${productPort}/`,
+        `http://127.0.0.1:${await freePort()}/`,
+        `http://127.0.0.1:${await freePort()}/`,
+        `http://127.0.0.1:${await freePort()}/`,
+      ),
       { releaseFeedPort: await freePort(), ...options },
     );
     await again.close();
@@ -136,7 +168,9 @@ describe('startLocalStandIns', () => {
   it("refuses statics that are not on the web site's address", async () => {
     const port = async () => `http://127.0.0.1:${await freePort()}/`;
     const local = config(await port(), await port(), await port(), await port(), await port(), 'http://127.0.0.1:9');
-    await expect(startLocalStandIns(local, { releaseFeedPort: await freePort(), musicServices: [], env: {} })).rejects.toThrow("statics of the local environment are not on the web site's address");
+    await expect(startLocalStandIns(local, { releaseFeedPort: await freePort(), musicServices: [], env: {} })).rejects.toThrow(
+      "statics of the local environment are not on the web site's address",
+    );
   });
 
   describe('with a state file', () => {
@@ -169,7 +203,11 @@ describe('startLocalStandIns', () => {
       // An owner the server has not seen must move its device database before it leaves the device path.
       expect(first.catalogue.rpc.imports.ownerFlags(realmId)).toEqual({ serverTransfers: true, importRequired: true });
       first.catalogue.rpc.accountsOf(realmId).push({ uuid: 'alice-account', integrationType: 'spotify', name: 'Alice' });
-      first.catalogue.rpc.requests.push({ method: 'GET', url: '/trpc/kvt.owner.get', headers: { 'x-kvt-realm-authorization': 'Bearer secret-token' } });
+      first.catalogue.rpc.requests.push({
+        method: 'GET',
+        url: '/trpc/kvt.owner.get',
+        headers: { 'x-kvt-realm-authorization': 'Bearer secret-token' },
+      });
       first.catalogue.rpc.imports.ownerFlags(realmId).importRequired = false;
       await first.close();
 
@@ -192,10 +230,14 @@ describe('startLocalStandIns', () => {
       const stateFile = stateFileIn();
       const first = await start(stateFile);
       const realmId = first.product.state.device('device-1').realmId;
-      const spotify = first.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify]!;
+      const spotify = first.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify];
       const { accessToken } = spotify.credentials('alice').authData as { accessToken: string };
-      const user = first.catalogue.state.addUser({ uuid: 'b0b0b0b0-0000-4000-8000-000000000001', integrationType: 'spotify', integrationUserId: 'bob' });
-      const spotifyState = first.musicServices.spotify!.state as import('../peers/spotify/SpotifyPeerState.js').SpotifyPeerState;
+      const user = first.catalogue.state.addUser({
+        uuid: 'b0b0b0b0-0000-4000-8000-000000000001',
+        integrationType: 'spotify',
+        integrationUserId: 'bob',
+      });
+      const spotifyState = first.musicServices.spotify.state as import('../peers/spotify/SpotifyPeerState.js').SpotifyPeerState;
       spotifyState.addPlaylist({ ownerId: 'alice', name: 'Made before the restart', items: [] });
       await first.close();
       expect(statSync(stateFile).mode & 0o777).toBe(0o600);
@@ -206,8 +248,10 @@ describe('startLocalStandIns', () => {
         expect(second.catalogue.state.users.get(user.uuid)?.integrationUserId).toBe('bob');
         expect(second.product.state.catalogueUsers.has(user.uuid)).toBe(true);
         // A token handed out before the restart still opens the account, which has what was made in it.
-        const table = JSON.parse(second.environment[serviceAddressesSettingName]!);
-        const answer = await fetch(`${table.spotify.apiBaseUrl}me/playlists?limit=50`, { headers: { Authorization: `Bearer ${accessToken}` } });
+        const table = JSON.parse(second.environment[serviceAddressesSettingName]);
+        const answer = await fetch(`${table.spotify.apiBaseUrl}me/playlists?limit=50`, {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        });
         expect(answer.status).toBe(200);
         const { items } = (await answer.json()) as { items: { name: string }[] };
         expect(items.map((item) => item.name)).toContain('Made before the restart');
@@ -219,7 +263,14 @@ describe('startLocalStandIns', () => {
     it('writes its memory while it runs, so that a start after a kill finds it', async () => {
       const stateFile = stateFileIn();
       const port = async () => `http://127.0.0.1:${await freePort()}/`;
-      const running = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices: [], env: {}, stateFile, saveEveryMs: 5 });
+      const running = await startLocalStandIns(config(await port(), await port(), await port(), await port()), {
+        releaseFeedPort: await freePort(),
+        webStaticsPort,
+        musicServices: [],
+        env: {},
+        stateFile,
+        saveEveryMs: 5,
+      });
       try {
         const { realmId } = running.product.state.device('device-1');
         await until(() => readFileSync(stateFile, 'utf8').includes(realmId), 'the memory to be written');
@@ -231,7 +282,14 @@ describe('startLocalStandIns', () => {
     it.each([
       ['text that is not JSON', '{"format": 1, "secr'],
       ['JSON of another shape', JSON.stringify({ format: 1, secrets: {}, memories: [] })],
-      ['a memory that cannot be read', JSON.stringify({ format: 1, secrets: { catalogueTokenSecret: 'a', databaseTokenSecret: 'b' }, memories: { product: { $: 'record', fields: { devices: { $: 'map', entries: [['d', { $: 'strange' }]] } } } } })],
+      [
+        'a memory that cannot be read',
+        JSON.stringify({
+          format: 1,
+          secrets: { catalogueTokenSecret: 'a', databaseTokenSecret: 'b' },
+          memories: { product: { $: 'record', fields: { devices: { $: 'map', entries: [['d', { $: 'strange' }]] } } } },
+        }),
+      ],
     ])('starts afresh from a file with %s, says so in the log and keeps the damaged file aside', async (_, text) => {
       const stateFile = stateFileIn();
       writeFileSync(stateFile, text);
@@ -255,7 +313,12 @@ describe('startLocalStandIns', () => {
       first.product.state.device('device-1');
       await first.close();
       const port = async () => `http://127.0.0.1:${await freePort()}/`;
-      const fresh = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices: [], env: {} });
+      const fresh = await startLocalStandIns(config(await port(), await port(), await port(), await port()), {
+        releaseFeedPort: await freePort(),
+        webStaticsPort,
+        musicServices: [],
+        env: {},
+      });
       await fresh.close();
       expect(fresh.product.state.devices.size).toBe(0);
       expect(existsSync(`${stateFile}.damaged`)).toBe(false);

@@ -24,7 +24,13 @@ import { startImgproxyPeer } from '../peers/imgproxy/startImgproxyPeer.js';
 import { startProductPeer, type ProductPeer } from '../peers/product/startProductPeer.js';
 import { LOCAL_RELEASE_FEED_PORT, startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
 import { startWebStaticsPeer, type WebStaticsPeer } from '../peers/webStatics/startWebStaticsPeer.js';
-import { localCatalogueServices, localMusicServices, type LocalCatalogueService, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
+import {
+  localCatalogueServices,
+  localMusicServices,
+  type LocalCatalogueService,
+  type LocalMusicService,
+  type StartedMusicService,
+} from './localMusicServices.js';
 import { LocalStateFile, type LocalStandInsState } from './LocalStateFile.js';
 import { seedCatalogueLibraryAccounts } from './seedCatalogueLibraryAccounts.js';
 import { outsideServicesFileName, startOutsideServices, type OutsideServices } from './startOutsideServices.js';
@@ -76,7 +82,11 @@ export interface LocalStandInsOptions {
 }
 
 /** The memories a run keeps, by name: each is read from the state file at start and written back. */
-function rememberedStates(product: ProductPeer, catalogue: CataloguePeer, musicServices: Record<string, StartedMusicService>): Record<string, object> {
+function rememberedStates(
+  product: ProductPeer,
+  catalogue: CataloguePeer,
+  musicServices: Record<string, StartedMusicService>,
+): Record<string, object> {
   const states: Record<string, object> = { product: product.state, catalogue: catalogue.state, catalogueRpc: catalogue.rpc };
   for (const [importerId, running] of Object.entries(musicServices)) if (running.state) states[`music:${importerId}`] = running.state;
   return states;
@@ -87,12 +97,12 @@ function restoreMemories(file: LocalStateFile, saved: LocalStandInsState, states
   const known = Object.entries(states).filter(([name]) => Object.hasOwn(saved.memories, name));
   try {
     // Every memory is checked before any is written: a damaged one leaves no half-restored set.
-    for (const [name] of known) standInMemory.check(saved.memories[name] as SavedValue);
+    for (const [name] of known) standInMemory.check(saved.memories[name]);
   } catch (error) {
     file.setAside(error instanceof Error ? error.message : String(error));
     return;
   }
-  for (const [name, state] of known) standInMemory.restore(state, saved.memories[name] as SavedValue);
+  for (const [name, state] of known) standInMemory.restore(state, saved.memories[name]);
   log.info(`The local stand-ins continue from their saved state (${known.map(([name]) => name).join(', ')})`);
 }
 
@@ -156,18 +166,21 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       const seeded = () => catalogueAccounts[integrationType];
       integrationAccounts[integrationType] = {
         accounts: () => seeded()?.accounts() ?? [],
-        credentials: (accountId) => seeded()!.credentials(accountId),
-        library: (accountId) => seeded()!.library!(accountId),
-        tracksOf: (accountId, collection) => seeded()!.tracksOf!(accountId, collection),
-        search: (kind, query, limit) => seeded()!.search!(kind, query, limit),
-        addTracks: (accountId, target, trackIds) => seeded()!.addTracks!(accountId, target, trackIds),
-        removeTracks: (accountId, target, trackIds) => seeded()!.removeTracks!(accountId, target, trackIds),
-        addToLibrary: (accountId, kind, ids) => seeded()!.addToLibrary!(accountId, kind, ids),
+        credentials: (accountId) => seeded().credentials(accountId),
+        library: (accountId) => seeded().library!(accountId),
+        tracksOf: (accountId, collection) => seeded().tracksOf!(accountId, collection),
+        search: (kind, query, limit) => seeded().search!(kind, query, limit),
+        addTracks: (accountId, target, trackIds) => seeded().addTracks!(accountId, target, trackIds),
+        removeTracks: (accountId, target, trackIds) => seeded().removeTracks!(accountId, target, trackIds),
+        addToLibrary: (accountId, kind, ids) => seeded().addToLibrary!(accountId, kind, ids),
       };
     }
     // The product server signs the database tokens that the catalogue server accepts; kept with the
     // state, so that the tokens the program holds stay good across restarts.
-    const secrets = saved?.secrets ?? { catalogueTokenSecret: randomBytes(32).toString('hex'), databaseTokenSecret: randomBytes(32).toString('hex') };
+    const secrets = saved?.secrets ?? {
+      catalogueTokenSecret: randomBytes(32).toString('hex'),
+      databaseTokenSecret: randomBytes(32).toString('hex'),
+    };
     const { catalogueTokenSecret, databaseTokenSecret } = secrets;
     const product = await startProductPeer({
       port: loopbackPort(config.kvtApiURL(), 'product server'),
@@ -209,7 +222,9 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     started.push(webStatics);
     const control = await startStandInControl({
       port: options.controlPort ?? 0,
-      libraries: Object.fromEntries(Object.entries(musicServices).flatMap(([id, running]) => (running.library ? [[id, running.library]] : []))),
+      libraries: Object.fromEntries(
+        Object.entries(musicServices).flatMap(([id, running]) => (running.library ? [[id, running.library]] : [])),
+      ),
       memory: () => Object.fromEntries(Object.entries(states).map(([name, state]) => [name, standInMemory.save(state)])),
       productServer: product.state,
       imports: catalogue.rpc.imports,
@@ -221,7 +236,9 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     });
     started.push(feed.peer);
     // The outside reporting services, on ports of the system's choosing (their addresses go to the program as settings).
-    const outsideServices = await startOutsideServices({ addressFile: file ? join(dirname(file.path), outsideServicesFileName) : undefined });
+    const outsideServices = await startOutsideServices({
+      addressFile: file ? join(dirname(file.path), outsideServicesFileName) : undefined,
+    });
     started.push(outsideServices);
     log.info(
       `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}, control ${control.baseUrl}` +
@@ -244,7 +261,9 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
         const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
         if (reason === failing) return;
         failing = reason;
-        log.error(`Could not save the state of the local stand-ins to ${file.path} (${(error as Error).message}); they keep it in memory for this run only`);
+        log.error(
+          `Could not save the state of the local stand-ins to ${file.path} (${(error as Error).message}); they keep it in memory for this run only`,
+        );
       }
     };
     persist();
@@ -264,7 +283,8 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),
         // Covers without an address show the image proxy's picture of the web site's placeholder.
-        [songCoverPlaceholderSettingName]: (options.env ?? process.env)[songCoverPlaceholderSettingName] ?? localSongCoverPlaceholder(config),
+        [songCoverPlaceholderSettingName]:
+          (options.env ?? process.env)[songCoverPlaceholderSettingName] ?? localSongCoverPlaceholder(config),
       },
       close: () =>
         (closing ??= (async () => {

@@ -43,12 +43,20 @@ export async function startOutsideServices(options: { addressFile?: string } = {
     const webTags = await startWebTagsPeer({ tagId: LOCAL_TAG_ID, pixelId: LOCAL_PIXEL_ID });
     started.push(webTags);
     if (options.addressFile) {
-      const addresses = { crashReports: crashReports.baseUrl, dsn: crashReports.dsn, analytics: analytics.baseUrl, webTags: webTags.baseUrl };
+      const addresses = {
+        crashReports: crashReports.baseUrl,
+        dsn: crashReports.dsn,
+        analytics: analytics.baseUrl,
+        webTags: webTags.baseUrl,
+      };
       try {
         mkdirSync(dirname(options.addressFile), { recursive: true, mode: 0o700 });
         writeFileSync(options.addressFile, JSON.stringify(addresses, null, 2) + '\n', { mode: 0o600 });
       } catch (error) {
-        log.warn(`The addresses of the outside services could not be written to ${options.addressFile}; they run without the file`, (error as Error).message);
+        log.warn(
+          `The addresses of the outside services could not be written to ${options.addressFile}; they run without the file`,
+          (error as Error).message,
+        );
       }
     }
     return {

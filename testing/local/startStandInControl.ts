@@ -54,8 +54,11 @@ function position(value: unknown, what: string): number {
 
 export async function startStandInControl(options: StandInControlOptions): Promise<HttpPeer> {
   const library = (params: RouteParams): StandInLibrary => {
-    const found = Object.hasOwn(options.libraries, params.service!) ? options.libraries[params.service!] : undefined;
-    if (!found) throw new PeerRefusal(404, { message: `No stand-in library for the service ${params.service}; known: ${Object.keys(options.libraries).join(', ')}` });
+    const found = Object.hasOwn(options.libraries, params.service) ? options.libraries[params.service] : undefined;
+    if (!found)
+      throw new PeerRefusal(404, {
+        message: `No stand-in library for the service ${params.service}; known: ${Object.keys(options.libraries).join(', ')}`,
+      });
     return found;
   };
   const change = <K extends keyof StandInLibrary>(params: RouteParams, name: K): NonNullable<StandInLibrary[K]> => {
@@ -85,27 +88,31 @@ export async function startStandInControl(options: StandInControlOptions): Promi
       const object = body(request, ['countsMismatch']);
       if (typeof object.countsMismatch !== 'boolean') fail('countsMismatch must be true or false');
       if (!options.imports) throw new PeerRefusal(404, { message: 'No catalogue stand-in runs' });
-      options.imports.reportCountsMismatch = object.countsMismatch as boolean;
+      options.imports.reportCountsMismatch = object.countsMismatch;
       return { countsMismatch: options.imports.reportCountsMismatch };
     })
-    .add('library', 'GET', '/:service/:account', (_, p) => library(p).view(p.account!))
-    .add('like', 'POST', '/:service/:account/liked', (request, p) => change(p, 'like')(p.account!, requireText(body(request, ['song']), 'song', fail)))
+    .add('library', 'GET', '/:service/:account', (_, p) => library(p).view(p.account))
+    .add('like', 'POST', '/:service/:account/liked', (request, p) =>
+      change(p, 'like')(p.account, requireText(body(request, ['song']), 'song', fail)),
+    )
     .add('unlike', 'DELETE', '/:service/:account/liked/:song', (_, p) => {
-      if (!change(p, 'unlike')(p.account!, p.song!)) throw new PeerRefusal(404, { message: `${p.account} does not like the song ${p.song}` });
+      if (!change(p, 'unlike')(p.account, p.song)) throw new PeerRefusal(404, { message: `${p.account} does not like the song ${p.song}` });
       return { removed: p.song };
     })
     .add('add', 'POST', '/:service/:account/playlists/:playlist/songs', (request, p) => {
       const object = body(request, ['song', 'position']);
       const at = object.position === undefined ? undefined : position(object.position, 'position');
-      return change(p, 'addToPlaylist')(p.account!, p.playlist!, requireText(object, 'song', fail), at);
+      return change(p, 'addToPlaylist')(p.account, p.playlist, requireText(object, 'song', fail), at);
     })
     .add('remove', 'DELETE', '/:service/:account/playlists/:playlist/songs/:position', (_, p) =>
-      change(p, 'removeFromPlaylist')(p.account!, p.playlist!, position(p.position, 'The position')),
+      change(p, 'removeFromPlaylist')(p.account, p.playlist, position(p.position, 'The position')),
     )
     .add('move', 'POST', '/:service/:account/playlists/:playlist/move', (request, p) => {
       const object = body(request, ['from', 'to']);
-      change(p, 'moveInPlaylist')(p.account!, p.playlist!, position(object.from, 'from'), position(object.to, 'to'));
-      return library(p).view(p.account!).playlists.find((each) => each.id === p.playlist);
+      change(p, 'moveInPlaylist')(p.account, p.playlist, position(object.from, 'from'), position(object.to, 'to'));
+      return library(p)
+        .view(p.account)
+        .playlists.find((each) => each.id === p.playlist);
     });
 
   return startHttpPeer({
@@ -114,10 +121,14 @@ export async function startStandInControl(options: StandInControlOptions): Promi
     handler: (request): PeerAnswer => {
       const match = routes.match(request.method, request.segments);
       if (match.kind === 'none') return { status: 404, body: { message: `No control route ${request.method} /${request.path}` } };
-      if (match.kind === 'wrong-method') return { status: 405, body: { message: `Use ${match.allowed.join(' or ')}` }, headers: { allow: match.allowed.join(', ') } };
+      if (match.kind === 'wrong-method')
+        return { status: 405, body: { message: `Use ${match.allowed.join(' or ')}` }, headers: { allow: match.allowed.join(', ') } };
       try {
         const result = match.handler(request, match.params);
-        return { status: request.method === 'POST' && match.name !== 'move' ? 201 : 200, body: isJsonObject(result) || Array.isArray(result) ? result : { result } };
+        return {
+          status: request.method === 'POST' && match.name !== 'move' ? 201 : 200,
+          body: isJsonObject(result) || Array.isArray(result) ? result : { result },
+        };
       } catch (error) {
         if (error instanceof StandInLibraryMiss) return { status: 404, body: { message: error.message } };
         throw error;

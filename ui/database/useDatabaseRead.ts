@@ -6,7 +6,7 @@ import { useDatabaseVersion, type ObservableDatabase } from './useDatabaseVersio
  * commit to that database and whenever one of `deps` changes.
  */
 export function useDatabaseRead<D extends object, T>(database: D, build: (database: D) => T, deps: DependencyList): T {
-  const version = useDatabaseVersion(database as ObservableDatabase);
+  const version = useDatabaseVersion(database);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => build(database), [database, version, ...deps]);
 }

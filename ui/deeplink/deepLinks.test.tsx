@@ -52,9 +52,18 @@ function Listener() {
 }
 
 const tabs = {
-  [TabName.Transfer]: <TabStack tab={TabName.Transfer} screens={{ TransfersCollections: <Screen name="transfers" />, PickerFrom: <Screen name="pickerFrom" /> }} />,
-  [TabName.Profile]: <TabStack tab={TabName.Profile} screens={{ Settings: <Screen name="settings" />, ConnectedAccounts: <Screen name="accounts" /> }} />,
-  [TabName.Stats]: <TabStack tab={TabName.Stats} screens={{ StatsHome: <Screen name="statsHome" />, StatsManage: <Screen name="statsManage" /> }} />,
+  [TabName.Transfer]: (
+    <TabStack
+      tab={TabName.Transfer}
+      screens={{ TransfersCollections: <Screen name="transfers" />, PickerFrom: <Screen name="pickerFrom" /> }}
+    />
+  ),
+  [TabName.Profile]: (
+    <TabStack tab={TabName.Profile} screens={{ Settings: <Screen name="settings" />, ConnectedAccounts: <Screen name="accounts" /> }} />
+  ),
+  [TabName.Stats]: (
+    <TabStack tab={TabName.Stats} screens={{ StatsHome: <Screen name="statsHome" />, StatsManage: <Screen name="statsManage" /> }} />
+  ),
 };
 
 async function mount(path: string) {
@@ -66,7 +75,11 @@ async function mount(path: string) {
     <Provider store={store}>
       <MemoryRouter history={history}>
         <KVTRouterProvider>
-          <DeepLinkProvider deepLinking={createDeepLinking(channels)} appDomains={['kvt.example', 'www.kvt.example']} reportError={reportError}>
+          <DeepLinkProvider
+            deepLinking={createDeepLinking(channels)}
+            appDomains={['kvt.example', 'www.kvt.example']}
+            reportError={reportError}
+          >
             <AppRoutes tabs={tabs} />
             <Listener />
           </DeepLinkProvider>

@@ -61,7 +61,15 @@ export function ClearAppStateConfirmation({ isVisible, closeModal, description, 
       description={description}
       closeModal={closeModal}
       {...(failure !== null ? { error: failure } : {})}
-      actions={[{ key: 'clear', title: intl.formatMessage(clearAppStateConfirmationMessages.cta), onClick: clear, isPrimary: true, isLoading: clearing }]}
+      actions={[
+        {
+          key: 'clear',
+          title: intl.formatMessage(clearAppStateConfirmationMessages.cta),
+          onClick: clear,
+          isPrimary: true,
+          isLoading: clearing,
+        },
+      ]}
     />
   );
 }

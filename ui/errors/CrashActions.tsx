@@ -21,7 +21,19 @@ export interface CrashActionsProps {
   onResetLocalData?: () => void;
 }
 
-const secondaryStyle = { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 999, padding: '10px 20px', border: '1px solid rgba(255, 255, 255, 0.3)', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' } as const;
+const secondaryStyle = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  borderRadius: 999,
+  padding: '10px 20px',
+  border: '1px solid rgba(255, 255, 255, 0.3)',
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
 
 /** The ways on from the crash screen: restart, tell the support team, and reset where offered. */
 export function CrashActions({ issueId, onRestart, onTellUs, onResetLocalData }: CrashActionsProps) {
@@ -37,7 +49,17 @@ export function CrashActions({ issueId, onRestart, onTellUs, onResetLocalData }:
         {intl.formatMessage(crashActionsMessages.restart)}
       </KvtGlowButton>
       {sent ? (
-        <div role="status" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', borderRadius: 12, padding: 12, background: 'rgba(74, 222, 128, 0.12)' }}>
+        <div
+          role="status"
+          style={{
+            display: 'flex',
+            gap: 10,
+            alignItems: 'flex-start',
+            borderRadius: 12,
+            padding: 12,
+            background: 'rgba(74, 222, 128, 0.12)',
+          }}
+        >
           <Check aria-hidden="true" size={18} color="#4ade80" style={{ flexShrink: 0 }} />
           <div>
             <strong>{intl.formatMessage(crashActionsMessages.thanksTitle)}</strong>
@@ -51,7 +73,19 @@ export function CrashActions({ issueId, onRestart, onTellUs, onResetLocalData }:
         </button>
       )}
       {onResetLocalData && (
-        <button type="button" onClick={onResetLocalData} style={{ background: 'transparent', border: 0, color: 'inherit', opacity: 0.7, textDecoration: 'underline', font: 'inherit', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={onResetLocalData}
+          style={{
+            background: 'transparent',
+            border: 0,
+            color: 'inherit',
+            opacity: 0.7,
+            textDecoration: 'underline',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
           {intl.formatMessage(crashActionsMessages.reset)}
         </button>
       )}

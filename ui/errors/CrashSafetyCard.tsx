@@ -12,7 +12,10 @@ export const COPIED_TICK_MS = 1_600;
 export const crashSafetyMessages = {
   meansLabel: { id: 'app.error_boundary.crash.means_label', defaultMessage: 'What this means' },
   meansSaved: { id: 'app.error_boundary.crash.means_saved', defaultMessage: 'Your playlists and transfers are saved — nothing was lost.' },
-  meansResume: { id: 'app.error_boundary.crash.means_resume', defaultMessage: 'The transfer that was running will pick up where it stopped.' },
+  meansResume: {
+    id: 'app.error_boundary.crash.means_resume',
+    defaultMessage: 'The transfer that was running will pick up where it stopped.',
+  },
   meansReport: { id: 'app.error_boundary.crash.means_report', defaultMessage: 'A diagnostic report is already on its way to our team.' },
   issueId: { id: 'app.error_boundary.crash.issue_id', defaultMessage: 'Issue ID' },
   copyIssueId: { id: 'app.error_boundary.crash.copy_issue_id', defaultMessage: 'Copy issue ID' },
@@ -44,7 +47,12 @@ function CopyIssueIdButton({ issueId }: { issueId: string }) {
     }, COPIED_TICK_MS);
   };
   return (
-    <button type="button" aria-label={intl.formatMessage(crashSafetyMessages.copyIssueId)} onClick={copy} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 4 }}>
+    <button
+      type="button"
+      aria-label={intl.formatMessage(crashSafetyMessages.copyIssueId)}
+      onClick={copy}
+      style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 4 }}
+    >
       {copied ? <Check aria-hidden="true" data-icon="copied" size={16} /> : <Copy aria-hidden="true" data-icon="copy" size={16} />}
     </button>
   );
@@ -54,8 +62,12 @@ function CopyIssueIdButton({ issueId }: { issueId: string }) {
 export function CrashSafetyCard({ issueId }: { issueId: string }) {
   const intl = useAppIntl();
   return (
-    <section style={{ borderRadius: 12, padding: 16, background: 'rgba(255, 255, 255, 0.06)', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <span style={{ fontSize: 12, textTransform: 'uppercase', letterSpacing: 0.6, opacity: 0.7 }}>{intl.formatMessage(crashSafetyMessages.meansLabel)}</span>
+    <section
+      style={{ borderRadius: 12, padding: 16, background: 'rgba(255, 255, 255, 0.06)', display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
+      <span style={{ fontSize: 12, textTransform: 'uppercase', letterSpacing: 0.6, opacity: 0.7 }}>
+        {intl.formatMessage(crashSafetyMessages.meansLabel)}
+      </span>
       <ul style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <Item text={intl.formatMessage(crashSafetyMessages.meansSaved)} />
         <Item text={intl.formatMessage(crashSafetyMessages.meansResume)} />

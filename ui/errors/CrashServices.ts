@@ -39,7 +39,9 @@ export const windowCrashServices: CrashServices = {
   showReportDialog(eventId, locale) {
     const form = windowTelemetry().feedbackAddress(eventId, locale);
     const subject = encodeURIComponent(eventId ? `Issue ${eventId}` : 'The app had to stop');
-    openExternal(form ?? `mailto:${SUPPORT_EMAIL}?subject=${subject}`).catch((error: unknown) => log.error('Cannot open the report dialog', error));
+    openExternal(form ?? `mailto:${SUPPORT_EMAIL}?subject=${subject}`).catch((error: unknown) =>
+      log.error('Cannot open the report dialog', error),
+    );
   },
   sendToMain: (channel) => (channel === 'restart' ? reloadApp(sendToMain) : sendToMain(channel)),
   clearAppState: (realmJWT) => clearAppState(realmJWT),

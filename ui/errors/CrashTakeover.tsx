@@ -8,7 +8,8 @@ export const crashTakeoverMessages = {
   title: { id: 'app.error_boundary.crash.title', defaultMessage: 'Sorry — the app had to stop.' },
   lead: {
     id: 'app.error_boundary.crash.lead',
-    defaultMessage: "That's on us, not on you. Korvanta hit something it couldn't recover from and closed the screen you were on to keep your library safe.",
+    defaultMessage:
+      "That's on us, not on you. Korvanta hit something it couldn't recover from and closed the screen you were on to keep your library safe.",
   },
   footnote: {
     id: 'app.error_boundary.crash.footnote',
@@ -26,9 +27,26 @@ export interface CrashTakeoverProps {
 
 function ProductMark() {
   return (
-    <div style={{ width: 56, height: 56, borderRadius: 14, background: 'linear-gradient(135deg, #7c3aed, #db2777)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 14,
+        background: 'linear-gradient(135deg, #7c3aed, #db2777)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <svg width={34} height={22} viewBox="0 0 34 22" aria-hidden="true">
-        <path d="M2 11 L10 3 M10 3 L10 19 M10 19 L2 11 M14 3 L22 11 L14 19 M24 3 L32 11 L24 19" stroke="#fff" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M2 11 L10 3 M10 3 L10 19 M10 19 L2 11 M14 3 L22 11 L14 19 M24 3 L32 11 L24 19"
+          stroke="#fff"
+          strokeWidth={3}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </div>
   );
@@ -38,14 +56,27 @@ function ProductMark() {
 export function CrashTakeover({ issueId, onRestart, onTellUs, onResetLocalData }: CrashTakeoverProps) {
   const intl = useAppIntl();
   return (
-    <div role="alert" style={{ position: 'fixed', inset: 0, zIndex: layerOrder.crashScreen, overflowY: 'auto', background: '#14121c', color: '#f4f2fa', fontFamily: 'system-ui, sans-serif' }}>
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: layerOrder.crashScreen,
+        overflowY: 'auto',
+        background: '#14121c',
+        color: '#f4f2fa',
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
       <div style={{ maxWidth: 520, margin: '0 auto', padding: '48px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <ProductMark />
         <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(crashTakeoverMessages.title)}</h1>
         <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(crashTakeoverMessages.lead)}</p>
         <CrashSafetyCard issueId={issueId} />
         <CrashActions issueId={issueId} onRestart={onRestart} onTellUs={onTellUs} {...(onResetLocalData ? { onResetLocalData } : {})} />
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5, opacity: 0.65 }}>{intl.formatMessage(crashTakeoverMessages.footnote, { email: SUPPORT_EMAIL })}</p>
+        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5, opacity: 0.65 }}>
+          {intl.formatMessage(crashTakeoverMessages.footnote, { email: SUPPORT_EMAIL })}
+        </p>
       </div>
     </div>
   );

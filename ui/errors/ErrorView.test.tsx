@@ -13,11 +13,41 @@ const GENERIC = 'Something went wrong. Please try again, and if the problem pers
 
 describe('ErrorView', () => {
   it.each<[string, ErrorViewProps, string, string, string]>([
-    ['offline flag with serverDown', { offline: true, offlineReason: 'serverDown' }, 'error-view-offline', 'Our server is unreachable', 'Your connection works, but Korvanta does not answer. Please try again in a moment.'],
-    ['offline flag alone', { offline: true }, 'error-view-offline', 'You are offline', 'The app cannot reach Korvanta. Check your connection and try again.'],
-    ['an OfflineError decides its own reason', { error: new OfflineError('offline'), offlineReason: 'serverDown' }, 'error-view-offline', 'You are offline', 'The app cannot reach Korvanta. Check your connection and try again.'],
-    ['a serverDown OfflineError', { error: new OfflineError('serverDown') }, 'error-view-offline', 'Our server is unreachable', 'Your connection works, but Korvanta does not answer. Please try again in a moment.'],
-    ['an operational error', { error: new BaseError({ message: 'boom', isOperational: true }) }, 'error-view', 'Something went wrong', 'boom'],
+    [
+      'offline flag with serverDown',
+      { offline: true, offlineReason: 'serverDown' },
+      'error-view-offline',
+      'Our server is unreachable',
+      'Your connection works, but Korvanta does not answer. Please try again in a moment.',
+    ],
+    [
+      'offline flag alone',
+      { offline: true },
+      'error-view-offline',
+      'You are offline',
+      'The app cannot reach Korvanta. Check your connection and try again.',
+    ],
+    [
+      'an OfflineError decides its own reason',
+      { error: new OfflineError('offline'), offlineReason: 'serverDown' },
+      'error-view-offline',
+      'You are offline',
+      'The app cannot reach Korvanta. Check your connection and try again.',
+    ],
+    [
+      'a serverDown OfflineError',
+      { error: new OfflineError('serverDown') },
+      'error-view-offline',
+      'Our server is unreachable',
+      'Your connection works, but Korvanta does not answer. Please try again in a moment.',
+    ],
+    [
+      'an operational error',
+      { error: new BaseError({ message: 'boom', isOperational: true }) },
+      'error-view',
+      'Something went wrong',
+      'boom',
+    ],
     ['a plain error', { error: new Error('boom') }, 'error-view', 'Something went wrong', GENERIC],
     ['a non-operational BaseError', { error: new BaseError({ message: 'boom' }) }, 'error-view', 'Something went wrong', GENERIC],
   ])('%s', (_case, props, className, title, description) => {

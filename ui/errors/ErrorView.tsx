@@ -14,7 +14,10 @@ export const errorViewMessages = {
     defaultMessage: 'Your connection works, but Korvanta does not answer. Please try again in a moment.',
   },
   offlineTitle: { id: 'app.errors.offline.title', defaultMessage: 'You are offline' },
-  offlineDescription: { id: 'app.errors.offline.description', defaultMessage: 'The app cannot reach Korvanta. Check your connection and try again.' },
+  offlineDescription: {
+    id: 'app.errors.offline.description',
+    defaultMessage: 'The app cannot reach Korvanta. Check your connection and try again.',
+  },
   somethingWentWrong: { id: 'app.errors.something_went_wrong', defaultMessage: 'Something went wrong' },
   generic: {
     id: 'app.errors.kvt_api.default',

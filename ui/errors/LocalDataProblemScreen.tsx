@@ -42,27 +42,63 @@ export function LocalDataProblemScreen({ problem, file, folder = windowUserPath(
   const values = { file: file ?? folder, folder };
   const offersReset = problem === 'damaged' || problem === 'keyringUnavailable';
   return (
-    <div role="alert" style={{ position: 'fixed', inset: 0, zIndex: layerOrder.crashScreen, overflowY: 'auto', background: '#14121c', color: '#f4f2fa', fontFamily: 'system-ui, sans-serif' }}>
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: layerOrder.crashScreen,
+        overflowY: 'auto',
+        background: '#14121c',
+        color: '#f4f2fa',
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
       <div style={{ maxWidth: 560, margin: '0 auto', padding: '48px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <HardDrive aria-hidden="true" size={40} color="#fbbf24" />
         <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(title)}</h1>
         <p style={{ margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{intl.formatMessage(body, values)}</p>
         <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(advice, values)}</p>
-        {problem === 'keyringUnavailable' && <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(m.keyringResetAdvice)}</p>}
+        {problem === 'keyringUnavailable' && (
+          <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(m.keyringResetAdvice)}</p>
+        )}
         <KvtGlowButton size="lg" onPress={() => services.sendToMain('restart')}>
           {intl.formatMessage(crashActionsMessages.restart)}
         </KvtGlowButton>
         {offersReset && (
-          <button type="button" onClick={() => setResetOpen(true)} style={{ background: 'transparent', border: '1px solid rgba(255, 255, 255, 0.3)', borderRadius: 999, padding: '10px 20px', color: 'inherit', font: 'inherit', cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={() => setResetOpen(true)}
+            style={{
+              background: 'transparent',
+              border: '1px solid rgba(255, 255, 255, 0.3)',
+              borderRadius: 999,
+              padding: '10px 20px',
+              color: 'inherit',
+              font: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
             {intl.formatMessage(m.resetLocalData)}
           </button>
         )}
       </div>
       {/* A damaged database is told under the store, which knows the database's token. */}
-      {problem === 'damaged' && <ClearAppStateModal isVisible={resetOpen} closeModal={() => setResetOpen(false)} description={intl.formatMessage(m.damagedAdvice, values)} />}
+      {problem === 'damaged' && (
+        <ClearAppStateModal
+          isVisible={resetOpen}
+          closeModal={() => setResetOpen(false)}
+          description={intl.formatMessage(m.damagedAdvice, values)}
+        />
+      )}
       {/* A keyring that does not give the key keeps the store from opening: the reset knows no token and deletes every local database file. */}
       {problem === 'keyringUnavailable' && (
-        <ClearAppStateConfirmation isVisible={resetOpen} closeModal={() => setResetOpen(false)} description={intl.formatMessage(m.keyringResetAdvice)} realmJWT={null} />
+        <ClearAppStateConfirmation
+          isVisible={resetOpen}
+          closeModal={() => setResetOpen(false)}
+          description={intl.formatMessage(m.keyringResetAdvice)}
+          realmJWT={null}
+        />
       )}
     </div>
   );

@@ -35,16 +35,21 @@ afterEach(() => {
 async function runningDataFolder(keyring?: Keyring) {
   const folder = mkdtempSync(join(tmpdir(), 'clear-app-state-'));
   folders.push(folder);
-  const database = await RealmHandler.getInstance(tokens[0]!, { folder }).initialise();
+  const database = await RealmHandler.getInstance(tokens[0], { folder }).initialise();
   database.write(() =>
-    database.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, importerId: 'spotify', additionalDataString: '{"accessToken":"tok-alice-1"}' }),
+    database.create('ImporterAuthenticationModel', {
+      _id: new ObjectId(),
+      modifiedAt: 1,
+      importerId: 'spotify',
+      additionalDataString: '{"accessToken":"tok-alice-1"}',
+    }),
   );
   const temporary = openTemporaryRealm(join(folder, 'temp.realm'));
   writeFileSync(join(folder, `device-${realmId}.realm.lock`), '');
   writeFileSync(join(folder, 'device-older.realm-wal'), 'left by a crash');
   const settings = new KeyValueStore({ folder, ...(keyring ? { credentials: () => Credentials.load({ folder, keyring }) } : {}) });
   await settings.set('deviceId', 'device-1');
-  await settings.set('realmJWTs', { 'device-1': tokens[0]! });
+  await settings.set('realmJWTs', { 'device-1': tokens[0] });
   writeFileSync(join(folder, 'config.json.corrupt-1767225600000'), '{"realmJWTs": {"device-0": "tok');
   if (!keyring) writeFileSync(join(folder, 'credentials.key'), Buffer.alloc(32, 7), { mode: 0o600 });
   writeFileSync(join(folder, 'credentials.key.corrupt-1767225600000'), 'short');
@@ -63,7 +68,7 @@ describe('clearAppState over a data folder', () => {
         await settings.clear();
       },
     });
-    await captureLogs(() => clearAppState(tokens[1]!, deps));
+    await captureLogs(() => clearAppState(tokens[1], deps));
     expect(order).toEqual(['worker closed while files exist', 'settings cleared after 0 database files']);
     expect([database.isClosed, temporary.isClosed]).toEqual([true, true]);
     expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
@@ -76,7 +81,10 @@ describe('clearAppState over a data folder', () => {
     mkdirSync(join(folder, `device-${realmId}.realm-journal`));
     let failure: unknown;
     await captureLogs(async () => {
-      failure = await clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
+      failure = await clearAppState(
+        tokens[0],
+        localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }),
+      ).catch((e: unknown) => e);
     });
     expect(failure).toBeInstanceOf(ClearAppStateError);
     expect((failure as ClearAppStateError).step).toBe('files');
@@ -93,7 +101,10 @@ describe('clearAppState over a data folder', () => {
     writeFileSync(join(folder, 'config.json.corrupt-1767225600000', 'inside'), '');
     let failure: unknown;
     await captureLogs(async () => {
-      failure = await clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
+      failure = await clearAppState(
+        tokens[0],
+        localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }),
+      ).catch((e: unknown) => e);
     });
     expect((failure as ClearAppStateError).step).toBe('files');
     expect((failure as ClearAppStateError).left).toEqual(['config.json.corrupt-1767225600000']);
@@ -111,15 +122,22 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
     return async (mode: FakeSecretToolMode = 'ok') => {
       const tool = installFakeSecretTool(place, mode);
       // A keyring that never answers is given up on soon.
-      const keyring = (await SecretToolKeyring.find({ searchPath: tool.bin, env: tool.env, ...(mode === 'no-answer' ? { timeoutMs: 300 } : {}) }))!;
+      const keyring = (await SecretToolKeyring.find({
+        searchPath: tool.bin,
+        env: tool.env,
+        ...(mode === 'no-answer' ? { timeoutMs: 300 } : {}),
+      }))!;
       return { tool, keyring };
     };
   };
   const reset = (folder: string, settings: KeyValueStore, keyring: Keyring | null) =>
-    clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }, { folder, keyring }));
+    clearAppState(
+      tokens[0],
+      localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }, { folder, keyring }),
+    );
 
   it('removes the key from the keyring with the files, and empties the settings', async () => {
-    const { tool, keyring } = await (keyringTool())();
+    const { tool, keyring } = await keyringTool()();
     const { folder, settings } = await runningDataFolder(keyring);
     expect(Object.keys(tool.items())).toHaveLength(1);
     expect(readdirSync(folder)).not.toContain('credentials.key');
@@ -133,19 +151,22 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
     ['is not there any more', null],
     ['has no secret service', 'no-service'],
     ['does not answer', 'no-answer'],
-  ] as const)('goes on when the keyring that keeps the key in use %s, and deletes the record of it with the settings it sealed', async (_, mode) => {
-    const install = keyringTool();
-    const { tool, keyring } = await install();
-    const { folder, settings } = await runningDataFolder(keyring);
-    expect(readdirSync(folder)).toContain(Credentials.keyringRecordName);
-    // What the settings store finds where secret-tool is not on the PATH any more.
-    const gone = mode === null ? null : (await install(mode)).keyring;
-    await captureLogs(() => reset(folder, settings, gone));
-    expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
-    expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
-    // The key stays where it could not be reached.
-    expect(Object.keys(tool.items())).toHaveLength(1);
-  });
+  ] as const)(
+    'goes on when the keyring that keeps the key in use %s, and deletes the record of it with the settings it sealed',
+    async (_, mode) => {
+      const install = keyringTool();
+      const { tool, keyring } = await install();
+      const { folder, settings } = await runningDataFolder(keyring);
+      expect(readdirSync(folder)).toContain(Credentials.keyringRecordName);
+      // What the settings store finds where secret-tool is not on the PATH any more.
+      const gone = mode === null ? null : (await install(mode)).keyring;
+      await captureLogs(() => reset(folder, settings, gone));
+      expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
+      expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
+      // The key stays where it could not be reached.
+      expect(Object.keys(tool.items())).toHaveLength(1);
+    },
+  );
 
   it('keeps the settings, their sign-ins readable, when the keyring answers and does not remove the key in use', async () => {
     const install = keyringTool();
@@ -162,11 +183,11 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
     expect(Object.keys(tool.items())).toHaveLength(1);
     expect(RealmHandler.localDatabaseFiles(folder)).toEqual([]);
     const reopened = new KeyValueStore({ folder, credentials: () => Credentials.load({ folder, keyring }) });
-    expect(await reopened.get('realmJWTs')).toEqual({ 'device-1': tokens[0]! });
+    expect(await reopened.get('realmJWTs')).toEqual({ 'device-1': tokens[0] });
   });
 
   it('goes on when the key in use is the key file and a keyring that does not answer holds none of it', async () => {
-    const { keyring: down } = await (keyringTool())('no-service');
+    const { keyring: down } = await keyringTool()('no-service');
     const { folder, settings } = await runningDataFolder();
     // Left by a start whose keyring held a key that could no longer be used.
     writeFileSync(join(folder, Credentials.keyringRecordName), '{"keyring":"secret-tool","service":"Korvanta"}\n');

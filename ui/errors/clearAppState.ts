@@ -96,7 +96,10 @@ function reasonOf(error: unknown): string {
  * are empty, the next start is a new device, and any other database file would only be left
  * behind with the data and service tokens it holds.
  */
-export async function clearAppState(realmJWT: string | null | undefined, deps: ClearAppStateDependencies = localDataDependencies()): Promise<void> {
+export async function clearAppState(
+  realmJWT: string | null | undefined,
+  deps: ClearAppStateDependencies = localDataDependencies(),
+): Promise<void> {
   log.info(realmJWT ? 'Clearing the app state of the open database' : 'Clearing the app state without an open database');
   try {
     await deps.closeWorker();

@@ -3,7 +3,6 @@ import type { AppIntl } from '../intl/createIntl.js';
 import { ClearAppStateError } from './ClearAppStateError.js';
 import { localDataMessages } from './localDataMessages.js';
 
-
 /** What the screen says when a reset stopped: the step that failed and what is left. */
 export function clearAppStateFailureText(intl: AppIntl, error: unknown, folder: string = windowUserPath()): string {
   if (error instanceof ClearAppStateError) {

@@ -75,8 +75,8 @@ describe('the inner error boundary', () => {
     expect(screen.getByRole('alert').textContent).toContain('Sorry — the app had to stop.');
     for (const name of ['Restart Korvanta', 'Tell us what happened', 'Still broken? Reset local data']) expect(button(name)).toBeTruthy();
     expect(crash.captured).toHaveLength(1);
-    expect((crash.captured[0]!.error as Error).message).toBe('screen broke');
-    expect(crash.captured[0]!.extras).toMatchObject({ realmId: 'owner-7', componentStack: expect.stringContaining('Broken') });
+    expect((crash.captured[0].error as Error).message).toBe('screen broke');
+    expect(crash.captured[0].extras).toMatchObject({ realmId: 'owner-7', componentStack: expect.stringContaining('Broken') });
     expect(crash.analytics).toHaveLength(1);
     // Each boundary tells the main process once, when it mounts.
     expect(crash.sent).toEqual(['error-happened', 'error-happened']);
@@ -91,7 +91,7 @@ describe('the inner error boundary', () => {
     const crash = recorder();
     await mount(world, crash, <AppRoutes />);
     expect(button('Restart Korvanta')).toBeTruthy();
-    expect((crash.captured[0]!.error as Error).message).toBe('cannot open the database file');
+    expect((crash.captured[0].error as Error).message).toBe('cannot open the database file');
   });
 
   it('names the first eight characters of a long issue id in the thanks, and copies the whole id', async () => {
@@ -206,7 +206,7 @@ describe('the outer error boundary', () => {
     expect(button('Restart Korvanta')).toBeTruthy();
     expect(button('Still broken? Reset local data')).toBeNull();
     expect(crash.captured).toHaveLength(1);
-    expect(crash.captured[0]!.extras.realmId).toBeUndefined();
+    expect(crash.captured[0].extras.realmId).toBeUndefined();
   });
 });
 
@@ -229,11 +229,24 @@ describe('clearAppState', () => {
       {
         step: 'files',
         left: ['a.realm', 'a.realm-wal'],
-        overrides: { removeLocalFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'), listLocalFiles: () => ['a.realm', 'a.realm-wal'] },
+        overrides: {
+          removeLocalFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'),
+          listLocalFiles: () => ['a.realm', 'a.realm-wal'],
+        },
         ran: ['close worker', 'close databases'],
       },
-      { step: 'files', left: ['b.realm-wal'], overrides: { listLocalFiles: () => ['b.realm-wal'] }, ran: ['close worker', 'close databases', 'remove files'] },
-      { step: 'settings', left: [], overrides: { clearSettings: async () => Promise.reject(new Error('read-only')) }, ran: ['close worker', 'close databases', 'remove files'] },
+      {
+        step: 'files',
+        left: ['b.realm-wal'],
+        overrides: { listLocalFiles: () => ['b.realm-wal'] },
+        ran: ['close worker', 'close databases', 'remove files'],
+      },
+      {
+        step: 'settings',
+        left: [],
+        overrides: { clearSettings: async () => Promise.reject(new Error('read-only')) },
+        ran: ['close worker', 'close databases', 'remove files'],
+      },
     ] as const;
     for (const { step, left, overrides, ran } of steps) {
       const failure = await clearAppState(null, deps(overrides)).catch((error: unknown) => error);

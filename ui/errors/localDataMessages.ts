@@ -6,7 +6,8 @@ export const localDataMessages = {
   },
   workerLeft: {
     id: 'app.local_data.worker_left',
-    defaultMessage: 'The background work could not be stopped, so nothing was deleted and nothing was restarted. Close Korvanta and try again.',
+    defaultMessage:
+      'The background work could not be stopped, so nothing was deleted and nothing was restarted. Close Korvanta and try again.',
   },
   filesLeft: {
     id: 'app.local_data.files_left',
@@ -15,7 +16,8 @@ export const localDataMessages = {
   },
   settingsLeft: {
     id: 'app.local_data.settings_left',
-    defaultMessage: 'The local databases were deleted, but the settings could not be cleared. Nothing was restarted. Close Korvanta and try again.',
+    defaultMessage:
+      'The local databases were deleted, but the settings could not be cleared. Nothing was restarted. Close Korvanta and try again.',
   },
   accountDeletedLocalLeft: {
     id: 'app.local_data.account_deleted_local_left',
@@ -34,14 +36,21 @@ export const localDataMessages = {
       'If you have a copy of this file from before, close Korvanta and put the copy in its place. Otherwise “Reset local data” deletes the file and starts afresh: the accounts and transfers kept on this device are then gone; the music on your music services stays as it is.',
   },
   newerTitle: { id: 'app.local_data.newer.title', defaultMessage: 'This database is from a newer Korvanta' },
-  newerBody: { id: 'app.local_data.newer.body', defaultMessage: 'The database file {file} was written by a newer version of Korvanta. Korvanta left it as it is.' },
+  newerBody: {
+    id: 'app.local_data.newer.body',
+    defaultMessage: 'The database file {file} was written by a newer version of Korvanta. Korvanta left it as it is.',
+  },
   newerAdvice: { id: 'app.local_data.newer.advice', defaultMessage: 'Install the newest version of Korvanta to use it again.' },
   readOnlyTitle: { id: 'app.local_data.read_only.title', defaultMessage: 'Korvanta cannot write to its data folder' },
   readOnlyBody: {
     id: 'app.local_data.read_only.body',
-    defaultMessage: 'The data folder {folder} or a file in it cannot be written: it is read-only or belongs to another user. Nothing was changed.',
+    defaultMessage:
+      'The data folder {folder} or a file in it cannot be written: it is read-only or belongs to another user. Nothing was changed.',
   },
-  readOnlyAdvice: { id: 'app.local_data.read_only.advice', defaultMessage: 'Make the folder writable for your user, then restart Korvanta.' },
+  readOnlyAdvice: {
+    id: 'app.local_data.read_only.advice',
+    defaultMessage: 'Make the folder writable for your user, then restart Korvanta.',
+  },
   diskFullTitle: { id: 'app.local_data.disk_full.title', defaultMessage: 'The disk is full' },
   diskFullBody: {
     id: 'app.local_data.disk_full.body',
@@ -72,7 +81,10 @@ export const localDataMessages = {
     defaultMessage:
       'Korvanta keeps the key to your sign-ins in the system keyring, and the keyring did not give it: it may still be starting, or it is locked. Korvanta changed nothing, so your sign-ins, accounts and transfers are kept.',
   },
-  keyringAdvice: { id: 'app.local_data.keyring.advice', defaultMessage: 'Unlock the keyring (for example by signing in to your desktop session again), then restart Korvanta.' },
+  keyringAdvice: {
+    id: 'app.local_data.keyring.advice',
+    defaultMessage: 'Unlock the keyring (for example by signing in to your desktop session again), then restart Korvanta.',
+  },
   keyringResetAdvice: {
     id: 'app.local_data.keyring.reset_advice',
     defaultMessage:

@@ -28,19 +28,63 @@ export function HomeMessagesElementRenderer({ progress, onCollapse }: { progress
       aria-label={intl.formatMessage(activityMessages.collapse)}
       data-category={category}
       onClick={onCollapse}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 14px 6px 6px', borderRadius: 999, border: 0, background: 'rgba(24, 22, 34, 0.92)', color: '#f4f2fa', boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)', cursor: 'pointer', font: 'inherit', maxWidth: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '6px 14px 6px 6px',
+        borderRadius: 999,
+        border: 0,
+        background: 'rgba(24, 22, 34, 0.92)',
+        color: '#f4f2fa',
+        boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)',
+        cursor: 'pointer',
+        font: 'inherit',
+        maxWidth: '100%',
+      }}
     >
-      <span style={{ width: 28, height: 28, borderRadius: '50%', border: `2px solid ${accent}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <span
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          border: `2px solid ${accent}`,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <Icon aria-hidden="true" size={14} color={accent} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, textAlign: 'left' }}>
-        <span data-testid="pill-title" style={{ color: accent, fontSize: 11, fontWeight: 700, letterSpacing: 0.5, textTransform: 'uppercase' }}>
+        <span
+          data-testid="pill-title"
+          style={{ color: accent, fontSize: 11, fontWeight: 700, letterSpacing: 0.5, textTransform: 'uppercase' }}
+        >
           {progress.title.toUpperCase()}
         </span>
-        {progress.subTitle ? <strong style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 320 }}>{progress.subTitle}</strong> : null}
+        {progress.subTitle ? (
+          <strong style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 320 }}>
+            {progress.subTitle}
+          </strong>
+        ) : null}
       </span>
       {service && (
-        <span data-testid="pill-service" style={{ height: 14, lineHeight: '14px', padding: '0 6px', borderRadius: 4, fontSize: 10, fontWeight: 700, background: service.color.primary, color: '#ffffff', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid="pill-service"
+          style={{
+            height: 14,
+            lineHeight: '14px',
+            padding: '0 6px',
+            borderRadius: 4,
+            fontSize: 10,
+            fontWeight: 700,
+            background: service.color.primary,
+            color: '#ffffff',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {service.shortName}
         </span>
       )}

@@ -46,11 +46,19 @@ const TABS: readonly { tab: TabName; Icon: typeof User }[] = [
   { tab: TabName.Profile, Icon: User },
 ];
 
-const RAIL_STYLE = '@keyframes kvt-logo-spin { to { transform: rotate(360deg); } } @keyframes kvt-dot-pulse { 50% { transform: scale(1.4); opacity: 0.6; } } .kvt-logo-busy { animation: kvt-logo-spin 2.4s linear infinite; } .kvt-rail-dot { animation: kvt-dot-pulse 1.4s ease-in-out infinite; }';
+const RAIL_STYLE =
+  '@keyframes kvt-logo-spin { to { transform: rotate(360deg); } } @keyframes kvt-dot-pulse { 50% { transform: scale(1.4); opacity: 0.6; } } .kvt-logo-busy { animation: kvt-logo-spin 2.4s linear infinite; } .kvt-rail-dot { animation: kvt-dot-pulse 1.4s ease-in-out infinite; }';
 
 function Logo({ busy }: { busy: boolean }) {
   return (
-    <svg width="34" height="34" viewBox="0 0 34 34" aria-hidden="true" className={busy ? 'kvt-logo-busy' : undefined} data-busy={busy || undefined}>
+    <svg
+      width="34"
+      height="34"
+      viewBox="0 0 34 34"
+      aria-hidden="true"
+      className={busy ? 'kvt-logo-busy' : undefined}
+      data-busy={busy || undefined}
+    >
       <circle cx="17" cy="17" r="15" fill="none" stroke="#7c3aed" strokeWidth="4" />
       <path d="M11 10 v14 M11 17 l9 -7 M11 17 l9 7" stroke="#db2777" strokeWidth="3.5" strokeLinecap="round" fill="none" />
     </svg>
@@ -91,7 +99,10 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
   const hasDeepLinks = useContext(DeepLinkContext) !== null;
 
   const busyCategories = new Set(entries.map(([, progress]) => categoryOf(progress)));
-  const dotOf = (tab: TabName) => (hidden ? (Object.entries(activityCategories).find(([category, info]) => info.tab === tab && busyCategories.has(category as never))?.[1].colour) : undefined);
+  const dotOf = (tab: TabName) =>
+    hidden
+      ? Object.entries(activityCategories).find(([category, info]) => info.tab === tab && busyCategories.has(category as never))?.[1].colour
+      : undefined;
 
   const onBrand = () => {
     if (brandClicks.current > DEVTOOLS_CLICKS) {
@@ -108,14 +119,39 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
       {hasDeepLinks && <DeepLinkListener />}
       <nav
         data-testid="side-rail"
-        style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: RAIL_WIDTH, zIndex: layerOrder.rail, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0', boxSizing: 'border-box', background: kitTheme.rail, borderRight: `1px solid ${kitTheme.border}`, color: kitTheme.ink }}
+        style={{
+          position: 'fixed',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: RAIL_WIDTH,
+          zIndex: layerOrder.rail,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '12px 0',
+          boxSizing: 'border-box',
+          background: kitTheme.rail,
+          borderRight: `1px solid ${kitTheme.border}`,
+          color: kitTheme.ink,
+        }}
       >
-        <button type="button" aria-label={intl.formatMessage(sideRailMessages.brand)} onClick={onBrand} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label={intl.formatMessage(sideRailMessages.brand)}
+          onClick={onBrand}
+          style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer' }}
+        >
           <Logo busy={processing} />
         </button>
         <div data-testid="back-slot" style={{ height: BACK_SLOT_HEIGHT, display: 'flex', alignItems: 'center' }}>
           {canGoBack && (
-            <button type="button" aria-label={intl.formatMessage(sideRailMessages.back)} onClick={() => router.goBack()} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 6 }}>
+            <button
+              type="button"
+              aria-label={intl.formatMessage(sideRailMessages.back)}
+              onClick={() => router.goBack()}
+              style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 6 }}
+            >
               <ChevronLeft aria-hidden="true" size={22} />
             </button>
           )}
@@ -134,12 +170,47 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
                 if (dot) dispatch(setProgressHidden({ isHidden: false }));
                 router.jumpTo(routes[defaultRouteByTab[tab]]);
               }}
-              style={{ position: 'relative', width: RAIL_WIDTH, border: 0, background: 'transparent', color: active ? '#ffffff' : 'rgba(244, 242, 250, 0.6)', cursor: 'pointer', padding: '10px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, font: 'inherit', fontSize: 11 }}
+              style={{
+                position: 'relative',
+                width: RAIL_WIDTH,
+                border: 0,
+                background: 'transparent',
+                color: active ? '#ffffff' : 'rgba(244, 242, 250, 0.6)',
+                cursor: 'pointer',
+                padding: '10px 0',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 4,
+                font: 'inherit',
+                fontSize: 11,
+              }}
             >
-              {active && <span data-testid="glow-bar" style={{ position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, background: '#7c3aed', boxShadow: '0 0 10px #7c3aed' }} />}
+              {active && (
+                <span
+                  data-testid="glow-bar"
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: 8,
+                    bottom: 8,
+                    width: 3,
+                    borderRadius: 2,
+                    background: '#7c3aed',
+                    boxShadow: '0 0 10px #7c3aed',
+                  }}
+                />
+              )}
               <span style={{ position: 'relative', display: 'inline-flex' }}>
                 <Icon aria-hidden="true" size={22} />
-                {dot && <span data-testid="activity-dot" data-colour={dot} className="kvt-rail-dot" style={{ position: 'absolute', top: -3, right: -5, width: 8, height: 8, borderRadius: '50%', background: dot }} />}
+                {dot && (
+                  <span
+                    data-testid="activity-dot"
+                    data-colour={dot}
+                    className="kvt-rail-dot"
+                    style={{ position: 'absolute', top: -3, right: -5, width: 8, height: 8, borderRadius: '50%', background: dot }}
+                  />
+                )}
               </span>
               {intl.formatMessage(sideRailMessages[tab])}
             </button>
@@ -147,7 +218,17 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
         })}
         <div style={{ flex: 1 }} />
       </nav>
-      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, height: `calc(100vh - ${noticeInset}px)`, overflowY: 'auto', boxSizing: 'border-box', background: kitTheme.page, color: kitTheme.ink }}>
+      <main
+        data-testid="frame-content"
+        style={{
+          marginLeft: RAIL_WIDTH,
+          height: `calc(100vh - ${noticeInset}px)`,
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          background: kitTheme.page,
+          color: kitTheme.ink,
+        }}
+      >
         {children}
       </main>
       <HomeMessagesRenderer railWidth={RAIL_WIDTH} />

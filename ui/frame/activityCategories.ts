@@ -17,5 +17,8 @@ export function categoryOf(progress: DisplayProgress): ActivityCategory {
 
 /** The progress entries that show: those with a value and a title, in the map's order. */
 export function shownProgress(progress: Readonly<Record<string, DisplayProgress | undefined>>): [string, DisplayProgress][] {
-  return Object.entries(progress).filter((entry): entry is [string, DisplayProgress] => entry[1] !== undefined && entry[1] !== null && typeof entry[1].title === 'string' && entry[1].title !== '');
+  return Object.entries(progress).filter(
+    (entry): entry is [string, DisplayProgress] =>
+      entry[1] !== undefined && entry[1] !== null && typeof entry[1].title === 'string' && entry[1].title !== '',
+  );
 }

@@ -27,7 +27,9 @@ describe.skipIf(!chromiumPath)(`the frame and the kit in a real browser${chromiu
   let shots: string;
 
   beforeAll(async () => {
-    shots = process.env.KVT_FRAME_SCREENSHOTS_DIR ? (mkdirSync(process.env.KVT_FRAME_SCREENSHOTS_DIR, { recursive: true }), process.env.KVT_FRAME_SCREENSHOTS_DIR) : mkdtempSync(join(tmpdir(), 'kvt-frame-screens-'));
+    shots = process.env.KVT_FRAME_SCREENSHOTS_DIR
+      ? (mkdirSync(process.env.KVT_FRAME_SCREENSHOTS_DIR, { recursive: true }), process.env.KVT_FRAME_SCREENSHOTS_DIR)
+      : mkdtempSync(join(tmpdir(), 'kvt-frame-screens-'));
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
     window = kit.app.createWindow({ program, view: true });

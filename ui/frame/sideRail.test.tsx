@@ -32,7 +32,12 @@ function Screen({ name }: { name: string }) {
 }
 
 const tabs = {
-  [TabName.Transfer]: <TabStack tab={TabName.Transfer} screens={{ TransfersCollections: <Screen name="transfers" />, PickerFrom: <Screen name="pickerFrom" /> }} />,
+  [TabName.Transfer]: (
+    <TabStack
+      tab={TabName.Transfer}
+      screens={{ TransfersCollections: <Screen name="transfers" />, PickerFrom: <Screen name="pickerFrom" /> }}
+    />
+  ),
   [TabName.Profile]: <TabStack tab={TabName.Profile} screens={{ Settings: <Screen name="settings" /> }} />,
   [TabName.Stats]: <TabStack tab={TabName.Stats} screens={{ StatsHome: <Screen name="stats" /> }} />,
 };
@@ -59,8 +64,13 @@ describe('SideRailLayout', () => {
 
   const tab = (name: TabName) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
   const current = () => screen.getByTestId('screen').textContent;
-  const dots = () => [...document.querySelectorAll('[data-testid="activity-dot"]')].map((dot) => [dot.closest('[data-tab]')!.getAttribute('data-tab'), dot.getAttribute('data-colour')]);
-  const progress = (id: string, title: string, category?: string, extra: object = {}) => act(() => void store.dispatch(appUpdateMessage({ id, progress: { title, ...(category ? { category } : {}), ...extra } })));
+  const dots = () =>
+    [...document.querySelectorAll('[data-testid="activity-dot"]')].map((dot) => [
+      dot.closest('[data-tab]')!.getAttribute('data-tab'),
+      dot.getAttribute('data-colour'),
+    ]);
+  const progress = (id: string, title: string, category?: string, extra: object = {}) =>
+    act(() => void store.dispatch(appUpdateMessage({ id, progress: { title, ...(category ? { category } : {}), ...extra } })));
   const clear = (id: string) => act(() => void store.dispatch(appUpdateMessage({ id, progress: null })));
 
   it('shows the brand, the tabs in order with their labels, the active tab as the current page and the content beside the rail', () => {

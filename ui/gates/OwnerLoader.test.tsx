@@ -43,9 +43,19 @@ afterEach(async () => {
 function mount(children: ReactNode) {
   const store = createAppStore({ preload: { appInfo: { deviceId } } });
   const settings = new KeyValueStore({ folder, credentials: Credentials.fromKey(randomBytes(32)) });
-  const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+  const api = new RawKvtAPI({
+    baseUrl: peer.baseUrl,
+    config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+  });
   const load = () => getOwnerJWT({ getDeviceId: async () => deviceId, api, store: settings });
-  const world = testRootWorld({ OwnerLoader: undefined, useOwnerLoader: useOwnerLoaderContext, ErrorView: ({ error, retry }) => <button onClick={retry}>{String((error as Error).message)}</button> }, 'server');
+  const world = testRootWorld(
+    {
+      OwnerLoader: undefined,
+      useOwnerLoader: useOwnerLoaderContext,
+      ErrorView: ({ error, retry }) => <button onClick={retry}>{String((error as Error).message)}</button>,
+    },
+    'server',
+  );
   let context: ReturnType<typeof useOwnerLoaderContext> | undefined;
   function Probe() {
     context = useOwnerLoaderContext();
@@ -54,7 +64,12 @@ function mount(children: ReactNode) {
   render(
     <RootServicesContext.Provider value={world.services}>
       <Provider store={store}>
-        <OwnerLoader load={load} binding={{ setRealmData }} clearQueryCache={async () => void (cleared += 1)} reloadCheck={async () => false}>
+        <OwnerLoader
+          load={load}
+          binding={{ setRealmData }}
+          clearQueryCache={async () => void (cleared += 1)}
+          reloadCheck={async () => false}
+        >
           {children}
           <ServerOwnerGate>
             <Probe />

@@ -18,11 +18,13 @@ export function RealmDatabaseGate({ children }: { children?: ReactNode }) {
   if (realmError !== undefined && realmError !== null) {
     // A file or a disk that keeps the database from being used is told as such, not as a crash.
     const problem = fileProblemOf(realmError);
-    if (problem) return <LocalDataProblemScreen problem={problem} file={realmError instanceof ObjectDbError ? realmError.path : undefined} />;
+    if (problem)
+      return <LocalDataProblemScreen problem={problem} file={realmError instanceof ObjectDbError ? realmError.path : undefined} />;
     throw realmError;
   }
   // An upgrade is shown as such whether or not the loader has handed the database over yet.
-  if (realmProps && realmMigrationInProgress) return <RealmLoadingView type={RealmLoadingType.RealmMigrationToRealm} realmId={realmProps.realmId} />;
+  if (realmProps && realmMigrationInProgress)
+    return <RealmLoadingView type={RealmLoadingType.RealmMigrationToRealm} realmId={realmProps.realmId} />;
   if (!realmProps?.realm) return <RealmLoadingView type={RealmLoadingType.RealmInitialization} realmId={realmProps?.realmId} />;
   if (initialSyncInProgress) return <RealmLoadingView type={RealmLoadingType.InitialSync} realmId={realmProps.realmId} />;
   return <>{children}</>;

@@ -30,7 +30,11 @@ describe('RealmLocalLoader', () => {
       </RealmLocalLoader>,
     );
     expect(open).toHaveBeenCalledTimes(1);
-    expect(seen.current).toMatchObject({ realmProps: { realm, realmId: 'config-local', realmJwt: '' }, realmMigrationInProgress: false, initialSyncInProgress: false });
+    expect(seen.current).toMatchObject({
+      realmProps: { realm, realmId: 'config-local', realmJwt: '' },
+      realmMigrationInProgress: false,
+      initialSyncInProgress: false,
+    });
     const logs = await captureLogs(() => seen.current!.reload());
     expect(logs.map((r) => r.message)).toEqual(['reload']);
     view.unmount();

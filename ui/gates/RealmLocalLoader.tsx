@@ -7,7 +7,13 @@ import { RealmContext, type RealmContextValue } from './RealmContext.js';
 const log = createLogger('realm-loader');
 
 /** The development loader: the development database, opened once per mount, with no token. */
-export function RealmLocalLoader({ children, open = () => RealmHandler.localRealm() }: { children?: ReactNode; open?: () => ObjectDatabase }) {
+export function RealmLocalLoader({
+  children,
+  open = () => RealmHandler.localRealm(),
+}: {
+  children?: ReactNode;
+  open?: () => ObjectDatabase;
+}) {
   const [realm] = useState(open);
   const value = useMemo<RealmContextValue>(() => {
     const reload = async () => log.info('reload');

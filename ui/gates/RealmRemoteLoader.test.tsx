@@ -26,7 +26,10 @@ afterEach(() => {
 
 function testStore() {
   const appInfo = createReducer({ realmPartition: undefined as string | undefined, realmJWT: undefined as string | undefined }, (builder) =>
-    builder.addCase(setRealmData, (_state, action) => ({ realmPartition: action.payload.realmPartition, realmJWT: action.payload.realmJWT })),
+    builder.addCase(setRealmData, (_state, action) => ({
+      realmPartition: action.payload.realmPartition,
+      realmJWT: action.payload.realmJWT,
+    })),
   );
   return configureStore({ reducer: { appInfo } });
 }
@@ -60,7 +63,11 @@ describe('RealmRemoteLoader', () => {
     const record = loadedRecord();
     const { store, seen } = renderLoader({ load: async () => record });
     await waitFor(() => expect(seen.current?.realmProps?.realm).toBe(record.realm));
-    expect(seen.current).toMatchObject({ realmProps: { realmId: 'owner-1', realmJwt: 'token-text' }, realmMigrationInProgress: false, initialSyncInProgress: false });
+    expect(seen.current).toMatchObject({
+      realmProps: { realmId: 'owner-1', realmJwt: 'token-text' },
+      realmMigrationInProgress: false,
+      initialSyncInProgress: false,
+    });
     expect(store.getState().appInfo).toEqual({ realmPartition: 'owner-1', realmJWT: 'token-text' });
   });
 
@@ -98,7 +105,10 @@ describe('RealmRemoteLoader', () => {
     const migrate = vi.fn(() => new Promise<void>((resolve) => (finishMove = resolve)));
     const { seen } = renderLoader({ load, migrate });
     await waitFor(() => expect(migrate).toHaveBeenCalledTimes(1));
-    expect(migrate).toHaveBeenCalledWith({ realmType: 'device', shouldMigrateToRealmType: 'user', migrationToken: 'migration-token' }, asking);
+    expect(migrate).toHaveBeenCalledWith(
+      { realmType: 'device', shouldMigrateToRealmType: 'user', migrationToken: 'migration-token' },
+      asking,
+    );
     expect(seen.current?.realmMigrationInProgress).toBe(true);
     await act(async () => finishMove());
     await waitFor(() => expect(seen.current?.realmProps?.realm).toBe(settled.realm));
@@ -140,12 +150,21 @@ describe('migrationRequestOf', () => {
 });
 
 describe('useRealm', () => {
-  const within = (value: RealmContextValue) => ({ children }: { children: ReactNode }) => <RealmContext.Provider value={value}>{children}</RealmContext.Provider>;
+  const within =
+    (value: RealmContextValue) =>
+    ({ children }: { children: ReactNode }) => <RealmContext.Provider value={value}>{children}</RealmContext.Provider>;
   const reload = async () => undefined;
 
   it('gives the open database of the nearest loader', () => {
     const { realm } = loadedRecord();
-    const { result } = renderHook(useRealm, { wrapper: within({ realmProps: { realm, realmId: 'o', realmJwt: 't', reload }, realmMigrationInProgress: false, initialSyncInProgress: false, reload }) });
+    const { result } = renderHook(useRealm, {
+      wrapper: within({
+        realmProps: { realm, realmId: 'o', realmJwt: 't', reload },
+        realmMigrationInProgress: false,
+        initialSyncInProgress: false,
+        reload,
+      }),
+    });
     expect(result.current).toBe(realm);
   });
 
@@ -155,7 +174,14 @@ describe('useRealm', () => {
   ])('throws %s', (_name, state) => {
     const { realm } = loadedRecord();
     if (state === 'closed') realm.close();
-    const wrapper = state ? within({ realmProps: { realm, realmId: 'o', realmJwt: 't', reload }, realmMigrationInProgress: false, initialSyncInProgress: false, reload }) : undefined;
+    const wrapper = state
+      ? within({
+          realmProps: { realm, realmId: 'o', realmJwt: 't', reload },
+          realmMigrationInProgress: false,
+          initialSyncInProgress: false,
+          reload,
+        })
+      : undefined;
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(useRealm, { wrapper })).toThrow('useRealm requires RealmContext.Provider to be used');
     quiet.mockRestore();

@@ -32,7 +32,13 @@ function reason(error: unknown): string {
  * its owner and token into the application state and offers it to the screens through
  * `RealmContext`. A blocked build becomes `serverError`; any other failure `realmError`.
  */
-export function RealmRemoteLoader({ children, load = getRealmJWTAndInitWorker, binding, migrate = migrateRealm, reloadCheck }: RealmRemoteLoaderProps) {
+export function RealmRemoteLoader({
+  children,
+  load = getRealmJWTAndInitWorker,
+  binding,
+  migrate = migrateRealm,
+  reloadCheck,
+}: RealmRemoteLoaderProps) {
   const dispatch = useDispatch();
   const { execute: reload, value: loaded, error } = useAsync(load);
   const setRealmData = (binding ?? appStoreBinding()).setRealmData;

@@ -6,7 +6,15 @@ import type { RootServices } from '../root/RootServices.js';
 import { useRootServices } from '../root/useRootServices.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
 
-function OwnerGate({ useOwnerLoader, hidden, children }: { useOwnerLoader: NonNullable<RootServices['useOwnerLoader']>; hidden?: boolean; children?: ReactNode }) {
+function OwnerGate({
+  useOwnerLoader,
+  hidden,
+  children,
+}: {
+  useOwnerLoader: NonNullable<RootServices['useOwnerLoader']>;
+  hidden?: boolean;
+  children?: ReactNode;
+}) {
   const { ErrorView } = useRootServices();
   const { ownerProps, serverError, ownerError, reload } = useOwnerLoader();
   const isOnline = useSelector((state: RootState) => state.appInfo.isOnline);

@@ -19,7 +19,15 @@ const setEcho = createAction<KvtOwnerEcho | null>('kvtOwner/setEcho');
 const setFlags = createAction<Record<string, boolean> | null>('appInfo/setFlags');
 
 function testStore(appInfo: Partial<BootAppInfo> = {}) {
-  const info: BootAppInfo = { deviceId: 'd', userToken: null, isOnline: true, isServerUp: true, featureFlags: null, realmPartition: 'owner-1', ...appInfo };
+  const info: BootAppInfo = {
+    deviceId: 'd',
+    userToken: null,
+    isOnline: true,
+    isServerUp: true,
+    featureFlags: null,
+    realmPartition: 'owner-1',
+    ...appInfo,
+  };
   return configureStore({
     reducer: {
       appInfo: createReducer(info, (b) => b.addCase(setFlags, (s, a) => ({ ...s, featureFlags: a.payload }))),
@@ -30,9 +38,15 @@ function testStore(appInfo: Partial<BootAppInfo> = {}) {
 
 describe('StoreProvider', () => {
   it.each([
-    [Object.assign(new Error('EROFS: read-only file system, open config.json.tmp'), { code: 'EROFS' }), 'Korvanta cannot write to its data folder'],
+    [
+      Object.assign(new Error('EROFS: read-only file system, open config.json.tmp'), { code: 'EROFS' }),
+      'Korvanta cannot write to its data folder',
+    ],
     [Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }), 'The disk is full'],
-    [new CredentialsError('The system keyring does not give the key', { code: 'KEYRING_UNAVAILABLE' }), 'The system keyring does not answer'],
+    [
+      new CredentialsError('The system keyring does not give the key', { code: 'KEYRING_UNAVAILABLE' }),
+      'The system keyring does not answer',
+    ],
   ])('says what to do when the boot fails with %s', async (error, title) => {
     await captureLogs(async () => {
       render(<StoreProvider load={() => Promise.reject(error)}>tab</StoreProvider>);
@@ -73,7 +87,12 @@ describe('StoreProvider', () => {
 
 describe('data path hooks', () => {
   const noOverride = () => undefined;
-  const fresh = (serverTransfers: boolean, importRequired: boolean): KvtOwnerEcho => ({ ownerId: 'owner-1', serverTransfers, importRequired, receivedAt: Date.now() });
+  const fresh = (serverTransfers: boolean, importRequired: boolean): KvtOwnerEcho => ({
+    ownerId: 'owner-1',
+    serverTransfers,
+    importRequired,
+    receivedAt: Date.now(),
+  });
 
   it('useDataPath follows the echo and the flag', () => {
     const store = testStore();

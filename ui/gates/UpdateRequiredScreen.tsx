@@ -31,7 +31,10 @@ export function UpdateRequiredScreen({ error, open = openExternal }: { error: Er
     })();
   };
   return (
-    <div className="update-required" style={{ display: 'flex', flex: '1 1 auto', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="update-required"
+      style={{ display: 'flex', flex: '1 1 auto', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <h1>{error.message}</h1>
       <button type="button" className="kvt-button kvt-button--large kvt-button--gradient" onClick={onUpdate}>
         {intl.formatMessage(updateLabel)}

@@ -72,7 +72,12 @@ describe('the database gate', () => {
 
   it('shows the update-required screen when the server blocks this version, before anything else', () => {
     const world = testRootWorld();
-    world.database.current = { serverError: blocked(), realmError: new Error('also broken'), realmMigrationInProgress: false, initialSyncInProgress: false };
+    world.database.current = {
+      serverError: blocked(),
+      realmError: new Error('also broken'),
+      realmMigrationInProgress: false,
+      initialSyncInProgress: false,
+    };
     mount(world, <RealmDatabaseGate>tab</RealmDatabaseGate>);
     expect(screen.getByRole('heading').textContent).toBe('This version is no longer supported. Please update.');
     expect(screen.getByRole('button').textContent).toBe('Update');
@@ -120,7 +125,11 @@ describe('the database gate over a file that cannot be used', () => {
 
   it.each([
     ['a full disk', Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), 'The disk is full'],
-    ['a read-only folder', Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY' }), 'Korvanta cannot write to its data folder'],
+    [
+      'a read-only folder',
+      Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY' }),
+      'Korvanta cannot write to its data folder',
+    ],
   ])('tells of %s and offers no reset', (_name, failure, title) => {
     const world = testRootWorld();
     world.database.current = { realmError: failure, realmMigrationInProgress: false, initialSyncInProgress: false };
@@ -207,7 +216,12 @@ describe('the data-path provider', () => {
 
   it('keeps the path of its first render for the life of the page, and hands it to the hooks below', () => {
     const world = testRootWorld({}, 'device');
-    const view = mount(world, <DataPathProvider><PathProbe /></DataPathProvider>);
+    const view = mount(
+      world,
+      <DataPathProvider>
+        <PathProbe />
+      </DataPathProvider>,
+    );
     world.dataPath.current = 'server';
     view.again();
     expect(screen.getByTestId('database-loader')).toBeTruthy();

@@ -15,10 +15,13 @@ renderer.install({
 });
 
 describe('opening an address in the system browser', () => {
-  it.each(['https://www.example.test/download?ref=app-update-required', 'http://127.0.0.1:3000/help', 'mailto:help@example.test'])('hands %s to the system', async (url) => {
-    await openExternal(url);
-    expect(opened.at(-1)).toBe(url);
-  });
+  it.each(['https://www.example.test/download?ref=app-update-required', 'http://127.0.0.1:3000/help', 'mailto:help@example.test'])(
+    'hands %s to the system',
+    async (url) => {
+      await openExternal(url);
+      expect(opened.at(-1)).toBe(url);
+    },
+  );
 
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'kvt://route/Settings'])('refuses %s', async (url) => {
     const before = opened.length;

@@ -15,14 +15,20 @@ renderer.install({
 });
 
 describe('opening a service address from a record', () => {
-  it.each(['https://open.spotify.example/playlist/37i9dQZF1DX0XUsuxWHRQd', 'http://127.0.0.1:3000/help'])('hands %s to the system', async (url) => {
-    await openServiceAddress(url);
-    expect(opened.at(-1)).toBe(url);
-  });
+  it.each(['https://open.spotify.example/playlist/37i9dQZF1DX0XUsuxWHRQd', 'http://127.0.0.1:3000/help'])(
+    'hands %s to the system',
+    async (url) => {
+      await openServiceAddress(url);
+      expect(opened.at(-1)).toBe(url);
+    },
+  );
 
-  it.each(['mailto:someone@example.test', 'file:///etc/passwd', 'javascript:alert(1)', 'kvt://route/Settings', 'not an address', ''])('refuses %j', async (url) => {
-    const before = opened.length;
-    await expect(openServiceAddress(url)).rejects.toThrow('Refused to open');
-    expect(opened).toHaveLength(before);
-  });
+  it.each(['mailto:someone@example.test', 'file:///etc/passwd', 'javascript:alert(1)', 'kvt://route/Settings', 'not an address', ''])(
+    'refuses %j',
+    async (url) => {
+      const before = opened.length;
+      await expect(openServiceAddress(url)).rejects.toThrow('Refused to open');
+      expect(opened).toHaveLength(before);
+    },
+  );
 });

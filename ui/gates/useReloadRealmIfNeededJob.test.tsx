@@ -13,7 +13,9 @@ const setFlags = createAction<{ isOnline?: boolean; isServerUp?: boolean }>('app
 
 function setUp(check: () => Promise<boolean>) {
   const store = configureStore({
-    reducer: { appInfo: createReducer({ isOnline: true, isServerUp: true }, (b) => b.addCase(setFlags, (s, a) => ({ ...s, ...a.payload }))) },
+    reducer: {
+      appInfo: createReducer({ isOnline: true, isServerUp: true }, (b) => b.addCase(setFlags, (s, a) => ({ ...s, ...a.payload }))),
+    },
   });
   const reload = vi.fn(async () => undefined);
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;

@@ -20,6 +20,8 @@ export function useReloadRealmIfNeededJob(reload: () => Promise<unknown>, check:
     if (!cameBack) return;
     (async () => {
       if (await check()) await reload();
-    })().catch((error: unknown) => log.error('Cannot check whether the device database must be reloaded', error instanceof Error ? error.message : String(error)));
+    })().catch((error: unknown) =>
+      log.error('Cannot check whether the device database must be reloaded', error instanceof Error ? error.message : String(error)),
+    );
   }, [online, check, reload]);
 }

@@ -54,7 +54,11 @@ function useStableArgs<A extends unknown[]>(args: A): A {
  * finished starts with its outcome, and is reset before each run so that it runs again. Only the
  * latest run sets the state.
  */
-export function useAsync<A extends unknown[], R>(fn: (...args: A) => Promise<R>, mode: AsyncMode = AsyncMode.Immediate, ...args: A): AsyncState<A, R> {
+export function useAsync<A extends unknown[], R>(
+  fn: (...args: A) => Promise<R>,
+  mode: AsyncMode = AsyncMode.Immediate,
+  ...args: A
+): AsyncState<A, R> {
   const [snapshot, setSnapshot] = useState<Snapshot<R>>(() => initialSnapshot<R>(fn));
   const latest = useRef(0);
 
@@ -78,7 +82,9 @@ export function useAsync<A extends unknown[], R>(fn: (...args: A) => Promise<R>,
   const stableArgs = useStableArgs(args);
   useEffect(() => {
     if (mode !== AsyncMode.Immediate) return;
-    execute(...stableArgs).catch((error: unknown) => log.error('An immediate asynchronous run failed', { reason: error instanceof Error ? error.message : String(error) }));
+    execute(...stableArgs).catch((error: unknown) =>
+      log.error('An immediate asynchronous run failed', { reason: error instanceof Error ? error.message : String(error) }),
+    );
   }, [execute, mode, stableArgs]);
 
   return { execute, ...snapshot };

@@ -138,6 +138,4 @@ describe('the picture cache against a loopback image server', () => {
     expect(readdirSync(folder)).toEqual(['new']);
     expect(CACHE_SIZE_LIMIT).toBe(2_147_483_648);
   });
-
 });
-

@@ -107,7 +107,9 @@ export class ImageCache {
     const response = await this.options.download(url);
     if (!isPictureAnswer(response)) {
       await response.body?.cancel().catch(() => undefined);
-      throw new Error(`The picture answer was not stored: status ${response.status}, type ${response.headers.get('content-type') ?? 'none'}`);
+      throw new Error(
+        `The picture answer was not stored: status ${response.status}, type ${response.headers.get('content-type') ?? 'none'}`,
+      );
     }
     await mkdir(this.options.folder, { recursive: true });
     const temporary = `${target}.${randomBytes(8).toString('hex')}.download`;

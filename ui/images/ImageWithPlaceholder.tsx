@@ -26,7 +26,9 @@ export function ImageWithPlaceholder({ src, placeholder, className, style, alt =
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const wanted = src && !failed.has(src) ? src : undefined;
-  const beneath = [loaded !== undefined && loaded !== wanted && !failed.has(loaded) ? cssUrl(loaded) : undefined, cssUrl(placeholder)].filter(Boolean).join(', ');
+  const beneath = [loaded !== undefined && loaded !== wanted && !failed.has(loaded) ? cssUrl(loaded) : undefined, cssUrl(placeholder)]
+    .filter(Boolean)
+    .join(', ');
   const state = !wanted ? 'placeholder' : wanted === loaded ? 'loaded' : 'loading';
   return (
     <img

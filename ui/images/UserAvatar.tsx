@@ -7,7 +7,12 @@ import { ImageWithPlaceholder } from './ImageWithPlaceholder.js';
 
 /** The avatar placeholder through the resizing service: 400 x 400, quality 85, square fill. */
 export function avatarPlaceholderUrl(config: { imageProcessingURL: string; imageStaticsBaseURL: string } = rendererAppConfig()): string {
-  return buildImgproxyUrl(config.imageProcessingURL, `${config.imageStaticsBaseURL}/images/avatar-placeholder.png`, { width: 400, height: 400, quality: 85, makeSquareFit: true });
+  return buildImgproxyUrl(config.imageProcessingURL, `${config.imageStaticsBaseURL}/images/avatar-placeholder.png`, {
+    width: 400,
+    height: 400,
+    quality: 85,
+    makeSquareFit: true,
+  });
 }
 
 export interface UserAvatarProps {
@@ -26,10 +31,23 @@ export function UserAvatar({ size, url, danger = false, className, color, avatar
     <span
       className={className}
       data-danger={danger || undefined}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', border: `2px solid ${danger ? kitTheme.danger : '#ffffff'}`, overflow: 'hidden', lineHeight: 0 }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: '50%',
+        border: `2px solid ${danger ? kitTheme.danger : '#ffffff'}`,
+        overflow: 'hidden',
+        lineHeight: 0,
+      }}
     >
       {url ? (
-        <ImageWithPlaceholder src={url} placeholder={avatarPlaceholderUrl()} alt="" style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }} />
+        <ImageWithPlaceholder
+          src={url}
+          placeholder={avatarPlaceholderUrl()}
+          alt=""
+          style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }}
+        />
       ) : (
         <User aria-hidden="true" size={size} color={color} style={avatarStyle} />
       )}

@@ -42,7 +42,14 @@ describe('useCachedSrc against a loopback image server', () => {
   // The window's DOM has a fetch of its own that keeps to the page's origin; the cache downloads as the window program does, from Node.
   const download = (url: string) =>
     new Promise<PictureAnswer>((resolve, reject) =>
-      get(url, (res) => resolve({ ok: (res.statusCode ?? 0) < 300, status: res.statusCode ?? 0, headers: { get: (name) => (res.headers[name] as string | undefined) ?? null }, body: Readable.toWeb(res) as ReadableStream<Uint8Array> })).on('error', reject),
+      get(url, (res) =>
+        resolve({
+          ok: (res.statusCode ?? 0) < 300,
+          status: res.statusCode ?? 0,
+          headers: { get: (name) => (res.headers[name] as string | undefined) ?? null },
+          body: Readable.toWeb(res) as ReadableStream<Uint8Array>,
+        }),
+      ).on('error', reject),
     );
 
   beforeAll(async () => void (peer = await startImgproxyPeer()));
@@ -105,7 +112,12 @@ describe('ImageWithPlaceholder and UserAvatar', () => {
 
   it('an avatar holds a round picture over the proxied placeholder, or the user icon without an address', () => {
     const { rerender, container } = render(<UserAvatar size={48} url="https://cdn.example/me.jpg" danger />);
-    expect([img().getAttribute('src'), img().getAttribute('alt'), img().style.width, img().style.borderRadius]).toEqual(['https://cdn.example/me.jpg', '', '48px', '50%']);
+    expect([img().getAttribute('src'), img().getAttribute('alt'), img().style.width, img().style.borderRadius]).toEqual([
+      'https://cdn.example/me.jpg',
+      '',
+      '48px',
+      '50%',
+    ]);
     expect(img().style.backgroundImage).toContain('/insecure/rs:fill:400:400/g:sm/q:85/plain/');
     expect(img().style.backgroundImage).toContain('%2Fimages%2Favatar-placeholder.png');
     expect((container.firstElementChild as HTMLElement).style.border).toContain('#dc2626');

@@ -4,7 +4,15 @@
  * `getCacheSize`, `pruneCache`, `getFileCachePath`; `ImageCache` for a cache of another folder).
  */
 export { buildImgproxyUrl, type ImgproxyOptions } from './buildImgproxyUrl.js';
-export { CACHE_SIZE_LIMIT, cacheKeyDigest, getFilesWithSizes, ImageCache, type CachedFileEntry, type ImageCacheOptions, type PictureAnswer } from './ImageCache.js';
+export {
+  CACHE_SIZE_LIMIT,
+  cacheKeyDigest,
+  getFilesWithSizes,
+  ImageCache,
+  type CachedFileEntry,
+  type ImageCacheOptions,
+  type PictureAnswer,
+} from './ImageCache.js';
 export { ImageWithPlaceholder, type ImageWithPlaceholderProps } from './ImageWithPlaceholder.js';
 export { useCachedSrc, type CachedSrc } from './useCachedSrc.js';
 export { avatarPlaceholderUrl, UserAvatar, type UserAvatarProps } from './UserAvatar.js';

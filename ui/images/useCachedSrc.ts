@@ -23,7 +23,11 @@ function isRemote(url: string): boolean {
 export function useCachedSrc(url: string, fallback: string, cache: ImageCache = windowImageCache()): CachedSrc {
   const remote = isRemote(url);
   const [state, setState] = useState<CachedSrc>(() =>
-    !remote ? { isLoading: false, cachedSrc: url } : cache.knownUrls.has(url) ? { isLoading: false, cachedSrc: cache.fileUrlOf(url) } : { isLoading: true, cachedSrc: fallback },
+    !remote
+      ? { isLoading: false, cachedSrc: url }
+      : cache.knownUrls.has(url)
+        ? { isLoading: false, cachedSrc: cache.fileUrlOf(url) }
+        : { isLoading: true, cachedSrc: fallback },
   );
   useEffect(() => {
     if (!remote) {

@@ -6,7 +6,6 @@ import { WarningBox } from '../kit/WarningBox.js';
 import type { AppIntl } from '../intl/createIntl.js';
 import { importReasonMessage, realmImportMessages } from './realmImportMessages.js';
 
-
 /** The rows of a report as drawn: each drop with its reason's text. */
 export function importCountsRows(report: ImportCountsReport, intl: AppIntl) {
   return report.rows.map((row) => ({
@@ -15,7 +14,11 @@ export function importCountsRows(report: ImportCountsReport, intl: AppIntl) {
     imported: row.imported,
     dropped: row.dropped,
     isMismatch: row.verdict === 'mismatch',
-    drops: row.drops.map((drop) => ({ reason: drop.reason, count: drop.count, text: intl.formatMessage(importReasonMessage(drop.reason), { reason: drop.reason }) })),
+    drops: row.drops.map((drop) => ({
+      reason: drop.reason,
+      count: drop.count,
+      text: intl.formatMessage(importReasonMessage(drop.reason), { reason: drop.reason }),
+    })),
   }));
 }
 
@@ -45,7 +48,11 @@ export function ImportReportTable({ report }: { report: ImportCountsReport }) {
         </thead>
         <tbody>
           {rows.map((row) => (
-            <tr key={row.model} data-mismatch={row.isMismatch ? 'true' : undefined} style={row.isMismatch ? { color: kitTheme.dangerText } : undefined}>
+            <tr
+              key={row.model}
+              data-mismatch={row.isMismatch ? 'true' : undefined}
+              style={row.isMismatch ? { color: kitTheme.dangerText } : undefined}
+            >
               <td>{row.model}</td>
               <td style={number}>{row.migrated}</td>
               <td style={number}>{row.imported}</td>

@@ -18,7 +18,13 @@ export function ResetServerDataPanel() {
         placeholder={intl.formatMessage(realmImportMessages.resetPlaceholder)}
         onChange={(event) => setConfirmation(event.target.value)}
       />
-      <KvtButton color="danger" testID="reset-server-data" disabled={!canReset || isResetting} isLoading={isResetting} onClick={() => void reset()}>
+      <KvtButton
+        color="danger"
+        testID="reset-server-data"
+        disabled={!canReset || isResetting}
+        isLoading={isResetting}
+        onClick={() => void reset()}
+      >
         {intl.formatMessage(realmImportMessages.resetButton)}
       </KvtButton>
       {error !== null && <p role="alert">{error}</p>}

@@ -53,7 +53,9 @@ export function useSecondDeviceNotice(): { isOpen: boolean; dismiss(): void } {
   }, [settings, dataPath]);
   const dismiss = () => {
     setOpen(false);
-    settings?.set(SettingsKey.kvtSecondDeviceNoticeShown, true).catch((error: unknown) => log.error('Cannot store that the second-device notice was shown', error));
+    settings
+      ?.set(SettingsKey.kvtSecondDeviceNoticeShown, true)
+      .catch((error: unknown) => log.error('Cannot store that the second-device notice was shown', error));
   };
   return { isOpen, dismiss };
 }
@@ -68,7 +70,9 @@ export function SecondDeviceNotice() {
       title={intl.formatMessage(realmImportMessages.secondDeviceTitle)}
       description={intl.formatMessage(realmImportMessages.secondDeviceDescription)}
       closeModal={dismiss}
-      actions={[{ key: 'understood', isPrimary: true, title: intl.formatMessage(realmImportMessages.secondDeviceConfirm), onClick: dismiss }]}
+      actions={[
+        { key: 'understood', isPrimary: true, title: intl.formatMessage(realmImportMessages.secondDeviceConfirm), onClick: dismiss },
+      ]}
     />
   );
 }

@@ -19,7 +19,14 @@ export function VerifiedRestartNotice() {
       description={intl.formatMessage(realmImportMessages.verifiedDescription)}
       closeButtonTitle={intl.formatMessage(realmImportMessages.deleteDefer)}
       closeModal={() => setClosed(true)}
-      actions={[{ key: 'restart', isPrimary: true, title: intl.formatMessage(realmImportMessages.verifiedContinue), onClick: () => (restartApp ?? reloadApp)() }]}
+      actions={[
+        {
+          key: 'restart',
+          isPrimary: true,
+          title: intl.formatMessage(realmImportMessages.verifiedContinue),
+          onClick: () => (restartApp ?? reloadApp)(),
+        },
+      ]}
     />
   );
 }

@@ -39,7 +39,13 @@ describe.skipIf(!chromiumPath)(`the move's screens in a real browser${chromiumPa
   async function open(attempt: object) {
     const deleted = join(folder, `deleted-${Math.random().toString(16).slice(2)}`);
     const window = kit.app.createWindow({ program, view: true });
-    const query = new URLSearchParams({ catalogue: peer.baseUrl, token: 'realm-token-1', owner: 'owner-1', deleted, attempt: JSON.stringify(attempt) });
+    const query = new URLSearchParams({
+      catalogue: peer.baseUrl,
+      token: 'realm-token-1',
+      owner: 'owner-1',
+      deleted,
+      attempt: JSON.stringify(attempt),
+    });
     await window.loadURL(`${page}?${query}`);
     const tab = await browser.newPage();
     await tab.goto(await window.whenViewReady());
@@ -53,7 +59,14 @@ describe.skipIf(!chromiumPath)(`the move's screens in a real browser${chromiumPa
     await first.tab.close();
     await first.window.destroy();
 
-    const record = peer.rpc.imports.start('owner-1', { schemaVersion: 34, byteLength: 1, sha256: '0'.repeat(64), counts: {}, platform: 'linux', appVersion: '1' });
+    const record = peer.rpc.imports.start('owner-1', {
+      schemaVersion: 34,
+      byteLength: 1,
+      sha256: '0'.repeat(64),
+      counts: {},
+      platform: 'linux',
+      appVersion: '1',
+    });
     record.status = 'verified';
     record.counts = { CollectionModel: { expected: 3, migrated: 3, imported: 2, dropped: 1, dropReasons: { crashJournal: 1 } } };
     const second = await open({ ...defaultRealmImportAttempt, importUuid: record.uuid, verifiedUuid: record.uuid, countsVerified: true });

@@ -37,7 +37,10 @@ const now = 1_000_000;
 const week = 604_800_000;
 
 async function frame(options: KvtServerFrameOptions = {}) {
-  world = await startKvtServerFrame({ ...options, services: { useRealmImport, restartApp: () => world!.calls.push('restart'), ...options.services } });
+  world = await startKvtServerFrame({
+    ...options,
+    services: { useRealmImport, restartApp: () => world!.calls.push('restart'), ...options.services },
+  });
   return world;
 }
 
@@ -47,7 +50,11 @@ function Phase() {
 
 function openDeviceDatabase(): ObjectDatabase {
   folder = mkdtempSync(join(tmpdir(), 'import-screens-'));
-  database = ObjectDatabase.open({ path: join(folder, `device-${randomBytes(8).toString('hex')}.realm`), schema: realmSchema, schemaVersion: 34 });
+  database = ObjectDatabase.open({
+    path: join(folder, `device-${randomBytes(8).toString('hex')}.realm`),
+    schema: realmSchema,
+    schemaVersion: 34,
+  });
   database.write(() => createAccount(database!, 'an-account'));
   return database;
 }
@@ -62,7 +69,14 @@ const databaseContext = (realm?: ObjectDatabase) => ({
 describe('the move as the main window runs and shows it', () => {
   it('stays idle with no server call on the device path', async () => {
     const w = await frame();
-    render(w.frame(<RealmImportProvider><Phase /></RealmImportProvider>, { dataPath: 'device', database: databaseContext(openDeviceDatabase()) }));
+    render(
+      w.frame(
+        <RealmImportProvider>
+          <Phase />
+        </RealmImportProvider>,
+        { dataPath: 'device', database: databaseContext(openDeviceDatabase()) },
+      ),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.getByTestId('phase').textContent).toBe('idle');
     expect(w.peer.rpc.count('kvt.import.status')).toBe(0);
@@ -110,7 +124,14 @@ describe('the move as the main window runs and shows it', () => {
 
 /** A verified import of the owner at the stand-in with these counts. */
 function verifiedImport(w: KvtServerFrame, counts: Record<string, unknown>) {
-  const record = w.peer.rpc.imports.start(w.ownerId, { schemaVersion: 34, byteLength: 1, sha256: '0'.repeat(64), counts: {}, platform: 'linux', appVersion: '1' });
+  const record = w.peer.rpc.imports.start(w.ownerId, {
+    schemaVersion: 34,
+    byteLength: 1,
+    sha256: '0'.repeat(64),
+    counts: {},
+    platform: 'linux',
+    appVersion: '1',
+  });
   record.status = 'verified';
   record.counts = counts as never;
   return record;
@@ -123,7 +144,12 @@ describe('the report and the deletion of the device copy', () => {
       CollectionModel: { expected: 10, migrated: 10, imported: 8, dropped: 2, dropReasons: { crashJournal: 2 } },
       TransferCollectionModel: { expected: 4, migrated: 4, imported: 3, dropped: 1, dropReasons: { weirdReason: 1 } },
     });
-    w.settings.set('kvtImportAttempt', { ...defaultRealmImportAttempt, verifiedUuid: record.uuid, countsVerified: true, transfersReadAfterVerify: true });
+    w.settings.set('kvtImportAttempt', {
+      ...defaultRealmImportAttempt,
+      verifiedUuid: record.uuid,
+      countsVerified: true,
+      transfersReadAfterVerify: true,
+    });
     render(w.frame(<ImportReportCard />));
     expect(await screen.findByText('11 items moved, 3 left behind.')).toBeTruthy();
     expect(screen.getByText('2 — A sync log that no longer applies')).toBeTruthy();
@@ -191,10 +217,24 @@ describe('writes while the database moves', () => {
       return <button onClick={() => answers.push(refuse())}>write</button>;
     }
     const moving = { phase: 'uploading', importUuid: 'imp-1', status: null, error: null, nextAttemptAt: null } as const;
-    render(w.frame(<RealmImportStateContext.Provider value={moving}><Writer /></RealmImportStateContext.Provider>, { dataPath: 'importing' }));
+    render(
+      w.frame(
+        <RealmImportStateContext.Provider value={moving}>
+          <Writer />
+        </RealmImportStateContext.Provider>,
+        { dataPath: 'importing' },
+      ),
+    );
     fireEvent.click(screen.getByText('write'));
     cleanup();
-    render(w.frame(<RealmImportStateContext.Provider value={{ ...moving, phase: 'verified' }}><Writer /></RealmImportStateContext.Provider>, { dataPath: 'importing' }));
+    render(
+      w.frame(
+        <RealmImportStateContext.Provider value={{ ...moving, phase: 'verified' }}>
+          <Writer />
+        </RealmImportStateContext.Provider>,
+        { dataPath: 'importing' },
+      ),
+    );
     fireEvent.click(screen.getByText('write'));
     expect(answers).toEqual([true, false]);
     expect(w.store.getState().toasts.toasts.map((t: { title?: string; description: unknown }) => [t.title, t.description])).toEqual([

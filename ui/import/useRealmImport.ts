@@ -56,7 +56,8 @@ export function realmImportDeps(env: RealmImportEnvironment): RealmImportDeps {
     sleep: (ms) => kvtEventStreamStore.waitForEvent('import.status', ms),
     isActive: env.isActive,
     onState: env.onState,
-    onCountsMismatch: ({ importUuid, message }) => (env.report ?? reportMessage)(`KVT import ${importUuid} counts do not match: ${message}`, 'warning'),
+    onCountsMismatch: ({ importUuid, message }) =>
+      (env.report ?? reportMessage)(`KVT import ${importUuid} counts do not match: ${message}`, 'warning'),
   };
 }
 
@@ -88,7 +89,15 @@ export function useRealmImport(): RealmImportState {
     const onState = (next: RealmImportState) => {
       if (mounted.current) setState(next);
     };
-    const deps = realmImportDeps({ kvt, database, settings, now, isActive: () => mounted.current, onState, allowLoopbackHttp: localEnvironment() });
+    const deps = realmImportDeps({
+      kvt,
+      database,
+      settings,
+      now,
+      isActive: () => mounted.current,
+      onState,
+      allowLoopbackHttp: localEnvironment(),
+    });
     runRealmImport(deps).then(onState, (error: unknown) => {
       log.error('The move of the device database stopped', error);
       onState({ ...idleRealmImportState, phase: 'failed', error: error instanceof Error ? error.message : String(error) });
@@ -97,7 +106,9 @@ export function useRealmImport(): RealmImportState {
 
   useEffect(() => {
     if (state.phase !== 'verified') return;
-    queryClient.invalidateQueries(kvtQueryFilter({ path: 'owner.get' })).catch((error: unknown) => log.error('Cannot refresh the owner answer', error));
+    queryClient
+      .invalidateQueries(kvtQueryFilter({ path: 'owner.get' }))
+      .catch((error: unknown) => log.error('Cannot refresh the owner answer', error));
   }, [state.phase, queryClient]);
 
   return useMemo(() => state, [state]);

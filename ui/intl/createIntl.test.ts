@@ -91,7 +91,7 @@ describe('createIntl', () => {
     });
     expect(text).toBe('Broken {count, plural, one {#}');
     expect(logs.map((r) => [r.level, r.message])).toEqual([['error', 'Message formatting failed']]);
-    expect(logs[0]!.details[0]).toBeInstanceOf(IntlError);
+    expect(logs[0].details[0]).toBeInstanceOf(IntlError);
   });
 
   it('an unusable locale tag is logged and formats by English rules', async () => {

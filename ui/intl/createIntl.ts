@@ -53,13 +53,7 @@ function platformLocale(locale: string, onError: (error: IntlError) => void): st
  * table lacks shows its English default. Numbers and dates follow the locale's conventions
  * also when it has no table.
  */
-export function createIntl({
-  locale,
-  onError = defaultOnError,
-}: {
-  locale: string;
-  onError?: (error: IntlError) => void;
-}): AppIntl {
+export function createIntl({ locale, onError = defaultOnError }: { locale: string; onError?: (error: IntlError) => void }): AppIntl {
   const messages = tableFor(locale);
   const formatLocale = platformLocale(locale, onError);
   const compiled = new Map<string, IntlMessageFormat>();
@@ -111,7 +105,8 @@ export function createIntl({
   const dateFormat = cached((o) => new Intl.DateTimeFormat(formatLocale, o));
   const relativeFormat = cached((o) => new Intl.RelativeTimeFormat(formatLocale, o));
 
-  const guarded = <A extends unknown[]>(what: string, fn: (...args: A) => string, fallback: (...args: A) => string) =>
+  const guarded =
+    <A extends unknown[]>(what: string, fn: (...args: A) => string, fallback: (...args: A) => string) =>
     (...args: A): string => {
       try {
         return fn(...args);

@@ -17,9 +17,23 @@ const PLACES: Record<AbsolutePosition, CSSProperties> = {
  * A box placed absolutely in the nearest positioned container and centred horizontally: at its
  * top edge, in its middle (shifted up by half its own height) or at its bottom edge.
  */
-export function AbsolutePositioner({ children, position, className, style }: { children?: ReactNode; position: AbsolutePosition; className?: string; style?: CSSProperties }) {
+export function AbsolutePositioner({
+  children,
+  position,
+  className,
+  style,
+}: {
+  children?: ReactNode;
+  position: AbsolutePosition;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
-    <div className={className} data-position={AbsolutePosition[position]} style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', ...PLACES[position], ...style }}>
+    <div
+      className={className}
+      data-position={AbsolutePosition[position]}
+      style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', ...PLACES[position], ...style }}
+    >
       {children}
     </div>
   );

@@ -20,7 +20,23 @@ export interface BoxProps {
 }
 
 /** A plain container with exactly the given margins, paddings (px) and flex settings. */
-export function Box({ children, marginTop = 0, marginBottom = 0, marginLeft = 0, marginRight = 0, paddingTop = 0, paddingBottom = 0, paddingLeft = 0, paddingRight = 0, flex = false, justifyContent, flexDirection, flexWrap, alignItems, flexBasis }: BoxProps) {
+export function Box({
+  children,
+  marginTop = 0,
+  marginBottom = 0,
+  marginLeft = 0,
+  marginRight = 0,
+  paddingTop = 0,
+  paddingBottom = 0,
+  paddingLeft = 0,
+  paddingRight = 0,
+  flex = false,
+  justifyContent,
+  flexDirection,
+  flexWrap,
+  alignItems,
+  flexBasis,
+}: BoxProps) {
   const style: CSSProperties = {
     marginTop,
     marginBottom,

@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { OptionsButton, type Option } from './OptionsButton.js';
 
 /** An options menu whose trigger shows the column's name small and dimmed above its content. */
-export function ColumnPickerButton({ columnName, columnContent, options }: { columnName: ReactNode; columnContent: ReactNode; options: Option[] }) {
+export function ColumnPickerButton({
+  columnName,
+  columnContent,
+  options,
+}: {
+  columnName: ReactNode;
+  columnContent: ReactNode;
+  options: Option[];
+}) {
   return (
     <OptionsButton options={options}>
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, textAlign: 'left' }}>

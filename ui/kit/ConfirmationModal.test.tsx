@@ -33,10 +33,10 @@ describe('ConfirmationModal', () => {
   it('disables a loading action with a spinner, leaving the close button usable', () => {
     modal({ closeButtonTitle: 'CANCEL', actions: [{ key: 'a', title: 'SAVE', onClick: () => undefined, isLoading: true }] });
     const [close, save] = buttons();
-    expect(close!.textContent).toBe('CANCEL');
+    expect(close.textContent).toBe('CANCEL');
     expect((close as HTMLButtonElement).disabled).toBe(false);
     expect((save as HTMLButtonElement).disabled).toBe(true);
-    expect(save!.querySelector('.spinner')).toBeTruthy();
+    expect(save.querySelector('.spinner')).toBeTruthy();
   });
 
   it.each([
@@ -73,7 +73,11 @@ describe('ConfirmationModal', () => {
 describe('KvtGlowButton and reloadApp', () => {
   it('a disabled glow button ignores presses', () => {
     const presses: number[] = [];
-    const { rerender } = render(<KvtGlowButton onPress={() => presses.push(1)} disabled>Go</KvtGlowButton>);
+    const { rerender } = render(
+      <KvtGlowButton onPress={() => presses.push(1)} disabled>
+        Go
+      </KvtGlowButton>,
+    );
     fireEvent.click(screen.getByRole('button'));
     rerender(<KvtGlowButton onPress={() => presses.push(2)}>Go</KvtGlowButton>);
     fireEvent.click(screen.getByRole('button'));

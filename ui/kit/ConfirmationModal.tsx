@@ -27,13 +27,36 @@ export interface ConfirmationModalProps {
  * the description, an error line, the caller's content, then the close button and one button per
  * action. A click on the backdrop or the Escape key closes it; an action never closes it itself.
  */
-export function ConfirmationModal({ isOpen, title, description, closeButtonTitle, closeModal, actions = [], error, children, icon, descriptionAlignToLeft = false }: ConfirmationModalProps) {
+export function ConfirmationModal({
+  isOpen,
+  title,
+  description,
+  closeButtonTitle,
+  closeModal,
+  actions = [],
+  error,
+  children,
+  icon,
+  descriptionAlignToLeft = false,
+}: ConfirmationModalProps) {
   const intl = useAppIntl();
   return (
     <ModalFrame
       isOpen={isOpen}
       onRequestClose={closeModal}
-      dialogStyle={{ background: kitTheme.pane, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 12, padding: 24, maxWidth: 480, width: 'calc(100% - 48px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+      dialogStyle={{
+        background: kitTheme.pane,
+        color: kitTheme.ink,
+        border: `1px solid ${kitTheme.border}`,
+        borderRadius: 12,
+        padding: 24,
+        maxWidth: 480,
+        width: 'calc(100% - 48px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
     >
       {icon && <div style={{ transform: 'scale(2)', margin: 12 }}>{icon}</div>}
       <h2 style={{ margin: 0, textAlign: 'center' }}>{title}</h2>

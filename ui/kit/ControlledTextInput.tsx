@@ -4,7 +4,10 @@ import { useFieldController } from './form/useFieldController.js';
 import { FormField } from './FormField.js';
 import { TextInput, type TextInputProps } from './TextInput.js';
 
-export type ControlledTextInputProps<V extends FormValues> = Omit<TextInputProps, 'value' | 'onChangeText' | 'invalid' | 'name' | 'onRemove' | 'ref'> & {
+export type ControlledTextInputProps<V extends FormValues> = Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'invalid' | 'name' | 'onRemove' | 'ref'
+> & {
   name: keyof V & string;
   control: FormControl<V>;
   label?: ReactNode;
@@ -18,7 +21,15 @@ export type ControlledTextInputProps<V extends FormValues> = Omit<TextInputProps
  * A `TextInput` bound to a form field by `name`: value, change and focus come from the field,
  * `invalid` from its state, and its message is the `FormField` error.
  */
-export function ControlledTextInput<V extends FormValues>({ name, control, label, help, index, onRemove, ...options }: ControlledTextInputProps<V>) {
+export function ControlledTextInput<V extends FormValues>({
+  name,
+  control,
+  label,
+  help,
+  index,
+  onRemove,
+  ...options
+}: ControlledTextInputProps<V>) {
   const { field, fieldState } = useFieldController({ name, control });
   return (
     <FormField name={name} label={label} help={help} error={fieldState.error}>

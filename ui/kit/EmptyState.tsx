@@ -19,9 +19,28 @@ export function EmptyState({ icon, title, description, actionLabel, onPress, tes
     <div
       role="status"
       className={testID}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+        textAlign: 'center',
+      }}
     >
-      <div style={{ width: 56, height: 56, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(127, 127, 127, 0.15)' }}>
+      <div
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(127, 127, 127, 0.15)',
+        }}
+      >
         {icon}
       </div>
       <h3 style={{ margin: 0 }}>{title}</h3>

@@ -13,7 +13,11 @@ export function FormLabel({ name, children }: { name?: string; children?: ReactN
 
 /** The help line under a label. */
 export function FormHelpText({ children }: { children?: ReactNode }) {
-  return <div className="kvt-help" style={{ fontSize: 13, color: kitTheme.inkMuted, marginBottom: 6 }}>{children}</div>;
+  return (
+    <div className="kvt-help" style={{ fontSize: 13, color: kitTheme.inkMuted, marginBottom: 6 }}>
+      {children}
+    </div>
+  );
 }
 
 export interface FormFieldProps {

@@ -112,7 +112,12 @@ export function InfoBox({
             <>
               {spinIcon && <style>{SPIN}</style>}
               <span data-icon-size={smallIcon ? 'small' : 'big'} style={{ display: 'inline-flex' }}>
-                <Icon aria-hidden="true" size={smallIcon ? 14 : 28} color={iconColor ?? kitTheme.accentText} className={spinIcon ? 'kvt-info-spin' : undefined} />
+                <Icon
+                  aria-hidden="true"
+                  size={smallIcon ? 14 : 28}
+                  color={iconColor ?? kitTheme.accentText}
+                  className={spinIcon ? 'kvt-info-spin' : undefined}
+                />
               </span>
             </>
           )}
@@ -121,7 +126,18 @@ export function InfoBox({
       )}
       {footer !== undefined &&
         (type === 'success' ? (
-          <span data-footer="badge" style={{ alignSelf: 'flex-start', marginTop: 4, padding: '2px 8px', borderRadius: 999, background: footerColor ?? kitTheme.success, color: '#fff', fontSize: 12 }}>
+          <span
+            data-footer="badge"
+            style={{
+              alignSelf: 'flex-start',
+              marginTop: 4,
+              padding: '2px 8px',
+              borderRadius: 999,
+              background: footerColor ?? kitTheme.success,
+              color: '#fff',
+              fontSize: 12,
+            }}
+          >
             {footer}
           </span>
         ) : (

@@ -1,6 +1,7 @@
 import { kitTheme as t } from './kitTheme.js';
 
-const TEXT_INPUTS = ':is(input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="password"], input[type="url"], input[type="number"], input[type="tel"], textarea, select)';
+const TEXT_INPUTS =
+  ':is(input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="password"], input[type="url"], input[type="number"], input[type="tel"], textarea, select)';
 
 /**
  * The page-wide rules of the visual system, written from `kitTheme`: the page's background and

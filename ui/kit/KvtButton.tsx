@@ -67,7 +67,11 @@ function buttonStyle(color: KvtButtonColor, size: KvtButtonSize, outline: boolea
   const fill = FILLS[color] ?? FILLS.primary;
   const outlined: CSSProperties =
     color === 'gradient'
-      ? { border: '2px solid transparent', background: `linear-gradient(${kitTheme.pane}, ${kitTheme.pane}) padding-box, ${kitTheme.gradient} border-box`, color: kitTheme.accentText }
+      ? {
+          border: '2px solid transparent',
+          background: `linear-gradient(${kitTheme.pane}, ${kitTheme.pane}) padding-box, ${kitTheme.gradient} border-box`,
+          color: kitTheme.accentText,
+        }
       : { border: `2px solid ${fill.background}`, background: 'transparent', color: OUTLINE_INK[color] ?? fill.background };
   return {
     ...SIZES[size],
@@ -137,7 +141,13 @@ export function KvtButton({
         {label}
         {!isLoading && rightIcon}
       </button>
-      <Tooltip targetId={id} role="alert" tone="danger" isOpen={error !== undefined && error !== '' && !errorDismissed} onClick={() => setErrorDismissed(true)}>
+      <Tooltip
+        targetId={id}
+        role="alert"
+        tone="danger"
+        isOpen={error !== undefined && error !== '' && !errorDismissed}
+        onClick={() => setErrorDismissed(true)}
+      >
         {error}
       </Tooltip>
     </span>

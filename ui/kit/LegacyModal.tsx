@@ -26,10 +26,24 @@ export interface LegacyModalProps {
 export function LegacyModal({ isOpen, children, onClosed, onClick, hideCloseButton = false, ariaLabel }: LegacyModalProps) {
   const intl = useAppIntl();
   return (
-    <ModalFrame isOpen={isOpen} onRequestClose={onClosed} ariaLabel={ariaLabel} dialogStyle={{ position: 'relative', width: 'calc(100% - 48px)', maxWidth: 560 }}>
+    <ModalFrame
+      isOpen={isOpen}
+      onRequestClose={onClosed}
+      ariaLabel={ariaLabel}
+      dialogStyle={{ position: 'relative', width: 'calc(100% - 48px)', maxWidth: 560 }}
+    >
       <Pressable
         {...(onClick ? { onClick } : {})}
-        style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '36px 28px', borderRadius: 18, color: '#fff', textAlign: 'center', background: 'linear-gradient(135deg, #ff7a59 0%, #ff3d7f 50%, #8f3dff 100%)' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+          padding: '36px 28px',
+          borderRadius: 18,
+          color: '#fff',
+          textAlign: 'center',
+          background: 'linear-gradient(135deg, #ff7a59 0%, #ff3d7f 50%, #8f3dff 100%)',
+        }}
       >
         {children}
       </Pressable>
@@ -38,7 +52,21 @@ export function LegacyModal({ isOpen, children, onClosed, onClick, hideCloseButt
           type="button"
           aria-label={intl.formatMessage(m.close)}
           onClick={onClosed}
-          style={{ position: 'absolute', top: 10, right: 10, width: 28, height: 28, borderRadius: '50%', border: 0, background: '#fff', color: '#1f1f29', cursor: 'pointer', font: 'inherit', lineHeight: '28px', padding: 0 }}
+          style={{
+            position: 'absolute',
+            top: 10,
+            right: 10,
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            border: 0,
+            background: '#fff',
+            color: '#1f1f29',
+            cursor: 'pointer',
+            font: 'inherit',
+            lineHeight: '28px',
+            padding: 0,
+          }}
         >
           x
         </button>

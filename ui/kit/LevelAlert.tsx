@@ -23,7 +23,7 @@ const colorOfLevel: Record<number, AlertColor> = {
 
 /** The alert colour of a level; any other value is "danger". */
 export function levelToColor(level: number): AlertColor {
-  return Object.hasOwn(colorOfLevel, level) ? colorOfLevel[level]! : 'danger';
+  return Object.hasOwn(colorOfLevel, level) ? colorOfLevel[level] : 'danger';
 }
 
 const LOOKS: Record<AlertColor, { Icon: typeof Info; colour: string }> = {

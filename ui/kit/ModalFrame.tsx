@@ -37,7 +37,17 @@ export function ModalFrame({ isOpen, onRequestClose, children, ariaLabel, placem
       onClick={(event) => {
         if (event.target === event.currentTarget) onRequestClose();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, display: 'flex', alignItems: placement === 'bottom' ? 'flex-end' : 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)', boxSizing: 'border-box', paddingBottom: placement === 'center' ? noticeInset : 0 }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: layerOrder.modal,
+        display: 'flex',
+        alignItems: placement === 'bottom' ? 'flex-end' : 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.5)',
+        boxSizing: 'border-box',
+        paddingBottom: placement === 'center' ? noticeInset : 0,
+      }}
     >
       <div role="dialog" aria-modal="true" aria-label={ariaLabel} className={testID} style={dialogStyle}>
         {children}

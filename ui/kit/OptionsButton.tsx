@@ -33,7 +33,20 @@ export function OptionsButtonItem({ option, index, onChosen }: { option: Option;
         option.onClick(index);
         onChosen?.();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '8px 12px', border: 0, background: 'transparent', font: 'inherit', textAlign: 'left', color: option.danger ? kitTheme.dangerText : 'inherit', cursor: option.disabled ? 'default' : 'pointer', opacity: option.disabled ? 0.5 : 1 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        padding: '8px 12px',
+        border: 0,
+        background: 'transparent',
+        font: 'inherit',
+        textAlign: 'left',
+        color: option.danger ? kitTheme.dangerText : 'inherit',
+        cursor: option.disabled ? 'default' : 'pointer',
+        opacity: option.disabled ? 0.5 : 1,
+      }}
     >
       <span style={{ width: 18, display: 'inline-flex', justifyContent: 'center' }}>{option.icon}</span>
       {option.name}
@@ -81,7 +94,7 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
       event.preventDefault();
       const at = items.indexOf(document.activeElement as HTMLButtonElement);
       const next = event.key === 'ArrowDown' ? (at + 1) % items.length : (at - 1 + items.length) % items.length;
-      items[next]!.focus();
+      items[next].focus();
     };
     document.addEventListener('click', onClick);
     document.addEventListener('keydown', onKey);
@@ -100,12 +113,36 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
         aria-label={intl.formatMessage(optionsButtonMessages.ariaLabel)}
         disabled={disabled}
         onClick={() => setOpen((now) => !now)}
-        style={{ background: 'transparent', border: 0, color: 'inherit', font: 'inherit', cursor: disabled ? 'default' : 'pointer', padding: 4, display: 'inline-flex', alignItems: 'center' }}
+        style={{
+          background: 'transparent',
+          border: 0,
+          color: 'inherit',
+          font: 'inherit',
+          cursor: disabled ? 'default' : 'pointer',
+          padding: 4,
+          display: 'inline-flex',
+          alignItems: 'center',
+        }}
       >
         {children ?? <EllipsisVertical aria-hidden="true" size={24} />}
       </button>
       {open && (
-        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: layerOrder.tooltip, minWidth: 180, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 8, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)', padding: '4px 0' }}>
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: layerOrder.tooltip,
+            minWidth: 180,
+            background: kitTheme.raised,
+            color: kitTheme.ink,
+            border: `1px solid ${kitTheme.border}`,
+            borderRadius: 8,
+            boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)',
+            padding: '4px 0',
+          }}
+        >
           {options.map((option, index) => (
             <OptionsButtonItem key={index} option={option} index={index} onChosen={() => setOpen(false)} />
           ))}

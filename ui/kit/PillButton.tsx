@@ -18,7 +18,17 @@ export interface PillButtonProps {
  * A small pill-shaped button: the icon, then the children. A click stops at the button (it does
  * not reach enclosing elements) and calls `onPress`.
  */
-export function PillButton({ onPress, children, icon, active = false, danger = false, disabled = false, testID, className, ariaLabel }: PillButtonProps) {
+export function PillButton({
+  onPress,
+  children,
+  icon,
+  active = false,
+  danger = false,
+  disabled = false,
+  testID,
+  className,
+  ariaLabel,
+}: PillButtonProps) {
   const colour = danger ? kitTheme.dangerText : 'currentColor';
   return (
     <button

@@ -18,7 +18,16 @@ export interface PressableProps {
  * calls `onClick` (Space does not scroll the page); with `stopPropagation` the event stops here.
  * Enter and Space on a control inside it are left to that control.
  */
-export function Pressable({ id, children, disabled = false, style, className, stopPropagation = false, onClick, ariaLabel }: PressableProps) {
+export function Pressable({
+  id,
+  children,
+  disabled = false,
+  style,
+  className,
+  stopPropagation = false,
+  onClick,
+  ariaLabel,
+}: PressableProps) {
   const active = onClick !== undefined && !disabled;
   const press = (event: MouseEvent | KeyboardEvent) => {
     if (stopPropagation) event.stopPropagation();

@@ -50,7 +50,12 @@ export function SheetShell({ isOpen, onClose, title, subtitle, onReset, footer, 
       }}
     >
       <div data-sheet-shape={bottom ? 'sheet' : 'dialog'} style={{ padding: '12px 20px 8px' }}>
-        {bottom && <div data-testid="sheet-handle" style={{ width: 40, height: 4, borderRadius: 2, background: kitTheme.border, margin: '0 auto 10px' }} />}
+        {bottom && (
+          <div
+            data-testid="sheet-handle"
+            style={{ width: 40, height: 4, borderRadius: 2, background: kitTheme.border, margin: '0 auto 10px' }}
+          />
+        )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1 }}>
             <h2 style={{ margin: 0, fontSize: 18 }}>{title}</h2>
@@ -58,14 +63,21 @@ export function SheetShell({ isOpen, onClose, title, subtitle, onReset, footer, 
           </div>
           {onReset && <PillButton onPress={onReset}>{intl.formatMessage(sheetShellMessages.reset)}</PillButton>}
           {!bottom && (
-            <button type="button" aria-label={intl.formatMessage(sheetShellMessages.close)} onClick={onClose} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', font: 'inherit', fontSize: 18 }}>
+            <button
+              type="button"
+              aria-label={intl.formatMessage(sheetShellMessages.close)}
+              onClick={onClose}
+              style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', font: 'inherit', fontSize: 18 }}
+            >
               x
             </button>
           )}
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 20px 16px', overflowY: 'auto' }}>{children}</div>
-      {footer !== undefined && footer !== null && <div style={{ borderTop: `1px solid ${kitTheme.border}`, padding: '12px 20px' }}>{footer}</div>}
+      {footer !== undefined && footer !== null && (
+        <div style={{ borderTop: `1px solid ${kitTheme.border}`, padding: '12px 20px' }}>{footer}</div>
+      )}
     </ModalFrame>
   );
 }

@@ -6,7 +6,12 @@ const SPIN_STYLE = '@keyframes kvt-spin { to { transform: rotate(360deg); } } .k
 export function Spinner({ small = false, fixedWidth = true }: { small?: boolean; fixedWidth?: boolean }) {
   const size = small ? 16 : 32;
   return (
-    <span role="status" aria-busy="true" className="spinner" style={{ display: 'inline-flex', width: fixedWidth ? size : undefined, justifyContent: 'center' }}>
+    <span
+      role="status"
+      aria-busy="true"
+      className="spinner"
+      style={{ display: 'inline-flex', width: fixedWidth ? size : undefined, justifyContent: 'center' }}
+    >
       <style>{SPIN_STYLE}</style>
       <LoaderCircle aria-hidden="true" className="kvt-spinner" size={size} />
     </span>

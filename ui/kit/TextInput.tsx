@@ -42,7 +42,14 @@ export interface TextInputProps {
 
 const partStyle: CSSProperties = { display: 'flex', alignItems: 'center', padding: '0 10px', whiteSpace: 'nowrap' };
 const highlighted: CSSProperties = { ...partStyle, background: kitTheme.faintBackground, fontWeight: 500 };
-const plainButton: CSSProperties = { ...partStyle, background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', font: 'inherit' };
+const plainButton: CSSProperties = {
+  ...partStyle,
+  background: 'transparent',
+  border: 0,
+  color: 'inherit',
+  cursor: 'pointer',
+  font: 'inherit',
+};
 
 /**
  * The text input of the kit: an input group of the icon, the highlighted prefix, the input, the
@@ -85,7 +92,16 @@ export function TextInput({
     onChanged?.();
     onChangeText?.(text);
   };
-  const fieldStyle: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 'none', padding: '9px 10px', font: 'inherit', background: 'transparent', color: 'inherit' };
+  const fieldStyle: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    padding: '9px 10px',
+    font: 'inherit',
+    background: 'transparent',
+    color: 'inherit',
+  };
   const field =
     type === TextInputType.textarea ? (
       <textarea
@@ -119,7 +135,14 @@ export function TextInput({
   return (
     <div
       data-invalid={invalid || undefined}
-      style={{ display: 'flex', alignItems: 'stretch', border: `1px solid ${invalid ? kitTheme.danger : kitTheme.border}`, borderRadius: 8, overflow: 'hidden', opacity: disabled ? 0.6 : 1 }}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        border: `1px solid ${invalid ? kitTheme.danger : kitTheme.border}`,
+        borderRadius: 8,
+        overflow: 'hidden',
+        opacity: disabled ? 0.6 : 1,
+      }}
     >
       {icon !== undefined && <span style={partStyle}>{icon}</span>}
       {inputTextPrefix !== undefined && <span style={highlighted}>{inputTextPrefix}</span>}

@@ -88,7 +88,10 @@ function RowContent<T>({ index, style, shared }: RowProps<T>) {
  * One row; drawn again only when its position, its style or the shared data (items, the
  * renderer, the separator) changed, style and shared data compared field by field.
  */
-export const VirtualizedListItemComponent = memo(RowContent, (before, after) => before.index === after.index && shallowEqual(before.style, after.style) && shallowEqual(before.shared, after.shared)) as <T>(props: RowProps<T>) => ReactNode;
+export const VirtualizedListItemComponent = memo(
+  RowContent,
+  (before, after) => before.index === after.index && shallowEqual(before.style, after.style) && shallowEqual(before.shared, after.shared),
+) as <T>(props: RowProps<T>) => ReactNode;
 
 function viewportHeight(): number {
   return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : FALLBACK_VIEWPORT;
@@ -123,12 +126,15 @@ export function VirtualizedListComponent<T>({
     return () => window.removeEventListener('resize', onResize);
   }, []);
   const layout = useMemo(() => rowLayout(data, rowHeight), [data, rowHeight]);
-  const shared = useMemo<Shared<T>>(() => ({ data, renderItem, Separator: ItemSeparatorComponent }), [data, renderItem, ItemSeparatorComponent]);
+  const shared = useMemo<Shared<T>>(
+    () => ({ data, renderItem, Separator: ItemSeparatorComponent }),
+    [data, renderItem, ItemSeparatorComponent],
+  );
   const from = scrollTop - paddingTop;
   let first = 0;
-  while (first < data.length && layout.tops[first]! + layout.heights[first]! <= from) first++;
+  while (first < data.length && layout.tops[first] + layout.heights[first] <= from) first++;
   let last = first;
-  while (last < data.length && layout.tops[last]! < from + height) last++;
+  while (last < data.length && layout.tops[last] < from + height) last++;
   const start = Math.max(0, first - OVERSCAN_ROWS);
   const end = Math.min(data.length, last + OVERSCAN_ROWS);
   const rows: ReactNode[] = [];
@@ -139,7 +145,7 @@ export function VirtualizedListComponent<T>({
         key={item !== undefined && keyExtractor ? keyExtractor(item) : index}
         index={index}
         shared={shared}
-        style={{ position: 'absolute', top: paddingTop + layout.tops[index]!, left: 0, right: 0, height: layout.heights[index]! }}
+        style={{ position: 'absolute', top: paddingTop + layout.tops[index], left: 0, right: 0, height: layout.heights[index] }}
       />,
     );
   }
@@ -151,9 +157,19 @@ export function VirtualizedListComponent<T>({
         setScrollTop(event.currentTarget.scrollTop);
         onScroll?.(event);
       }}
-      style={{ width: '100%', height: '100%', overflowY: alwaysShowScroll ? 'scroll' : 'auto', scrollbarGutter: preventScrollShift ? 'stable' : undefined, scrollBehavior: 'smooth' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        overflowY: alwaysShowScroll ? 'scroll' : 'auto',
+        scrollbarGutter: preventScrollShift ? 'stable' : undefined,
+        scrollBehavior: 'smooth',
+      }}
     >
-      <div className={listClassName} data-testid="virtualized-content" style={{ position: 'relative', height: layout.total + paddingTop + paddingBottom }}>
+      <div
+        className={listClassName}
+        data-testid="virtualized-content"
+        style={{ position: 'relative', height: layout.total + paddingTop + paddingBottom }}
+      >
         {rows}
       </div>
     </div>

@@ -30,11 +30,24 @@ const TONES: Record<WarningBoxTone, { Icon: typeof Info; colour: string }> = {
 export function WarningBox({ tone, title, description, actionLabel, onPress, icon, logo }: WarningBoxProps) {
   const { Icon, colour } = TONES[tone] ?? TONES.info;
   const content = (
-    <div data-tone={tone} style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 10, border: `1px solid ${colour}`, background: 'rgba(127, 127, 127, 0.06)' }}>
+    <div
+      data-tone={tone}
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        padding: 12,
+        borderRadius: 10,
+        border: `1px solid ${colour}`,
+        background: 'rgba(127, 127, 127, 0.06)',
+      }}
+    >
       <span style={{ color: colour, flexShrink: 0 }}>{logo ?? icon ?? <Icon aria-hidden="true" data-tone-icon={tone} size={20} />}</span>
       <div style={{ flex: 1 }}>
         <strong>{title}</strong>
-        {description !== undefined && description !== null && description !== '' && <div style={{ opacity: 0.8, marginTop: 2 }}>{description}</div>}
+        {description !== undefined && description !== null && description !== '' && (
+          <div style={{ opacity: 0.8, marginTop: 2 }}>{description}</div>
+        )}
         {actionLabel !== undefined && onPress && (
           <div style={{ marginTop: 8 }}>
             <PillButton onPress={onPress}>{actionLabel}</PillButton>

@@ -22,7 +22,7 @@ function wordsOf(text: string): string[] {
     }
     // The pieces between apostrophes, each with the apostrophe before it.
     const pieces = run.split(/(?=['’])/u);
-    let current = splitCase(pieces[0]!);
+    let current = splitCase(pieces[0]);
     for (const piece of pieces.slice(1)) {
       const after = piece.slice(1);
       const parts = splitCase(after);

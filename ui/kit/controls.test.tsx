@@ -63,8 +63,12 @@ describe('KvtButton', () => {
         }}
       >
         <KvtButton onClick={(e) => calls.push(e?.type)}>A</KvtButton>
-        <KvtButton doNotPassEvent onClick={(e) => calls.push(e)}>B</KvtButton>
-        <KvtButton submit onClick={() => calls.push('submit button clicked')}>C</KvtButton>
+        <KvtButton doNotPassEvent onClick={(e) => calls.push(e)}>
+          B
+        </KvtButton>
+        <KvtButton submit onClick={() => calls.push('submit button clicked')}>
+          C
+        </KvtButton>
       </form>,
     );
     for (const name of ['A', 'B', 'C']) fireEvent.click(screen.getByRole('button', { name }));
@@ -112,9 +116,25 @@ describe('TextInput', () => {
 
   it('lays out icon, prefix, input, suffix, extra content, then the remove button', () => {
     const removed: number[] = [];
-    const { container } = render(<TextInput value="x" icon={<i>I</i>} inputTextPrefix="P" inputTextSuffix="S" inputSuffix={<em>E</em>} onRemove={() => removed.push(1)} />);
+    const { container } = render(
+      <TextInput
+        value="x"
+        icon={<i>I</i>}
+        inputTextPrefix="P"
+        inputTextSuffix="S"
+        inputSuffix={<em>E</em>}
+        onRemove={() => removed.push(1)}
+      />,
+    );
     const group = container.firstElementChild!;
-    expect([...group.children].map((c) => c.localName === 'input' ? 'input' : c.textContent || c.getAttribute('aria-label'))).toEqual(['I', 'P', 'input', 'S', 'E', 'Remove']);
+    expect([...group.children].map((c) => (c.localName === 'input' ? 'input' : c.textContent || c.getAttribute('aria-label')))).toEqual([
+      'I',
+      'P',
+      'input',
+      'S',
+      'E',
+      'Remove',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(removed).toEqual([1]);
   });
@@ -155,11 +175,28 @@ describe('FormField and ControlledTextInput', () => {
     expect(screen.getByRole('alert').getAttribute('data-level')).toBe('danger');
   });
 
-  function Form({ onSubmit, onRemove, index }: { onSubmit: (v: { email: string }) => void; onRemove?: (i: number) => void; index?: number }) {
-    const { control, values } = useKvtForm({ defaultValues: { email: '' }, schema: { email: (v) => (/^\S+@\S+$/.test(v) ? undefined : 'Enter an e-mail address') } });
+  function Form({
+    onSubmit,
+    onRemove,
+    index,
+  }: {
+    onSubmit: (v: { email: string }) => void;
+    onRemove?: (i: number) => void;
+    index?: number;
+  }) {
+    const { control, values } = useKvtForm({
+      defaultValues: { email: '' },
+      schema: { email: (v) => (/^\S+@\S+$/.test(v) ? undefined : 'Enter an e-mail address') },
+    });
     return (
       <form onSubmit={control.handleSubmit(onSubmit)}>
-        <ControlledTextInput name="email" control={control} label="E-mail" {...(onRemove ? { onRemove } : {})} {...(index !== undefined ? { index } : {})} />
+        <ControlledTextInput
+          name="email"
+          control={control}
+          label="E-mail"
+          {...(onRemove ? { onRemove } : {})}
+          {...(index !== undefined ? { index } : {})}
+        />
         <span data-testid="echo">{values.email}</span>
         <KvtButton submit>Send</KvtButton>
       </form>
@@ -199,7 +236,13 @@ describe('Box, UiHeading, Pressable, PillButton and WarningBox', () => {
   it('a box has exactly its settings', () => {
     const { container } = render(<Box marginTop={4} paddingLeft={8} flex justifyContent="center" />);
     const style = (container.firstElementChild as HTMLElement).style;
-    expect([style.marginTop, style.marginBottom, style.paddingLeft, style.display, style.justifyContent]).toEqual(['4px', '0px', '8px', 'flex', 'center']);
+    expect([style.marginTop, style.marginBottom, style.paddingLeft, style.display, style.justifyContent]).toEqual([
+      '4px',
+      '0px',
+      '8px',
+      'flex',
+      'center',
+    ]);
   });
 
   it('a heading is light and clipped to one line unless told otherwise', () => {
@@ -211,7 +254,12 @@ describe('Box, UiHeading, Pressable, PillButton and WarningBox', () => {
         Title
       </UiHeading>,
     );
-    expect([heading().style.fontWeight, heading().style.whiteSpace, heading().style.margin, heading().style.textAlign]).toEqual(['700', '', '0px', 'center']);
+    expect([heading().style.fontWeight, heading().style.whiteSpace, heading().style.margin, heading().style.textAlign]).toEqual([
+      '700',
+      '',
+      '0px',
+      'center',
+    ]);
   });
 
   it('a pressable is focusable and answers click, Enter and Space only while active', () => {
@@ -271,7 +319,16 @@ describe('Box, UiHeading, Pressable, PillButton and WarningBox', () => {
     const { rerender } = render(<WarningBox tone="bad" title="Broken" description="" />);
     expect(document.querySelector('[data-tone-icon="bad"]')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    rerender(<WarningBox tone="warn" title="Careful" description="Read this" actionLabel="Fix" onPress={() => presses.push(1)} logo={<i>LOGO</i>} />);
+    rerender(
+      <WarningBox
+        tone="warn"
+        title="Careful"
+        description="Read this"
+        actionLabel="Fix"
+        onPress={() => presses.push(1)}
+        logo={<i>LOGO</i>}
+      />,
+    );
     expect(document.querySelector('[data-tone-icon]')).toBeNull();
     expect(screen.getByText('LOGO')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Fix' }));
@@ -382,7 +439,9 @@ describe('VirtualizedListComponent', () => {
   });
 
   it('draws no row for empty data and no separator after the last row', () => {
-    const { rerender } = render(<VirtualizedListComponent data={[]} rowHeight={10} renderItem={renderItem} ItemSeparatorComponent={Separator} />);
+    const { rerender } = render(
+      <VirtualizedListComponent data={[]} rowHeight={10} renderItem={renderItem} ItemSeparatorComponent={Separator} />,
+    );
     expect(document.querySelectorAll('[data-row-index]')).toHaveLength(0);
     rerender(<VirtualizedListComponent data={rows(1)} rowHeight={10} renderItem={renderItem} ItemSeparatorComponent={Separator} />);
     expect(document.querySelectorAll('[data-row-index]')).toHaveLength(1);
@@ -394,7 +453,14 @@ describe('VirtualizedListComponent', () => {
   it('draws only the rows in view and follows the scroll position', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
     try {
-      const { container } = render(<VirtualizedListComponent data={rows(1000)} rowHeight={(_, i) => (i % 2 ? 50 : 100)} keyExtractor={(r) => r} renderItem={renderItem} />);
+      const { container } = render(
+        <VirtualizedListComponent
+          data={rows(1000)}
+          rowHeight={(_, i) => (i % 2 ? 50 : 100)}
+          keyExtractor={(r) => r}
+          renderItem={renderItem}
+        />,
+      );
       const drawn = () => [...document.querySelectorAll('[data-row-index]')].map((r) => Number(r.getAttribute('data-row-index')));
       expect(drawn()).toEqual([...Array(11).keys()]);
       expect((document.querySelector('[data-row-index="3"]') as HTMLElement).style.top).toBe('250px');

@@ -51,6 +51,11 @@ export { TextInput, TextInputType, type TextInputProps } from './TextInput.js';
 export { Tooltip, type TooltipProps } from './Tooltip.js';
 export { UiHeading, type UiHeadingProps } from './UiHeading.js';
 export { UiText, type UiTextProps } from './UiText.js';
-export { VirtualizedListComponent, VirtualizedListItemComponent, type RowHeight, type VirtualizedListProps } from './VirtualizedListComponent.js';
+export {
+  VirtualizedListComponent,
+  VirtualizedListItemComponent,
+  type RowHeight,
+  type VirtualizedListProps,
+} from './VirtualizedListComponent.js';
 export { WarningBox, type WarningBoxProps, type WarningBoxTone } from './WarningBox.js';
 export { KitStyle, kitStyleSheet } from './KitStyle.js';

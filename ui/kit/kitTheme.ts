@@ -45,7 +45,8 @@ export const kitTheme = Object.freeze({
   /** The outline of a control that must be seen in its empty state (inputs, an unchecked box). */
   controlBorder: 'rgba(255, 255, 255, 0.55)',
   gradient: 'linear-gradient(90deg, #7c3aed, #db2777)',
-  fontFamily: "Inter, 'Segoe UI', 'SF Pro Text', -apple-system, Roboto, 'Helvetica Neue', 'Noto Sans', 'Liberation Sans', Arial, sans-serif",
+  fontFamily:
+    "Inter, 'Segoe UI', 'SF Pro Text', -apple-system, Roboto, 'Helvetica Neue', 'Noto Sans', 'Liberation Sans', Arial, sans-serif",
   /** Font sizes in px, smallest to largest. */
   type: Object.freeze({ caption: 12, small: 13, body: 15, lead: 18, title: 22, headline: 28, display: 36 }),
 });

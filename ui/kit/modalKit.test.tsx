@@ -58,8 +58,16 @@ describe('LegacyModal and UiText', () => {
     [undefined, undefined, '22px', '500'],
     ['huge', 'heavy', '22px', '500'],
   ])('UiText of size %s and weight %s is %s at %s', (size, weight, fontSize, fontWeight) => {
-    render(<UiText {...(size ? { size } : {})} {...(weight ? { weight } : {})}>t</UiText>);
-    expect([screen.getByText('t').style.fontSize, screen.getByText('t').style.fontWeight, screen.getByText('t').style.textAlign]).toEqual([fontSize, fontWeight, 'center']);
+    render(
+      <UiText {...(size ? { size } : {})} {...(weight ? { weight } : {})}>
+        t
+      </UiText>,
+    );
+    expect([screen.getByText('t').style.fontSize, screen.getByText('t').style.fontWeight, screen.getByText('t').style.textAlign]).toEqual([
+      fontSize,
+      fontWeight,
+      'center',
+    ]);
   });
 });
 
@@ -73,7 +81,14 @@ describe('SheetShell', () => {
     resizeTo(1024);
     const calls: string[] = [];
     render(
-      <SheetShell isOpen title="Sort" subtitle="By name" onClose={() => calls.push('close')} onReset={() => calls.push('reset')} footer={<span>Foot</span>}>
+      <SheetShell
+        isOpen
+        title="Sort"
+        subtitle="By name"
+        onClose={() => calls.push('close')}
+        onReset={() => calls.push('reset')}
+        footer={<span>Foot</span>}
+      >
         <span>Body</span>
       </SheetShell>,
     );
@@ -102,7 +117,11 @@ describe('SheetShell', () => {
 describe('CopyableText', () => {
   function withClipboard(node: React.ReactNode) {
     const copied: string[] = [];
-    render(<KitServicesContext.Provider value={{ writeClipboard: async (t) => void copied.push(t), openExternal: async () => undefined }}>{node}</KitServicesContext.Provider>);
+    render(
+      <KitServicesContext.Provider value={{ writeClipboard: async (t) => void copied.push(t), openExternal: async () => undefined }}>
+        {node}
+      </KitServicesContext.Provider>,
+    );
     return copied;
   }
 

@@ -12,11 +12,11 @@ afterEach(cleanup);
 /** A CSS colour as "#rrggbb", "rgb(…)" or "rgba(…)" to its channels and alpha. */
 function parseColour(text: string): { rgb: [number, number, number]; alpha: number } {
   const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
-  if (hex) return { rgb: [0, 2, 4].map((at) => parseInt(hex[1]!.slice(at, at + 2), 16)) as [number, number, number], alpha: 1 };
+  if (hex) return { rgb: [0, 2, 4].map((at) => parseInt(hex[1].slice(at, at + 2), 16)) as [number, number, number], alpha: 1 };
   const fn = /^rgba?\(([^)]+)\)$/.exec(text.replace(/\s+/g, ''));
   if (!fn) throw new Error(`unreadable colour ${text}`);
-  const [r, g, b, a] = fn[1]!.split(',').map(Number);
-  return { rgb: [r!, g!, b!], alpha: a ?? 1 };
+  const [r, g, b, a] = fn[1].split(',').map(Number);
+  return { rgb: [r, g, b], alpha: a ?? 1 };
 }
 
 const toHex = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
@@ -25,7 +25,7 @@ const toHex = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toStr
 function over(fill: string, surface: string): string {
   const top = parseColour(fill);
   const below = parseColour(surface).rgb;
-  return toHex(top.rgb.map((c, i) => c * top.alpha + below[i]! * (1 - top.alpha)));
+  return toHex(top.rgb.map((c, i) => c * top.alpha + below[i] * (1 - top.alpha)));
 }
 
 const surfaces = { page: kitTheme.page, pane: kitTheme.pane, raised: kitTheme.raised };
@@ -42,7 +42,10 @@ describe('service pills and chips read on every dark surface', () => {
     const pill = container.querySelector<HTMLElement>('.stats-service-pill')!;
     for (const [surface, colour] of Object.entries(surfaces)) {
       const background = over(pill.style.background, colour);
-      expect(contrastRatio(toHex(parseColour(pill.style.color).rgb), background), `${service.name} on the ${surface}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(
+        contrastRatio(toHex(parseColour(pill.style.color).rgb), background),
+        `${service.name} on the ${surface}`,
+      ).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
 
@@ -51,7 +54,10 @@ describe('service pills and chips read on every dark surface', () => {
     const chip = container.querySelector<HTMLElement>('.service-chip')!;
     for (const [surface, colour] of Object.entries(surfaces)) {
       const background = over(chip.style.background, colour);
-      expect(contrastRatio(toHex(parseColour(chip.style.color).rgb), background), `${service.name} on the ${surface}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(
+        contrastRatio(toHex(parseColour(chip.style.color).rgb), background),
+        `${service.name} on the ${surface}`,
+      ).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
 });

@@ -20,7 +20,10 @@ export const appUpdateToastMessages = {
   downloadedDescription: { id: 'app.update_toast.downloaded.description', defaultMessage: 'Restart to apply the update.' },
   install: { id: 'app.update_toast.install', defaultMessage: 'Install & Restart' },
   installFailedTitle: { id: 'app.update_toast.install_failed.title', defaultMessage: 'Update not installed' },
-  installFailedDescription: { id: 'app.update_toast.install_failed.description', defaultMessage: 'The update could not be installed here. The version you have keeps working.' },
+  installFailedDescription: {
+    id: 'app.update_toast.install_failed.description',
+    defaultMessage: 'The update could not be installed here. The version you have keeps working.',
+  },
   close: { id: 'app.modals.close', defaultMessage: 'Close' },
   upToDateTitle: { id: 'app.update_toast.up_to_date.title', defaultMessage: "You're up to date" },
   upToDateDescription: { id: 'app.update_toast.up_to_date.description', defaultMessage: 'Korvanta {version} is the latest version.' },
@@ -105,7 +108,13 @@ export function AppUpdateToast() {
       description = intl.formatMessage(appUpdateToastMessages.downloadingDescription, { percent });
       closable = false;
       control = (
-        <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' }}>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' }}
+        >
           <div data-testid="update-progress-fill" style={{ width: `${percent}%`, height: '100%', background: '#7c3aed' }} />
         </div>
       );
@@ -147,9 +156,31 @@ export function AppUpdateToast() {
   return createPortal(
     <div
       data-testid="app-update-toast"
-      style={{ position: 'fixed', bottom: 16, left: '50%', transform: 'translateX(-50%)', width: 'min(460px, calc(100vw - 28px))', zIndex: layerOrder.toasts, fontFamily: 'system-ui, sans-serif', fontSize: 14 }}
+      style={{
+        position: 'fixed',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: 'min(460px, calc(100vw - 28px))',
+        zIndex: layerOrder.toasts,
+        fontFamily: 'system-ui, sans-serif',
+        fontSize: 14,
+      }}
     >
-      <div role="status" data-update-state={installFailed ? 'install-failed' : status.state} style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '12px 14px', borderRadius: 10, background: '#1f1d2b', color: '#f4f2fa', boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)' }}>
+      <div
+        role="status"
+        data-update-state={installFailed ? 'install-failed' : status.state}
+        style={{
+          display: 'flex',
+          gap: 12,
+          alignItems: 'flex-start',
+          padding: '12px 14px',
+          borderRadius: 10,
+          background: '#1f1d2b',
+          color: '#f4f2fa',
+          boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)',
+        }}
+      >
         {icon}
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <strong>{title}</strong>
@@ -157,7 +188,12 @@ export function AppUpdateToast() {
           {control}
         </div>
         {closable && (
-          <button type="button" aria-label={intl.formatMessage(appUpdateToastMessages.close)} onClick={() => setDismissed(true)} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}>
+          <button
+            type="button"
+            aria-label={intl.formatMessage(appUpdateToastMessages.close)}
+            onClick={() => setDismissed(true)}
+            style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}
+          >
             <X aria-hidden="true" size={16} />
           </button>
         )}

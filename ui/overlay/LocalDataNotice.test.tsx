@@ -31,7 +31,9 @@ async function damagedFolder(keptBefore: boolean) {
   await captureLogs(() => store.get('userToken'));
   let last: Promise<unknown> = Promise.resolve();
   const find = () => {
-    const found = findSettingsDamage(store, kept(), folder, deviceIdReader(store, kept())).then((damage) => damage && { kind: 'settingsDamaged' as const, ...damage });
+    const found = findSettingsDamage(store, kept(), folder, deviceIdReader(store, kept())).then(
+      (damage) => damage && { kind: 'settingsDamaged' as const, ...damage },
+    );
     last = found;
     return found;
   };

@@ -31,7 +31,10 @@ async function windowSettingsDamage(): Promise<Extract<LocalDataProblem, { kind:
  * a settings file that was damaged and set aside (and whether the device found its data again),
  * a database file that was empty. One notice at a time, each closed with its button.
  */
-export function LocalDataNotice({ problems = localDataProblems, findSettingsDamage: findDamage = windowSettingsDamage }: LocalDataNoticeProps) {
+export function LocalDataNotice({
+  problems = localDataProblems,
+  findSettingsDamage: findDamage = windowSettingsDamage,
+}: LocalDataNoticeProps) {
   const intl = useAppIntl();
   const [shown, setShown] = useState<LocalDataProblem[]>(() => [...problems.list()]);
   useEffect(() => {

@@ -33,14 +33,38 @@ const RESULTS: Record<NotificationPermissionStatus, string> = {
 };
 
 /** The card that asks for the permission: drawn only while it has not been answered. */
-export function NotificationPermissionsRenderer({ status, onClick, onDismiss }: { status: NotificationPermissionStatus; onClick: () => void; onDismiss: () => void }) {
+export function NotificationPermissionsRenderer({
+  status,
+  onClick,
+  onDismiss,
+}: {
+  status: NotificationPermissionStatus;
+  onClick: () => void;
+  onDismiss: () => void;
+}) {
   const intl = useAppIntl();
   if (status === NotificationPermissionStatus.Blocked) return null;
   return (
     <div
       role="status"
       data-testid="notification-card"
-      style={{ position: 'fixed', top: 14, left: 'calc(50% + 32px)', transform: 'translateX(-50%)', width: 'min(560px, calc(100vw - 92px))', zIndex: layerOrder.notificationCard, display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px', borderRadius: 12, background: '#1f1d2b', color: '#f4f2fa', boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)', boxSizing: 'border-box' }}
+      style={{
+        position: 'fixed',
+        top: 14,
+        left: 'calc(50% + 32px)',
+        transform: 'translateX(-50%)',
+        width: 'min(560px, calc(100vw - 92px))',
+        zIndex: layerOrder.notificationCard,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '10px 14px',
+        borderRadius: 12,
+        background: '#1f1d2b',
+        color: '#f4f2fa',
+        boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)',
+        boxSizing: 'border-box',
+      }}
     >
       <Bell aria-hidden="true" size={20} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -48,7 +72,12 @@ export function NotificationPermissionsRenderer({ status, onClick, onDismiss }: 
         <span style={{ fontSize: 13, opacity: 0.8 }}>{intl.formatMessage(notificationCardMessages.tapHere)}</span>
       </div>
       <PillButton onPress={onClick}>{intl.formatMessage(notificationCardMessages.enable)}</PillButton>
-      <button type="button" aria-label={intl.formatMessage(notificationCardMessages.close)} onClick={onDismiss} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}>
+      <button
+        type="button"
+        aria-label={intl.formatMessage(notificationCardMessages.close)}
+        onClick={onDismiss}
+        style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}
+      >
         <X aria-hidden="true" size={16} />
       </button>
     </div>

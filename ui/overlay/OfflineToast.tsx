@@ -23,7 +23,22 @@ export function OfflineToast() {
     <div
       role="status"
       data-testid="offline-toast"
-      style={{ position: 'fixed', top: 10, left: '50%', transform: 'translateX(-50%)', zIndex: layerOrder.offlineBanner, display: 'flex', alignItems: 'center', gap: 8, padding: '6px 14px', borderRadius: 999, background: '#1f1d2b', color: '#fbbf24', fontSize: 13, boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)' }}
+      style={{
+        position: 'fixed',
+        top: 10,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        zIndex: layerOrder.offlineBanner,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 14px',
+        borderRadius: 999,
+        background: '#1f1d2b',
+        color: '#fbbf24',
+        fontSize: 13,
+        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
+      }}
     >
       <TriangleAlert aria-hidden="true" size={16} />
       <span style={{ color: '#f4f2fa' }}>{message}</span>

@@ -20,7 +20,8 @@ export function readUpdateStatus(value: unknown): UpdateStatus | undefined {
   const status: UpdateStatus = { state: raw.state as UpdateStatus['state'] };
   if (typeof raw.nextVersion === 'string') status.nextVersion = raw.nextVersion;
   const progress = raw.progress as Record<string, unknown> | undefined;
-  if (progress && typeof progress.total === 'number' && typeof progress.downloaded === 'number') status.progress = { total: progress.total, downloaded: progress.downloaded };
+  if (progress && typeof progress.total === 'number' && typeof progress.downloaded === 'number')
+    status.progress = { total: progress.total, downloaded: progress.downloaded };
   if (typeof raw.error === 'string') status.error = raw.error;
   return status;
 }

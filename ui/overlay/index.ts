@@ -6,7 +6,11 @@
 export { AppOverlay } from './AppOverlay.js';
 export { AppUpdateToast } from './AppUpdateToast.js';
 export { getLastUpdateStatus, listenForUpdateStatus } from './lastUpdateStatus.js';
-export { NotificationPermissionsRenderer, NotificationPermissionsView, type NotificationPermissions } from './NotificationPermissionsView.js';
+export {
+  NotificationPermissionsRenderer,
+  NotificationPermissionsView,
+  type NotificationPermissions,
+} from './NotificationPermissionsView.js';
 export { OfflineToast } from './OfflineToast.js';
 export { OverlayChannelsContext, windowOverlayChannels, type OverlayChannels } from './OverlayChannels.js';
 export { downloadPercent, readUpdateStatus, type UpdateStatus } from './UpdateStatus.js';

@@ -245,11 +245,14 @@ describe('NotificationPermissionsView', () => {
     expect(card()).toBeNull();
   });
 
-  it.each([NotificationPermissionStatus.Blocked, NotificationPermissionStatus.Unavailable, NotificationPermissionStatus.Granted])('draws nothing while the permission is %s', async (status) => {
-    render(<NotificationPermissionsView permissions={permissions(status).service} />);
-    await act(async () => {});
-    expect(card()).toBeNull();
-  });
+  it.each([NotificationPermissionStatus.Blocked, NotificationPermissionStatus.Unavailable, NotificationPermissionStatus.Granted])(
+    'draws nothing while the permission is %s',
+    async (status) => {
+      render(<NotificationPermissionsView permissions={permissions(status).service} />);
+      await act(async () => {});
+      expect(card()).toBeNull();
+    },
+  );
 
   it('a failing check keeps the last status', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -3,7 +3,15 @@ import { doesImporterRequireReauth, type ConnectedAccountRow } from './Connected
 import { serviceBrandOf } from './serviceBrand.js';
 
 /** One connected account's tile: the service's colour logo, the avatar, title and subtitle, the unlink button, and the "NOT AUTHENTICATED" label when signed out. */
-export function ConnectedAccountBox({ account, onClick, unlinkAccount }: { account: ConnectedAccountRow; onClick(): void; unlinkAccount?(): void }) {
+export function ConnectedAccountBox({
+  account,
+  onClick,
+  unlinkAccount,
+}: {
+  account: ConnectedAccountRow;
+  onClick(): void;
+  unlinkAccount?(): void;
+}) {
   return (
     <div data-account-id={account.idString}>
       <AccountBox

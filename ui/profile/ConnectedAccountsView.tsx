@@ -65,7 +65,9 @@ export function ConnectedAccountsView({ importerId, accountsList, removeAccount 
       />
       {accountsList.isOffline ? <OfflineBanner lastUpdatedAt={accountsList.lastUpdatedAt} reason={accountsList.offlineReason} /> : null}
       {removeAccount.error !== undefined ? <ErrorView error={removeAccount.error} retry={removeAccount.reset} /> : null}
-      {removeAccount.affectedTransfers ? <WarningBox tone="info" title={intl.formatMessage(m.transfersClosed, { count: removeAccount.affectedTransfers })} /> : null}
+      {removeAccount.affectedTransfers ? (
+        <WarningBox tone="info" title={intl.formatMessage(m.transfersClosed, { count: removeAccount.affectedTransfers })} />
+      ) : null}
       <ConnectedAccountsViewRenderer
         importerId={importerId}
         accounts={accountsList.accounts}

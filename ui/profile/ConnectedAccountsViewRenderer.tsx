@@ -19,7 +19,13 @@ export interface ConnectedAccountsViewRendererProps {
 }
 
 /** The accounts of one service, then the new-connection box. */
-export function ConnectedAccountsViewRenderer({ importerId, accounts, reauthAccount, addNewAccount, unlinkAccount }: ConnectedAccountsViewRendererProps) {
+export function ConnectedAccountsViewRenderer({
+  importerId,
+  accounts,
+  reauthAccount,
+  addNewAccount,
+  unlinkAccount,
+}: ConnectedAccountsViewRendererProps) {
   const intl = useAppIntl();
   const brand = serviceBrandOf(importerId);
   const importerName = musicServiceByImporterId[importerId]?.name ?? importerId;
@@ -43,7 +49,22 @@ export function ConnectedAccountsViewRenderer({ importerId, accounts, reauthAcco
             id="new-connection-box"
             ariaLabel={intl.formatMessage(m.addNewConnection)}
             onClick={addNewAccount}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, width: 200, minHeight: 100, boxSizing: 'border-box', padding: 16, borderRadius: 12, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderTop: `4px solid ${brand?.label ?? kitTheme.accent}` }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              width: 200,
+              minHeight: 100,
+              boxSizing: 'border-box',
+              padding: 16,
+              borderRadius: 12,
+              background: kitTheme.raised,
+              color: kitTheme.ink,
+              border: `1px solid ${kitTheme.border}`,
+              borderTop: `4px solid ${brand?.label ?? kitTheme.accent}`,
+            }}
           >
             <ImporterLogoPicture importerId={importerId} pick={(set) => set.logoColor.dark} width={120} height={30} />
             {PlusIcon(kitTheme.ink)}

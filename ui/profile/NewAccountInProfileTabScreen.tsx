@@ -25,12 +25,14 @@ export function NewAccountInProfileTabScreen() {
           eyebrow={intl.formatMessage(m.newAccountEyebrow)}
           topTitle={intl.formatMessage(m.newAccountTitle)}
           subtitle={intl.formatMessage(m.newAccountSubtitle)}
-          excludeImporterIds={getBackupImportersIds() as string[]}
+          excludeImporterIds={getBackupImportersIds()}
           onSelectImporter={setImporterId}
           onCancel={() => router.goBack()}
         />
       </div>
     );
   }
-  return SignInView ? <SignInView importerId={importerId} importerType={ImporterPickerType.NON_BACKUP} onSuccess={() => router.goBack()} /> : null;
+  return SignInView ? (
+    <SignInView importerId={importerId} importerType={ImporterPickerType.NON_BACKUP} onSuccess={() => router.goBack()} />
+  ) : null;
 }

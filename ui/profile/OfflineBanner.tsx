@@ -12,7 +12,8 @@ export function humanizedTime(intl: AppIntl, at: number, now: number): string {
     ['hour', 3_600],
     ['minute', 60],
   ];
-  for (const [unit, size] of units) if (Math.abs(seconds) >= size) return intl.formatRelativeTime(Math.round(seconds / size), unit, { numeric: 'auto' });
+  for (const [unit, size] of units)
+    if (Math.abs(seconds) >= size) return intl.formatRelativeTime(Math.round(seconds / size), unit, { numeric: 'auto' });
   return intl.formatRelativeTime(seconds, 'second', { numeric: 'auto' });
 }
 
@@ -24,7 +25,11 @@ export function OfflineBanner({ lastUpdatedAt, reason = 'offline' }: { lastUpdat
     <WarningBox
       tone="warn"
       title={intl.formatMessage(reason === 'serverDown' ? m.serverDownTitle : m.offlineTitle)}
-      description={typeof lastUpdatedAt === 'number' ? intl.formatMessage(m.lastUpdated, { humanizedTime: humanizedTime(intl, lastUpdatedAt, now()) }) : undefined}
+      description={
+        typeof lastUpdatedAt === 'number'
+          ? intl.formatMessage(m.lastUpdated, { humanizedTime: humanizedTime(intl, lastUpdatedAt, now()) })
+          : undefined
+      }
     />
   );
 }

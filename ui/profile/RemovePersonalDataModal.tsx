@@ -63,7 +63,9 @@ export function RemovePersonalDataModal({ isVisible, closeModal }: { isVisible: 
       }
       closeModal={closeModal}
       error={failure ?? undefined}
-      actions={[{ key: 'remove-account', title: intl.formatMessage(m.removeAccountCta), isPrimary: true, isLoading, onClick: () => void remove() }]}
+      actions={[
+        { key: 'remove-account', title: intl.formatMessage(m.removeAccountCta), isPrimary: true, isLoading, onClick: () => void remove() },
+      ]}
     />
   );
 }

@@ -35,11 +35,17 @@ export function SettingsView({ accountsList }: { accountsList: AccountsListState
   const sections: SettingsSection[] = [connected, account, app, about, ...(debug ? [debug] : [])];
   return (
     <div id="settings-screen" style={{ height: '100%', overflowY: 'auto' }}>
-      <ClearAppStateModal isVisible={appStateOpen} closeModal={() => setAppStateOpen(false)} description={intl.formatMessage(m.clearAppStateInfo)} />
+      <ClearAppStateModal
+        isVisible={appStateOpen}
+        closeModal={() => setAppStateOpen(false)}
+        description={intl.formatMessage(m.clearAppStateInfo)}
+      />
       <ClearCacheModal isVisible={cacheOpen} closeModal={() => setCacheOpen(false)} />
       <RemovePersonalDataModal isVisible={deleteOpen} closeModal={() => setDeleteOpen(false)} />
       {accountsList.isOffline ? <OfflineBanner lastUpdatedAt={accountsList.lastUpdatedAt} reason={accountsList.offlineReason} /> : null}
-      {accountsList.error !== undefined ? <ErrorView error={accountsList.error} retry={accountsList.retry} offline={accountsList.isOffline} /> : null}
+      {accountsList.error !== undefined ? (
+        <ErrorView error={accountsList.error} retry={accountsList.retry} offline={accountsList.isOffline} />
+      ) : null}
       <SettingsSectionList sections={sections} footer={<SupportSection />} />
     </div>
   );

@@ -25,7 +25,15 @@ export function supportMailLink(email: string, info: AppInformation, deviceId: s
   return `mailto:${email}?subject=${encodeURIComponent('Mobile Support')}&body=${encodeURIComponent(body)}`;
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', borderRadius: 12, background: kitTheme.pane, border: `1px solid ${kitTheme.border}` } as const;
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '12px 14px',
+  borderRadius: 12,
+  background: kitTheme.pane,
+  border: `1px solid ${kitTheme.border}`,
+} as const;
 
 /** The support block of Settings: the mail row, the app version and the device id with its copy button. */
 export function SupportViewRenderer({ deviceId }: { deviceId: string | null | undefined }) {
@@ -39,7 +47,9 @@ export function SupportViewRenderer({ deviceId }: { deviceId: string | null | un
   const version = `${info.platform ?? ''} ${info.version}`;
   const contact = () => {
     services.track('support_opened', { source: 'contact' });
-    services.openExternal(supportMailLink(services.supportEmail, info, deviceId ?? '')).catch((error: Error) => log.warn('The mail link did not open', error.message));
+    services
+      .openExternal(supportMailLink(services.supportEmail, info, deviceId ?? ''))
+      .catch((error: Error) => log.warn('The mail link did not open', error.message));
   };
   const copy = () => {
     if (!deviceId) return;
@@ -53,7 +63,11 @@ export function SupportViewRenderer({ deviceId }: { deviceId: string | null | un
     );
   };
   return (
-    <section role="region" aria-label={intl.formatMessage(m.supportTitle)} style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 24 }}>
+    <section
+      role="region"
+      aria-label={intl.formatMessage(m.supportTitle)}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 24 }}
+    >
       <Pressable ariaLabel={intl.formatMessage(m.contactSupport)} onClick={contact} style={rowStyle}>
         <Mail size={20} aria-hidden="true" />
         <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
@@ -76,7 +90,11 @@ export function SupportViewRenderer({ deviceId }: { deviceId: string | null | un
             </Pressable>
           ) : null}
         </span>
-        <span aria-label={intl.formatMessage(m.deviceId, { realmId: deviceId ?? '' })} id="support-device-id" style={{ fontSize: 13, opacity: 0.7, wordBreak: 'break-all' }}>
+        <span
+          aria-label={intl.formatMessage(m.deviceId, { realmId: deviceId ?? '' })}
+          id="support-device-id"
+          style={{ fontSize: 13, opacity: 0.7, wordBreak: 'break-all' }}
+        >
           {deviceId}
         </span>
       </div>

@@ -21,7 +21,14 @@ afterEach(() => {
   world = undefined;
 });
 
-const ad = { id: 'ad-7', imageUrl: 'https://ads.example/banner.png', width: 320, height: 50, clickUrl: 'https://ads.example/go', prioritizedServices: ['deezer', 'tidal'] };
+const ad = {
+  id: 'ad-7',
+  imageUrl: 'https://ads.example/banner.png',
+  width: 320,
+  height: 50,
+  clickUrl: 'https://ads.example/go',
+  prioritizedServices: ['deezer', 'tidal'],
+};
 
 function showNewAccountScreen() {
   world = profileWorld({ path: '/Profile/NewAccountInProfileTab' });
@@ -30,7 +37,8 @@ function showNewAccountScreen() {
   render(<ProfileTestFrame world={world} productApiUrl={product.baseUrl} />);
 }
 
-const serviceOrder = () => Array.from(document.querySelectorAll('#new-account-screen li [aria-label]'), (tile) => tile.getAttribute('aria-label'));
+const serviceOrder = () =>
+  Array.from(document.querySelectorAll('#new-account-screen li [aria-label]'), (tile) => tile.getAttribute('aria-label'));
 
 describe('the new-account screen of the Profile tab', () => {
   it('shows the sponsored entry above its heading and moves the services it names to the front', async () => {

@@ -10,7 +10,10 @@ const AVATARS_PER_SERVICE = 3;
  * accounts (those with an `authId`).
  * Services without a brand entry are left out.
  */
-export function prepareConnectedAccountsData(accounts: readonly ConnectedAccountRow[], openService: (importerId: string) => void): SettingsItem[] {
+export function prepareConnectedAccountsData(
+  accounts: readonly ConnectedAccountRow[],
+  openService: (importerId: string) => void,
+): SettingsItem[] {
   const byService = new Map<string, ConnectedAccountRow[]>();
   for (const account of accounts) {
     if (!account.importerId) continue;
@@ -26,8 +29,18 @@ export function prepareConnectedAccountsData(accounts: readonly ConnectedAccount
       .slice(0, AVATARS_PER_SERVICE)
       .filter((account) => account.authId)
       .map((account) => ({ url: account.imageUrl, danger: doesImporterRequireReauth(account.status), key: account.authId! }));
-    const names = serviceAccounts.filter((account) => account.authId).map((account) => account.title?.trim() || account.subTitle?.trim() || '').filter((name) => name !== '');
-    rows.push({ id: brand.name, text: brand.name, ...(names.length > 0 ? { subtitle: names.join(', ') } : {}), color: brand.label, avatars, onClick: () => openService(importerId) });
+    const names = serviceAccounts
+      .filter((account) => account.authId)
+      .map((account) => account.title?.trim() || account.subTitle?.trim() || '')
+      .filter((name) => name !== '');
+    rows.push({
+      id: brand.name,
+      text: brand.name,
+      ...(names.length > 0 ? { subtitle: names.join(', ') } : {}),
+      color: brand.label,
+      avatars,
+      onClick: () => openService(importerId),
+    });
   }
   return rows;
 }

@@ -30,7 +30,10 @@ import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 /** Whether a settings file of the folder holds the key. */
 function settingsFilesHold(folder: string, key: string): boolean {
-  return existsSync(folder) && readdirSync(folder).some((name) => name.endsWith('.json') && readFileSync(join(folder, name), 'utf8').includes(`"${key}"`));
+  return (
+    existsSync(folder) &&
+    readdirSync(folder).some((name) => name.endsWith('.json') && readFileSync(join(folder, name), 'utf8').includes(`"${key}"`))
+  );
 }
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/profileWindow.tsx', import.meta.url));
@@ -54,10 +57,21 @@ function seed(folder: string) {
       playlist.lastFetchedAt = Date.now();
       const copy = createCollection(db, target, `${name}-copy`, undefined, name);
       // Read and processed: the transfer has come to rest.
-      const job = TransferCollectionModel.create(db, { transfer, sourceCollections: [playlist], targetCollections: [copy], name, processedOnce: true });
+      const job = TransferCollectionModel.create(db, {
+        transfer,
+        sourceCollections: [playlist],
+        targetCollections: [copy],
+        name,
+        processedOnce: true,
+      });
       for (let n = 0; n < songs; n += 1) {
         const entry = createTrackEntry(db, playlist, `${name}-${n}`, n);
-        TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: TransferCollectionItemStatus.Added, transferCollection: job, sourceTrack: entry });
+        TransferCollectionItemModel.create(db, {
+          type: TransferCollectionItemType.track,
+          status: TransferCollectionItemStatus.Added,
+          transferCollection: job,
+          sourceTrack: entry,
+        });
       }
     }
   });
@@ -142,7 +156,11 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
       await start();
       const avatar = tab.locator('[data-row-id="Spotify"] img').first();
       await avatar.waitFor();
-      await until(async () => (await avatar.getAttribute('src'))?.includes('avatar-placeholder') ?? false, 'the placeholder in place of the broken picture', 10_000);
+      await until(
+        async () => (await avatar.getAttribute('src'))?.includes('avatar-placeholder') ?? false,
+        'the placeholder in place of the broken picture',
+        10_000,
+      );
     } finally {
       pictures.close();
     }
@@ -172,7 +190,11 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await window!.destroy();
     window = undefined;
     const db = open({ path: join(kit.app.getPath('userData'), 'device.realm'), schema: realmSchema, schemaVersion: 34 });
-    expect([ImporterAuthenticationModel, TransferModel, TransferCollectionModel, TransferCollectionItemModel].map((m) => db.objects(m.schemaName).length)).toEqual([1, 0, 0, 0]);
+    expect(
+      [ImporterAuthenticationModel, TransferModel, TransferCollectionModel, TransferCollectionItemModel].map(
+        (m) => db.objects(m.schemaName).length,
+      ),
+    ).toEqual([1, 0, 0, 0]);
     db.close();
   }, 60_000);
 
@@ -187,7 +209,9 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.click('[role="listitem"]:has-text("Delete account")');
     await tab.click('[role="dialog"] button:has-text("REMOVE MY ACCOUNT")');
     const alert = await tab.waitForSelector('[role="dialog"] [role="alert"]');
-    expect(await alert.textContent()).toContain('Your account was deleted. Removing the data on this device did not finish: These files could not be deleted: device.realm.lock.');
+    expect(await alert.textContent()).toContain(
+      'Your account was deleted. Removing the data on this device did not finish: These files could not be deleted: device.realm.lock.',
+    );
     expect(events).not.toContainEqual(['main', 'restart']);
     expect(settingsFilesHold(folder, 'deviceId')).toBe(true);
 

@@ -4,7 +4,10 @@ export const profileMessages = {
   newConnection: { id: 'app.settings.new_connection', defaultMessage: 'New connection' },
   account: { id: 'app.settings.account', defaultMessage: 'Account' },
   deleteAccount: { id: 'app.settings.delete-account-data', defaultMessage: 'Delete account' },
-  deleteAccountSubtitle: { id: 'app.settings.delete_account_subtitle', defaultMessage: 'Permanently delete your account and all associated data' },
+  deleteAccountSubtitle: {
+    id: 'app.settings.delete_account_subtitle',
+    defaultMessage: 'Permanently delete your account and all associated data',
+  },
   app: { id: 'app.settings.app', defaultMessage: 'App' },
   resetAppData: { id: 'app.settings.reset-app-data', defaultMessage: 'Reset & clear app data' },
   resetAppDataSubtitle: { id: 'app.settings.reset_app_data_subtitle', defaultMessage: 'Removes all local data and signs you out' },
@@ -31,7 +34,10 @@ export const profileMessages = {
   },
   clearCacheInfo: { id: 'app.modals.clear_cache.info', defaultMessage: 'All the cached data will be cleared.' },
   clearCacheCta: { id: 'app.modals.clear_cache.cta', defaultMessage: 'CLEAR CACHE' },
-  removeAccountInfo1: { id: 'app.modals.remove_account.info.1', defaultMessage: 'All your data will be removed from {appName} app and servers.' },
+  removeAccountInfo1: {
+    id: 'app.modals.remove_account.info.1',
+    defaultMessage: 'All your data will be removed from {appName} app and servers.',
+  },
   removeAccountInfo3: { id: 'app.modals.remove_account.info.3', defaultMessage: 'Your data from music services will NOT be deleted.' },
   removeAccountCta: { id: 'app.modals.remove_account.cta', defaultMessage: 'REMOVE MY ACCOUNT' },
   removeAccountError: {
@@ -53,13 +59,22 @@ export const profileMessages = {
     defaultMessage:
       'Your finished transfers keep their results. A transfer that is still running will be stopped, and you will not be able to create new ones with this account.',
   },
-  unlinkInfo: { id: 'app.modals.unlink_account.info', defaultMessage: "It will delete {count, plural, one {# transfer} other {# transfers}} (playlists won't be removed automatically)." },
-  unlinkNoSongs: { id: 'app.modals.unlink_account.info-no-songs', defaultMessage: "You won't be able to create new transfers with this account." },
+  unlinkInfo: {
+    id: 'app.modals.unlink_account.info',
+    defaultMessage: "It will delete {count, plural, one {# transfer} other {# transfers}} (playlists won't be removed automatically).",
+  },
+  unlinkNoSongs: {
+    id: 'app.modals.unlink_account.info-no-songs',
+    defaultMessage: "You won't be able to create new transfers with this account.",
+  },
   offlineTitle: { id: 'app.offline_banner.title', defaultMessage: 'You are offline' },
   serverDownTitle: { id: 'app.offline_banner.server_down_title', defaultMessage: 'Our server is unreachable' },
   lastUpdated: { id: 'app.offline_banner.last_updated', defaultMessage: 'Last updated {humanizedTime}' },
   newAccountEyebrow: { id: 'app.new_account_connection.eyebrow', defaultMessage: 'Connected accounts' },
   newAccountTitle: { id: 'app.new_account_connection.title', defaultMessage: 'Connect to new account' },
-  newAccountSubtitle: { id: 'app.new_account_connection.subtitle', defaultMessage: 'Pick a service and sign in — we never store your password.' },
+  newAccountSubtitle: {
+    id: 'app.new_account_connection.subtitle',
+    defaultMessage: 'Pick a service and sign in — we never store your password.',
+  },
   cancel: { id: 'app.modals.cancel', defaultMessage: 'Cancel' },
 };

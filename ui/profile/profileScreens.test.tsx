@@ -55,10 +55,20 @@ function transfer(source: ImporterAuthenticationModel, target: ImporterAuthentic
     for (let n = 0; n < collections; n += 1) {
       const playlist = createCollection(database, source, `${tag}-${n}`);
       const targetPlaylist = createCollection(database, target, `${tag}-${n}-target`);
-      const job = TransferCollectionModel.create(database, { transfer: model, sourceCollections: [playlist], targetCollections: [targetPlaylist], name: playlist.name });
+      const job = TransferCollectionModel.create(database, {
+        transfer: model,
+        sourceCollections: [playlist],
+        targetCollections: [targetPlaylist],
+        name: playlist.name,
+      });
       for (let s = 0; s < 3; s += 1) {
         const entry = createTrackEntry(database, playlist, `${tag}-${n}-${s}`, s);
-        TransferCollectionItemModel.create(database, { type: TransferCollectionItemType.track, status: s < 2 ? TransferCollectionItemStatus.Added : TransferCollectionItemStatus.Matched, transferCollection: job, sourceTrack: entry });
+        TransferCollectionItemModel.create(database, {
+          type: TransferCollectionItemType.track,
+          status: s < 2 ? TransferCollectionItemStatus.Added : TransferCollectionItemStatus.Matched,
+          transferCollection: job,
+          sourceTrack: entry,
+        });
       }
     }
   });
@@ -91,7 +101,10 @@ describe('the Settings screen', () => {
     expect(row('Deezer').querySelectorAll('span[style*="border-radius: 50%"]').length).toBe(1);
     expect(row('Deezer').querySelectorAll('[data-danger="true"]').length).toBe(1);
     // Each service's row names its accounts.
-    expect(['Spotify', 'Deezer'].map((name) => row(name).querySelector('.settings-item-subtitle')?.textContent)).toEqual(['a, b, c, d, e', 'deezer-signed-out']);
+    expect(['Spotify', 'Deezer'].map((name) => row(name).querySelector('.settings-item-subtitle')?.textContent)).toEqual([
+      'a, b, c, d, e',
+      'deezer-signed-out',
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Spotify' }));
     await act(async () => {});
@@ -130,7 +143,9 @@ describe('the Settings screen', () => {
     const url = new URL(link);
     expect(url.pathname).toBe('help@example.test');
     expect(url.searchParams.get('subject')).toBe('Mobile Support');
-    expect(url.searchParams.get('body')).toBe('Hey, I have a problem with the app \n\n\n\n--\nDebug info:\nPlatform: linux 6.1.0\nApp: 2.3.4 \nDevice ID: device-1');
+    expect(url.searchParams.get('body')).toBe(
+      'Hey, I have a problem with the app \n\n\n\n--\nDebug info:\nPlatform: linux 6.1.0\nApp: 2.3.4 \nDevice ID: device-1',
+    );
     expect(screen.getByLabelText('App Version: linux 2.3.4')).toBeDefined();
     fireEvent.click(screen.getByRole('button', { name: 'Copy device ID' }));
     await act(async () => {});
@@ -157,7 +172,12 @@ describe('removing a connected account on the device path', () => {
   }
 
   const counts = () =>
-    Object.fromEntries(realmSchema.filter((schema) => schema.name !== DeletionLogModel.schemaName).map((schema) => [schema.name, database.objects(schema.name).length]).filter(([, n]) => n !== 0));
+    Object.fromEntries(
+      realmSchema
+        .filter((schema) => schema.name !== DeletionLogModel.schemaName)
+        .map((schema) => [schema.name, database.objects(schema.name).length])
+        .filter(([, n]) => n !== 0),
+    );
 
   it('says how many transfers go, removes the account with everything of it, and leaves nothing orphaned', async () => {
     const me = account('me', ImporterId.Spotify);
@@ -219,7 +239,9 @@ describe('removing a connected account on the device path', () => {
     const seen: string[] = [];
     world.dispose();
     database.close();
-    setUp({ SignInView: (props) => (seen.push(`${props.importerId}:${props.authModelIdString ?? 'new'}:${props.isRelogin}`), <p>signing in</p>) });
+    setUp({
+      SignInView: (props) => (seen.push(`${props.importerId}:${props.authModelIdString ?? 'new'}:${props.isRelogin}`), (<p>signing in</p>)),
+    });
     const fine = account('fine', ImporterId.Deezer);
     const out = account('out', ImporterId.Deezer, { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED });
     await openService('Deezer');
@@ -234,7 +256,12 @@ describe('removing a connected account on the device path', () => {
 describe('the new-account screen', () => {
   it('offers the services without the backup file, goes back on cancel, and signs in to the chosen service as a new account', async () => {
     const seen: string[] = [];
-    setUp({ SignInView: (props) => (seen.push(`${props.importerId}:${props.authModelIdString ?? 'new'}:${props.importerType}`), <button onClick={() => props.onSuccess('new-id')}>signed in</button>) });
+    setUp({
+      SignInView: (props) => (
+        seen.push(`${props.importerId}:${props.authModelIdString ?? 'new'}:${props.importerType}`),
+        (<button onClick={() => props.onSuccess('new-id')}>signed in</button>)
+      ),
+    });
     await mount();
     fireEvent.click(screen.getByRole('button', { name: 'New connection' }));
     await act(async () => {});
@@ -258,10 +285,15 @@ describe('the new-account screen', () => {
 describe('deleting the account with the product', () => {
   it('keeps the modal open with the error line when the request fails, and clears the app state and restarts when it succeeds', async () => {
     let fail = true;
-    setUp({ productRequests: { sendFeedback: async () => undefined, removeAccountData: async (token) => {
-      world.calls.push(`remove:${token}`);
-      if (fail) throw new Error('refused');
-    } } });
+    setUp({
+      productRequests: {
+        sendFeedback: async () => undefined,
+        removeAccountData: async (token) => {
+          world.calls.push(`remove:${token}`);
+          if (fail) throw new Error('refused');
+        },
+      },
+    });
     await mount();
     fireEvent.click(screen.getByRole('button', { name: 'Delete account' }));
     expect(screen.getByRole('dialog').textContent).toContain('All your data will be removed from Korvanta app and servers.');
@@ -276,7 +308,12 @@ describe('deleting the account with the product', () => {
   });
 
   it('says what is left on this device when the local data cannot be cleared after the removal, and clears only them on the next press', async () => {
-    setUp({ productRequests: { sendFeedback: async () => undefined, removeAccountData: async (token) => void world.calls.push(`remove:${token}`) } });
+    setUp({
+      productRequests: {
+        sendFeedback: async () => undefined,
+        removeAccountData: async (token) => void world.calls.push(`remove:${token}`),
+      },
+    });
     let fail = true;
     world.services.clearAppState = async (token) => {
       world.calls.push(`clear:${token}`);

@@ -26,7 +26,19 @@ afterEach(async () => {
 });
 
 function serverAccount(uuid: string, importerId: string, changes: Partial<RpcAccount> = {}): RpcAccount {
-  return { uuid, integrationType: importerId, name: uuid, importerId, authId: `auth-${uuid}`, title: `Account ${uuid}`, subtitle: null, imageUrl: null, status: 'authenticated', supportsTransfers: true, ...changes };
+  return {
+    uuid,
+    integrationType: importerId,
+    name: uuid,
+    importerId,
+    authId: `auth-${uuid}`,
+    title: `Account ${uuid}`,
+    subtitle: null,
+    imageUrl: null,
+    status: 'authenticated',
+    supportsTransfers: true,
+    ...changes,
+  };
 }
 
 async function mount(accounts: RpcAccount[], path = '/Profile/Settings') {
@@ -39,7 +51,13 @@ async function mount(accounts: RpcAccount[], path = '/Profile/Settings') {
         <KitServicesContext.Provider value={{ writeClipboard: async () => undefined, openExternal: world.services.openExternal }}>
           <MemoryRouter history={world.history}>
             <KVTRouterProvider>
-              <AppRoutes tabs={{ [TabName.Transfer]: null, [TabName.Profile]: <ProfileStackScreen screens={profileScreens} />, [TabName.Stats]: null }} />
+              <AppRoutes
+                tabs={{
+                  [TabName.Transfer]: null,
+                  [TabName.Profile]: <ProfileStackScreen screens={profileScreens} />,
+                  [TabName.Stats]: null,
+                }}
+              />
             </KVTRouterProvider>
           </MemoryRouter>
         </KitServicesContext.Provider>
@@ -58,7 +76,9 @@ describe('the Profile tab on the server path', () => {
       serverAccount('d1', 'deezer', { supportsTransfers: false }),
       serverAccount('t1', 'tidal'),
     ]);
-    const rows = [...document.querySelectorAll('[data-section-id="connected_accounts"] [data-row-id]')].map((row) => row.getAttribute('data-row-id'));
+    const rows = [...document.querySelectorAll('[data-section-id="connected_accounts"] [data-row-id]')].map((row) =>
+      row.getAttribute('data-row-id'),
+    );
     expect(rows).toEqual(['new_connection', 'Spotify', 'Tidal']);
     expect(document.querySelector('[data-row-id="Spotify"] [data-danger="true"]')).not.toBeNull();
   });

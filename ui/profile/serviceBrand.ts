@@ -14,7 +14,12 @@ export interface ServiceBrand {
 export function serviceBrandOf(importerId: string | null | undefined): ServiceBrand | undefined {
   const service = importerId ? musicServiceByImporterId[importerId] : undefined;
   if (!service?.assets) return undefined;
-  return { name: service.name, label: service.color.label, logoOnBackground: service.assets.logoOnBackground, logoColorDark: service.assets.logoColor.dark };
+  return {
+    name: service.name,
+    label: service.color.label,
+    logoOnBackground: service.assets.logoOnBackground,
+    logoColorDark: service.assets.logoColor.dark,
+  };
 }
 
 /** The address of one of the product's static logo pictures. */

@@ -40,5 +40,10 @@ const notRead = { id: 'app.not_applicable', defaultMessage: 'n/a' };
  */
 export function cacheSizeText(intl: Pick<AppIntl, 'formatMessage' | 'formatNumber'>, bytes: number | undefined): string {
   if (bytes === undefined) return intl.formatMessage(notRead);
-  return intl.formatNumber(Math.round(bytes / 1_048_576), { style: 'unit', unit: 'megabyte', unitDisplay: 'short', maximumFractionDigits: 0 });
+  return intl.formatNumber(Math.round(bytes / 1_048_576), {
+    style: 'unit',
+    unit: 'megabyte',
+    unitDisplay: 'short',
+    maximumFractionDigits: 0,
+  });
 }

@@ -14,9 +14,9 @@ function useLiveDeviceAccounts(filter: string, argument: unknown, sort: [string,
   return useRealmQuery(
     (database) =>
       deviceList(
-        parserAuthModels(database.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).filtered(filter, argument).sorted(sort)).map(
-          rowOfParsedAuthModel,
-        ),
+        parserAuthModels(
+          database.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).filtered(filter, argument).sorted(sort),
+        ).map(rowOfParsedAuthModel),
       ),
     deps,
   );
@@ -27,16 +27,26 @@ function useLiveDeviceAccounts(filter: string, argument: unknown, sort: [string,
  * service, by service id, then by status descending.
  */
 export function useDeviceAccountsList(): AccountsListState {
-  return useLiveDeviceAccounts('importerId != nil AND NOT (importerId IN $0)', getBackupImportersIds(), [
-    ['importerId', false],
-    ['status', true],
-  ], []);
+  return useLiveDeviceAccounts(
+    'importerId != nil AND NOT (importerId IN $0)',
+    getBackupImportersIds(),
+    [
+      ['importerId', false],
+      ['status', true],
+    ],
+    [],
+  );
 }
 
 /** The device accounts of one service, live: by status descending, then by title. */
 export function useDeviceAccountsListForImporter(importerId: string): AccountsListState {
-  return useLiveDeviceAccounts('importerId == $0', importerId, [
-    ['status', true],
-    ['title', false],
-  ], [importerId]);
+  return useLiveDeviceAccounts(
+    'importerId == $0',
+    importerId,
+    [
+      ['status', true],
+      ['title', false],
+    ],
+    [importerId],
+  );
 }

@@ -19,11 +19,19 @@ function requests() {
     setUserToken: createAction<{ token: string | null }>('appInfo/setUserToken'),
     store: { get: async () => null, set: async () => undefined, remove: async () => undefined } as never,
     baseUrl: () => peer.baseUrl,
-    config: () => ({ target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: '3f9d2b7a-1c4e-4d8f-a6b5-0e9c8d7f6a5b' }) as never,
+    config: () => ({
+      target: undefined,
+      platform: AppPlatform.electron,
+      environment: AppEnvironment.local,
+      vantrelApiToken: '3f9d2b7a-1c4e-4d8f-a6b5-0e9c8d7f6a5b',
+    }),
     appInformation: { version: '2.3.4', platform: 'linux', platformVersion: '6.1.0' },
   });
   const store = configureStore({
-    reducer: { appInfo: (state = { deviceId: '9b2f7c1e-3d4a-4b5c-8e6f-0a1b2c3d4e5f', userToken: null }) => state, [api.reducerPath]: api.reducer },
+    reducer: {
+      appInfo: (state = { deviceId: '9b2f7c1e-3d4a-4b5c-8e6f-0a1b2c3d4e5f', userToken: null }) => state,
+      [api.reducerPath]: api.reducer,
+    },
     middleware: (defaults) => defaults({ serializableCheck: false }).concat(api.middleware),
   });
   return productRequestsOf(api, store.dispatch as (action: unknown) => unknown);

@@ -10,7 +10,8 @@ type KvtAPI = ReturnType<typeof createKvtAPI>;
 export function productRequestsOf(api: KvtAPI, dispatch: (action: unknown) => unknown): ProductRequests {
   const run = async (action: unknown) => {
     const result = (await dispatch(action)) as { error?: unknown };
-    if (result && 'error' in result && result.error !== undefined) throw result.error instanceof Error ? result.error : new Error('The request failed');
+    if (result && 'error' in result && result.error !== undefined)
+      throw result.error instanceof Error ? result.error : new Error('The request failed');
   };
   return {
     removeAccountData: (realmJWT) => run(api.endpoints.removeAccountData.initiate({ realmJWT })),

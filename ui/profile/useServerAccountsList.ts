@@ -40,7 +40,11 @@ export function toImporterAuthenticationStatus(status: string | null | undefined
 
 /** Whether a server account is offered: it supports transfers, is not of a backup service and has a brand entry. */
 export function isConnectedAccountListed(item: ServerAccountItem): boolean {
-  return item.supportsTransfers === true && !(getBackupImportersIds() as string[]).includes(item.importerId ?? '') && serviceBrandOf(item.importerId) !== undefined;
+  return (
+    item.supportsTransfers === true &&
+    !(getBackupImportersIds() as string[]).includes(item.importerId ?? '') &&
+    serviceBrandOf(item.importerId) !== undefined
+  );
 }
 
 export function toConnectedAccountRow(item: ServerAccountItem): ConnectedAccountRow {
@@ -63,7 +67,9 @@ function itemsOf(answer: unknown): ServerAccountItem[] {
 
 function toError(failure: unknown): Error {
   if (failure instanceof Error) return failure;
-  return new Error(typeof (failure as { message?: unknown })?.message === 'string' ? (failure as { message: string }).message : String(failure));
+  return new Error(
+    typeof (failure as { message?: unknown })?.message === 'string' ? (failure as { message: string }).message : String(failure),
+  );
 }
 
 /** The server accounts of the owner from "accounts.list", as the Profile screens and pickers read them. */
@@ -71,7 +77,10 @@ export function useServerAccountsList(): AccountsListState {
   const kvt = useKvtRpc();
   const isOnline = useIsOnline();
   const isServerUp = useIsServerUp();
-  const query = useKvtQuery({ queryKey: kvtQueryKey('accounts.list'), queryFn: ({ signal }) => kvt.accounts!.list!.query(undefined, { signal }) });
+  const query = useKvtQuery({
+    queryKey: kvtQueryKey('accounts.list'),
+    queryFn: ({ signal }) => kvt.accounts.list.query(undefined, { signal }),
+  });
   const accounts = itemsOf(query.data)
     .filter(isConnectedAccountListed)
     .map(toConnectedAccountRow)

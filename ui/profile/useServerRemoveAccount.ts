@@ -10,7 +10,9 @@ const log = createLogger('accounts');
 
 function toError(failure: unknown): Error {
   if (failure instanceof Error) return failure;
-  return new Error(typeof (failure as { message?: unknown })?.message === 'string' ? (failure as { message: string }).message : String(failure));
+  return new Error(
+    typeof (failure as { message?: unknown })?.message === 'string' ? (failure as { message: string }).message : String(failure),
+  );
 }
 
 /**
@@ -18,13 +20,19 @@ function toError(failure: unknown): Error {
  * account's running transfers and keeps finished ones. On success every "accounts.list" query is
  * refetched and the number of stopped transfers is kept for the view.
  */
-export function useServerRemoveAccount({ accountsOfImporter, onRemoved }: { accountsOfImporter: readonly ConnectedAccountRow[]; onRemoved(): void }): RemoveAccountState {
+export function useServerRemoveAccount({
+  accountsOfImporter,
+  onRemoved,
+}: {
+  accountsOfImporter: readonly ConnectedAccountRow[];
+  onRemoved(): void;
+}): RemoveAccountState {
   const kvt = useKvtRpc();
   const queryClient = useKvtQueryClient();
   const [affectedTransfers, setAffectedTransfers] = useState<number | undefined>(undefined);
   const mutation = useKvtMutation<{ affectedTransfers?: number } | null, unknown, { accountUuid: string }>({
     mutationKey: ['kvt', 'accounts', 'remove'],
-    mutationFn: async (input) => (await kvt.accounts!.remove!.mutate(input)) as { affectedTransfers?: number } | null,
+    mutationFn: async (input) => (await kvt.accounts.remove.mutate(input)) as { affectedTransfers?: number } | null,
     onSuccess: async (answer) => {
       try {
         await queryClient.invalidateQueries(kvtQueryFilter({ path: 'accounts.list' }));
@@ -39,7 +47,14 @@ export function useServerRemoveAccount({ accountsOfImporter, onRemoved }: { acco
   const prepare = useCallback(
     (idString: string) => {
       if (!accountsOfImporter.some((account) => account.idString === idString)) return undefined;
-      return { transfersCount: 0, remove: () => mutateAsync({ accountUuid: idString }).then(() => undefined, () => undefined) };
+      return {
+        transfersCount: 0,
+        remove: () =>
+          mutateAsync({ accountUuid: idString }).then(
+            () => undefined,
+            () => undefined,
+          ),
+      };
     },
     [accountsOfImporter, mutateAsync],
   );

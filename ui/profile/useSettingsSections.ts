@@ -18,7 +18,10 @@ const log = createLogger('settings');
 /** The operation that opens an address in the system browser; a failure is logged and ignored. */
 export function useKVTNavigateToWebsitePage(): (url: string) => void {
   const { openExternal } = useProfileServices();
-  return useMemo(() => (url: string) => void openExternal(url).catch((error: Error) => log.warn('A web page did not open', error.message)), [openExternal]);
+  return useMemo(
+    () => (url: string) => void openExternal(url).catch((error: Error) => log.warn('A web page did not open', error.message)),
+    [openExternal],
+  );
 }
 
 export function useConnectedAccountsSection(accounts: readonly ConnectedAccountRow[]): SettingsSection {
@@ -29,7 +32,12 @@ export function useConnectedAccountsSection(accounts: readonly ConnectedAccountR
       id: 'connected_accounts',
       title: intl.formatMessage(m.connectedAccounts),
       data: [
-        { id: 'new_connection', text: intl.formatMessage(m.newConnection), icon: PlusIcon(), onClick: () => router.push(routes[RouteName.NewAccountInProfileTab]) },
+        {
+          id: 'new_connection',
+          text: intl.formatMessage(m.newConnection),
+          icon: PlusIcon(),
+          onClick: () => router.push(routes[RouteName.NewAccountInProfileTab]),
+        },
         ...prepareConnectedAccountsData(accounts, (importerId) => router.push(routes[RouteName.ConnectedAccounts], { importerId })),
       ],
     }),
@@ -57,7 +65,13 @@ export function useAccountSection(openDeleteAccountModal: () => void): SettingsS
   );
 }
 
-export function useAppSection({ openClearAppStateModal, openClearCacheModal }: { openClearAppStateModal(): void; openClearCacheModal(): void }): SettingsSection {
+export function useAppSection({
+  openClearAppStateModal,
+  openClearCacheModal,
+}: {
+  openClearAppStateModal(): void;
+  openClearCacheModal(): void;
+}): SettingsSection {
   const intl = useAppIntl();
   const { sendToMain, config } = useProfileServices();
   const size = useCacheSize();
@@ -67,9 +81,19 @@ export function useAppSection({ openClearAppStateModal, openClearCacheModal }: {
       id: 'app',
       title: intl.formatMessage(m.app),
       data: [
-        { id: 'clear_app_data', text: intl.formatMessage(m.resetAppData), subtitle: intl.formatMessage(m.resetAppDataSubtitle), onClick: openClearAppStateModal },
+        {
+          id: 'clear_app_data',
+          text: intl.formatMessage(m.resetAppData),
+          subtitle: intl.formatMessage(m.resetAppDataSubtitle),
+          onClick: openClearAppStateModal,
+        },
         { id: 'clear_cache', text: intl.formatMessage(m.clearCache, { size: cacheSizeText(intl, size) }), onClick: openClearCacheModal },
-        { id: 'check_for_updates', text: intl.formatMessage(m.checkForUpdates), isHidden: !isDesktop, onClick: () => sendToMain('check-for-updates') },
+        {
+          id: 'check_for_updates',
+          text: intl.formatMessage(m.checkForUpdates),
+          isHidden: !isDesktop,
+          onClick: () => sendToMain('check-for-updates'),
+        },
       ],
     }),
     [intl, size, isDesktop, sendToMain, openClearAppStateModal, openClearCacheModal],

@@ -15,7 +15,9 @@ export function OnboardingSelectSourceModal({ isOpen, onClose }: { isOpen: boole
       <UiText size="big" weight="bold">
         {intl.formatMessage(m.welcomeTitle)}
       </UiText>
-      <UiText weight="light">{Array.isArray(subtitle) ? subtitle.map((part, index) => <Fragment key={index}>{part}</Fragment>) : subtitle}</UiText>
+      <UiText weight="light">
+        {Array.isArray(subtitle) ? subtitle.map((part, index) => <Fragment key={index}>{part}</Fragment>) : subtitle}
+      </UiText>
       <KvtButton size="lg" color="light" onClick={onClose} testID="welcome-go">
         {intl.formatMessage(m.welcomeButton)}
       </KvtButton>

@@ -21,7 +21,10 @@ function useListedTransfersUnderWay(): boolean {
   return useRealmQuery((database) => listedTransfersUnderWay(database, list), [list]);
 }
 
-function RateAppForTransfers({ useStats = useFilteredTransferModelsStats, useUnderWay = useListedTransfersUnderWay }: RateAppForTransfersProps) {
+function RateAppForTransfers({
+  useStats = useFilteredTransferModelsStats,
+  useUnderWay = useListedTransfersUnderWay,
+}: RateAppForTransfersProps) {
   const stats = useStats();
   const underWay = useUnderWay();
   // Offered once the transfers have come to rest with enough songs added, so that it names their
@@ -34,7 +37,10 @@ function RateAppForTransfers({ useStats = useFilteredTransferModelsStats, useUnd
   if (!enough || (underWay && !offered)) return null;
   return (
     <RateAppModal>
-      <RateAppMainContent transferCollectionModelsCount={stats.transferCollectionModelsCount} addedTransferCollectionItemsModels={stats.addedTransferCollectionItemsModels} />
+      <RateAppMainContent
+        transferCollectionModelsCount={stats.transferCollectionModelsCount}
+        addedTransferCollectionItemsModels={stats.addedTransferCollectionItemsModels}
+      />
     </RateAppModal>
   );
 }

@@ -6,9 +6,20 @@ import { colorOpacity } from './colorOpacity.js';
 import { rateAppMessages as m } from './rateAppMessages.js';
 
 /** The first stage's text: what the user has transferred so far. */
-export function RateAppMainContent({ transferCollectionModelsCount, addedTransferCollectionItemsModels }: { transferCollectionModelsCount: number; addedTransferCollectionItemsModels: number | null }) {
+export function RateAppMainContent({
+  transferCollectionModelsCount,
+  addedTransferCollectionItemsModels,
+}: {
+  transferCollectionModelsCount: number;
+  addedTransferCollectionItemsModels: number | null;
+}) {
   const intl = useAppIntl();
-  const tile = { size: InfoBoxSize.Small, bgColor: colorOpacity('#ffffff', 0.18), iconColor: colorOpacity('#ffffff', 0.56), textColor: '#ffffff' } as const;
+  const tile = {
+    size: InfoBoxSize.Small,
+    bgColor: colorOpacity('#ffffff', 0.18),
+    iconColor: colorOpacity('#ffffff', 0.56),
+    textColor: '#ffffff',
+  } as const;
   return (
     <>
       <UiText size="big" weight="bold">
@@ -19,7 +30,9 @@ export function RateAppMainContent({ transferCollectionModelsCount, addedTransfe
       </UiText>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }} data-testid="rate-app-tiles">
         <InfoBox {...tile} title={intl.formatMessage(m.playlists)} icon={ListMusic} text={String(transferCollectionModelsCount)} />
-        {addedTransferCollectionItemsModels === null ? null : <InfoBox {...tile} title={intl.formatMessage(m.songs)} icon={Music} text={String(addedTransferCollectionItemsModels)} />}
+        {addedTransferCollectionItemsModels === null ? null : (
+          <InfoBox {...tile} title={intl.formatMessage(m.songs)} icon={Music} text={String(addedTransferCollectionItemsModels)} />
+        )}
       </div>
       <UiText size="big" weight="bold">
         {intl.formatMessage(m.subtitle1)}

@@ -26,7 +26,15 @@ export function RateAppModal({ children }: { children?: ReactNode }) {
   const [stage, setStage] = useState(RateAppModalState.Start);
 
   if (!isOpen || !askedForRatingAt.isLoaded || !appRated.isLoaded) return null;
-  if (!shouldShowRatePrompt({ appRated: appRated.value, askedForRatingAt: askedForRatingAt.value, now: services.now(), environment: services.config().environment })) return null;
+  if (
+    !shouldShowRatePrompt({
+      appRated: appRated.value,
+      askedForRatingAt: askedForRatingAt.value,
+      now: services.now(),
+      environment: services.config().environment,
+    })
+  )
+    return null;
 
   const keep = (write: Promise<void>) => write.catch((error: Error) => log.warn('A rating flag was not stored', error.message));
   const close = () => {

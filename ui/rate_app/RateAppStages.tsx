@@ -26,7 +26,10 @@ export function RateAppStages({ stage, setStage, children, onRateApp, sendFeedba
       return <RateAppFeedbackSentContent onCloseModal={onClose} />;
     default:
       return (
-        <RateAppStartContent onNegativeRating={() => setStage(RateAppModalState.Negative)} onPositiveRating={() => setStage(RateAppModalState.Positive)}>
+        <RateAppStartContent
+          onNegativeRating={() => setStage(RateAppModalState.Negative)}
+          onPositiveRating={() => setStage(RateAppModalState.Positive)}
+        >
           {children}
         </RateAppStartContent>
       );

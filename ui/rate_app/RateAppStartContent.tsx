@@ -4,10 +4,26 @@ import { useAppIntl } from '../intl/useAppIntl.js';
 import { Pressable } from '../kit/Pressable.js';
 import { rateAppMessages as m } from './rateAppMessages.js';
 
-const iconButton = { background: '#fff', borderRadius: '50%', width: 72, height: 72, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' } as const;
+const iconButton = {
+  background: '#fff',
+  borderRadius: '50%',
+  width: 72,
+  height: 72,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** The first stage: the main content, then the negative and the positive rating buttons. */
-export function RateAppStartContent({ children, onNegativeRating, onPositiveRating }: { children?: ReactNode; onNegativeRating(): void; onPositiveRating(): void }) {
+export function RateAppStartContent({
+  children,
+  onNegativeRating,
+  onPositiveRating,
+}: {
+  children?: ReactNode;
+  onNegativeRating(): void;
+  onPositiveRating(): void;
+}) {
   const intl = useAppIntl();
   return (
     <>

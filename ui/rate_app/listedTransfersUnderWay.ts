@@ -20,13 +20,22 @@ export function listedTransfersUnderWay(database: ObjectDatabase, transferCollec
   for (const transferCollection of transferCollections) {
     if (!transferCollection.isValid() || transferCollection.isPaused) continue;
     const transfer = transferCollection.transfer;
-    const failed = isTransferFailed({ transferCollectionStatus: transferCollection.status, sourceAuthModel: transfer?.sourceAuthModel, targetAuthModel: transfer?.targetAuthModel });
+    const failed = isTransferFailed({
+      transferCollectionStatus: transferCollection.status,
+      sourceAuthModel: transfer?.sourceAuthModel,
+      targetAuthModel: transfer?.targetAuthModel,
+    });
     if (failed) continue;
     if (!transferCollection.processedOnce || transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
-    if ([...transferCollection.sourceCollections].some((source) => source.lastFetchedAt === null || source.lastFetchedAt === undefined)) return true;
+    if ([...transferCollection.sourceCollections].some((source) => source.lastFetchedAt === null || source.lastFetchedAt === undefined))
+      return true;
     if (transferCollection.targetCollections.length === 0 && transferCollection.items.length > 0) return true;
     working.push(transferCollection._id);
   }
   if (working.length === 0) return false;
-  return database.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection._id IN $0 AND status IN $1', working, awaitingStatuses).length > 0;
+  return (
+    database
+      .objects(TransferCollectionItemModel.schemaName)
+      .filtered('transferCollection._id IN $0 AND status IN $1', working, awaitingStatuses).length > 0
+  );
 }

@@ -10,7 +10,10 @@ export const rateAppMessages = {
   positiveRating: { id: 'app.modals.rate_app.positive_rating', defaultMessage: 'I like it' },
   positiveTitle: { id: 'app.modals.rate_app.positive_content.title1', defaultMessage: 'Thank you!' },
   positiveHelp: { id: 'app.modals.rate_app.positive_content.help', defaultMessage: 'We need your help!' },
-  shareTheNews: { id: 'app.modals.rate_app.positive_content.share_the_news', defaultMessage: 'Spreading the word will helps us immensely!' },
+  shareTheNews: {
+    id: 'app.modals.rate_app.positive_content.share_the_news',
+    defaultMessage: 'Spreading the word will helps us immensely!',
+  },
   sharingMessage: { id: 'app.socials.sharing-message', defaultMessage: 'Transfer your playlists and songs with this amazing app!' },
   clickToCopy: { id: 'app.copyable_wrapper.click_to_copy', defaultMessage: 'Click to copy' },
   shareOn: { id: 'app.modals.rate_app.share_on', defaultMessage: 'Share on' },
@@ -21,9 +24,15 @@ export const rateAppMessages = {
   },
   negativeText2: { id: 'app.modals.rate_app.negative_content.text2', defaultMessage: 'Please tell us how we can improve.' },
   sendFeedback: { id: 'app.modals.rate_app.negative_content.button', defaultMessage: 'SEND FEEDBACK' },
-  feedbackLength: { id: 'app.modals.rate_app.errors.feedback_lenght', defaultMessage: 'Your feedback needs to be at least 3 characters long' },
+  feedbackLength: {
+    id: 'app.modals.rate_app.errors.feedback_lenght',
+    defaultMessage: 'Your feedback needs to be at least 3 characters long',
+  },
   feedbackSentTitle: { id: 'app.modals.rate_app.feedback_sent_content.title1', defaultMessage: 'Thank you for sharing!' },
-  feedbackSentText: { id: 'app.modals.rate_app.feedback_sent_content.title2', defaultMessage: 'Your feedback will help us improve your experience.' },
+  feedbackSentText: {
+    id: 'app.modals.rate_app.feedback_sent_content.title2',
+    defaultMessage: 'Your feedback will help us improve your experience.',
+  },
   feedbackSentOk: { id: 'app.modals.rate_app.feedback_sent_content.button', defaultMessage: 'OK' },
   welcomeTitle: { id: 'app.modals.onboarding.select_source.title', defaultMessage: 'Welcome to KVT' },
   welcomeSubtitle: {
@@ -34,7 +43,8 @@ export const rateAppMessages = {
   welcomeButton: { id: 'app.modals.onboarding.select_source.button', defaultMessage: "LET'S GO!" },
   welcomeBottom: {
     id: 'app.modals.onboarding.select_source.bottom_text',
-    defaultMessage: 'Please note that the app looks for songs in destination music service, and depends on the service, some songs could be missing or mismatched.',
+    defaultMessage:
+      'Please note that the app looks for songs in destination music service, and depends on the service, some songs could be missing or mismatched.',
   },
   amazonTitle: { id: 'app.modals.new_amazon_music_api.title', defaultMessage: 'Amazon Music maintenance required!' },
   amazonDescription: {

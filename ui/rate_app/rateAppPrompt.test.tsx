@@ -42,7 +42,12 @@ describe('when the rate-app prompt shows', () => {
     ['closed a day less a millisecond ago', { appRated: false, askedForRatingAt: now - DAY + 1 }, AppEnvironment.local, false],
     ['closed a day ago', { appRated: false, askedForRatingAt: now - DAY }, AppEnvironment.staging, true],
     ['closed a day ago in production', { appRated: false, askedForRatingAt: now - DAY }, AppEnvironment.production, false],
-    ['closed 90 days less a millisecond ago in production', { appRated: false, askedForRatingAt: now - 90 * DAY + 1 }, AppEnvironment.production, false],
+    [
+      'closed 90 days less a millisecond ago in production',
+      { appRated: false, askedForRatingAt: now - 90 * DAY + 1 },
+      AppEnvironment.production,
+      false,
+    ],
     ['closed 90 days ago in production', { appRated: false, askedForRatingAt: now - 90 * DAY }, AppEnvironment.production, true],
   ])('%s', (_name, flags, environment, shows) => {
     expect(shouldShowRatePrompt({ ...flags, now, environment })).toBe(shows);
@@ -100,12 +105,32 @@ describe('the rate-app prompt of the Transfer tab', () => {
   });
 
   type Fixture = ReturnType<typeof setUp>;
-  const underWay: [string, (fixture: Fixture) => TransferCollectionItemModel | void, (fixture: Fixture, pending: TransferCollectionItemModel | void) => void][] = [
-    ['a song still to be matched', (f) => f.item({ status: TransferCollectionItemStatus.Processing }), (_, item) => void (item!.status = TransferCollectionItemStatus.Added)],
-    ['a matched song still to be added', (f) => f.item({ status: TransferCollectionItemStatus.Matched }), (_, item) => void (item!.status = TransferCollectionItemStatus.Added)],
-    ['a transfer not yet processed once', (f) => void (f.transferCollection.processedOnce = false), (f) => void (f.transferCollection.processedOnce = true)],
+  const underWay: [
+    string,
+    (fixture: Fixture) => TransferCollectionItemModel | void,
+    (fixture: Fixture, pending: TransferCollectionItemModel | void) => void,
+  ][] = [
+    [
+      'a song still to be matched',
+      (f) => f.item({ status: TransferCollectionItemStatus.Processing }),
+      (_, item) => void (item!.status = TransferCollectionItemStatus.Added),
+    ],
+    [
+      'a matched song still to be added',
+      (f) => f.item({ status: TransferCollectionItemStatus.Matched }),
+      (_, item) => void (item!.status = TransferCollectionItemStatus.Added),
+    ],
+    [
+      'a transfer not yet processed once',
+      (f) => void (f.transferCollection.processedOnce = false),
+      (f) => void (f.transferCollection.processedOnce = true),
+    ],
     ['a source not yet read', (f) => void (f.source.lastFetchedAt = null), (f) => void (f.source.lastFetchedAt = world.clock.now())],
-    ['a transfer to be filled again', (f) => void (f.transferCollection.status = TransferCollectionStatus.FORCE_SYNC_ITEMS), (f) => void (f.transferCollection.status = TransferCollectionStatus.INITIALIZED)],
+    [
+      'a transfer to be filled again',
+      (f) => void (f.transferCollection.status = TransferCollectionStatus.FORCE_SYNC_ITEMS),
+      (f) => void (f.transferCollection.status = TransferCollectionStatus.INITIALIZED),
+    ],
   ];
 
   it.each(underWay)('waits while a listed transfer is under way (%s), then opens with the final count', async (_, start, finish) => {
@@ -115,7 +140,9 @@ describe('the rate-app prompt of the Transfer tab', () => {
     expect(dialog()).toBeNull();
     database.write(() => finish(fixture, pending));
     await settle(world);
-    expect(screen.getByTestId('rate-app-tiles').textContent).toContain(`SONGS${[...fixture.transferCollection.items].filter((item) => item.status === TransferCollectionItemStatus.Added).length}`);
+    expect(screen.getByTestId('rate-app-tiles').textContent).toContain(
+      `SONGS${[...fixture.transferCollection.items].filter((item) => item.status === TransferCollectionItemStatus.Added).length}`,
+    );
   });
 
   it('is not held back by a paused or failed transfer, and stays open when a later pass sets a transfer going again', async () => {
@@ -212,8 +239,13 @@ describe('the rate-app prompt of the Transfer tab', () => {
     expect(dialog()).toBeNull();
     expect(await stored('appRated')).toBe(true);
     const opened = world.calls.find((call) => call.startsWith('open:'))!;
-    expect(new URL(opened.slice(5)).searchParams.get('text')).toBe('Transfer your playlists and songs with this amazing app! @korvanta http://127.0.0.1:3010/');
-    expect(world.calls.filter((call) => call.startsWith('track:app_rating'))).toEqual(['track:app_rating:{"result":"rated-modal-closed"}', 'track:app_rating:{"result":"app-rated"}']);
+    expect(new URL(opened.slice(5)).searchParams.get('text')).toBe(
+      'Transfer your playlists and songs with this amazing app! @korvanta http://127.0.0.1:3010/',
+    );
+    expect(world.calls.filter((call) => call.startsWith('track:app_rating'))).toEqual([
+      'track:app_rating:{"result":"rated-modal-closed"}',
+      'track:app_rating:{"result":"app-rated"}',
+    ]);
     view.unmount();
     await world.clock.advance(400 * DAY);
     await mount();
@@ -252,7 +284,9 @@ describe('the first-start notices', () => {
   });
 
   /** The wizard's hooks keep these flags in the wizard's settings store; here the world's. */
-  const wizardSettings = (children: ReactNode) => <WizardServicesProvider services={{ settings: world.settings } as unknown as WizardServices}>{children}</WizardServicesProvider>;
+  const wizardSettings = (children: ReactNode) => (
+    <WizardServicesProvider services={{ settings: world.settings } as unknown as WizardServices}>{children}</WizardServicesProvider>
+  );
 
   function AmazonNotice() {
     return useNewAmazonAPIModal();
@@ -261,7 +295,11 @@ describe('the first-start notices', () => {
   it('shows the welcome modal until it is closed once', async () => {
     world = profileWorld();
     database = createDeviceTransfer().db;
-    const first = render(<ProfileTestFrame world={world} database={database}>{wizardSettings(<OnboardingStep1 />)}</ProfileTestFrame>);
+    const first = render(
+      <ProfileTestFrame world={world} database={database}>
+        {wizardSettings(<OnboardingStep1 />)}
+      </ProfileTestFrame>,
+    );
     await settle(world);
     expect(screen.getByRole('dialog').textContent).toContain('Welcome to KVT');
     expect(screen.getByRole('dialog').querySelectorAll('strong').length).toBe(3);
@@ -270,7 +308,11 @@ describe('the first-start notices', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await world.settings.get('onboardingTransfersFinishedStep1')).toBe(true);
     first.unmount();
-    render(<ProfileTestFrame world={world} database={database}>{wizardSettings(<OnboardingStep1 />)}</ProfileTestFrame>);
+    render(
+      <ProfileTestFrame world={world} database={database}>
+        {wizardSettings(<OnboardingStep1 />)}
+      </ProfileTestFrame>,
+    );
     await settle(world);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -278,10 +320,16 @@ describe('the first-start notices', () => {
   it('tells the owner of an Amazon Music account of the old kind once, whatever the case of the key', async () => {
     world = profileWorld();
     database = createDeviceTransfer().db;
-    render(<ProfileTestFrame world={world} database={database}>{wizardSettings(<AmazonNotice />)}</ProfileTestFrame>);
+    render(
+      <ProfileTestFrame world={world} database={database}>
+        {wizardSettings(<AmazonNotice />)}
+      </ProfileTestFrame>,
+    );
     await settle(world);
     expect(screen.queryByRole('dialog')).toBeNull();
-    database.write(() => ImporterAuthenticationModel.create(database, { authId: 'amz', importerId: 'amazon-music', additionalDataString: '{"APPCONFIG":{}}' }));
+    database.write(() =>
+      ImporterAuthenticationModel.create(database, { authId: 'amz', importerId: 'amazon-music', additionalDataString: '{"APPCONFIG":{}}' }),
+    );
     await settle(world);
     expect(screen.getByRole('dialog').textContent).toContain('Amazon Music maintenance required!');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'CLOSE' }));

@@ -17,7 +17,17 @@ export function isTruthySetting(value: JsonValue | null | undefined): boolean {
  * Whether the rate-app prompt shows now: never after the user rated; otherwise when it was
  * never closed or was closed at least the interval of the build's environment ago.
  */
-export function shouldShowRatePrompt({ appRated, askedForRatingAt, now, environment }: { appRated: JsonValue | null | undefined; askedForRatingAt: JsonValue | null | undefined; now: number; environment: string }): boolean {
+export function shouldShowRatePrompt({
+  appRated,
+  askedForRatingAt,
+  now,
+  environment,
+}: {
+  appRated: JsonValue | null | undefined;
+  askedForRatingAt: JsonValue | null | undefined;
+  now: number;
+  environment: string;
+}): boolean {
   if (isTruthySetting(appRated)) return false;
   if (askedForRatingAt === null || askedForRatingAt === undefined) return true;
   const interval = environment === AppEnvironment.production ? RATE_PROMPT_INTERVAL_PRODUCTION_MS : RATE_PROMPT_INTERVAL_MS;

@@ -32,7 +32,6 @@ async function mount(world: TestRootWorld, children?: ReactNode) {
   return view;
 }
 
-
 function ToastOnMount() {
   const { showSuccess } = useShowToast();
   useEffect(() => showSuccess('Saved'), [showSuccess]);
@@ -76,7 +75,11 @@ describe('the provider tree of the main window', () => {
   it('provides the idle import state outside the importing path', async () => {
     const seen: string[] = [];
     const world = testRootWorld({ useRealmImport: uploading });
-    world.database.current = { realmProps: testRealmProps('r', {} as ObjectDatabase), realmMigrationInProgress: false, initialSyncInProgress: false };
+    world.database.current = {
+      realmProps: testRealmProps('r', {} as ObjectDatabase),
+      realmMigrationInProgress: false,
+      initialSyncInProgress: false,
+    };
     act(() => void world.store.dispatch(setRealmData({ realmPartition: 'r', realmJWT: 'jwt' })));
     await mount(world, <ImportProbe seen={seen} />);
     expect(seen.at(-1)).toBe('idle');
@@ -86,7 +89,11 @@ describe('the provider tree of the main window', () => {
     const seen: string[] = [];
     const mounts: number[] = [];
     const world = testRootWorld({ useRealmImport: uploading }, 'importing');
-    world.database.current = { realmProps: testRealmProps('r', {} as ObjectDatabase), realmMigrationInProgress: false, initialSyncInProgress: false };
+    world.database.current = {
+      realmProps: testRealmProps('r', {} as ObjectDatabase),
+      realmMigrationInProgress: false,
+      initialSyncInProgress: false,
+    };
     await mount(world, <ImportProbe seen={seen} mounts={mounts} />);
     expect(seen.at(-1)).toBe('idle');
     await act(async () => void world.store.dispatch(setRealmData({ realmPartition: 'r', realmJWT: 'jwt' })));
@@ -99,7 +106,11 @@ describe('the provider tree of the main window', () => {
 describe('the app listeners', () => {
   function withDatabase(realm: ObjectDatabase) {
     const world = testRootWorld();
-    world.database.current = { realmProps: testRealmProps('owner-1', realm), realmMigrationInProgress: false, initialSyncInProgress: false };
+    world.database.current = {
+      realmProps: testRealmProps('owner-1', realm),
+      realmMigrationInProgress: false,
+      initialSyncInProgress: false,
+    };
     return world;
   }
 
@@ -117,7 +128,11 @@ describe('the app listeners', () => {
   it('never records it for a user who already had accounts, but marks it done', async () => {
     const realm = openMemoryDeviceDatabase();
     realm.write(() =>
-      ImporterAuthenticationModel.convenienceCreate('spotify', { authId: 'a-1', userUUID: null, title: 'A', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null, country: null } as never, realm),
+      ImporterAuthenticationModel.convenienceCreate(
+        'spotify',
+        { authId: 'a-1', userUUID: null, title: 'A', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null, country: null },
+        realm,
+      ),
     );
     const world = withDatabase(realm);
     await mount(world);
@@ -150,7 +165,8 @@ describe('the example notification', () => {
       events,
       notifications: {
         cancelNotification: (id: string) => void events.push(`cancel:${id}`),
-        sendNotification: (notification: { id: string; title: string }, at?: number) => void events.push(`send:${notification.id}:${notification.title}@${at}`),
+        sendNotification: (notification: { id: string; title: string }, at?: number) =>
+          void events.push(`send:${notification.id}:${notification.title}@${at}`),
       },
     };
   }

@@ -34,7 +34,11 @@ function useNotificationPermissions({ notifications, analytics }: RootServices):
     const check = notifications?.checkPermissions?.bind(notifications);
     const request = notifications?.requestPermissions?.bind(notifications);
     if (!check || !request) return undefined;
-    return { checkPermissions: check, requestPermissions: request, trackNotificationPermission: (result: string) => analytics.trackNotificationPermission?.(result) };
+    return {
+      checkPermissions: check,
+      requestPermissions: request,
+      trackNotificationPermission: (result: string) => analytics.trackNotificationPermission?.(result),
+    };
   }, [notifications, analytics]);
 }
 

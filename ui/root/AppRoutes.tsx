@@ -30,7 +30,15 @@ export const appScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile
  * deep-link source (when the window has one) and the side-rail frame around the Transfer,
  * Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
  */
-export function AppRoutes({ screens = appScreens, beside = {}, history }: { screens?: TabScreens; beside?: TabExtras; history?: MemoryHistory }) {
+export function AppRoutes({
+  screens = appScreens,
+  beside = {},
+  history,
+}: {
+  screens?: TabScreens;
+  beside?: TabExtras;
+  history?: MemoryHistory;
+}) {
   const stacks: Record<TabName, ReactNode> = {
     [TabName.Transfer]: <TransferStackScreen screens={screens[TabName.Transfer]} watchers={beside[TabName.Transfer]} />,
     [TabName.Profile]: <ProfileStackScreen screens={screens[TabName.Profile]} />,
@@ -47,7 +55,9 @@ export function AppRoutes({ screens = appScreens, beside = {}, history }: { scre
   const reportScreen = services?.analytics.screen;
   const framed = (
     <SideRailLayout>
-      <TabRoutes tabs={{ [TabName.Transfer]: tab(TabName.Transfer), [TabName.Profile]: tab(TabName.Profile), [TabName.Stats]: tab(TabName.Stats) }} />
+      <TabRoutes
+        tabs={{ [TabName.Transfer]: tab(TabName.Transfer), [TabName.Profile]: tab(TabName.Profile), [TabName.Stats]: tab(TabName.Stats) }}
+      />
     </SideRailLayout>
   );
   return (

@@ -40,7 +40,15 @@ function setup(startOnline: boolean) {
       <IsOnlineProvider setIsOnline={setIsOnline} setIsServerUp={setIsServerUp} onlineSource={onlineSource} probeServer={probeServer} />
     </Provider>,
   );
-  return { store, seen, view, network: (v: boolean) => act(() => network!(v)), server: (v: boolean) => act(() => server!(v)), unsubscribe, stopProbe };
+  return {
+    store,
+    seen,
+    view,
+    network: (v: boolean) => act(() => network!(v)),
+    server: (v: boolean) => act(() => server!(v)),
+    unsubscribe,
+    stopProbe,
+  };
 }
 
 describe('IsOnlineProvider', () => {
@@ -53,7 +61,12 @@ describe('IsOnlineProvider', () => {
     server(false);
     server(true);
     expect(store.getState().appInfo).toEqual({ isOnline: true, isServerUp: true });
-    expect(seen.filter((t) => t.startsWith('appInfo/'))).toEqual(['appInfo/setIsOnline', 'appInfo/setIsOnline', 'appInfo/setIsServerUp', 'appInfo/setIsServerUp']);
+    expect(seen.filter((t) => t.startsWith('appInfo/'))).toEqual([
+      'appInfo/setIsOnline',
+      'appInfo/setIsOnline',
+      'appInfo/setIsServerUp',
+      'appInfo/setIsServerUp',
+    ]);
   });
 
   it('stops listening and probing when it leaves the tree', () => {

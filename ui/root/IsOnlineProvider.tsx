@@ -50,7 +50,12 @@ export interface IsOnlineProviderProps {
  * Draws nothing; keeps `isOnline` (the platform's network state) and `isServerUp` (the product
  * server's status probe) of the application state current, dispatching only changes.
  */
-export function IsOnlineProvider({ setIsOnline = setIsOnlineAction, setIsServerUp = setIsServerUpAction, onlineSource, probeServer = serverStatusListener }: IsOnlineProviderProps): null {
+export function IsOnlineProvider({
+  setIsOnline = setIsOnlineAction,
+  setIsServerUp = setIsServerUpAction,
+  onlineSource,
+  probeServer = serverStatusListener,
+}: IsOnlineProviderProps): null {
   const dispatch = useDispatch();
   const actions = useRef({ setIsOnline, setIsServerUp });
   actions.current = { setIsOnline, setIsServerUp };

@@ -11,11 +11,23 @@ import { useRootServices } from './useRootServices.js';
 export const RealmImportStateContext = createContext<RealmImportState>(idleRealmImportState);
 
 function sameImportState(a: RealmImportState, b: RealmImportState): boolean {
-  return a.phase === b.phase && a.importUuid === b.importUuid && a.status === b.status && a.error === b.error && a.nextAttemptAt === b.nextAttemptAt;
+  return (
+    a.phase === b.phase &&
+    a.importUuid === b.importUuid &&
+    a.status === b.status &&
+    a.error === b.error &&
+    a.nextAttemptAt === b.nextAttemptAt
+  );
 }
 
 /** Runs the move while mounted and hands each new state up. */
-function ImportRunner({ useRealmImport, onState }: { useRealmImport: NonNullable<RootServices['useRealmImport']>; onState(state: RealmImportState): void }) {
+function ImportRunner({
+  useRealmImport,
+  onState,
+}: {
+  useRealmImport: NonNullable<RootServices['useRealmImport']>;
+  onState(state: RealmImportState): void;
+}) {
   const state = useRealmImport();
   useEffect(() => onState(state), [state, onState]);
   return null;
@@ -35,7 +47,8 @@ export function RealmImportProvider({ children }: { children?: ReactNode }) {
   const [live, setLive] = useState<RealmImportState>(idleRealmImportState);
   // A state with the same values keeps the one held, so an answer rebuilt on every render does not loop.
   const onState = useCallback((next: RealmImportState) => setLive((held) => (sameImportState(held, next) ? held : next)), []);
-  const ready = importing && database.realmProps?.realm !== undefined && !database.realmMigrationInProgress && !!realmJWT && !!useRealmImport;
+  const ready =
+    importing && database.realmProps?.realm !== undefined && !database.realmMigrationInProgress && !!realmJWT && !!useRealmImport;
   return (
     <>
       {ready && <ImportRunner useRealmImport={useRealmImport} onState={onState} />}

@@ -28,7 +28,10 @@ function defaultRender(tree: ReactNode, container: Element): unknown {
   return root;
 }
 
-export function renderAppRoot({ services, screens, beside, crashScreen = false, render = defaultRender }: AppRootOptions, container: Element): unknown {
+export function renderAppRoot(
+  { services, screens, beside, crashScreen = false, render = defaultRender }: AppRootOptions,
+  container: Element,
+): unknown {
   if (crashScreen) {
     return render(
       <RootServicesContext.Provider value={services}>

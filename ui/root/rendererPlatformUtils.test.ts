@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { UserAgentPlatform } from '../../music/utils/PlatformBasedUtils.js';
-import { CHROME_DESKTOP_USER_AGENT, readDesktopUserAgent, rendererPlatformUtils, SAFARI_DESKTOP_USER_AGENT } from './rendererPlatformUtils.js';
+import {
+  CHROME_DESKTOP_USER_AGENT,
+  readDesktopUserAgent,
+  rendererPlatformUtils,
+  SAFARI_DESKTOP_USER_AGENT,
+} from './rendererPlatformUtils.js';
 import { captureLogs } from '../../platform/log/logger.js';
 
 const appInformation = { version: '1.0.0', platformVersion: '6.1' };

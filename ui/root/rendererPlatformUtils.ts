@@ -25,7 +25,11 @@ export async function sha256Hex(text: string): Promise<string> {
 }
 
 /** The platform services of a window for the service clients. The same user agents on every OS. */
-export function rendererPlatformUtils({ appInformation, desktopUserAgent, fetch: platformFetch }: RendererPlatformUtilsOptions): PlatformBasedUtils {
+export function rendererPlatformUtils({
+  appInformation,
+  desktopUserAgent,
+  fetch: platformFetch,
+}: RendererPlatformUtilsOptions): PlatformBasedUtils {
   const nativeUserAgent = desktopUserAgent || CHROME_DESKTOP_USER_AGENT;
   const userAgents: Record<string, string> = {
     [UserAgentPlatform.PlatformNative]: nativeUserAgent,
@@ -41,7 +45,7 @@ export function rendererPlatformUtils({ appInformation, desktopUserAgent, fetch:
     sha256: sha256Hex,
     getUserAgent(kind = UserAgentPlatform.Desktop) {
       if (!Object.hasOwn(userAgents, kind)) throw new Error('Wrong user agent type');
-      return userAgents[kind]!;
+      return userAgents[kind];
     },
   };
 }

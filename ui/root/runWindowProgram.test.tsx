@@ -78,8 +78,14 @@ describe('the start of the user-interface program', () => {
     const sent: string[] = [];
     const cleared: (string | null)[] = [];
     const world = testRootWorld();
-    const crash = { ...world.services.crash!, sendToMain: (channel: string) => void sent.push(channel), clearAppState: async (jwt: string | null) => void cleared.push(jwt) };
-    const { deps } = dependencies('windowType=main-window&crashScreen=process-ended', { rootServices: () => ({ ...world.services, crash }) });
+    const crash = {
+      ...world.services.crash!,
+      sendToMain: (channel: string) => void sent.push(channel),
+      clearAppState: async (jwt: string | null) => void cleared.push(jwt),
+    };
+    const { deps } = dependencies('windowType=main-window&crashScreen=process-ended', {
+      rootServices: () => ({ ...world.services, crash }),
+    });
     const logs = await captureLogs(async () => {
       await act(async () => {
         expect(await runWindowProgram(deps)).toBe('main-window');
@@ -118,14 +124,20 @@ describe('the start of the user-interface program', () => {
     ['main-window', 'ui-renderer'],
   ])('tags the reports of the %s window with process_role "%s"', async (windowType, role) => {
     if (windowType === 'main-window') addRoot();
-    const { deps, reporters, telemetry } = dependencies(`windowType=${windowType}`, { crashReportDsn: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42' });
+    const { deps, reporters, telemetry } = dependencies(`windowType=${windowType}`, {
+      crashReportDsn: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42',
+    });
     await captureLogs(async () => {
       await act(async () => void (await runWindowProgram(deps)));
     });
     expect(reporters).toHaveLength(1);
-    expect(reporters[0]).toMatchObject({ dsn: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42', maxBreadcrumbs: 50, tags: { process_role: role } });
+    expect(reporters[0]).toMatchObject({
+      dsn: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42',
+      maxBreadcrumbs: 50,
+      tags: { process_role: role },
+    });
     expect(telemetry[0]).toBeDefined();
-    const ignored = reporters[0]!.ignoreErrors;
+    const ignored = reporters[0].ignoreErrors;
     const matches = (text: string) => ignored.some((rule) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text)));
     expect(matches('write EPIPE')).toBe(true);
     expect(matches('<html><head><title>Sorry...</title></head></html>')).toBe(true);

@@ -71,7 +71,9 @@ export function windowRoleOf(query: URLSearchParams): WindowRole {
 }
 
 /** The platform services of the service clients, set once for the window. */
-export async function createPlatformBasedUtilsInstance(deps: Pick<WindowProgramDependencies, 'appInformation' | 'shellUserAgent'>): Promise<void> {
+export async function createPlatformBasedUtilsInstance(
+  deps: Pick<WindowProgramDependencies, 'appInformation' | 'shellUserAgent'>,
+): Promise<void> {
   const desktopUserAgent = await readDesktopUserAgent(deps.shellUserAgent);
   initialisePlatformBasedUtils(rendererPlatformUtils({ appInformation: deps.appInformation, desktopUserAgent }));
 }

@@ -49,13 +49,22 @@ export function windowProgramDependencies({
   const config = rendererConfig();
   return {
     query: pageQuery(),
-    document: renderer.document,
+    // Read when the main window mounts its tree: the worker's page has no DOM.
+    document: { getElementById: (id) => renderer.document.getElementById(id) },
     environment: config.environment,
     crashReportDsn: config.crashReportDsn,
     // Page-load tracing and screen replay are not recorded here: the page is a DOM in this Node
     // process and the screen is drawn by the viewer's browser (the README says so).
     startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
-      startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags, reportUncaughtFrom: process }),
+      startCrashReporter({
+        dsn,
+        environment: config.environment,
+        maxBreadcrumbs,
+        ignoreErrors,
+        denyUrls,
+        tags,
+        reportUncaughtFrom: process,
+      }),
     startTelemetry: (crashReporter) => {
       const { webTagUrl, adPixelUrl } = telemetryAddresses();
       const clients = {

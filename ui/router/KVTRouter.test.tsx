@@ -112,8 +112,11 @@ describe('route tree', () => {
     ['/Stats', '/Stats/StatsHome', 'statsHome'],
     ['/Profile/AccountSelector', '/Profile/AccountSelector', null],
     ['/Transfer/TransferCollectionDetailsSub', '/Transfer/TransferCollectionDetailsSub', null],
-    ['/Transfer/TransferCollectionDetailsSub/TransferCollectionDetails?transferCollectionIdString=t1',
-      '/Transfer/TransferCollectionDetailsSub/TransferCollectionDetails', 'detail:t1'],
+    [
+      '/Transfer/TransferCollectionDetailsSub/TransferCollectionDetails?transferCollectionIdString=t1',
+      '/Transfer/TransferCollectionDetailsSub/TransferCollectionDetails',
+      'detail:t1',
+    ],
     ['/Transfer/TransferCollectionDetails', '/Transfer/TransferCollectionDetails', null],
     ['/Other', '/Other', null],
   ])('%s shows %s with %s', (start, path, content) => {
@@ -185,7 +188,7 @@ describe('KVTRouter', () => {
     expect(canGoBack).toBe(false);
   });
 
-  it('jumpTo shows the other tab\'s last entry, and on the current tab returns to its root', () => {
+  it("jumpTo shows the other tab's last entry, and on the current tab returns to its root", () => {
     const reported: string[] = [];
     const { store } = mount('/', (name) => reported.push(name));
     go(() => router.push(routes.ConnectedAccounts, { importerId: 'deezer' }));
@@ -196,7 +199,12 @@ describe('KVTRouter', () => {
     go(() => router.jumpTo(routes.NativeOnlyWebsite));
     expect(shown()).toBe('settings');
     expect(lists(store, TabName.Profile)).toEqual(['/Profile/Settings']);
-    expect(reported).toEqual(['/Profile/ConnectedAccounts?importerId=deezer', '/Stats/StatsHome', '/Profile/ConnectedAccounts?importerId=deezer', 'Profile']);
+    expect(reported).toEqual([
+      '/Profile/ConnectedAccounts?importerId=deezer',
+      '/Stats/StatsHome',
+      '/Profile/ConnectedAccounts?importerId=deezer',
+      'Profile',
+    ]);
   });
 
   it('a push into an unvisited tab goes back inside that tab only', () => {

@@ -23,11 +23,11 @@ function stackRoutes(tab: TabName, screens: StackScreens): RouteObject[] {
   }
   for (const [name, parts] of entries) {
     if (parts.tabName !== tab || parts.routeNames.length !== 2) continue;
-    const parent = byFirstSegment.get(parts.routeNames[0]!);
+    const parent = byFirstSegment.get(parts.routeNames[0]);
     if (!parent) continue;
     // A parent route is a frame that shows only its nested route.
     parent.element = <Outlet />;
-    parent.children = [...(parent.children ?? []), { path: parts.routeNames[1]!, element: screens[name] ?? null }];
+    parent.children = [...(parent.children ?? []), { path: parts.routeNames[1], element: screens[name] ?? null }];
   }
   return table;
 }

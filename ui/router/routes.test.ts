@@ -16,16 +16,23 @@ describe('route table', () => {
     expect(names).toHaveLength(23);
     expect(Object.keys(routes).sort()).toEqual([...names].sort());
     for (const name of names) {
-      const expected = name === RouteName.TransferCollectionDetails
-        ? [RouteName.TransferCollectionDetailsSub, RouteName.TransferCollectionDetails]
-        : [name];
+      const expected =
+        name === RouteName.TransferCollectionDetails
+          ? [RouteName.TransferCollectionDetailsSub, RouteName.TransferCollectionDetails]
+          : [name];
       expect(routes[name].routeNames).toEqual(expected);
     }
   });
 
   it.each([
-    [TabName.Transfer, [RouteName.TransfersCollections, RouteName.PickerFrom, RouteName.FileColumnsPicker, RouteName.ImporterReauthentication]],
-    [TabName.Profile, [RouteName.Settings, RouteName.ConnectedAccounts, RouteName.Debug, RouteName.AccountSelector, RouteName.NativeOnlyWebsite]],
+    [
+      TabName.Transfer,
+      [RouteName.TransfersCollections, RouteName.PickerFrom, RouteName.FileColumnsPicker, RouteName.ImporterReauthentication],
+    ],
+    [
+      TabName.Profile,
+      [RouteName.Settings, RouteName.ConnectedAccounts, RouteName.Debug, RouteName.AccountSelector, RouteName.NativeOnlyWebsite],
+    ],
     [TabName.Stats, [RouteName.StatsHome, RouteName.StatsConnectAccount, RouteName.StatsSettings]],
   ])('routes of the %s tab', (tab, names) => {
     for (const name of names) expect(routes[name].tabName).toBe(tab);
@@ -56,7 +63,7 @@ describe('buildQuery', () => {
     [{}, '?'],
     [{ importerId: 'deezer' }, '?importerId=deezer'],
     [{ b: '2', a: '1' }, '?b=2&a=1'],
-    [{ q: 'a b&c=d/é', "it's": "(x)*!" }, '?q=a%20b%26c%3Dd%2F%C3%A9&it%27s=%28x%29%2A%21'],
+    [{ q: 'a b&c=d/é', "it's": '(x)*!' }, '?q=a%20b%26c%3Dd%2F%C3%A9&it%27s=%28x%29%2A%21'],
     [{ a: undefined, b: null, c: '' }, '?c='],
   ])('buildQuery(%j) is %j', (params, expected) => {
     expect(buildQuery(params)).toBe(expected);
@@ -78,7 +85,10 @@ describe('tab paths', () => {
   it('getLastPathFromTab reads from the end and falls back to the default path', () => {
     const tabsHistory = {
       Transfer: [],
-      Profile: [{ pathname: '/Profile/Settings', search: '' }, { pathname: '/Profile/ConnectedAccounts', search: '?importerId=x' }],
+      Profile: [
+        { pathname: '/Profile/Settings', search: '' },
+        { pathname: '/Profile/ConnectedAccounts', search: '?importerId=x' },
+      ],
       Stats: [],
     };
     expect(getLastPathFromTab({ tabName: TabName.Profile, tabsHistory })).toBe('/Profile/ConnectedAccounts?importerId=x');
@@ -91,7 +101,7 @@ describe('tab paths', () => {
 describe('saveHistory', () => {
   const save = (state: RoutingState | undefined, path: string) => {
     const [pathname, query] = path.split('?');
-    return routingSlice.reducer(state, saveHistory({ pathname: pathname!, search: query === undefined ? '' : '?' + query }));
+    return routingSlice.reducer(state, saveHistory({ pathname: pathname, search: query === undefined ? '' : '?' + query }));
   };
   const paths = (state: RoutingState, tab: TabName) => state.tabsHistory[tab].map((e) => e.pathname + e.search);
 

@@ -31,7 +31,8 @@ export function ServerClientsProvider({ children, vantrelUrl, kvtApiUrl }: Serve
   const userToken = useSelector((state: BootAppState) => state.appInfo.userToken);
   const realmJWT = useSelector((state: BootAppState) => state.appInfo.realmJWT);
   const vantrel = useMemo(
-    () => makeClientDescribable(createVantrelRpcClient({ deviceId, realmPartition, userToken, realmJWT }, { url: vantrelUrl }), 'vantrelRpc'),
+    () =>
+      makeClientDescribable(createVantrelRpcClient({ deviceId, realmPartition, userToken, realmJWT }, { url: vantrelUrl }), 'vantrelRpc'),
     [deviceId, realmPartition, userToken, realmJWT, vantrelUrl],
   );
   const kvtApi = useMemo(
@@ -54,7 +55,7 @@ function required<T>(value: T | undefined, name: string): T {
 
 /** The catalogue root client ("stats" procedures). */
 export function useVantrelRpc<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(): TRPCClient<TRouter> {
-  return required(useContext(VantrelRpcContext), 'useVantrelRpc') as unknown as TRPCClient<TRouter>;
+  return required(useContext(VantrelRpcContext), 'useVantrelRpc');
 }
 
 /** Whether a catalogue root client is provided (screens that can do without the statistics ask first). */
@@ -64,5 +65,5 @@ export function useHasVantrelRpc(): boolean {
 
 /** The product router client. */
 export function useKvtApiRpc<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(): TRPCClient<TRouter> {
-  return required(useContext(KvtApiRpcContext), 'useKvtApiRpc') as unknown as TRPCClient<TRouter>;
+  return required(useContext(KvtApiRpcContext), 'useKvtApiRpc');
 }

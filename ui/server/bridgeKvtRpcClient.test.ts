@@ -24,8 +24,21 @@ describe("the command-line bridge on the server data path, through the window's 
   beforeAll(async () => {
     spotify = await startSpotifyPeer({});
     seedSpotifyAccounts(spotify.state);
-    peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl) } });
-    peer.rpc.accountsOf(ownerId).push({ uuid: 'alice-account', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice', title: 'Alice Example', status: 'authenticated' });
+    peer = await startCataloguePeer({
+      apiToken,
+      catalogueTokenSecret: 'secret',
+      databaseTokenSecret: 'database-secret',
+      integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl) },
+    });
+    peer.rpc.accountsOf(ownerId).push({
+      uuid: 'alice-account',
+      integrationType: 'spotify',
+      name: 'Alice Example',
+      importerId: 'spotify',
+      authId: 'alice',
+      title: 'Alice Example',
+      status: 'authenticated',
+    });
     setBootDataPath('server');
   });
   afterAll(async () => {
@@ -35,7 +48,12 @@ describe("the command-line bridge on the server data path, through the window's 
 
   const context = () => {
     const realmJWT = new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' });
-    const config = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: apiToken };
+    const config = {
+      target: AppTarget.korvanta,
+      platform: AppPlatform.electron,
+      environment: AppEnvironment.local,
+      vantrelApiToken: apiToken,
+    };
     const readIdentity = async () => {
       identities += 1;
       return { deviceId: 'dev-1', realmJWT };
@@ -49,7 +67,7 @@ describe("the command-line bridge on the server data path, through the window's 
     expect(accounts).toMatchObject({ ok: true, data: [expect.objectContaining({ service: 'spotify' })] });
     const playlists = await dispatchCliCall(bridge, 'playlists.list', { service: 'spotify' });
     expect(playlists.ok).toBe(true);
-    expect(((playlists as { data: { name: string }[] }).data).map((p) => p.name).sort()).toEqual(["Alice's favourites", 'Road trip']);
+    expect((playlists as { data: { name: string }[] }).data.map((p) => p.name).sort()).toEqual(["Alice's favourites", 'Road trip']);
     const found = await dispatchCliCall(bridge, 'search.tracks', { service: 'spotify', query: 'Take Five' });
     expect(found).toMatchObject({ ok: true, data: [expect.objectContaining({ name: 'Take Five' })] });
     expect(identities).toBeGreaterThanOrEqual(3);

@@ -19,11 +19,16 @@ async function windowIdentity(): Promise<KvtClientIdentity> {
 }
 
 /** A query of the kvt router by a path such as "accounts.list". */
-export function kvtProcedureCaller(identity: { deviceId: string; realmJWT: string | undefined }, options: KvtRpcClientOptions = {}): KvtRpcClient {
+export function kvtProcedureCaller(
+  identity: { deviceId: string; realmJWT: string | undefined },
+  options: KvtRpcClientOptions = {},
+): KvtRpcClient {
   const client = createKvtRpcClient(identity, options) as unknown as { kvt: ProcedureNode };
   return {
     query(path, input) {
-      const procedure = path.split('.').reduce((node, name) => node[name]!, client.kvt) as unknown as { query(input: unknown): Promise<unknown> };
+      const procedure = path.split('.').reduce((node, name) => node[name], client.kvt) as unknown as {
+        query(input: unknown): Promise<unknown>;
+      };
       return procedure.query(input);
     },
   };

@@ -29,18 +29,30 @@ describe('keepServerFeatureFlags', () => {
   let api: RawKvtAPI;
 
   beforeEach(async () => {
-    peer = await startProductPeer({ databaseTokenSecret: 'database-secret', catalogueTokenSecret: 'catalogue-secret', environment: 'local' });
+    peer = await startProductPeer({
+      databaseTokenSecret: 'database-secret',
+      catalogueTokenSecret: 'catalogue-secret',
+      environment: 'local',
+    });
     peer.state.addDevice(deviceId, { realmId: ownerId });
     folder = mkdtempSync(join(tmpdir(), 'kvt-flags-'));
     settings = new KeyValueStore({ folder, credentials: Credentials.fromKey(randomBytes(32)) });
-    api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local }, appInformation: () => ({ platform: 'linux' }) });
+    api = new RawKvtAPI({
+      baseUrl: peer.baseUrl,
+      config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+      appInformation: () => ({ platform: 'linux' }),
+    });
   });
   afterEach(async () => {
     await peer.close();
     rmSync(folder, { recursive: true, force: true });
   });
 
-  const store = () => configureStore({ reducer: { appInfo: appInfoSlice.reducer }, preloadedState: { appInfo: { ...appInfoSlice.getInitialState(), deviceId } } });
+  const store = () =>
+    configureStore({
+      reducer: { appInfo: appInfoSlice.reducer },
+      preloadedState: { appInfo: { ...appInfoSlice.getInitialState(), deviceId } },
+    });
 
   /** Resolves once the flags reached the store. */
   const flagsArrive = (s: ReturnType<typeof store>) =>
@@ -64,7 +76,9 @@ describe('keepServerFeatureFlags', () => {
     expect(isFeatureEnabled('serverTransfers', s.getState().appInfo.featureFlags)).toBe(true);
     const kept = await readKeptFeatureFlags(settings);
     expect(kept).toMatchObject({ serverTransfers: true, collectAnonymousData: true });
-    expect(resolveDataPath({ serverTransfersFlag: isFeatureEnabled('serverTransfers', kept), echo: null, ownerId, hasDeviceRealmFile: true })).toBe('importing');
+    expect(
+      resolveDataPath({ serverTransfersFlag: isFeatureEnabled('serverTransfers', kept), echo: null, ownerId, hasDeviceRealmFile: true }),
+    ).toBe('importing');
     // One read per window load, however often the token changes.
     s.dispatch(setRealmData({ realmPartition: ownerId, realmJWT: 'token-2' }));
     expect(peer.state.controls.count('common/feature_flags')).toBe(1);

@@ -23,7 +23,11 @@ export function useDeclareNothingToImport({ matches, importRequired }: { matches
   useEffect(() => {
     if (!serverPath || !matches || !importRequired || sent.current) return;
     sent.current = true;
-    const input = { schemaVersion: deviceSchemaVersion, platform: appInformation.platform ?? 'unknown', appVersion: appInformation.version };
+    const input = {
+      schemaVersion: deviceSchemaVersion,
+      platform: appInformation.platform ?? 'unknown',
+      appVersion: appInformation.version,
+    };
     kvt.import.skip.mutate(input).then(
       async () => {
         await queryClient.invalidateQueries(kvtQueryFilter({ path: 'owner.get' }));

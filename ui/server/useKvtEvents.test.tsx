@@ -15,7 +15,9 @@ import { kvtEventsURL, useKvtEvents, useKvtEventStreamLive } from './useKvtEvent
 afterEach(cleanup);
 
 function wrapper(dataPath: DataPath, realmJWT?: string) {
-  const store = configureStore({ reducer: { appInfo: () => ({ deviceId: 'dev-1', realmJWT, featureFlags: null }), kvtOwner: () => ({ echo: null }) } });
+  const store = configureStore({
+    reducer: { appInfo: () => ({ deviceId: 'dev-1', realmJWT, featureFlags: null }), kvtOwner: () => ({ echo: null }) },
+  });
   return ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <DataPathContext.Provider value={dataPath}>{children}</DataPathContext.Provider>

@@ -51,7 +51,7 @@ describe('the owner echo', () => {
     await waitFor(() => expect(w.store.getState().kvtOwner.echo?.importRequired).toBe(false));
     await settle();
     expect(w.peer.rpc.count('kvt.import.skip')).toBe(1);
-    expect(w.peer.rpc.imports.skips[0]!.input).toMatchObject({ schemaVersion: 34 });
+    expect(w.peer.rpc.imports.skips[0].input).toMatchObject({ schemaVersion: 34 });
   });
 
   it('sends no skip off the server path', async () => {

@@ -35,7 +35,7 @@ export function useKvtOwnerEchoSync(): void {
 
   const { data, refetch } = useKvtQuery<KvtOwnerAnswer | null>({
     queryKey: kvtQueryKey('owner.get'),
-    queryFn: async () => ((await kvt.owner.get.query()) ?? null) as KvtOwnerAnswer | null,
+    queryFn: async () => (await kvt.owner.get.query()) ?? null,
     enabled: syncOn && !!realmJWT,
   });
   const ownerId = typeof data?.ownerId === 'string' && data.ownerId !== '' ? data.ownerId : undefined;
@@ -57,6 +57,7 @@ export function useKvtOwnerEchoSync(): void {
     dispatch(setKvtOwnerEcho(echo));
     settings.set(SettingsKey.kvtOwnerEcho, echo).catch((error: unknown) => log.error('Cannot store the owner echo', error));
     // Only a change of the answer's values writes the echo again, not every refetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [matches, ownerId, serverTransfers, importRequired]);
 
   useDeclareNothingToImport({ matches, importRequired: importRequired === true });

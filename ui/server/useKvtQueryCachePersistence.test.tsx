@@ -9,7 +9,11 @@ import { ManualClock } from '../../platform/clock/clock.js';
 import type { DataPath } from '../../music/config/DataPath.js';
 import { DataPathContext } from '../gates/DataPathContext.js';
 import { kvtQueryKey } from '../../server/rpc/kvtQueryKey.js';
-import { KvtQueryCachePersistence, memoryRecordStore, type QueryCacheRecordStore } from '../../server/queryCache/KvtQueryCachePersistence.js';
+import {
+  KvtQueryCachePersistence,
+  memoryRecordStore,
+  type QueryCacheRecordStore,
+} from '../../server/queryCache/KvtQueryCachePersistence.js';
 import { restoredQueryCacheOwner } from '../../server/queryCache/kvtQueryCache.js';
 import { useKvtQueryCachePersistence } from './useKvtQueryCachePersistence.js';
 

@@ -27,7 +27,11 @@ export interface YandexSignIn {
   getXTokenFromSession(cookies: CookieMap): Promise<string>;
   exchangeXTokenForAccessToken(xToken: string): Promise<{ accessToken: string; expiresIn: number; userId: string | number }>;
   /** `new YandexAPI(accessToken, userId, abortSignal)`: reads the user and builds the credentials. */
-  api(accessToken: string, userId: string | number, abortSignal: AbortSignal): {
+  api(
+    accessToken: string,
+    userId: string | number,
+    abortSignal: AbortSignal,
+  ): {
     fetchMe(): Promise<unknown>;
     getAuthData(me: unknown, expiresIn: number): GenericAuthenticationData;
   };

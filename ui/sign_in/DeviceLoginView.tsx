@@ -78,7 +78,10 @@ export function DeviceLoginView({ importerId, authModelIdString, isRelogin = fal
         if (valid?.isValid()) finish(ImporterAuthenticationModel.convertToGenericAuthenticationData(valid));
         else setBusy(false);
       } catch (failure) {
-        log.info('The known account could not be validated; the service sign-in is shown', failure instanceof Error ? failure.message : failure);
+        log.info(
+          'The known account could not be validated; the service sign-in is shown',
+          failure instanceof Error ? failure.message : failure,
+        );
         if (!gone) setBusy(false);
       }
     })();

@@ -9,7 +9,9 @@ export function ErrorAlert({ error, customMessage, maxWidth }: { error?: unknown
   const intl = useAppIntl();
   const text =
     customMessage ??
-    (error instanceof BaseError && error.isOperational ? error.message : intl.formatMessage(signInMessages.genericError, { email: SUPPORT_EMAIL }));
+    (error instanceof BaseError && error.isOperational
+      ? error.message
+      : intl.formatMessage(signInMessages.genericError, { email: SUPPORT_EMAIL }));
   return (
     <LevelAlert level={AlertLevel.danger} style={{ wordBreak: 'break-word', ...(maxWidth ? { maxWidth } : {}) }}>
       {text}

@@ -40,6 +40,12 @@ export function GaanaAuthenticationView({ onSuccess }: AuthenticateViewProps) {
     [gaana, onSuccess, clock],
   );
   if (!gaana) return <ConnectorPendingView importerId={ImporterId.Gaana} />;
-  if (failed) return <ServiceAuthErrorView importerId={ImporterId.Gaana} error={intl.formatMessage(signInMessages.authorizationProblem, { musicService: 'Gaana' })} />;
+  if (failed)
+    return (
+      <ServiceAuthErrorView
+        importerId={ImporterId.Gaana}
+        error={intl.formatMessage(signInMessages.authorizationProblem, { musicService: 'Gaana' })}
+      />
+    );
   return <LoginWindowPage importerId={ImporterId.Gaana} url={gaana.LOGIN_URL} handleNavigation={handler} userAgent={gaana.USER_AGENT} />;
 }

@@ -33,7 +33,10 @@ function useLoginMethod(integrationId: VantrelIntegrationId, onSuccess: Integrat
   const services = useSignInServices();
   const deviceId = useDeviceId();
   const [uniqueId] = useState(() => randomUUID());
-  const { authUrl, returnUrl } = useMemo(() => getAuthUrl({ integrationId, uniqueId, deviceId }, services.config), [integrationId, uniqueId, deviceId, services]);
+  const { authUrl, returnUrl } = useMemo(
+    () => getAuthUrl({ integrationId, uniqueId, deviceId }, services.config),
+    [integrationId, uniqueId, deviceId, services],
+  );
   const service = musicServiceByVantrelId[integrationId];
   if (!service) throw new Error(`No music service has the integration id ${integrationId}`);
   const problem = intl.formatMessage(signInMessages.authorizationProblem, { musicService: service.shortName });

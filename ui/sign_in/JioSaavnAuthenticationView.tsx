@@ -19,7 +19,11 @@ import { useConnectorSignIn } from './useConnectorSignIn.js';
  * profile read with the session gives the credentials. A refused or failed profile read shows the
  * error page and closes the window; other failures are not caught.
  */
-export function jioSaavnNavigationHandler(jio: JioSaavnSignIn, onSuccess: AuthenticateViewProps['onSuccess'], onError: () => void): NavigationHandler {
+export function jioSaavnNavigationHandler(
+  jio: JioSaavnSignIn,
+  onSuccess: AuthenticateViewProps['onSuccess'],
+  onError: () => void,
+): NavigationHandler {
   return async (_url, window) => {
     const cookies = await cookiesForUrls(window, jio.webSiteUrl);
     if (!Object.hasOwn(cookies, 'I')) return false;
@@ -44,7 +48,19 @@ export function JioSaavnAuthenticationView({ onSuccess }: AuthenticateViewProps)
   );
   if (!jio) return <ConnectorPendingView importerId={ImporterId.JioSaavn} />;
   if (failed) {
-    return <ServiceAuthErrorView importerId={ImporterId.JioSaavn} error={intl.formatMessage(signInMessages.authorizationProblem, { musicService: 'JioSaavn' })} />;
+    return (
+      <ServiceAuthErrorView
+        importerId={ImporterId.JioSaavn}
+        error={intl.formatMessage(signInMessages.authorizationProblem, { musicService: 'JioSaavn' })}
+      />
+    );
   }
-  return <LoginWindowPage importerId={ImporterId.JioSaavn} url={jio.LOGIN_URL} handleNavigation={handler} userAgent={getUserAgent(UserAgentPlatform.Desktop)} />;
+  return (
+    <LoginWindowPage
+      importerId={ImporterId.JioSaavn}
+      url={jio.LOGIN_URL}
+      handleNavigation={handler}
+      userAgent={getUserAgent(UserAgentPlatform.Desktop)}
+    />
+  );
 }

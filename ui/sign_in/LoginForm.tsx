@@ -19,7 +19,15 @@ export interface LoginValues {
  * "Login" submits; both fields are required, and a failing field shows its message under it.
  * `username` fills the username at first (after a refused sign-in); while `busy` the button waits.
  */
-export function LoginForm({ onSubmit, username = '', busy = false }: { onSubmit: (values: { username: string; password: string }) => void; username?: string; busy?: boolean }) {
+export function LoginForm({
+  onSubmit,
+  username = '',
+  busy = false,
+}: {
+  onSubmit: (values: { username: string; password: string }) => void;
+  username?: string;
+  busy?: boolean;
+}) {
   const intl = useAppIntl();
   const passwordBox = useRef<HTMLDivElement>(null);
   const { control } = useKvtForm<LoginValues>({
@@ -41,7 +49,12 @@ export function LoginForm({ onSubmit, username = '', busy = false }: { onSubmit:
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div onKeyDown={toPassword}>
-        <ControlledTextInput name={LoginField.username} control={control} label={intl.formatMessage(signInMessages.username)} autoComplete="username" />
+        <ControlledTextInput
+          name={LoginField.username}
+          control={control}
+          label={intl.formatMessage(signInMessages.username)}
+          autoComplete="username"
+        />
       </div>
       <div ref={passwordBox}>
         <ControlledTextInput

@@ -56,7 +56,11 @@ describe('the login window handler', () => {
     t.release();
     await t.handler.init('https://login.example/');
     expect(t.window.session.clearStorageData).toHaveBeenCalledOnce();
-    expect([t.window.agent, t.window.loaded, t.sent]).toEqual(['Agent/1.0', ['https://login.example/'], [['swap-user-agent', 'Agent/1.0']]]);
+    expect([t.window.agent, t.window.loaded, t.sent]).toEqual([
+      'Agent/1.0',
+      ['https://login.example/'],
+      [['swap-user-agent', 'Agent/1.0']],
+    ]);
     for (const url of ['https://a/', 'https://b/', 'https://c/']) {
       t.window.emit('did-navigate', url);
       await vi.advanceTimersByTimeAsync(NAVIGATION_DEBOUNCE_MS - 1);
@@ -137,12 +141,18 @@ describe('the navigation handlers', () => {
   it('QQ Music: no "wxuin" cookie keeps waiting; with one, the page token and the user id complete the sign-in', async () => {
     const calls: unknown[][] = [];
     const qq = qqMusicNavigationHandler(
-      { LOGIN_URL: 'https://qq.example/portal/profile.html', webSiteUrl: 'https://qq.example', signIn: async (...args) => (calls.push(args), { authId: 'x' }) as never },
+      {
+        LOGIN_URL: 'https://qq.example/portal/profile.html',
+        webSiteUrl: 'https://qq.example',
+        signIn: async (...args) => (calls.push(args), { authId: 'x' }) as never,
+      },
       none,
       new ManualClock(0),
     );
     expect(await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'uin', value: '1' }] }), none)).toBe(false);
-    expect(await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'wxuin', value: 'o123456' }] }, 'token-1'), none)).toBe(true);
+    expect(
+      await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'wxuin', value: 'o123456' }] }, 'token-1'), none),
+    ).toBe(true);
     expect(calls).toEqual([[{ wxuin: 'o123456' }, '123456', 'token-1']]);
   });
 
@@ -165,7 +175,10 @@ describe('the navigation handlers', () => {
       (data) => void results.push(data),
     );
     const window = cookieWindow({
-      'https://yandex.example': [{ name: 'yandexuid', value: 'main' }, { name: 'Session_id', value: 'old' }],
+      'https://yandex.example': [
+        { name: 'yandexuid', value: 'main' },
+        { name: 'Session_id', value: 'old' },
+      ],
       'https://passport.example': [{ name: 'Session_id', value: 'passport' }],
     });
     expect(await yandex('https://passport.example/am/other', window, none)).toBe(false);
@@ -195,7 +208,8 @@ describe('Gaana', () => {
         USER_AGENT: 'Agent/1.0',
         webSiteUrl: 'https://gaana.example',
         apiSiteUrl: 'https://api.gaana.example',
-        getAuthData: (cookies: Record<string, string>, token: string) => ({ authId: 'user-1', additionalData: { cookies, token } }) as never,
+        getAuthData: (cookies: Record<string, string>, token: string) =>
+          ({ authId: 'user-1', additionalData: { cookies, token } }) as never,
         loadPlaylistPage: (...args: unknown[]) => (loads.push(args), loadPlaylistPage()),
       },
     };
@@ -209,7 +223,13 @@ describe('Gaana', () => {
     const results: unknown[] = [];
     let closed = 0;
     let errors = 0;
-    startGaanaSessionChecks(gaana, window, () => void closed++, { onSuccess: (data) => void results.push(data), onError: () => void errors++ }, clock);
+    startGaanaSessionChecks(
+      gaana,
+      window,
+      () => void closed++,
+      { onSuccess: (data) => void results.push(data), onError: () => void errors++ },
+      clock,
+    );
     await clock.advance(GAANA_CHECK_INTERVAL_MS * 4);
     expect(loads).toEqual([]);
     state.token = 'token-1';
@@ -219,7 +239,12 @@ describe('Gaana', () => {
     expect(loads).toEqual([[{ site: 'https://api.gaana.example' }, 'user-1']]);
     answer();
     await clock.advance(GAANA_CHECK_INTERVAL_MS * 4);
-    expect([results, closed, errors, loads.length]).toEqual([[{ authId: 'user-1', additionalData: { cookies: { site: 'https://api.gaana.example' }, token: 'token-1' } }], 1, 0, 1]);
+    expect([results, closed, errors, loads.length]).toEqual([
+      [{ authId: 'user-1', additionalData: { cookies: { site: 'https://api.gaana.example' }, token: 'token-1' } }],
+      1,
+      0,
+      1,
+    ]);
   });
 
   it('goes on after an unexpected failure, ends with the error on refused credentials, and reports nothing once stopped', async () => {
@@ -231,13 +256,25 @@ describe('Gaana', () => {
       throw failures.shift();
     });
     const outcome = { success: 0, error: 0, closed: 0 };
-    startGaanaSessionChecks(gaana, window, () => void outcome.closed++, { onSuccess: () => void outcome.success++, onError: () => void outcome.error++ }, clock);
+    startGaanaSessionChecks(
+      gaana,
+      window,
+      () => void outcome.closed++,
+      { onSuccess: () => void outcome.success++, onError: () => void outcome.error++ },
+      clock,
+    );
     await clock.advance(GAANA_CHECK_INTERVAL_MS * 6);
     expect([loads.length, outcome]).toEqual([2, { success: 0, error: 1, closed: 1 }]);
 
     let answer!: () => void;
     const slow = site(() => new Promise((resolve) => (answer = () => resolve([]))));
-    const stop = startGaanaSessionChecks(slow.site, window, () => void outcome.closed++, { onSuccess: () => void outcome.success++, onError: () => void outcome.error++ }, clock);
+    const stop = startGaanaSessionChecks(
+      slow.site,
+      window,
+      () => void outcome.closed++,
+      { onSuccess: () => void outcome.success++, onError: () => void outcome.error++ },
+      clock,
+    );
     await clock.advance(GAANA_CHECK_INTERVAL_MS);
     expect(slow.loads).toHaveLength(1);
     // The view went away while the check was under way.

@@ -11,7 +11,15 @@ export const NAVIGATION_DEBOUNCE_MS = 300;
 /** Answers, for a URL the window reached, whether the user is signed in and the window is to close. */
 export type NavigationHandler = (url: string, window: LoginWindow, closeWindow: () => void) => Promise<boolean>;
 
-const navigationEvents = ['did-start-navigation', 'did-navigate', 'did-frame-navigate', 'did-navigate-in-page', 'will-redirect', 'did-redirect-navigation', 'did-fail-load'];
+const navigationEvents = [
+  'did-start-navigation',
+  'did-navigate',
+  'did-frame-navigate',
+  'did-navigate-in-page',
+  'will-redirect',
+  'did-redirect-navigation',
+  'did-fail-load',
+];
 
 /**
  * One login window: a service's sign-in page in a session of its own, watched through its
@@ -35,7 +43,11 @@ export class LoginWindowHandler {
 
   /** Opens the window, prepares its session, installs the listeners, then loads `url`. */
   async init(url: string): Promise<void> {
-    const window = await this.services.openLoginWindow({ width: 500, height: 600, ...(this.userAgent ? { userAgent: this.userAgent } : {}) });
+    const window = await this.services.openLoginWindow({
+      width: 500,
+      height: 600,
+      ...(this.userAgent ? { userAgent: this.userAgent } : {}),
+    });
     this.window = window;
     window.once('closed', () => this.onWindowClosed());
     if (this.disposed) {

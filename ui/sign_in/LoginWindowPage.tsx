@@ -17,7 +17,17 @@ const log = createLogger('LoginWindowPage');
  * The main window's page while a login window is open: it owns one login window at a time,
  * says to use it, and offers a new one when the user closed it. The window goes with the page.
  */
-export function LoginWindowPage({ importerId, url, handleNavigation, userAgent }: { importerId: string; url: string; handleNavigation: NavigationHandler; userAgent?: string }) {
+export function LoginWindowPage({
+  importerId,
+  url,
+  handleNavigation,
+  userAgent,
+}: {
+  importerId: string;
+  url: string;
+  handleNavigation: NavigationHandler;
+  userAgent?: string;
+}) {
   const intl = useAppIntl();
   const services = useSignInServices();
   const [generation, setGeneration] = useState(0);
@@ -26,7 +36,12 @@ export function LoginWindowPage({ importerId, url, handleNavigation, userAgent }
   latest.current = handleNavigation;
 
   useEffect(() => {
-    const handler = new LoginWindowHandler((...args) => latest.current(...args), () => setClosedByUser(true), userAgent, services);
+    const handler = new LoginWindowHandler(
+      (...args) => latest.current(...args),
+      () => setClosedByUser(true),
+      userAgent,
+      services,
+    );
     handler.init(url).catch((error) => {
       log.error('The login window could not be opened', error);
       setClosedByUser(true);

@@ -18,11 +18,26 @@ export function NapsterConverterNotice() {
   return (
     <div
       data-testid="napster-converter-notice"
-      style={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, background: '#111', color: '#fff', textAlign: 'center' }}
+      style={{
+        flex: 1,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 20,
+        background: '#111',
+        color: '#fff',
+        textAlign: 'center',
+      }}
     >
       <ServiceLogo importerId={ImporterId.Napster} />
       <p style={{ maxWidth: 400 }}>{intl.formatMessage(signInMessages.napsterDescription)}</p>
-      <KvtButton size="lg" doNotPassEvent onClick={() => openExternal(NAPSTER_CONVERTER_URL).catch((error) => log.warn('Could not open the converter page', error))}>
+      <KvtButton
+        size="lg"
+        doNotPassEvent
+        onClick={() => openExternal(NAPSTER_CONVERTER_URL).catch((error) => log.warn('Could not open the converter page', error))}
+      >
         {intl.formatMessage(signInMessages.napsterButton)}
       </KvtButton>
     </div>

@@ -44,7 +44,15 @@ export function PandoraLoginView({ onSuccess }: AuthenticateViewProps) {
   const musicService = musicServiceByImporterId[ImporterId.Pandora]?.name ?? ImporterId.Pandora;
   if (!pandora) return <ConnectorPendingView importerId={ImporterId.Pandora} />;
   if (available === undefined) return <LoadingView />;
-  if (available === 'failed') return <ServiceAuthErrorView importerId={ImporterId.Pandora} hideFailedAuthenticationAlert error={intl.formatMessage(signInMessages.statusCheckFailed, { musicService })} retry={() => setAttempt((n) => n + 1)} />;
+  if (available === 'failed')
+    return (
+      <ServiceAuthErrorView
+        importerId={ImporterId.Pandora}
+        hideFailedAuthenticationAlert
+        error={intl.formatMessage(signInMessages.statusCheckFailed, { musicService })}
+        retry={() => setAttempt((n) => n + 1)}
+      />
+    );
   if (!available) return <PandoraNotAvailableView />;
   const submit = async (values: LoginValues) => {
     setUsername(values.username);

@@ -21,15 +21,21 @@ export function qqUserId(wxuin: string): string {
  * QQ Music's navigation handler: on the sign-in page its login button is clicked 500 ms later;
  * signed in once the site's session holds "wxuin"; the page's anti-forgery token completes the credentials.
  */
-export function qqMusicNavigationHandler(qq: QQMusicSignIn, onSuccess: AuthenticateViewProps['onSuccess'], clock: SignInServices['clock']): NavigationHandler {
+export function qqMusicNavigationHandler(
+  qq: QQMusicSignIn,
+  onSuccess: AuthenticateViewProps['onSuccess'],
+  clock: SignInServices['clock'],
+): NavigationHandler {
   return async (url, window) => {
     if (url.startsWith(qq.LOGIN_URL)) {
-      void clock.sleep(500).then(() => (window.isDestroyed() ? undefined : window.executeJavaScript(CLICK_LOGIN_SCRIPT).catch(() => undefined)));
+      void clock
+        .sleep(500)
+        .then(() => (window.isDestroyed() ? undefined : window.executeJavaScript(CLICK_LOGIN_SCRIPT).catch(() => undefined)));
     }
     const cookies = await cookiesForUrls(window, qq.webSiteUrl);
     if (Object.keys(cookies).length === 0 || !Object.hasOwn(cookies, 'wxuin')) return false;
     const token = await window.executeJavaScript<unknown>('window.MUSIC.getACSRFToken()');
-    onSuccess(await qq.signIn(cookies, qqUserId(cookies.wxuin!), String(token)));
+    onSuccess(await qq.signIn(cookies, qqUserId(cookies.wxuin), String(token)));
     return true;
   };
 }
@@ -37,7 +43,17 @@ export function qqMusicNavigationHandler(qq: QQMusicSignIn, onSuccess: Authentic
 export function QQMusicAuthenticationView({ onSuccess }: AuthenticateViewProps) {
   const qq = useConnectorSignIn(ImporterId.QQMusic);
   const { clock } = useSignInServices();
-  const handler = useCallback<NavigationHandler>((...args) => (qq ? qqMusicNavigationHandler(qq, onSuccess, clock)(...args) : Promise.resolve(false)), [qq, onSuccess, clock]);
+  const handler = useCallback<NavigationHandler>(
+    (...args) => (qq ? qqMusicNavigationHandler(qq, onSuccess, clock)(...args) : Promise.resolve(false)),
+    [qq, onSuccess, clock],
+  );
   if (!qq) return <ConnectorPendingView importerId={ImporterId.QQMusic} />;
-  return <LoginWindowPage importerId={ImporterId.QQMusic} url={qq.LOGIN_URL} handleNavigation={handler} userAgent={getUserAgent(UserAgentPlatform.Desktop)} />;
+  return (
+    <LoginWindowPage
+      importerId={ImporterId.QQMusic}
+      url={qq.LOGIN_URL}
+      handleNavigation={handler}
+      userAgent={getUserAgent(UserAgentPlatform.Desktop)}
+    />
+  );
 }

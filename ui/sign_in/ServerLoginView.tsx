@@ -36,7 +36,11 @@ export function ServerLoginView({ importerId, authModelIdString, isRelogin = fal
     },
     [importerId, isRelogin],
   );
-  const { attachAfterLogin, isPending, error, reset } = useServerLoginAttach({ importerId, accountUuid: authModelIdString || undefined, onAttached });
+  const { attachAfterLogin, isPending, error, reset } = useServerLoginAttach({
+    importerId,
+    accountUuid: authModelIdString || undefined,
+    onAttached,
+  });
 
   useEffect(() => trackServiceLogin(importerId, 'started', isRelogin), [importerId, isRelogin]);
   useEffect(() => {
@@ -52,7 +56,8 @@ export function ServerLoginView({ importerId, authModelIdString, isRelogin = fal
     if (isOfflineError(error)) return <ErrorView error={error} retry={reset} />;
     return <ServiceAuthErrorView error={error.message} importerId={importerId} hideFailedAuthenticationAlert retry={reset} />;
   }
-  if (isPending || attached) return <ServiceProgressView importerId={importerId} title={intl.formatMessage(signInMessages.connectingAccount)} />;
+  if (isPending || attached)
+    return <ServiceProgressView importerId={importerId} title={intl.formatMessage(signInMessages.connectingAccount)} />;
   const { AuthenticateView } = entry;
   return <AuthenticateView onSuccess={onSignedIn} importerType={importerType} />;
 }

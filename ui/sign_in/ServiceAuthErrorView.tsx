@@ -20,7 +20,11 @@ export function ServiceAuthErrorView({
 }) {
   const intl = useAppIntl();
   return (
-    <BrandPage importerId={importerId} notice={hideFailedAuthenticationAlert ? undefined : <FailedAuthenticationNotice />} testID="service-auth-error">
+    <BrandPage
+      importerId={importerId}
+      notice={hideFailedAuthenticationAlert ? undefined : <FailedAuthenticationNotice />}
+      testID="service-auth-error"
+    >
       <ServiceLogo importerId={importerId} />
       <LevelAlert level={AlertLevel.danger}>{error}</LevelAlert>
       {retry && (

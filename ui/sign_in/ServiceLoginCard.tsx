@@ -46,7 +46,9 @@ export function ServiceLoginCard({
       )}
       {onSubmit && <LoginForm onSubmit={onSubmit} username={username} busy={busy} />}
       {children}
-      <small style={{ color: kitTheme.inkMuted, textAlign: 'center' }}>{intl.formatMessage(signInMessages.notStoringPasswords, { musicService })}</small>
+      <small style={{ color: kitTheme.inkMuted, textAlign: 'center' }}>
+        {intl.formatMessage(signInMessages.notStoringPasswords, { musicService })}
+      </small>
     </section>
   );
 }

@@ -24,7 +24,9 @@ export function vkNavigationHandler(vk: VKSignIn, onSuccess: AuthenticateViewPro
     const login = await window.session.getCookies({ domain: vk.loginDomain });
     const mobile = await window.session.getCookies({ domain: vk.mobileDomain });
     const signedIn =
-      main.some((c) => c.name === 'remixnsid' || c.name === 'remixsid') && login.some((c) => c.name === 'p') && mobile.some((c) => c.name === 'solution429');
+      main.some((c) => c.name === 'remixnsid' || c.name === 'remixsid') &&
+      login.some((c) => c.name === 'p') &&
+      mobile.some((c) => c.name === 'solution429');
     if (!signedIn) return false;
     try {
       const authData = await vk.fetchMe(cookieMap(mobile, login, main));
@@ -39,7 +41,17 @@ export function vkNavigationHandler(vk: VKSignIn, onSuccess: AuthenticateViewPro
 
 export function VKAuthenticationView({ onSuccess }: AuthenticateViewProps) {
   const vk = useConnectorSignIn(ImporterId.VK);
-  const handler = useCallback<NavigationHandler>((...args) => (vk ? vkNavigationHandler(vk, onSuccess)(...args) : Promise.resolve(false)), [vk, onSuccess]);
+  const handler = useCallback<NavigationHandler>(
+    (...args) => (vk ? vkNavigationHandler(vk, onSuccess)(...args) : Promise.resolve(false)),
+    [vk, onSuccess],
+  );
   if (!vk) return <ConnectorPendingView importerId={ImporterId.VK} />;
-  return <LoginWindowPage importerId={ImporterId.VK} url={vk.LOGIN_URL} handleNavigation={handler} userAgent={getUserAgent(UserAgentPlatform.Mobile)} />;
+  return (
+    <LoginWindowPage
+      importerId={ImporterId.VK}
+      url={vk.LOGIN_URL}
+      handleNavigation={handler}
+      userAgent={getUserAgent(UserAgentPlatform.Mobile)}
+    />
+  );
 }

@@ -52,12 +52,30 @@ export function YandexAuthenticationView({ onSuccess }: AuthenticateViewProps) {
       current = false;
     };
   }, [yandex, attempt]);
-  const handler = useCallback<NavigationHandler>((...args) => (yandex ? yandexNavigationHandler(yandex, onSuccess)(...args) : Promise.resolve(false)), [yandex, onSuccess]);
+  const handler = useCallback<NavigationHandler>(
+    (...args) => (yandex ? yandexNavigationHandler(yandex, onSuccess)(...args) : Promise.resolve(false)),
+    [yandex, onSuccess],
+  );
   if (!yandex) return <ConnectorPendingView importerId={ImporterId.Yandex} />;
   if (available === undefined) return <LoadingView />;
-  if (available === 'failed') return <ServiceAuthErrorView importerId={ImporterId.Yandex} hideFailedAuthenticationAlert error={intl.formatMessage(signInMessages.statusCheckFailed, { musicService: musicServiceByImporterId[ImporterId.Yandex]?.name ?? ImporterId.Yandex })} retry={() => setAttempt((n) => n + 1)} />;
+  if (available === 'failed')
+    return (
+      <ServiceAuthErrorView
+        importerId={ImporterId.Yandex}
+        hideFailedAuthenticationAlert
+        error={intl.formatMessage(signInMessages.statusCheckFailed, {
+          musicService: musicServiceByImporterId[ImporterId.Yandex]?.name ?? ImporterId.Yandex,
+        })}
+        retry={() => setAttempt((n) => n + 1)}
+      />
+    );
   if (!available) return <YandexNotAvailableView />;
   return (
-    <LoginWindowPage importerId={ImporterId.Yandex} url={yandex.LOGIN_URL} handleNavigation={handler} userAgent={getUserAgent(UserAgentPlatform.MobileRequestedDesktop)} />
+    <LoginWindowPage
+      importerId={ImporterId.Yandex}
+      url={yandex.LOGIN_URL}
+      handleNavigation={handler}
+      userAgent={getUserAgent(UserAgentPlatform.MobileRequestedDesktop)}
+    />
   );
 }

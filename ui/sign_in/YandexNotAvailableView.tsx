@@ -5,5 +5,10 @@ import { signInMessages } from './signInMessages.js';
 
 export function YandexNotAvailableView() {
   const intl = useAppIntl();
-  return <ServiceAuthErrorView importerId={ImporterId.Yandex} error={intl.formatMessage(signInMessages.notAvailableInCountry, { musicService: 'Yandex' })} />;
+  return (
+    <ServiceAuthErrorView
+      importerId={ImporterId.Yandex}
+      error={intl.formatMessage(signInMessages.notAvailableInCountry, { musicService: 'Yandex' })}
+    />
+  );
 }

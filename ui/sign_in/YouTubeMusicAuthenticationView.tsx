@@ -20,7 +20,11 @@ const log = createLogger('YouTubeMusicAuthenticationView');
  * site's browser notice); the web player's cookies give the credentials. Either way the window
  * closes; a page configuration that cannot be read shows the error page.
  */
-export function youTubeMusicNavigationHandler(yt: YouTubeMusicSignIn, onSuccess: AuthenticateViewProps['onSuccess'], onError: () => void): NavigationHandler {
+export function youTubeMusicNavigationHandler(
+  yt: YouTubeMusicSignIn,
+  onSuccess: AuthenticateViewProps['onSuccess'],
+  onError: () => void,
+): NavigationHandler {
   return async (url, window) => {
     if (!url.startsWith(`${yt.X_ORIGIN}/library/playlists`) && !url.startsWith(`${yt.mobileSiteUrl}/supported_browsers`)) return false;
     const cookies = await cookiesForUrls(window, yt.X_ORIGIN);
@@ -45,7 +49,19 @@ export function YouTubeMusicAuthenticationView({ onSuccess }: AuthenticateViewPr
   if (!yt) return <ConnectorPendingView importerId={ImporterId.YouTubeMusic} />;
   if (failed) {
     const host = new URL(yt.X_ORIGIN).host;
-    return <ServiceAuthErrorView importerId={ImporterId.YouTubeMusic} error={intl.formatMessage(signInMessages.youTubeMusicInvalidConfig, { host })} />;
+    return (
+      <ServiceAuthErrorView
+        importerId={ImporterId.YouTubeMusic}
+        error={intl.formatMessage(signInMessages.youTubeMusicInvalidConfig, { host })}
+      />
+    );
   }
-  return <LoginWindowPage importerId={ImporterId.YouTubeMusic} url={yt.LOGIN_URL} handleNavigation={handler} userAgent={YOUTUBE_MUSIC_LOGIN_USER_AGENT} />;
+  return (
+    <LoginWindowPage
+      importerId={ImporterId.YouTubeMusic}
+      url={yt.LOGIN_URL}
+      handleNavigation={handler}
+      userAgent={YOUTUBE_MUSIC_LOGIN_USER_AGENT}
+    />
+  );
 }

@@ -48,7 +48,9 @@ export function buildAttachVariables({
 }): AttachVariables | undefined {
   if (attachContext) {
     const { integrationUserUuid, oneTimeToken } = attachContext;
-    return accountUuid ? { kind: 'reauthenticate', accountUuid, integrationUserUuid, oneTimeToken } : { kind: 'attach', integrationUserUuid, oneTimeToken };
+    return accountUuid
+      ? { kind: 'reauthenticate', accountUuid, integrationUserUuid, oneTimeToken }
+      : { kind: 'attach', integrationUserUuid, oneTimeToken };
   }
   if (importerId === ImporterId.YouTubeMusic) {
     const data = authData.additionalData;

@@ -10,5 +10,7 @@ import { signsInThroughCatalogue } from './uiImporters.js';
  * not offered there.
  */
 export function canConnectOnServerPath(importerId: string): boolean {
-  return signsInThroughCatalogue(importerId) || importerId === ImporterId.YouTubeMusic || statsSupportForImporter(importerId).attach === 'upload';
+  return (
+    signsInThroughCatalogue(importerId) || importerId === ImporterId.YouTubeMusic || statsSupportForImporter(importerId).attach === 'upload'
+  );
 }

@@ -33,9 +33,28 @@ describe('signing in to a service the catalogue server serves itself, in the loc
   beforeAll(async () => {
     const address = async () => `http://127.0.0.1:${await freePort()}/`;
     const [product, catalogue, imageProxy, webApp] = [await address(), await address(), await address(), await address()];
-    const appConfig = { kvtApiURL: () => product, vantrelApiURL: () => catalogue, vantrelAppURL: webApp, imageProcessingURL: imageProxy, vantrelApiToken: apiToken, environment: AppEnvironment.local };
-    standIns = await startLocalStandIns(appConfig as unknown as AppConfig, { releaseFeedPort: await freePort(), webStaticsPort: 0, musicServices: [], env: {} });
-    config = { protocolSchema: 'kvtlocal', vantrelAppURL: webApp, vantrelApiURL: () => catalogue, vantrelApiToken: apiToken, kvtWebURL: 'http://127.0.0.1:9/', kvtApiURL: () => product };
+    const appConfig = {
+      kvtApiURL: () => product,
+      vantrelApiURL: () => catalogue,
+      vantrelAppURL: webApp,
+      imageProcessingURL: imageProxy,
+      vantrelApiToken: apiToken,
+      environment: AppEnvironment.local,
+    };
+    standIns = await startLocalStandIns(appConfig as unknown as AppConfig, {
+      releaseFeedPort: await freePort(),
+      webStaticsPort: 0,
+      musicServices: [],
+      env: {},
+    });
+    config = {
+      protocolSchema: 'kvtlocal',
+      vantrelAppURL: webApp,
+      vantrelApiURL: () => catalogue,
+      vantrelApiToken: apiToken,
+      kvtWebURL: 'http://127.0.0.1:9/',
+      kvtApiURL: () => product,
+    };
   }, 30_000);
 
   afterAll(() => standIns?.close());
@@ -51,7 +70,7 @@ describe('signing in to a service the catalogue server serves itself, in the loc
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ uniqueId, returnUrl, account: account! }).toString(),
     });
-    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1]!.replaceAll('&amp;', '&');
+    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1].replaceAll('&amp;', '&');
     const reading = await readDeepLinkResult(link, { returnUrl, uniqueId, config });
     if (reading.kind !== 'result') throw new Error('The return link was not taken as this sign-in');
     return (await fetchDeepLinkResult(reading.record, integrationId, config))!.authData;
@@ -60,18 +79,24 @@ describe('signing in to a service the catalogue server serves itself, in the loc
   it.each([
     { integrationId: VantrelIntegrationId.Audiomack, Importer: AudiomackImporter },
     { integrationId: VantrelIntegrationId.Audius, Importer: AudiusImporter },
-  ])('$integrationId: the consented account reads its seeded playlists through the catalogue server', async ({ integrationId, Importer }) => {
-    const auth = await signInAsBob(integrationId);
-    expect(auth).toMatchObject({ title: 'Bob Example', userUUID: expect.any(String) });
-    // The product stand-in knows the account, so that it hands out the catalogue token the importer asks for.
-    expect(standIns.product.state.catalogueUsers.has(auth.userUUID!)).toBe(true);
-    const importer = new Importer(auth, undefined, { vantrel: { config, clock } });
-    const collections: GenericCollection[] = [];
-    await importer.getPaginatedCollections({ onBatch: (batch) => void collections.push(...batch) });
-    const favourites = collections.find((each) => each.name === "Bob's favourites");
-    expect(collections.map((each) => each.name)).toContain('Road trip');
-    const names: string[] = [];
-    await importer.getPaginatedTracks({ collection: favourites!, onBatch: (batch) => void names.push(...batch.map((track) => track.name ?? '')) });
-    expect(names).toEqual(localSongs.slice(5, 13).map(([name]) => name));
-  });
+  ])(
+    '$integrationId: the consented account reads its seeded playlists through the catalogue server',
+    async ({ integrationId, Importer }) => {
+      const auth = await signInAsBob(integrationId);
+      expect(auth).toMatchObject({ title: 'Bob Example', userUUID: expect.any(String) });
+      // The product stand-in knows the account, so that it hands out the catalogue token the importer asks for.
+      expect(standIns.product.state.catalogueUsers.has(auth.userUUID!)).toBe(true);
+      const importer = new Importer(auth, undefined, { vantrel: { config, clock } });
+      const collections: GenericCollection[] = [];
+      await importer.getPaginatedCollections({ onBatch: (batch) => void collections.push(...batch) });
+      const favourites = collections.find((each) => each.name === "Bob's favourites");
+      expect(collections.map((each) => each.name)).toContain('Road trip');
+      const names: string[] = [];
+      await importer.getPaginatedTracks({
+        collection: favourites!,
+        onBatch: (batch) => void names.push(...batch.map((track) => track.name ?? '')),
+      });
+      expect(names).toEqual(localSongs.slice(5, 13).map(([name]) => name));
+    },
+  );
 });

@@ -28,7 +28,7 @@ export async function checkStatus(
       return undefined;
     }
     const body: unknown = await response.json();
-    return isRecord(body) ? (body as SignInStatusRecord) : undefined;
+    return isRecord(body) ? body : undefined;
   } catch (error) {
     if (error instanceof AbortedError) throw error;
     log.warn(`Could not check auth data for uniqueId[${uniqueId}]: ${String(error)}`);

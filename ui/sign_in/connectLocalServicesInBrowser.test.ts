@@ -57,98 +57,119 @@ interface StoredAuth {
   additionalData: Record<string, unknown> | null;
 }
 
-describe.skipIf(!chromiumPath)(`connecting the local login-window and form services in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  const started: Record<string, StartedMusicService> = {};
-  const savedEnvironment: Record<string, string | undefined> = {};
-  let kit: TestApp;
-  let browser: Browser;
+describe.skipIf(!chromiumPath)(
+  `connecting the local login-window and form services in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`,
+  () => {
+    const started: Record<string, StartedMusicService> = {};
+    const savedEnvironment: Record<string, string | undefined> = {};
+    let kit: TestApp;
+    let browser: Browser;
 
-  const setEnvironment = (name: string, value: string) => {
-    if (!(name in savedEnvironment)) savedEnvironment[name] = process.env[name];
-    process.env[name] = value;
-  };
+    const setEnvironment = (name: string, value: string) => {
+      if (!(name in savedEnvironment)) savedEnvironment[name] = process.env[name];
+      process.env[name] = value;
+    };
 
-  beforeAll(async () => {
-    useTestPlatformBasedUtils();
-    for (const service of signInMusicServices) started[service.importerId] = await service.start(0);
-    // The windows inherit these settings: the build's connectors talk to the stand-ins.
-    setEnvironment(serviceAddressesSettingName, JSON.stringify(Object.fromEntries(Object.entries(started).map(([id, running]) => [id, running.addresses]))));
-    for (const running of Object.values(started)) for (const [name, value] of Object.entries(running.environment ?? {})) setEnvironment(name, value);
-    kit = createTestApp({ chromiumPath: chromiumPath! });
-    kit.app.on('window-all-closed', () => undefined);
-    browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
-  }, 60_000);
+    beforeAll(async () => {
+      useTestPlatformBasedUtils();
+      for (const service of signInMusicServices) started[service.importerId] = await service.start(0);
+      // The windows inherit these settings: the build's connectors talk to the stand-ins.
+      setEnvironment(
+        serviceAddressesSettingName,
+        JSON.stringify(Object.fromEntries(Object.entries(started).map(([id, running]) => [id, running.addresses]))),
+      );
+      for (const running of Object.values(started))
+        for (const [name, value] of Object.entries(running.environment ?? {})) setEnvironment(name, value);
+      kit = createTestApp({ chromiumPath: chromiumPath! });
+      kit.app.on('window-all-closed', () => undefined);
+      browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
+    }, 60_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await kit?.dispose();
-    await Promise.all(Object.values(started).map((running) => running.close()));
-    for (const [name, value] of Object.entries(savedEnvironment)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  });
-
-  async function connect(importerId: string, signIn: (tab: import('playwright-core').Page) => Promise<void>, fill?: { login: string; password: string }) {
-    const query = new URLSearchParams({
-      dataPath: 'device',
-      catalogue: 'http://127.0.0.1:9/',
-      webApp: 'http://127.0.0.1:9/',
-      apiToken: randomUUID(),
-      deviceId: `device-${importerId}`,
-      database: join(kit.folder, `${importerId}.realm`),
-      connectors: 'build',
-      ...(listed.has(importerId) ? {} : { open: importerId }),
-      ...(fill ? { fillLogin: fill.login, fillPassword: fill.password } : {}),
+    afterAll(async () => {
+      await browser?.close();
+      await kit?.dispose();
+      await Promise.all(Object.values(started).map((running) => running.close()));
+      for (const [name, value] of Object.entries(savedEnvironment)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
     });
-    const window = kit.app.createWindow({ program, view: true });
-    await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
-    const tab = await browser.newPage();
-    try {
-      await tab.goto(await window.whenViewReady());
-      const signedIn = nextMessage(kit.app, 'signed-in');
-      if (listed.has(importerId)) await tab.click(`[data-service="${importerId}"]`);
-      await signIn(tab);
-      const [, , stored] = (await signedIn).args as [string, unknown, StoredAuth[]];
-      return stored;
-    } finally {
-      await tab.close();
-      await window.close();
-    }
-  }
 
-  async function playlistNames(importerId: string, stored: StoredAuth): Promise<string[]> {
-    const auth: GenericAuthenticationData = { authId: stored.authId, userUUID: null, title: stored.title, subTitle: null, imageUrl: null, expiresAt: null, additionalData: stored.additionalData };
-    const collections: GenericCollection[] = [];
-    await importers[importerId]!(auth, started[importerId]!.addresses).getPaginatedCollections({ onBatch: (batch) => void collections.push(...batch) });
-    return collections.map((collection) => collection.name);
-  }
-
-  it.each(['youtube-music', 'vk', 'yandex', 'qq-music', 'jiosaavn', 'gaana'] as const)(
-    '%s: the login window reaches the stand-in\'s sign-in page, and the account it stores reads the seeded playlists',
-    async (importerId) => {
-      const stored = await connect(importerId, async () => undefined, localSignInAccounts[importerId]);
-      expect(stored).toHaveLength(1);
-      expect(stored[0]!.importerId).toBe(importerId);
-      expect(await playlistNames(importerId, stored[0]!)).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
-    },
-    90_000,
-  );
-
-  it.each(['pandora', 'zvuk'] as const)(
-    '%s: the credential form signs in at the stand-in, and the account it stores reads the seeded playlists',
-    async (importerId) => {
-      const { login, password } = localSignInAccounts[importerId];
-      const stored = await connect(importerId, async (tab) => {
-        await tab.fill('input[name="username"]', login);
-        await tab.fill('input[name="password"]', password);
-        await tab.click('form button[type="submit"]');
+    async function connect(
+      importerId: string,
+      signIn: (tab: import('playwright-core').Page) => Promise<void>,
+      fill?: { login: string; password: string },
+    ) {
+      const query = new URLSearchParams({
+        dataPath: 'device',
+        catalogue: 'http://127.0.0.1:9/',
+        webApp: 'http://127.0.0.1:9/',
+        apiToken: randomUUID(),
+        deviceId: `device-${importerId}`,
+        database: join(kit.folder, `${importerId}.realm`),
+        connectors: 'build',
+        ...(listed.has(importerId) ? {} : { open: importerId }),
+        ...(fill ? { fillLogin: fill.login, fillPassword: fill.password } : {}),
       });
-      expect(stored).toHaveLength(1);
-      expect(stored[0]!.importerId).toBe(importerId);
-      expect(JSON.stringify(stored[0]!.additionalData)).not.toContain(password);
-      expect(await playlistNames(importerId, stored[0]!)).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
-    },
-    90_000,
-  );
-});
+      const window = kit.app.createWindow({ program, view: true });
+      await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
+      const tab = await browser.newPage();
+      try {
+        await tab.goto(await window.whenViewReady());
+        const signedIn = nextMessage(kit.app, 'signed-in');
+        if (listed.has(importerId)) await tab.click(`[data-service="${importerId}"]`);
+        await signIn(tab);
+        const [, , stored] = (await signedIn).args as [string, unknown, StoredAuth[]];
+        return stored;
+      } finally {
+        await tab.close();
+        await window.close();
+      }
+    }
+
+    async function playlistNames(importerId: string, stored: StoredAuth): Promise<string[]> {
+      const auth: GenericAuthenticationData = {
+        authId: stored.authId,
+        userUUID: null,
+        title: stored.title,
+        subTitle: null,
+        imageUrl: null,
+        expiresAt: null,
+        additionalData: stored.additionalData,
+      };
+      const collections: GenericCollection[] = [];
+      await importers[importerId](auth, started[importerId].addresses).getPaginatedCollections({
+        onBatch: (batch) => void collections.push(...batch),
+      });
+      return collections.map((collection) => collection.name);
+    }
+
+    it.each(['youtube-music', 'vk', 'yandex', 'qq-music', 'jiosaavn', 'gaana'] as const)(
+      "%s: the login window reaches the stand-in's sign-in page, and the account it stores reads the seeded playlists",
+      async (importerId) => {
+        const stored = await connect(importerId, async () => undefined, localSignInAccounts[importerId]);
+        expect(stored).toHaveLength(1);
+        expect(stored[0].importerId).toBe(importerId);
+        expect(await playlistNames(importerId, stored[0])).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
+      },
+      90_000,
+    );
+
+    it.each(['pandora', 'zvuk'] as const)(
+      '%s: the credential form signs in at the stand-in, and the account it stores reads the seeded playlists',
+      async (importerId) => {
+        const { login, password } = localSignInAccounts[importerId];
+        const stored = await connect(importerId, async (tab) => {
+          await tab.fill('input[name="username"]', login);
+          await tab.fill('input[name="password"]', password);
+          await tab.click('form button[type="submit"]');
+        });
+        expect(stored).toHaveLength(1);
+        expect(stored[0].importerId).toBe(importerId);
+        expect(JSON.stringify(stored[0].additionalData)).not.toContain(password);
+        expect(await playlistNames(importerId, stored[0])).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
+      },
+      90_000,
+    );
+  },
+);

@@ -16,7 +16,7 @@ export function extractDataFromUrl(url: string): SignInStatusRecord | undefined 
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(normalised)) return undefined;
   try {
     const parsed: unknown = JSON.parse(Buffer.from(normalised, 'base64').toString('latin1'));
-    return isRecord(parsed) ? (parsed as SignInStatusRecord) : undefined;
+    return isRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

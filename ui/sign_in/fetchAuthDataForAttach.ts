@@ -1,6 +1,12 @@
 import { fetchRetry } from '../../music/http/fetchRetry.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { IntegrationAuthStatus, isRecord, type AttachContext, type AuthDataResponse, type SignInStatusRecord } from './IntegrationAuthStatus.js';
+import {
+  IntegrationAuthStatus,
+  isRecord,
+  type AttachContext,
+  type AuthDataResponse,
+  type SignInStatusRecord,
+} from './IntegrationAuthStatus.js';
 import type { SignInConfig } from './SignInServices.js';
 
 const log = createLogger('IntegrationLogin');

@@ -31,7 +31,7 @@ const pictureHasInk = (tab: Page) =>
     const context = canvas.getContext('2d')!;
     context.drawImage(picture, 0, 0);
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 1]! < 128 && data[i + 2]! < 128) return true;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 1] < 128 && data[i + 2] < 128) return true;
     return false;
   });
 

@@ -31,7 +31,10 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
     kit.app.on('window-all-closed', () => undefined);
     kit.app.channels.on('swap-user-agent', (_event, agent) => userAgentMessages.push(`swap:${agent}`));
     kit.app.channels.on('restore-user-agent', () => userAgentMessages.push('restore'));
-    [vk, jio] = await Promise.all([startVKPeer({ hosts: { web: '127.0.0.1', login: '127.0.0.2', api: '127.0.0.3', mobile: '127.0.0.4' } }), startJioSaavnPeer()]);
+    [vk, jio] = await Promise.all([
+      startVKPeer({ hosts: { web: '127.0.0.1', login: '127.0.0.2', api: '127.0.0.3', mobile: '127.0.0.4' } }),
+      startJioSaavnPeer(),
+    ]);
     vk.state.addUser({ id: '4242', domain: 'ada.vk', firstName: 'Ada', lastName: 'Lovelace', password: 'vk-pa55' });
     jio.state.addUser({ uid: 'meera', firstname: 'Meera', lastname: 'Iyer', email: 'meera@example.test', password: 'pa55' });
     // The windows inherit the setting: the build's JioSaavn connector talks to the stand-in.
@@ -60,8 +63,8 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
 
   /** The user agents VK's sign-in pages were asked with, across its hosts. */
   const vkPageAgents = () =>
-    [vkPeerRoutes.loginPage, vkPeerRoutes.loginSubmit, vkPeerRoutes.loginHostHop, vkPeerRoutes.webHostHop, vkPeerRoutes.feed].flatMap((route) =>
-      vk.controls.requestsTo(route).map((request) => request.headers['user-agent']),
+    [vkPeerRoutes.loginPage, vkPeerRoutes.loginSubmit, vkPeerRoutes.loginHostHop, vkPeerRoutes.webHostHop, vkPeerRoutes.feed].flatMap(
+      (route) => vk.controls.requestsTo(route).map((request) => request.headers['user-agent']),
     );
   /** The connector's reads of the account (the web-token exchange and the profile). */
   const vkAccountReads = () => vk.controls.requestsTo(vkPeerRoutes.webToken).length + vk.controls.requestsTo(vkPeerRoutes.profile).length;
@@ -118,7 +121,9 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
       const [authData] = (await signedIn).args;
       expect(authData).toMatchObject({ authId: 'meera', title: 'Meera Iyer', subTitle: 'meera' });
       expect(Object.keys(authData.additionalData.cookies)).toContain('I');
-      expect(jio.controls.requestsTo('login').map((r) => r.headers['user-agent'])).toContain(testPlatformBasedUtils.getUserAgent(UserAgentPlatform.Desktop));
+      expect(jio.controls.requestsTo('login').map((r) => r.headers['user-agent'])).toContain(
+        testPlatformBasedUtils.getUserAgent(UserAgentPlatform.Desktop),
+      );
     } finally {
       await window.close();
     }

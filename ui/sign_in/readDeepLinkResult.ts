@@ -25,7 +25,12 @@ export type DeepLinkReading =
  */
 export async function readDeepLinkResult(
   url: unknown,
-  { returnUrl, uniqueId, config, signal }: { returnUrl: string; uniqueId: string; config: Pick<SignInConfig, 'vantrelApiURL'>; signal?: AbortSignal },
+  {
+    returnUrl,
+    uniqueId,
+    config,
+    signal,
+  }: { returnUrl: string; uniqueId: string; config: Pick<SignInConfig, 'vantrelApiURL'>; signal?: AbortSignal },
 ): Promise<DeepLinkReading> {
   if (typeof url !== 'string' || !url.startsWith(returnUrl)) return { kind: 'ignored' };
   const record = extractDataFromUrl(url);
@@ -52,7 +57,7 @@ export async function fetchDeepLinkResult(
   const { authDataResponse, attachContext } = await fetchAuthDataForAttach({ data: record, abortSignal: signal }, config);
   if (!authDataResponse) return undefined;
   return {
-    authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser as IntegrationUser),
+    authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser),
     ...(attachContext ? { attachContext } : {}),
   };
 }

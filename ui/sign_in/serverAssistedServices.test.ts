@@ -53,18 +53,74 @@ interface LibraryReader {
 }
 
 /** How each service's importer is made from an account and the stand-in's addresses, and whether it renews through the catalogue server. */
-const services: { importerId: string; integrationId: VantrelIntegrationId; renews: boolean; importer(auth: GenericAuthenticationData, addresses: Record<string, string>): LibraryReader }[] = [
-  { importerId: 'deezer', integrationId: VantrelIntegrationId.Deezer, renews: false, importer: (auth, a) => new DeezerImporter(auth, undefined, { api: { addresses: { ...deezerAddresses, ...a }, clock } }) },
-  { importerId: 'boomplay', integrationId: VantrelIntegrationId.Boomplay, renews: true, importer: (auth, a) => new BoomplayImporter(auth, undefined, { api: { addresses: { ...boomplayAddresses, ...a }, clock } }) },
-  { importerId: 'tidal', integrationId: VantrelIntegrationId.Tidal, renews: true, importer: (auth, a) => new TidalImporter(auth, undefined, { api: { addresses: { ...tidalAddresses, ...a }, clock } }) },
-  { importerId: 'qobuz', integrationId: VantrelIntegrationId.Qobuz, renews: true, importer: (auth, a) => new QobuzImporter(auth, undefined, { api: { addresses: { ...qobuzAddresses, ...a }, clock, throttle: new QobuzThrottle() } }) },
-  { importerId: 'apple-music', integrationId: VantrelIntegrationId.AppleMusic, renews: false, importer: (auth, a) => new AppleMusicImporter(auth, undefined, { api: { addresses: { ...appleMusicAddresses, ...a }, clock } }) },
-  { importerId: 'amazon-music', integrationId: VantrelIntegrationId.AmazonMusic, renews: true, importer: (auth, a) => new AmazonMusicImporter(auth, undefined, { api: { addresses: { ...amazonMusicAddresses, ...a }, clock } }) },
-  { importerId: 'youtube', integrationId: VantrelIntegrationId.Youtube, renews: true, importer: (auth, a) => new YoutubeImporter(auth, undefined, { api: { addresses: { ...youTubeAddresses, ...a }, clock } }) },
-  { importerId: 'sound-cloud', integrationId: VantrelIntegrationId.SoundCloud, renews: true, importer: (auth, a) => new SoundCloudImporter(auth, undefined, { api: { addresses: { ...soundCloudAddresses, ...a }, clock } }) },
+const services: {
+  importerId: string;
+  integrationId: VantrelIntegrationId;
+  renews: boolean;
+  importer(auth: GenericAuthenticationData, addresses: Record<string, string>): LibraryReader;
+}[] = [
+  {
+    importerId: 'deezer',
+    integrationId: VantrelIntegrationId.Deezer,
+    renews: false,
+    importer: (auth, a) => new DeezerImporter(auth, undefined, { api: { addresses: { ...deezerAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'boomplay',
+    integrationId: VantrelIntegrationId.Boomplay,
+    renews: true,
+    importer: (auth, a) => new BoomplayImporter(auth, undefined, { api: { addresses: { ...boomplayAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'tidal',
+    integrationId: VantrelIntegrationId.Tidal,
+    renews: true,
+    importer: (auth, a) => new TidalImporter(auth, undefined, { api: { addresses: { ...tidalAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'qobuz',
+    integrationId: VantrelIntegrationId.Qobuz,
+    renews: true,
+    importer: (auth, a) =>
+      new QobuzImporter(auth, undefined, { api: { addresses: { ...qobuzAddresses, ...a }, clock, throttle: new QobuzThrottle() } }),
+  },
+  {
+    importerId: 'apple-music',
+    integrationId: VantrelIntegrationId.AppleMusic,
+    renews: false,
+    importer: (auth, a) => new AppleMusicImporter(auth, undefined, { api: { addresses: { ...appleMusicAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'amazon-music',
+    integrationId: VantrelIntegrationId.AmazonMusic,
+    renews: true,
+    importer: (auth, a) => new AmazonMusicImporter(auth, undefined, { api: { addresses: { ...amazonMusicAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'youtube',
+    integrationId: VantrelIntegrationId.Youtube,
+    renews: true,
+    importer: (auth, a) => new YoutubeImporter(auth, undefined, { api: { addresses: { ...youTubeAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'sound-cloud',
+    integrationId: VantrelIntegrationId.SoundCloud,
+    renews: true,
+    importer: (auth, a) => new SoundCloudImporter(auth, undefined, { api: { addresses: { ...soundCloudAddresses, ...a }, clock } }),
+  },
   // Napster connects no new accounts; its stand-in's accounts stand for ones the catalogue server connected earlier.
-  { importerId: 'napster', integrationId: VantrelIntegrationId.Napster, renews: true, importer: (auth, a) => new NapsterImporter(auth, undefined, { api: { addresses: { ...napsterAddresses, ...a }, clock } }) },
-  { importerId: 'resso', integrationId: VantrelIntegrationId.Resso, renews: true, importer: (auth, a) => new RessoImporter(auth, undefined, { api: { addresses: { ...ressoAddresses, ...a }, clock } }) },
+  {
+    importerId: 'napster',
+    integrationId: VantrelIntegrationId.Napster,
+    renews: true,
+    importer: (auth, a) => new NapsterImporter(auth, undefined, { api: { addresses: { ...napsterAddresses, ...a }, clock } }),
+  },
+  {
+    importerId: 'resso',
+    integrationId: VantrelIntegrationId.Resso,
+    renews: true,
+    importer: (auth, a) => new RessoImporter(auth, undefined, { api: { addresses: { ...ressoAddresses, ...a }, clock } }),
+  },
 ];
 
 describe('signing in to a server-assisted service of the local environment', () => {
@@ -77,7 +133,7 @@ describe('signing in to a server-assisted service of the local environment', () 
     for (const { importerId } of services) {
       const entry = localMusicServices.find((service) => service.importerId === importerId)!;
       running[importerId] = await entry.start(0);
-      accounts[entry.integrationId!] = running[importerId]!.integrationAccounts!;
+      accounts[entry.integrationId!] = running[importerId].integrationAccounts!;
     }
     catalogue = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', webApp: {}, integrationAccounts: accounts });
     config = {
@@ -106,7 +162,7 @@ describe('signing in to a server-assisted service of the local environment', () 
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ uniqueId, returnUrl, account: account!.replaceAll('&amp;', '&') }).toString(),
     });
-    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1]!.replaceAll('&amp;', '&');
+    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1].replaceAll('&amp;', '&');
     const reading = await readDeepLinkResult(link, { returnUrl, uniqueId, config });
     if (reading.kind !== 'result') throw new Error('The return link was not taken as this sign-in');
     const result = await fetchDeepLinkResult(reading.record, integrationId, config);
@@ -120,24 +176,27 @@ describe('signing in to a server-assisted service of the local environment', () 
     for (const collection of collections.filter((each) => each.name === 'Road trip' || each.name === "Bob's favourites")) {
       const names: string[] = [];
       await reader.getPaginatedTracks({ collection, onBatch: (batch) => void names.push(...batch.map((track) => track.name ?? '')) });
-      byName[collection.name!] = names;
+      byName[collection.name] = names;
     }
     return byName;
   }
 
-  it.each(services)('$importerId: the consented account reads its seeded playlists from the stand-in', async ({ importerId, integrationId, renews, importer }) => {
-    const auth = await signInAsBob(integrationId);
-    expect(auth.title).toBe('Bob Example');
-    const addresses = running[importerId]!.addresses;
-    const playlists = await playlistTracks(importer(auth, addresses));
-    expect(Object.keys(playlists).sort()).toEqual(["Bob's favourites", 'Road trip']);
-    expect(playlists['Road trip']).toHaveLength(8);
-    // Bob's library starts at the sixth song of the local table.
-    expect(playlists["Bob's favourites"]).toEqual(localSongs.slice(5, 13).map(([name]) => name));
-    if (renews) {
-      const renewed = await refreshAuthData({ authId: auth.authId, userUUID: auth.userUUID, integrationId }, { config });
-      expect(renewed.additionalData).not.toEqual(auth.additionalData);
-      expect(await playlistTracks(importer(renewed, addresses))).toEqual(playlists);
-    }
-  });
+  it.each(services)(
+    '$importerId: the consented account reads its seeded playlists from the stand-in',
+    async ({ importerId, integrationId, renews, importer }) => {
+      const auth = await signInAsBob(integrationId);
+      expect(auth.title).toBe('Bob Example');
+      const addresses = running[importerId].addresses;
+      const playlists = await playlistTracks(importer(auth, addresses));
+      expect(Object.keys(playlists).sort()).toEqual(["Bob's favourites", 'Road trip']);
+      expect(playlists['Road trip']).toHaveLength(8);
+      // Bob's library starts at the sixth song of the local table.
+      expect(playlists["Bob's favourites"]).toEqual(localSongs.slice(5, 13).map(([name]) => name));
+      if (renews) {
+        const renewed = await refreshAuthData({ authId: auth.authId, userUUID: auth.userUUID, integrationId }, { config });
+        expect(renewed.additionalData).not.toEqual(auth.additionalData);
+        expect(await playlistTracks(importer(renewed, addresses))).toEqual(playlists);
+      }
+    },
+  );
 });

@@ -25,8 +25,13 @@ describe('the sign-in address', () => {
       { protocolSchema: 'kvt', vantrelAppURL: 'https://app.example/' },
     );
     expect(returnUrl).toBe('kvt://integrations/spotify');
-    expect(authUrl).toBe('https://app.example/kvt/spotify/auth?returnUrl=kvt%3A%2F%2Fintegrations%2Fspotify&requestOneTimeToken=true&uniqueId=u-1&merchantUserId=dev%20ice');
-    expect(getAuthUrl({ integrationId: 'tidal', uniqueId: 'u', deviceId: '' }, { protocolSchema: 'kvtlocal', vantrelAppURL: 'http://x/' }).authUrl).not.toContain('merchantUserId');
+    expect(authUrl).toBe(
+      'https://app.example/kvt/spotify/auth?returnUrl=kvt%3A%2F%2Fintegrations%2Fspotify&requestOneTimeToken=true&uniqueId=u-1&merchantUserId=dev%20ice',
+    );
+    expect(
+      getAuthUrl({ integrationId: 'tidal', uniqueId: 'u', deviceId: '' }, { protocolSchema: 'kvtlocal', vantrelAppURL: 'http://x/' })
+        .authUrl,
+    ).not.toContain('merchantUserId');
   });
 
   it.each([
@@ -34,7 +39,11 @@ describe('the sign-in address', () => {
     ['not base64', 'kvt://integrations/spotify?data64=%%%', undefined],
     ['base64 of no JSON', `kvt://integrations/spotify?data64=${Buffer.from('not json').toString('base64')}`, undefined],
     ['base64 of a list', `kvt://integrations/spotify?data64=${data64([1])}`, undefined],
-    ['a record', `kvt://integrations/spotify?data64=${data64({ authModel: { status: 'success', uuid: 'a' } })}`, { authModel: { status: 'success', uuid: 'a' } }],
+    [
+      'a record',
+      `kvt://integrations/spotify?data64=${data64({ authModel: { status: 'success', uuid: 'a' } })}`,
+      { authModel: { status: 'success', uuid: 'a' } },
+    ],
   ])('reads the status record of a return address with %s', (_, url, expected) => {
     expect(extractDataFromUrl(url)).toEqual(expected);
   });
@@ -42,7 +51,9 @@ describe('the sign-in address', () => {
   it('prepares the support e-mail with the debug lines', () => {
     const address = supportEmailAddress('linux 6.1', '1.2.3 ', 'dev-1', 'help@example.com');
     expect(address.startsWith('mailto:help@example.com?subject=Mobile%20Support&body=')).toBe(true);
-    expect(decodeURIComponent(address.split('body=')[1]!)).toBe('Hey, I have a problem with the app \n\n\n\n--\nDebug info:\nPlatform: linux 6.1\nApp: 1.2.3 \nDevice ID: dev-1');
+    expect(decodeURIComponent(address.split('body=')[1])).toBe(
+      'Hey, I have a problem with the app \n\n\n\n--\nDebug info:\nPlatform: linux 6.1\nApp: 1.2.3 \nDevice ID: dev-1',
+    );
   });
 });
 
@@ -51,19 +62,34 @@ describe('the status poll and the result of a sign-in', () => {
   let config: SignInConfig;
   beforeAll(async () => {
     peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-    config = { protocolSchema: 'kvt', vantrelAppURL: 'http://127.0.0.1:9/', vantrelApiURL: () => peer.baseUrl, vantrelApiToken: apiToken, kvtWebURL: 'http://127.0.0.1:9/' };
+    config = {
+      protocolSchema: 'kvt',
+      vantrelAppURL: 'http://127.0.0.1:9/',
+      vantrelApiURL: () => peer.baseUrl,
+      vantrelApiToken: apiToken,
+      kvtWebURL: 'http://127.0.0.1:9/',
+    };
   });
   afterAll(() => peer.close());
 
   const finishedSignIn = (fields: { oneTimeToken?: string; authModelUuid?: string } = {}) => {
-    const user = peer.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: `sp-${randomUUID()}`, name: 'Ada', authData: { accessToken: 'a' } });
+    const user = peer.state.addUser({
+      uuid: randomUUID(),
+      integrationType: 'spotify',
+      integrationUserId: `sp-${randomUUID()}`,
+      name: 'Ada',
+      authData: { accessToken: 'a' },
+    });
     return peer.state.addSignIn({ uniqueId: randomUUID(), userUUID: user.uuid, ...fields });
   };
-  const statusRequests = (uniqueId: string) => peer.state.controls.requestsTo("signInStatus").filter((r) => r.path.endsWith(uniqueId)).length;
+  const statusRequests = (uniqueId: string) =>
+    peer.state.controls.requestsTo('signInStatus').filter((r) => r.path.endsWith(uniqueId)).length;
 
   it('answers nothing and warns for an unknown sign-in; fetches a result with its one-time token once', async () => {
     const logs = await captureLogs(async () => expect(await checkStatus('nope', undefined, config)).toBeUndefined());
-    expect(logs).toContainEqual(expect.objectContaining({ level: 'warn', message: expect.stringContaining('Could not check auth data for uniqueId[nope]: 404') }));
+    expect(logs).toContainEqual(
+      expect.objectContaining({ level: 'warn', message: expect.stringContaining('Could not check auth data for uniqueId[nope]: 404') }),
+    );
     // A uuid that is not a plain segment still names one record: it is encoded into the path.
     const signIn = finishedSignIn({ oneTimeToken: 'ott-1', authModelUuid: 'odd/uuid?x=1' });
     const record = (await checkStatus(signIn.uniqueId, undefined, config))!;
@@ -71,7 +97,12 @@ describe('the status poll and the result of a sign-in', () => {
     expect(first.attachContext).toEqual({ integrationUserUuid: signIn.userUUID, oneTimeToken: 'ott-1' });
     expect(first.authDataResponse?.integrationUser.name).toBe('Ada');
     const again = await captureLogs(async () => expect(await fetchAuthDataForAttach({ data: record }, config)).toEqual({}));
-    expect(again).toContainEqual(expect.objectContaining({ level: 'error', message: expect.stringContaining('Could not fetch music auth data for uuid[odd/uuid?x=1]: 401') }));
+    expect(again).toContainEqual(
+      expect.objectContaining({
+        level: 'error',
+        message: expect.stringContaining('Could not fetch music auth data for uuid[odd/uuid?x=1]: 401'),
+      }),
+    );
     expect(await fetchAuthDataForAttach({ data: { ...record, authModel: { status: 'error', uuid: 'odd/uuid?x=1' } } }, config)).toEqual({});
   });
 
@@ -108,8 +139,8 @@ describe('the status poll and the result of a sign-in', () => {
     await device.tick();
     await device.running;
     expect(device.results).toHaveLength(1);
-    expect(device.results[0]![0]).toMatchObject({ authId: peer.state.user(used.userUUID).integrationUserId, title: 'Ada' });
-    expect(device.results[0]![1]).toBeUndefined();
+    expect(device.results[0][0]).toMatchObject({ authId: peer.state.user(used.userUUID).integrationUserId, title: 'Ada' });
+    expect(device.results[0][1]).toBeUndefined();
   });
 
   it('hands over one result with its attach context and then stops asking', async () => {

@@ -27,7 +27,8 @@ export const signInMessages = {
   },
   youTubeMusicInvalidConfig: {
     id: 'app.authorization.youtube-music.invalid-config-error',
-    defaultMessage: 'We could not read your YouTube Music account. Open {host} in your browser, check that you can see your library, and try again.',
+    defaultMessage:
+      'We could not read your YouTube Music account. Open {host} in your browser, check that you can see your library, and try again.',
   },
   lookAtSecondWindow: { id: 'app.login_window.look_at_second_window', defaultMessage: 'Look at the second window{br}and log in there.' },
   doNotCloseLoginWindow: { id: 'app.login_window.do_not_close', defaultMessage: 'Do not close the login window' },
@@ -62,8 +63,17 @@ export const signInMessages = {
     id: 'app.importer_limitations.apple_music',
     defaultMessage: 'After transfer is completed, please restart iTunes/Music.app to see tracks in your playlist.',
   },
-  pandoraLimitation: { id: 'app.importer_limitations.pandora', defaultMessage: 'To see the playlists on Pandora, you need Pandora Premium.' },
+  pandoraLimitation: {
+    id: 'app.importer_limitations.pandora',
+    defaultMessage: 'To see the playlists on Pandora, you need Pandora Premium.',
+  },
   signInTo: { id: 'app.authorization.sign_in_to', defaultMessage: 'Sign in to {musicService}' },
-  statusCheckFailed: { id: 'app.authorization.status_check_failed', defaultMessage: 'Could not reach {musicService} to start the sign-in. Check your connection and try again.' },
-  wrongCredentials: { id: 'app.authorization.wrong_credentials', defaultMessage: '{musicService} did not accept this username and password. Check them and try again.' },
+  statusCheckFailed: {
+    id: 'app.authorization.status_check_failed',
+    defaultMessage: 'Could not reach {musicService} to start the sign-in. Check your connection and try again.',
+  },
+  wrongCredentials: {
+    id: 'app.authorization.wrong_credentials',
+    defaultMessage: '{musicService} did not accept this username and password. Check them and try again.',
+  },
 };

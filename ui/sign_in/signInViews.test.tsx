@@ -52,7 +52,13 @@ function world(realm?: ObjectDatabase, connectors: SignInServices['connectors'] 
       },
     }) as unknown as RpcProxy;
   const services: SignInServices = {
-    config: { protocolSchema: 'kvt', vantrelAppURL: 'https://app.example/', vantrelApiURL: () => 'http://127.0.0.1:9/', vantrelApiToken: 't', kvtWebURL: 'https://web.example/' },
+    config: {
+      protocolSchema: 'kvt',
+      vantrelAppURL: 'https://app.example/',
+      vantrelApiURL: () => 'http://127.0.0.1:9/',
+      vantrelApiToken: 't',
+      kvtWebURL: 'https://web.example/',
+    },
     openExternal: async (url) => void opened.push(url),
     channels: { on: () => () => undefined },
     send: () => undefined,
@@ -66,7 +72,12 @@ function world(realm?: ObjectDatabase, connectors: SignInServices['connectors'] 
     <Provider store={createAppStore({ preload: { appInfo: { deviceId: 'device-1' } } })}>
       <DataPathContext.Provider value={realm ? 'device' : 'server'}>
         <RealmContext.Provider
-          value={{ realmMigrationInProgress: false, initialSyncInProgress: false, reload: async () => undefined, ...(realm ? { realmProps: { realm, realmId: 'r', realmJwt: '', reload: async () => undefined } } : {}) }}
+          value={{
+            realmMigrationInProgress: false,
+            initialSyncInProgress: false,
+            reload: async () => undefined,
+            ...(realm ? { realmProps: { realm, realmId: 'r', realmJwt: '', reload: async () => undefined } } : {}),
+          }}
         >
           <KvtRpcContext.Provider value={{ kvt: proxy([]) }}>
             <SignInServicesProvider services={services}>{children}</SignInServicesProvider>
@@ -81,10 +92,17 @@ function world(realm?: ObjectDatabase, connectors: SignInServices['connectors'] 
 describe('the device sign-in step', () => {
   it('accepts a known account that is still valid without showing the service sign-in', async () => {
     const realm = openMemoryDeviceDatabase();
-    const known = realm.write(() => account(realm, ImporterId.Spotify, 'alice', { status: ImporterAuthenticationStatus.AUTHENTICATED, additionalDataString: '{"accessToken":"a"}' }));
+    const known = realm.write(() =>
+      account(realm, ImporterId.Spotify, 'alice', {
+        status: ImporterAuthenticationStatus.AUTHENTICATED,
+        additionalDataString: '{"accessToken":"a"}',
+      }),
+    );
     const { opened, wrapper } = world(realm);
     const onSuccess = vi.fn();
-    render(<DeviceLoginView importerId={ImporterId.Spotify} authModelIdString={known._id.toHexString()} onSuccess={onSuccess} />, { wrapper });
+    render(<DeviceLoginView importerId={ImporterId.Spotify} authModelIdString={known._id.toHexString()} onSuccess={onSuccess} />, {
+      wrapper,
+    });
     await waitFor(() => expect(onSuccess).toHaveBeenCalledWith(known._id.toHexString()));
     expect(opened).toEqual([]);
     expect(screen.queryByTestId('oauth-start-view')).toBeNull();
@@ -92,10 +110,17 @@ describe('the device sign-in step', () => {
 
   it('shows the service sign-in for a known account whose credentials cannot be renewed, and does not take the old ones', async () => {
     const realm = openMemoryDeviceDatabase();
-    const known = realm.write(() => account(realm, ImporterId.Deezer, 'carol', { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION, additionalDataString: '{"accessToken":"stale"}' }));
+    const known = realm.write(() =>
+      account(realm, ImporterId.Deezer, 'carol', {
+        status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
+        additionalDataString: '{"accessToken":"stale"}',
+      }),
+    );
     const { wrapper } = world(realm);
     const onSuccess = vi.fn();
-    render(<DeviceLoginView importerId={ImporterId.Deezer} authModelIdString={known._id.toHexString()} onSuccess={onSuccess} />, { wrapper });
+    render(<DeviceLoginView importerId={ImporterId.Deezer} authModelIdString={known._id.toHexString()} onSuccess={onSuccess} />, {
+      wrapper,
+    });
     await screen.findByTestId('oauth-start-view');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(known.status).toBe(ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE);
@@ -103,31 +128,46 @@ describe('the device sign-in step', () => {
 
   it('goes straight to the service sign-in for an account that needs a manual login, and opens the browser once', async () => {
     const realm = openMemoryDeviceDatabase();
-    const known = realm.write(() => account(realm, ImporterId.Spotify, 'alice', { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }));
+    const known = realm.write(() =>
+      account(realm, ImporterId.Spotify, 'alice', { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }),
+    );
     const { opened, wrapper } = world(realm);
-    render(<DeviceLoginView importerId={ImporterId.Spotify} authModelIdString={known._id.toHexString()} onSuccess={vi.fn()} />, { wrapper });
+    render(<DeviceLoginView importerId={ImporterId.Spotify} authModelIdString={known._id.toHexString()} onSuccess={vi.fn()} />, {
+      wrapper,
+    });
     await screen.findByTestId('oauth-start-view');
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toMatch(/^https:\/\/app\.example\/kvt\/spotify\/auth\?returnUrl=kvt%3A%2F%2Fintegrations%2Fspotify&requestOneTimeToken=true&uniqueId=[0-9a-f-]{36}&merchantUserId=device-1$/);
+    expect(opened[0]).toMatch(
+      /^https:\/\/app\.example\/kvt\/spotify\/auth\?returnUrl=kvt%3A%2F%2Fintegrations%2Fspotify&requestOneTimeToken=true&uniqueId=[0-9a-f-]{36}&merchantUserId=device-1$/,
+    );
     fireEvent.click(document.querySelector('button.oauth-start')!);
     await waitFor(() => expect(opened).toEqual([opened[0], opened[0]]));
   });
 
   const pending = uiImporters.find((entry) => !canConnect(entry.Importer));
-  it.skipIf(!pending)(`says plainly that a service without its connector cannot be connected, and offers no sign-in${pending ? '' : ' (skipped: every connector is in the build)'}`, () => {
-    const { wrapper } = world(openMemoryDeviceDatabase());
-    render(<DeviceLoginView importerId={pending!.Importer.id} onSuccess={vi.fn()} />, { wrapper });
-    expect(screen.getByTestId('connector-pending').textContent).toContain(`${pending!.Importer.musicService.name} cannot be connected yet`);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
+  it.skipIf(!pending)(
+    `says plainly that a service without its connector cannot be connected, and offers no sign-in${pending ? '' : ' (skipped: every connector is in the build)'}`,
+    () => {
+      const { wrapper } = world(openMemoryDeviceDatabase());
+      render(<DeviceLoginView importerId={pending!.Importer.id} onSuccess={vi.fn()} />, { wrapper });
+      expect(screen.getByTestId('connector-pending').textContent).toContain(
+        `${pending!.Importer.musicService.name} cannot be connected yet`,
+      );
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
 });
 
 describe('signing in to an account again from a transfer', () => {
   it("shows the service's own sign-in for the account the reconnect button names", async () => {
     const realm = openMemoryDeviceDatabase();
-    const known = realm.write(() => account(realm, ImporterId.Deezer, 'bob', { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }));
+    const known = realm.write(() =>
+      account(realm, ImporterId.Deezer, 'bob', { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }),
+    );
     const { opened, wrapper } = world(realm);
-    const history = new MemoryHistory(`/Transfer/ImporterReauthentication?importerId=${ImporterId.Deezer}&authModelIdString=${known._id.toHexString()}`);
+    const history = new MemoryHistory(
+      `/Transfer/ImporterReauthentication?importerId=${ImporterId.Deezer}&authModelIdString=${known._id.toHexString()}`,
+    );
     render(
       <WizardServicesProvider services={defaultWizardServices(createEmptyRealm('kvt-empty-temp.realm'))}>
         <MemoryRouter history={history}>
@@ -146,7 +186,15 @@ describe('the server sign-in step', () => {
   it('refuses credentials the catalogue server cannot attach, without a call', async () => {
     const { rpcCalls, wrapper } = world();
     const { result } = renderHook(() => useServerLoginAttach({ importerId: ImporterId.Pandora, onAttached: vi.fn() }), { wrapper });
-    const pandora: GenericAuthenticationData = { authId: 'p', userUUID: null, title: 'P', subTitle: null, imageUrl: null, expiresAt: null, additionalData: { authToken: 'x' } };
+    const pandora: GenericAuthenticationData = {
+      authId: 'p',
+      userUUID: null,
+      title: 'P',
+      subTitle: null,
+      imageUrl: null,
+      expiresAt: null,
+      additionalData: { authToken: 'x' },
+    };
     act(() => result.current.attachAfterLogin(pandora));
     expect(result.current.error?.message).toBe('We could not connect your Pandora account. Please try again.');
     expect(rpcCalls).toEqual([]);
@@ -155,7 +203,15 @@ describe('the server sign-in step', () => {
   it('re-authenticates a known server account, and attaches a new one', async () => {
     const onAttached = vi.fn();
     const { rpcCalls, wrapper } = world();
-    const data: GenericAuthenticationData = { authId: 's', userUUID: null, title: 'S', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null };
+    const data: GenericAuthenticationData = {
+      authId: 's',
+      userUUID: null,
+      title: 'S',
+      subTitle: null,
+      imageUrl: null,
+      expiresAt: null,
+      additionalData: null,
+    };
     const again = renderHook(() => useServerLoginAttach({ importerId: ImporterId.Spotify, accountUuid: 'acc-1', onAttached }), { wrapper });
     act(() => again.result.current.attachAfterLogin(data, { integrationUserUuid: 'iu', oneTimeToken: 'ott' }));
     const fresh = renderHook(() => useServerLoginAttach({ importerId: ImporterId.Spotify, onAttached }), { wrapper });
@@ -196,9 +252,12 @@ describe('the Pandora limitation', () => {
       account(realm, ImporterId.Pandora, 'p', tier ? { additionalDataString: JSON.stringify({ activeProductTier: tier }) } : {}),
     );
     const { wrapper } = world(realm);
-    const { result } = renderHook(() => usePandoraLimitations({ account: { idString: stored._id.toHexString(), importerId: ImporterId.Pandora } }), { wrapper });
+    const { result } = renderHook(
+      () => usePandoraLimitations({ account: { idString: stored._id.toHexString(), importerId: ImporterId.Pandora } }),
+      { wrapper },
+    );
     expect(result.current).toHaveLength(count);
-    if (count) expect(result.current[0]!.text).toBe('To see the playlists on Pandora, you need Pandora Premium.');
+    if (count) expect(result.current[0].text).toBe('To see the playlists on Pandora, you need Pandora Premium.');
   });
 });
 
@@ -206,7 +265,7 @@ describe('the Yandex sign-in', () => {
   it('asks once whether the service is available, shows a failed question with "Try again", and asks again only then', async () => {
     const answers = [Promise.reject(new Error('offline')), Promise.resolve({ isAvailable: false })];
     let asked = 0;
-    const yandex = { accountStatus: () => answers[asked++]! } as unknown as YandexSignIn;
+    const yandex = { accountStatus: () => answers[asked++] } as unknown as YandexSignIn;
     const { wrapper } = world(undefined, { [ImporterId.Yandex]: yandex });
     const view = render(<YandexAuthenticationView onSuccess={vi.fn()} importerType={'FROM' as never} />, { wrapper });
     await screen.findByText('Could not reach Yandex Music to start the sign-in. Check your connection and try again.');
@@ -239,8 +298,8 @@ describe('the Pandora sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('Pandora did not accept this username and password. Check them and try again.');
     expect(tried).toEqual(['dana@example.com']);
-    expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('dana@example.com');
-    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Username').value).toBe('dana@example.com');
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('');
     expect(screen.queryByText(/contact support/i)).toBeNull();
     expect(asked).toBe(1);
   });

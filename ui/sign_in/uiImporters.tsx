@@ -41,7 +41,11 @@ export function canConnect(Importer: MusicImporterClass): boolean {
   return !Importer.isConnectorPending;
 }
 
-function entry(importerId: ImporterId, AuthenticateView: ComponentType<AuthenticateViewProps>, extra: Partial<UiImporter> = {}): UiImporter {
+function entry(
+  importerId: ImporterId,
+  AuthenticateView: ComponentType<AuthenticateViewProps>,
+  extra: Partial<UiImporter> = {},
+): UiImporter {
   const Importer = getImporterById(importerId);
   if (!Importer) throw new Error(`The importer registry has no class for ${importerId}`);
   const View = canConnect(Importer) ? AuthenticateView : () => <ConnectorPendingView importerId={importerId} />;
@@ -87,9 +91,10 @@ function signInViewOf({ importerId, integrationId, signIn }: ServiceDescription)
 
 /** Every service's sign-in entry, in the service order of the pickers. */
 export const uiImporters: readonly UiImporter[] = Object.freeze(
-  inListOrder('signIn', serviceDescriptions.filter((each) => each.signIn)).map((each) =>
-    entry(each.importerId.id as ImporterId, signInViewOf(each), entryExtras.get(each.importerId.id)),
-  ),
+  inListOrder(
+    'signIn',
+    serviceDescriptions.filter((each) => each.signIn),
+  ).map((each) => entry(each.importerId.id as ImporterId, signInViewOf(each), entryExtras.get(each.importerId.id))),
 );
 
 /** Every entry by its service's id. */

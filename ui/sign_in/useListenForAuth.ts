@@ -47,13 +47,13 @@ async function resultOf(
     );
     if (!authDataResponse) return undefined;
     return {
-      authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser as IntegrationUser),
+      authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser),
       ...(attachContext ? { attachContext } : {}),
     };
   }
   // Attaching on the server path needs the one-time token: wait for an answer that has one.
   if (onServerPath) return undefined;
-  return { authData: integrationUserToGenericAuthData(integrationId, user as IntegrationUser) };
+  return { authData: integrationUserToGenericAuthData(integrationId, user) };
 }
 
 export interface ListenForAuthOptions {
@@ -72,7 +72,14 @@ export interface ListenForAuthOptions {
  * `onSuccess`; then, or when aborted, it stops. On the server data path only token-bearing
  * answers count.
  */
-export async function listenForAuth({ uniqueId, integrationId, onServerPath, services, controller, onSuccess }: ListenForAuthOptions): Promise<void> {
+export async function listenForAuth({
+  uniqueId,
+  integrationId,
+  onServerPath,
+  services,
+  controller,
+  onSuccess,
+}: ListenForAuthOptions): Promise<void> {
   const { signal } = controller;
   let handedOver = false;
   const handle = (record: SignInStatusRecord | undefined) => {
@@ -84,7 +91,8 @@ export async function listenForAuth({ uniqueId, integrationId, onServerPath, ser
         onSuccess(result.authData, result.attachContext);
       },
       (error) => {
-        if (!(error instanceof AbortedError) && !signal.aborted) log.warn(`A status answer of uniqueId[${uniqueId}] could not be used`, error);
+        if (!(error instanceof AbortedError) && !signal.aborted)
+          log.warn(`A status answer of uniqueId[${uniqueId}] could not be used`, error);
       },
     );
   };

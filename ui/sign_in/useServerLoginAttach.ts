@@ -41,10 +41,23 @@ export function useServerLoginAttach({
     onAttached(account);
   };
   const attach = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({ path: 'accounts.attach', onSuccess: done });
-  const attachYouTubeMusic = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({ path: 'accounts.attachYouTubeMusic', onSuccess: done });
-  const attachUploaded = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({ path: 'accounts.attachUploaded', onSuccess: done });
-  const reauthenticate = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({ path: 'accounts.reauthenticate', onSuccess: done });
-  const attachMutations = { 'accounts.attach': attach, 'accounts.attachYouTubeMusic': attachYouTubeMusic, 'accounts.attachUploaded': attachUploaded } as const;
+  const attachYouTubeMusic = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({
+    path: 'accounts.attachYouTubeMusic',
+    onSuccess: done,
+  });
+  const attachUploaded = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({
+    path: 'accounts.attachUploaded',
+    onSuccess: done,
+  });
+  const reauthenticate = useAccountMutation<Record<string, unknown>, ServerAccountRecord>({
+    path: 'accounts.reauthenticate',
+    onSuccess: done,
+  });
+  const attachMutations = {
+    'accounts.attach': attach,
+    'accounts.attachYouTubeMusic': attachYouTubeMusic,
+    'accounts.attachUploaded': attachUploaded,
+  } as const;
   const attachMutation = attachMutations[attachKind as keyof typeof attachMutations] ?? attach;
 
   const attachAfterLogin = useCallback(
@@ -63,7 +76,7 @@ export function useServerLoginAttach({
       }
       const path = procedureOfKind[kind] ?? 'accounts.attach';
       setAttachKind(path);
-      attachMutations[path as keyof typeof attachMutations].run(input as never);
+      attachMutations[path as keyof typeof attachMutations].run(input);
     },
     // The mutations' run functions are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps

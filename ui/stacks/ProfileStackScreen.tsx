@@ -13,6 +13,7 @@ import { TabStack, type StackScreens } from '../router/TabStack.js';
 export function ProfileStackScreen({ screens }: { screens: StackScreens }) {
   const serverPath = useServerPath();
   const debug = screens[RouteName.Debug];
-  const gated = debug === undefined || serverPath ? screens : { ...screens, [RouteName.Debug]: <RealmDatabaseGate>{debug}</RealmDatabaseGate> };
+  const gated =
+    debug === undefined || serverPath ? screens : { ...screens, [RouteName.Debug]: <RealmDatabaseGate>{debug}</RealmDatabaseGate> };
   return <TabStack tab={TabName.Profile} screens={gated} />;
 }

@@ -6,8 +6,15 @@ import { appInfoSlice } from './appInfoSlice.js';
 describe('actionTypeBreadcrumbs', () => {
   it('hands on the type of each action and nothing of its payload or the state', () => {
     const recorded: unknown[][] = [];
-    const slice = createSlice({ name: 'secrets', initialState: { token: '' }, reducers: { setToken: (state, action: { payload: string }) => void (state.token = action.payload) } });
-    const store = configureStore({ reducer: slice.reducer, enhancers: (defaults) => defaults().concat(actionTypeBreadcrumbs((...args) => void recorded.push(args))) });
+    const slice = createSlice({
+      name: 'secrets',
+      initialState: { token: '' },
+      reducers: { setToken: (state, action: { payload: string }) => void (state.token = action.payload) },
+    });
+    const store = configureStore({
+      reducer: slice.reducer,
+      enhancers: (defaults) => defaults().concat(actionTypeBreadcrumbs((...args) => void recorded.push(args))),
+    });
     store.dispatch(slice.actions.setToken('eyJhbGciOiJIUzI1NiJ9.eyJ4IjoxfQ.c2ln'));
     expect(recorded).toEqual([['secrets/setToken']]);
     expect(store.getState().token).not.toBe('');

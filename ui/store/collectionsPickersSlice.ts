@@ -32,5 +32,4 @@ export const collectionsPickersSlice = createSlice({
   },
 });
 
-export const { resetCollectionsPickersState, setCollectionTabType, setConnectionBeingEdited } =
-  collectionsPickersSlice.actions;
+export const { resetCollectionsPickersState, setCollectionTabType, setConnectionBeingEdited } = collectionsPickersSlice.actions;

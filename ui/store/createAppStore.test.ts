@@ -17,7 +17,17 @@ describe('createAppStore', () => {
     const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1' }, kvtOwner: { echo } } });
     const state = store.getState();
     expect(Object.keys(state)).toEqual([
-      'appInfo', 'collectionsPickers', 'alert', 'transferCollections', 'routing', 'toasts', 'stats', 'kvtOwner', 'transferDraft', 'kvtAPI', 'vantrelAPI',
+      'appInfo',
+      'collectionsPickers',
+      'alert',
+      'transferCollections',
+      'routing',
+      'toasts',
+      'stats',
+      'kvtOwner',
+      'transferDraft',
+      'kvtAPI',
+      'vantrelAPI',
     ]);
     expect(state.appInfo).toEqual({ ...appInfoInitialState, deviceId: 'dev-1' });
     expect(state.kvtOwner.echo).toEqual(echo);
@@ -58,13 +68,15 @@ describe('small slices', () => {
     let state = alertSlice.reducer(undefined, createAlert({ message: 'one', type: 'error' }));
     state = alertSlice.reducer(state, createAlert({ message: 'two', type: 'info' }));
     const [first, second] = state.alerts;
-    expect(first!.id).not.toBe(second!.id);
-    expect(alertSlice.reducer(state, removeAlert({ id: first!.id })).alerts).toEqual([second]);
+    expect(first.id).not.toBe(second.id);
+    expect(alertSlice.reducer(state, removeAlert({ id: first.id })).alerts).toEqual([second]);
   });
 
   it('setStatsShare keeps the fields not given', () => {
     expect(statsSlice.reducer(undefined, setStatsShare({ theme: 'light' })).share).toEqual({
-      card: 'topTracks', format: 'story', theme: 'light',
+      card: 'topTracks',
+      format: 'story',
+      theme: 'light',
     });
   });
 

@@ -7,7 +7,9 @@ export const selectSearchQuery = (state: WithTransferCollections) => state.trans
 export const selectSortOption = (state: WithTransferCollections) => state.transferCollections.sortOption;
 export const selectFilterOption = (state: WithTransferCollections) => state.transferCollections.filterOption;
 export const selectManageMode = (state: WithTransferCollections) => state.transferCollections.manageMode;
-export const selectSelectedTransferCollectionsIds = (state: WithTransferCollections) => state.transferCollections.selectedTransferCollectionsIds;
+export const selectSelectedTransferCollectionsIds = (state: WithTransferCollections) =>
+  state.transferCollections.selectedTransferCollectionsIds;
 export const selectSongSearchQuery = (state: WithTransferCollections) => state.transferCollections.songSearchQuery;
 export const selectSongFilterOption = (state: WithTransferCollections) => state.transferCollections.songFilterOption;
-export const selectTransferCollectionBeingProcessed = (state: WithTransferCollections) => state.transferCollections.transferCollectionBeingProcessed?.id;
+export const selectTransferCollectionBeingProcessed = (state: WithTransferCollections) =>
+  state.transferCollections.transferCollectionBeingProcessed?.id;

@@ -46,12 +46,15 @@ describe('transferCollections collection being processed', () => {
   const a5 = reducer(undefined, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'A', priority: 5 }));
 
   it('a lower priority report is ignored, an equal one replaces', () => {
-    expect(reducer(a10, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'B', priority: 5 }))
-      .transferCollectionBeingProcessed).toEqual({ id: 'A', priority: 10 });
-    expect(reducer(a10, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'B', priority: 10 }))
-      .transferCollectionBeingProcessed).toEqual({ id: 'B', priority: 10 });
-    expect(reducer(a5, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'B', priority: 10 }))
-      .transferCollectionBeingProcessed).toEqual({ id: 'B', priority: 10 });
+    expect(
+      reducer(a10, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'B', priority: 5 })).transferCollectionBeingProcessed,
+    ).toEqual({ id: 'A', priority: 10 });
+    expect(
+      reducer(a10, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'B', priority: 10 })).transferCollectionBeingProcessed,
+    ).toEqual({ id: 'B', priority: 10 });
+    expect(
+      reducer(a5, setTransferCollectionBeingProcessed({ transferCollectionIdString: 'B', priority: 10 })).transferCollectionBeingProcessed,
+    ).toEqual({ id: 'B', priority: 10 });
   });
 
   it.each([

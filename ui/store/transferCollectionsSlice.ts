@@ -101,20 +101,14 @@ export const transferCollectionsSlice = createSlice({
       state.songFilterOption = SongFilterOption.ALL;
       state.songSearchQuery = '';
     },
-    setItemBeingProcessed(
-      state,
-      action: PayloadAction<{ transferCollectionIdString: string; transferCollectionItemIdString: string }>,
-    ) {
+    setItemBeingProcessed(state, action: PayloadAction<{ transferCollectionIdString: string; transferCollectionItemIdString: string }>) {
       const { transferCollectionIdString, transferCollectionItemIdString } = action.payload;
       state.itemBeingProcessedByTransferCollection[transferCollectionIdString] = transferCollectionItemIdString;
     },
     clearItemBeingProcessed(state, action: PayloadAction<{ transferCollectionIdString: string }>) {
       delete state.itemBeingProcessedByTransferCollection[action.payload.transferCollectionIdString];
     },
-    setTransferCollectionBeingProcessed(
-      state,
-      action: PayloadAction<{ transferCollectionIdString: string; priority: number }>,
-    ) {
+    setTransferCollectionBeingProcessed(state, action: PayloadAction<{ transferCollectionIdString: string; priority: number }>) {
       const { transferCollectionIdString, priority } = action.payload;
       const current = state.transferCollectionBeingProcessed;
       // A fetch (lower priority) never hides a running transfer; an equal priority replaces.

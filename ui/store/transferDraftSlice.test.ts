@@ -59,13 +59,18 @@ describe('transferDraft', () => {
   it('connections are unique by source raw id', () => {
     let next = reducer(draft, setTransferDraftConnection({ sourceRawId: 'p1', entityType: playlists, targetRawId: 't9' }));
     next = reducer(next, setTransferDraftConnection({ sourceRawId: 'p3', entityType: LibraryEntityKind.albums }));
-    expect(next.connections.map((c) => [c.sourceRawId, c.targetRawId])).toEqual([['p1', 't9'], ['p2', undefined], ['p3', undefined]]);
+    expect(next.connections.map((c) => [c.sourceRawId, c.targetRawId])).toEqual([
+      ['p1', 't9'],
+      ['p2', undefined],
+      ['p3', undefined],
+    ]);
   });
 
   it('removing or replacing connections prunes the strategies, and leaves absent strategies absent', () => {
     expect(reducer(draft, removeTransferDraftConnection({ sourceRawId: 'p1' })).options.playlistStrategies).toEqual({ p2: 'replace' });
-    expect(reducer(draft, setTransferDraftConnections([{ sourceRawId: 'p9', entityType: playlists }])).options.playlistStrategies)
-      .toEqual({});
+    expect(reducer(draft, setTransferDraftConnections([{ sourceRawId: 'p9', entityType: playlists }])).options.playlistStrategies).toEqual(
+      {},
+    );
     const plain = { ...draft, options: {} };
     expect(reducer(plain, removeTransferDraftConnection({ sourceRawId: 'p1' })).options).not.toHaveProperty('playlistStrategies');
   });

@@ -26,7 +26,15 @@ function apply(store: ReturnType<typeof bootedStore>, messages: unknown[], now =
 describe('the window store binding', () => {
   it('builds the store with the boot values and takes the loaded owner and token', () => {
     const store = bootedStore();
-    expect(store.getState().appInfo).toMatchObject({ deviceId: 'device-1', userToken: 'user-token', userTokenDecoded: { sub: 'u' }, realmPartition: 'owner-1', featureFlags: { serverTransfers: true }, isOnline: true, isServerUp: true });
+    expect(store.getState().appInfo).toMatchObject({
+      deviceId: 'device-1',
+      userToken: 'user-token',
+      userTokenDecoded: { sub: 'u' },
+      realmPartition: 'owner-1',
+      featureFlags: { serverTransfers: true },
+      isOnline: true,
+      isServerUp: true,
+    });
     expect(store.getState().kvtOwner.echo).toEqual(echo);
     store.dispatch(windowAppStoreBinding.setRealmData({ realmPartition: 'owner-2', realmJWT: 'database-token' }));
     expect(store.getState().appInfo).toMatchObject({ realmPartition: 'owner-2', realmJWT: 'database-token' });
@@ -34,9 +42,18 @@ describe('the window store binding', () => {
 
   it('formats progress descriptors and clears a line on an empty progress', () => {
     const store = bootedStore();
-    const progress = { category: 'transfer', title: { id: 'app.progress.reading', defaultMessage: 'Reading {name}', values: { name: 'Road trip' } }, subTitle: 'plain text' };
+    const progress = {
+      category: 'transfer',
+      title: { id: 'app.progress.reading', defaultMessage: 'Reading {name}', values: { name: 'Road trip' } },
+      subTitle: 'plain text',
+    };
     store.dispatch(windowAppStoreBinding.workerProgressAction({ progress, updaterId: 'id_MEDIUM' })!);
-    expect(store.getState().appInfo.progress.id_MEDIUM).toEqual({ category: 'transfer', importerId: undefined, title: 'Reading Road trip', subTitle: 'plain text' });
+    expect(store.getState().appInfo.progress.id_MEDIUM).toEqual({
+      category: 'transfer',
+      importerId: undefined,
+      title: 'Reading Road trip',
+      subTitle: 'plain text',
+    });
     store.dispatch(windowAppStoreBinding.workerProgressAction({ progress: undefined, updaterId: 'id_MEDIUM' })!);
     expect(store.getState().appInfo.progress.id_MEDIUM).toBeUndefined();
     expect(windowAppStoreBinding.workerProgressAction({ progress })).toBeUndefined();

@@ -55,7 +55,13 @@ export function ToastItem({ toast }: { toast: Toast }) {
         transition: 'max-height 200ms ease-out, opacity 200ms ease-out',
       }}
     >
-      <Icon aria-hidden="true" data-icon={LOOKS[toast.type] ? toast.type : ToastType.info} size={20} color={accent} style={{ flexShrink: 0 }} />
+      <Icon
+        aria-hidden="true"
+        data-icon={LOOKS[toast.type] ? toast.type : ToastType.info}
+        size={20}
+        color={accent}
+        style={{ flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         {toast.title !== undefined && <strong style={{ display: 'block', marginBottom: 2 }}>{toast.title}</strong>}
         <div>{toast.description}</div>

@@ -11,7 +11,16 @@ export const toastLinkMessages = {
   open: { id: 'app.buttons.open', defaultMessage: 'Open' },
 };
 
-const buttonStyle = { background: 'transparent', border: 0, color: 'inherit', font: 'inherit', fontWeight: 600, fontSize: 12, cursor: 'pointer', padding: '2px 4px' } as const;
+const buttonStyle = {
+  background: 'transparent',
+  border: 0,
+  color: 'inherit',
+  font: 'inherit',
+  fontWeight: 600,
+  fontSize: 12,
+  cursor: 'pointer',
+  padding: '2px 4px',
+} as const;
 
 /** A link row of a toast: the address without its scheme, a copy button and an open button. */
 export function ToastLink({ url }: { url: string }) {
@@ -29,7 +38,9 @@ export function ToastLink({ url }: { url: string }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 13 }}>
-      <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', opacity: 0.8 }}>{url.replace(/^https?:\/\//, '')}</span>
+      <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', opacity: 0.8 }}>
+        {url.replace(/^https?:\/\//, '')}
+      </span>
       <button type="button" style={buttonStyle} onClick={copy}>
         {intl.formatMessage(copied ? toastLinkMessages.copied : toastLinkMessages.copyLink)}
       </button>

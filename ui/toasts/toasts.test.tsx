@@ -32,7 +32,7 @@ describe('the toasts slice', () => {
     let state = reducer(undefined, showToast({ ...info, uniqueId: 'k' }));
     state = reducer(state, showToast({ ...info, uniqueId: 'k' }));
     expect(state.toasts).toHaveLength(1);
-    state = reducer(state, closeToast({ toastId: state.toasts[0]!.id }));
+    state = reducer(state, closeToast({ toastId: state.toasts[0].id }));
     state = reducer(state, showToast({ ...info, uniqueId: 'k' }));
     expect(state.toasts.map((t) => t.isDismissed)).toEqual([false, true]);
     expect(selectVisibleToasts({ toasts: state })).toHaveLength(1);
@@ -40,10 +40,10 @@ describe('the toasts slice', () => {
 
   it('closes in place, removes by id, ignores unknown ids and resets', () => {
     let state = reducer(undefined, showToast(info));
-    const id = state.toasts[0]!.id;
+    const id = state.toasts[0].id;
     expect(reducer(state, closeToast({ toastId: 'nope' }))).toEqual(state);
     state = reducer(state, closeToast({ toastId: id }));
-    expect(state.toasts[0]!.isDismissed).toBe(true);
+    expect(state.toasts[0].isDismissed).toBe(true);
     expect(reducer(state, removeToast({ toastId: id })).toasts).toEqual([]);
     expect(reducer(state, resetToastsState())).toEqual({ toasts: [] });
   });
@@ -66,7 +66,9 @@ describe('the toast layer', () => {
     clipboard = [];
     opened = [];
     render(
-      <KitServicesContext.Provider value={{ writeClipboard: async (t) => void clipboard.push(t), openExternal: async (u) => void opened.push(u) }}>
+      <KitServicesContext.Provider
+        value={{ writeClipboard: async (t) => void clipboard.push(t), openExternal: async (u) => void opened.push(u) }}
+      >
         <Provider store={store}>
           <Probe />
           <Toasts />
@@ -87,7 +89,7 @@ describe('the toast layer', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(texts()).toEqual([]);
-    expect(store.getState().toasts.toasts[0]!.isDismissed).toBe(true);
+    expect(store.getState().toasts.toasts[0].isDismissed).toBe(true);
   });
 
   it('closes a success after 5 s, and restarts the full time when the pointer leaves', () => {

@@ -42,7 +42,7 @@ export const toastsSlice = createSlice({
         const { input, id, createdAt } = action.payload;
         if (input.uniqueId !== undefined && state.toasts.some((toast) => !toast.isDismissed && toast.uniqueId === input.uniqueId)) return;
         const { autoHide, ...fields } = input;
-        state.toasts.unshift({ ...fields, id, createdAt, isDismissed: false, autoHide: autoHide ?? true } as Toast);
+        state.toasts.unshift({ ...fields, id, createdAt, isDismissed: false, autoHide: autoHide ?? true });
       },
     },
     closeToast(state, action: PayloadAction<{ toastId: string }>) {

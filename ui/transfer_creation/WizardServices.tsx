@@ -60,7 +60,10 @@ export interface WizardServices {
  * service and the spreadsheet file service, in the order of the sign-in list.
  */
 export const supportedPickerImporterIds: readonly string[] = Object.freeze(
-  inListOrder('signIn', serviceDescriptions.filter((each) => each.signIn && each.catalogue.isSupported)).map((each) => each.importerId.id),
+  inListOrder(
+    'signIn',
+    serviceDescriptions.filter((each) => each.signIn && each.catalogue.isSupported),
+  ).map((each) => each.importerId.id),
 );
 
 /** The window's own services; tests may hand in the temporary database to keep the draft in. */

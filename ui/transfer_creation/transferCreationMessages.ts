@@ -18,7 +18,10 @@ export const transferCreationMessages = {
   notAuthenticated: message('app.common.not_authenticated', 'NOT AUTHENTICATED'),
   validatingCredentials: message('app.auth_view.validating_credentials', 'Validating credentials'),
   connectingAccount: message('app.auth_view.connecting_account', 'Connecting your account'),
-  signInUnavailable: message('app.auth_view.sign_in_unavailable', 'Signing in to {serviceName} is not available in this version of the app.'),
+  signInUnavailable: message(
+    'app.auth_view.sign_in_unavailable',
+    'Signing in to {serviceName} is not available in this version of the app.',
+  ),
   preparingTransferFor: message('app.transfer_creation.preparing_transfer_for', 'Preparing transfer for {name}'),
   preparingTransfers: message('app.transfer_creation.preparing_transfers', 'Preparing transfers'),
   creationFailed: message('app.transfer_creation.failed', 'We could not start your transfer. Please try again.'),
@@ -26,7 +29,10 @@ export const transferCreationMessages = {
   stepLostDescription: message('app.transfer_creation.step_lost.description', 'Start again and pick where your music should come from.'),
   stepLostAction: message('app.transfer_creation.step_lost.action', 'Start a new transfer'),
   preventLoginTitle: message('app.modals.prevent_login.title', 'Sorry, cannot do that'),
-  preventLoginDescription: message('app.modals.prevent_login.description', 'You cannot select the same account as source and destination service'),
+  preventLoginDescription: message(
+    'app.modals.prevent_login.description',
+    'You cannot select the same account as source and destination service',
+  ),
   pickerTitle: message('app.transfer_collections_picker.title', 'Select playlists'),
   refreshCaption: message('app.transfer_collections_picker.collections_refresh_label', 'Collections'),
   beginTransfer: message('app.transfer_collections_picker.begin_transfer', 'Begin transfer'),
@@ -56,7 +62,10 @@ export const transferCreationMessages = {
   refreshLabel: message('app.refresh_button.label', 'Collections last fetched{br}<bold>{humanizedTime}</bold>'),
   noCollectionsTitle: message('app.collections_picker.no_available_collections.title', 'No available collections'),
   nothingFound: message('app.collections_picker.no_available_collections.searched_phrase_exist', 'Nothing found'),
-  noSyncedCollections: message('app.collections_picker.no_available_collections.no_synced_collections', "We didn't find any playlists in your account. Create one and click the refresh button."),
+  noSyncedCollections: message(
+    'app.collections_picker.no_available_collections.no_synced_collections',
+    "We didn't find any playlists in your account. Create one and click the refresh button.",
+  ),
   loadingCollections: message('app.collections_picker.no_available_collections.loading_collections', 'Loading collections'),
   targetsMissing: message('app.collections_picker.no_available_collections.target_collections_missing', "We haven't found any collections"),
   migratingFrom: message('app.edit_collection_connection_modal.migrating_from', 'Migrating from'),
@@ -65,7 +74,10 @@ export const transferCreationMessages = {
   close: message('app.modals.close', 'Close'),
   timeNow: message('app.time.now', 'now'),
   fileSelectButton: message('app.file_auth_view.button.select_file', 'SELECT XLSX FILE'),
-  fileSelectDescription: message('app.file_auth_view.description.select_file', 'First, select file (.xlsx accepted), then select destination service and tell us which column is title, artist or album.'),
+  fileSelectDescription: message(
+    'app.file_auth_view.description.select_file',
+    'First, select file (.xlsx accepted), then select destination service and tell us which column is title, artist or album.',
+  ),
   fileSelectTitle: message('app.file_auth_view.title.select_file', 'Select file'),
   exportTitle: message('app.export_file_button.title', 'Export as {type} file'),
   exportSubtitle: message('app.export_file_button.subtitle', 'Tap to export now'),
@@ -93,5 +105,8 @@ export const transferCreationMessages = {
   onboardingPlaylistsButton: message('app.modals.onboarding.select_playlists.button', 'CONTINUE'),
   adSponsored: message('app.ads.sponsored', 'Sponsored'),
   adOpen: message('app.ads.open', 'Open'),
-  usedTargetsHint: message('app.collections_picker.used_targets_hint', 'Playlists that a transfer between these two accounts already uses are not offered here.'),
+  usedTargetsHint: message(
+    'app.collections_picker.used_targets_hint',
+    'Playlists that a transfer between these two accounts already uses are not offered here.',
+  ),
 } as const;

@@ -59,8 +59,8 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     const query = new URLSearchParams({
       dbPath: world.dbPath,
       temporaryRealmPath: world.temporaryRealmPath,
-      apiBaseUrl: world.spotify.settings.addresses!.apiBaseUrl!,
-      webPlayerUrl: world.spotify.settings.addresses!.webPlayerUrl!,
+      apiBaseUrl: world.spotify.settings.addresses.apiBaseUrl,
+      webPlayerUrl: world.spotify.settings.addresses.webPlayerUrl,
       ...extra,
     });
     const ready = nextMessage(kit.app, 'wizard-ready');
@@ -82,7 +82,12 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
   it('a playlist of 120 tracks and the liked songs of one account reach another account in the same order; a second pass writes nothing', async () => {
     world = await startTransferWorld();
     const { state } = world.spotify.peer;
-    const tracks = state.addTracks(130, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 7) + 1}`], albumName: `Album ${(i % 5) + 1}`, isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
+    const tracks = state.addTracks(130, (i) => ({
+      name: `Song ${i + 1}`,
+      artistNames: [`Artist ${(i % 7) + 1}`],
+      albumName: `Album ${(i % 5) + 1}`,
+      isrc: `USTST27${String(i + 1).padStart(5, '0')}`,
+    }));
     const ids = tracks.map((track) => track.id);
     state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: ids.slice(0, 120) });
     state.likeTracks(world.sourceUserId, ids.slice(120));
@@ -97,12 +102,22 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.waitForSelector('text=Select destination');
     await shootScreen(page, 'wizard-select-destination');
     // The step's heading holds the focus, not the page's body.
-    await until(async () => (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) === 'H1 Select destination', 'the focus on the heading of the step');
+    await until(
+      async () =>
+        (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) ===
+        'H1 Select destination',
+      'the focus on the heading of the step',
+    );
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Select playlists');
     await shootScreen(page, 'wizard-select-playlists');
     // The step's heading holds the focus, not the page's body.
-    await until(async () => (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) === 'H1 Select playlists', 'the focus on the heading of the step');
+    await until(
+      async () =>
+        (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) ===
+        'H1 Select playlists',
+      'the focus on the heading of the step',
+    );
     await page.click('.collection-row:has-text("Road trip")');
     await page.click('.collection-row:has-text("Liked Songs")');
     await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
@@ -113,7 +128,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     for (let pass = 0; pass < 3 && transferCollections().some((job) => !job.processedOnce); pass++) await world.runPass();
     const [playlist] = targetPlaylistNamed('Road trip');
     expect(playlist).toBeDefined();
-    expect(state.playlistTrackIds(playlist!)).toEqual(ids.slice(0, 120));
+    expect(state.playlistTrackIds(playlist)).toEqual(ids.slice(0, 120));
     expect(state.likedTrackIds(world.spotify.userId)).toEqual(state.likedTrackIds(world.sourceUserId));
 
     const before = writes();
@@ -124,7 +139,11 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
   it('a spreadsheet with a header row and a two-artist cell becomes a playlist of the target account', async () => {
     world = await startTransferWorld();
     const { state } = world.spotify.peer;
-    const tracks = state.addTracks(3, (i) => ({ name: ['Alpha', 'Beta', 'Gamma'][i]!, artistNames: i === 1 ? ['Ann', 'Ben'] : ['Cy'], albumName: 'Sheet album' }));
+    const tracks = state.addTracks(3, (i) => ({
+      name: ['Alpha', 'Beta', 'Gamma'][i],
+      artistNames: i === 1 ? ['Ann', 'Ben'] : ['Cy'],
+      albumName: 'Sheet album',
+    }));
     await world.listCollections(world.targetAccount);
     const workbook = new ExcelJS.Workbook();
     const sheet = workbook.addWorksheet('Songs');
@@ -150,7 +169,11 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.waitForSelector('.preview td:has-text("Ann, Ben")');
     await shootScreen(page, 'wizard-file-columns');
     const smallLogo = page.locator('.file-source img.importer-logo');
-    expect([await smallLogo.getAttribute('data-logo'), await smallLogo.getAttribute('width'), await smallLogo.getAttribute('height')]).toEqual(['file-color-dark.svg', '120', '30']);
+    expect([
+      await smallLogo.getAttribute('data-logo'),
+      await smallLogo.getAttribute('width'),
+      await smallLogo.getAttribute('height'),
+    ]).toEqual(['file-color-dark.svg', '120', '30']);
     expect(await page.locator('.file-columns-picker').innerText()).not.toContain('File Backup');
     expect(await page.isChecked('[role="switch"]')).toBe(true);
     await page.click('button.begin-transfer');
@@ -158,26 +181,32 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
 
     await until(() => transferCollections().length === 1, 'the transfer written by the window');
     const [job] = transferCollections();
-    expect(job!.name).toBe('My Songs');
-    const source = job!.sourceCollections[0]!;
+    expect(job.name).toBe('My Songs');
+    const source = job.sourceCollections[0];
     expect(source.type).toBe(CollectionType.PLAYLIST);
-    const entries = source.tracks.sorted('position').map((entry) => [entry.globalTrack?.name, entry.globalTrack ? [...entry.globalTrack.artistsNames] : null]);
+    const entries = source.tracks
+      .sorted('position')
+      .map((entry) => [entry.globalTrack?.name, entry.globalTrack ? [...entry.globalTrack.artistsNames] : null]);
     expect(entries).toEqual([
       ['Alpha', ['Cy']],
       ['Beta', ['Ann', 'Ben']],
       ['Gamma', ['Cy']],
     ]);
-    for (let pass = 0; pass < 3 && !job!.processedOnce; pass++) await world.runPass();
+    for (let pass = 0; pass < 3 && !job.processedOnce; pass++) await world.runPass();
     const [playlist] = targetPlaylistNamed('My Songs');
-    expect(state.playlistTrackIds(playlist!)).toEqual(tracks.map((track) => track.id));
+    expect(state.playlistTrackIds(playlist)).toEqual(tracks.map((track) => track.id));
     const before = writes();
     await world.runPass();
     expect(writes()).toBe(before);
   });
 
-  it('collects listening statistics for the transfer\'s accounts when the person switches it on before beginning', async () => {
+  it("collects listening statistics for the transfer's accounts when the person switches it on before beginning", async () => {
     world = await startTransferWorld();
-    world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: world.spotify.peer.state.addTracks(2).map((track) => track.id) });
+    world.spotify.peer.state.addPlaylist({
+      ownerId: world.sourceUserId,
+      name: 'Road trip',
+      items: world.spotify.peer.state.addTracks(2).map((track) => track.id),
+    });
     await world.listCollections(world.sourceAccount);
     await world.listCollections(world.targetAccount);
     // Both accounts are known to the catalogue server, so the statistics can read them.
@@ -194,7 +223,10 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.click('[aria-label="Alice"]');
     await page.click('.collection-row:has-text("Road trip")');
     // The toggle's texts and its empty box read on the dock's card.
-    for (const text of ['[data-testid="stats-enrolment-row"] small', '[data-testid="stats-enrolment-row"] button:text-is("What we read")']) {
+    for (const text of [
+      '[data-testid="stats-enrolment-row"] small',
+      '[data-testid="stats-enrolment-row"] button:text-is("What we read")',
+    ]) {
       expect(await textContrast(page.locator(text)), text).toBeGreaterThanOrEqual(4.5);
     }
     expect(await textContrast(page.locator('[data-testid="stats-enrolment-row"] [role="checkbox"]'), 'border')).toBeGreaterThanOrEqual(3);
@@ -215,13 +247,18 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     expect(transferCollections()).toHaveLength(1);
   });
 
-  it("a Deezer account as the source offers its loved tracks as its liked songs", async () => {
+  it('a Deezer account as the source offers its loved tracks as its liked songs', async () => {
     deezer = await startDeezerStandIn();
     const { state } = deezer.peer;
-    const loved = Array.from({ length: 6 }, (_, i) => state.addTrack({ title: `Loved ${i + 1}`, artistName: 'Singer', albumTitle: 'Hearts' }).id);
+    const loved = Array.from(
+      { length: 6 },
+      (_, i) => state.addTrack({ title: `Loved ${i + 1}`, artistName: 'Singer', albumTitle: 'Hearts' }).id,
+    );
     state.likeTracks(deezer.user.id, loved);
     state.newPlaylist({ creatorId: deezer.user.id, title: 'Road trip', trackIds: loved.slice(0, 2) });
-    world = await startTransferWorld({ source: { importerClass: standInImporterClass(DeezerImporter, { api: deezer.settings }), auth: { ...deezer.auth, title: 'Dee' } } });
+    world = await startTransferWorld({
+      source: { importerClass: standInImporterClass(DeezerImporter, { api: deezer.settings }), auth: { ...deezer.auth, title: 'Dee' } },
+    });
     await world.listCollections(world.sourceAccount);
     await world.listCollections(world.targetAccount);
 

@@ -11,9 +11,20 @@ export interface AuthenticationViewProps {
 }
 
 /** The sign-in of one account again: the service's sign-in view, and a step back once it succeeds. */
-export function ImporterReauthenticationScreen({ AuthenticationView }: { AuthenticationView: (props: AuthenticationViewProps) => ReactNode }) {
+export function ImporterReauthenticationScreen({
+  AuthenticationView,
+}: {
+  AuthenticationView: (props: AuthenticationViewProps) => ReactNode;
+}) {
   const importerId = useQueryParam('importerId');
   const authModelIdString = useQueryParam('authModelIdString');
   const router = useKVTRouter();
-  return <AuthenticationView importerId={importerId} authModelIdString={authModelIdString} importerType={ImporterPickerType.NON_BACKUP} onSuccess={() => router.goBack()} />;
+  return (
+    <AuthenticationView
+      importerId={importerId}
+      authModelIdString={authModelIdString}
+      importerType={ImporterPickerType.NON_BACKUP}
+      onSuccess={() => router.goBack()}
+    />
+  );
 }

@@ -29,7 +29,13 @@ export interface TransferStackParts {
  * replacing navigation, as for every tab), the detail of one transfer, the account sign-in and
  * the wizard's steps.
  */
-export function transferStackScreens({ wizard = {}, serverDetail = null, deviceDetail = null, AuthenticationView = ReloginView, postSummary }: TransferStackParts = {}): StackScreens {
+export function transferStackScreens({
+  wizard = {},
+  serverDetail = null,
+  deviceDetail = null,
+  AuthenticationView = ReloginView,
+  postSummary,
+}: TransferStackParts = {}): StackScreens {
   return {
     ...wizard,
     [RouteName.TransfersCollections]: (

@@ -29,7 +29,9 @@ function serviceImporter(listed: string[]): MusicImporterClass {
       listed.push(this.auth.authId);
       if (this.auth.title === 'refused') throw new NotAuthenticatedError({ importerId: 'spotify', authId: this.auth.authId });
       if (this.auth.title === 'broken') throw new Error('Service unavailable');
-      await onBatch(['a', 'b'].map((rawId) => new GenericCollection({ rawId, name: `List ${rawId}`, type: CollectionType.PLAYLIST, itemCount: 1 })));
+      await onBatch(
+        ['a', 'b'].map((rawId) => new GenericCollection({ rawId, name: `List ${rawId}`, type: CollectionType.PLAYLIST, itemCount: 1 })),
+      );
     }
   } as unknown as MusicImporterClass;
 }
@@ -51,14 +53,18 @@ describe('FetchCollectionsJob', () => {
 
   function account(authId: string, fields: Record<string, unknown> = {}) {
     return realm.write(() =>
-      ImporterAuthenticationModel.update(realm, {}, {
-        importerId: 'spotify',
-        authId,
-        title: authId,
-        expiresAtInMs: null,
-        status: ImporterAuthenticationStatus.AUTHENTICATED,
-        ...fields,
-      }),
+      ImporterAuthenticationModel.update(
+        realm,
+        {},
+        {
+          importerId: 'spotify',
+          authId,
+          title: authId,
+          expiresAtInMs: null,
+          status: ImporterAuthenticationStatus.AUTHENTICATED,
+          ...fields,
+        },
+      ),
     );
   }
 
@@ -111,10 +117,22 @@ describe('FetchCollectionsJob', () => {
   it('shows the account name and the count of downloaded collections, and clears the line after each account', async () => {
     account('listener', { title: 'Road Trips' });
     await job().run();
-    const title = { id: 'app.jobs.fetching_collections_title', defaultMessage: 'Fetching library data of {authModelName}', values: { authModelName: 'Road Trips' } };
+    const title = {
+      id: 'app.jobs.fetching_collections_title',
+      defaultMessage: 'Fetching library data of {authModelName}',
+      values: { authModelName: 'Road Trips' },
+    };
     expect(progress).toEqual([
       { importerId: 'spotify', title },
-      { importerId: 'spotify', title, subTitle: { id: 'app.jobs.fetching_collections_subtitle', defaultMessage: 'Downloaded collections: {count}', values: { count: '2' } } },
+      {
+        importerId: 'spotify',
+        title,
+        subTitle: {
+          id: 'app.jobs.fetching_collections_subtitle',
+          defaultMessage: 'Downloaded collections: {count}',
+          values: { count: '2' },
+        },
+      },
       undefined,
     ]);
   });

@@ -93,7 +93,10 @@ export class FetchCollectionsJob extends GenericJob {
   private async listAccount(account: ImporterAuthenticationModel, importerId: string, Importer: MusicImporterClass): Promise<void> {
     const setProgress = this.getUpdaterFunction(importerId, account.title ?? '');
     setProgress(0);
-    const importerInstance: MusicImporter = new Importer(ImporterAuthenticationModel.convertToGenericAuthenticationData(account), this.abortSignal);
+    const importerInstance: MusicImporter = new Importer(
+      ImporterAuthenticationModel.convertToGenericAuthenticationData(account),
+      this.abortSignal,
+    );
     log.info(`Loading collections for ${importerId}`);
     const service = new GetCollectionsService({
       realm: this.realm,

@@ -26,7 +26,12 @@ import { getPlaysCheckpoint, playsCheckpoint_key, setPlaysCheckpoint } from './p
 const now = Date.parse('2027-01-01T12:00:00Z');
 const deviceId = '6f1c1e34-8a8e-4c55-9a57-3f0b2f5b8d21';
 const track = (id: string) =>
-  createGenericGlobalTrack({ globalId: id, name: `Song ${id}`, importerId: ImporterId.Spotify, artists: [{ globalId: null, name: 'Nameless', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }] });
+  createGenericGlobalTrack({
+    globalId: id,
+    name: `Song ${id}`,
+    importerId: ImporterId.Spotify,
+    artists: [{ globalId: null, name: 'Nameless', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }],
+  });
 const ids = (plays: { track: { globalId: string } }[]) => plays.map((p) => p.track.globalId);
 
 describe('new plays', () => {
@@ -46,7 +51,11 @@ describe('new plays', () => {
     ['a track twice among the new plays', ['x', 'y', 'x', 'a', 'b'], ['a', 'b'], ['x', 'y']],
     ['a false start before the real one', ['a', 'z', 'a', 'b', 'c'], ['a', 'b', 'c'], ['a', 'z']],
   ])('takes the untimestamped plays before %s', (_, current, lastSeen, fresh) => {
-    const result = filterNewUntimestampedPlays(current.map((id) => ({ track: track(id) })), lastSeen, now);
+    const result = filterNewUntimestampedPlays(
+      current.map((id) => ({ track: track(id) })),
+      lastSeen,
+      now,
+    );
     expect(ids(result.fresh)).toEqual(fresh);
     expect(result.fresh.every((p) => p.playedAt === now)).toBe(true);
     expect(result.lastSeenOrder).toEqual(current);
@@ -133,13 +142,17 @@ describe('FetchRecentlyPlayedJob', () => {
     history = [];
     pagesRead = [];
     realm.write(() =>
-      ImporterAuthenticationModel.update(realm, {}, {
-        importerId: 'spotify',
-        authId: 'u1',
-        title: 'Listener',
-        expiresAtInMs: null,
-        status: ImporterAuthenticationStatus.AUTHENTICATED,
-      }),
+      ImporterAuthenticationModel.update(
+        realm,
+        {},
+        {
+          importerId: 'spotify',
+          authId: 'u1',
+          title: 'Listener',
+          expiresAtInMs: null,
+          status: ImporterAuthenticationStatus.AUTHENTICATED,
+        },
+      ),
     );
   });
   afterEach(async () => {
@@ -166,14 +179,19 @@ describe('FetchRecentlyPlayedJob', () => {
         store,
         importerClassFor: () => historyImporter,
         appInfo: async () => ({ deviceId, realmJWT: 'database-token' }),
-        readStatsProfile: async () => ({ historyOptIn: true, consent: {}, accounts: [{ importerId: 'spotify', authId: 'u1', enabled: true, scope: { history: true } }] }),
+        readStatsProfile: async () => ({
+          historyOptIn: true,
+          consent: {},
+          accounts: [{ importerId: 'spotify', authId: 'u1', enabled: true, scope: { history: true } }],
+        }),
         uploadBaseUrl: peer.baseUrl,
         isServerDataPath: () => false,
         ...options,
       },
     ).run();
 
-  const sent = () => peer.state.uploads.plays.map((upload) => upload.body as { plays: { playedAt: number; track: { globalId: string } }[] });
+  const sent = () =>
+    peer.state.uploads.plays.map((upload) => upload.body as { plays: { playedAt: number; track: { globalId: string } }[] });
 
   it('sends only the timestamped plays newer than the last sent one, reading pages until it reaches them', async () => {
     const maxPlayedAt = now - 1_000_000;
@@ -187,16 +205,34 @@ describe('FetchRecentlyPlayedJob', () => {
     expect(sent()[0].plays).toHaveLength(120);
     expect(sent()[0].plays[0]).toEqual({
       playedAt: maxPlayedAt + 120_000,
-      track: { globalId: 't0', name: 'Song t0', isrc: null, duration: null, imageUrl: null, publicUrl: null, previewUrl: null, artists: [], albums: null },
+      track: {
+        globalId: 't0',
+        name: 'Song t0',
+        isrc: null,
+        duration: null,
+        imageUrl: null,
+        publicUrl: null,
+        previewUrl: null,
+        artists: [],
+        albums: null,
+      },
     });
-    expect(await getPlaysCheckpoint(store, 'spotify', 'u1')).toEqual({ maxPlayedAt: maxPlayedAt + 120_000, lastSeenOrder: [], lastFetchedAt: now });
+    expect(await getPlaysCheckpoint(store, 'spotify', 'u1')).toEqual({
+      maxPlayedAt: maxPlayedAt + 120_000,
+      lastSeenOrder: [],
+      lastFetchedAt: now,
+    });
   });
 
   it('remembers the order of an untimestamped history first, then sends what came before it', async () => {
     history = ['a', 'b', 'c', 'd'].map((id) => ({ track: track(id), playedAt: null }));
     await run();
     expect(sent()).toEqual([]);
-    expect(await getPlaysCheckpoint(store, 'spotify', 'u1')).toEqual({ maxPlayedAt: null, lastSeenOrder: ['a', 'b', 'c', 'd'], lastFetchedAt: now });
+    expect(await getPlaysCheckpoint(store, 'spotify', 'u1')).toEqual({
+      maxPlayedAt: null,
+      lastSeenOrder: ['a', 'b', 'c', 'd'],
+      lastFetchedAt: now,
+    });
 
     await run();
     expect(pagesRead).toEqual([null]);
@@ -218,7 +254,9 @@ describe('FetchRecentlyPlayedJob', () => {
     await run({ isServerDataPath: () => true });
     expect(pagesRead).toEqual([]);
 
-    const claims = Buffer.from(JSON.stringify({ realmId: 'aaaaaaaaaaaaaaaaaaaaaaaa', realmAppId: 'kvt-desktop', realmType: 'device' })).toString('base64url');
+    const claims = Buffer.from(
+      JSON.stringify({ realmId: 'aaaaaaaaaaaaaaaaaaaaaaaa', realmAppId: 'kvt-desktop', realmType: 'device' }),
+    ).toString('base64url');
     const storedToken = `eyJhbGciOiJIUzI1NiJ9.${claims}.c2lnbmF0dXJl`;
     await setRealmJWTInStorage(deviceId, storedToken, store);
     const asked: unknown[] = [];

@@ -170,7 +170,12 @@ export class FetchRecentlyPlayedJob extends GenericJob {
       cursor = page.next;
       const { maxPlayedAt, lastSeenOrder } = checkpoint;
       if (maxPlayedAt !== null && page.entries.some((e) => typeof e.playedAt === 'number' && e.playedAt <= maxPlayedAt)) break;
-      if (maxPlayedAt === null && first !== undefined && page.entries.some((e) => typeof e.playedAt !== 'number' && e.track.globalId === first)) break;
+      if (
+        maxPlayedAt === null &&
+        first !== undefined &&
+        page.entries.some((e) => typeof e.playedAt !== 'number' && e.track.globalId === first)
+      )
+        break;
       if (lastSeenOrder === null && page.entries.length > 0 && page.entries.every((e) => typeof e.playedAt !== 'number')) break;
       if (cursor === null || pages >= historyMaxPages) break;
     }

@@ -36,14 +36,18 @@ describe('ValidateImporterAuthModelsJob', () => {
 
   function account(authId: string, fields: Record<string, unknown> = {}) {
     realm.write(() =>
-      ImporterAuthenticationModel.update(realm, {}, {
-        importerId: 'spotify',
-        authId,
-        title: authId,
-        expiresAtInMs: now + 10 * minute,
-        status: ImporterAuthenticationStatus.AUTHENTICATED,
-        ...fields,
-      }),
+      ImporterAuthenticationModel.update(
+        realm,
+        {},
+        {
+          importerId: 'spotify',
+          authId,
+          title: authId,
+          expiresAtInMs: now + 10 * minute,
+          status: ImporterAuthenticationStatus.AUTHENTICATED,
+          ...fields,
+        },
+      ),
     );
   }
 
@@ -93,6 +97,9 @@ describe('ValidateImporterAuthModelsJob', () => {
     abort.abort();
     const logs = await captureLogs(() => job(abort.signal).run());
     expect(renewed).toEqual([]);
-    expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual(['Validating an account failed', 'Validating an account failed']);
+    expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+      'Validating an account failed',
+      'Validating an account failed',
+    ]);
   });
 });

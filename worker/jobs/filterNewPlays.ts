@@ -10,7 +10,10 @@ export interface Play {
 export const lastSeenOrderLength = 500;
 
 /** The plays later than `maxPlayedAt` (all of them when it is null), and the new maximum. */
-export function filterNewTimestampedPlays(plays: readonly Play[], maxPlayedAt: number | null): { fresh: Play[]; newMaxPlayedAt: number | null } {
+export function filterNewTimestampedPlays(
+  plays: readonly Play[],
+  maxPlayedAt: number | null,
+): { fresh: Play[]; newMaxPlayedAt: number | null } {
   const fresh = maxPlayedAt === null ? [...plays] : plays.filter((play) => play.playedAt > maxPlayedAt);
   let newMaxPlayedAt = maxPlayedAt;
   for (const play of plays) if (newMaxPlayedAt === null || play.playedAt > newMaxPlayedAt) newMaxPlayedAt = play.playedAt;

@@ -35,12 +35,17 @@ export async function getPlaysCheckpoint(store: CheckpointStore, importerId: str
   const { maxPlayedAt, lastSeenOrder, lastFetchedAt } = stored as Record<string, unknown>;
   if (maxPlayedAt === null || (typeof maxPlayedAt === 'number' && Number.isFinite(maxPlayedAt))) checkpoint.maxPlayedAt = maxPlayedAt;
   if (lastSeenOrder === null || (Array.isArray(lastSeenOrder) && lastSeenOrder.every((id) => typeof id === 'string'))) {
-    checkpoint.lastSeenOrder = lastSeenOrder as string[] | null;
+    checkpoint.lastSeenOrder = lastSeenOrder;
   }
   if (typeof lastFetchedAt === 'number' && Number.isFinite(lastFetchedAt)) checkpoint.lastFetchedAt = lastFetchedAt;
   return checkpoint;
 }
 
-export async function setPlaysCheckpoint(store: CheckpointStore, importerId: string, authId: string, checkpoint: PlaysCheckpoint): Promise<void> {
+export async function setPlaysCheckpoint(
+  store: CheckpointStore,
+  importerId: string,
+  authId: string,
+  checkpoint: PlaysCheckpoint,
+): Promise<void> {
   await store.set(playsCheckpoint_key(importerId, authId), JSON.stringify(checkpoint));
 }

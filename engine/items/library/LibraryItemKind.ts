@@ -108,21 +108,18 @@ export const artistItemKind: LibraryItemKind = {
   previousMatchesField: 'previousMatchedArtists',
   globalOfEntry: (entry) => (entry as CollectionArtistModel).globalArtist,
   toGeneric: (model) => GlobalArtistModel.convertToGenericGlobalArtist(model as GlobalArtistModel),
-  storeGlobal: (entity, realm) => GlobalArtistModel.convenienceCreate(entity as GenericGlobalArtist, realm),
+  storeGlobal: (entity, realm) => GlobalArtistModel.convenienceCreate(entity, realm),
   match: async (service, entity) => {
-    const { globalArtist, matchingPercentage, searchedPhrase } = await service.matchArtist(entity as GenericGlobalArtist);
+    const { globalArtist, matchingPercentage, searchedPhrase } = await service.matchArtist(entity);
     return { entity: globalArtist, matchingPercentage, searchedPhrase };
   },
   findEntry: (realm, collection, globalId) => CollectionArtistModel.getBy(realm, null, collection, globalId),
   entryToGeneric: (entry) => CollectionArtistModel.convertToGenericCollectionArtist(entry as CollectionArtistModel),
   storeEntry: (entryId, global, collection, realm) =>
     CollectionArtistModel.convenienceCreate(entryId, global as GlobalArtistModel, collection, realm),
-  addOperation: (importer) =>
-    importer.addArtistToLibrary ? (artist) => importer.addArtistToLibrary!({ artist: artist as GenericGlobalArtist }) : null,
+  addOperation: (importer) => (importer.addArtistToLibrary ? (artist) => importer.addArtistToLibrary!({ artist: artist }) : null),
   removeOperation: (importer) =>
-    importer.removeArtistsFromLibrary
-      ? (artists, callback) => importer.removeArtistsFromLibrary!({ artists: artists as GenericCollectionArtist[], callback })
-      : null,
+    importer.removeArtistsFromLibrary ? (artists, callback) => importer.removeArtistsFromLibrary!({ artists: artists, callback }) : null,
   matchSource: (entity) => ({ originalId: entity.globalId, name: entity.name }),
   matchTarget: (entity) => ({ originalId: entity.globalId, name: entity.name }),
   missingTargetCollectionMessage: 'Missing target collection for artists transfer',

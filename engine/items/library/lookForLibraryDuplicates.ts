@@ -22,7 +22,10 @@ export interface LookForLibraryDuplicatesArgs {
  * manual addition), else the item is a duplicate; an entity twice in the list is a duplicate the
  * second time. Either finding asks for new instructions.
  */
-export function lookForLibraryDuplicates(kind: LibraryItemKind, { items, realm, collectionModel, stats }: LookForLibraryDuplicatesArgs): void {
+export function lookForLibraryDuplicates(
+  kind: LibraryItemKind,
+  { items, realm, collectionModel, stats }: LookForLibraryDuplicatesArgs,
+): void {
   let libraryHeldEntity = false;
   let duplicateInList = false;
   const seen = new Set<string>();
@@ -35,11 +38,24 @@ export function lookForLibraryDuplicates(kind: LibraryItemKind, { items, realm, 
         libraryHeldEntity = true;
         const owners = realm
           .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
-          .filtered(`transferCollection == $0 AND type == $1 AND ${kind.targetField} == $2 AND _id != $3`, item.transferCollection, kind.kind, existing, item._id)
+          .filtered(
+            `transferCollection == $0 AND type == $1 AND ${kind.targetField} == $2 AND _id != $3`,
+            item.transferCollection,
+            kind.kind,
+            existing,
+            item._id,
+          )
           .snapshot();
-        const onlyManualAddition = owners.length === 1 && owners[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+        const onlyManualAddition = owners.length === 1 && owners[0].status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
         if (owners.length === 0 || onlyManualAddition) {
-          handleSuccessOfAddItemToLibrary(kind, { item, collection: collectionModel, realm, addedEntity: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
+          handleSuccessOfAddItemToLibrary(kind, {
+            item,
+            collection: collectionModel,
+            realm,
+            addedEntity: { entryId: existing.entryId ?? '' },
+            stats,
+            existingEntry: existing,
+          });
           if (onlyManualAddition) realm.delete(owners[0]);
         } else {
           TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);

@@ -57,7 +57,7 @@ describe('album and artist items', () => {
 
     await run(items.filter((item) => item.status === Status.Matched));
     expect(items.map((item) => item.status)).toEqual([Status.Added, Status.NotMatched, Status.Added]);
-    expect(items[0]!.targetAlbum?.collection?.rawId).toBe('target-1');
+    expect(items[0].targetAlbum?.collection?.rawId).toBe('target-1');
     expect(stats.addedItems).toBe(2);
   });
 
@@ -74,7 +74,7 @@ describe('album and artist items', () => {
   ])('a %s while artists are matched ends the run so that the account is signed in again', async (_, error) => {
     const { run, items } = setUp('artist', ['Kaltluft', 'Other'], { failSearch: new Map([['Kaltluft', error]]) });
     await expect(run()).rejects.toBe(error);
-    expect(items[0]!.status).toBe(Status.Processing);
+    expect(items[0].status).toBe(Status.Processing);
   });
 
   it('a server error while albums are matched ends the run with it and leaves the album to be matched, not unmatched', async () => {
@@ -94,20 +94,26 @@ describe('album and artist items', () => {
   it('an album already in the target library with no owning item becomes Added without a request', async () => {
     const { run, items, world, importer } = setUp('album', ['Held']);
     world.realm.write(() => {
-      const globalAlbum = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'target-held', name: 'held', importerId: ImporterId.Demo }), world.realm);
+      const globalAlbum = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: 'target-held', name: 'held', importerId: ImporterId.Demo }),
+        world.realm,
+      );
       CollectionAlbumModel.create(world.realm, { entryId: 'e-held', collection: world.target, globalAlbum });
     });
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
-    expect(items[0]!.status).toBe(Status.Added);
-    expect(items[0]!.targetAlbum?.entryId).toBe('e-held');
+    expect(items[0].status).toBe(Status.Added);
+    expect(items[0].targetAlbum?.entryId).toBe('e-held');
     expect(importer.operations('addAlbum')).toEqual([]);
   });
 
   it('an album Matched in an earlier run is only added', async () => {
     const { run, items, world, importer } = setUp('album', ['Earlier']);
     world.realm.write(() => {
-      const matchedAlbum = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'target-earlier', name: 'Earlier', importerId: ImporterId.Demo }), world.realm);
-      TransferCollectionItemModel.save(world.realm, { status: Status.Matched, matchedAlbum }, items[0]!);
+      const matchedAlbum = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: 'target-earlier', name: 'Earlier', importerId: ImporterId.Demo }),
+        world.realm,
+      );
+      TransferCollectionItemModel.save(world.realm, { status: Status.Matched, matchedAlbum }, items[0]);
     });
     await run();
     expect(importer.operations('search')).toEqual([]);
@@ -116,9 +122,9 @@ describe('album and artist items', () => {
 
   it('an artist without a catalogue entry at the source is not matched and asks for new instructions', async () => {
     const { run, items, world, importer } = setUp('artist', ['Ghost']);
-    world.realm.write(() => (items[0]!.sourceArtist!.globalArtist = null));
+    world.realm.write(() => (items[0].sourceArtist!.globalArtist = null));
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.MatchingFailed);
-    expect(items[0]!.status).toBe(Status.NotMatched);
+    expect(items[0].status).toBe(Status.NotMatched);
     expect(importer.operations('search')).toEqual([]);
   });
 
@@ -128,8 +134,15 @@ describe('album and artist items', () => {
     const importer = new ScriptedTargetImporter();
     await expect(
       processLibraryItems(albumItemKind, {
-        items, realm: world.realm, targetImporterInstance: importer, sourceImporterId: ImporterId.Sample, targetImporterId: ImporterId.Demo,
-        sourceCountry: null, checkForAbort: () => {}, updateMessage: () => {}, eventOccured: () => {},
+        items,
+        realm: world.realm,
+        targetImporterInstance: importer,
+        sourceImporterId: ImporterId.Sample,
+        targetImporterId: ImporterId.Demo,
+        sourceCountry: null,
+        checkForAbort: () => {},
+        updateMessage: () => {},
+        eventOccured: () => {},
       }),
     ).rejects.toThrow('Missing target collection for albums transfer');
   });

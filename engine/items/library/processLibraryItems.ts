@@ -11,7 +11,8 @@ import type { SyncRunStats } from '../../sync/SyncRunStats.js';
 import { yieldToUI } from '../../sync/yieldToUI.js';
 import type { MatchesDataCollector } from '../../uploads/MatchesDataCollector.js';
 import { getProcessedItemsInfoSetter, type UpdateItemsMessage } from '../getProcessedItemsInfoSetter.js';
-import { chunked, itemBatchSizes } from '../itemBatchSizes.js';
+import { chunked } from '../../../music/utils/chunked.js';
+import { itemBatchSizes } from '../itemBatchSizes.js';
 import { addLibraryItems } from './addLibraryItems.js';
 import type { LibraryItemKind } from './LibraryItemKind.js';
 import { matchLibraryItem } from './matchLibraryItem.js';
@@ -51,12 +52,12 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
   let nextMatchChunk = 0;
   let nextAddChunk = 0;
   try {
-    for (let covered = 0; covered < items.length; ) {
+    for (let covered = 0; covered < items.length;) {
       covered += sizes.cycle;
 
-      for (let matched = 0; matched < sizes.cycle && nextMatchChunk < matchChunks.length; ) {
+      for (let matched = 0; matched < sizes.cycle && nextMatchChunk < matchChunks.length;) {
         checkForAbort();
-        const chunk = matchChunks[nextMatchChunk++]!;
+        const chunk = matchChunks[nextMatchChunk++];
         const settled = Promise.allSettled(chunk.map((item) => matchLibraryItem(kind, { ...args, item })));
         checkForAbort();
         const results = await settled;
@@ -70,8 +71,8 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
         await yieldToUI();
       }
 
-      for (let added = 0; added < sizes.cycle && nextAddChunk < addChunks.length; ) {
-        const chunk = addChunks[nextAddChunk++]!;
+      for (let added = 0; added < sizes.cycle && nextAddChunk < addChunks.length;) {
+        const chunk = addChunks[nextAddChunk++];
         const ready: TransferCollectionItemModel[] = [];
         realm.write(() => {
           for (const item of chunk) {

@@ -4,7 +4,7 @@ import { InvalidCollectionError } from '../../errors/InvalidCollectionError.js';
 import type { SyncRunStats } from '../../sync/SyncRunStats.js';
 import { yieldToUI } from '../../sync/yieldToUI.js';
 import type { UpdateItemsMessage } from '../getProcessedItemsInfoSetter.js';
-import { chunked } from '../itemBatchSizes.js';
+import { chunked } from '../../../music/utils/chunked.js';
 import { backupChunkSize, savingTitle } from '../processItemsToBackupImporter.js';
 import { handleSuccessOfAddItemToLibrary } from './handleSuccessOfAddItemToLibrary.js';
 import type { LibraryItemKind } from './LibraryItemKind.js';

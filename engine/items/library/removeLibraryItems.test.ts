@@ -15,11 +15,22 @@ import { removeAlbumItems } from './removeLibraryItems.js';
 /** Album items with target entries, in the given statuses. */
 function setUp(statuses: Status[], removal: 'ok' | Error | 'none' = 'ok') {
   const world = createItemsWorld({ type: CollectionType.ALBUMS });
-  const items = addLibraryItems(world, 'album', statuses.map((_, index) => `Album ${index}`));
+  const items = addLibraryItems(
+    world,
+    'album',
+    statuses.map((_, index) => `Album ${index}`),
+  );
   world.realm.write(() =>
     items.forEach((item, index) => {
-      const matchedAlbum = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: `t-${index}`, name: `Album ${index}`, importerId: ImporterId.Demo }), world.realm);
-      const targetAlbum = CollectionAlbumModel.create(world.realm, { entryId: `e-${index}`, collection: world.target, globalAlbum: matchedAlbum });
+      const matchedAlbum = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: `t-${index}`, name: `Album ${index}`, importerId: ImporterId.Demo }),
+        world.realm,
+      );
+      const targetAlbum = CollectionAlbumModel.create(world.realm, {
+        entryId: `e-${index}`,
+        collection: world.target,
+        globalAlbum: matchedAlbum,
+      });
       TransferCollectionItemModel.save(world.realm, { status: statuses[index], matchedAlbum, targetAlbum }, item);
     }),
   );
@@ -64,7 +75,11 @@ describe('removeAlbumItems', () => {
     expect(stats.removedItems).toBe(1);
     expect(progress).toEqual([
       {
-        title: { id: 'app.jobs.clearing-with-progress.title', defaultMessage: 'Clearing {current}/{total}', values: { current: '3', total: '3' } },
+        title: {
+          id: 'app.jobs.clearing-with-progress.title',
+          defaultMessage: 'Clearing {current}/{total}',
+          values: { current: '3', total: '3' },
+        },
         subTitle: { id: 'app.jobs.clearing-with-progress.albums', defaultMessage: 'Albums' },
       },
     ]);
@@ -81,7 +96,9 @@ describe('removeAlbumItems', () => {
       [Status.Matched, null],
       [Status.DeleteFailed, 'e-1'],
     ]);
-    const copies = world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('status == $0', Status.CannotDelete);
+    const copies = world.realm
+      .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+      .filtered('status == $0', Status.CannotDelete);
     expect(copies.map((copy) => copy.targetAlbum?.entryId)).toEqual(['e-0']);
   });
 

@@ -55,7 +55,10 @@ export async function removeLibraryItems(
     keepOldTargetsOfRematchedItems(kind, items, realm);
     return 0;
   }
-  eventOccurred(JobEvent.collectionBeingProcessed, { transferCollectionIdString: transferCollection._id.toHexString(), priority: writingPriority });
+  eventOccurred(JobEvent.collectionBeingProcessed, {
+    transferCollectionIdString: transferCollection._id.toHexString(),
+    priority: writingPriority,
+  });
   checkForAbort();
 
   const entries: GenericLibraryEntry[] = [];
@@ -67,14 +70,22 @@ export async function removeLibraryItems(
   try {
     await remove(entries, (done, total) =>
       updateMessage({
-        title: { id: 'app.jobs.clearing-with-progress.title', defaultMessage: 'Clearing {current}/{total}', values: { current: String(done), total: String(total) } },
+        title: {
+          id: 'app.jobs.clearing-with-progress.title',
+          defaultMessage: 'Clearing {current}/{total}',
+          values: { current: String(done), total: String(total) },
+        },
         subTitle: kind.clearingSubtitle,
       }),
     );
   } catch (error) {
     if (shouldPropagateErrorForJob(error)) throw error;
     log.error(`Removing ${kind.kind}s from the library failed`, error);
-    markRemovalsFailed({ realm, items: [...items], getTombstoneRawId: (item: TransferCollectionItemModel) => kind.targetOf(item)?.entryId ?? null });
+    markRemovalsFailed({
+      realm,
+      items: [...items],
+      getTombstoneRawId: (item: TransferCollectionItemModel) => kind.targetOf(item)?.entryId ?? null,
+    });
     return 0;
   }
 

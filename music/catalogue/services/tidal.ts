@@ -27,11 +27,7 @@ export const tidalService = describeService({
       'Tidal is a music streaming service known for high-fidelity sound. It offers more than 100 million tracks and music videos, and it pays special attention to artists and their work.',
   },
   apiCapabilities: {
-    otherwise: [
-      'doesSupportRemovingTracks',
-      'doesSupportMovingTracks',
-      'doesSupportSearchByISRC',
-    ],
+    otherwise: ['doesSupportRemovingTracks', 'doesSupportMovingTracks', 'doesSupportSearchByISRC'],
     maxLimit: 20,
   },
   webHosts: hosts,

@@ -8,11 +8,36 @@ import { randomBytes } from 'node:crypto';
 import { PeerTokens } from '../http/PeerTokens.js';
 import { addNewFirst, recordOf } from '../http/peerRecords.js';
 
-export interface AmazonPeerArtist { id: string; name: string }
-export interface AmazonPeerAlbum { id: string; title: string; artistId: string; trackIds: string[] }
-export interface AmazonPeerTrack { id: string; title: string; artistId: string; albumId: string; isrc: string; durationSeconds: number }
-export interface AmazonPeerEntry { entryId: string; trackId: string }
-export interface AmazonPeerPlaylist { id: string; title: string; description?: string; visibility: 'PUBLIC' | 'PRIVATE'; curatorId: string; entries: AmazonPeerEntry[] }
+export interface AmazonPeerArtist {
+  id: string;
+  name: string;
+}
+export interface AmazonPeerAlbum {
+  id: string;
+  title: string;
+  artistId: string;
+  trackIds: string[];
+}
+export interface AmazonPeerTrack {
+  id: string;
+  title: string;
+  artistId: string;
+  albumId: string;
+  isrc: string;
+  durationSeconds: number;
+}
+export interface AmazonPeerEntry {
+  entryId: string;
+  trackId: string;
+}
+export interface AmazonPeerPlaylist {
+  id: string;
+  title: string;
+  description?: string;
+  visibility: 'PUBLIC' | 'PRIVATE';
+  curatorId: string;
+  entries: AmazonPeerEntry[];
+}
 
 export interface AmazonPeerUser {
   id: string;
@@ -37,7 +62,16 @@ export class AmazonMusicPeerState {
   readonly tokens = new PeerTokens<string>('Atza|');
 
   addUser({ name }: { name: string }): AmazonPeerUser {
-    const user: AmazonPeerUser = { id: opaque('amzn1.account.'), profileId: opaque('amzn1.profile.'), name, likedTrackIds: [], savedAlbumIds: [], followedArtistIds: [], followedPlaylistIds: [], played: [] };
+    const user: AmazonPeerUser = {
+      id: opaque('amzn1.account.'),
+      profileId: opaque('amzn1.profile.'),
+      name,
+      likedTrackIds: [],
+      savedAlbumIds: [],
+      followedArtistIds: [],
+      followedPlaylistIds: [],
+      played: [],
+    };
     this.users.set(user.id, user);
     return user;
   }
@@ -74,7 +108,19 @@ export class AmazonMusicPeerState {
     return album;
   }
 
-  addTrack({ title, artistName = 'Artist', albumTitle = 'Album', isrc, durationSeconds = 200 }: { title: string; artistName?: string; albumTitle?: string; isrc?: string; durationSeconds?: number }): AmazonPeerTrack {
+  addTrack({
+    title,
+    artistName = 'Artist',
+    albumTitle = 'Album',
+    isrc,
+    durationSeconds = 200,
+  }: {
+    title: string;
+    artistName?: string;
+    albumTitle?: string;
+    isrc?: string;
+    durationSeconds?: number;
+  }): AmazonPeerTrack {
     const artist = this.artistNamed(artistName);
     const album = this.albumNamed(albumTitle, artist.id);
     const track = { id: opaque('B0'), title, artistId: artist.id, albumId: album.id, isrc: isrc ?? opaque('US'), durationSeconds };
@@ -91,8 +137,27 @@ export class AmazonMusicPeerState {
     return { entryId: opaque('e'), trackId };
   }
 
-  newPlaylist({ curatorId, title, trackIds = [], visibility = 'PRIVATE', description }: { curatorId: string; title: string; trackIds?: string[]; visibility?: 'PUBLIC' | 'PRIVATE'; description?: string }): AmazonPeerPlaylist {
-    const playlist: AmazonPeerPlaylist = { id: opaque('pl'), title, description, visibility, curatorId, entries: trackIds.map((id) => this.newEntry(id)) };
+  newPlaylist({
+    curatorId,
+    title,
+    trackIds = [],
+    visibility = 'PRIVATE',
+    description,
+  }: {
+    curatorId: string;
+    title: string;
+    trackIds?: string[];
+    visibility?: 'PUBLIC' | 'PRIVATE';
+    description?: string;
+  }): AmazonPeerPlaylist {
+    const playlist: AmazonPeerPlaylist = {
+      id: opaque('pl'),
+      title,
+      description,
+      visibility,
+      curatorId,
+      entries: trackIds.map((id) => this.newEntry(id)),
+    };
     this.playlists.set(playlist.id, playlist);
     return playlist;
   }

@@ -11,12 +11,21 @@ import type { AmazonMusicPeerState, AmazonPeerPlaylist } from './AmazonMusicPeer
  * played songs, and songs added to the playlists they curate, to a new one or to the liked songs,
  * albums saved and artists followed.
  */
-export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): IntegrationReaders & IntegrationWriters & Required<Pick<IntegrationAccountSource, 'plays'>> {
+export function amazonMusicIntegrationReaders(
+  state: AmazonMusicPeerState,
+): IntegrationReaders & IntegrationWriters & Required<Pick<IntegrationAccountSource, 'plays'>> {
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
     if (!found) return undefined;
-    return { id, name: found.title, artists: [artistName(found.artistId)], album: state.albums.get(found.albumId)?.title ?? null, isrc: found.isrc, durationMs: found.durationSeconds * 1000 };
+    return {
+      id,
+      name: found.title,
+      artists: [artistName(found.artistId)],
+      album: state.albums.get(found.albumId)?.title ?? null,
+      isrc: found.isrc,
+      durationMs: found.durationSeconds * 1000,
+    };
   };
   const playlists = (accountId: string): AmazonPeerPlaylist[] => {
     const user = state.user(accountId);
@@ -33,7 +42,12 @@ export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): Inte
     return playlist;
   };
   const view: StandInLibraryView = {
-    playlists: (accountId) => playlists(accountId).map((playlist) => ({ id: playlist.id, name: playlist.title, trackIds: playlist.entries.map((entry) => entry.trackId) })),
+    playlists: (accountId) =>
+      playlists(accountId).map((playlist) => ({
+        id: playlist.id,
+        name: playlist.title,
+        trackIds: playlist.entries.map((entry) => entry.trackId),
+      })),
     likedTrackIds: (accountId) => state.user(accountId).likedTrackIds,
     albums: (accountId) =>
       state.user(accountId).savedAlbumIds.flatMap((id) => {
@@ -72,8 +86,10 @@ export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): Inte
         }),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.newPlaylist({ curatorId: state.user(accountId).id, title: name }).id,
-      appendToPlaylist: (accountId, playlistId, trackIds) => void writable(accountId, playlistId).entries.push(...trackIds.map((id) => state.newEntry(id))),
-      removeFromPlaylist: (accountId, playlistId, trackIds) => removeNamed(writable(accountId, playlistId).entries, trackIds, (entry) => entry.trackId),
+      appendToPlaylist: (accountId, playlistId, trackIds) =>
+        void writable(accountId, playlistId).entries.push(...trackIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (accountId, playlistId, trackIds) =>
+        removeNamed(writable(accountId, playlistId).entries, trackIds, (entry) => entry.trackId),
       like: (accountId, trackIds) => state.like(accountId, trackIds),
       unlike: (accountId, trackIds) => removeNamed(state.user(accountId).likedTrackIds, trackIds, (id) => id),
       saveAlbums: (accountId, ids) => addNewFirst(state.user(accountId).savedAlbumIds, ids),

@@ -34,7 +34,11 @@ function encodeCursor(scope: string, offset: number): string {
   return Buffer.from(JSON.stringify([scope, offset])).toString('base64url');
 }
 
-export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMusicPeerPolicy, webUrl: () => string): RouteTable<RouteHandler> {
+export function amazonMusicRoutes(
+  state: AmazonMusicPeerState,
+  policy: AmazonMusicPeerPolicy,
+  webUrl: () => string,
+): RouteTable<RouteHandler> {
   const routes = new RouteTable<RouteHandler>();
 
   const call = (request: PeerRequest, allowedQuery: string[] = [], bodyMembers?: string[]) => {
@@ -64,11 +68,18 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
   const limitOf = (query: URLSearchParams, fallback: number) => {
     const text = query.get('limit');
     if (text === null) return fallback;
-    if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > policy.maxLimit) throw badRequest(`limit must be between 1 and ${policy.maxLimit}`);
+    if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > policy.maxLimit)
+      throw badRequest(`limit must be between 1 and ${policy.maxLimit}`);
     return Number(text);
   };
 
-  const connection = <T>(query: URLSearchParams, scope: string, items: T[], size: number, edge: (item: T, index: number) => Record<string, unknown>) => {
+  const connection = <T>(
+    query: URLSearchParams,
+    scope: string,
+    items: T[],
+    size: number,
+    edge: (item: T, index: number) => Record<string, unknown>,
+  ) => {
     const cursor = query.get('cursor');
     let offset = 0;
     if (cursor !== null) {
@@ -82,7 +93,10 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
     }
     const slice = items.slice(offset, offset + size);
     const hasNextPage = offset + size < items.length;
-    return { edges: slice.map((item, i) => edge(item, offset + i)), pageInfo: { hasNextPage, token: hasNextPage ? encodeCursor(scope, offset + size) : null } };
+    return {
+      edges: slice.map((item, i) => edge(item, offset + i)),
+      pageInfo: { hasNextPage, token: hasNextPage ? encodeCursor(scope, offset + size) : null },
+    };
   };
 
   const image = (id: string) => [
@@ -95,7 +109,15 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
   };
   const albumShape = (id: string) => {
     const album = state.albums.get(id)!;
-    return { id: album.id, title: album.title, shortTitle: album.title, url: `${webUrl()}/albums/${album.id}`, trackCount: album.trackIds.length, artists: [artistShape(album.artistId)], images: image(album.id) };
+    return {
+      id: album.id,
+      title: album.title,
+      shortTitle: album.title,
+      url: `${webUrl()}/albums/${album.id}`,
+      trackCount: album.trackIds.length,
+      artists: [artistShape(album.artistId)],
+      images: image(album.id),
+    };
   };
   const trackShape = (track: AmazonPeerTrack) => ({
     id: track.id,
@@ -137,7 +159,8 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
     return playlist;
   };
   const ids = (value: unknown, name: string): string[] => {
-    if (!Array.isArray(value) || value.length === 0 || value.some((id) => typeof id !== 'string' || id === '')) throw badRequest(`${name} must be a list of ids`);
+    if (!Array.isArray(value) || value.length === 0 || value.some((id) => typeof id !== 'string' || id === ''))
+      throw badRequest(`${name} must be a list of ids`);
     return value as string[];
   };
   const ok = (data: unknown) => ({ status: 200, body: { data } });
@@ -153,12 +176,18 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
   routes.add('followedPlaylists', 'GET', 'me/followed/playlists', (request) => {
     const { user, query } = call(request, ['limit', 'cursor']);
     const lists = user.followedPlaylistIds.map((id) => readable(user, id)).filter((p): p is AmazonPeerPlaylist => !!p);
-    return ok({ user: { followedPlaylists: connection(query, `followed:${user.id}`, lists, limitOf(query, 20), (p) => ({ node: playlistShape(p) })) } });
+    return ok({
+      user: { followedPlaylists: connection(query, `followed:${user.id}`, lists, limitOf(query, 20), (p) => ({ node: playlistShape(p) })) },
+    });
   });
 
   routes.add('libraryTracks', 'GET', 'me/library/tracks', (request) => {
     const { user, query } = call(request, ['cursor']);
-    return ok({ user: { libraryTracks: connection(query, `liked:${user.id}`, user.likedTrackIds, policy.libraryTracksPage, (id) => ({ node: { id } })) } });
+    return ok({
+      user: {
+        libraryTracks: connection(query, `liked:${user.id}`, user.likedTrackIds, policy.libraryTracksPage, (id) => ({ node: { id } })),
+      },
+    });
   });
 
   routes.add('likeTrack', 'PUT', 'me/library/tracks/:id', (request, { id }) => {
@@ -169,7 +198,9 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
 
   routes.add('libraryAlbums', 'GET', 'me/library/albums', (request) => {
     const { user, query } = call(request, ['limit', 'cursor']);
-    return ok({ user: { libraryAlbums: connection(query, `albums:${user.id}`, user.savedAlbumIds, limitOf(query, 20), (id) => ({ node: { id } })) } });
+    return ok({
+      user: { libraryAlbums: connection(query, `albums:${user.id}`, user.savedAlbumIds, limitOf(query, 20), (id) => ({ node: { id } })) },
+    });
   });
 
   routes.add('saveAlbum', 'PUT', 'me/library/albums/:id', (request, { id }) => {
@@ -181,7 +212,13 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
 
   routes.add('followedArtists', 'GET', 'me/followed/artists', (request) => {
     const { user, query } = call(request, ['limit', 'cursor']);
-    return ok({ user: { followedArtists: connection(query, `artists:${user.id}`, user.followedArtistIds, limitOf(query, 20), (id) => ({ node: artistShape(id) })) } });
+    return ok({
+      user: {
+        followedArtists: connection(query, `artists:${user.id}`, user.followedArtistIds, limitOf(query, 20), (id) => ({
+          node: artistShape(id),
+        })),
+      },
+    });
   });
 
   routes.add('followArtist', 'PUT', 'me/followed/artists/:id', (request, { id }) => {
@@ -193,7 +230,10 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
 
   routes.add('recentlyPlayed', 'GET', 'player/recentlyPlayed', (request) => {
     const { user, query } = call(request, ['limit', 'cursor']);
-    const played = connection(query, `played:${user.id}`, user.played, limitOf(query, 20), (entry) => ({ node: trackShape(track(entry.trackId)), playedAt: new Date(entry.playedAt).toISOString() }));
+    const played = connection(query, `played:${user.id}`, user.played, limitOf(query, 20), (entry) => ({
+      node: trackShape(track(entry.trackId)),
+      playedAt: new Date(entry.playedAt).toISOString(),
+    }));
     return ok({ user: { recentTrackPlayback: played } });
   });
 
@@ -223,7 +263,8 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
     const filters = body.searchFilters;
     if (!Array.isArray(filters) || filters.length === 0) throw badRequest('searchFilters must not be empty');
     const limit = body.limit ?? 10;
-    if (!Number.isInteger(limit) || limit < 1 || limit > policy.maxLimit) throw badRequest(`limit must be between 1 and ${policy.maxLimit}`);
+    if (!Number.isInteger(limit) || limit < 1 || limit > policy.maxLimit)
+      throw badRequest(`limit must be between 1 and ${policy.maxLimit}`);
     const words = (text: string) => text.toLowerCase().split(/\s+/).filter(Boolean);
     const has = (haystack: string, query: string) => words(query).every((word) => words(haystack).includes(word));
     const fieldsOf = (item: Record<string, string>) => (filter: { query?: unknown; field?: unknown }) => {
@@ -235,11 +276,22 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
     const tokenScope = JSON.stringify([type, filters]);
     const query = new URLSearchParams(typeof body.token === 'string' ? { cursor: body.token } : {});
     if (type === 'tracks') {
-      const hits = [...state.tracks.values()].filter((t) => filters.every(fieldsOf({ name: t.title, artistName: state.artists.get(t.artistId)!.name, albumName: state.albums.get(t.albumId)!.title, isrc: t.isrc })));
+      const hits = [...state.tracks.values()].filter((t) =>
+        filters.every(
+          fieldsOf({
+            name: t.title,
+            artistName: state.artists.get(t.artistId)!.name,
+            albumName: state.albums.get(t.albumId)!.title,
+            isrc: t.isrc,
+          }),
+        ),
+      );
       return ok({ searchTracks: connection(query, tokenScope, hits, limit, (t) => ({ node: trackShape(t) })) });
     }
     if (type === 'albums') {
-      const hits = [...state.albums.values()].filter((a) => filters.every(fieldsOf({ name: a.title, artistName: state.artists.get(a.artistId)!.name })));
+      const hits = [...state.albums.values()].filter((a) =>
+        filters.every(fieldsOf({ name: a.title, artistName: state.artists.get(a.artistId)!.name })),
+      );
       return ok({ searchAlbums: connection(query, tokenScope, hits, limit, (a) => ({ node: albumShape(a.id) })) });
     }
     const hits = [...state.artists.values()].filter((a) => filters.every(fieldsOf({ name: a.name })));
@@ -267,7 +319,12 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
 
   routes.add('createPlaylist', 'POST', 'playlists', (request) => {
     const { user, body } = call(request, [], ['title', 'visibility', 'description']);
-    const playlist = state.newPlaylist({ curatorId: user.id, title: titleOf(body.title), visibility: visibility(body.visibility) ?? 'PRIVATE', description: body.description });
+    const playlist = state.newPlaylist({
+      curatorId: user.id,
+      title: titleOf(body.title),
+      visibility: visibility(body.visibility) ?? 'PRIVATE',
+      description: body.description,
+    });
     return ok({ createPlaylist: playlistShape(playlist) });
   });
 
@@ -290,7 +347,10 @@ export function amazonMusicRoutes(state: AmazonMusicPeerState, policy: AmazonMus
     const { user, query } = call(request, ['limit', 'cursor']);
     const playlist = readable(user, id);
     if (!playlist) return ok({ playlist: null });
-    const tracks = connection(query, `entries:${id}`, playlist.entries, limitOf(query, 20), (entry) => ({ node: trackShape(track(entry.trackId)), cursor: `${playlist.id}:${entry.entryId}` }));
+    const tracks = connection(query, `entries:${id}`, playlist.entries, limitOf(query, 20), (entry) => ({
+      node: trackShape(track(entry.trackId)),
+      cursor: `${playlist.id}:${entry.entryId}`,
+    }));
     return ok({ playlist: { ...playlistShape(playlist), tracks } });
   });
 

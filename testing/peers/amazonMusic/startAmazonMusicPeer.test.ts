@@ -10,7 +10,11 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-async function ask(method: string, path: string, { body, key = peer.policy.apiKey, auth = token }: { body?: unknown; key?: string; auth?: string } = {}) {
+async function ask(
+  method: string,
+  path: string,
+  { body, key = peer.policy.apiKey, auth = token }: { body?: unknown; key?: string; auth?: string } = {},
+) {
   const response = await fetch(`${peer.baseUrl}${path}`, {
     method,
     headers: { authorization: `Bearer ${auth}`, 'x-api-key': key, 'content-type': 'application/json' },
@@ -41,7 +45,11 @@ describe('Amazon Music stand-in', () => {
 
   it('pages by cursor and names each entry in the cursor of its edge', async () => {
     const user = [...peer.state.users.values()][0];
-    const list = peer.state.newPlaylist({ curatorId: user.id, title: 'Mix', trackIds: peer.state.addTracks(3, (i) => ({ title: `S${i}` })).map((t) => t.id) });
+    const list = peer.state.newPlaylist({
+      curatorId: user.id,
+      title: 'Mix',
+      trackIds: peer.state.addTracks(3, (i) => ({ title: `S${i}` })).map((t) => t.id),
+    });
     const first = await ask('GET', `playlists/${list.id}/tracks?limit=2`);
     expect(first.body.data.playlist.tracks.edges[0].cursor).toBe(`${list.id}:${list.entries[0].entryId}`);
     const next = await ask('GET', `playlists/${list.id}/tracks?limit=2&cursor=${first.body.data.playlist.tracks.pageInfo.token}`);

@@ -41,7 +41,14 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
 
 export async function startAmazonMusicPeer(options: AmazonMusicPeerOptions = {}): Promise<AmazonMusicPeer> {
   const state = options.state ?? new AmazonMusicPeerState();
-  const policy: AmazonMusicPeerPolicy = { apiKey: 'amzn1.application.0123456789abcdef0123456789abcdef', maxLimit: 50, libraryTracksPage: 20, maxTrackIds: 50, maxAlbumIds: 30, ...options.policy };
+  const policy: AmazonMusicPeerPolicy = {
+    apiKey: 'amzn1.application.0123456789abcdef0123456789abcdef',
+    maxLimit: 50,
+    libraryTracksPage: 20,
+    maxTrackIds: 50,
+    maxAlbumIds: 30,
+    ...options.policy,
+  };
   let webUrl = '';
   const routes = amazonMusicRoutes(state, policy, () => webUrl);
   const { http, controls, faults } = await startRoutedPeer({
@@ -49,7 +56,11 @@ export async function startAmazonMusicPeer(options: AmazonMusicPeerOptions = {})
     port: options.port,
     routes,
     notFound: (request) => ({ status: 404, body: amazonErrorBody(404, `No operation ${request.method} /${request.path}`, 'NOT_FOUND') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: amazonErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: amazonErrorBody(405, 'Method not allowed'),
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   webUrl = `${http.baseUrl}web`;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);

@@ -57,8 +57,9 @@ function parseEvents(text: string, deviceId: string): ReceivedAnalyticsEvent[] {
     const count = event.count ?? 1;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new Invalid('Invalid parameter "events"');
     if (event.segmentation !== undefined && !isRecord(event.segmentation)) throw new Invalid('Invalid parameter "events"');
-    if (event.timestamp !== undefined && (typeof event.timestamp !== 'number' || !Number.isInteger(event.timestamp))) throw new Invalid('Invalid parameter "events"');
-    return { deviceId, key: event.key, count, segmentation: (event.segmentation as Record<string, unknown> | undefined) ?? {} };
+    if (event.timestamp !== undefined && (typeof event.timestamp !== 'number' || !Number.isInteger(event.timestamp)))
+      throw new Invalid('Invalid parameter "events"');
+    return { deviceId, key: event.key, count, segmentation: event.segmentation ?? {} };
   });
 }
 
@@ -97,7 +98,7 @@ function parseRequest(fields: URLSearchParams, appKey: string): ReceivedAnalytic
 
 function fieldsOf(request: PeerRequest): URLSearchParams {
   if (request.method === 'GET') return request.query;
-  const type = (headerValue(request.headers, 'content-type') ?? '').split(';')[0]!.trim();
+  const type = (headerValue(request.headers, 'content-type') ?? '').split(';')[0].trim();
   if (type !== 'application/x-www-form-urlencoded') throw new Invalid('Unsupported content type');
   return new URLSearchParams(request.body.toString('utf8'));
 }

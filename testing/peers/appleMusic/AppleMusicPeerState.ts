@@ -132,10 +132,25 @@ export class AppleMusicPeerState {
     return album;
   }
 
-  addSong({ name, artistName = 'Unknown Artist', albumName = `${name} - Single`, isrc = null, durationInMillis = 200_000, storefronts = null }: NewAppleMusicSong): AppleMusicPeerSong {
+  addSong({
+    name,
+    artistName = 'Unknown Artist',
+    albumName = `${name} - Single`,
+    isrc = null,
+    durationInMillis = 200_000,
+    storefronts = null,
+  }: NewAppleMusicSong): AppleMusicPeerSong {
     const artist = this.artistNamed(artistName);
     const album = this.albumNamed(albumName, artist.id);
-    const song: AppleMusicPeerSong = { id: this.catalogueId(), name, artistId: artist.id, albumId: album.id, isrc, durationInMillis, storefronts };
+    const song: AppleMusicPeerSong = {
+      id: this.catalogueId(),
+      name,
+      artistId: artist.id,
+      albumId: album.id,
+      isrc,
+      durationInMillis,
+      storefronts,
+    };
     this.songs.set(song.id, song);
     album.songIds.push(song.id);
     return song;
@@ -190,7 +205,11 @@ export class AppleMusicPeerState {
   /** What the catalogue server hands back for a connected account. */
   signInResult(userId: string) {
     const user = this.user(userId);
-    return { integrationUserId: user.id, name: user.name, authData: { musicUserToken: this.issueUserToken(user.id), jwtToken: this.developerToken } };
+    return {
+      integrationUserId: user.id,
+      name: user.name,
+      authData: { musicUserToken: this.issueUserToken(user.id), jwtToken: this.developerToken },
+    };
   }
 
   // ---- library ---------------------------------------------------------------------------------
@@ -225,7 +244,9 @@ export class AppleMusicPeerState {
   }
 
   favoriteSongIds(userId: string): string[] {
-    return this.user(userId).librarySongs.filter((entry) => entry.inFavorites).map((entry) => entry.catalogId);
+    return this.user(userId)
+      .librarySongs.filter((entry) => entry.inFavorites)
+      .map((entry) => entry.catalogId);
   }
 
   librarySongIds(userId: string): string[] {

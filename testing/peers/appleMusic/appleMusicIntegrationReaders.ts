@@ -15,17 +15,30 @@ export function appleMusicIntegrationReaders(state: AppleMusicPeerState): Integr
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.songs.get(id);
-    return found && { id, name: found.name, artists: [artistName(found.artistId)], album: state.albums.get(found.albumId)?.name ?? null, isrc: found.isrc, durationMs: found.durationInMillis };
+    return (
+      found && {
+        id,
+        name: found.name,
+        artists: [artistName(found.artistId)],
+        album: state.albums.get(found.albumId)?.name ?? null,
+        isrc: found.isrc,
+        durationMs: found.durationInMillis,
+      }
+    );
   };
   const editablePlaylist = (user: AppleMusicPeerUser, rawId: string) => {
     const playlist = state.playlists.get(rawId);
-    if (!playlist || !user.playlistIds.includes(playlist.id) || !playlist.canEdit) throw new Error(`The Apple Music user ${user.id} may not change the playlist ${rawId}`);
+    if (!playlist || !user.playlistIds.includes(playlist.id) || !playlist.canEdit)
+      throw new Error(`The Apple Music user ${user.id} may not change the playlist ${rawId}`);
     return playlist;
   };
   return {
     ...integrationReadersOf({
       playlists: (accountId) =>
-        state.user(accountId).playlistIds.flatMap((id) => state.playlists.get(id) ?? []).map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: playlist.songIds })),
+        state
+          .user(accountId)
+          .playlistIds.flatMap((id) => state.playlists.get(id) ?? [])
+          .map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: playlist.songIds })),
       likedTrackIds: (accountId) => state.favoriteSongIds(accountId),
       albums: (accountId) =>
         state.user(accountId).libraryAlbums.flatMap((entry) => {
@@ -36,7 +49,8 @@ export function appleMusicIntegrationReaders(state: AppleMusicPeerState): Integr
       track,
       catalogue: {
         tracks: () => [...state.songs.keys()].flatMap((id) => track(id) ?? []),
-        albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: [artistName(album.artistId)] })),
+        albums: () =>
+          [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: [artistName(album.artistId)] })),
         artists: () => state.artists.values(),
       },
     }),
@@ -46,7 +60,8 @@ export function appleMusicIntegrationReaders(state: AppleMusicPeerState): Integr
         const song = state.songs.get(id);
         if (!song || !state.isInStorefront(song, user.storefront)) throw new Error(`No song ${id} in the storefront ${user.storefront}`);
       }
-      if ('createNew' in target) return { rawId: state.newPlaylist({ ownerId: user.id, name: target.createNew.name, songIds: trackIds }).id };
+      if ('createNew' in target)
+        return { rawId: state.newPlaylist({ ownerId: user.id, name: target.createNew.name, songIds: trackIds }).id };
       if (target.rawId === 'liked') {
         state.favorite(user.id, trackIds);
         return { rawId: 'liked' };

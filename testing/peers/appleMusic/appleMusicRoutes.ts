@@ -91,7 +91,8 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
   };
 
   const requireJson = (request: PeerRequest) => {
-    if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? '')) badBody('"Content-Type" must be application/json');
+    if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? ''))
+      badBody('"Content-Type" must be application/json');
     return jsonObjectBody(request.body, badBody);
   };
 
@@ -135,8 +136,14 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
         trackNumber: album.songIds.indexOf(song.id) + 1,
       },
       relationships: {
-        albums: { href: `/v1/catalog/${storefront}/songs/${song.id}/albums`, data: [{ id: album.id, type: 'albums', href: `/v1/catalog/${storefront}/albums/${album.id}` }] },
-        artists: { href: `/v1/catalog/${storefront}/songs/${song.id}/artists`, data: [{ id: artist.id, type: 'artists', href: `/v1/catalog/${storefront}/artists/${artist.id}` }] },
+        albums: {
+          href: `/v1/catalog/${storefront}/songs/${song.id}/albums`,
+          data: [{ id: album.id, type: 'albums', href: `/v1/catalog/${storefront}/albums/${album.id}` }],
+        },
+        artists: {
+          href: `/v1/catalog/${storefront}/songs/${song.id}/artists`,
+          data: [{ id: artist.id, type: 'artists', href: `/v1/catalog/${storefront}/artists/${artist.id}` }],
+        },
       },
     };
   };
@@ -191,7 +198,9 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
         playParams: { id: libraryId, kind: 'song', isLibrary: true, reporting: true, catalogId },
         ...(extend.includes('inFavorites') ? { inFavorites: inFavorites ?? false } : {}),
       },
-      ...(include.includes('catalog') ? { relationships: { catalog: { data: [catalogSong(song, user.storefront, extend.includes('isrc'))] } } } : {}),
+      ...(include.includes('catalog')
+        ? { relationships: { catalog: { data: [catalogSong(song, user.storefront, extend.includes('isrc'))] } } }
+        : {}),
     };
   };
 
@@ -223,7 +232,16 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
     const user = userOf(request, []);
     return {
       status: 200,
-      body: { data: [{ id: user.storefront, type: 'storefronts', href: `/v1/storefronts/${user.storefront}`, attributes: { name: user.storefront.toUpperCase(), defaultLanguageTag: 'en-US' } }] },
+      body: {
+        data: [
+          {
+            id: user.storefront,
+            type: 'storefronts',
+            href: `/v1/storefronts/${user.storefront}`,
+            attributes: { name: user.storefront.toUpperCase(), defaultLanguageTag: 'en-US' },
+          },
+        ],
+      },
     };
   });
 
@@ -253,14 +271,20 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
     for (const type of types) {
       if (type === 'songs') {
         const found = [...state.songs.values()].filter(
-          (s) => state.isInStorefront(s, storefront) && matchesTerm(term, [s.name, state.artists.get(s.artistId)?.name, state.albums.get(s.albumId)?.name]),
+          (s) =>
+            state.isInStorefront(s, storefront) &&
+            matchesTerm(term, [s.name, state.artists.get(s.artistId)?.name, state.albums.get(s.albumId)?.name]),
         );
         section('songs', found, (s) => catalogSong(s, storefront));
       } else if (type === 'albums') {
         const found = [...state.albums.values()].filter((a) => matchesTerm(term, [a.name, state.artists.get(a.artistId)?.name]));
         section('albums', found, (a) => catalogAlbum(a.id, storefront));
       } else {
-        section('artists', [...state.artists.values()].filter((a) => matchesTerm(term, [a.name])), (a) => catalogArtist(a.id, storefront));
+        section(
+          'artists',
+          [...state.artists.values()].filter((a) => matchesTerm(term, [a.name])),
+          (a) => catalogArtist(a.id, storefront),
+        );
       }
     }
     return { status: 200, body: { results } };
@@ -293,7 +317,12 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
   routes.add('librarySongs', 'GET', 'v1/me/library/songs', (request) => {
     const user = userOf(request, ['offset', 'limit', 'include', 'extend']);
     songOptions(request);
-    const page = pageOf(request, user.librarySongs, (entry) => librarySong(user, entry.catalogId, request, entry.inFavorites), policy.maxLibraryLimit);
+    const page = pageOf(
+      request,
+      user.librarySongs,
+      (entry) => librarySong(user, entry.catalogId, request, entry.inFavorites),
+      policy.maxLibraryLimit,
+    );
     return { status: page.status, body: page.body };
   });
 
@@ -373,7 +402,12 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
       onlyKeys(item, ['id', 'type'], badBody, `data[${i}]`);
       const songId = requireText(item, 'id', badBody, `data[${i}]`);
       const type = requireText(item, 'type', badBody, `data[${i}]`);
-      const catalogId = type === 'songs' ? songId : type === 'library-songs' ? state.catalogIdOf(user, songId) : badBody(`data[${i}].type must be songs or library-songs`);
+      const catalogId =
+        type === 'songs'
+          ? songId
+          : type === 'library-songs'
+            ? state.catalogIdOf(user, songId)
+            : badBody(`data[${i}].type must be songs or library-songs`);
       const song = catalogId === undefined ? undefined : state.songs.get(catalogId);
       if (!song || !state.isInStorefront(song, user.storefront)) return badBody(`No song ${songId} in the storefront ${user.storefront}`);
       return song.id;

@@ -12,7 +12,15 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-const ask = async (path: string, { method = 'GET', query = {}, body, headers = {} }: { method?: string; query?: Record<string, string>; body?: unknown; headers?: Record<string, string> } = {}) => {
+const ask = async (
+  path: string,
+  {
+    method = 'GET',
+    query = {},
+    body,
+    headers = {},
+  }: { method?: string; query?: Record<string, string>; body?: unknown; headers?: Record<string, string> } = {},
+) => {
   const search = new URLSearchParams(query).toString();
   const response = await fetch(`${peer.baseUrl}${path}${search ? `?${search}` : ''}`, {
     method,
@@ -32,7 +40,15 @@ const ask = async (path: string, { method = 'GET', query = {}, body, headers = {
   } catch {
     // An empty or malformed answer stays text.
   }
-  return { status: response.status, body: parsed as { errors?: { code?: string }[]; data?: { id: string; attributes?: Record<string, unknown> }[]; next?: string; meta?: { total: number } } };
+  return {
+    status: response.status,
+    body: parsed as {
+      errors?: { code?: string }[];
+      data?: { id: string; attributes?: Record<string, unknown> }[];
+      next?: string;
+      meta?: { total: number };
+    },
+  };
 };
 
 describe('Apple Music stand-in', () => {
@@ -63,7 +79,10 @@ describe('Apple Music stand-in', () => {
     expect(created.status).toBe(201);
     const playlistId = created.body.data![0].id;
     expect(playlistId).toMatch(/^p\./);
-    const appended = await ask(`me/library/playlists/${playlistId}/tracks`, { method: 'POST', body: { data: songs.map((s) => ({ id: s.id, type: 'songs' })) } });
+    const appended = await ask(`me/library/playlists/${playlistId}/tracks`, {
+      method: 'POST',
+      body: { data: songs.map((s) => ({ id: s.id, type: 'songs' })) },
+    });
     expect(appended.status).toBe(204);
     const first = await ask(`me/library/playlists/${playlistId}/tracks`, { query: { limit: '2', include: 'catalog' } });
     expect(first.body.next).toBe(`/v1/me/library/playlists/${playlistId}/tracks?offset=2`);
@@ -79,7 +98,9 @@ describe('Apple Music stand-in', () => {
     expect((await ask('me/library/albums')).body.errors?.[0]?.code).toBe('40015');
     peer.state.user(userId).subscribed = true;
     peer.fail('rateLimited', { route: 'libraryAlbums', retryAfter: 3 });
-    const limited = await fetch(`${peer.baseUrl}me/library/albums`, { headers: { origin: peer.webUrl, authorization: `Bearer ${peer.state.developerToken}`, 'media-user-token': userToken } });
+    const limited = await fetch(`${peer.baseUrl}me/library/albums`, {
+      headers: { origin: peer.webUrl, authorization: `Bearer ${peer.state.developerToken}`, 'media-user-token': userToken },
+    });
     expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '3']);
     expect((await ask('me/library/albums')).status).toBe(200);
   });

@@ -42,7 +42,9 @@ export interface AppleMusicPeer {
   close(): Promise<void>;
 }
 
-const errorBody = (status: number, code: string, title: string) => ({ errors: [{ id: `stand-in-${code}`, title, status: String(status), code }] });
+const errorBody = (status: number, code: string, title: string) => ({
+  errors: [{ id: `stand-in-${code}`, title, status: String(status), code }],
+});
 
 const errorBodies: Partial<Record<PeerFault, unknown>> = {
   unauthorized: errorBody(401, '40100', 'Unauthorized'),
@@ -54,7 +56,14 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
 
 export async function startAppleMusicPeer(options: AppleMusicPeerOptions = {}): Promise<AppleMusicPeer> {
   const state = options.state ?? new AppleMusicPeerState(options.now);
-  const policy: AppleMusicPeerPolicy = { maxLibraryLimit: 100, maxSearchLimit: 25, maxRecentLimit: 30, maxCatalogueIds: 300, maxTracksPerAppend: 1000, ...options.policy };
+  const policy: AppleMusicPeerPolicy = {
+    maxLibraryLimit: 100,
+    maxSearchLimit: 25,
+    maxRecentLimit: 30,
+    maxCatalogueIds: 300,
+    maxTracksPerAppend: 1000,
+    ...options.policy,
+  };
   let webUrl = '';
   const routes = appleMusicRoutes(state, policy, () => webUrl);
   const { http, controls, faults } = await startRoutedPeer({
@@ -62,7 +71,11 @@ export async function startAppleMusicPeer(options: AppleMusicPeerOptions = {}): 
     port: options.port,
     routes,
     notFound: () => ({ status: 404, body: errorBody(404, '40400', 'Resource Not Found') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: errorBody(405, '40500', 'Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: errorBody(405, '40500', 'Method Not Allowed'),
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   webUrl = `${http.baseUrl}web`;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);

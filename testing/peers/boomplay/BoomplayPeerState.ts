@@ -121,7 +121,13 @@ export class BoomplayPeerState {
     return { integrationUserId: user.id, name: user.name, authData: { accessToken: this.issueToken(user.id) } };
   }
 
-  newPlaylist({ ownerId, title, trackIds = [], description = '', privacy = 'Public' }: {
+  newPlaylist({
+    ownerId,
+    title,
+    trackIds = [],
+    description = '',
+    privacy = 'Public',
+  }: {
     ownerId: string;
     title: string;
     trackIds?: string[];

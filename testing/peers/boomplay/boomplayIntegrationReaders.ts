@@ -19,7 +19,16 @@ export function boomplayIntegrationReaders(state: BoomplayPeerState): Integratio
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
-    return found && { id, name: found.title, artists: [artistName(found.artistId)], album: state.albums.get(found.albumId)?.title ?? null, isrc: found.isrc, durationMs: durationMs(found.duration) };
+    return (
+      found && {
+        id,
+        name: found.title,
+        artists: [artistName(found.artistId)],
+        album: state.albums.get(found.albumId)?.title ?? null,
+        isrc: found.isrc,
+        durationMs: durationMs(found.duration),
+      }
+    );
   };
   const held = <T>(ids: readonly string[], records: ReadonlyMap<string, T>): T[] => ids.flatMap((id) => records.get(id) ?? []);
   const known = (ids: readonly string[], records: ReadonlyMap<string, unknown>, what: string) => {
@@ -39,12 +48,18 @@ export function boomplayIntegrationReaders(state: BoomplayPeerState): Integratio
         return held([...ids], state.playlists).map((playlist) => ({ id: playlist.id, name: playlist.title, trackIds: playlist.trackIds }));
       },
       likedTrackIds: (accountId) => state.user(accountId).likedTrackIds,
-      albums: (accountId) => held(state.user(accountId).savedAlbumIds, state.albums).map((album) => ({ id: album.id, name: album.title, trackIds: album.trackIds })),
+      albums: (accountId) =>
+        held(state.user(accountId).savedAlbumIds, state.albums).map((album) => ({
+          id: album.id,
+          name: album.title,
+          trackIds: album.trackIds,
+        })),
       artists: () => [],
       track,
       catalogue: {
         tracks: () => [...state.tracks.keys()].flatMap((id) => track(id) ?? []),
-        albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: [artistName(album.artistId)] })),
+        albums: () =>
+          [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: [artistName(album.artistId)] })),
         artists: () => state.artists.values(),
       },
     }),

@@ -62,14 +62,22 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     return { start: pageNumber ? offset * limit : offset, limit };
   };
 
-  const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({ status: 200, body: { code: 0, desc: 'success', ...(data === undefined ? {} : { data }), ...extra } });
+  const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({
+    status: 200,
+    body: { code: 0, desc: 'success', ...(data === undefined ? {} : { data }), ...extra },
+  });
 
   // ---- shapes ------------------------------------------------------------------------------
 
   const artwork = (kind: string, id: string) => ({ url: `${webUrl()}/img/${kind}/${id}.jpg` });
   const artistShape = (id: string) => {
     const artist = state.artists.get(id)!;
-    return { artist_id: Number(artist.id), artist_name: artist.name, web_url: `${webUrl()}/artists/${artist.id}`, artwork: artwork('artist', artist.id) };
+    return {
+      artist_id: Number(artist.id),
+      artist_name: artist.name,
+      web_url: `${webUrl()}/artists/${artist.id}`,
+      artwork: artwork('artist', artist.id),
+    };
   };
   const albumShape = (id: string) => {
     const album = state.albums.get(id)!;
@@ -104,7 +112,9 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     web_url: `${webUrl()}/playlists/${playlist.id}`,
     artwork: artwork('playlist', playlist.id),
     track_count: playlist.trackIds.length,
-    ...(tracks ? { tracks: playlist.trackIds.slice(tracks.start, tracks.start + tracks.limit).map((id) => ({ track_id: Number(id) })) } : {}),
+    ...(tracks
+      ? { tracks: playlist.trackIds.slice(tracks.start, tracks.start + tracks.limit).map((id) => ({ track_id: Number(id) })) }
+      : {}),
   });
 
   const ownPlaylist = (user: BoomplayPeerUser, id: string) => {
@@ -125,7 +135,10 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     const user = account(request, ['offset', 'limit']);
     const { start, limit } = window(request, { pageNumber: true });
     const own = state.ownPlaylistIds(user.id);
-    return ok(own.slice(start, start + limit).map((id) => playlistShape(state.playlist(id))), { counts: own.length });
+    return ok(
+      own.slice(start, start + limit).map((id) => playlistShape(state.playlist(id))),
+      { counts: own.length },
+    );
   });
 
   routes.add('createPlaylist', 'POST', 'user/playlists', (request) => {
@@ -134,7 +147,12 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     const name = optionalText(fields, 'name', invalid);
     if (!name) invalid('name is required');
     if (fields.privacy !== 'Public' && fields.privacy !== 'Private') invalid('privacy must be "Public" or "Private"');
-    const playlist = state.newPlaylist({ ownerId: user.id, title: name!, description: optionalText(fields, 'description', invalid) ?? '', privacy: fields.privacy as 'Public' });
+    const playlist = state.newPlaylist({
+      ownerId: user.id,
+      title: name!,
+      description: optionalText(fields, 'description', invalid) ?? '',
+      privacy: fields.privacy as 'Public',
+    });
     return ok(playlistShape(playlist));
   });
 
@@ -142,10 +160,19 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     const user = account(request, ['offset', 'limit']);
     const { start, limit } = window(request);
     const list = user.favouritePlaylistIds.filter((id) => state.playlists.has(id));
-    return ok(list.slice(start, start + limit).map((id) => playlistShape(state.playlist(id))), { counts: list.length });
+    return ok(
+      list.slice(start, start + limit).map((id) => playlistShape(state.playlist(id))),
+      { counts: list.length },
+    );
   });
 
-  const favourites = (name: 'favouriteAlbums' | 'favouriteTracks', path: string, list: (u: BoomplayPeerUser) => string[], shape: (id: string) => unknown, exists: (id: string) => boolean) => {
+  const favourites = (
+    name: 'favouriteAlbums' | 'favouriteTracks',
+    path: string,
+    list: (u: BoomplayPeerUser) => string[],
+    shape: (id: string) => unknown,
+    exists: (id: string) => boolean,
+  ) => {
     routes.add(name, 'GET', path, (request) => {
       const user = account(request, ['offset', 'limit']);
       const { start, limit } = window(request);
@@ -162,8 +189,20 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
       return ok();
     });
   };
-  favourites('favouriteAlbums', 'favourite/v1/albums', (u) => u.savedAlbumIds, albumShape, (id) => state.albums.has(id));
-  favourites('favouriteTracks', 'favourite/v1/tracks', (u) => u.likedTrackIds, (id) => trackShape(state.tracks.get(id)!), (id) => state.tracks.has(id));
+  favourites(
+    'favouriteAlbums',
+    'favourite/v1/albums',
+    (u) => u.savedAlbumIds,
+    albumShape,
+    (id) => state.albums.has(id),
+  );
+  favourites(
+    'favouriteTracks',
+    'favourite/v1/tracks',
+    (u) => u.likedTrackIds,
+    (id) => trackShape(state.tracks.get(id)!),
+    (id) => state.tracks.has(id),
+  );
 
   routes.add('playlistsByIds', 'GET', 'playlist/v1/playlistIds', (request) => {
     account(request, ['ids', 'offset', 'limit']);
@@ -180,7 +219,8 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     const fields = body(request, ['name', 'description', 'privacy']);
     const name = optionalText(fields, 'name', invalid);
     if (name === '') invalid('name must not be empty');
-    if (fields.privacy !== undefined && fields.privacy !== 'Public' && fields.privacy !== 'Private') invalid('privacy must be "Public" or "Private"');
+    if (fields.privacy !== undefined && fields.privacy !== 'Public' && fields.privacy !== 'Private')
+      invalid('privacy must be "Public" or "Private"');
     if (name !== undefined) playlist.title = name;
     const description = optionalText(fields, 'description', invalid);
     if (description !== undefined) playlist.description = description;

@@ -51,9 +51,14 @@ describe('Boomplay stand-in', () => {
     const id = String((created.answer.data as { playlist_id: number }).playlist_id);
     await call('POST', `playlist/v1/${id}/tracks`, { body: JSON.stringify({ track_ids: tracks.map((t) => t.id) }) });
     const page = await call('GET', `playlist/v1/playlistIds?ids=${id}&offset=1&limit=2`);
-    expect((page.answer.data as { tracks: { track_id: number }[] }[])[0].tracks.map((t) => String(t.track_id))).toEqual([tracks[1].id, tracks[2].id]);
+    expect((page.answer.data as { tracks: { track_id: number }[] }[])[0].tracks.map((t) => String(t.track_id))).toEqual([
+      tracks[1].id,
+      tracks[2].id,
+    ]);
     const theirs = peer.state.newPlaylist({ ownerId: 'someone', title: 'Theirs' });
-    expect((await call('POST', `playlist/v1/${theirs.id}/tracks`, { body: JSON.stringify({ track_ids: [tracks[0].id] }) })).status).toBe(403);
+    expect((await call('POST', `playlist/v1/${theirs.id}/tracks`, { body: JSON.stringify({ track_ids: [tracks[0].id] }) })).status).toBe(
+      403,
+    );
     expect(peer.state.playlistTrackIds(id)).toEqual(tracks.map((t) => t.id));
     expect(peer.state.user(userId).likedTrackIds).toEqual([]);
   });
@@ -62,7 +67,9 @@ describe('Boomplay stand-in', () => {
     peer.failWithCode(4005);
     expect((await call('GET', 'favourite/v1/tracks?offset=0&limit=1')).answer.code).toBe(4005);
     peer.fail('rateLimited', { retryAfter: 3 });
-    const limited = await fetch(`${peer.baseUrl}favourite/v1/tracks?offset=0&limit=1`, { headers: { Authorization: token, app_id: 'app-1' } });
+    const limited = await fetch(`${peer.baseUrl}favourite/v1/tracks?offset=0&limit=1`, {
+      headers: { Authorization: token, app_id: 'app-1' },
+    });
     expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '3']);
     peer.fail('dropped');
     await expect(call('GET', 'favourite/v1/tracks?offset=0&limit=1')).rejects.toThrow();

@@ -52,7 +52,11 @@ export async function startBoomplayPeer(options: BoomplayPeerOptions = {}): Prom
     port: options.port,
     routes,
     notFound: () => ({ status: 404, body: { code: 4004, desc: 'Unknown path' } }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: { code: 4050, desc: 'Method not allowed' }, headers: { allow: allowed.join(', ') } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: { code: 4050, desc: 'Method not allowed' },
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   webUrl = `${http.baseUrl}web`;
   const failures = routeFailures(controls, faults, (fault) => ({ code: 1, desc: `Stand-in ${fault}` }));

@@ -31,7 +31,14 @@ export interface StoredImport {
   ownerId: string;
   status: 'uploading' | 'queued' | 'running' | 'verified' | 'failed';
   error?: string;
-  declared: { schemaVersion: number; byteLength: number; sha256: string; counts: Record<string, number>; platform: string; appVersion: string };
+  declared: {
+    schemaVersion: number;
+    byteLength: number;
+    sha256: string;
+    counts: Record<string, number>;
+    platform: string;
+    appVersion: string;
+  };
   uploadToken: string;
   received?: { bytes: number; sha256: string; path: string };
   counts?: Record<string, ImportCounts>;
@@ -45,7 +52,10 @@ export interface OwnerFlags {
 }
 
 /** How a processed import ends: the counts it reports (from the file's own counts), or a failure. */
-export type ImportOutcome = (fileCounts: Record<string, number>, declared: Record<string, number>) => Record<string, ImportCounts> | { failed: string };
+export type ImportOutcome = (
+  fileCounts: Record<string, number>,
+  declared: Record<string, number>,
+) => Record<string, ImportCounts> | { failed: string };
 
 const defaultOutcome: ImportOutcome = (fileCounts, declared) => {
   const counts: Record<string, ImportCounts> = {};
@@ -58,7 +68,10 @@ const defaultOutcome: ImportOutcome = (fileCounts, declared) => {
 /** Counts in which one row of the largest model is neither taken over nor said to be left behind. */
 const countsMismatchOutcome: ImportOutcome = (fileCounts, declared) => {
   const counts = defaultOutcome(fileCounts, declared) as Record<string, ImportCounts>;
-  const largest = Object.values(counts).reduce<ImportCounts | undefined>((most, each) => (!most || each.migrated > most.migrated ? each : most), undefined);
+  const largest = Object.values(counts).reduce<ImportCounts | undefined>(
+    (most, each) => (!most || each.migrated > most.migrated ? each : most),
+    undefined,
+  );
   if (largest && largest.migrated > 0) largest.imported -= 1;
   return counts;
 };
@@ -100,7 +113,13 @@ export class CatalogueImports {
   }
 
   start(ownerId: string, declared: StoredImport['declared']): StoredImport {
-    const record: StoredImport = { uuid: randomUUID(), ownerId, status: 'uploading', declared, uploadToken: randomBytes(24).toString('hex') };
+    const record: StoredImport = {
+      uuid: randomUUID(),
+      ownerId,
+      status: 'uploading',
+      declared,
+      uploadToken: randomBytes(24).toString('hex'),
+    };
     this.imports.set(record.uuid, record);
     return record;
   }
@@ -119,7 +138,7 @@ export class CatalogueImports {
     if (!fileCounts) return this.setStatus(record, 'failed', 'The file could not be read');
     const outcome = (this.reportCountsMismatch ? countsMismatchOutcome : this.outcome)(fileCounts, record.declared.counts);
     if ('failed' in outcome) return this.setStatus(record, 'failed', outcome.failed as string);
-    record.counts = outcome as Record<string, ImportCounts>;
+    record.counts = outcome;
     this.ownerFlags(record.ownerId).importRequired = false;
     this.onVerified(record);
     this.setStatus(record, 'verified');
@@ -136,7 +155,9 @@ export class CatalogueImports {
         const objects = db.objects(schema.name);
         counts[schema.name] = objects.length;
         if (schema.name === 'ImporterAuthenticationModel') {
-          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.title ?? o.name }));
+          rows[schema.name] = [...objects]
+            .map((object) => object as unknown as Record<string, unknown>)
+            .map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.title ?? o.name }));
         }
         // The transfer jobs with their items, as the server takes them over.
         if (schema.name === 'TransferCollectionModel') rows[schema.name] = readMovedTransfers(db) as unknown as Record<string, unknown>[];
@@ -165,9 +186,11 @@ export class CatalogueImports {
     };
     const record = this.imports.get(uuid);
     if (!record) return refuse(404, 'Unknown import');
-    if (headerValue(request.headers, 'x-kvt-upload-token') !== record.uploadToken) return refuse(401, 'The upload token is missing or wrong');
+    if (headerValue(request.headers, 'x-kvt-upload-token') !== record.uploadToken)
+      return refuse(401, 'The upload token is missing or wrong');
     if (record.status !== 'uploading') return refuse(409, 'The import takes no upload now');
-    if (headerValue(request.headers, 'content-type') !== 'application/octet-stream') return refuse(415, 'The body must be application/octet-stream');
+    if (headerValue(request.headers, 'content-type') !== 'application/octet-stream')
+      return refuse(415, 'The body must be application/octet-stream');
     const length = Number(headerValue(request.headers, 'content-length'));
     if (!Number.isInteger(length) || length <= 0) return refuse(411, 'A content length is required');
     if (length > maxUploadBytes) return refuse(413, 'The file is too large');

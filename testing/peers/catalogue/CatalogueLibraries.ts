@@ -95,11 +95,12 @@ export function collectionsInput(value: unknown) {
   const accountUuid = text(input, 'accountUuid', 'input');
   const entityType = entityKind(input.entityType, 'entityType');
   if (input.search !== undefined && typeof input.search !== 'string') badRequest('search must be a text');
-  if (input.cursor !== undefined && (typeof input.cursor !== 'string' || !/^c\d+$/.test(input.cursor))) badRequest('cursor is not one this server handed out');
+  if (input.cursor !== undefined && (typeof input.cursor !== 'string' || !/^c\d+$/.test(input.cursor)))
+    badRequest('cursor is not one this server handed out');
   if (input.limit !== undefined && (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 500)) {
     badRequest('limit must be a whole number from 1 to 500');
   }
-  return { accountUuid, entityType, search: input.search as string | undefined, cursor: input.cursor as string | undefined, limit: input.limit as number | undefined };
+  return { accountUuid, entityType, search: input.search, cursor: input.cursor, limit: input.limit as number | undefined };
 }
 
 export function pairInput(value: unknown): { sourceAccountUuid: string; targetAccountUuid: string } {
@@ -113,14 +114,18 @@ export function createInput(value: unknown) {
   onlyKeys(input, ['sourceAccountUuid', 'targetAccountUuid', 'connections', 'options'], 'the input');
   const sourceAccountUuid = text(input, 'sourceAccountUuid', 'input');
   const targetAccountUuid = text(input, 'targetAccountUuid', 'input');
-  if (!Array.isArray(input.connections) || input.connections.length === 0) badRequest('connections must be a list of at least one connection');
+  if (!Array.isArray(input.connections) || input.connections.length === 0)
+    badRequest('connections must be a list of at least one connection');
   const options = plainObject(input.options, 'options');
   if (typeof options.skipDuplicates !== 'boolean') badRequest('options.skipDuplicates must be a boolean');
   const connections = input.connections.map((raw, index): CreatedConnection => {
     const what = `connections[${index}]`;
     const connection = plainObject(raw, what);
     onlyKeys(connection, ['sourceRawId', 'entityType', 'targetRawId', 'createNew'], what);
-    const result: CreatedConnection = { sourceRawId: text(connection, 'sourceRawId', what), entityType: entityKind(connection.entityType, `${what}.entityType`) };
+    const result: CreatedConnection = {
+      sourceRawId: text(connection, 'sourceRawId', what),
+      entityType: entityKind(connection.entityType, `${what}.entityType`),
+    };
     if (connection.targetRawId !== undefined) result.targetRawId = text(connection, 'targetRawId', what);
     if (connection.createNew !== undefined) {
       const createNew = plainObject(connection.createNew, `${what}.createNew`);
@@ -155,7 +160,10 @@ export class CatalogueLibraries {
   readFromService: (accountUuid: string) => ServiceLibrary | undefined = () => undefined;
 
   /** Sets the library of an owner's account (replacing any earlier one). */
-  setLibrary(accountUuid: string, library: Omit<StandInLibrary, 'capped' | 'generation'> & Partial<Pick<StandInLibrary, 'capped' | 'generation'>>): StandInLibrary {
+  setLibrary(
+    accountUuid: string,
+    library: Omit<StandInLibrary, 'capped' | 'generation'> & Partial<Pick<StandInLibrary, 'capped' | 'generation'>>,
+  ): StandInLibrary {
     const stored = { capped: false, generation: 1, ...library };
     this.libraries.set(accountUuid, stored);
     return stored;
@@ -181,7 +189,8 @@ export class CatalogueLibraries {
   ownLibrary(ownerId: string, accountUuid: string, account?: 'source' | 'target'): StandInLibrary {
     const library = this.libraryOf(accountUuid);
     if (!library) fail('NOT_FOUND', 'No such account', account ? { code: 'NOT_FOUND', account } : undefined);
-    if (library.ownerId !== ownerId) fail('FORBIDDEN', 'The account is not this owner\'s', { code: 'FORBIDDEN', ...(account ? { account } : {}) });
+    if (library.ownerId !== ownerId)
+      fail('FORBIDDEN', "The account is not this owner's", { code: 'FORBIDDEN', ...(account ? { account } : {}) });
     return library;
   }
 
@@ -212,7 +221,8 @@ export class CatalogueLibraries {
   refresh(ownerId: string, accountUuid: string): { status: string } {
     const library = this.ownLibrary(ownerId, accountUuid);
     const last = this.refreshedAt.get(accountUuid);
-    if (last !== undefined && this.now() - last < refreshIntervalMs) fail('TOO_MANY_REQUESTS', 'The library was refreshed a moment ago', { code: 'TOO_MANY_REQUESTS' });
+    if (last !== undefined && this.now() - last < refreshIntervalMs)
+      fail('TOO_MANY_REQUESTS', 'The library was refreshed a moment ago', { code: 'TOO_MANY_REQUESTS' });
     this.refreshedAt.set(accountUuid, this.now());
     library.generation += 1;
     this.setStatus(accountUuid, 'fetching');
@@ -256,25 +266,51 @@ export class CatalogueLibraries {
       this.failNextCreate = undefined;
       fail(scripted.code, 'Refused by the test', { code: scripted.code, ...scripted.data });
     }
-    if (input.connections.length > maxConnectionsPerCreate) fail('BAD_REQUEST', `At most ${maxConnectionsPerCreate} connections`, { code: 'BAD_REQUEST' });
-    if (input.sourceAccountUuid === input.targetAccountUuid) fail('PRECONDITION_FAILED', 'The two accounts are the same', { code: 'PRECONDITION_FAILED' });
+    if (input.connections.length > maxConnectionsPerCreate)
+      fail('BAD_REQUEST', `At most ${maxConnectionsPerCreate} connections`, { code: 'BAD_REQUEST' });
+    if (input.sourceAccountUuid === input.targetAccountUuid)
+      fail('PRECONDITION_FAILED', 'The two accounts are the same', { code: 'PRECONDITION_FAILED' });
     const source = this.ownLibrary(ownerId, input.sourceAccountUuid, 'source');
     const target = this.ownLibrary(ownerId, input.targetAccountUuid, 'target');
-    for (const [account, library] of [['source', source], ['target', target]] as const) {
-      if (library.reason) fail('PRECONDITION_FAILED', `The ${account} account cannot be used`, { code: 'PRECONDITION_FAILED', account, reason: library.reason });
-      if (library.status !== 'ready') fail('PRECONDITION_FAILED', `The ${account} library is still being read`, { code: 'PRECONDITION_FAILED', account, library: 'fetching' });
+    for (const [account, library] of [
+      ['source', source],
+      ['target', target],
+    ] as const) {
+      if (library.reason)
+        fail('PRECONDITION_FAILED', `The ${account} account cannot be used`, {
+          code: 'PRECONDITION_FAILED',
+          account,
+          reason: library.reason,
+        });
+      if (library.status !== 'ready')
+        fail('PRECONDITION_FAILED', `The ${account} library is still being read`, {
+          code: 'PRECONDITION_FAILED',
+          account,
+          library: 'fetching',
+        });
     }
     const find = (library: StandInLibrary, rawId: string, kind?: StandInEntityKind) =>
       (kind ? [kind] : libraryEntityKinds).map((k) => library.collections[k]?.find((c) => c.rawId === rawId)).find(Boolean);
     const missingSource = input.connections.filter((c) => !find(source, c.sourceRawId, c.entityType)).map((c) => c.sourceRawId);
-    if (missingSource.length) fail('NOT_FOUND', 'Some source collections are gone', { code: 'NOT_FOUND', account: 'source', rawIds: missingSource });
+    if (missingSource.length)
+      fail('NOT_FOUND', 'Some source collections are gone', { code: 'NOT_FOUND', account: 'source', rawIds: missingSource });
     const missingTarget = input.connections.filter((c) => c.targetRawId && !find(target, c.targetRawId)).map((c) => c.targetRawId!);
-    if (missingTarget.length) fail('NOT_FOUND', 'Some target collections are gone', { code: 'NOT_FOUND', account: 'target', rawIds: missingTarget });
+    if (missingTarget.length)
+      fail('NOT_FOUND', 'Some target collections are gone', { code: 'NOT_FOUND', account: 'target', rawIds: missingTarget });
     const existing = this.created.get(ownerId) ?? [];
     const running = existing.filter(
-      (t) => t.status !== 'finished' && t.sourceAccountUuid === input.sourceAccountUuid && t.targetAccountUuid === input.targetAccountUuid && input.connections.some((c) => c.sourceRawId === t.sourceRawId),
+      (t) =>
+        t.status !== 'finished' &&
+        t.sourceAccountUuid === input.sourceAccountUuid &&
+        t.targetAccountUuid === input.targetAccountUuid &&
+        input.connections.some((c) => c.sourceRawId === t.sourceRawId),
     );
-    if (running.length) fail('CONFLICT', 'A transfer of these collections is running', { code: 'CONFLICT', transferUuid: running[0]!.uuid, sourceRawIds: running.map((t) => t.sourceRawId) });
+    if (running.length)
+      fail('CONFLICT', 'A transfer of these collections is running', {
+        code: 'CONFLICT',
+        transferUuid: running[0].uuid,
+        sourceRawIds: running.map((t) => t.sourceRawId),
+      });
 
     this.createInputs.push(input);
     const made = input.connections.map((connection): CreatedTransfer => {

@@ -31,7 +31,8 @@ export class CatalogueMatches {
   /** What a search of the target finds. */
   catalogue: StandInMatchCandidate[] = [];
   readonly searches: { ownerId: string; transferUuid: string; itemId: number; query: string }[] = [];
-  readonly picks: { ownerId: string; transferUuid: string; itemId: number; candidate: StandInMatchCandidate; searchedPhrase: string }[] = [];
+  readonly picks: { ownerId: string; transferUuid: string; itemId: number; candidate: StandInMatchCandidate; searchedPhrase: string }[] =
+    [];
   readonly rejects: { ownerId: string; transferUuid: string; itemId: number }[] = [];
   /** The next call of a procedure ("search", "pick", "reject") fails with this. */
   readonly failNext = new Map<string, PlannedMatchFailure>();
@@ -47,11 +48,20 @@ export class CatalogueMatches {
     const planned = this.failNext.get(procedure);
     if (planned) {
       this.failNext.delete(procedure);
-      throw new TRPCError({ code: planned.code, message: planned.message, cause: Object.assign(new Error(planned.message), { reason: planned.reason, retryAfter: planned.retryAfter }) });
+      throw new TRPCError({
+        code: planned.code,
+        message: planned.message,
+        cause: Object.assign(new Error(planned.message), { reason: planned.reason, retryAfter: planned.retryAfter }),
+      });
     }
     const items = this.underReview.get(ownerId)?.get(transferUuid);
     if (!items) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
-    if (!items.has(itemId)) throw new TRPCError({ code: 'CONFLICT', message: 'This item is no longer under review', cause: Object.assign(new Error('not under review'), { reason: 'notUnderReview' }) });
+    if (!items.has(itemId))
+      throw new TRPCError({
+        code: 'CONFLICT',
+        message: 'This item is no longer under review',
+        cause: Object.assign(new Error('not under review'), { reason: 'notUnderReview' }),
+      });
   }
 
   search(query: string): StandInMatchCandidate[] {

@@ -191,10 +191,7 @@ export class CataloguePeerState {
     return recordOf(this.users, uuid, 'catalogue user');
   }
 
-  addPlaylist(
-    uuid: string,
-    playlist: Partial<Omit<StoredPlaylist, 'entries'>> & { name: string; trackIds?: string[] },
-  ): StoredPlaylist {
+  addPlaylist(uuid: string, playlist: Partial<Omit<StoredPlaylist, 'entries'>> & { name: string; trackIds?: string[] }): StoredPlaylist {
     const { trackIds = [], ...fields } = playlist;
     const stored: StoredPlaylist = {
       id: fields.id ?? this.newPlaylistId(),

@@ -147,9 +147,11 @@ export class CatalogueStats {
       if (support.attach === 'vantrel' && !(typeof userUUID === 'string' && statsUuidPattern.test(userUUID))) {
         badRequest(`An account of ${input.importerId} needs its catalogue user id`);
       }
-      if (support.attach === 'upload' && input.authenticationData === undefined) badRequest(`An account of ${input.importerId} needs its credentials`);
+      if (support.attach === 'upload' && input.authenticationData === undefined)
+        badRequest(`An account of ${input.importerId} needs its credentials`);
     }
-    if (support.attach !== 'upload' && input.authenticationData !== undefined) badRequest(`An account of ${input.importerId} takes no credentials`);
+    if (support.attach !== 'upload' && input.authenticationData !== undefined)
+      badRequest(`An account of ${input.importerId} takes no credentials`);
     const user = userUUID ? this.integrations?.users.get(userUUID) : undefined;
     const processing = profile.status !== 'ready';
     const account: StatsAccount = {
@@ -185,7 +187,8 @@ export class CatalogueStats {
   refresh(ownerId: string): StatsRefreshResult {
     const profile = this.required(ownerId);
     const last = this.lastRefresh.get(ownerId);
-    if (last !== undefined && this.now() - last < this.refreshIntervalMs) return { queued: false, nextAllowedAt: last + this.refreshIntervalMs };
+    if (last !== undefined && this.now() - last < this.refreshIntervalMs)
+      return { queued: false, nextAllowedAt: last + this.refreshIntervalMs };
     this.lastRefresh.set(ownerId, this.now());
     profile.lastComputedAt = this.now();
     return { queued: true, nextAllowedAt: null };
@@ -209,7 +212,8 @@ export class CatalogueStats {
 
   attach(ownerId: string, input: ParsedAttachInput): void {
     const profile = this.required(ownerId);
-    if (profile.accounts.some((a) => a.importerId === input.importerId && a.authId === input.authId)) conflict('The account is enrolled already');
+    if (profile.accounts.some((a) => a.importerId === input.importerId && a.authId === input.authId))
+      conflict('The account is enrolled already');
     profile.accounts.push(this.newAccount(ownerId, input, profile));
   }
 
@@ -220,7 +224,7 @@ export class CatalogueStats {
   updateAccount(ownerId: string, change: ParsedAccountUpdate): void {
     const account = this.account(ownerId, change.accountId);
     if ('enabled' in change) account.enabled = change.enabled;
-    else Object.assign(account.scope, change.scope as Partial<StatsScope>);
+    else Object.assign(account.scope, change.scope);
   }
 
   detach(ownerId: string, accountId: string): void {
@@ -247,7 +251,11 @@ export class CatalogueStats {
     }
     return {
       status: profile.status,
-      accounts: profile.accounts.map((a) => ({ accountId: a.id, status: a.status, progress: a.progress ? structuredClone(a.progress) : null })),
+      accounts: profile.accounts.map((a) => ({
+        accountId: a.id,
+        status: a.status,
+        progress: a.progress ? structuredClone(a.progress) : null,
+      })),
     };
   }
 
@@ -263,7 +271,8 @@ export class CatalogueStats {
     if (this.serverAccountOf(ownerId, account.importerId, account.authId)) return { source, accountId: account.authId };
     const userUUID = this.userUUIDs.get(account.id);
     const user = userUUID ? this.integrations?.users.get(userUUID) : undefined;
-    if (user && user.integrationUserId === account.authId && serviceOfAccount(user, services) === source) return { source, accountId: account.authId };
+    if (user && user.integrationUserId === account.authId && serviceOfAccount(user, services) === source)
+      return { source, accountId: account.authId };
     return undefined;
   }
 
@@ -271,7 +280,8 @@ export class CatalogueStats {
   private serviceInputsOf(ownerId: string, profile: StatsProfile, account: StatsAccount): ServiceStatsInputs | undefined {
     const service = this.personAtServiceOf(ownerId, account);
     if (!service) return undefined;
-    const withHistory = profile.historyOptIn && account.enabled && account.scope.history && statsSupportForImporter(account.importerId).history;
+    const withHistory =
+      profile.historyOptIn && account.enabled && account.scope.history && statsSupportForImporter(account.importerId).history;
     return readServiceStatsInputs(service.source, service.accountId, account, withHistory);
   }
 
@@ -291,7 +301,7 @@ export class CatalogueStats {
       const { authId, integrationType } = upload.body as { authId: string; integrationType: string };
       const account = accounts.find((a) => a.importerId === integrationType && a.authId === authId);
       if (!account) continue;
-      for (const play of upload.body.plays as unknown as Omit<StatsPlay, 'accountId' | 'integrationId'>[]) {
+      for (const play of upload.body.plays as Omit<StatsPlay, 'accountId' | 'integrationId'>[]) {
         add({ accountId: account.id, integrationId: account.integrationId, playedAt: play.playedAt, track: play.track });
       }
     }
@@ -301,7 +311,14 @@ export class CatalogueStats {
 
   /** The library of an account's catalogue user, when the stand-in has one. */
   libraryOf(account: StatsAccount, userUUID: string | null): StatsLibraryFacts {
-    const facts: StatsLibraryFacts = { accountId: account.id, integrationId: account.integrationId, tracks: [], playlists: [], albums: 0, artists: 0 };
+    const facts: StatsLibraryFacts = {
+      accountId: account.id,
+      integrationId: account.integrationId,
+      tracks: [],
+      playlists: [],
+      albums: 0,
+      artists: 0,
+    };
     const user = userUUID ? this.integrations?.users.get(userUUID) : undefined;
     if (!user || !this.integrations) return facts;
     const catalogue = this.integrations.catalogue(user.integrationType);
@@ -344,7 +361,11 @@ export class CatalogueStats {
       range: input.range,
       accountId: input.accountId,
       now: this.now(),
-      plays: this.playsOf(profile, ids, [...read.values()].flatMap((inputs) => inputs?.plays ?? [])),
+      plays: this.playsOf(
+        profile,
+        ids,
+        [...read.values()].flatMap((inputs) => inputs?.plays ?? []),
+      ),
       historyOptIn: profile.historyOptIn,
       libraries: chosen.map((a) => read.get(a.id)?.library ?? this.libraryOf(a, this.userUUIDs.get(a.id) ?? null)),
       accounts: chosen.map((a) => ({ id: a.id, integrationId: a.integrationId })),
@@ -353,7 +374,10 @@ export class CatalogueStats {
     });
   }
 
-  renderShare(ownerId: string, input: { card: string; format: string; theme: string; accountId: string }): { url: string } | { renderId: string } {
+  renderShare(
+    ownerId: string,
+    input: { card: string; format: string; theme: string; accountId: string },
+  ): { url: string } | { renderId: string } {
     const profile = this.required(ownerId);
     if (input.accountId !== 'all') this.account(ownerId, input.accountId);
     const url = `${this.publicBase}share/${profile.slug}/${input.card}-${input.format}-${input.theme}.png`;

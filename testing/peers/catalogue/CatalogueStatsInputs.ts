@@ -33,7 +33,7 @@ function textAt(value: Obj, key: string, what: string): string {
 
 function boolAt(value: Obj, key: string, what: string): boolean {
   if (typeof value[key] !== 'boolean') badStatsInput(`${what}.${key} must be a boolean`);
-  return value[key] as boolean;
+  return value[key];
 }
 
 function wholeAt(value: Obj, key: string, what: string): number {
@@ -55,7 +55,7 @@ export function parseAttachInput(value: unknown, what = 'input'): ParsedAttachIn
   const importerId = textAt(input, 'importerId', what);
   const authId = textAt(input, 'authId', what);
   if (input.userUUID !== null && typeof input.userUUID !== 'string') badStatsInput(`${what}.userUUID must be a text or null`);
-  const parsed: ParsedAttachInput = { importerId, authId, userUUID: (input.userUUID as string | null) ?? null };
+  const parsed: ParsedAttachInput = { importerId, authId, userUUID: input.userUUID ?? null };
   if (input.authenticationData !== undefined) parsed.authenticationData = record(input.authenticationData, `${what}.authenticationData`);
   return parsed;
 }
@@ -81,7 +81,7 @@ export function parseSetupInput(value: unknown): ParsedSetupInput {
   if (input.consentVersion !== 1) badStatsInput('input.consentVersion must be 1');
   if (!Array.isArray(input.accounts)) badStatsInput('input.accounts must be a list');
   return {
-    displayName: input.displayName as string,
+    displayName: input.displayName,
     timezone,
     historyOptIn: boolAt(input, 'historyOptIn', 'input'),
     consentVersion: 1,
@@ -108,7 +108,7 @@ export function parseProfileUpdate(value: unknown): ParsedProfileUpdate {
     case 'hiddenSections': {
       const list = input.hiddenSections;
       if (!Array.isArray(list) || !list.every(isStatsSectionId)) badStatsInput('input.hiddenSections must be a list of section ids');
-      return { hiddenSections: [...new Set(list as StatsSectionId[])] };
+      return { hiddenSections: [...new Set(list)] };
     }
     case 'historyOptIn':
     case 'notifyRecapReady':
@@ -127,13 +127,14 @@ export function parseAccountUpdate(value: unknown): ParsedAccountUpdate {
   const input = record(value, 'input');
   const accountId = textAt(input, 'accountId', 'input');
   const keys = Object.keys(input).filter((key) => key !== 'accountId');
-  if (keys.length !== 1 || (keys[0] !== 'scope' && keys[0] !== 'enabled')) badStatsInput('input must hold accountId and one of scope or enabled');
+  if (keys.length !== 1 || (keys[0] !== 'scope' && keys[0] !== 'enabled'))
+    badStatsInput('input must hold accountId and one of scope or enabled');
   if (keys[0] === 'enabled') return { accountId, enabled: boolAt(input, 'enabled', 'input') };
   const scope = record(input.scope, 'input.scope');
   onlyKeys(scope, scopeKeys, 'input.scope');
   if (Object.keys(scope).length === 0) badStatsInput('input.scope must name at least one scope');
   for (const key of Object.keys(scope)) boolAt(scope, key, 'input.scope');
-  return { accountId, scope: scope as Partial<StatsScope> };
+  return { accountId, scope: scope };
 }
 
 export function parseAccountIdInput(value: unknown): { accountId: string } {

@@ -96,10 +96,10 @@ export function wholeShares(values: readonly number[]): number[] {
   const exact = values.map((v) => (v * 100) / total);
   const floors = exact.map(Math.floor);
   let left = 100 - floors.reduce((a, b) => a + b, 0);
-  const order = exact.map((v, i) => [v - floors[i]!, i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  const order = exact.map((v, i) => [v - floors[i], i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
   for (const [, i] of order) {
     if (left <= 0) break;
-    floors[i]! += 1;
+    floors[i] += 1;
     left -= 1;
   }
   return floors;
@@ -185,7 +185,9 @@ function tally(plays: readonly StatsPlay[], kind: Kind): Tally[] {
       } else byKey.set(key, { key, entity, plays: 1, last: play.playedAt });
     }
   }
-  return [...byKey.values()].sort((a, b) => b.plays - a.plays || b.last - a.last || a.entity.name.localeCompare(b.entity.name) || a.key.localeCompare(b.key));
+  return [...byKey.values()].sort(
+    (a, b) => b.plays - a.plays || b.last - a.last || a.entity.name.localeCompare(b.entity.name) || a.key.localeCompare(b.key),
+  );
 }
 
 function ranked(current: readonly StatsPlay[], previous: readonly StatsPlay[] | null, kind: Kind, limit?: number): StatsRankedItem[] {
@@ -286,7 +288,8 @@ function longestGap(days: readonly number[], from: number, to: number): Run {
 function firstArtistPlays(plays: readonly StatsPlay[]): Map<string, { entity: StatsEntity; at: number }> {
   const first = new Map<string, { entity: StatsEntity; at: number }>();
   for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) {
-    for (const artist of artistEntities(play)) if (!first.has(artistKeyOf(artist))) first.set(artistKeyOf(artist), { entity: artist, at: play.playedAt });
+    for (const artist of artistEntities(play))
+      if (!first.has(artistKeyOf(artist))) first.set(artistKeyOf(artist), { entity: artist, at: play.playedAt });
   }
   return first;
 }
@@ -294,7 +297,8 @@ function firstArtistPlays(plays: readonly StatsPlay[]): Map<string, { entity: St
 /** The first play of every song, over all plays and services. */
 function firstTrackPlays(plays: readonly StatsPlay[]): Map<string, number> {
   const first = new Map<string, number>();
-  for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) if (!first.has(songKeyOf(play))) first.set(songKeyOf(play), play.playedAt);
+  for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt))
+    if (!first.has(songKeyOf(play))) first.set(songKeyOf(play), play.playedAt);
   return first;
 }
 
@@ -309,7 +313,11 @@ interface DatedTrack {
 /** The library songs whose release year is known, oldest first (ties by name). */
 function datedTracks(libraries: readonly StatsLibraryFacts[]): DatedTrack[] {
   return libraries
-    .flatMap((lib) => lib.tracks.flatMap((track) => (track.releaseYear !== null ? [{ track, integrationId: lib.integrationId, year: track.releaseYear }] : [])))
+    .flatMap((lib) =>
+      lib.tracks.flatMap((track) =>
+        track.releaseYear !== null ? [{ track, integrationId: lib.integrationId, year: track.releaseYear }] : [],
+      ),
+    )
     .sort((a, b) => a.year - b.year || a.track.name.localeCompare(b.track.name));
 }
 
@@ -340,12 +348,24 @@ function repeatRuns(plays: readonly StatsPlay[]): { key: string; track: StatsEnt
 
 const hasHistory = (context: StatsSectionContext) => context.historyOptIn;
 
-const needsHistory: ReadonlySet<StatsSectionId> = new Set(['albums', 'timeline', 'clock', 'repeat', 'discover', 'context', 'recent', 'world', 'recap']);
+const needsHistory: ReadonlySet<StatsSectionId> = new Set([
+  'albums',
+  'timeline',
+  'clock',
+  'repeat',
+  'discover',
+  'context',
+  'recent',
+  'world',
+  'recap',
+]);
 
-function movers(context: StatsSectionContext): Omit<Extract<StatsSectionData, { section: 'movers' }>, 'section' | 'range' | 'accountId' | 'updatedAt'> {
+function movers(
+  context: StatsSectionContext,
+): Omit<Extract<StatsSectionData, { section: 'movers' }>, 'section' | 'range' | 'accountId' | 'updatedAt'> {
   const months = lastMonths(context.now);
-  const current = months[11]!;
-  const previous = months[10]!;
+  const current = months[11];
+  const previous = months[10];
   const of = (month: string) => context.plays.filter((p) => monthOf(p.playedAt) === month);
   const climbers: StatsMoverItem[] = [];
   const fallers: StatsMoverItem[] = [];
@@ -381,7 +401,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
   const { current, previous } = periods(context);
   const days = playDays(context.plays.filter((p) => p.playedAt <= now));
   const today = Math.floor(now / dayMs);
-  const firstDay = rangeDays[range] === null ? (days[0] ?? today) : today - rangeDays[range]! + 1;
+  const firstDay = rangeDays[range] === null ? (days[0] ?? today) : today - rangeDays[range] + 1;
   const artistsFirst = firstArtistPlays(context.plays);
   const newThisYear = [...artistsFirst.values()].filter((a) => a.at >= yearStart(now) && a.at <= now);
   switch (section) {
@@ -398,7 +418,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         distinctArtists: tally(current, 'artist').length,
         newArtistsThisYear: newThisYear.length,
         currentStreakDays: currentStreak(days, now).days,
-        longestGapDays: days.length === 0 ? 0 : longestGap(days, Math.max(firstDay, days[0]!), today).days,
+        longestGapDays: days.length === 0 ? 0 : longestGap(days, Math.max(firstDay, days[0]), today).days,
         dailyPlays: dailySeries(context.plays, now, 91),
         context: plays > 0 ? [{ key: 'unknown', pct: 100 }] : [],
         topTracks: ranked(current, previous, 'track', 5),
@@ -418,8 +438,11 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         items,
         rankedBy: 'plays',
         partialAccounts: [],
-        shareOfPlays: top.map((item, i) => ({ key: item.entity.name, pct: shares[i]! })),
-        newArtistsPerMonth: monthlySeries([...artistsFirst.values()].map((a) => a.at), now),
+        shareOfPlays: top.map((item, i) => ({ key: item.entity.name, pct: shares[i] })),
+        newArtistsPerMonth: monthlySeries(
+          [...artistsFirst.values()].map((a) => a.at),
+          now,
+        ),
       };
     }
     case 'albums':
@@ -427,7 +450,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
     case 'timeline': {
       const runs = streaks(days);
       const best = runs.reduce<Run>((a, b) => (b.days > a.days ? b : a), { days: 0, from: today, to: today });
-      const gap = days.length === 0 ? { days: 0, from: today, to: today } : longestGap(days, Math.max(firstDay, days[0]!), today);
+      const gap = days.length === 0 ? { days: 0, from: today, to: today } : longestGap(days, Math.max(firstDay, days[0]), today);
       const perDay = dailySeries(current, now, Math.max(1, today - Math.min(firstDay, days[0] ?? today) + 1));
       const busiest = perDay.reduce((a, b) => (b.plays > a.plays ? b : a), { date: dayOf(now), plays: 0 });
       const streak = currentStreak(days, now);
@@ -439,13 +462,16 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         longestGap: { days: gap.days, from: dayOf(gap.from * dayMs), to: dayOf(gap.to * dayMs) },
         busiestDay: busiest,
         dailyPlays: dailySeries(context.plays, now, 182),
-        monthlyPlays: monthlySeries(context.plays.map((p) => p.playedAt), now),
+        monthlyPlays: monthlySeries(
+          context.plays.map((p) => p.playedAt),
+          now,
+        ),
       };
     }
     case 'clock': {
       const matrix = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
-      for (const play of current) matrix[weekdayOf(play.playedAt)]![new Date(play.playedAt).getUTCHours()]! += 1;
-      const byHour = Array.from({ length: 24 }, (_, h) => matrix.reduce((sum, row) => sum + row[h]!, 0));
+      for (const play of current) matrix[weekdayOf(play.playedAt)][new Date(play.playedAt).getUTCHours()] += 1;
+      const byHour = Array.from({ length: 24 }, (_, h) => matrix.reduce((sum, row) => sum + row[h], 0));
       const byDay = matrix.map((row) => row.reduce((a, b) => a + b, 0));
       const peakDay = Math.max(...byDay);
       const night = current.filter((p) => new Date(p.playedAt).getUTCHours() >= 22 || new Date(p.playedAt).getUTCHours() < 5).length;
@@ -476,14 +502,17 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         section,
         ...head,
         mostReplayed: best ? { track: best.track, run: best.run, date: dayOf(best.at) } : null,
-        repeatRatePct: pctOf(repeats.reduce((sum, r) => sum + r.run - 1, 0), current.length),
+        repeatRatePct: pctOf(
+          repeats.reduce((sum, r) => sum + r.run - 1, 0),
+          current.length,
+        ),
         repeatSessions: repeats.length,
         items: [...byTrack.values()].sort((a, b) => b.longestRun - a.longestRun || b.repeats - a.repeats),
       };
     }
     case 'discover': {
       const tracksFirst = firstTrackPlays(context.plays);
-      const from = rangeDays[range] === null ? 0 : now - rangeDays[range]! * dayMs;
+      const from = rangeDays[range] === null ? 0 : now - rangeDays[range] * dayMs;
       const monthsThisYear = new Date(now).getUTCMonth() + 1;
       return {
         section,
@@ -492,7 +521,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         firstPlays: [...tracksFirst.values()].filter((at) => at >= from && at <= now).length,
         discoveryRatePerMonth: round1(newThisYear.length / monthsThisYear),
         discoveryPercentile: null,
-        newArtistsPerMonth: monthlySeries([...artistsFirst.values()].map((a) => a.at), now),
+        newArtistsPerMonth: monthlySeries(
+          [...artistsFirst.values()].map((a) => a.at),
+          now,
+        ),
         firstPlaysPerMonth: monthlySeries([...tracksFirst.values()], now),
         foundEarly: [],
       };
@@ -519,7 +551,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const totalMs = known.reduce((sum, t) => sum + t.durationMs!, 0);
       const bucketOf = (ms: number) => (ms < 120_000 ? 0 : ms < 180_000 ? 1 : ms < 240_000 ? 2 : ms < 300_000 ? 3 : ms < 420_000 ? 4 : 5);
       const buckets = [0, 0, 0, 0, 0, 0];
-      for (const t of known) buckets[bucketOf(t.durationMs!)]! += 1;
+      for (const t of known) buckets[bucketOf(t.durationMs!)] += 1;
       const shares = wholeShares(buckets);
       return {
         section,
@@ -530,11 +562,12 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         albums: context.libraries.reduce((sum, lib) => sum + lib.albums, 0),
         artists: context.libraries.reduce((sum, lib) => sum + lib.artists, 0),
         avgDurationMs: known.length > 0 ? Math.round(totalMs / known.length) : 0,
-        oldestYear: years.length > 0 ? years[0]!.year : null,
-        newestYear: years.length > 0 ? years[years.length - 1]!.year : null,
+        oldestYear: years.length > 0 ? years[0].year : null,
+        newestYear: years.length > 0 ? years[years.length - 1].year : null,
         added30d: tracks.filter((t) => t.addedAt !== null && t.addedAt > now - 30 * dayMs && t.addedAt <= now).length,
         explicitPct: pctOf(tracks.filter((t) => t.explicit).length, tracks.length),
-        duration: known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i]! })) : [],
+        duration:
+          known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i] })) : [],
       };
     }
     case 'growth': {
@@ -546,7 +579,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const undated = tracks.length - added.length;
       const byMonth = new Map<string, number>();
       for (const at of added) byMonth.set(monthOf(at), (byMonth.get(monthOf(at)) ?? 0) + 1);
-      const biggest = [...byMonth].reduce<[string, number] | null>((best, entry) => (best === null || entry[1] > best[1] || (entry[1] === best[1] && entry[0] > best[0]) ? entry : best), null);
+      const biggest = [...byMonth].reduce<[string, number] | null>(
+        (best, entry) => (best === null || entry[1] > best[1] || (entry[1] === best[1] && entry[0] > best[0]) ? entry : best),
+        null,
+      );
       return {
         section,
         ...head,
@@ -566,34 +602,48 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const decades = [...new Set(years.map((t) => Math.floor(t.year / 10) * 10))].sort((a, b) => a - b);
       const shares = wholeShares(decades.map((decade) => years.filter((t) => Math.floor(t.year / 10) * 10 === decade).length));
       const entityOf = ({ track, integrationId, year }: DatedTrack) => ({
-        track: { id: track.id, name: track.name, subtitle: track.artists.join(', ') || null, imageUrl: null, publicUrl: null, integrationId },
+        track: {
+          id: track.id,
+          name: track.name,
+          subtitle: track.artists.join(', ') || null,
+          imageUrl: null,
+          publicUrl: null,
+          integrationId,
+        },
         year,
       });
       return {
         section,
         ...head,
-        byDecade: decades.map((decade, i) => ({ key: String(decade), pct: shares[i]! })),
-        medianYear: years[Math.floor((years.length - 1) / 2)]!.year,
-        oldest: entityOf(years[0]!),
-        newest: entityOf(years[years.length - 1]!),
+        byDecade: decades.map((decade, i) => ({ key: String(decade), pct: shares[i] })),
+        medianYear: years[Math.floor((years.length - 1) / 2)].year,
+        oldest: entityOf(years[0]),
+        newest: entityOf(years[years.length - 1]),
       };
     }
     case 'health': {
       const rows = context.libraries.flatMap((lib) =>
         lib.playlists.map((pl) => {
           const duplicates = pl.trackIds.length - new Set(pl.trackIds).size;
-          return { id: pl.id, name: pl.name, tracks: pl.trackIds.length, duplicates, dead: 0, health: pl.trackIds.length === 0 ? 100 : pctOf(pl.trackIds.length - duplicates, pl.trackIds.length) };
+          return {
+            id: pl.id,
+            name: pl.name,
+            tracks: pl.trackIds.length,
+            duplicates,
+            dead: 0,
+            health: pl.trackIds.length === 0 ? 100 : pctOf(pl.trackIds.length - duplicates, pl.trackIds.length),
+          };
         }),
       );
       const lists = context.libraries.flatMap((lib) => lib.playlists);
       const overlap: { a: string; b: string; pct: number }[] = [];
       for (let i = 0; i < lists.length; i += 1) {
         for (let j = i + 1; j < lists.length; j += 1) {
-          const a = new Set(lists[i]!.trackIds);
-          const b = new Set(lists[j]!.trackIds);
+          const a = new Set(lists[i].trackIds);
+          const b = new Set(lists[j].trackIds);
           const shared = [...a].filter((id) => b.has(id)).length;
           const pct = pctOf(shared, Math.min(a.size, b.size));
-          if (shared > 0) overlap.push({ a: lists[i]!.name, b: lists[j]!.name, pct });
+          if (shared > 0) overlap.push({ a: lists[i].name, b: lists[j].name, pct });
         }
       }
       return {
@@ -609,7 +659,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
     }
     case 'services': {
       // The same song on two services: the same name by the same first artist (the services' ids differ, and not every one tells ISRCs).
-      const keyOfTrack = (t: StatsLibraryTrack) => (t.name ? `${t.name.toLowerCase()}|${(t.artists[0] ?? '').toLowerCase()}` : (t.isrc ?? t.id));
+      const keyOfTrack = (t: StatsLibraryTrack) =>
+        t.name ? `${t.name.toLowerCase()}|${(t.artists[0] ?? '').toLowerCase()}` : (t.isrc ?? t.id);
       const sets = context.accounts.map((account) => {
         const lib = context.libraries.find((l) => l.accountId === account.id);
         return { account, lib, keys: new Set((lib?.tracks ?? []).map(keyOfTrack)) };
@@ -620,8 +671,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const overlap: { a: string; b: string; matchedPct: number; missing: number }[] = [];
       for (let i = 0; i < sets.length; i += 1) {
         for (let j = i + 1; j < sets.length; j += 1) {
-          const a = sets[i]!;
-          const b = sets[j]!;
+          const a = sets[i];
+          const b = sets[j];
           const union = new Set([...a.keys, ...b.keys]);
           const shared = [...a.keys].filter((k) => b.keys.has(k)).length;
           overlap.push({ a: a.account.id, b: b.account.id, matchedPct: pctOf(shared, union.size), missing: union.size - shared });
@@ -677,13 +728,28 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         // Hours are the year's minutes in whole hours, and days the whole days those minutes fill;
         // the top artist's share is of the year's plays; the gap is the longest of the year so far.
         // The stand-in knows no genres and no other listeners: no genre card, no artist found early.
-        cards: ofYear.length === 0 ? [] : [
-          { kind: 'hours', value: Math.round(minutes / 60), secondaryValue: Math.floor(minutes / (24 * 60)), label: null, entity: null },
-          { kind: 'topArtist', value: topArtist?.plays ?? null, secondaryValue: topArtist ? pctOf(topArtist.plays, ofYear.length) : null, label: topArtist?.entity.name ?? null, entity: topArtist?.entity ?? null },
-          { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0]!, today).days, label: null, entity: null },
-          { kind: 'discovery', value: newThisYear.length, secondaryValue: null, label: null, entity: null },
-          { kind: 'share', value: null, secondaryValue: null, label: null, entity: null },
-        ],
+        cards:
+          ofYear.length === 0
+            ? []
+            : [
+                {
+                  kind: 'hours',
+                  value: Math.round(minutes / 60),
+                  secondaryValue: Math.floor(minutes / (24 * 60)),
+                  label: null,
+                  entity: null,
+                },
+                {
+                  kind: 'topArtist',
+                  value: topArtist?.plays ?? null,
+                  secondaryValue: topArtist ? pctOf(topArtist.plays, ofYear.length) : null,
+                  label: topArtist?.entity.name ?? null,
+                  entity: topArtist?.entity ?? null,
+                },
+                { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0], today).days, label: null, entity: null },
+                { kind: 'discovery', value: newThisYear.length, secondaryValue: null, label: null, entity: null },
+                { kind: 'share', value: null, secondaryValue: null, label: null, entity: null },
+              ],
       };
     }
   }

@@ -7,7 +7,20 @@
 import { randomUUID } from 'node:crypto';
 import { TRPCError } from '@trpc/server';
 
-export const itemStatuses = ['pending', 'matched', 'added', 'rematch', 'unmatched', 'failed', 'skipped', 'deletedAtSource', 'deleted', 'deletedAtTarget', 'manuallyAddedAtTarget', 'cannotDelete'] as const;
+export const itemStatuses = [
+  'pending',
+  'matched',
+  'added',
+  'rematch',
+  'unmatched',
+  'failed',
+  'skipped',
+  'deletedAtSource',
+  'deleted',
+  'deletedAtTarget',
+  'manuallyAddedAtTarget',
+  'cannotDelete',
+] as const;
 
 /** Below this confidence a matched item counts as a low-confidence match. */
 export const LOW_CONFIDENCE_BELOW = 30;
@@ -63,15 +76,25 @@ const flags = ['missing', 'failedAtTarget', 'isRematch', 'lowConfidence'] as con
 export function parseItemsInput(value: unknown): ItemsInput {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) badRequest('The input must be an object');
   const input = value as Record<string, unknown>;
-  const extra = Object.keys(input).filter((key) => !['transferUuid', 'groupId', 'status', 'search', 'limit', 'cursor', ...flags].includes(key));
+  const extra = Object.keys(input).filter(
+    (key) => !['transferUuid', 'groupId', 'status', 'search', 'limit', 'cursor', ...flags].includes(key),
+  );
   if (extra.length) badRequest(`Unknown input fields: ${extra.join(', ')}`);
   if (typeof input.transferUuid !== 'string' || input.transferUuid === '') badRequest('transferUuid is required');
-  if (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 100) badRequest('limit must be a whole number from 1 to 100');
-  if (input.groupId !== undefined && (typeof input.groupId !== 'string' || input.groupId === '')) badRequest('groupId must be a non-empty text when sent');
-  if (input.search !== undefined && (typeof input.search !== 'string' || input.search === '')) badRequest('search must be a non-empty text when sent');
+  if (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 100)
+    badRequest('limit must be a whole number from 1 to 100');
+  if (input.groupId !== undefined && (typeof input.groupId !== 'string' || input.groupId === ''))
+    badRequest('groupId must be a non-empty text when sent');
+  if (input.search !== undefined && (typeof input.search !== 'string' || input.search === ''))
+    badRequest('search must be a non-empty text when sent');
   if (input.cursor !== undefined && typeof input.cursor !== 'string') badRequest('cursor must be a text issued by the server');
-  if (input.status !== undefined && (!Array.isArray(input.status) || input.status.length === 0 || input.status.some((s) => !itemStatuses.includes(s as never)))) badRequest('status must be a list of item statuses');
-  for (const flag of flags) if (input[flag] !== undefined && typeof input[flag] !== 'boolean') badRequest(`${flag} must be true or false when sent`);
+  if (
+    input.status !== undefined &&
+    (!Array.isArray(input.status) || input.status.length === 0 || input.status.some((s) => !itemStatuses.includes(s as never)))
+  )
+    badRequest('status must be a list of item statuses');
+  for (const flag of flags)
+    if (input[flag] !== undefined && typeof input[flag] !== 'boolean') badRequest(`${flag} must be true or false when sent`);
   return input as unknown as ItemsInput;
 }
 
@@ -133,15 +156,18 @@ export class CatalogueTransferItems {
         (input.isRematch === undefined || item.isRematch === input.isRematch) &&
         (input.lowConfidence !== true || isLowConfidence(item)),
     );
-    const items = shown
-      .slice(offset, offset + input.limit)
-      .map(({ groupId: _groupId, run: _run, ...item }) => ({ ...item, sourceData: { name: item.sourceData.name, artists: item.sourceData.artists } }));
+    const items = shown.slice(offset, offset + input.limit).map(({ groupId: _groupId, run: _run, ...item }) => ({
+      ...item,
+      sourceData: { name: item.sourceData.name, artists: item.sourceData.artists },
+    }));
     let nextCursor: string | null = null;
     if (offset + input.limit < shown.length) {
       nextCursor = randomUUID();
       this.cursors.set(nextCursor, { ownerId, query, offset: offset + input.limit });
     }
-    const counts: Record<string, unknown> = Object.fromEntries(itemStatuses.map((status) => [status, all.filter((item) => item.status === status).length]));
+    const counts: Record<string, unknown> = Object.fromEntries(
+      itemStatuses.map((status) => [status, all.filter((item) => item.status === status).length]),
+    );
     counts.review = {
       lowConfidence: all.filter(isLowConfidence).length,
       missing: all.filter(isMissing).length,
@@ -162,5 +188,10 @@ function isMissing(item: StoredTransferItem): boolean {
 }
 
 function isLowConfidence(item: StoredTransferItem): boolean {
-  return !item.isRematch && (item.status === 'matched' || item.status === 'added') && item.matchingPercentage !== null && item.matchingPercentage < LOW_CONFIDENCE_BELOW;
+  return (
+    !item.isRematch &&
+    (item.status === 'matched' || item.status === 'added') &&
+    item.matchingPercentage !== null &&
+    item.matchingPercentage < LOW_CONFIDENCE_BELOW
+  );
 }

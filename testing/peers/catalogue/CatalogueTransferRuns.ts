@@ -78,7 +78,8 @@ export class CatalogueTransferRuns {
    * pass, which puts the change into the target.
    */
   passAgain(transfer: StoredTransfer): void {
-    if (transfer.run && ['completed', 'completedWithErrors', 'failed'].includes(transfer.status)) this.options.transfers.setStatus(transfer, 'running');
+    if (transfer.run && ['completed', 'completedWithErrors', 'failed'].includes(transfer.status))
+      this.options.transfers.setStatus(transfer, 'running');
   }
 
   /** When the next automatic pass of a transfer comes, counted from `from` (now by default). */
@@ -152,14 +153,16 @@ export class CatalogueTransferRuns {
 
   /** Every run transfer with auto-sync on. */
   *#synced(): Generator<StoredTransfer> {
-    for (const list of this.options.transfers.byOwner.values()) for (const transfer of list) if (transfer.run && transfer.syncEnabled && transfer.nextSyncAt) yield transfer;
+    for (const list of this.options.transfers.byOwner.values())
+      for (const transfer of list) if (transfer.run && transfer.syncEnabled && transfer.nextSyncAt) yield transfer;
   }
 
   /** Starts the automatic pass of every ended transfer whose `nextSyncAt` has come. */
   #startDueSyncs(): void {
     const now = this.options.now();
     for (const transfer of [...this.#synced()]) {
-      if (syncableStatuses.has(transfer.status) && transfer.nextSyncAt!.getTime() <= now) this.options.transfers.setStatus(transfer, 'fetching');
+      if (syncableStatuses.has(transfer.status) && transfer.nextSyncAt!.getTime() <= now)
+        this.options.transfers.setStatus(transfer, 'fetching');
     }
   }
 
@@ -168,7 +171,8 @@ export class CatalogueTransferRuns {
     clearTimeout(this.#syncTimer);
     this.#syncTimer = undefined;
     let earliest = Infinity;
-    for (const transfer of this.#synced()) if (syncableStatuses.has(transfer.status)) earliest = Math.min(earliest, transfer.nextSyncAt!.getTime());
+    for (const transfer of this.#synced())
+      if (syncableStatuses.has(transfer.status)) earliest = Math.min(earliest, transfer.nextSyncAt!.getTime());
     if (earliest === Infinity) return;
     this.#syncTimer = setTimeout(
       () => {
@@ -192,9 +196,11 @@ export class CatalogueTransferRuns {
     for (const item of items) {
       if (!item.run) continue;
       // A song gone from the source is not written again; a new or emptied playlist holds nothing of it.
-      if (item.error === 'deleteFailed' || (playlist && item.status === 'cannotDelete')) Object.assign(item, { status: 'deletedAtSource', error: null });
+      if (item.error === 'deleteFailed' || (playlist && item.status === 'cannotDelete'))
+        Object.assign(item, { status: 'deletedAtSource', error: null });
       // A song the account's library held by itself stays the person's own.
-      const again = item.run.targetId !== null && (item.status === 'added' || item.status === 'failed' || (playlist && item.status === 'skipped'));
+      const again =
+        item.run.targetId !== null && (item.status === 'added' || item.status === 'failed' || (playlist && item.status === 'skipped'));
       if (again) Object.assign(item, { status: 'matched', error: null });
       if (playlist) item.run = { ...item.run, addedId: null };
     }
@@ -247,7 +253,10 @@ export class CatalogueTransferRuns {
     const present = new Set(seeds.map((seed) => seed.run!.sourceKey));
     for (const item of items.of(transfer.uuid)) if (item.run) followSource(item, present.has(item.run.sourceKey));
     const fresh = seeds.filter((seed) => !known.has(seed.run!.sourceKey));
-    items.add(transfer.uuid, fresh.map((seed) => ({ ...seed, groupId })));
+    items.add(
+      transfer.uuid,
+      fresh.map((seed) => ({ ...seed, groupId })),
+    );
     run.readAt = new Date(this.options.now());
     transfer.currentItem = null;
     // What the source holds is known; a target deleted since waits for the person to re-create it.
@@ -265,7 +274,9 @@ export class CatalogueTransferRuns {
         if (held.length) service.removeTracks(authId, { rawId: run.targetRawId }, held);
       }
     } catch (error) {
-      log.warn(`Could not empty the target playlist of the transfer ${transfer.uuid}: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(
+        `Could not empty the target playlist of the transfer ${transfer.uuid}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       delete run.clearTarget;
       return this.#fail(transfer, 'clearingFailed');
     }
@@ -285,7 +296,12 @@ export class CatalogueTransferRuns {
       Object.assign(item, { status: 'unmatched', unmatchedReason: 'notFound', matchedData: null, matchingPercentage: null });
       return;
     }
-    Object.assign(item, { status: 'matched', unmatchedReason: null, matchedData: { name: found.name, artists: found.artists, imageUrl: found.imageUrl }, matchingPercentage: found.matchingPercentage });
+    Object.assign(item, {
+      status: 'matched',
+      unmatchedReason: null,
+      matchedData: { name: found.name, artists: found.artists, imageUrl: found.imageUrl },
+      matchingPercentage: found.matchingPercentage,
+    });
     item.run = { ...runOf(item), targetId: found.id };
   }
 
@@ -297,7 +313,8 @@ export class CatalogueTransferRuns {
       if (state.addedId && state.addedId !== state.targetId) {
         // An earlier match of this item leaves the target, unless another item of the transfer put the same there.
         const shared = this.options.transfers.items.of(transfer.uuid).some((each) => each !== item && each.run?.addedId === state.addedId);
-        if (!shared && run.targetRawId && item.type === 'track' && service.removeTracks) service.removeTracks(authId, { rawId: run.targetRawId }, [state.addedId]);
+        if (!shared && run.targetRawId && item.type === 'track' && service.removeTracks)
+          service.removeTracks(authId, { rawId: run.targetRawId }, [state.addedId]);
         state.addedId = null;
       }
       if (item.status === 'unmatched' || !state.targetId) return;
@@ -305,9 +322,14 @@ export class CatalogueTransferRuns {
       // An item put there before is put there again when it has gone since (a re-creation, or the same match chosen anew).
       if (state.addedId !== state.targetId || !this.#placed(target, run, item, state.targetId)) {
         if (item.type !== 'track') service.addToLibrary!(authId, item.type === 'album' ? 'albums' : 'artists', [state.targetId]);
-        else if (state.addedId !== state.targetId && this.#holds(target, run, state.targetId)) return void (item.status = 'skipped'); // the target holds the song already
+        else if (state.addedId !== state.targetId && this.#holds(target, run, state.targetId))
+          return void (item.status = 'skipped'); // the target holds the song already
         else {
-          const written = service.addTracks!(authId, run.targetRawId ? { rawId: run.targetRawId } : run.createNew ? { createNew: run.createNew } : { rawId: 'liked' }, [state.targetId]);
+          const written = service.addTracks!(
+            authId,
+            run.targetRawId ? { rawId: run.targetRawId } : run.createNew ? { createNew: run.createNew } : { rawId: 'liked' },
+            [state.targetId],
+          );
           if (!run.targetRawId) {
             run.targetRawId = written.rawId;
             delete run.createNew;
@@ -319,7 +341,9 @@ export class CatalogueTransferRuns {
       }
       Object.assign(item, { status: 'added', error: null });
     } catch (error) {
-      log.warn(`Could not add an item of the transfer ${transfer.uuid} at the target: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(
+        `Could not add an item of the transfer ${transfer.uuid} at the target: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (this.#targetGone(target, run)) this.#fail(transfer, 'targetDeleted');
       else Object.assign(item, { status: 'failed', error: 'addingFailed' });
     } finally {
@@ -351,7 +375,9 @@ export class CatalogueTransferRuns {
       Object.assign(item, { status: 'deleted', error: null });
       item.run = { ...state, addedId: null };
     } catch (error) {
-      log.warn(`Could not take an item of the transfer ${transfer.uuid} out of the target: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(
+        `Could not take an item of the transfer ${transfer.uuid} out of the target: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (this.#targetGone(target, run)) this.#fail(transfer, 'targetDeleted');
       else Object.assign(item, { status: 'failed', error: 'deleteFailed' });
     }
@@ -366,7 +392,10 @@ export class CatalogueTransferRuns {
   /** Whether the target collection holds the song now. */
   #holds(target: RunEnd, run: TransferRun, trackId: string): boolean {
     if (!run.targetRawId || !target.service.tracksOf) return false;
-    const collection = run.targetRawId === 'liked' ? ({ entityType: 'tracks', rawId: 'liked' } as const) : ({ entityType: 'playlists', rawId: run.targetRawId } as const);
+    const collection =
+      run.targetRawId === 'liked'
+        ? ({ entityType: 'tracks', rawId: 'liked' } as const)
+        : ({ entityType: 'playlists', rawId: run.targetRawId } as const);
     return target.service.tracksOf(target.authId, collection).some((track) => track.id === trackId);
   }
 
@@ -465,12 +494,20 @@ function holds(library: IntegrationLibrary, run: TransferRun): boolean {
 /** The items of the source collection: its songs, or the album or artist itself; a song held twice is two items. */
 function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferRun): StoredTransferItemSeed[] {
   if (run.sourceRawId === wholeLibrary && run.entityType === 'artists') {
-    return library.artists.map((artist) => ({ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...blankItemRun, sourceKey: artist.id } }));
+    return library.artists.map((artist) => ({
+      type: 'artist',
+      sourceData: { name: artist.name, artists: [] },
+      run: { ...blankItemRun, sourceKey: artist.id },
+    }));
   }
   if (run.sourceRawId === wholeLibrary && run.entityType === 'albums') {
     return library.albums.map((album) => {
       const [first] = source.service.tracksOf!(source.authId, { entityType: 'albums', rawId: album.id });
-      return { type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...blankItemRun, sourceKey: album.id } };
+      return {
+        type: 'album',
+        sourceData: { name: album.name, artists: first?.artists ?? [] },
+        run: { ...blankItemRun, sourceKey: album.id },
+      };
     });
   }
   if (run.entityType === 'artists') {
@@ -480,7 +517,9 @@ function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferR
   if (run.entityType === 'albums') {
     const album = library.albums.find((each) => each.id === run.sourceRawId)!;
     const [first] = source.service.tracksOf!(source.authId, { entityType: 'albums', rawId: album.id });
-    return [{ type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...blankItemRun, sourceKey: album.id } }];
+    return [
+      { type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...blankItemRun, sourceKey: album.id } },
+    ];
   }
   const copies = new Map<string, number>();
   const collection = { entityType: run.entityType === 'tracks' ? 'tracks' : 'playlists', rawId: run.sourceRawId } as const;

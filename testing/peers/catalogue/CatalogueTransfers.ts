@@ -9,7 +9,17 @@ import { randomUUID } from 'node:crypto';
 import { TRPCError } from '@trpc/server';
 import { CatalogueTransferItems, type StoredTransferItem } from './CatalogueTransferItems.js';
 
-export const transferStatuses = ['created', 'fetching', 'running', 'paused', 'waitingForReauth', 'completed', 'completedWithErrors', 'cancelled', 'failed'] as const;
+export const transferStatuses = [
+  'created',
+  'fetching',
+  'running',
+  'paused',
+  'waitingForReauth',
+  'completed',
+  'completedWithErrors',
+  'cancelled',
+  'failed',
+] as const;
 const sorts = ['newest', 'oldest', 'titleAsc', 'titleDesc'] as const;
 const runningStatuses = new Set(['created', 'fetching', 'running']);
 
@@ -30,7 +40,13 @@ export interface StoredTransfer {
   /** One per target collection. */
   groups?: { id: string; name: string; imageUrl: string | null }[];
   createdAt: Date;
-  progress?: { totalItems: number; processedItems: number; matchedItems: number; skippedItems: number; currentItem: { name: string; artist: string } | null };
+  progress?: {
+    totalItems: number;
+    processedItems: number;
+    matchedItems: number;
+    skippedItems: number;
+    currentItem: { name: string; artist: string } | null;
+  };
   /** The item the server's run moves now. */
   currentItem?: { name: string; artist: string } | null;
   /** How the server runs a transfer that "transfers.create" made; none for a transfer set up otherwise. */
@@ -70,7 +86,8 @@ function onlyKeys(input: Record<string, unknown>, keys: readonly string[]): void
 }
 
 function texts(value: unknown, name: string, { max = 100, allowed }: { max?: number; allowed?: readonly string[] } = {}): string[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > max || value.some((v) => typeof v !== 'string' || v === '')) badRequest(`${name} must be a list of 1 to ${max} texts`);
+  if (!Array.isArray(value) || value.length === 0 || value.length > max || value.some((v) => typeof v !== 'string' || v === ''))
+    badRequest(`${name} must be a list of 1 to ${max} texts`);
   if (allowed && value.some((v) => !allowed.includes(v as string))) badRequest(`${name} holds an unknown value`);
   return value as string[];
 }
@@ -88,18 +105,21 @@ export function parseListInput(value: unknown): ListInput {
   const input = record(value);
   onlyKeys(input, ['search', 'status', 'importerIds', 'sort', 'limit', 'cursor']);
   // Without a sort the server lists the newest first.
-  if (input.sort !== undefined && !sorts.includes(input.sort as (typeof sorts)[number])) badRequest('sort must be newest, oldest, titleAsc or titleDesc');
+  if (input.sort !== undefined && !sorts.includes(input.sort as (typeof sorts)[number]))
+    badRequest('sort must be newest, oldest, titleAsc or titleDesc');
   const limit = input.limit;
-  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 100) badRequest('limit must be a whole number from 1 to 100');
-  if (input.search !== undefined && (typeof input.search !== 'string' || input.search === '')) badRequest('search must be a non-empty text when sent');
+  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 100)
+    badRequest('limit must be a whole number from 1 to 100');
+  if (input.search !== undefined && (typeof input.search !== 'string' || input.search === ''))
+    badRequest('search must be a non-empty text when sent');
   if (input.cursor !== undefined && typeof input.cursor !== 'string') badRequest('cursor must be a text issued by the server');
   return {
-    ...(input.search !== undefined ? { search: input.search as string } : {}),
+    ...(input.search !== undefined ? { search: input.search } : {}),
     ...(input.status !== undefined ? { status: texts(input.status, 'status', { allowed: transferStatuses }) } : {}),
     ...(input.importerIds !== undefined ? { importerIds: texts(input.importerIds, 'importerIds') } : {}),
     sort: (input.sort ?? 'newest') as ListInput['sort'],
     limit: limit as number,
-    ...(input.cursor !== undefined ? { cursor: input.cursor as string } : {}),
+    ...(input.cursor !== undefined ? { cursor: input.cursor } : {}),
   };
 }
 
@@ -133,7 +153,8 @@ export function parseSetSyncInput(value: unknown): { transferUuid: string; enabl
   const input = ownKeys(value, ['transferUuid', 'enabled', 'intervalMinutes']);
   if (typeof input.enabled !== 'boolean') badRequest('enabled must be true or false');
   const minutes = input.intervalMinutes;
-  if (!Number.isInteger(minutes) || (minutes as number) < 15 || (minutes as number) > 43_200) badRequest('intervalMinutes must be a whole number from 15 to 43200');
+  if (!Number.isInteger(minutes) || (minutes as number) < 15 || (minutes as number) > 43_200)
+    badRequest('intervalMinutes must be a whole number from 15 to 43200');
   return { transferUuid: input.transferUuid as string, enabled: input.enabled, intervalMinutes: minutes as number };
 }
 
@@ -219,7 +240,9 @@ export class CatalogueTransfers {
     }
     const search = rest.search?.toLowerCase();
     const narrowed = this.of(ownerId).filter(
-      (t) => (!search || (t.name ?? '').toLowerCase().includes(search)) && (!rest.importerIds || rest.importerIds.includes(t.source.importerId ?? '') || rest.importerIds.includes(t.target.importerId ?? '')),
+      (t) =>
+        (!search || (t.name ?? '').toLowerCase().includes(search)) &&
+        (!rest.importerIds || rest.importerIds.includes(t.source.importerId ?? '') || rest.importerIds.includes(t.target.importerId ?? '')),
     );
     const shown = narrowed.filter((t) => !rest.status || rest.status.includes(t.status));
     // Transfers made at the same moment keep the order they were made in (their place in the list).
@@ -239,7 +262,13 @@ export class CatalogueTransfers {
     const count = (statuses: string[]) => narrowed.filter((t) => statuses.includes(t.status)).length;
     return {
       items,
-      counts: { all: narrowed.length, needsAttention: count(['waitingForReauth', 'completedWithErrors']), failed: count(['failed']), running: count([...runningStatuses]), paused: count(['paused']) },
+      counts: {
+        all: narrowed.length,
+        needsAttention: count(['waitingForReauth', 'completedWithErrors']),
+        failed: count(['failed']),
+        running: count([...runningStatuses]),
+        paused: count(['paused']),
+      },
       nextCursor,
     };
   }
@@ -279,7 +308,13 @@ export class CatalogueTransfers {
 
   counters(t: StoredTransfer): { total: number; processed: number; matched: number; skipped: number } {
     const items = this.items.of(t.uuid);
-    if (items.length === 0) return { total: t.counters.total, processed: t.counters.processed, matched: t.counters.matched ?? 0, skipped: t.counters.skipped ?? 0 };
+    if (items.length === 0)
+      return {
+        total: t.counters.total,
+        processed: t.counters.processed,
+        matched: t.counters.matched ?? 0,
+        skipped: t.counters.skipped ?? 0,
+      };
     // A song the source holds more than once is one song at the target: its repeats (skipped as
     // duplicates at the target) and further items matched onto the same song are counted once.
     const counted = new Set<string>();
@@ -290,7 +325,9 @@ export class CatalogueTransfers {
       counted.add(song);
       return true;
     };
-    const matched = items.filter((item) => (item.status === 'matched' || item.status === 'added' || item.status === 'rematch') && once(item)).length;
+    const matched = items.filter(
+      (item) => (item.status === 'matched' || item.status === 'added' || item.status === 'rematch') && once(item),
+    ).length;
     return {
       total: items.length,
       processed: items.filter((item) => item.status !== 'pending').length,
@@ -304,12 +341,21 @@ export class CatalogueTransfers {
    * again are matched when they can be (`findMatch`), and the transfer ends completed, or
    * completed with errors while items stay missing or failed.
    */
-  runPass(transfer: StoredTransfer, findMatch: (name: string) => { name: string; artists: string[]; imageUrl: string | null } | null = () => null, now = new Date()): void {
+  runPass(
+    transfer: StoredTransfer,
+    findMatch: (name: string) => { name: string; artists: string[]; imageUrl: string | null } | null = () => null,
+    now = new Date(),
+  ): void {
     for (const item of this.items.of(transfer.uuid)) {
       if (item.status === 'rematch' || item.status === 'matched') item.status = 'added';
       else if (item.status === 'pending') {
         const match = findMatch(item.sourceData.name);
-        Object.assign(item, match ? { status: 'added', matchedData: match, matchingPercentage: 100, error: null } : { status: 'unmatched', unmatchedReason: 'notFound', matchedData: null });
+        Object.assign(
+          item,
+          match
+            ? { status: 'added', matchedData: match, matchingPercentage: 100, error: null }
+            : { status: 'unmatched', unmatchedReason: 'notFound', matchedData: null },
+        );
       }
     }
     transfer.lastSyncedAt = now;
@@ -364,7 +410,11 @@ export class CatalogueTransfers {
     const refusal = this.refusals.get(key);
     if (!refusal) return;
     this.refusals.delete(key);
-    throw new TRPCError({ code: refusal.code, message: 'Refused', ...(refusal.retryAfter !== undefined ? { cause: Object.assign(new Error('retry'), { retryAfter: refusal.retryAfter }) } : {}) });
+    throw new TRPCError({
+      code: refusal.code,
+      message: 'Refused',
+      ...(refusal.retryAfter !== undefined ? { cause: Object.assign(new Error('retry'), { retryAfter: refusal.retryAfter }) } : {}),
+    });
   }
 
   setStatus(transfer: StoredTransfer, status: string): void {

@@ -30,7 +30,8 @@ export class KvtEventChannel {
     };
     if (this.refuseWith !== undefined) return refuse(this.refuseWith, 'Refused');
     if (requiredAppHeaders.some((name) => !headerValue(request.headers, name))) return refuse(400, 'An app header is missing');
-    if (headerValue(request.headers, 'authorization') !== `Token ${this.apiToken}`) return refuse(401, 'The access token is missing or wrong');
+    if (headerValue(request.headers, 'authorization') !== `Token ${this.apiToken}`)
+      return refuse(401, 'The access token is missing or wrong');
     const token = /^Bearer (\S+)$/.exec(headerValue(request.headers, 'x-kvt-realm-authorization') ?? '')?.[1];
     if (!token || !this.ownerOfToken(token)) return refuse(401, 'The database token is missing or unknown');
     response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
@@ -42,7 +43,10 @@ export class KvtEventChannel {
   /** Sends one "kvt" event to every open connection; a value is sent as JSON, a text as it is. */
   emit(data: unknown, id?: string): void {
     const text = typeof data === 'string' ? data : JSON.stringify(data);
-    const frame = `${id ? `id: ${id}\n` : ''}event: kvt\n${text.split('\n').map((line) => `data: ${line}`).join('\n')}\n\n`;
+    const frame = `${id ? `id: ${id}\n` : ''}event: kvt\n${text
+      .split('\n')
+      .map((line) => `data: ${line}`)
+      .join('\n')}\n\n`;
     for (const response of this.open) response.write(frame);
   }
 

@@ -50,8 +50,18 @@ function text(input: Record<string, unknown>, key: string): string {
 
 /** The catalogue's importer id of an integration id. */
 const importerOfIntegration: Record<string, string> = {
-  spotify: 'spotify', youtube: 'youtube', appleMusic: 'apple-music', amazonMusic: 'amazon-music', tidal: 'tidal', deezer: 'deezer',
-  soundCloud: 'sound-cloud', qobuz: 'qobuz', audiomack: 'audiomack', resso: 'resso', boomplay: 'boomplay', audius: 'audius',
+  spotify: 'spotify',
+  youtube: 'youtube',
+  appleMusic: 'apple-music',
+  amazonMusic: 'amazon-music',
+  tidal: 'tidal',
+  deezer: 'deezer',
+  soundCloud: 'sound-cloud',
+  qobuz: 'qobuz',
+  audiomack: 'audiomack',
+  resso: 'resso',
+  boomplay: 'boomplay',
+  audius: 'audius',
 };
 
 /** The integration id of a catalogue importer id (the importer id itself where they agree). */
@@ -68,7 +78,11 @@ export const attachInput = (value: unknown) => {
 export const reauthenticateInput = (value: unknown) => {
   const input = record(value);
   only(input, ['accountUuid', 'integrationUserUuid', 'oneTimeToken']);
-  return { accountUuid: text(input, 'accountUuid'), integrationUserUuid: text(input, 'integrationUserUuid'), oneTimeToken: text(input, 'oneTimeToken') };
+  return {
+    accountUuid: text(input, 'accountUuid'),
+    integrationUserUuid: text(input, 'integrationUserUuid'),
+    oneTimeToken: text(input, 'oneTimeToken'),
+  };
 };
 
 /** A YouTube Music web session; a page without an identity token and an account without a channel name neither. */
@@ -110,7 +124,7 @@ export function takeSignIn(state: CataloguePeerState | undefined, integrationUse
 export function takeYouTubeMusicSession(state: CataloguePeerState | undefined, session: Record<string, unknown>): IntegrationAccount {
   const service = state?.integrationAccounts.youtubeMusic;
   try {
-    if (service?.sessionAccount) return service.sessionAccount(session as JsonObject);
+    if (service?.sessionAccount) return service.sessionAccount(session);
   } catch {
     // Refused below, as any session the service does not know.
   }
@@ -118,7 +132,10 @@ export function takeYouTubeMusicSession(state: CataloguePeerState | undefined, s
 }
 
 /** Adds the owner's account, or updates the one of the same service user: one account per person and service. */
-export function upsertAccount(accounts: ServerAccount[], fields: Omit<ServerAccount, 'uuid' | 'status' | 'supportsTransfers'>): ServerAccount {
+export function upsertAccount(
+  accounts: ServerAccount[],
+  fields: Omit<ServerAccount, 'uuid' | 'status' | 'supportsTransfers'>,
+): ServerAccount {
   const existing = accounts.find((a) => a.importerId === fields.importerId && a.authId === fields.authId);
   if (existing) {
     Object.assign(existing, fields, { status: 'authenticated' });

@@ -31,22 +31,43 @@ describe('catalogue server stand-in: accounts', () => {
       });
 
     it('renews the credentials of a connected account and answers its integration user', async () => {
-      const answer = await refresh({ integrationUserId: 'sp-user', userUUID: 'u1', integrationType: 'spotify', forceFetchRefreshTokens: false });
+      const answer = await refresh({
+        integrationUserId: 'sp-user',
+        userUUID: 'u1',
+        integrationType: 'spotify',
+        forceFetchRefreshTokens: false,
+      });
       expect(answer.status).toBe(200);
       const { integrationUser } = (await answer.json()) as { integrationUser: any };
-      expect(integrationUser).toMatchObject({ uuid: 'u1', integrationUserId: 'sp-user', name: 'Ada', country: 'SE', authDataExpiresAt: '2026-01-01T01:00:00.000Z' });
+      expect(integrationUser).toMatchObject({
+        uuid: 'u1',
+        integrationUserId: 'sp-user',
+        name: 'Ada',
+        country: 'SE',
+        authDataExpiresAt: '2026-01-01T01:00:00.000Z',
+      });
       expect(integrationUser.authData).toMatchObject({ refreshToken: 'refresh', accessToken: expect.stringMatching(/^access-/) });
       expect(integrationUser.authData.accessToken).not.toBe('old-access');
-      expect((await refresh({ integrationUserId: 'sp-user', integrationType: 'spotify', forceFetchRefreshTokens: false })).status).toBe(200);
+      expect((await refresh({ integrationUserId: 'sp-user', integrationType: 'spotify', forceFetchRefreshTokens: false })).status).toBe(
+        200,
+      );
       expect(peer.state.refreshes).toHaveLength(2);
     });
 
     it.each([
-      ['no userUUID but null', { integrationUserId: 'sp-user', userUUID: null, integrationType: 'spotify', forceFetchRefreshTokens: false }, 400],
+      [
+        'no userUUID but null',
+        { integrationUserId: 'sp-user', userUUID: null, integrationType: 'spotify', forceFetchRefreshTokens: false },
+        400,
+      ],
       ['no forceFetchRefreshTokens', { integrationUserId: 'sp-user', integrationType: 'spotify' }, 400],
       ['an unknown member', { integrationUserId: 'sp-user', integrationType: 'spotify', forceFetchRefreshTokens: false, authId: 'x' }, 400],
       ['an account of another service', { integrationUserId: 'sp-user', integrationType: 'tidal', forceFetchRefreshTokens: false }, 404],
-      ['another userUUID', { integrationUserId: 'sp-user', userUUID: 'u2', integrationType: 'spotify', forceFetchRefreshTokens: false }, 404],
+      [
+        'another userUUID',
+        { integrationUserId: 'sp-user', userUUID: 'u2', integrationType: 'spotify', forceFetchRefreshTokens: false },
+        404,
+      ],
     ])('refuses a body with %s', async (_, body, status) => {
       expect((await refresh(body)).status).toBe(status);
     });
@@ -63,7 +84,9 @@ describe('catalogue server stand-in: accounts', () => {
   describe('sign-in', () => {
     it('tells the status of a sign-in and hands out its result once for the one-time token', async () => {
       const signIn = peer.state.addSignIn({ uniqueId: 'sign-in-1', userUUID: 'u1', oneTimeToken: 'ott-1' });
-      const status = (await (await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-1`, { headers: { Accept: 'application/json' } })).json()) as any;
+      const status = await (
+        await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-1`, { headers: { Accept: 'application/json' } })
+      ).json();
       expect(status).toMatchObject({
         authModel: { status: 'success', uuid: signIn.authModelUuid },
         integration: { type: 'spotify' },
@@ -72,21 +95,27 @@ describe('catalogue server stand-in: accounts', () => {
       });
 
       const result = (token: string, authorization = `Token ${apiToken}`) =>
-        fetch(`${peer.baseUrl}public/integrations/auth/${signIn.authModelUuid}?oneTimeToken=${token}`, { headers: { Authorization: authorization } });
+        fetch(`${peer.baseUrl}public/integrations/auth/${signIn.authModelUuid}?oneTimeToken=${token}`, {
+          headers: { Authorization: authorization },
+        });
       expect((await result('ott-1', 'Token wrong')).status).toBe(401);
       expect((await result('ott-2')).status).toBe(401);
       const first = await result('ott-1');
       expect(first.status).toBe(200);
-      expect(((await first.json()) as any).integrationUser).toMatchObject({ uuid: 'u1', integrationUserId: 'sp-user' });
+      expect((await first.json()).integrationUser).toMatchObject({ uuid: 'u1', integrationUserId: 'sp-user' });
       expect((await result('ott-1')).status).toBe(401);
     });
 
     it('answers a sign-in under way without user, and an unknown one with 404', async () => {
       peer.state.addSignIn({ uniqueId: 'sign-in-2', userUUID: 'u1', status: 'initialised' });
-      const status = (await (await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-2`, { headers: { Accept: 'application/json' } })).json()) as any;
+      const status = await (
+        await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-2`, { headers: { Accept: 'application/json' } })
+      ).json();
       expect(status.authModel.status).toBe('initialised');
       expect(status.integrationUser).toBeUndefined();
-      expect((await fetch(`${peer.baseUrl}app/integrations/byUniqueId/nope`, { headers: { Accept: 'application/json' } })).status).toBe(404);
+      expect((await fetch(`${peer.baseUrl}app/integrations/byUniqueId/nope`, { headers: { Accept: 'application/json' } })).status).toBe(
+        404,
+      );
     });
   });
 });

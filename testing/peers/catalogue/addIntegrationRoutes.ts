@@ -56,9 +56,17 @@ export function addIntegrationRoutes(
     state.refreshes.push(body);
 
     const user = [...state.users.values()].find(
-      (u) => u.integrationType === integrationType && u.integrationUserId === integrationUserId && (userUUID === undefined || u.uuid === userUUID),
+      (u) =>
+        u.integrationType === integrationType &&
+        u.integrationUserId === integrationUserId &&
+        (userUUID === undefined || u.uuid === userUUID),
     );
-    if (!user) throw catalogueRefusal(404, `No connected ${integrationType} account ${integrationUserId}`, internalCodes.IntegrationUserNotAuthenticated);
+    if (!user)
+      throw catalogueRefusal(
+        404,
+        `No connected ${integrationType} account ${integrationUserId}`,
+        internalCodes.IntegrationUserNotAuthenticated,
+      );
     if (user.refreshRefusal) throw catalogueRefusal(user.refreshRefusal.status, user.refreshRefusal.message);
     const issue = state.credentialIssuers.get(integrationType);
     user.authData = { ...(user.authData ?? {}), ...(issue ? issue(integrationUserId) : { accessToken: `access-${randomUUID()}` }) };

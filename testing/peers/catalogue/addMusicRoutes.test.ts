@@ -9,7 +9,14 @@ const userTokens = new Hs256Signer(catalogueTokenSecret);
 const tokenFor = (userUUID: string, exp = Math.floor(Date.now() / 1000) + 3600) => userTokens.sign({ userUUID, exp });
 
 const tracks = [
-  { id: 't1', name: 'Blue Monday', isrc: 'GBAAA8300001', duration: 448_000, artists: [{ id: 'a1', name: 'New Order' }], album: { id: 'al1', name: 'Power, Corruption & Lies' } },
+  {
+    id: 't1',
+    name: 'Blue Monday',
+    isrc: 'GBAAA8300001',
+    duration: 448_000,
+    artists: [{ id: 'a1', name: 'New Order' }],
+    album: { id: 'al1', name: 'Power, Corruption & Lies' },
+  },
   { id: 't2', name: 'Ceremony', artists: [{ id: 'a1', name: 'New Order' }] },
   { id: 't3', name: 'Love Will Tear Us Apart', artists: [{ id: 'a2', name: 'Joy Division' }] },
   { id: 't4', name: 'Atmosphère', artists: [{ id: 'a2', name: 'Joy Division' }] },
@@ -28,14 +35,17 @@ describe('catalogue server stand-in: music interface', () => {
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-  const json = async (answer: Response) => ({ status: answer.status, body: (await answer.json()) as any });
+  const json = async (answer: Response) => ({ status: answer.status, body: await answer.json() });
 
   beforeEach(async () => {
     peer = await startCataloguePeer({ apiToken, catalogueTokenSecret });
     const { state } = peer;
     state.addTracks('audiomack', tracks);
     state.addAlbums('audiomack', [{ id: 'al1', name: 'Power, Corruption & Lies', artists: [{ id: 'a1', name: 'New Order' }] }]);
-    state.addArtists('audiomack', [{ id: 'a1', name: 'New Order' }, { id: 'a2', name: 'Joy Division' }]);
+    state.addArtists('audiomack', [
+      { id: 'a1', name: 'New Order' },
+      { id: 'a2', name: 'Joy Division' },
+    ]);
     state.addUser({ uuid: 'u1', integrationType: 'audiomack', integrationUserId: 'am-1' });
     state.addUser({ uuid: 'u2', integrationType: 'audiomack', integrationUserId: 'am-2' });
     state.addPlaylist('u1', { id: 'p1', name: 'Mine', trackIds: ['t1', 't2', 't3'] });
@@ -66,7 +76,9 @@ describe('catalogue server stand-in: music interface', () => {
       const product = await startProductPeer({ databaseTokenSecret: 'db-secret', catalogueTokenSecret });
       try {
         product.state.addCatalogueUser('u1');
-        const { token } = (await (await fetch(`${product.baseUrl}vantrel/kvt-jwt/u1`, { headers: { Accept: 'application/json' } })).json()) as { token: string };
+        const { token } = (await (
+          await fetch(`${product.baseUrl}vantrel/kvt-jwt/u1`, { headers: { Accept: 'application/json' } })
+        ).json()) as { token: string };
         expect((await call('GET', 'u1/liked/tracks?', { token })).status).toBe(200);
       } finally {
         await product.close();
@@ -74,7 +86,10 @@ describe('catalogue server stand-in: music interface', () => {
     });
 
     it('answers an unknown account with code 14 and an unknown path with code 15', async () => {
-      expect(await json(await call('GET', 'u9/playlists?', { token: tokenFor('u9') }))).toMatchObject({ status: 404, body: { internalCode: 14 } });
+      expect(await json(await call('GET', 'u9/playlists?', { token: tokenFor('u9') }))).toMatchObject({
+        status: 404,
+        body: { internalCode: 14 },
+      });
       expect(await json(await call('GET', 'u1/podcasts'))).toMatchObject({ status: 404, body: { internalCode: 15 } });
     });
   });
@@ -104,7 +119,13 @@ describe('catalogue server stand-in: music interface', () => {
   describe('playlists', () => {
     it('creates, fills, renames, empties and removes a playlist', async () => {
       const created = await json(await call('POST', 'u1/playlists', { body: { name: 'Road trip', description: 'Long drives' } }));
-      expect(created.body).toMatchObject({ name: 'Road trip', description: 'Long drives', visibility: 'public', isOwner: true, totalItems: 0 });
+      expect(created.body).toMatchObject({
+        name: 'Road trip',
+        description: 'Long drives',
+        visibility: 'public',
+        isOwner: true,
+        totalItems: 0,
+      });
       const id = created.body.id;
       expect((await call('POST', `u1/playlists/${id}/items`, { body: { itemIds: ['t3', 't1', 't3'] } })).status).toBe(200);
       const items = (await json(await call('GET', `u1/playlists/${id}/items?`))).body.results;
@@ -113,18 +134,29 @@ describe('catalogue server stand-in: music interface', () => {
       expect(new Set(items.map((i: any) => i.entryId)).size).toBe(3);
 
       expect((await call('DELETE', `u1/playlists/${id}/items`, { body: { entryIds: [items[0].entryId] } })).status).toBe(200);
-      expect(peer.state.user('u1').playlists.get(id)!.entries.map((e) => e.itemId)).toEqual(['t1', 't3']);
+      expect(
+        peer.state
+          .user('u1')
+          .playlists.get(id)!
+          .entries.map((e) => e.itemId),
+      ).toEqual(['t1', 't3']);
       const renamed = await json(await call('PUT', `u1/playlists/${id}`, { body: { name: 'Night drive', visibility: 'private' } }));
       expect(renamed.body).toMatchObject({ name: 'Night drive', description: 'Long drives', visibility: 'private', totalItems: 2 });
 
       expect((await call('DELETE', `u1/playlists/${id}`)).status).toBe(200);
       expect(await json(await call('GET', `u1/playlists/${id}`))).toMatchObject({ status: 404, body: { internalCode: 19 } });
-      expect(await json(await call('POST', `u1/playlists/${id}/items`, { body: { itemIds: ['t1'] } }))).toMatchObject({ status: 404, body: { internalCode: 19 } });
+      expect(await json(await call('POST', `u1/playlists/${id}/items`, { body: { itemIds: ['t1'] } }))).toMatchObject({
+        status: 404,
+        body: { internalCode: 19 },
+      });
     });
 
     it('keeps ids with reserved characters as single path segments', async () => {
       peer.state.addPlaylist('u1', { id: 'mix/2024 #1', name: 'Odd id' });
-      expect(await json(await call('GET', `u1/playlists/${encodeURIComponent('mix/2024 #1')}`))).toMatchObject({ status: 200, body: { name: 'Odd id' } });
+      expect(await json(await call('GET', `u1/playlists/${encodeURIComponent('mix/2024 #1')}`))).toMatchObject({
+        status: 200,
+        body: { name: 'Odd id' },
+      });
     });
 
     it.each([
@@ -140,7 +172,10 @@ describe('catalogue server stand-in: music interface', () => {
 
     it('refuses to change the items of a followed playlist, but lets it be removed', async () => {
       const entry = peer.state.user('u1').playlists.get('p2')!.entries[0].entryId;
-      expect(await json(await call('DELETE', 'u1/playlists/p2/items', { body: { entryIds: [entry] } }))).toMatchObject({ status: 403, body: { internalCode: 9 } });
+      expect(await json(await call('DELETE', 'u1/playlists/p2/items', { body: { entryIds: [entry] } }))).toMatchObject({
+        status: 403,
+        body: { internalCode: 9 },
+      });
       expect(await json(await call('POST', 'u1/playlists/p2/items', { body: { itemIds: ['t1'] } }))).toMatchObject({ status: 403 });
       expect(peer.state.user('u1').playlists.get('p2')!.entries).toHaveLength(1);
       expect((await call('DELETE', 'u1/playlists/p2')).status).toBe(200);
@@ -150,22 +185,42 @@ describe('catalogue server stand-in: music interface', () => {
   describe('library', () => {
     it('likes tracks once and removes them in chunks of at most 20', async () => {
       expect((await call('POST', 'u1/liked/tracks', { body: { itemIds: ['t1', 't2'] } })).status).toBe(200);
-      expect(await json(await call('POST', 'u1/liked/tracks', { body: { itemIds: ['t2'] } }))).toMatchObject({ status: 400, body: { internalCode: 18 } });
+      expect(await json(await call('POST', 'u1/liked/tracks', { body: { itemIds: ['t2'] } }))).toMatchObject({
+        status: 400,
+        body: { internalCode: 18 },
+      });
       const liked = (await json(await call('GET', 'u1/liked/tracks?'))).body.results;
       expect(liked.map((t: any) => t.id)).toEqual(['t1', 't2']);
 
-      const many = peer.state.likeTracks('u1', Array.from({ length: 21 }, () => 't3')).map((e) => e.entryId);
-      expect(await json(await call('DELETE', 'u1/liked/tracks', { body: { entryIds: many } }))).toMatchObject({ status: 400, body: { internalCode: 9 } });
+      const many = peer.state
+        .likeTracks(
+          'u1',
+          Array.from({ length: 21 }, () => 't3'),
+        )
+        .map((e) => e.entryId);
+      expect(await json(await call('DELETE', 'u1/liked/tracks', { body: { entryIds: many } }))).toMatchObject({
+        status: 400,
+        body: { internalCode: 9 },
+      });
       expect((await call('DELETE', 'u1/liked/tracks', { body: { entryIds: [liked[0].entryId, ...many.slice(0, 19)] } })).status).toBe(200);
       expect(peer.state.user('u1').likedTracks.map((e) => e.itemId)).toEqual(['t2', 't3', 't3']);
     });
 
     it('saves albums and follows artists once, and removes them by id', async () => {
       expect((await call('POST', 'u1/albums', { body: { albumId: 'al1' } })).status).toBe(200);
-      expect(await json(await call('POST', 'u1/albums', { body: { albumId: 'al1' } }))).toMatchObject({ status: 400, body: { internalCode: 18 } });
+      expect(await json(await call('POST', 'u1/albums', { body: { albumId: 'al1' } }))).toMatchObject({
+        status: 400,
+        body: { internalCode: 18 },
+      });
       expect((await call('POST', 'u1/artists', { body: { artistId: 'a2' } })).status).toBe(200);
-      expect(await json(await call('POST', 'u1/artists', { body: { artistId: 'a2' } }))).toMatchObject({ status: 400, body: { internalCode: 18 } });
-      expect(await json(await call('POST', 'u1/artists', { body: { artistId: 'a9' } }))).toMatchObject({ status: 400, body: { internalCode: 9 } });
+      expect(await json(await call('POST', 'u1/artists', { body: { artistId: 'a2' } }))).toMatchObject({
+        status: 400,
+        body: { internalCode: 18 },
+      });
+      expect(await json(await call('POST', 'u1/artists', { body: { artistId: 'a9' } }))).toMatchObject({
+        status: 400,
+        body: { internalCode: 9 },
+      });
       expect((await json(await call('GET', 'u1/albums?'))).body.results).toEqual([
         { id: 'al1', name: 'Power, Corruption & Lies', artists: [{ id: 'a1', name: 'New Order' }], entryId: 'al1' },
       ]);
@@ -219,7 +274,10 @@ describe('catalogue server stand-in: music interface', () => {
     it('counts requests per operation and gives planned answers in order', async () => {
       peer.state.controls.failNext('addTracksToPlaylist', { status: 400, body: { message: 'exists', internalCode: 18 } });
       peer.state.controls.failNext('addTracksToPlaylist', { status: 502, body: 'Bad gateway' });
-      expect(await json(await call('POST', 'u1/playlists/p1/items', { body: { itemIds: ['t1'] } }))).toMatchObject({ status: 400, body: { internalCode: 18 } });
+      expect(await json(await call('POST', 'u1/playlists/p1/items', { body: { itemIds: ['t1'] } }))).toMatchObject({
+        status: 400,
+        body: { internalCode: 18 },
+      });
       expect((await call('POST', 'u1/playlists/p1/items', { body: { itemIds: ['t1'] } })).status).toBe(502);
       expect((await call('POST', 'u1/playlists/p1/items', { body: { itemIds: ['t1'] } })).status).toBe(200);
       expect(peer.state.controls.count('addTracksToPlaylist')).toBe(3);

@@ -40,7 +40,10 @@ function fold(text: string): string {
 /** Whether every word of the query occurs in one of the texts. */
 function wordsMatch(query: string, texts: (string | undefined)[]): boolean {
   const haystack = fold(texts.filter(Boolean).join(' '));
-  return fold(query).split(/\s+/).filter(Boolean).every((word) => haystack.includes(word));
+  return fold(query)
+    .split(/\s+/)
+    .filter(Boolean)
+    .every((word) => haystack.includes(word));
 }
 
 const ok = (body: unknown = {}) => ({ status: 200, body });
@@ -141,7 +144,13 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
   add('fetchPlaylistItems', 'GET', 'playlists/:playlistId/items', (user, request, { playlistId }) => {
     noBody(request);
     const playlist = playlistOf(user, playlistId);
-    return ok(pageOf(playlist.entries.map((entry) => trackItem(user, entry)), request.query, state.pageSize));
+    return ok(
+      pageOf(
+        playlist.entries.map((entry) => trackItem(user, entry)),
+        request.query,
+        state.pageSize,
+      ),
+    );
   });
 
   add('addTracksToPlaylist', 'POST', 'playlists/:playlistId/items', (user, request, { playlistId }) => {
@@ -171,7 +180,13 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
 
   add('fetchLikedTracks', 'GET', 'liked/tracks', (user, request) => {
     noBody(request);
-    return ok(pageOf(user.likedTracks.map((entry) => trackItem(user, entry)), request.query, state.pageSize));
+    return ok(
+      pageOf(
+        user.likedTracks.map((entry) => trackItem(user, entry)),
+        request.query,
+        state.pageSize,
+      ),
+    );
   });
 
   add('addTracksToLibrary', 'POST', 'liked/tracks', (user, request) => {
@@ -199,7 +214,10 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
 
   add('fetchAlbums', 'GET', 'albums', (user, request) => {
     noBody(request);
-    const albums = user.albums.map((entry) => ({ ...(catalogueOf(user).albums.get(entry.itemId) ?? { id: entry.itemId, name: '' }), entryId: entry.entryId }));
+    const albums = user.albums.map((entry) => ({
+      ...(catalogueOf(user).albums.get(entry.itemId) ?? { id: entry.itemId, name: '' }),
+      entryId: entry.entryId,
+    }));
     return ok(pageOf(albums, request.query, state.pageSize));
   });
 
@@ -223,7 +241,10 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
 
   add('fetchArtists', 'GET', 'artists', (user, request) => {
     noBody(request);
-    const artists = user.artists.map((entry) => ({ ...(catalogueOf(user).artists.get(entry.itemId) ?? { id: entry.itemId, name: '' }), entryId: entry.entryId }));
+    const artists = user.artists.map((entry) => ({
+      ...(catalogueOf(user).artists.get(entry.itemId) ?? { id: entry.itemId, name: '' }),
+      entryId: entry.entryId,
+    }));
     return ok(pageOf(artists, request.query, state.pageSize));
   });
 
@@ -255,7 +276,8 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
     const names = (artists: { name: string }[] | undefined) => (artists ?? []).map((a) => a.name);
     let results: JsonObject[];
     if (type === 'track') {
-      if (!fields.track && !fields.artist && !fields.album && !fields.isrc) invalidRequest('A track search needs track, artist, album or isrc');
+      if (!fields.track && !fields.artist && !fields.album && !fields.isrc)
+        invalidRequest('A track search needs track, artist, album or isrc');
       const matches = (track: IntegrationTrack) =>
         (!fields.track || wordsMatch(fields.track, [track.name, ...names(track.artists)])) &&
         (!fields.artist || wordsMatch(fields.artist, names(track.artists))) &&
@@ -265,7 +287,11 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
     } else if (type === 'album') {
       if (!fields.album && !fields.artist) invalidRequest('An album search needs album or artist');
       results = [...catalogue.albums.values()]
-        .filter((album) => (!fields.album || wordsMatch(fields.album, [album.name, ...names(album.artists)])) && (!fields.artist || wordsMatch(fields.artist, names(album.artists))))
+        .filter(
+          (album) =>
+            (!fields.album || wordsMatch(fields.album, [album.name, ...names(album.artists)])) &&
+            (!fields.artist || wordsMatch(fields.artist, names(album.artists))),
+        )
         .map((album) => ({ album }));
     } else if (type === 'artist') {
       if (!fields.artist) invalidRequest('An artist search needs artist');
@@ -276,4 +302,3 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
     return ok(pageOf(results, request.query, state.pageSize));
   });
 }
-

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCataloguePeer, type CataloguePeer } from './startCataloguePeer.js';
 
-const song = { originalTrackId: 't1', rematchTrackId: 't2', sourceTrackId: 's1', searchedPhrase: 'song', targetIntegrationType: 'spotify', sourceIntegrationType: 'deezer', userId: null };
+const song = {
+  originalTrackId: 't1',
+  rematchTrackId: 't2',
+  sourceTrackId: 's1',
+  searchedPhrase: 'song',
+  targetIntegrationType: 'spotify',
+  sourceIntegrationType: 'deezer',
+  userId: null,
+};
 const headers = { authorization: 'Token token', 'content-type': 'application/json', accept: 'application/json', 'x-device-id': 'device-1' };
 
 describe('the re-match reports of the catalogue stand-in', () => {

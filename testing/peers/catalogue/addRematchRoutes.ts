@@ -32,7 +32,8 @@ function reportBody(request: PeerRequest, auth: CatalogueAuthorization, kind: ke
   if (!headerValue(request.headers, 'x-device-id')) fail('"x-device-id" is missing');
   const body = jsonObjectBody(request.body, fail);
   for (const key of identities[kind]) requireText(body, key, fail);
-  if (body[identities[kind][0]] === body[identities[kind][1]]) fail(`body.${identities[kind][1]} must differ from body.${identities[kind][0]}`);
+  if (body[identities[kind][0]] === body[identities[kind][1]])
+    fail(`body.${identities[kind][1]} must differ from body.${identities[kind][0]}`);
   for (const key of ['targetIntegrationType', 'sourceIntegrationType']) requireText(body, key, fail);
   for (const key of ['searchedPhrase', 'userId']) textOrNull(body, key, fail);
   for (const key of optionalTexts) if (key in body) textOrNull(body, key, fail);

@@ -44,7 +44,14 @@ const match = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const unmatched = () =>
-  match({ targetOriginalId: null, targetIsrc: null, targetName: null, matchingPercentage: null, unmatchedReason: 'noMatchFound', isAvailable: null });
+  match({
+    targetOriginalId: null,
+    targetIsrc: null,
+    targetName: null,
+    matchingPercentage: null,
+    unmatchedReason: 'noMatchFound',
+    isAvailable: null,
+  });
 
 const play = (globalId: string, playedAt = 1_767_225_600_000) => ({
   playedAt,
@@ -69,7 +76,7 @@ describe('catalogue server stand-in: anonymous uploads', () => {
       headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', ...headers },
       body: new Uint8Array(raw ?? gzipSync(JSON.stringify(body))),
     });
-  const json = async (answer: Response) => ({ status: answer.status, body: (await answer.json()) as any });
+  const json = async (answer: Response) => ({ status: answer.status, body: await answer.json() });
 
   beforeEach(async () => {
     peer = await startCataloguePeer({ apiToken: 'token', catalogueTokenSecret: 'secret' });
@@ -100,7 +107,14 @@ describe('catalogue server stand-in: anonymous uploads', () => {
 
     it('chains the pieces of a long playlist through the hash of the piece before', async () => {
       const first = await json(await upload('data/playlist', firstPiece('partial')));
-      const second = await json(await upload('data/playlist', { integrationType: 'spotify', status: 'partial', parentHash: first.body.dataHash, data: { tracks: [track('3')] } }));
+      const second = await json(
+        await upload('data/playlist', {
+          integrationType: 'spotify',
+          status: 'partial',
+          parentHash: first.body.dataHash,
+          data: { tracks: [track('3')] },
+        }),
+      );
       expect(second.status).toBe(200);
       const last = { integrationType: 'spotify', status: 'partialLast', parentHash: second.body.dataHash, data: { tracks: [track('4')] } };
       expect((await upload('data/playlist', last)).status).toBe(200);
@@ -109,8 +123,14 @@ describe('catalogue server stand-in: anonymous uploads', () => {
 
     it.each<[string, (hash: string) => unknown]>([
       ['a later piece with collection fields', (hash) => ({ ...firstPiece('partialLast'), parentHash: hash })],
-      ['an unknown parent hash', () => ({ integrationType: 'spotify', status: 'partialLast', parentHash: 'f'.repeat(64), data: { tracks: [] } })],
-      ['a parent of another service', (hash) => ({ integrationType: 'deezer', status: 'partialLast', parentHash: hash, data: { tracks: [] } })],
+      [
+        'an unknown parent hash',
+        () => ({ integrationType: 'spotify', status: 'partialLast', parentHash: 'f'.repeat(64), data: { tracks: [] } }),
+      ],
+      [
+        'a parent of another service',
+        (hash) => ({ integrationType: 'deezer', status: 'partialLast', parentHash: hash, data: { tracks: [] } }),
+      ],
       ['a last piece without parent', () => ({ ...firstPiece('partialLast') })],
       ['a full piece with a parent', (hash) => ({ ...firstPiece('full'), parentHash: hash })],
       ['an unknown status', () => firstPiece('complete')],
@@ -131,8 +151,14 @@ describe('catalogue server stand-in: anonymous uploads', () => {
 
   describe('match records', () => {
     it('records matched and unmatched items and counts repeats as skipped', async () => {
-      expect(await json(await upload('data/matches', { matches: [match(), unmatched()] }))).toEqual({ status: 200, body: { recorded: 2, skipped: 0 } });
-      expect(await json(await upload('data/matches', { matches: [match(), match({ sourceOriginalId: 'sp-2' })] }))).toEqual({ status: 200, body: { recorded: 1, skipped: 1 } });
+      expect(await json(await upload('data/matches', { matches: [match(), unmatched()] }))).toEqual({
+        status: 200,
+        body: { recorded: 2, skipped: 0 },
+      });
+      expect(await json(await upload('data/matches', { matches: [match(), match({ sourceOriginalId: 'sp-2' })] }))).toEqual({
+        status: 200,
+        body: { recorded: 1, skipped: 1 },
+      });
       expect(peer.state.uploads.matches).toHaveLength(2);
     });
 
@@ -158,7 +184,12 @@ describe('catalogue server stand-in: anonymous uploads', () => {
   });
 
   describe('plays', () => {
-    const body = (plays: unknown[]) => ({ authId: 'sp-user', deviceId: '6f1c1e34-8a8e-4c55-9a57-3f0b2f5b8d21', integrationType: 'spotify', plays });
+    const body = (plays: unknown[]) => ({
+      authId: 'sp-user',
+      deviceId: '6f1c1e34-8a8e-4c55-9a57-3f0b2f5b8d21',
+      integrationType: 'spotify',
+      plays,
+    });
 
     it('records listening history and answers a hash', async () => {
       const answer = await json(await upload('data/plays', body([play('t1'), play('t2', 1_767_225_700_000)])));
@@ -172,7 +203,16 @@ describe('catalogue server stand-in: anonymous uploads', () => {
       ['no device id', () => ({ ...body([play('t1')]), deviceId: '' })],
       ['a time that is no whole number', () => body([play('t1', 1.5)])],
       ['a track field left out', () => body([{ ...play('t1'), track: { ...play('t1').track, isrc: undefined } }])],
-      ['an artist without id', () => body([{ ...play('t1'), track: { ...play('t1').track, artists: [{ globalId: '', name: 'x', imageUrl: null, publicUrl: null, followers: null }] } }])],
+      [
+        'an artist without id',
+        () =>
+          body([
+            {
+              ...play('t1'),
+              track: { ...play('t1').track, artists: [{ globalId: '', name: 'x', imageUrl: null, publicUrl: null, followers: null }] },
+            },
+          ]),
+      ],
       ['a member the server does not know', () => ({ ...body([play('t1')]), userId: 'x' })],
     ])('refuses a body with %s', async (_, make) => {
       expect((await upload('data/plays', make())).status).toBe(400);

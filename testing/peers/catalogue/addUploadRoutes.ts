@@ -96,7 +96,8 @@ function checkMatch(value: unknown, index: number): void {
   const keys = Object.keys(match);
   if (keys.join() !== matchRecordFields.join()) fail(`${where} must hold exactly the fields ${matchRecordFields.join(', ')} in this order`);
   const entityType = match.entityType;
-  if (entityType !== 'track' && entityType !== 'album' && entityType !== 'artist') fail(`${where}.entityType must be track, album or artist`);
+  if (entityType !== 'track' && entityType !== 'album' && entityType !== 'artist')
+    fail(`${where}.entityType must be track, album or artist`);
   const source = requireText(match, 'sourceIntegrationType', fail, where);
   const target = requireText(match, 'targetIntegrationType', fail, where);
   if (source === target) fail(`${where}: source and target are the same service`);
@@ -147,7 +148,10 @@ function checkPlay(value: unknown, index: number): void {
 }
 
 function hashOf(parent: string | undefined, body: JsonObject): string {
-  return createHash('sha256').update(parent ?? '').update(JSON.stringify(body)).digest('hex');
+  return createHash('sha256')
+    .update(parent ?? '')
+    .update(JSON.stringify(body))
+    .digest('hex');
 }
 
 export function addUploadRoutes(routes: RouteTable<RouteHandler>, state: CataloguePeerState): void {
@@ -167,7 +171,8 @@ export function addUploadRoutes(routes: RouteTable<RouteHandler>, state: Catalog
       rawId = requireText(data, 'rawId', fail, 'data');
       if (typeof data.name !== 'string') fail('data.name must be a text');
       if (!Number.isInteger(data.type)) fail('data.type must be the collection type number');
-      if (data.itemCount !== undefined && data.itemCount !== null && !Number.isInteger(data.itemCount)) fail('data.itemCount must be a whole number or null');
+      if (data.itemCount !== undefined && data.itemCount !== null && !Number.isInteger(data.itemCount))
+        fail('data.itemCount must be a whole number or null');
       if (data.publicUrl !== undefined && data.publicUrl !== null) fail('data.publicUrl must be null');
     } else {
       const parentHash = requireText(body, 'parentHash', fail);
@@ -191,7 +196,8 @@ export function addUploadRoutes(routes: RouteTable<RouteHandler>, state: Catalog
     const body = gzippedJsonBody(request);
     onlyKeys(body, ['matches'], fail);
     const matches = listAt(body.matches, 'matches');
-    if (matches.length === 0 || matches.length > maxMatchesPerUpload) fail(`body.matches must hold from 1 to ${maxMatchesPerUpload} records`);
+    if (matches.length === 0 || matches.length > maxMatchesPerUpload)
+      fail(`body.matches must hold from 1 to ${maxMatchesPerUpload} records`);
     matches.forEach(checkMatch);
     state.uploads.matches.push({ body, headers: request.headers });
     let recorded = 0;

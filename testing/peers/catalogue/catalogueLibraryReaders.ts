@@ -7,7 +7,8 @@ import { removeNamed } from '../http/peerRecords.js';
 const itemIds = (entries: readonly Entry[]) => entries.map((entry) => entry.itemId);
 
 /** The ids, each once, that none of the entries holds yet: liking or saving twice keeps one entry. */
-const newIds = (entries: readonly Entry[], ids: readonly string[]) => [...new Set(ids)].filter((id) => !entries.some((entry) => entry.itemId === id));
+const newIds = (entries: readonly Entry[], ids: readonly string[]) =>
+  [...new Set(ids)].filter((id) => !entries.some((entry) => entry.itemId === id));
 
 /**
  * The readers and writers of a service that the catalogue server answers for itself (Audiomack,
@@ -24,7 +25,8 @@ export function catalogueLibraryReaders(
 ): IntegrationReaders & IntegrationWriters {
   const catalogue = () => state.catalogue(integrationType);
   const person = (integrationUserId: string): CatalogueUser => {
-    for (const user of state.users.values()) if (user.integrationType === integrationType && user.integrationUserId === integrationUserId) return user;
+    for (const user of state.users.values())
+      if (user.integrationType === integrationType && user.integrationUserId === integrationUserId) return user;
     throw new Error(`The catalogue holds no ${integrationType} account ${integrationUserId}`);
   };
   const songOf = (track: CatalogueTrack): IntegrationTrack => ({
@@ -35,14 +37,20 @@ export function catalogueLibraryReaders(
     isrc: track.isrc ?? null,
     durationMs: track.duration ?? null,
   });
-  const albumTrackIds = (albumId: string) => [...catalogue().tracks.values()].filter((track) => track.album?.id === albumId).map((track) => track.id);
+  const albumTrackIds = (albumId: string) =>
+    [...catalogue().tracks.values()].filter((track) => track.album?.id === albumId).map((track) => track.id);
   const writable = (accountId: string, playlistId: string) => {
     const playlist = person(accountId).playlists.get(playlistId);
     if (!playlist?.isOwner) throw new Error('Only the owner changes a playlist');
     return playlist;
   };
   const view: StandInLibraryView = {
-    playlists: (accountId) => [...person(accountId).playlists.values()].map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: itemIds(playlist.entries) })),
+    playlists: (accountId) =>
+      [...person(accountId).playlists.values()].map((playlist) => ({
+        id: playlist.id,
+        name: playlist.name,
+        trackIds: itemIds(playlist.entries),
+      })),
     likedTrackIds: (accountId) => itemIds(person(accountId).likedTracks),
     albums: (accountId) =>
       itemIds(person(accountId).albums).flatMap((id) => {
@@ -60,7 +68,12 @@ export function catalogueLibraryReaders(
     },
     catalogue: {
       tracks: () => [...catalogue().tracks.values()].map(songOf),
-      albums: () => [...catalogue().albums.values()].map((album) => ({ id: album.id, name: album.name, artists: (album.artists ?? []).map((artist) => artist.name) })),
+      albums: () =>
+        [...catalogue().albums.values()].map((album) => ({
+          id: album.id,
+          name: album.name,
+          artists: (album.artists ?? []).map((artist) => artist.name),
+        })),
       artists: () => catalogue().artists.values(),
     },
   };
@@ -68,8 +81,10 @@ export function catalogueLibraryReaders(
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.addPlaylist(person(accountId).uuid, { name }).id,
-      appendToPlaylist: (accountId, playlistId, trackIds) => void writable(accountId, playlistId).entries.push(...trackIds.map((id) => state.newEntry(id))),
-      removeFromPlaylist: (accountId, playlistId, trackIds) => removeNamed(writable(accountId, playlistId).entries, trackIds, (entry) => entry.itemId),
+      appendToPlaylist: (accountId, playlistId, trackIds) =>
+        void writable(accountId, playlistId).entries.push(...trackIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (accountId, playlistId, trackIds) =>
+        removeNamed(writable(accountId, playlistId).entries, trackIds, (entry) => entry.itemId),
       like(accountId, trackIds) {
         const user = person(accountId);
         state.likeTracks(user.uuid, newIds(user.likedTracks, trackIds));

@@ -23,7 +23,14 @@ import type { CataloguePeerState } from './CataloguePeerState.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
-import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput, type CreatedTransfer } from './CatalogueLibraries.js';
+import {
+  CatalogueLibraries,
+  collectionsInput,
+  createInput,
+  libraryEntityKinds,
+  pairInput,
+  type CreatedTransfer,
+} from './CatalogueLibraries.js';
 import { CatalogueStats } from './CatalogueStats.js';
 import {
   parseAccountIdInput,
@@ -37,7 +44,18 @@ import {
   parseTransferTotals,
   requireNoInput,
 } from './CatalogueStatsInputs.js';
-import { CatalogueTransfers, parseExportInput, parseGroupInput, parseItemInput, parseListInput, parseProgressInput, parseSetSyncInput, parseTransferUuid, parseTransferUuids, type StoredTransfer } from './CatalogueTransfers.js';
+import {
+  CatalogueTransfers,
+  parseExportInput,
+  parseGroupInput,
+  parseItemInput,
+  parseListInput,
+  parseProgressInput,
+  parseSetSyncInput,
+  parseTransferUuid,
+  parseTransferUuids,
+  type StoredTransfer,
+} from './CatalogueTransfers.js';
 import { parseItemsInput, retry } from './CatalogueTransferItems.js';
 import type { CatalogueTransferRuns } from './CatalogueTransferRuns.js';
 import { libraryTracks, libraryTracksInput } from './libraryTracks.js';
@@ -298,9 +316,15 @@ const matchItemInput =
   (value: unknown): { transferUuid: string; itemId: number; [field: string]: unknown } => {
     const record = (value ?? {}) as Record<string, unknown>;
     if (typeof record.transferUuid !== 'string') throw new TRPCError({ code: 'BAD_REQUEST', message: 'transferUuid is required' });
-    if (typeof record.itemId !== 'number' || !Number.isInteger(record.itemId)) throw new TRPCError({ code: 'BAD_REQUEST', message: 'itemId must be a whole number' });
+    if (typeof record.itemId !== 'number' || !Number.isInteger(record.itemId))
+      throw new TRPCError({ code: 'BAD_REQUEST', message: 'itemId must be a whole number' });
     for (const field of fields) {
-      const present = field === 'candidate' ? typeof record.candidate === 'object' && record.candidate !== null && typeof (record.candidate as { rawId?: unknown }).rawId === 'string' : typeof record[field] === 'string';
+      const present =
+        field === 'candidate'
+          ? typeof record.candidate === 'object' &&
+            record.candidate !== null &&
+            typeof (record.candidate as { rawId?: unknown }).rawId === 'string'
+          : typeof record[field] === 'string';
       if (!present) throw new TRPCError({ code: 'BAD_REQUEST', message: `${field} is required` });
     }
     return record as { transferUuid: string; itemId: number };
@@ -309,7 +333,13 @@ const matchItemInput =
 const finishedStatuses: ReadonlySet<string> = new Set(['completed', 'completedWithErrors', 'failed', 'cancelled']);
 
 /** One detail write on a transfer of the owner: the refusal a test arranged, else the change. */
-function write(state: CatalogueRpcState, ownerId: string, procedure: string, uuid: string, change: (transfer: StoredTransfer, list: CatalogueTransfers) => void): Record<string, never> {
+function write(
+  state: CatalogueRpcState,
+  ownerId: string,
+  procedure: string,
+  uuid: string,
+  change: (transfer: StoredTransfer, list: CatalogueTransfers) => void,
+): Record<string, never> {
   const list = state.transferList;
   const transfer = list.own(ownerId, uuid);
   list.refuseIfArranged(procedure, transfer.uuid);
@@ -326,11 +356,16 @@ const transferTypes: Partial<Record<string, string>> = { tracks: 'likedTracks', 
  * of the chosen name, else the liked songs for liked songs and a new playlist of the source's name
  * for a playlist.
  */
-function targetOfCreated(state: CatalogueRpcState, transfer: CreatedTransfer): { collection: { targetRawId?: string; createNew?: { name: string } }; groupName: string | null } {
+function targetOfCreated(
+  state: CatalogueRpcState,
+  transfer: CreatedTransfer,
+): { collection: { targetRawId?: string; createNew?: { name: string } }; groupName: string | null } {
   if (transfer.entityType === 'albums' || transfer.entityType === 'artists') return { collection: {}, groupName: null };
   if (transfer.targetRawId) {
     const collections = state.libraries.libraryOf(transfer.targetAccountUuid)?.collections ?? {};
-    const named = Object.values(collections).flatMap((list) => list ?? []).find((collection) => collection.rawId === transfer.targetRawId);
+    const named = Object.values(collections)
+      .flatMap((list) => list ?? [])
+      .find((collection) => collection.rawId === transfer.targetRawId);
     return { collection: { targetRawId: transfer.targetRawId }, groupName: named?.name ?? '' };
   }
   if (transfer.createNew) return { collection: { createNew: transfer.createNew }, groupName: transfer.createNew.name };
@@ -360,7 +395,8 @@ export const catalogueRpcRouter = t.router({
     import: t.router({
       start: owned.input(importStartInput).mutation(({ ctx, input }) => {
         const latest = ctx.state.imports.latest(ctx.ownerId);
-        if (latest && active.has(latest.status)) throw new TRPCError({ code: 'CONFLICT', message: 'Another import of this owner is under way' });
+        if (latest && active.has(latest.status))
+          throw new TRPCError({ code: 'CONFLICT', message: 'Another import of this owner is under way' });
         const record = ctx.state.imports.start(ctx.ownerId, input);
         return {
           importUuid: record.uuid,
@@ -469,22 +505,32 @@ export const catalogueRpcRouter = t.router({
     search: t.router({
       catalog: owned
         .input(searchCatalogInput)
-        .query(({ ctx, input }) => searchServiceCatalogue(ctx.ownerId, input, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {})),
+        .query(({ ctx, input }) =>
+          searchServiceCatalogue(ctx.ownerId, input, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {}),
+        ),
     }),
     library: t.router({
       collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),
       refresh: owned.input(accountInput).mutation(({ ctx, input }) => ctx.state.libraries.refresh(ctx.ownerId, input.accountUuid)),
       tracks: owned
         .input(libraryTracksInput)
-        .query(({ ctx, input }) => libraryTracks(ctx.ownerId, input, ctx.state.libraries, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {})),
+        .query(({ ctx, input }) =>
+          libraryTracks(ctx.ownerId, input, ctx.state.libraries, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {}),
+        ),
     }),
     matches: t.router({
       search: owned.input(matchItemInput(['query'])).query(({ ctx, input }) => {
         ctx.state.matches.check('search', ctx.ownerId, input.transferUuid, input.itemId);
-        ctx.state.matches.searches.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, query: input.query as string });
+        ctx.state.matches.searches.push({
+          ownerId: ctx.ownerId,
+          transferUuid: input.transferUuid,
+          itemId: input.itemId,
+          query: input.query as string,
+        });
         // A transfer the server runs is searched at its target account's service.
         const transfer = ctx.state.transferList.of(ctx.ownerId).find((each) => each.uuid === input.transferUuid);
-        const target = transfer?.run && ctx.state.accounts.get(ctx.ownerId)?.find((account) => account.uuid === transfer.run!.targetAccountUuid);
+        const target =
+          transfer?.run && ctx.state.accounts.get(ctx.ownerId)?.find((account) => account.uuid === transfer.run!.targetAccountUuid);
         const search = target ? serviceOfAccount(target, ctx.state.integrations?.integrationAccounts ?? {})?.search : undefined;
         const item = ctx.state.transferList.items.of(input.transferUuid).find((each) => each.id === input.itemId);
         if (search && item) return { candidates: searchMatchCandidates(search, item, input.query as string) };
@@ -493,11 +539,25 @@ export const catalogueRpcRouter = t.router({
       pick: owned.input(matchItemInput(['searchedPhrase', 'candidate'])).mutation(({ ctx, input }) => {
         ctx.state.matches.check('pick', ctx.ownerId, input.transferUuid, input.itemId);
         const candidate = input.candidate as StandInMatchCandidate;
-        ctx.state.matches.picks.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, candidate, searchedPhrase: input.searchedPhrase as string });
+        ctx.state.matches.picks.push({
+          ownerId: ctx.ownerId,
+          transferUuid: input.transferUuid,
+          itemId: input.itemId,
+          candidate,
+          searchedPhrase: input.searchedPhrase as string,
+        });
         ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
         // The choice is the item's match from now on; the next pass adds it to the target.
         const item = ctx.state.transferList.items.of(input.transferUuid).find((i) => i.id === input.itemId);
-        if (item) Object.assign(item, { status: 'rematch', isRematch: true, unmatchedReason: null, error: null, matchingPercentage: 100, matchedData: { name: candidate.name, artists: candidate.artists, imageUrl: candidate.imageUrl } });
+        if (item)
+          Object.assign(item, {
+            status: 'rematch',
+            isRematch: true,
+            unmatchedReason: null,
+            error: null,
+            matchingPercentage: 100,
+            matchedData: { name: candidate.name, artists: candidate.artists, imageUrl: candidate.imageUrl },
+          });
         if (item?.run) item.run.targetId = candidate.rawId;
         passAgain(ctx.state, ctx.ownerId, input.transferUuid);
         return {};
@@ -518,13 +578,18 @@ export const catalogueRpcRouter = t.router({
       list: owned
         .input((value: unknown) => (value === undefined ? undefined : parseListInput(value)))
         .query(({ ctx, input }) =>
-          input === undefined ? [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])] : ctx.state.transferList.list(ctx.ownerId, input),
+          input === undefined
+            ? [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])]
+            : ctx.state.transferList.list(ctx.ownerId, input),
         ),
-      previous: owned.input(pairInput).query(({ ctx, input }) => ctx.state.libraries.previous(ctx.ownerId, input.sourceAccountUuid, input.targetAccountUuid)),
+      previous: owned
+        .input(pairInput)
+        .query(({ ctx, input }) => ctx.state.libraries.previous(ctx.ownerId, input.sourceAccountUuid, input.targetAccountUuid)),
       create: owned.input(createInput).mutation(({ ctx, input }) => {
         const made = ctx.state.libraries.create(ctx.ownerId, input);
         // The transfers made show in the paged list too.
-        const importerOf = (uuid: string) => (ctx.state.accounts.get(ctx.ownerId) ?? []).find((account) => account.uuid === uuid)?.importerId ?? null;
+        const importerOf = (uuid: string) =>
+          (ctx.state.accounts.get(ctx.ownerId) ?? []).find((account) => account.uuid === uuid)?.importerId ?? null;
         for (const transfer of made.transfers) {
           const target = targetOfCreated(ctx.state, transfer);
           ctx.state.transferList.add(ctx.ownerId, {
@@ -547,7 +612,9 @@ export const catalogueRpcRouter = t.router({
         }
         return made;
       }),
-      progress: owned.input(parseProgressInput).query(({ ctx, input }) => ctx.state.transferList.progress(ctx.ownerId, input.transferUuids)),
+      progress: owned
+        .input(parseProgressInput)
+        .query(({ ctx, input }) => ctx.state.transferList.progress(ctx.ownerId, input.transferUuids)),
       pause: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
         const list = ctx.state.transferList;
         const transfer = list.own(ctx.ownerId, input.transferUuid);
@@ -568,7 +635,8 @@ export const catalogueRpcRouter = t.router({
         list.refuseIfArranged('transfers.retryFailed', transfer.uuid);
         const failed = list.items.of(transfer.uuid).filter((item) => item.status === 'failed');
         for (const item of failed) retry(item);
-        if (transfer.status === 'failed' || transfer.status === 'completedWithErrors' || failed.length > 0) list.setStatus(transfer, 'running');
+        if (transfer.status === 'failed' || transfer.status === 'completedWithErrors' || failed.length > 0)
+          list.setStatus(transfer, 'running');
         return {};
       }),
       items: owned.input(parseItemsInput).query(({ ctx, input }) => {
@@ -586,7 +654,11 @@ export const catalogueRpcRouter = t.router({
           transfer.syncEnabled = input.enabled;
           transfer.syncIntervalMinutes = input.intervalMinutes;
           const runs = ctx.state.transferRuns;
-          transfer.nextSyncAt = !input.enabled ? null : runs ? runs.nextSyncAt(transfer) : new Date(Date.now() + input.intervalMinutes * 60_000);
+          transfer.nextSyncAt = !input.enabled
+            ? null
+            : runs
+              ? runs.nextSyncAt(transfer)
+              : new Date(Date.now() + input.intervalMinutes * 60_000);
           // The runs wait for the next pass due.
           runs?.wake();
         }),
@@ -634,8 +706,11 @@ export const catalogueRpcRouter = t.router({
       }),
       get: owned.input(transferInput).query(({ ctx, input }) => {
         // The transfers of the paged list answer with their detail; older records as they were stored.
-        if (ctx.state.transferList.of(ctx.ownerId).some((t) => t.uuid === input.transferUuid)) return ctx.state.transferList.detail(ctx.ownerId, input.transferUuid);
-        const found = [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])].find((x) => x.transferUuid === input.transferUuid);
+        if (ctx.state.transferList.of(ctx.ownerId).some((t) => t.uuid === input.transferUuid))
+          return ctx.state.transferList.detail(ctx.ownerId, input.transferUuid);
+        const found = [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])].find(
+          (x) => x.transferUuid === input.transferUuid,
+        );
         if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
         return found;
       }),
@@ -647,7 +722,9 @@ export const catalogueRpcRouter = t.router({
   stats: t.router({
     profile: t.router({
       // A raw answer that a test planted wins over the kept profile.
-      get: owned.query(({ ctx }) => (ctx.state.statsProfiles.has(ctx.ownerId) ? ctx.state.statsProfiles.get(ctx.ownerId) : ctx.state.stats.get(ctx.ownerId))),
+      get: owned.query(({ ctx }) =>
+        ctx.state.statsProfiles.has(ctx.ownerId) ? ctx.state.statsProfiles.get(ctx.ownerId) : ctx.state.stats.get(ctx.ownerId),
+      ),
       setup: owned.input(parseSetupInput).mutation(({ ctx, input }) => ctx.state.stats.setup(ctx.ownerId, input)),
       update: owned.input(parseProfileUpdate).mutation(({ ctx, input }) => {
         ctx.state.stats.update(ctx.ownerId, input);
@@ -665,10 +742,12 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     accounts: t.router({
-      attach: owned.input((value: unknown) => parseAttachInput(value)).mutation(({ ctx, input }) => {
-        ctx.state.stats.attach(ctx.ownerId, input);
-        return {};
-      }),
+      attach: owned
+        .input((value: unknown) => parseAttachInput(value))
+        .mutation(({ ctx, input }) => {
+          ctx.state.stats.attach(ctx.ownerId, input);
+          return {};
+        }),
       update: owned.input(parseAccountUpdate).mutation(({ ctx, input }) => {
         ctx.state.stats.updateAccount(ctx.ownerId, input);
         return {};
@@ -679,14 +758,24 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     section: t.router({
-      get: owned.input(parseSectionInput).query(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.section.get') ?? ctx.state.stats.section(ctx.ownerId, input)),
+      get: owned
+        .input(parseSectionInput)
+        .query(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.section.get') ?? ctx.state.stats.section(ctx.ownerId, input)),
     }),
     progress: t.router({
-      get: owned.input(requireNoInput).query(({ ctx }) => ctx.state.stats.rawAnswer('stats.progress.get') ?? ctx.state.stats.progress(ctx.ownerId)),
+      get: owned
+        .input(requireNoInput)
+        .query(({ ctx }) => ctx.state.stats.rawAnswer('stats.progress.get') ?? ctx.state.stats.progress(ctx.ownerId)),
     }),
     share: t.router({
-      render: owned.input(parseShareRenderInput).mutation(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.share.render') ?? ctx.state.stats.renderShare(ctx.ownerId, input)),
-      get: owned.input(parseRenderIdInput).query(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.share.get') ?? ctx.state.stats.shareStatus(ctx.ownerId, input.renderId)),
+      render: owned
+        .input(parseShareRenderInput)
+        .mutation(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.share.render') ?? ctx.state.stats.renderShare(ctx.ownerId, input)),
+      get: owned
+        .input(parseRenderIdInput)
+        .query(
+          ({ ctx, input }) => ctx.state.stats.rawAnswer('stats.share.get') ?? ctx.state.stats.shareStatus(ctx.ownerId, input.renderId),
+        ),
     }),
   }),
 });

@@ -21,9 +21,19 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 beforeEach(() => {
   peer.rpc.transferList.byOwner.clear();
-  transfer = peer.rpc.transferList.add('owner-a', { name: 'Road trip', source: { importerId: 'deezer', accountUuid: 'acc-1' }, target: { importerId: 'spotify', accountUuid: 'acc-2' }, groups: [{ id: 'g-1', name: 'Road trip', imageUrl: null }] });
+  transfer = peer.rpc.transferList.add('owner-a', {
+    name: 'Road trip',
+    source: { importerId: 'deezer', accountUuid: 'acc-1' },
+    target: { importerId: 'spotify', accountUuid: 'acc-2' },
+    groups: [{ id: 'g-1', name: 'Road trip', imageUrl: null }],
+  });
   peer.rpc.transferList.items.add(transfer.uuid, [
-    ...Array.from({ length: 3 }, (_, i) => ({ sourceData: { name: `Found ${i}`, artists: ['A'] }, status: 'added', matchedData: { name: `Found ${i}`, artists: ['A'], imageUrl: null }, matchingPercentage: i === 0 ? 12 : 90 })),
+    ...Array.from({ length: 3 }, (_, i) => ({
+      sourceData: { name: `Found ${i}`, artists: ['A'] },
+      status: 'added',
+      matchedData: { name: `Found ${i}`, artists: ['A'], imageUrl: null },
+      matchingPercentage: i === 0 ? 12 : 90,
+    })),
     { sourceData: { name: 'Lost', artists: ['B'] }, status: 'unmatched', unmatchedReason: 'notFound' },
     { sourceData: { name: 'Refused', artists: ['C'] }, status: 'failed', error: 'rateLimited' },
   ]);
@@ -32,17 +42,30 @@ beforeEach(() => {
 describe('the stand-in transfer detail', () => {
   it('answers the detail with its accounts, groups and counters from the items', async () => {
     const detail = await kvt.transfers.get.query({ transferUuid: transfer.uuid });
-    expect(detail).toMatchObject({ uuid: transfer.uuid, source: { importerId: 'deezer', accountUuid: 'acc-1' }, groups: [{ id: 'g-1' }], counters: { total: 5, processed: 5, matched: 3, skipped: 0 }, syncIntervalMinutes: null });
+    expect(detail).toMatchObject({
+      uuid: transfer.uuid,
+      source: { importerId: 'deezer', accountUuid: 'acc-1' },
+      groups: [{ id: 'g-1' }],
+      counters: { total: 5, processed: 5, matched: 3, skipped: 0 },
+      syncIntervalMinutes: null,
+    });
     expect(await rpcErrorCode(other.transfers.get.query({ transferUuid: transfer.uuid }))).toBe('NOT_FOUND');
   });
 
   it('pages the items with the counts of all of them, and binds a cursor to its owner and query', async () => {
     const first = await kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2 });
     expect(first.items.map((i: { sourceData: { name: string } }) => i.sourceData.name)).toEqual(['Found 0', 'Found 1']);
-    expect(first.counts).toMatchObject({ added: 3, unmatched: 1, failed: 1, review: { lowConfidence: 1, missing: 1, isRematch: 0, failedAtTarget: 1 } });
+    expect(first.counts).toMatchObject({
+      added: 3,
+      unmatched: 1,
+      failed: 1,
+      review: { lowConfidence: 1, missing: 1, isRematch: 0, failedAtTarget: 1 },
+    });
     const second = await kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2, cursor: first.nextCursor });
     expect(second.items.map((i: { id: number }) => i.id)).toEqual([3, 4]);
-    expect(await rpcErrorCode(kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2, missing: true, cursor: first.nextCursor }))).toBe('BAD_REQUEST');
+    expect(
+      await rpcErrorCode(kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2, missing: true, cursor: first.nextCursor })),
+    ).toBe('BAD_REQUEST');
     expect(await rpcErrorCode(other.transfers.items.query({ transferUuid: transfer.uuid, limit: 2 }))).toBe('NOT_FOUND');
     const filtered = await kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 100, lowConfidence: true, isRematch: false });
     expect(filtered.items.map((i: { sourceData: { name: string } }) => i.sourceData.name)).toEqual(['Found 0']);
@@ -85,7 +108,16 @@ describe('the stand-in transfer detail', () => {
 
   it('a pick is the item’s match at once and is added by the next pass; a rejection marks it as not matchable', async () => {
     peer.rpc.matches.review('owner-a', transfer.uuid, [4]);
-    const candidate = { rawId: 'sp:1', name: 'Lost (Live)', artists: ['B'], album: null, isrc: null, publicUrl: null, imageUrl: null, matchingPercentage: 70 };
+    const candidate = {
+      rawId: 'sp:1',
+      name: 'Lost (Live)',
+      artists: ['B'],
+      album: null,
+      isrc: null,
+      publicUrl: null,
+      imageUrl: null,
+      matchingPercentage: 70,
+    };
     await kvt.matches.pick.mutate({ transferUuid: transfer.uuid, itemId: 4, candidate, searchedPhrase: 'Lost' });
     const item = peer.rpc.transferList.items.item(transfer.uuid, 4);
     expect([item.status, item.isRematch, item.matchedData?.name]).toEqual(['rematch', true, 'Lost (Live)']);
@@ -95,7 +127,10 @@ describe('the stand-in transfer detail', () => {
     expect(rows.map((r: { title: string }) => r.title)).toEqual(['Refused']);
     peer.rpc.matches.review('owner-a', transfer.uuid, [1]);
     await kvt.matches.reject.mutate({ transferUuid: transfer.uuid, itemId: 1 });
-    expect([peer.rpc.transferList.items.item(transfer.uuid, 1).status, peer.rpc.transferList.items.item(transfer.uuid, 1).unmatchedReason]).toEqual(['unmatched', 'cannotMatch']);
+    expect([
+      peer.rpc.transferList.items.item(transfer.uuid, 1).status,
+      peer.rpc.transferList.items.item(transfer.uuid, 1).unmatchedReason,
+    ]).toEqual(['unmatched', 'cannotMatch']);
   });
 
   it.each<[string, string[]]>([

@@ -27,18 +27,32 @@ let ahead = 0;
 const clock = { now: () => Date.now() + ahead, sleep: systemClock.sleep };
 
 /** Starts the catalogue stand-in over the two music-service stand-ins, the Deezer one as `deezerAs` makes it look. */
-async function startCatalogue(deezerAs: (full: IntegrationAccountSource) => IntegrationAccountSource = (full) => full, transferStepMs: number | null = null, syncEveryMs?: number): Promise<void> {
+async function startCatalogue(
+  deezerAs: (full: IntegrationAccountSource) => IntegrationAccountSource = (full) => full,
+  transferStepMs: number | null = null,
+  syncEveryMs?: number,
+): Promise<void> {
   await peer?.close();
   const integrationAccounts = {
     spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl),
     deezer: deezerAs({ ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) }),
   };
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs, clock, ...(syncEveryMs ? { syncEveryMs } : {}) });
+  peer = await startCataloguePeer({
+    apiToken,
+    catalogueTokenSecret: 'secret',
+    databaseTokenSecret: 'database-secret',
+    integrationAccounts,
+    transferStepMs,
+    clock,
+    ...(syncEveryMs ? { syncEveryMs } : {}),
+  });
   kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
-  peer.rpc.accountsOf(ownerId).push(
-    { uuid: 'alice-spotify', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice' },
-    { uuid: 'alice-deezer', integrationType: 'deezer', name: 'Alice Example', importerId: 'deezer', authId: String(aliceAtDeezer) },
-  );
+  peer.rpc
+    .accountsOf(ownerId)
+    .push(
+      { uuid: 'alice-spotify', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice' },
+      { uuid: 'alice-deezer', integrationType: 'deezer', name: 'Alice Example', importerId: 'deezer', authId: String(aliceAtDeezer) },
+    );
 }
 
 beforeEach(async () => {
@@ -56,19 +70,28 @@ afterEach(async () => {
 });
 
 const roadTrip = () => spotify.state.libraryPlaylistIds('alice').find((id) => spotify.state.playlist(id).name === 'Road trip')!;
-const deezerPlaylists = (title: string) => deezer.state.libraryPlaylistIds(aliceAtDeezer).map((id) => deezer.state.playlist(id)).filter((playlist) => playlist.title === title);
+const deezerPlaylists = (title: string) =>
+  deezer.state
+    .libraryPlaylistIds(aliceAtDeezer)
+    .map((id) => deezer.state.playlist(id))
+    .filter((playlist) => playlist.title === title);
 const deezerTitles = (trackIds: number[]) => trackIds.map((id) => deezer.state.tracks.get(id)!.title);
 /** The playlist that a transfer made at Alice's Deezer (the seeded ones are public). */
 const madeAtDeezer = () => {
   const made = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic);
   expect(made).toHaveLength(1);
-  return made[0]!;
+  return made[0];
 };
 const spotifyNames = (playlistId: string) => spotify.state.playlistTrackIds(playlistId).map((id) => spotify.state.track(id).name);
 
 /** Makes one transfer from Alice's Spotify to her Deezer and gives its uuid. */
 async function create(connection: Record<string, unknown> = { sourceRawId: roadTrip(), entityType: 'playlists' }): Promise<string> {
-  const { transfers } = await kvt.transfers.create.mutate({ sourceAccountUuid: 'alice-spotify', targetAccountUuid: 'alice-deezer', connections: [connection], options: { skipDuplicates: true } });
+  const { transfers } = await kvt.transfers.create.mutate({
+    sourceAccountUuid: 'alice-spotify',
+    targetAccountUuid: 'alice-deezer',
+    connections: [connection],
+    options: { skipDuplicates: true },
+  });
   return transfers[0].uuid;
 }
 
@@ -85,28 +108,53 @@ function runToEnd(uuid: string): string[] {
   return seen;
 }
 
-const items = async (uuid: string) => (await kvt.transfers.items.query({ transferUuid: uuid, limit: 100 })).items as { id: number; type: string; status: string; unmatchedReason: string | null; sourceData: { name: string }; matchedData: { name: string } | null; matchingPercentage: number | null }[];
+const items = async (uuid: string) =>
+  (await kvt.transfers.items.query({ transferUuid: uuid, limit: 100 })).items as {
+    id: number;
+    type: string;
+    status: string;
+    unmatchedReason: string | null;
+    sourceData: { name: string };
+    matchedData: { name: string } | null;
+    matchingPercentage: number | null;
+  }[];
 
-describe("the catalogue stand-in runs the transfers it makes, at the music-service stand-ins", () => {
+describe('the catalogue stand-in runs the transfers it makes, at the music-service stand-ins', () => {
   it('reads the source, matches and adds every song to a new playlist at the target, and tells its progress on the way', async () => {
     const uuid = await create();
     expect(peer.rpc.transferList.own(ownerId, uuid).status).toBe('created');
     peer.transferRuns.step();
     peer.transferRuns.step();
     peer.transferRuns.step();
-    const { items: [moving] } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
-    expect(moving).toMatchObject({ status: 'running', totalItems: 8, processedItems: 1, currentItem: { name: 'Bohemian Rhapsody', artist: 'Queen' } });
+    const {
+      items: [moving],
+    } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
+    expect(moving).toMatchObject({
+      status: 'running',
+      totalItems: 8,
+      processedItems: 1,
+      currentItem: { name: 'Bohemian Rhapsody', artist: 'Queen' },
+    });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
 
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
-    expect((await items(uuid)).map((item) => [item.status, item.matchingPercentage])).toEqual(Array.from({ length: 8 }, () => ['added', 100]));
+    expect((await items(uuid)).map((item) => [item.status, item.matchingPercentage])).toEqual(
+      Array.from({ length: 8 }, () => ['added', 100]),
+    );
     const detail = await kvt.transfers.get.query({ transferUuid: uuid });
-    expect(detail).toMatchObject({ status: 'completed', type: 'playlist', counters: { total: 8, processed: 8, matched: 8 }, source: { accountUuid: 'alice-spotify' }, target: { accountUuid: 'alice-deezer' }, groups: [{ name: 'Road trip' }] });
+    expect(detail).toMatchObject({
+      status: 'completed',
+      type: 'playlist',
+      counters: { total: 8, processed: 8, matched: 8 },
+      source: { accountUuid: 'alice-spotify' },
+      target: { accountUuid: 'alice-deezer' },
+      groups: [{ name: 'Road trip' }],
+    });
     expect(detail.lastSyncedAt).toBeInstanceOf(Date);
   });
 
   it('leaves a song the target lacks not matched, and ends with errors', async () => {
-    const naima = [...spotify.state.tracks.values()].find((track) => track.name === spotifyOnlySongs[0]![0])!;
+    const naima = [...spotify.state.tracks.values()].find((track) => track.name === spotifyOnlySongs[0][0])!;
     spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: naima.id }], 0, 'alice');
     const uuid = await create();
     runToEnd(uuid);
@@ -121,13 +169,17 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     // 100 entries of 17 songs, one of which Deezer lacks, in turn.
     const songs = [...spotify.state.tracks.values()];
     expect(songs).toHaveLength(17);
-    const hundred = spotify.state.addPlaylist({ ownerId: 'alice', name: 'Hundred', items: Array.from({ length: 100 }, (_, i) => songs[i % songs.length]!.id) });
+    const hundred = spotify.state.addPlaylist({
+      ownerId: 'alice',
+      name: 'Hundred',
+      items: Array.from({ length: 100 }, (_, i) => songs[i % songs.length].id),
+    });
     const uuid = await create({ sourceRawId: hundred.id, entityType: 'playlists' });
     runToEnd(uuid);
     const copy = deezerPlaylists('Hundred');
     expect(copy).toHaveLength(1);
-    expect(new Set(copy[0]!.trackIds).size).toBe(16);
-    expect(copy[0]!.trackIds).toHaveLength(16);
+    expect(new Set(copy[0].trackIds).size).toBe(16);
+    expect(copy[0].trackIds).toHaveLength(16);
     const detail = await kvt.transfers.get.query({ transferUuid: uuid });
     expect(detail).toMatchObject({ status: 'completedWithErrors', counters: { total: 100, processed: 100 } });
     // What the detail shows as the target's songs is what the target holds.
@@ -140,13 +192,19 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     const repeats = rows.filter((item) => item.status === 'skipped');
     expect(repeats).toHaveLength(100 - 16 - missing.length);
     expect(repeats.every((item) => item.matchedData?.name === item.sourceData.name)).toBe(true);
-    const { items: [progress] } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
+    const {
+      items: [progress],
+    } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
     expect(progress).toMatchObject({ status: 'completedWithErrors', totalItems: 100, processedItems: 100, currentItem: null });
     expect(progress.matchedItems + progress.skippedItems).toBe(16);
   });
 
   it('lists the playlist it made, with its songs, in the target library as the server reads it, and tells the stream of the new generation', async () => {
-    const playlists = async () => (await kvt.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'playlists' })) as { items: { rawId: string; name: string; itemCount: number | null }[]; library: { generation: number } };
+    const playlists = async () =>
+      (await kvt.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'playlists' })) as {
+        items: { rawId: string; name: string; itemCount: number | null }[];
+        library: { generation: number };
+      };
     const before = await playlists();
     const statuses: { accountUuid: string; generation: number }[] = [];
     peer.rpc.libraries.onLibraryStatus = (accountUuid, library) => statuses.push({ accountUuid, generation: library.generation });
@@ -154,7 +212,9 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     runToEnd(uuid);
     const after = await playlists();
     const made = madeAtDeezer();
-    expect(after.items.filter((each) => each.name === 'Road trip')).toHaveLength(before.items.filter((each) => each.name === 'Road trip').length + 1);
+    expect(after.items.filter((each) => each.name === 'Road trip')).toHaveLength(
+      before.items.filter((each) => each.name === 'Road trip').length + 1,
+    );
     expect(after.items.find((each) => each.rawId === String(made.id))).toMatchObject({ itemCount: spotifyNames(roadTrip()).length });
     expect(after.library.generation).toBeGreaterThan(before.library.generation);
     expect(statuses.at(-1)).toEqual({ accountUuid: 'alice-deezer', generation: after.library.generation });
@@ -242,12 +302,16 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(deezer.state.likedTrackIds(aliceAtDeezer)).toEqual(before);
     expect((await kvt.transfers.get.query({ transferUuid: liked })).type).toBe('likedTracks');
 
-    const album = spotify.state.savedAlbumIds('alice')[0]!;
+    const album = spotify.state.savedAlbumIds('alice')[0];
     deezer.state.user(aliceAtDeezer).savedAlbumIds.length = 0;
     const uuid = await create({ sourceRawId: album, entityType: 'albums' });
     runToEnd(uuid);
-    expect((await items(uuid)).map((row) => [row.type, row.status, row.sourceData.name])).toEqual([['album', 'added', spotify.state.album(album).name]]);
-    expect(deezer.state.user(aliceAtDeezer).savedAlbumIds.map((id) => deezer.state.albums.get(id)!.title)).toEqual([spotify.state.album(album).name]);
+    expect((await items(uuid)).map((row) => [row.type, row.status, row.sourceData.name])).toEqual([
+      ['album', 'added', spotify.state.album(album).name],
+    ]);
+    expect(deezer.state.user(aliceAtDeezer).savedAlbumIds.map((id) => deezer.state.albums.get(id)!.title)).toEqual([
+      spotify.state.album(album).name,
+    ]);
   });
 
   it('leaves the matches of a target it cannot write to as matched, not added', async () => {
@@ -263,12 +327,14 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     const uuid = await create();
     runToEnd(uuid);
     const [first] = await items(uuid);
-    const { candidates } = await kvt.matches.search.query({ transferUuid: uuid, itemId: first!.id, query: 'take five brubeck' });
+    const { candidates } = await kvt.matches.search.query({ transferUuid: uuid, itemId: first.id, query: 'take five brubeck' });
     expect(candidates[0]).toMatchObject({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'], rawId: expect.any(String) });
     expect(candidates[0].matchingPercentage).toBeLessThan(50);
-    expect((await kvt.matches.search.query({ transferUuid: uuid, itemId: first!.id, query: first!.sourceData.name })).candidates[0]).toMatchObject({ name: first!.sourceData.name, matchingPercentage: 100 });
+    expect(
+      (await kvt.matches.search.query({ transferUuid: uuid, itemId: first.id, query: first.sourceData.name })).candidates[0],
+    ).toMatchObject({ name: first.sourceData.name, matchingPercentage: 100 });
 
-    await kvt.matches.pick.mutate({ transferUuid: uuid, itemId: first!.id, candidate: candidates[0], searchedPhrase: 'take five brubeck' });
+    await kvt.matches.pick.mutate({ transferUuid: uuid, itemId: first.id, candidate: candidates[0], searchedPhrase: 'take five brubeck' });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
     expect((await items(uuid))[0]).toMatchObject({ status: 'added', isRematch: true, matchedData: { name: 'Take Five' } });
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual([...spotifyNames(roadTrip()).slice(1), 'Take Five']);
@@ -307,7 +373,13 @@ describe('the automatic sync passes of the catalogue stand-in', () => {
   it.each<[string, (uuid: string) => Promise<unknown>, number, string[], number]>([
     ['when nextSyncAt comes, adding the new song', async () => undefined, HOUR, ['completed', 'running', 'completed'], 9],
     ['not before nextSyncAt', async () => undefined, HOUR - 60_000, ['completed'], 8],
-    ['not once auto-sync is turned off', (uuid) => kvt.transfers.setSync.mutate({ transferUuid: uuid, enabled: false, intervalMinutes: 60 }), HOUR, ['completed'], 8],
+    [
+      'not once auto-sync is turned off',
+      (uuid) => kvt.transfers.setSync.mutate({ transferUuid: uuid, enabled: false, intervalMinutes: 60 }),
+      HOUR,
+      ['completed'],
+      8,
+    ],
     ['not while paused', (uuid) => kvt.transfers.pause.mutate({ transferUuid: uuid }), HOUR, ['paused'], 8],
   ])('a pass comes by itself %s', async (_, arrange, later, statuses, songs) => {
     const uuid = await create();
@@ -358,7 +430,9 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     const old = madeAtDeezer();
     deezer.state.removeFromPlaylist(old, old.trackIds.slice(0, 2));
     const kept = [...old.trackIds];
-    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    const {
+      groups: [group],
+    } = await kvt.transfers.get.query({ transferUuid: uuid });
     await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
     const made = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic);
@@ -377,7 +451,7 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     const uuid = await create();
     runToEnd(uuid);
     const made = madeAtDeezer();
-    deezer.state.removeFromPlaylist(made, [made.trackIds[0]!]);
+    deezer.state.removeFromPlaylist(made, [made.trackIds[0]]);
     deezer.state.addToPlaylist(made, [deezerTrackNamed('Take Five')]);
     await kvt.transfers.forceRecreate.mutate({ transferUuid: uuid });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
@@ -401,14 +475,19 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     runToEnd(uuid);
     expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'clearingFailed' });
     expect(made.trackIds).toEqual(before);
-    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    const {
+      groups: [group],
+    } = await kvt.transfers.get.query({ transferUuid: uuid });
     await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
     const fresh = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic && playlist.id !== made.id);
     expect(fresh.map((playlist) => deezerTitles(playlist.trackIds))).toEqual([spotifyNames(roadTrip())]);
   });
 
-  it.each([['forced', 'forceRecreate'], ['asked for the group', 'recreateTarget']] as const)('%s, never empties the liked songs: it adds again only what went missing there', async (_, procedure) => {
+  it.each([
+    ['forced', 'forceRecreate'],
+    ['asked for the group', 'recreateTarget'],
+  ] as const)('%s, never empties the liked songs: it adds again only what went missing there', async (_, procedure) => {
     const liked = deezer.state.likedTrackIds(aliceAtDeezer);
     const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
     deezer.state.removeFromPlaylist(loved(), liked.slice(0, 2));
@@ -416,9 +495,13 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     deezer.state.likeTracks(aliceAtDeezer, [own]);
     const uuid = await create({ sourceRawId: 'liked', entityType: 'tracks' });
     runToEnd(uuid);
-    deezer.state.removeFromPlaylist(loved(), [liked[0]!]);
-    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
-    await (procedure === 'forceRecreate' ? kvt.transfers.forceRecreate.mutate({ transferUuid: uuid }) : kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id }));
+    deezer.state.removeFromPlaylist(loved(), [liked[0]]);
+    const {
+      groups: [group],
+    } = await kvt.transfers.get.query({ transferUuid: uuid });
+    await (procedure === 'forceRecreate'
+      ? kvt.transfers.forceRecreate.mutate({ transferUuid: uuid })
+      : kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id }));
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
     expect(new Set(deezer.state.likedTrackIds(aliceAtDeezer))).toEqual(new Set([...liked, own]));
     expect((await items(uuid)).map((item) => item.status).sort()).toEqual(['added', 'added', 'skipped', 'skipped', 'skipped', 'skipped']);
@@ -427,12 +510,35 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
 
 describe('"library.tracks" of the catalogue stand-in', () => {
   it("pages the songs of an account's collection as the service holds them", async () => {
-    const first = await kvt.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: roadTrip(), entityType: 'playlists', limit: 5 });
+    const first = await kvt.library.tracks.query({
+      accountUuid: 'alice-spotify',
+      collectionRawId: roadTrip(),
+      entityType: 'playlists',
+      limit: 5,
+    });
     expect(first).toMatchObject({ status: 'ready', nextCursor: 't5' });
-    expect(first.items[0]).toEqual({ entryId: `${roadTrip()}:0`, globalId: spotify.state.playlistTrackIds(roadTrip())[0], name: 'Bohemian Rhapsody', artistsNames: ['Queen'], albumsNames: ['A Night at the Opera'], isrc: 'GBUM71029604', duration: expect.any(Number), position: 0, publicUrl: null });
-    const second = await kvt.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: roadTrip(), entityType: 'playlists', limit: 5, cursor: first.nextCursor });
+    expect(first.items[0]).toEqual({
+      entryId: `${roadTrip()}:0`,
+      globalId: spotify.state.playlistTrackIds(roadTrip())[0],
+      name: 'Bohemian Rhapsody',
+      artistsNames: ['Queen'],
+      albumsNames: ['A Night at the Opera'],
+      isrc: 'GBUM71029604',
+      duration: expect.any(Number),
+      position: 0,
+      publicUrl: null,
+    });
+    const second = await kvt.library.tracks.query({
+      accountUuid: 'alice-spotify',
+      collectionRawId: roadTrip(),
+      entityType: 'playlists',
+      limit: 5,
+      cursor: first.nextCursor,
+    });
     expect([second.items.map((item: { position: number }) => item.position), second.nextCursor]).toEqual([[5, 6, 7], null]);
-    expect((await kvt.library.tracks.query({ accountUuid: 'alice-deezer', collectionRawId: 'liked', entityType: 'tracks', limit: 200 })).items).toHaveLength(6);
+    expect(
+      (await kvt.library.tracks.query({ accountUuid: 'alice-deezer', collectionRawId: 'liked', entityType: 'tracks', limit: 200 })).items,
+    ).toHaveLength(6);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -448,7 +554,11 @@ describe('"library.tracks" of the catalogue stand-in', () => {
 
   it("refuses another owner's account", async () => {
     const other = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: 'owner-8', realmAppId: 'kvt-desktop' }));
-    expect(await rpcErrorCode(other.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: 'liked', entityType: 'tracks', limit: 10 }))).toBe('FORBIDDEN');
+    expect(
+      await rpcErrorCode(
+        other.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: 'liked', entityType: 'tracks', limit: 10 }),
+      ),
+    ).toBe('FORBIDDEN');
   });
 });
 
@@ -466,7 +576,13 @@ const syncNow = async (uuid: string) => {
 describe('songs that leave the source of a transfer the catalogue stand-in runs', () => {
   it.each<[string, (full: IntegrationAccountSource) => IntegrationAccountSource, string, boolean, string]>([
     ['takes the song out of the target playlist', (full) => full, 'deleted', false, 'completed'],
-    ['keeps it where the target cannot take songs out', ({ removeTracks: _removeTracks, ...rest }) => rest, 'cannotDelete', true, 'completed'],
+    [
+      'keeps it where the target cannot take songs out',
+      ({ removeTracks: _removeTracks, ...rest }) => rest,
+      'cannotDelete',
+      true,
+      'completed',
+    ],
     [
       'marks a refused removal as failed',
       (full) => ({
@@ -489,7 +605,7 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
     runToEnd(uuid);
     const made = madeAtDeezer();
     deezer.state.addToPlaylist(made, [deezerTrackNamed('Take Five')]);
-    const gone = spotifyNames(roadTrip())[1]!;
+    const gone = spotifyNames(roadTrip())[1];
     removeAtSpotify(gone);
     expect(await syncNow(uuid)).toEqual(['fetching', 'running', ended]);
     expect(await statusOf(uuid, gone)).toBe(status);
@@ -514,30 +630,35 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
     const uuid = await create();
     runToEnd(uuid);
     const [first, second] = spotifyNames(roadTrip());
-    removeAtSpotify(first!);
-    removeAtSpotify(second!);
+    removeAtSpotify(first);
+    removeAtSpotify(second);
     await syncNow(uuid);
     refuse = false;
     await kvt.transfers.retryFailed.mutate({ transferUuid: uuid });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
-    expect([await statusOf(uuid, first!), await statusOf(uuid, second!)]).toEqual(['deleted', 'deleted']);
+    expect([await statusOf(uuid, first), await statusOf(uuid, second)]).toEqual(['deleted', 'deleted']);
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
-    spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: [...spotify.state.tracks.values()].find((track) => track.name === first)!.id }], undefined, 'alice');
+    spotify.state.insertItems(
+      spotify.state.playlist(roadTrip()),
+      [{ kind: 'track', trackId: [...spotify.state.tracks.values()].find((track) => track.name === first)!.id }],
+      undefined,
+      'alice',
+    );
     await syncNow(uuid);
-    expect(await statusOf(uuid, first!)).toBe('added');
+    expect(await statusOf(uuid, first)).toBe('added');
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
     expect(await items(uuid)).toHaveLength(8);
   });
 
   it('keeps the song at the target while another song of the source stands for it, and takes it out with the last', async () => {
-    const first = spotify.state.track(spotify.state.playlistTrackIds(roadTrip())[0]!);
+    const first = spotify.state.track(spotify.state.playlistTrackIds(roadTrip())[0]);
     const reissue = spotify.state.addTrack({ name: first.name, artistNames: ['Queen'], albumName: 'Greatest Hits', isrc: null });
     spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: reissue.id }], undefined, 'alice');
     const uuid = await create();
     runToEnd(uuid);
     const firstAndReissue = async () => {
       const rows = await items(uuid);
-      return [rows[0]!.status, rows.at(-1)!.status];
+      return [rows[0].status, rows.at(-1)!.status];
     };
     expect(await firstAndReissue()).toEqual(['added', 'skipped']);
     spotify.state.playlist(roadTrip()).entries.shift();
@@ -553,10 +674,10 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
   it('unlikes at the target a liked song the transfer added, and keeps one the person liked there before', async () => {
     const liked = deezer.state.likedTrackIds(aliceAtDeezer);
     const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
-    deezer.state.removeFromPlaylist(loved(), [liked[0]!]);
+    deezer.state.removeFromPlaylist(loved(), [liked[0]]);
     const uuid = await create({ sourceRawId: 'liked', entityType: 'tracks' });
     runToEnd(uuid);
-    const [added, own] = [deezer.state.tracks.get(liked[0]!)!.title, deezer.state.tracks.get(liked[1]!)!.title];
+    const [added, own] = [deezer.state.tracks.get(liked[0])!.title, deezer.state.tracks.get(liked[1])!.title];
     expect([await statusOf(uuid, added), await statusOf(uuid, own)]).toEqual(['added', 'skipped']);
     const spotifyIdOf = (title: string) => spotify.state.likedTrackIds('alice').find((id) => spotify.state.track(id).name === title)!;
     spotify.state.unlikeTracks('alice', [spotifyIdOf(added), spotifyIdOf(own)]);
@@ -583,15 +704,20 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
         return runToEnd(uuid);
       },
     ],
-  ])('a target playlist deleted at its service %s fails the transfer as deleted, and re-creating it makes a new one', async (_, arrange) => {
-    const uuid = await create();
-    expect((await arrange(uuid)).at(-1)).toBe('failed');
-    expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'targetDeleted' });
-    expect((await items(uuid)).filter((item) => item.status === 'failed')).toEqual([]);
-    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
-    await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
-    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
-    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
-    expect(peer.rpc.transferList.own(ownerId, uuid).errorType).toBeNull();
-  });
+  ])(
+    'a target playlist deleted at its service %s fails the transfer as deleted, and re-creating it makes a new one',
+    async (_, arrange) => {
+      const uuid = await create();
+      expect((await arrange(uuid)).at(-1)).toBe('failed');
+      expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'targetDeleted' });
+      expect((await items(uuid)).filter((item) => item.status === 'failed')).toEqual([]);
+      const {
+        groups: [group],
+      } = await kvt.transfers.get.query({ transferUuid: uuid });
+      await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
+      expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+      expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+      expect(peer.rpc.transferList.own(ownerId, uuid).errorType).toBeNull();
+    },
+  );
 });

@@ -12,6 +12,13 @@ export {
 export { internalCodes } from './catalogueRefusal.js';
 export { maxLikedTrackRemoval } from './addMusicRoutes.js';
 export { matchRecordFields, maxMatchesPerUpload, maxPieceTracks } from './addUploadRoutes.js';
-export { catalogueRpcRouter, CatalogueRpcState, requiredAppHeaders, type CatalogueRpcRouter, type RpcAccount, type RpcTransfer } from './catalogueRpcRouter.js';
+export {
+  catalogueRpcRouter,
+  CatalogueRpcState,
+  requiredAppHeaders,
+  type CatalogueRpcRouter,
+  type RpcAccount,
+  type RpcTransfer,
+} from './catalogueRpcRouter.js';
 export { KvtEventChannel } from './KvtEventChannel.js';
 export type { IntegrationAccount, IntegrationAccountSource } from './IntegrationAccountSource.js';

@@ -30,16 +30,20 @@ export function libraryTracksInput(value: unknown): LibraryTracksInput {
   const extra = Object.keys(input).filter((key) => !['accountUuid', 'collectionRawId', 'entityType', 'cursor', 'limit'].includes(key));
   if (extra.length) badRequest(`Unknown input fields: ${extra.join(', ')}`);
   for (const key of ['accountUuid', 'collectionRawId'] as const) {
-    if (typeof input[key] !== 'string' || input[key] === '' || (input[key] as string).length > 500) badRequest(`${key} must be a non-empty text of at most 500 characters`);
+    if (typeof input[key] !== 'string' || input[key] === '' || input[key].length > 500)
+      badRequest(`${key} must be a non-empty text of at most 500 characters`);
   }
-  if (!trackKinds.includes(input.entityType as LibraryTracksInput['entityType'])) badRequest(`entityType must be one of ${trackKinds.join(', ')}`);
-  if (input.cursor !== undefined && (typeof input.cursor !== 'string' || !/^t\d{1,9}$/.test(input.cursor))) badRequest('cursor is not one this server handed out');
-  if (input.limit !== undefined && (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 500)) badRequest('limit must be a whole number from 1 to 500');
+  if (!trackKinds.includes(input.entityType as LibraryTracksInput['entityType']))
+    badRequest(`entityType must be one of ${trackKinds.join(', ')}`);
+  if (input.cursor !== undefined && (typeof input.cursor !== 'string' || !/^t\d{1,9}$/.test(input.cursor)))
+    badRequest('cursor is not one this server handed out');
+  if (input.limit !== undefined && (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 500))
+    badRequest('limit must be a whole number from 1 to 500');
   return {
     accountUuid: input.accountUuid as string,
     collectionRawId: input.collectionRawId as string,
     entityType: input.entityType as LibraryTracksInput['entityType'],
-    ...(input.cursor !== undefined ? { cursor: input.cursor as string } : {}),
+    ...(input.cursor !== undefined ? { cursor: input.cursor } : {}),
     limit: (input.limit as number | undefined) ?? defaultLimit,
   };
 }
@@ -57,7 +61,8 @@ export function libraryTracks(
     throw new TRPCError({ code: 'NOT_FOUND', message: 'No such collection' });
   }
   const person = personAtService(ownerId, input.accountUuid, owners, services);
-  if (!person?.service.tracksOf) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'The songs of this account\'s collections cannot be read' });
+  if (!person?.service.tracksOf)
+    throw new TRPCError({ code: 'PRECONDITION_FAILED', message: "The songs of this account's collections cannot be read" });
   const entityType = input.entityType === 'likedPlaylists' ? 'playlists' : input.entityType;
   const tracks = person.service.tracksOf(person.authId, { entityType, rawId: input.collectionRawId });
   const offset = input.cursor ? Number(input.cursor.slice(1)) : 0;

@@ -30,7 +30,11 @@ export interface ServiceMatch {
 const searchKinds = { track: 'tracks', album: 'albums', artist: 'artists' } as const;
 
 /** A hit of the search as a match of `wanted`, with its percentage. */
-export function asServiceMatch(wanted: WantedItem, hit: IntegrationSearchItem, percentage = matchingPercentage(wanted, { name: hit.name, artists: hit.artists ?? [], durationMs: hit.duration })): ServiceMatch {
+export function asServiceMatch(
+  wanted: WantedItem,
+  hit: IntegrationSearchItem,
+  percentage = matchingPercentage(wanted, { name: hit.name, artists: hit.artists ?? [], durationMs: hit.duration }),
+): ServiceMatch {
   return { id: hit.globalId, name: hit.name, artists: hit.artists ?? [], imageUrl: hit.imageUrl ?? null, matchingPercentage: percentage };
 }
 
@@ -41,7 +45,10 @@ export function matchAtService(search: NonNullable<IntegrationAccountSource['sea
     if (byIsrc) return asServiceMatch(wanted, byIsrc, 100);
   }
   const artist = wanted.artists[0];
-  const query = wanted.type === 'artist' ? { artist: wanted.name } : { [wanted.type === 'album' ? 'album' : 'track']: wanted.name, ...(artist ? { artist } : {}) };
+  const query =
+    wanted.type === 'artist'
+      ? { artist: wanted.name }
+      : { [wanted.type === 'album' ? 'album' : 'track']: wanted.name, ...(artist ? { artist } : {}) };
   const ranked = search(searchKinds[wanted.type], query, 10)
     .map((hit) => asServiceMatch(wanted, hit))
     .sort((a, b) => b.matchingPercentage - a.matchingPercentage);

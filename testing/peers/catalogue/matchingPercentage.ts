@@ -32,7 +32,11 @@ function likeness(a: string, b: string): number {
 export function matchingPercentage(wanted: MatchedFields, found: MatchedFields): number {
   const name = likeness(wanted.name, found.name);
   const artists =
-    wanted.artists.length === 0 || found.artists.length === 0 ? (wanted.artists.length === found.artists.length ? 1 : 0.5) : Math.max(...wanted.artists.flatMap((a) => found.artists.map((b) => likeness(a, b))));
+    wanted.artists.length === 0 || found.artists.length === 0
+      ? wanted.artists.length === found.artists.length
+        ? 1
+        : 0.5
+      : Math.max(...wanted.artists.flatMap((a) => found.artists.map((b) => likeness(a, b))));
   const offBy = wanted.durationMs != null && found.durationMs != null ? Math.abs(wanted.durationMs - found.durationMs) : 0;
   const score = Math.round(100 * (0.6 * name + 0.4 * artists)) - (offBy > 10_000 ? 10 : 0);
   return Math.max(0, Math.min(100, score));

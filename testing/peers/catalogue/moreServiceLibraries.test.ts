@@ -40,11 +40,21 @@ async function withAttachedAccount(importerId: string, body: (attached: Attached
   const service = localMusicServices.find((each) => each.importerId === importerId)!;
   const started = await service.start(0);
   const source = started.integrationAccounts!;
-  const peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { [service.integrationId!]: source } });
+  const peer = await startCataloguePeer({
+    apiToken,
+    catalogueTokenSecret: 'secret',
+    databaseTokenSecret: 'database-secret',
+    integrationAccounts: { [service.integrationId!]: source },
+  });
   try {
     const idOf = (name: string) => source.accounts().find((account) => account.name === name)!.id;
     const attached = { integrationType: service.integrationId!, name: 'Alice Example', importerId };
-    peer.rpc.accountsOf(ownerId).push({ ...attached, uuid: 'alice-account', authId: idOf('Alice Example') }, { ...attached, uuid: 'nobody-account', authId: 'nobody' });
+    peer.rpc
+      .accountsOf(ownerId)
+      .push(
+        { ...attached, uuid: 'alice-account', authId: idOf('Alice Example') },
+        { ...attached, uuid: 'nobody-account', authId: 'nobody' },
+      );
     const kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
     await body({ source, alice: idOf('Alice Example'), bob: idOf('Bob Example'), kvt });
   } finally {
@@ -53,33 +63,67 @@ async function withAttachedAccount(importerId: string, body: (attached: Attached
   }
 }
 
-const sizes = (collections: { name: string; itemCount: number }[]) => collections.map((collection) => `${collection.name} (${collection.itemCount})`).sort();
+const sizes = (collections: { name: string; itemCount: number }[]) =>
+  collections.map((collection) => `${collection.name} (${collection.itemCount})`).sort();
 
 describe("the catalogue stand-in reads an attached account's library at its service's stand-in", () => {
   it.each(services)('$importerId', ({ importerId, artists }) =>
     withAttachedAccount(importerId, async ({ source, alice, kvt }) => {
       const collections = async (entityType: string) =>
-        (await kvt.library.collections.query({ accountUuid: 'alice-account', entityType })).items as { rawId: string; name: string; itemCount: number }[];
+        (await kvt.library.collections.query({ accountUuid: 'alice-account', entityType })).items as {
+          rawId: string;
+          name: string;
+          itemCount: number;
+        }[];
 
       const playlists = await collections('playlists');
       expect(sizes(playlists)).toEqual(["Alice's favourites (8)", 'Road trip (8)']);
       expect(sizes(await collections('tracks'))).toEqual(['Liked songs (6)']);
-      expect((await collections('albums')).map((album) => album.itemCount)).toEqual([expect.any(Number), expect.any(Number), expect.any(Number)]);
+      expect((await collections('albums')).map((album) => album.itemCount)).toEqual([
+        expect.any(Number),
+        expect.any(Number),
+        expect.any(Number),
+      ]);
       expect(await collections('artists')).toHaveLength(artists);
-      expect((await kvt.accounts.list.query()).items.find((account: { uuid: string }) => account.uuid === 'alice-account').library.counts).toMatchObject({ playlists: 2, tracks: 1, albums: 3, artists });
+      expect(
+        (await kvt.accounts.list.query()).items.find((account: { uuid: string }) => account.uuid === 'alice-account').library.counts,
+      ).toMatchObject({ playlists: 2, tracks: 1, albums: 3, artists });
 
-      const { items } = await kvt.search.catalog.query({ accountUuid: 'alice-account', kind: 'tracks', query: { track: 'take five', artist: 'brubeck' }, limit: 5 });
-      expect(items).toEqual([expect.objectContaining({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'], album: 'Time Out', isrc: 'USSM15900450' })]);
+      const { items } = await kvt.search.catalog.query({
+        accountUuid: 'alice-account',
+        kind: 'tracks',
+        query: { track: 'take five', artist: 'brubeck' },
+        limit: 5,
+      });
+      expect(items).toEqual([
+        expect.objectContaining({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'], album: 'Time Out', isrc: 'USSM15900450' }),
+      ]);
 
       const roadTrip = playlists.find((p) => p.name === 'Road trip')!;
       const songs = source.tracksOf!(alice, { entityType: 'playlists', rawId: roadTrip.rawId });
-      expect(songs.map((song) => song.name)).toEqual(['Bohemian Rhapsody', "Don't Stop Me Now", 'Wonderwall', 'Paranoid Android', 'Karma Police', 'Dreams', 'Go Your Own Way', 'Superstition']);
-      expect(songs[0]).toMatchObject({ artists: ['Queen'], album: 'A Night at the Opera', isrc: 'GBUM71029604', durationMs: expect.any(Number) });
+      expect(songs.map((song) => song.name)).toEqual([
+        'Bohemian Rhapsody',
+        "Don't Stop Me Now",
+        'Wonderwall',
+        'Paranoid Android',
+        'Karma Police',
+        'Dreams',
+        'Go Your Own Way',
+        'Superstition',
+      ]);
+      expect(songs[0]).toMatchObject({
+        artists: ['Queen'],
+        album: 'A Night at the Opera',
+        isrc: 'GBUM71029604',
+        durationMs: expect.any(Number),
+      });
       expect(source.tracksOf!(alice, { entityType: 'tracks', rawId: 'liked' })).toHaveLength(6);
-      expect(source.tracksOf!(alice, { entityType: 'albums', rawId: (await collections('albums'))[0]!.rawId }).length).toBeGreaterThan(0);
+      expect(source.tracksOf!(alice, { entityType: 'albums', rawId: (await collections('albums'))[0].rawId }).length).toBeGreaterThan(0);
       expect(source.tracksOf!(alice, { entityType: 'playlists', rawId: 'not-a-playlist' })).toEqual([]);
 
-      expect(await rpcErrorCode(kvt.library.collections.query({ accountUuid: 'nobody-account', entityType: 'playlists' }))).toBe('NOT_FOUND');
+      expect(await rpcErrorCode(kvt.library.collections.query({ accountUuid: 'nobody-account', entityType: 'playlists' }))).toBe(
+        'NOT_FOUND',
+      );
     }),
   );
 });
@@ -87,10 +131,11 @@ describe("the catalogue stand-in reads an attached account's library at its serv
 describe("the catalogue stand-in writes to an attached account's library at its service's stand-in", () => {
   it.each(services)('$importerId', ({ importerId, artists }) =>
     withAttachedAccount(importerId, async ({ source, alice, bob }) => {
-      const songId = (track: string) => source.search!('tracks', { track }, 1)[0]!.globalId;
+      const songId = (track: string) => source.search!('tracks', { track }, 1)[0].globalId;
       const library = () => source.library!(alice);
       const playlistNamed = (name: string, of = alice) => source.library!(of).playlists.find((playlist) => playlist.name === name)!;
-      const names = (rawId: string, entityType: 'playlists' | 'tracks' = 'playlists') => source.tracksOf!(alice, { entityType, rawId }).map((song) => song.name);
+      const names = (rawId: string, entityType: 'playlists' | 'tracks' = 'playlists') =>
+        source.tracksOf!(alice, { entityType, rawId }).map((song) => song.name);
 
       const made = source.addTracks!(alice, { createNew: { name: 'From the server' } }, [songId('Dancing Queen'), songId('So What')]);
       expect(playlistNamed('From the server')).toMatchObject({ id: made.rawId, itemCount: 2 });
@@ -98,7 +143,9 @@ describe("the catalogue stand-in writes to an attached account's library at its 
 
       const roadTrip = playlistNamed('Road trip');
       const songs = names(roadTrip.id);
-      expect(source.addTracks!(alice, { rawId: roadTrip.id }, [songId('Clair de Lune'), songId('Clair de Lune')])).toEqual({ rawId: roadTrip.id });
+      expect(source.addTracks!(alice, { rawId: roadTrip.id }, [songId('Clair de Lune'), songId('Clair de Lune')])).toEqual({
+        rawId: roadTrip.id,
+      });
       expect(names(roadTrip.id)).toEqual([...songs, 'Clair de Lune', 'Clair de Lune']);
       source.addTracks!(alice, { rawId: 'liked' }, [songId('Clair de Lune')]);
       expect(library().likedTracks).toBe(7);

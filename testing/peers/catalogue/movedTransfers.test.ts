@@ -51,8 +51,17 @@ beforeEach(async () => {
   deezer = await startDeezerPeer({});
   seedDeezerAccounts(deezer.state);
   aliceAtDeezer = [...deezer.state.users.values()].find((user) => user.name === 'Alice Example')!.id;
-  const integrationAccounts = { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl), deezer: { ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) } };
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs: null });
+  const integrationAccounts = {
+    spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl),
+    deezer: { ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) },
+  };
+  peer = await startCataloguePeer({
+    apiToken,
+    catalogueTokenSecret: 'secret',
+    databaseTokenSecret: 'database-secret',
+    integrationAccounts,
+    transferStepMs: null,
+  });
   kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
 });
 afterEach(async () => {
@@ -77,42 +86,129 @@ function deviceDatabase(): { path: string; copyId: number } {
   const db = ObjectDatabase.open({ path, schema: realmSchema, schemaVersion: 34 });
   const roadTripIds = spotify.state.playlistTrackIds(roadTrip());
   const likedIds = spotify.state.likedTrackIds('alice');
-  const copy = deezer.state.newPlaylist({ creatorId: aliceAtDeezer, title: 'Road trip', trackIds: roadTripIds.map((id) => deezerTrackNamed(spotify.state.track(id).name).id), isPublic: false });
+  const copy = deezer.state.newPlaylist({
+    creatorId: aliceAtDeezer,
+    title: 'Road trip',
+    trackIds: roadTripIds.map((id) => deezerTrackNamed(spotify.state.track(id).name).id),
+    isPublic: false,
+  });
   deezer.state.likeTracks(
     aliceAtDeezer,
     likedIds.map((id) => deezerTrackNamed(spotify.state.track(id).name).id),
   );
   db.write(() => {
-    const atSpotify = ImporterAuthenticationModel.create(db, { authId: 'alice', title: 'Alice Example', importerId: 'spotify', expiresAtInMs: null });
-    const atDeezer = ImporterAuthenticationModel.create(db, { authId: String(aliceAtDeezer), title: 'Alice Example', importerId: 'deezer', expiresAtInMs: null });
+    const atSpotify = ImporterAuthenticationModel.create(db, {
+      authId: 'alice',
+      title: 'Alice Example',
+      importerId: 'spotify',
+      expiresAtInMs: null,
+    });
+    const atDeezer = ImporterAuthenticationModel.create(db, {
+      authId: String(aliceAtDeezer),
+      title: 'Alice Example',
+      importerId: 'deezer',
+      expiresAtInMs: null,
+    });
     const transfer = TransferModel.create(db, { sourceAuthModel: atSpotify, targetAuthModel: atDeezer });
     const song = (globalId: string, name: string, artist: string, importerId: string) =>
-      GlobalTrackModel.convenienceCreate(createGenericGlobalTrack({ globalId, name, importerId: importerId as ImporterId, artists: [{ globalId: `artist-${artist}`, name: artist, importerId: importerId as ImporterId, followers: null, imageUrl: null, publicUrl: null }] }), db);
+      GlobalTrackModel.convenienceCreate(
+        createGenericGlobalTrack({
+          globalId,
+          name,
+          importerId: importerId as ImporterId,
+          artists: [
+            {
+              globalId: `artist-${artist}`,
+              name: artist,
+              importerId: importerId as ImporterId,
+              followers: null,
+              imageUrl: null,
+              publicUrl: null,
+            },
+          ],
+        }),
+        db,
+      );
     const job = (name: string, type: CollectionType, sourceRawId: string, targetRawId: string, trackIds: string[]) => {
       const source = CollectionModel.create(db, { rawId: sourceRawId, name, type, authenticationModel: atSpotify });
       const target = CollectionModel.create(db, { rawId: targetRawId, name, type, authenticationModel: atDeezer });
-      const transferCollection = TransferCollectionModel.create(db, { transfer, name, sourceCollections: [source], targetCollections: [target], processedOnce: true, lastSyncedAt: syncedOnTheDevice });
+      const transferCollection = TransferCollectionModel.create(db, {
+        transfer,
+        name,
+        sourceCollections: [source],
+        targetCollections: [target],
+        processedOnce: true,
+        lastSyncedAt: syncedOnTheDevice,
+      });
       trackIds.forEach((id, position) => {
         const at = spotify.state.track(id);
-        const artist = spotify.state.artists.get(at.artistIds[0]!)?.name ?? '';
-        const sourceTrack = CollectionTrackModel.create(db, { entryId: `s-${position}`, position, collection: source, globalTrack: song(id, at.name, artist, 'spotify') });
+        const artist = spotify.state.artists.get(at.artistIds[0])?.name ?? '';
+        const sourceTrack = CollectionTrackModel.create(db, {
+          entryId: `s-${position}`,
+          position,
+          collection: source,
+          globalTrack: song(id, at.name, artist, 'spotify'),
+        });
         const matched = song(String(deezerTrackNamed(at.name).id), at.name, artist, 'deezer');
-        const targetTrack = CollectionTrackModel.create(db, { entryId: `t-${position}`, position, collection: target, globalTrack: matched });
-        TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.Added, transferCollection, sourceTrack, targetTrack, matchedTrack: matched, matchingPercentage: 100 });
+        const targetTrack = CollectionTrackModel.create(db, {
+          entryId: `t-${position}`,
+          position,
+          collection: target,
+          globalTrack: matched,
+        });
+        TransferCollectionItemModel.create(db, {
+          type: TransferCollectionItemType.track,
+          status: S.Added,
+          transferCollection,
+          sourceTrack,
+          targetTrack,
+          matchedTrack: matched,
+          matchingPercentage: 100,
+        });
       });
     };
     job('Road trip', CollectionType.PLAYLIST, roadTrip(), String(copy.id), roadTripIds);
     job('Liked songs', CollectionType.MY_SONGS, 'liked', 'liked', likedIds);
-    const source = CollectionModel.create(db, { rawId: 'spotify-albums-alice', name: 'Albums', type: CollectionType.ALBUMS, authenticationModel: atSpotify });
-    const target = CollectionModel.create(db, { rawId: `deezer-albums-${aliceAtDeezer}`, name: 'Albums', type: CollectionType.ALBUMS, authenticationModel: atDeezer });
-    const transferCollection = TransferCollectionModel.create(db, { transfer, name: 'Albums', sourceCollections: [source], targetCollections: [target], processedOnce: true, lastSyncedAt: syncedOnTheDevice });
-    const album = (globalId: string, name: string, importerId: string) => GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId, name, importerId: importerId as ImporterId }), db);
+    const source = CollectionModel.create(db, {
+      rawId: 'spotify-albums-alice',
+      name: 'Albums',
+      type: CollectionType.ALBUMS,
+      authenticationModel: atSpotify,
+    });
+    const target = CollectionModel.create(db, {
+      rawId: `deezer-albums-${aliceAtDeezer}`,
+      name: 'Albums',
+      type: CollectionType.ALBUMS,
+      authenticationModel: atDeezer,
+    });
+    const transferCollection = TransferCollectionModel.create(db, {
+      transfer,
+      name: 'Albums',
+      sourceCollections: [source],
+      targetCollections: [target],
+      processedOnce: true,
+      lastSyncedAt: syncedOnTheDevice,
+    });
+    const album = (globalId: string, name: string, importerId: string) =>
+      GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId, name, importerId: importerId as ImporterId }), db);
     spotify.state.library('alice').savedAlbums.forEach(({ id }, position) => {
       const name = spotify.state.albums.get(id)!.name;
-      const sourceAlbum = CollectionAlbumModel.create(db, { entryId: `s-${id}`, collection: source, globalAlbum: album(id, name, 'spotify') });
+      const sourceAlbum = CollectionAlbumModel.create(db, {
+        entryId: `s-${id}`,
+        collection: source,
+        globalAlbum: album(id, name, 'spotify'),
+      });
       const matched = album(String(deezerAlbumNamed(name).id), name, 'deezer');
       const targetAlbum = CollectionAlbumModel.create(db, { entryId: `t-${position}`, collection: target, globalAlbum: matched });
-      TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.album, status: S.Added, transferCollection, sourceAlbum, targetAlbum, matchedAlbum: matched, matchingPercentage: 100 });
+      TransferCollectionItemModel.create(db, {
+        type: TransferCollectionItemType.album,
+        status: S.Added,
+        transferCollection,
+        sourceAlbum,
+        targetAlbum,
+        matchedAlbum: matched,
+        matchingPercentage: 100,
+      });
     });
   });
   db.close();
@@ -122,15 +218,28 @@ function deviceDatabase(): { path: string; copyId: number } {
 /** Moves the device database to the stand-in as a verified import of the owner. */
 function moveToServer(path: string): void {
   const imports = peer.rpc.imports;
-  const record = imports.start(ownerId, { schemaVersion: 34, byteLength: 1, sha256: '0'.repeat(64), counts: {}, platform: 'linux', appVersion: '1.0.0' });
+  const record = imports.start(ownerId, {
+    schemaVersion: 34,
+    byteLength: 1,
+    sha256: '0'.repeat(64),
+    counts: {},
+    platform: 'linux',
+    appVersion: '1.0.0',
+  });
   record.received = { bytes: 1, sha256: '0'.repeat(64), path };
   imports.setStatus(record, 'running');
   imports.advance(record);
   expect(record.status).toBe('verified');
 }
 
-const items = async (uuid: string) => (await kvt.transfers.items.query({ transferUuid: uuid, limit: 100 })).items as { status: string; sourceData: { name: string }; matchedData: { name: string } | null }[];
-const transferNamed = async (name: string) => (await kvt.transfers.list.query({ sort: 'newest', limit: 10 })).items.find((each: { name: string }) => each.name === name);
+const items = async (uuid: string) =>
+  (await kvt.transfers.items.query({ transferUuid: uuid, limit: 100 })).items as {
+    status: string;
+    sourceData: { name: string };
+    matchedData: { name: string } | null;
+  }[];
+const transferNamed = async (name: string) =>
+  (await kvt.transfers.list.query({ sort: 'newest', limit: 10 })).items.find((each: { name: string }) => each.name === name);
 
 /** Steps the runs until none has more to do. */
 function runToEnd(): void {
@@ -142,12 +251,28 @@ describe('the transfers of a device database moved to the catalogue stand-in', (
     moveToServer(deviceDatabase().path);
     const roadTripNames = spotify.state.playlistTrackIds(roadTrip()).map((id) => spotify.state.track(id).name);
     const copied = await transferNamed('Road trip');
-    expect(copied).toMatchObject({ type: 'playlist', status: 'completed', counters: { total: roadTripNames.length, processed: roadTripNames.length }, lastSyncedAt: new Date(syncedOnTheDevice) });
+    expect(copied).toMatchObject({
+      type: 'playlist',
+      status: 'completed',
+      counters: { total: roadTripNames.length, processed: roadTripNames.length },
+      lastSyncedAt: new Date(syncedOnTheDevice),
+    });
     const detail = await kvt.transfers.get.query({ transferUuid: copied.uuid });
-    expect(detail.counters).toEqual({ total: roadTripNames.length, processed: roadTripNames.length, matched: roadTripNames.length, skipped: 0 });
+    expect(detail.counters).toEqual({
+      total: roadTripNames.length,
+      processed: roadTripNames.length,
+      matched: roadTripNames.length,
+      skipped: 0,
+    });
     expect(detail.nextSyncAt.getTime()).toBeGreaterThan(syncedOnTheDevice);
-    expect((await items(copied.uuid)).map((item) => [item.sourceData.name, item.status, item.matchedData?.name])).toEqual(roadTripNames.map((name) => [name, 'added', name]));
-    expect(await transferNamed('Liked songs')).toMatchObject({ type: 'likedTracks', status: 'completed', lastSyncedAt: new Date(syncedOnTheDevice) });
+    expect((await items(copied.uuid)).map((item) => [item.sourceData.name, item.status, item.matchedData?.name])).toEqual(
+      roadTripNames.map((name) => [name, 'added', name]),
+    );
+    expect(await transferNamed('Liked songs')).toMatchObject({
+      type: 'likedTracks',
+      status: 'completed',
+      lastSyncedAt: new Date(syncedOnTheDevice),
+    });
     expect(await transferNamed('Albums')).toMatchObject({ type: 'albums', status: 'completed', counters: { total: 3, processed: 3 } });
   });
 
@@ -199,14 +324,38 @@ describe('the status of a moved item', () => {
       matched: { id: 'match-1', name: 'Dreams', artists: ['Fleetwood Mac'], imageUrl: null },
       targetId: 'match-1',
     };
-    const end = { name: 'Road trip', importerId: 'spotify', authId: 'alice', itemCount: 1, rawId: 'playlist-1', type: CollectionType.PLAYLIST };
-    return { id: 'job-1', status: 0, name: 'Road trip', isPaused: false, lastSyncedAt: 1_000, createdAt: 500, source: end, target: { ...end, importerId: 'deezer', rawId: 'playlist-2' }, items: [item] };
+    const end = {
+      name: 'Road trip',
+      importerId: 'spotify',
+      authId: 'alice',
+      itemCount: 1,
+      rawId: 'playlist-1',
+      type: CollectionType.PLAYLIST,
+    };
+    return {
+      id: 'job-1',
+      status: 0,
+      name: 'Road trip',
+      isPaused: false,
+      lastSyncedAt: 1_000,
+      createdAt: 500,
+      source: end,
+      target: { ...end, importerId: 'deezer', rawId: 'playlist-2' },
+      items: [item],
+    };
   };
   const statuses = Object.values(S).filter((value): value is S => typeof value === 'number');
 
   it.each(statuses.map((status) => [S[status], status] as const))('%s reads as it did on the device', (_, status) => {
     const [item] = movedTransfer(row(status), () => 'account', 2_000).items;
-    expect(mapKvtTransferItemStatus({ status: item!.status!, unmatchedReason: item!.unmatchedReason ?? null, error: item!.error ?? null, matchedData: item!.matchedData ?? null })).toBe(status);
+    expect(
+      mapKvtTransferItemStatus({
+        status: item.status!,
+        unmatchedReason: item.unmatchedReason ?? null,
+        error: item.error ?? null,
+        matchedData: item.matchedData ?? null,
+      }),
+    ).toBe(status);
   });
 
   it.each<[string, number[], string]>([
@@ -214,7 +363,14 @@ describe('the status of a moved item', () => {
     ['a job with every song added is completed', [S.Added, S.DuplicateAtTarget], 'completed'],
   ])('%s', (_, itemStatuses, status) => {
     const base = row(S.Added);
-    const moved = movedTransfer({ ...base, items: itemStatuses.map((each, position) => ({ ...base.items[0]!, status: each, source: { ...base.items[0]!.source, position } })) }, () => 'account', 2_000);
+    const moved = movedTransfer(
+      {
+        ...base,
+        items: itemStatuses.map((each, position) => ({ ...base.items[0], status: each, source: { ...base.items[0].source, position } })),
+      },
+      () => 'account',
+      2_000,
+    );
     expect(moved.seed.status).toBe(status);
   });
 });

@@ -31,7 +31,15 @@ export interface MovedItem {
   isRematch: boolean;
   matchingPercentage: number | null;
   /** The source service's id of the song, album or artist, with its place in the source. */
-  source: { id: string | null; name: string; artists: string[]; album: string | null; isrc: string | null; durationMs: number | null; position: number };
+  source: {
+    id: string | null;
+    name: string;
+    artists: string[];
+    album: string | null;
+    isrc: string | null;
+    durationMs: number | null;
+    position: number;
+  };
   matched: { id: string; name: string; artists: string[]; imageUrl: string | null } | null;
   /** The target service's id of what the item put into the target. */
   targetId: string | null;
@@ -96,7 +104,14 @@ function itemOf(item: Row): MovedItem {
       durationMs: type === 'track' ? numberOrNull(source?.duration) : null,
       position: numberOrNull(entry?.position) ?? 0,
     },
-    matched: matched?.globalId ? { id: String(matched.globalId), name: String(matched.name ?? ''), artists: type === 'artist' ? [] : texts(matched.artistsNames), imageUrl: textOrNull(matched.imageUrl) } : null,
+    matched: matched?.globalId
+      ? {
+          id: String(matched.globalId),
+          name: String(matched.name ?? ''),
+          artists: type === 'artist' ? [] : texts(matched.artistsNames),
+          imageUrl: textOrNull(matched.imageUrl),
+        }
+      : null,
     targetId: textOrNull(catalogueRecord(item, 'target')?.globalId),
   };
 }
@@ -184,7 +199,8 @@ function transferType(type: number | null): string {
  */
 function runOf(row: MovedTransferRow, accountUuid: (end: MovedEnd) => string | null): TransferRun | undefined {
   const { source, target } = row;
-  const songs = (type: number | null) => type === CollectionType.PLAYLIST || type === CollectionType.LIKED_PLAYLIST || type === CollectionType.MY_SONGS;
+  const songs = (type: number | null) =>
+    type === CollectionType.PLAYLIST || type === CollectionType.LIKED_PLAYLIST || type === CollectionType.MY_SONGS;
   const sourceAccountUuid = accountUuid(source);
   const targetAccountUuid = accountUuid(target);
   if (!sourceAccountUuid || !targetAccountUuid) return undefined;
@@ -193,7 +209,8 @@ function runOf(row: MovedTransferRow, accountUuid: (end: MovedEnd) => string | n
     [CollectionType.ALBUMS, 'albums'],
     [CollectionType.ARTISTS, 'artists'],
   ] as const) {
-    if (source.type === type) return target.type === type ? { sourceAccountUuid, targetAccountUuid, entityType, sourceRawId: wholeLibrary, readAt } : undefined;
+    if (source.type === type)
+      return target.type === type ? { sourceAccountUuid, targetAccountUuid, entityType, sourceRawId: wholeLibrary, readAt } : undefined;
   }
   if (!songs(source.type) || !songs(target.type) || !source.rawId || !target.rawId) return undefined;
   const liked = (end: MovedEnd) => end.type === CollectionType.MY_SONGS;
@@ -209,7 +226,11 @@ function runOf(row: MovedTransferRow, accountUuid: (end: MovedEnd) => string | n
 }
 
 /** A moved job as a server transfer: its record (with its run where the server can run it) and its items. */
-export function movedTransfer(row: MovedTransferRow, accountUuid: (end: MovedEnd) => string | null, now: number): { seed: StoredTransferSeed & { uuid: string }; items: StoredTransferItemSeed[] } {
+export function movedTransfer(
+  row: MovedTransferRow,
+  accountUuid: (end: MovedEnd) => string | null,
+  now: number,
+): { seed: StoredTransferSeed & { uuid: string }; items: StoredTransferItemSeed[] } {
   const run = runOf(row, accountUuid);
   const groupId = `${row.id}-target`;
   const copies = new Map<string, number>();
@@ -218,7 +239,10 @@ export function movedTransfer(row: MovedTransferRow, accountUuid: (end: MovedEnd
     if (item.source.id !== null) copies.set(item.source.id, copy);
     const status = serverItemStatus(item.status);
     // A repeat of a song keeps its match; a song the target held by itself is skipped without one.
-    const matchedData = item.status === S.Skipped ? null : item.matched && { name: item.matched.name, artists: item.matched.artists, imageUrl: item.matched.imageUrl };
+    const matchedData =
+      item.status === S.Skipped
+        ? null
+        : item.matched && { name: item.matched.name, artists: item.matched.artists, imageUrl: item.matched.imageUrl };
     return {
       type: item.type,
       groupId,
@@ -230,19 +254,33 @@ export function movedTransfer(row: MovedTransferRow, accountUuid: (end: MovedEnd
       ...(run
         ? {
             run: {
-              sourceKey: item.source.id === null ? `${row.id}#${item.source.position}` : copy === 1 ? item.source.id : `${item.source.id}#${copy}`,
+              sourceKey:
+                item.source.id === null ? `${row.id}#${item.source.position}` : copy === 1 ? item.source.id : `${item.source.id}#${copy}`,
               isrc: item.source.isrc,
               durationMs: item.source.durationMs,
               targetId: item.matched?.id ?? null,
-              addedId: status.status === 'added' ? (item.targetId ?? item.matched?.id ?? null) : status.status === 'cannotDelete' || status.status === 'deletedAtSource' ? item.targetId : null,
+              addedId:
+                status.status === 'added'
+                  ? (item.targetId ?? item.matched?.id ?? null)
+                  : status.status === 'cannotDelete' || status.status === 'deletedAtSource'
+                    ? item.targetId
+                    : null,
             },
           }
         : {}),
     };
   });
   const open = items.some((item) => item.status === 'unmatched' || item.status === 'failed');
-  const failed = failedTransferCollectionStatuses.includes(row.status as TransferCollectionStatus);
-  const status = failed ? 'failed' : row.isPaused ? 'paused' : row.status === TransferCollectionStatus.INITIALIZED && row.lastSyncedAt === null ? 'created' : open ? 'completedWithErrors' : 'completed';
+  const failed = failedTransferCollectionStatuses.includes(row.status);
+  const status = failed
+    ? 'failed'
+    : row.isPaused
+      ? 'paused'
+      : row.status === TransferCollectionStatus.INITIALIZED && row.lastSyncedAt === null
+        ? 'created'
+        : open
+          ? 'completedWithErrors'
+          : 'completed';
   const total = items.length || (row.source.itemCount ?? 0);
   return {
     seed: {

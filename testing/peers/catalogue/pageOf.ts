@@ -31,7 +31,8 @@ export function pageOf<T>(items: T[], query: URLSearchParams, defaultSize: numbe
   let size = defaultSize;
   if (limitParam !== null) {
     size = Number(limitParam);
-    if (!/^\d+$/.test(limitParam) || size < 1 || size > maxPageLimit) invalidRequest(`limitParam must be a whole number from 1 to ${maxPageLimit}`);
+    if (!/^\d+$/.test(limitParam) || size < 1 || size > maxPageLimit)
+      invalidRequest(`limitParam must be a whole number from 1 to ${maxPageLimit}`);
   }
   const offset = nextParam === null ? 0 : decodeOffset(nextParam);
   const results = items.slice(offset, offset + size);

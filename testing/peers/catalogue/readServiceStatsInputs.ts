@@ -20,8 +20,20 @@ export interface ServiceStatsInputs {
 }
 
 /** Reads the account `accountId` at `source`; a service that does not know the person gives an empty library and no plays. */
-export function readServiceStatsInputs(source: IntegrationAccountSource, accountId: string, account: ServiceStatsAccount, withHistory: boolean): ServiceStatsInputs {
-  const library: StatsLibraryFacts = { accountId: account.id, integrationId: account.integrationId, tracks: [], playlists: [], albums: 0, artists: 0 };
+export function readServiceStatsInputs(
+  source: IntegrationAccountSource,
+  accountId: string,
+  account: ServiceStatsAccount,
+  withHistory: boolean,
+): ServiceStatsInputs {
+  const library: StatsLibraryFacts = {
+    accountId: account.id,
+    integrationId: account.integrationId,
+    tracks: [],
+    playlists: [],
+    albums: 0,
+    artists: 0,
+  };
   const inputs: ServiceStatsInputs = { library, plays: [] };
   const { scope } = account;
   try {
@@ -52,7 +64,11 @@ export function readServiceStatsInputs(source: IntegrationAccountSource, account
       };
       if (scope.playlists) {
         for (const playlist of read.playlists) {
-          library.playlists.push({ id: playlist.id, name: playlist.name, trackIds: take({ entityType: 'playlists', rawId: playlist.id }).map((track) => track.id) });
+          library.playlists.push({
+            id: playlist.id,
+            name: playlist.name,
+            trackIds: take({ entityType: 'playlists', rawId: playlist.id }).map((track) => track.id),
+          });
         }
       }
       if (scope.liked) take({ entityType: 'tracks', rawId: 'liked' });
@@ -75,7 +91,9 @@ export function readServiceStatsInputs(source: IntegrationAccountSource, account
           imageUrl: play.track.album?.imageUrl ?? null,
           publicUrl: null,
           artists: play.track.artists.map((artist) => ({ globalId: artist.id, name: artist.name, imageUrl: null, publicUrl: null })),
-          albums: play.track.album ? [{ globalId: play.track.album.id, name: play.track.album.name, imageUrl: play.track.album.imageUrl }] : null,
+          albums: play.track.album
+            ? [{ globalId: play.track.album.id, name: play.track.album.name, imageUrl: play.track.album.imageUrl }]
+            : null,
         },
       }));
     }

@@ -12,7 +12,8 @@ export interface SearchableCatalogue {
   artists(): Iterable<{ id: string; name: string }>;
 }
 
-const has = (value: string | null | undefined, wanted: string | undefined) => !wanted?.trim() || (value ?? '').toLowerCase().includes(wanted.trim().toLowerCase());
+const has = (value: string | null | undefined, wanted: string | undefined) =>
+  !wanted?.trim() || (value ?? '').toLowerCase().includes(wanted.trim().toLowerCase());
 const anyHas = (values: readonly string[], wanted: string | undefined) => !wanted?.trim() || values.some((value) => has(value, wanted));
 
 function take<T>(items: Iterable<T>, keep: (item: T) => boolean, limit: number): T[] {
@@ -24,12 +25,24 @@ function take<T>(items: Iterable<T>, keep: (item: T) => boolean, limit: number):
   return found;
 }
 
-export function searchIntegrationCatalogue(catalogue: SearchableCatalogue, kind: 'tracks' | 'albums' | 'artists', query: IntegrationQuery, limit: number): IntegrationSearchItem[] {
+export function searchIntegrationCatalogue(
+  catalogue: SearchableCatalogue,
+  kind: 'tracks' | 'albums' | 'artists',
+  query: IntegrationQuery,
+  limit: number,
+): IntegrationSearchItem[] {
   if (kind === 'artists') {
-    return take(catalogue.artists(), (artist) => has(artist.name, query.artist ?? query.track), limit).map((artist) => ({ globalId: artist.id, name: artist.name }));
+    return take(catalogue.artists(), (artist) => has(artist.name, query.artist ?? query.track), limit).map((artist) => ({
+      globalId: artist.id,
+      name: artist.name,
+    }));
   }
   if (kind === 'albums') {
-    return take(catalogue.albums(), (album) => has(album.name, query.album ?? query.track) && anyHas(album.artists, query.artist), limit).map((album) => ({
+    return take(
+      catalogue.albums(),
+      (album) => has(album.name, query.album ?? query.track) && anyHas(album.artists, query.artist),
+      limit,
+    ).map((album) => ({
       globalId: album.id,
       name: album.name,
       artists: album.artists,

@@ -11,20 +11,30 @@ import { asServiceMatch } from './matchAtService.js';
 
 const MAX_CANDIDATES = 20;
 
-export function searchMatchCandidates(search: NonNullable<IntegrationAccountSource['search']>, item: StoredTransferItem, phrase: string): StandInMatchCandidate[] {
+export function searchMatchCandidates(
+  search: NonNullable<IntegrationAccountSource['search']>,
+  item: StoredTransferItem,
+  phrase: string,
+): StandInMatchCandidate[] {
   const words = phrase.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return [];
   const album = item.type === 'album';
   const nameKey = album ? 'album' : 'track';
   const queries: IntegrationQuery[] = [{ [nameKey]: words.join(' ') }];
   for (let at = 1; at < words.length; at += 1) {
-    queries.push({ [nameKey]: words.slice(0, at).join(' '), artist: words.slice(at).join(' ') }, { artist: words.slice(0, at).join(' '), [nameKey]: words.slice(at).join(' ') });
+    queries.push(
+      { [nameKey]: words.slice(0, at).join(' '), artist: words.slice(at).join(' ') },
+      { artist: words.slice(0, at).join(' '), [nameKey]: words.slice(at).join(' ') },
+    );
   }
   const found = new Map<string, StandInMatchCandidate>();
   for (const query of queries) {
     for (const hit of search(album ? 'albums' : 'tracks', query, MAX_CANDIDATES)) {
       if (found.has(hit.globalId)) continue;
-      const match = asServiceMatch({ type: item.type, name: item.sourceData.name, artists: item.sourceData.artists, durationMs: item.run?.durationMs ?? null }, hit);
+      const match = asServiceMatch(
+        { type: item.type, name: item.sourceData.name, artists: item.sourceData.artists, durationMs: item.run?.durationMs ?? null },
+        hit,
+      );
       found.set(hit.globalId, {
         rawId: hit.globalId,
         name: hit.name,

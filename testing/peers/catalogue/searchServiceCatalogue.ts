@@ -30,12 +30,15 @@ export function searchCatalogInput(value: unknown): SearchCatalogInput {
   const query = input.query;
   if (typeof query !== 'object' || query === null || Array.isArray(query)) badRequest('query must be an object');
   const fields = Object.entries(query as Record<string, unknown>);
-  if (fields.some(([key, text]) => !queryKeys.includes(key as (typeof queryKeys)[number]) || typeof text !== 'string' || text.length > 500)) {
+  if (
+    fields.some(([key, text]) => !queryKeys.includes(key as (typeof queryKeys)[number]) || typeof text !== 'string' || text.length > 500)
+  ) {
     badRequest('query holds only track, artist, album and isrc, each a text of at most 500 characters');
   }
   if (!fields.some(([, text]) => (text as string).trim() !== '')) badRequest('query must name something to look for');
-  if (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 50) badRequest('limit must be a whole number from 1 to 50');
-  return { accountUuid: input.accountUuid, kind: input.kind as SearchCatalogInput['kind'], query: query as IntegrationQuery, limit: input.limit as number };
+  if (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 50)
+    badRequest('limit must be a whole number from 1 to 50');
+  return { accountUuid: input.accountUuid, kind: input.kind as SearchCatalogInput['kind'], query: query, limit: input.limit as number };
 }
 
 export function searchServiceCatalogue(
@@ -47,6 +50,6 @@ export function searchServiceCatalogue(
   const account = owners.get(ownerId)?.find((each) => each.uuid === input.accountUuid);
   if (!account) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such account' });
   const source = serviceOfAccount(account, services);
-  if (!source?.search) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'The account\'s service cannot be searched' });
+  if (!source?.search) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: "The account's service cannot be searched" });
   return { items: source.search(input.kind, input.query, input.limit) };
 }

@@ -41,13 +41,19 @@ function seedSpotify(): void {
   state.addUser({ id: 'other', displayName: 'Someone Else' });
   state.addAlbum({ name: 'First Light', artistNames: ['Xenia'], releaseDate: '1999-03-01' });
   state.addAlbum({ name: 'Harbour', artistNames: ['Yusuf'], releaseDate: '1984', releaseDatePrecision: 'year' });
-  const anthem = state.addTrack({ name: 'Anthem', artistNames: ['Xenia'], albumName: 'First Light', durationMs: 200_000, explicit: true }).id;
+  const anthem = state.addTrack({
+    name: 'Anthem',
+    artistNames: ['Xenia'],
+    albumName: 'First Light',
+    durationMs: 200_000,
+    explicit: true,
+  }).id;
   const ballad = state.addTrack({ name: 'Ballad', artistNames: ['Yusuf'], albumName: 'Harbour', durationMs: 240_000 }).id;
   const coda = state.addTrack({ name: 'Coda', artistNames: ['Xenia'], albumName: 'First Light', durationMs: 180_000 }).id;
   state.addPlaylist({ ownerId: 'xenia', name: 'Mix', items: [anthem, ballad, anthem] });
   state.likeTracks('xenia', [coda]);
   state.saveAlbums('xenia', [state.track(ballad).albumId]);
-  state.followArtists('xenia', [state.track(anthem).artistIds[0]!]);
+  state.followArtists('xenia', [state.track(anthem).artistIds[0]]);
   state.addPlays('xenia', [
     { trackId: anthem, playedAt: clock.now() - 1 * hour },
     { trackId: ballad, playedAt: clock.now() - 2 * hour },
@@ -64,12 +70,12 @@ function seedDeezer(): void {
     state.addTrack({ title: 'Ballad', artistName: 'Yusuf', albumTitle: 'Harbour', duration: 240 }),
     state.addTrack({ title: 'Coda', artistName: 'Xenia', albumTitle: 'First Light', duration: 180 }),
   ];
-  state.newPlaylist({ creatorId: user.id, title: 'Mix', trackIds: [anthem!.id, ballad!.id] });
-  state.likeTracks(user.id, [coda!.id]);
+  state.newPlaylist({ creatorId: user.id, title: 'Mix', trackIds: [anthem.id, ballad.id] });
+  state.likeTracks(user.id, [coda.id]);
   const seconds = (ms: number) => Math.floor(ms / 1000);
-  state.play(user.id, ballad!.id, seconds(clock.now() - 3 * day));
-  state.play(user.id, coda!.id, seconds(clock.now() - 2 * day));
-  state.play(user.id, coda!.id, seconds(clock.now() - 1 * hour));
+  state.play(user.id, ballad.id, seconds(clock.now() - 3 * day));
+  state.play(user.id, coda.id, seconds(clock.now() - 2 * day));
+  state.play(user.id, coda.id, seconds(clock.now() - 1 * hour));
 }
 
 beforeAll(async () => {
@@ -110,10 +116,18 @@ async function statsOf(...enrolments: Enrolment[]): Promise<StatsRpc> {
   catalogue.rpc.realmTokens.set(realmJWT, ownerId);
   for (const { attach, ownAccountAt } of enrolments) {
     if (!ownAccountAt) continue;
-    catalogue.rpc.accountsOf(ownerId).push({ uuid: randomUUID(), integrationType: ownAccountAt, name: 'Xenia Fan', importerId: attach.importerId, authId: attach.authId });
+    catalogue.rpc
+      .accountsOf(ownerId)
+      .push({ uuid: randomUUID(), integrationType: ownAccountAt, name: 'Xenia Fan', importerId: attach.importerId, authId: attach.authId });
   }
   const stats = createStatsRpc(createVantrelRpcClient({ deviceId: 'dev-1', realmJWT }, { url: `${catalogue.baseUrl}trpc` }));
-  await stats.setup({ displayName: 'Xenia', timezone: 'Europe/Berlin', historyOptIn: true, consentVersion: 1, accounts: enrolments.map((each) => each.attach) });
+  await stats.setup({
+    displayName: 'Xenia',
+    timezone: 'Europe/Berlin',
+    historyOptIn: true,
+    consentVersion: 1,
+    accounts: enrolments.map((each) => each.attach),
+  });
   return stats;
 }
 
@@ -147,7 +161,15 @@ const spotifyShows = [
   ['Anthem', 'Ballad', 'Anthem'],
   [3, 1, 1, 1, 1984, 1999, 3, 33],
   [{ year: 2026, tracks: 3 }, 3, { month: '2026-06', tracks: 3 }],
-  [[{ key: '1980', pct: 33 }, { key: '1990', pct: 67 }], 1999, 'Ballad', 'Coda'],
+  [
+    [
+      { key: '1980', pct: 33 },
+      { key: '1990', pct: 67 },
+    ],
+    1999,
+    'Ballad',
+    'Coda',
+  ],
   [1, ['Mix 3']],
 ];
 
@@ -168,7 +190,15 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
       "a device's Deezer account enrolled with its credentials",
       () => {
         const user = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'deezer', integrationUserId: deezerId });
-        const authenticationData = { authId: deezerId, userUUID: user.uuid, title: 'Xenia Fan', subTitle: null, imageUrl: null, expiresAt: null, additionalData: { accessToken: deezer.state.issueToken(Number(deezerId)) } };
+        const authenticationData = {
+          authId: deezerId,
+          userUUID: user.uuid,
+          title: 'Xenia Fan',
+          subTitle: null,
+          imageUrl: null,
+          expiresAt: null,
+          additionalData: { accessToken: deezer.state.issueToken(Number(deezerId)) },
+        };
         return statsOf({ attach: { importerId: 'deezer', authId: deezerId, userUUID: user.uuid, authenticationData } });
       },
       deezerReading,
@@ -176,16 +206,26 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
     ],
     [
       "a device's Spotify account named by its catalogue user",
-      () => statsOf({ attach: { importerId: 'spotify', authId: 'xenia', userUUID: catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' }).uuid } }),
+      () =>
+        statsOf({
+          attach: {
+            importerId: 'spotify',
+            authId: 'xenia',
+            userUUID: catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' }).uuid,
+          },
+        }),
       spotifyReading,
       spotifyShows,
     ],
-  ] satisfies [string, () => Promise<StatsRpc>, Reading, unknown[]][])("shows %s: the person's songs, artists, albums and playlists", async (_, enrol, reading, shows) => {
-    const stats = await enrol();
-    const seen: unknown[] = [];
-    for (const [id, read] of Object.entries(reading as Reading)) seen.push(read(await section(stats, id as StatsSectionId)));
-    expect(seen).toEqual(shows);
-  });
+  ] satisfies [string, () => Promise<StatsRpc>, Reading, unknown[]][])(
+    "shows %s: the person's songs, artists, albums and playlists",
+    async (_, enrol, reading, shows) => {
+      const stats = await enrol();
+      const seen: unknown[] = [];
+      for (const [id, read] of Object.entries(reading)) seen.push(read(await section(stats, id as StatsSectionId)));
+      expect(seen).toEqual(shows);
+    },
+  );
 
   it('reads nothing at the service for a catalogue user of another person, and no listening without history', async () => {
     const stranger = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'other' });
@@ -220,7 +260,13 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
             imageUrl: null,
             publicUrl: null,
             previewUrl: null,
-            artists: track.artistIds.map((id) => ({ globalId: id, name: spotify.state.artist(id).name, imageUrl: null, publicUrl: null, followers: null })),
+            artists: track.artistIds.map((id) => ({
+              globalId: id,
+              name: spotify.state.artist(id).name,
+              imageUrl: null,
+              publicUrl: null,
+              followers: null,
+            })),
             albums: [{ globalId: album.id, name: album.name, imageUrl: null }],
           },
         };
@@ -253,10 +299,17 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
       { trackId: song('Coda'), playedAt: clock.now() - 2 * day },
     ]);
     const yara = deezer.state.addUser({ name: 'Yara' });
-    const at = (title: string, artistName: string, duration: number) => deezer.state.addTrack({ title, artistName, albumTitle: title, duration }).id;
+    const at = (title: string, artistName: string, duration: number) =>
+      deezer.state.addTrack({ title, artistName, albumTitle: title, duration }).id;
     const seconds = (ago: number) => Math.floor((clock.now() - ago) / 1000);
     const [anthem, ballad, dune] = [at('Anthem', 'Xenia', 200), at('Ballad', 'Yusuf', 240), at('Dune', 'Zed', 3_600)];
-    for (const [track, ago] of [[anthem, 50 * minute], [anthem, 46 * minute], [ballad, 3 * day], [dune, 6 * day]] as const) deezer.state.play(yara.id, track, seconds(ago));
+    for (const [track, ago] of [
+      [anthem, 50 * minute],
+      [anthem, 46 * minute],
+      [ballad, 3 * day],
+      [dune, 6 * day],
+    ] as const)
+      deezer.state.play(yara.id, track, seconds(ago));
     const stats = await statsOf(
       { attach: { importerId: 'spotify', authId: 'yara', userUUID: null }, ownAccountAt: 'spotify' },
       { attach: { importerId: 'deezer', authId: String(yara.id), userUUID: null }, ownAccountAt: 'deezer' },
@@ -272,7 +325,12 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
 
     // Each service's listening holds one run of Anthem played twice: two sessions, two repeats of eight plays.
     const repeat = (await section(stats, 'repeat')) as any;
-    expect([repeat.repeatSessions, repeat.repeatRatePct, repeat.mostReplayed?.track.name, repeat.mostReplayed?.run]).toEqual([2, 25, 'Anthem', 2]);
+    expect([repeat.repeatSessions, repeat.repeatRatePct, repeat.mostReplayed?.track.name, repeat.mostReplayed?.run]).toEqual([
+      2,
+      25,
+      'Anthem',
+      2,
+    ]);
     expect(repeat.items.map((item: any) => [item.track.name, item.longestRun, item.repeats])).toEqual([['Anthem', 2, 2]]);
 
     // The recap of the year: 84 minutes are 1 hour and no full day; Xenia has 5 of the 8 plays

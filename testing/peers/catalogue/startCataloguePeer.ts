@@ -121,7 +121,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   rpc.libraries.now = () => clock.now();
   // An owner's account that no test gave a library is read at its music service's stand-in.
   rpc.libraries.readFromService = (accountUuid) => readServiceLibrary(accountUuid, rpc.accounts, state.integrationAccounts);
-  rpc.libraries.onLibraryStatus = (accountUuid, library) => events.emit({ kind: 'library.status', at: at(), accountUuid, status: library.status, generation: library.generation });
+  rpc.libraries.onLibraryStatus = (accountUuid, library) =>
+    events.emit({ kind: 'library.status', at: at(), accountUuid, status: library.status, generation: library.generation });
   const transferRuns = new CatalogueTransferRuns({
     transfers: rpc.transferList,
     matches: rpc.matches,
@@ -146,7 +147,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     }
     transferRuns.wake();
   };
-  rpc.imports.onStatus = (record) => events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
+  rpc.imports.onStatus = (record) =>
+    events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
   rpc.imports.onVerified = (record) => {
     const rows = record.rows ?? {};
     rpc.accounts.set(
@@ -154,21 +156,39 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
       (rows.ImporterAuthenticationModel ?? []).map((row) => {
         const importerId = String(row.importerId);
         const name = String(row.name ?? row.importerId);
-        return { uuid: String(row.authId ?? row.id), integrationType: integrationOfImporter(importerId), name, importerId, authId: String(row.authId ?? row.id), title: name, subtitle: null, imageUrl: null, status: 'authenticated', supportsTransfers: true };
+        return {
+          uuid: String(row.authId ?? row.id),
+          integrationType: integrationOfImporter(importerId),
+          name,
+          importerId,
+          authId: String(row.authId ?? row.id),
+          title: name,
+          subtitle: null,
+          imageUrl: null,
+          status: 'authenticated',
+          supportsTransfers: true,
+        };
       }),
     );
     rpc.transfers.set(
       record.ownerId,
-      (rows.TransferCollectionModel ?? []).map((row) => ({ transferUuid: String(row.id), status: String(row.status), createdAt: new Date(clock.now()) })),
+      (rows.TransferCollectionModel ?? []).map((row) => ({
+        transferUuid: String(row.id),
+        status: String(row.status),
+        createdAt: new Date(clock.now()),
+      })),
     );
     // The moved transfers show in the owner's paged list, each with its two accounts, its items
     // and its last sync; those the server can run go on with their passes from there.
-    const accountUuid = (end: MovedEnd) => rpc.accounts.get(record.ownerId)?.find((account) => account.importerId === end.importerId && account.authId === end.authId)?.uuid ?? null;
+    const accountUuid = (end: MovedEnd) =>
+      rpc.accounts.get(record.ownerId)?.find((account) => account.importerId === end.importerId && account.authId === end.authId)?.uuid ??
+      null;
     for (const row of (rows.TransferCollectionModel ?? []) as unknown as MovedTransferRow[]) {
       const { seed, items } = movedTransfer(row, accountUuid, clock.now());
       const transfer = rpc.transferList.add(record.ownerId, seed);
       rpc.transferList.items.add(transfer.uuid, items);
-      if (transfer.run && transfer.syncEnabled) transfer.nextSyncAt = transferRuns.nextSyncAt(transfer, transfer.lastSyncedAt?.getTime() ?? clock.now());
+      if (transfer.run && transfer.syncEnabled)
+        transfer.nextSyncAt = transferRuns.nextSyncAt(transfer, transfer.lastSyncedAt?.getTime() ?? clock.now());
     }
     transferRuns.wake();
   };

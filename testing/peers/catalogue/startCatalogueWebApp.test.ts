@@ -23,10 +23,17 @@ describe('catalogue stand-in: the web app sign-in and the attach procedures', ()
 
   const signInPage = (query: Record<string, string>) => fetch(`${peer.webAppUrl}kvt/spotify/auth?${new URLSearchParams(query)}`);
   const approve = (fields: Record<string, string>) =>
-    fetch(`${peer.webAppUrl}kvt/spotify/auth/approve`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+    fetch(`${peer.webAppUrl}kvt/spotify/auth/approve`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    });
 
   it.each([
-    ['a return address of another scheme', { returnUrl: 'https://evil.example/integrations/spotify', requestOneTimeToken: 'true', uniqueId: randomUUID() }],
+    [
+      'a return address of another scheme',
+      { returnUrl: 'https://evil.example/integrations/spotify', requestOneTimeToken: 'true', uniqueId: randomUUID() },
+    ],
     ['a return address of another service', { returnUrl: 'kvt://integrations/tidal', requestOneTimeToken: 'true', uniqueId: randomUUID() }],
     ['no unique id', { returnUrl: 'kvt://integrations/spotify', requestOneTimeToken: 'true' }],
     ['no one-time token asked for', { returnUrl: 'kvt://integrations/spotify', uniqueId: randomUUID() }],
@@ -36,17 +43,31 @@ describe('catalogue stand-in: the web app sign-in and the attach procedures', ()
 
   it('lists the accounts with their names escaped, and finishes the sign-in once for the chosen one', async () => {
     const uniqueId = randomUUID();
-    const page = await signInPage({ returnUrl: 'kvtlocal://integrations/spotify', requestOneTimeToken: 'true', uniqueId, merchantUserId: 'device-1' });
+    const page = await signInPage({
+      returnUrl: 'kvtlocal://integrations/spotify',
+      requestOneTimeToken: 'true',
+      uniqueId,
+      merchantUserId: 'device-1',
+    });
     const html = await page.text();
     expect(html).toContain('Continue as Ada &#60;script&#62;');
     expect(html).not.toContain('<script>');
     expect(peer.state.signIns.get(uniqueId)?.status).toBe('initialised');
     expect((await approve({ uniqueId, returnUrl: 'kvtlocal://integrations/spotify', account: 'nobody' })).status).toBe(400);
     const done = await approve({ uniqueId, returnUrl: 'kvtlocal://integrations/spotify', account: 'ada' });
-    const link = /id="return" href="([^"]+)"/.exec(await done.text())![1]!.replace(/&#61;/g, '=').replace(/&#43;/g, '+').replace(/&#47;/g, '/');
+    const link = /id="return" href="([^"]+)"/
+      .exec(await done.text())![1]
+      .replace(/&#61;/g, '=')
+      .replace(/&#43;/g, '+')
+      .replace(/&#47;/g, '/');
     const record = JSON.parse(Buffer.from(new URL(link).searchParams.get('data64')!, 'base64').toString());
     const signIn = peer.state.signIns.get(uniqueId)!;
-    expect(record).toMatchObject({ uniqueId, authModel: { status: 'success', uuid: signIn.authModelUuid }, oneTimeToken: signIn.oneTimeToken, integrationUser: { integrationUserId: 'ada', authData: { accessToken: 'token-of-ada' } } });
+    expect(record).toMatchObject({
+      uniqueId,
+      authModel: { status: 'success', uuid: signIn.authModelUuid },
+      oneTimeToken: signIn.oneTimeToken,
+      integrationUser: { integrationUserId: 'ada', authData: { accessToken: 'token-of-ada' } },
+    });
     expect((await approve({ uniqueId, returnUrl: 'kvtlocal://integrations/spotify', account: 'ada' })).status).toBe(400);
   });
 });

@@ -24,7 +24,10 @@ function escapeHtml(text: string): string {
 function page(title: string, body: string, status = 200) {
   return {
     status,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" },
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    },
     body: `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem}button{font-size:1rem;padding:.6rem 1rem;margin:.3rem 0;width:100%;cursor:pointer}</style></head><body>${body}</body></html>`,
   };
 }
@@ -56,7 +59,8 @@ export async function startCatalogueWebApp(options: {
   const { state, integrationAccounts } = options;
   const routes = new RouteTable<RouteHandler>();
 
-  const source = (integrationId: string) => (Object.hasOwn(integrationAccounts, integrationId) ? integrationAccounts[integrationId] : undefined);
+  const source = (integrationId: string) =>
+    Object.hasOwn(integrationAccounts, integrationId) ? integrationAccounts[integrationId] : undefined;
 
   routes.add('signInPage', 'GET', 'kvt/:integrationId/auth', (request: PeerRequest, { integrationId }) => {
     const returnUrl = checkReturnUrl(request.query.get('returnUrl'), integrationId);
@@ -93,9 +97,18 @@ export async function startCatalogueWebApp(options: {
     const account = accounts?.accounts().find((each) => each.id === accountId);
     if (!accounts || !account) return refused('No such account.');
     const { authData, expiresAt } = accounts.credentials(account.id);
-    let user: CatalogueUser | undefined = [...state.users.values()].find((u) => u.integrationType === integrationId && u.integrationUserId === account.id);
+    let user: CatalogueUser | undefined = [...state.users.values()].find(
+      (u) => u.integrationType === integrationId && u.integrationUserId === account.id,
+    );
     if (!user) user = state.addUser({ uuid: randomUUID(), integrationType: integrationId, integrationUserId: account.id });
-    Object.assign(user, { name: account.name, email: account.email, imageUrl: account.imageUrl, country: account.country, authData, authDataExpiresAt: expiresAt });
+    Object.assign(user, {
+      name: account.name,
+      email: account.email,
+      imageUrl: account.imageUrl,
+      country: account.country,
+      authData,
+      authDataExpiresAt: expiresAt,
+    });
     Object.assign(signIn, { userUUID: user.uuid, status: 'success', oneTimeToken: randomUUID(), oneTimeTokenUsed: false, attached: false });
     const record = {
       authModel: { status: signIn.status, uuid: signIn.authModelUuid },

@@ -55,7 +55,8 @@ export function parseEnvelope(body: Buffer): Envelope {
     let payload: Buffer;
     if (itemHeader.length !== undefined) {
       const length = itemHeader.length;
-      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) throw new EnvelopeError(`Item ${items.length + 1} has a malformed length`);
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0)
+        throw new EnvelopeError(`Item ${items.length + 1} has a malformed length`);
       if (itemLine.next + length > body.length) throw new EnvelopeError(`Item ${items.length + 1} is shorter than its length`);
       payload = body.subarray(itemLine.next, itemLine.next + length);
       at = itemLine.next + length;
@@ -70,5 +71,5 @@ export function parseEnvelope(body: Buffer): Envelope {
     }
     items.push({ header: itemHeader as EnvelopeItem['header'], payload });
   }
-  return { header: header as Envelope['header'], items };
+  return { header: header, items };
 }

@@ -99,7 +99,8 @@ export async function startCrashReportPeer(options: CrashReportPeerOptions = {})
       if (typeof event !== 'object' || event === null || Array.isArray(event)) throw new EnvelopeError('An event is not a JSON object');
       const eventId = (event as { event_id?: unknown }).event_id ?? envelope.header.event_id;
       if (typeof eventId !== 'string' || !/^[0-9a-f]{32}$/.test(eventId)) throw new EnvelopeError('An event has no event id');
-      if (envelope.header.event_id !== undefined && eventId !== envelope.header.event_id) throw new EnvelopeError('The event id differs from the envelope header');
+      if (envelope.header.event_id !== undefined && eventId !== envelope.header.event_id)
+        throw new EnvelopeError('The event id differs from the envelope header');
     }
   }
 
@@ -109,7 +110,7 @@ export async function startCrashReportPeer(options: CrashReportPeerOptions = {})
     const { key, version } = authOf(request);
     if (version !== '7') return refuse(400, 'Unsupported protocol version');
     if (key !== publicKey) return refuse(401, 'Invalid api key');
-    const type = (headerValue(request.headers, 'content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+    const type = (headerValue(request.headers, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
     if (!ENVELOPE_TYPES.has(type)) return refuse(415, 'Unsupported content type');
     const encoding = (headerValue(request.headers, 'content-encoding') ?? 'identity').toLowerCase();
     let body: Buffer;
@@ -147,7 +148,8 @@ export async function startCrashReportPeer(options: CrashReportPeerOptions = {})
     const html = { 'content-type': 'text/html; charset=utf-8' };
     if (request.method === 'GET') return { status: 200, body: feedbackPage(`/${request.path}`, eventId), headers: html };
     if (request.method !== 'POST') return { status: 405, body: { detail: 'Method not allowed' } };
-    if ((headerValue(request.headers, 'content-type') ?? '').split(';')[0]!.trim() !== 'application/x-www-form-urlencoded') return refuse(415, 'Unsupported content type');
+    if ((headerValue(request.headers, 'content-type') ?? '').split(';')[0].trim() !== 'application/x-www-form-urlencoded')
+      return refuse(415, 'Unsupported content type');
     const form = new URLSearchParams(request.body.toString('utf8'));
     const comments = form.get('comments')?.trim() ?? '';
     if (!comments) return refuse(400, 'comments: this field is required');

@@ -125,7 +125,15 @@ export class DeezerPeerState {
   addUser({ name }: { name: string }): DeezerPeerUser {
     const id = this.id();
     const loved = this.newPlaylist({ creatorId: id, title: `Loved Tracks`, isLovedTracks: true });
-    const user: DeezerPeerUser = { id, name, lovedPlaylistId: loved.id, followedPlaylistIds: [], savedAlbumIds: [], followedArtistIds: [], history: [] };
+    const user: DeezerPeerUser = {
+      id,
+      name,
+      lovedPlaylistId: loved.id,
+      followedPlaylistIds: [],
+      savedAlbumIds: [],
+      followedArtistIds: [],
+      history: [],
+    };
     this.users.set(id, user);
     return user;
   }
@@ -218,7 +226,10 @@ export class DeezerPeerState {
 
   likeTracks(userId: number, trackIds: number[]): void {
     const loved = this.playlist(this.user(userId).lovedPlaylistId);
-    this.addToPlaylist(loved, trackIds.filter((id) => !loved.trackIds.includes(id)));
+    this.addToPlaylist(
+      loved,
+      trackIds.filter((id) => !loved.trackIds.includes(id)),
+    );
   }
 
   saveAlbums(userId: number, albumIds: number[]): void {

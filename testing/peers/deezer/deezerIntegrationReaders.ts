@@ -9,7 +9,9 @@ import type { DeezerPeerState } from './DeezerPeerState.js';
  * loved tracks aside, the liked songs, albums and artists), the songs of its collections, its
  * listening history, and searches of the catalogue.
  */
-export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationReaders & IntegrationWriters & Required<Pick<IntegrationAccountSource, 'plays'>> {
+export function deezerIntegrationReaders(
+  state: DeezerPeerState,
+): IntegrationReaders & IntegrationWriters & Required<Pick<IntegrationAccountSource, 'plays'>> {
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const trackOf = (id: number, addedAt: number | null = null): IntegrationTrack => {
     const track = state.tracks.get(id)!;
@@ -33,7 +35,8 @@ export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationRea
   /** A playlist the account made, loved tracks aside; the playlists it follows are not its to change. */
   const writablePlaylist = (userId: number, rawId: string) => {
     const playlist = state.playlists.get(Number(rawId));
-    if (!playlist || playlist.creatorId !== userId || playlist.isLovedTracks) throw new Error(`The Deezer user ${userId} may not change the playlist ${rawId}`);
+    if (!playlist || playlist.creatorId !== userId || playlist.isLovedTracks)
+      throw new Error(`The Deezer user ${userId} may not change the playlist ${rawId}`);
     return playlist;
   };
   const knownTracks = (trackIds: string[]) =>
@@ -45,7 +48,11 @@ export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationRea
     library(accountId) {
       const user = state.user(Number(accountId));
       return {
-        playlists: ownPlaylistIds(user.id).map((id) => ({ id: String(id), name: state.playlist(id).title, itemCount: state.playlist(id).trackIds.length })),
+        playlists: ownPlaylistIds(user.id).map((id) => ({
+          id: String(id),
+          name: state.playlist(id).title,
+          itemCount: state.playlist(id).trackIds.length,
+        })),
         likedTracks: state.likedTrackIds(user.id).length,
         albums: user.savedAlbumIds.flatMap((id) => {
           const album = state.albums.get(id);
@@ -61,13 +68,19 @@ export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationRea
       const user = state.user(Number(accountId));
       const id = Number(rawId);
       if (entityType === 'tracks') return rawId === 'liked' ? playlistTracks(user.lovedPlaylistId).reverse() : [];
-      if (entityType === 'albums') return user.savedAlbumIds.includes(id) ? (state.albums.get(id)?.trackIds ?? []).filter((each) => state.tracks.has(each)).map((each) => trackOf(each)) : [];
+      if (entityType === 'albums')
+        return user.savedAlbumIds.includes(id)
+          ? (state.albums.get(id)?.trackIds ?? []).filter((each) => state.tracks.has(each)).map((each) => trackOf(each))
+          : [];
       return ownPlaylistIds(user.id).includes(id) ? playlistTracks(id) : [];
     },
     addTracks(accountId, target, trackIds) {
       const user = state.user(Number(accountId));
       const ids = knownTracks(trackIds);
-      if ('createNew' in target) return { rawId: String(state.newPlaylist({ creatorId: user.id, title: target.createNew.name, trackIds: ids, isPublic: false }).id) };
+      if ('createNew' in target)
+        return {
+          rawId: String(state.newPlaylist({ creatorId: user.id, title: target.createNew.name, trackIds: ids, isPublic: false }).id),
+        };
       if (target.rawId === 'liked') {
         state.likeTracks(user.id, ids);
         return { rawId: 'liked' };
@@ -83,7 +96,8 @@ export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationRea
     addToLibrary(accountId, kind, ids) {
       const user = state.user(Number(accountId));
       const known = kind === 'albums' ? state.albums : state.artists;
-      for (const id of ids) if (!known.has(Number(id))) throw new Error(`The Deezer catalogue has no ${kind === 'albums' ? 'album' : 'artist'} ${id}`);
+      for (const id of ids)
+        if (!known.has(Number(id))) throw new Error(`The Deezer catalogue has no ${kind === 'albums' ? 'album' : 'artist'} ${id}`);
       if (kind === 'albums') state.saveAlbums(user.id, ids.map(Number));
       else state.followArtists(user.id, ids.map(Number));
     },
@@ -91,7 +105,8 @@ export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationRea
       searchIntegrationCatalogue(
         {
           tracks: () => [...state.tracks.keys()].map((id) => trackOf(id)),
-          albums: () => [...state.albums.values()].map((album) => ({ id: String(album.id), name: album.title, artists: [artistName(album.artistId)] })),
+          albums: () =>
+            [...state.albums.values()].map((album) => ({ id: String(album.id), name: album.title, artists: [artistName(album.artistId)] })),
           artists: () => [...state.artists.values()].map((artist) => ({ id: String(artist.id), name: artist.name })),
         },
         kind,

@@ -47,7 +47,8 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
       if (query.getAll(name).length > 1) throw wrongParameter(`Repeated parameter: ${name}`);
     }
     const token = query.get('access_token');
-    if (token === null || token === '') throw deezerError(200, 'An active access token must be used to query information about the current user', 'OAuthException');
+    if (token === null || token === '')
+      throw deezerError(200, 'An active access token must be used to query information about the current user', 'OAuthException');
     const userId = userOfPeerToken(state.tokens, token);
     if (userId === undefined) throw deezerError(300, 'Invalid OAuth access token.', 'OAuthException');
     const output = query.get('output');
@@ -115,7 +116,13 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
   const web = () => `${baseUrl()}web`;
   const artistShape = (id: number) => {
     const artist = state.artists.get(id)!;
-    return { id: artist.id, name: artist.name, link: `${web()}/artist/${artist.id}`, picture: `${web()}/images/artist/${artist.id}.jpg`, type: 'artist' };
+    return {
+      id: artist.id,
+      name: artist.name,
+      link: `${web()}/artist/${artist.id}`,
+      picture: `${web()}/images/artist/${artist.id}.jpg`,
+      type: 'artist',
+    };
   };
   const albumShape = (id: number) => {
     const album = state.albums.get(id)!;
@@ -229,7 +236,14 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
     return ok();
   });
 
-  const library = (name: 'myAlbums' | 'myArtists', path: string, parameter: string, list: (u: DeezerPeerUser) => number[], exists: (id: number) => boolean, shape: (id: number) => unknown) =>
+  const library = (
+    name: 'myAlbums' | 'myArtists',
+    path: string,
+    parameter: string,
+    list: (u: DeezerPeerUser) => number[],
+    exists: (id: number) => boolean,
+    shape: (id: number) => unknown,
+  ) =>
     routes.add(name, 'GET', path, (request) => {
       const { user, method, query } = call(request, { get: ['index', 'limit'], post: [parameter], delete: [parameter] });
       if (method === 'get') return page(request, path, list(user), shape);
@@ -241,8 +255,22 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
       if (method === 'delete' && at >= 0) ids.splice(at, 1);
       return ok();
     });
-  library('myAlbums', 'user/me/albums', 'album_id', (u) => u.savedAlbumIds, (id) => state.albums.has(id), albumShape);
-  library('myArtists', 'user/me/artists', 'artist_id', (u) => u.followedArtistIds, (id) => state.artists.has(id), artistShape);
+  library(
+    'myAlbums',
+    'user/me/albums',
+    'album_id',
+    (u) => u.savedAlbumIds,
+    (id) => state.albums.has(id),
+    albumShape,
+  );
+  library(
+    'myArtists',
+    'user/me/artists',
+    'artist_id',
+    (u) => u.followedArtistIds,
+    (id) => state.artists.has(id),
+    artistShape,
+  );
 
   routes.add('history', 'GET', 'user/me/history', (request) => {
     const { user } = call(request, { get: ['index', 'limit'] });

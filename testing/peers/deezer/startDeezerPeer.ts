@@ -59,7 +59,11 @@ export async function startDeezerPeer(options: DeezerPeerOptions = {}): Promise<
     port: options.port,
     routes,
     notFound: () => ({ status: 404, body: { error: { type: 'QueryException', message: 'Unknown path', code: 600 } } }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: { error: { type: 'QueryException', message: 'Method not allowed', code: 600 } }, headers: { allow: allowed.join(', ') } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: { error: { type: 'QueryException', message: 'Method not allowed', code: 600 } },
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);

@@ -77,7 +77,12 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
     },
   };
 
-  const forward = (req: IncomingMessage, body: Buffer, onAnswer: (status: number, headers: IncomingMessage['headers'], answer: Buffer) => void, onError: (error: Error) => void) => {
+  const forward = (
+    req: IncomingMessage,
+    body: Buffer,
+    onAnswer: (status: number, headers: IncomingMessage['headers'], answer: Buffer) => void,
+    onError: (error: Error) => void,
+  ) => {
     const url = new URL(req.url ?? '/', target.origin);
     const outgoing = httpRequest(url, { method: req.method, headers: { ...req.headers, host: url.host } }, (answer) => {
       const chunks: Buffer[] = [];

@@ -44,7 +44,11 @@ export interface PeerGaanaPlaylist {
   listedFrom: number;
 }
 
-const seo = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'item';
+const seo = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '') || 'item';
 
 export class GaanaPeerState {
   readonly users = new Map<string, PeerGaanaUser>();
@@ -71,7 +75,13 @@ export class GaanaPeerState {
 
   addUser(fields: Partial<PeerGaanaUser> & { fullName: string }): PeerGaanaUser {
     const id = fields.id ?? this.newId();
-    const user: PeerGaanaUser = { id, email: `${id}@example.test`, img: `${this.webUrl}/images/users/${id}.jpg`, password: 'secret', ...fields };
+    const user: PeerGaanaUser = {
+      id,
+      email: `${id}@example.test`,
+      img: `${this.webUrl}/images/users/${id}.jpg`,
+      password: 'secret',
+      ...fields,
+    };
     this.users.set(id, user);
     return user;
   }
@@ -89,7 +99,16 @@ export class GaanaPeerState {
   addTracks(count: number, fields: (i: number) => Partial<PeerGaanaTrack> = () => ({})): PeerGaanaTrack[] {
     return Array.from({ length: count }, (_, i) => {
       const id = this.newId();
-      const track: PeerGaanaTrack = { id, seokey: '', title: `Song ${id}`, album: `Album ${id}`, artist: `Artist ${id}`, isrc: '', duration: 215, ...fields(i) };
+      const track: PeerGaanaTrack = {
+        id,
+        seokey: '',
+        title: `Song ${id}`,
+        album: `Album ${id}`,
+        artist: `Artist ${id}`,
+        isrc: '',
+        duration: 215,
+        ...fields(i),
+      };
       if (!track.seokey) track.seokey = `${seo(track.title)}-${id}`;
       this.tracks.set(id, track);
       return track;
@@ -104,7 +123,13 @@ export class GaanaPeerState {
       return existing;
     }
     const id = this.newId();
-    const album: PeerGaanaAlbum = { id, seokey: `${seo(track.album)}-${id}`, title: track.album, artist: track.artist, trackIds: [track.id] };
+    const album: PeerGaanaAlbum = {
+      id,
+      seokey: `${seo(track.album)}-${id}`,
+      title: track.album,
+      artist: track.artist,
+      trackIds: [track.id],
+    };
     this.albums.set(id, album);
     return album;
   }
@@ -127,9 +152,7 @@ export class GaanaPeerState {
 
   /** The user's own playlists as the site lists them: newest first, the ones still being listed left out. */
   ownPlaylists(userId: string): PeerGaanaPlaylist[] {
-    return [...this.playlists.values()]
-      .filter((playlist) => playlist.ownerId === userId && this.now() >= playlist.listedFrom)
-      .reverse();
+    return [...this.playlists.values()].filter((playlist) => playlist.ownerId === userId && this.now() >= playlist.listedFrom).reverse();
   }
 
   followedPlaylists(userId: string): PeerGaanaPlaylist[] {

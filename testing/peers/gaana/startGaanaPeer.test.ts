@@ -11,7 +11,11 @@ afterEach(() => peer.close());
 
 const form = 'application/x-www-form-urlencoded';
 const post = (path: string, body?: string, headers: Record<string, string> = {}) =>
-  fetch(`${peer.webUrl}/${path}`, { method: 'POST', body, headers: { cookie: `gsid=${session}`, 'content-type': form, 'user-agent': 'Test', ...headers } });
+  fetch(`${peer.webUrl}/${path}`, {
+    method: 'POST',
+    body,
+    headers: { cookie: `gsid=${session}`, 'content-type': form, 'user-agent': 'Test', ...headers },
+  });
 
 describe('Gaana stand-in', () => {
   it.each([
@@ -19,7 +23,13 @@ describe('Gaana stand-in', () => {
     ['a read with a body', 'apiv2?type=myPlaylists&page=0', 'x=1', {}, 'A read takes no body'],
     ['a read with an unexpected key', 'apiv2?type=myPlaylists&page=0&limit=100', undefined, {}, 'Unexpected or missing fields: limit'],
     ['a read without its page', 'apiv2?type=myFavSongs', undefined, {}, 'Unexpected or missing fields: page'],
-    ['a JSON body', 'api/createPlaylist', '{"title":"A"}', { 'content-type': 'application/json' }, 'Content-Type must be application/x-www-form-urlencoded'],
+    [
+      'a JSON body',
+      'api/createPlaylist',
+      '{"title":"A"}',
+      { 'content-type': 'application/json' },
+      'Content-Type must be application/x-www-form-urlencoded',
+    ],
     ['an edit of a playlist it does not have', 'api/editPlaylist', 'id=1&title=A&trackids=2', {}, 'Playlist not found'],
     ['a session it does not know', 'apiv2?type=myPlaylists&page=0', undefined, { cookie: 'gsid=old' }, 'Please log in again'],
   ])('refuses %s', async (_, path, body, headers, expected) => {
@@ -32,7 +42,14 @@ describe('Gaana stand-in', () => {
     const tracks = peer.state.addTracks(51);
     const own = peer.state.addPlaylist('7301', 'Mine');
     const theirs = peer.state.addPlaylist('8800', 'Theirs');
-    const add = (id: string, count: number) => post('api/addTracksToPlaylist', `id=${id}&trackids=${tracks.slice(0, count).map((t) => t.id).join(',')}`);
+    const add = (id: string, count: number) =>
+      post(
+        'api/addTracksToPlaylist',
+        `id=${id}&trackids=${tracks
+          .slice(0, count)
+          .map((t) => t.id)
+          .join(',')}`,
+      );
     expect(await (await add(own.id, 51)).json()).toMatchObject({ Status: 0, msg: 'At most 50 tracks at a time' });
     expect(await (await add(own.id, 50)).json()).toMatchObject({ status: 1 });
     expect(await (await add(theirs.id, 1)).json()).toMatchObject({ Status: 0, Error: 'Not allowed' });
@@ -67,7 +84,11 @@ describe('Gaana stand-in', () => {
 
   it('signs in through its front page: the session cookie, then the token in the page’s storage', async () => {
     const user = peer.state.addUser({ id: '9100', fullName: 'Meera', email: 'meera@example.test', password: 'pa55' });
-    const signIn = await fetch(`${peer.webUrl}/login`, { method: 'POST', body: new URLSearchParams({ email: user.email, password: 'pa55' }), redirect: 'manual' });
+    const signIn = await fetch(`${peer.webUrl}/login`, {
+      method: 'POST',
+      body: new URLSearchParams({ email: user.email, password: 'pa55' }),
+      redirect: 'manual',
+    });
     const cookie = /^gsid=([0-9a-f]+); Path=\/; HttpOnly$/.exec(signIn.headers.get('set-cookie') ?? '')!;
     expect([signIn.status, peer.state.sessions.get(cookie[1])]).toEqual([302, '9100']);
     const front = await (await fetch(`${peer.webUrl}/`, { headers: { cookie: `gsid=${cookie[1]}` } })).text();

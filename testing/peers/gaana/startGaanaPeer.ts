@@ -97,7 +97,8 @@ function onlyKeys(params: URLSearchParams, expected: string[], ignore: string[] 
   const keys = [...params.keys()].filter((key) => !ignore.includes(key));
   const extra = keys.filter((key) => !expected.includes(key));
   const missing = expected.filter((key) => !params.has(key));
-  if (extra.length || missing.length) return refused('Invalid request', `Unexpected or missing fields: ${[...extra, ...missing].join(', ')}`);
+  if (extra.length || missing.length)
+    return refused('Invalid request', `Unexpected or missing fields: ${[...extra, ...missing].join(', ')}`);
   return undefined;
 }
 
@@ -114,7 +115,13 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
 
   const tokenOf = (userId: string) => {
     const user = state.users.get(userId)!;
-    return signer.sign({ id: Number(user.id), fullName: user.fullName, email: user.email, img: user.img, exp: Math.floor(clock.now() / 1000) + 86_400 });
+    return signer.sign({
+      id: Number(user.id),
+      fullName: user.fullName,
+      email: user.email,
+      img: user.img,
+      exp: Math.floor(clock.now() / 1000) + 86_400,
+    });
   };
 
   const sessionUser = (request: PeerRequest) => state.sessions.get(requestCookies(request.headers).get(gaanaSessionCookie) ?? '');
@@ -139,13 +146,20 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
       }
       case 'myFavAlbums': {
         const ids = state.favouriteAlbums.get(userId) ?? [];
-        return { status: 200, body: { Status: 1, count: ids.length, album: pageOf(ids, page).map((id) => state.albumShape(state.albums.get(id)!)) } };
+        return {
+          status: 200,
+          body: { Status: 1, count: ids.length, album: pageOf(ids, page).map((id) => state.albumShape(state.albums.get(id)!)) },
+        };
       }
       case 'playlistDetail': {
         const playlist = state.playlists.get(query.get('id') ?? '');
         const seokey = query.get('seokey') ?? '';
-        if (!playlist || (seokey !== '' && seokey !== playlist.seokey)) return { status: 200, body: { playlist: null, tracks: [], count: 0 } };
-        return { status: 200, body: { playlist: state.playlistShape(playlist), tracks: tracks(playlist.trackIds), count: playlist.trackIds.length } };
+        if (!playlist || (seokey !== '' && seokey !== playlist.seokey))
+          return { status: 200, body: { playlist: null, tracks: [], count: 0 } };
+        return {
+          status: 200,
+          body: { playlist: state.playlistShape(playlist), tracks: tracks(playlist.trackIds), count: playlist.trackIds.length },
+        };
       }
       case 'albumDetail': {
         const album = [...state.albums.values()].find((a) => a.seokey === query.get('seokey'));
@@ -221,7 +235,9 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
     const userId = sessionUser(request);
     if (userId !== undefined) {
       const token = JSON.stringify(tokenOf(userId)).replace(/</g, '\\u003c');
-      return html(`<!DOCTYPE html><html><head><title>Gaana</title><script>localStorage.setItem("token", ${token});</script></head><body><p>Welcome</p></body></html>`);
+      return html(
+        `<!DOCTYPE html><html><head><title>Gaana</title><script>localStorage.setItem("token", ${token});</script></head><body><p>Welcome</p></body></html>`,
+      );
     }
     return html(
       '<!DOCTYPE html><html><head><title>Gaana</title></head><body><form method="post" action="/login">' +
@@ -236,7 +252,10 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
     const session = state.openSession(user.id);
     return {
       status: 302,
-      headers: { location: '/', 'set-cookie': new Cookie({ key: gaanaSessionCookie, value: session, path: '/', httpOnly: true }).toString() },
+      headers: {
+        location: '/',
+        'set-cookie': new Cookie({ key: gaanaSessionCookie, value: session, path: '/', httpOnly: true }).toString(),
+      },
     };
   };
 
@@ -280,9 +299,18 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
       hold.arrived();
       await hold.released;
     }
-    const planned = route === 'unknown' || route === 'front' || route === 'login' ? undefined : (controls.takePlanned(route) ?? faults.take(route));
+    const planned =
+      route === 'unknown' || route === 'front' || route === 'login' ? undefined : (controls.takePlanned(route) ?? faults.take(route));
     const answer = planned ?? normal();
-    controls.record({ route, method: request.method, path: request.path, query: request.query, headers: request.headers, body: request.body, status: answer.status });
+    controls.record({
+      route,
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      headers: request.headers,
+      body: request.body,
+      status: answer.status,
+    });
     return answer;
   };
 

@@ -17,7 +17,11 @@ describe('Hs256Signer', () => {
     ['expired', signer.sign({ exp: 100 }), 'expired'],
     ['not three parts', 'abc.def', 'malformed'],
     ['a payload that is not JSON', `${Buffer.from('{"alg":"HS256"}').toString('base64url')}.bm90IGpzb24.c2ln`, 'malformed'],
-    ['another algorithm', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{}').toString('base64url')}.c2ln`, 'malformed'],
+    [
+      'another algorithm',
+      `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{}').toString('base64url')}.c2ln`,
+      'malformed',
+    ],
     ['a changed payload', signer.sign({ a: 1 }).replace(/\.[^.]+\./, `.${Buffer.from('{"a":2}').toString('base64url')}.`), 'signature'],
   ])('refuses a token with %s', (_, token, reason) => {
     expect(signer.verify(token, 100_000)).toEqual({ ok: false, reason });

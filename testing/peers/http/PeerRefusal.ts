@@ -8,7 +8,7 @@ export class PeerRefusal extends Error {
     readonly body: unknown,
     readonly headers: Record<string, string> = {},
   ) {
-    super(typeof body === 'object' && body && 'message' in body ? String((body as { message: unknown }).message) : `HTTP ${status}`);
+    super(typeof body === 'object' && body && 'message' in body ? String(body.message) : `HTTP ${status}`);
     this.name = 'PeerRefusal';
   }
 }

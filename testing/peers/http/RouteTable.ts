@@ -13,9 +13,7 @@ interface Route<H> {
 }
 
 export type RouteMatch<H> =
-  | { kind: 'found'; name: string; params: RouteParams; handler: H }
-  | { kind: 'wrong-method'; allowed: string[] }
-  | { kind: 'none' };
+  { kind: 'found'; name: string; params: RouteParams; handler: H } | { kind: 'wrong-method'; allowed: string[] } | { kind: 'none' };
 
 export class RouteTable<H> {
   private readonly routes: Route<H>[] = [];

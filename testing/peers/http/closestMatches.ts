@@ -2,7 +2,11 @@
  * The catalogue search of the stand-ins: the candidates whose text holds every word of the query
  * (case and punctuation ignored), those with the fewest other words first.
  */
-const words = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 export function closestMatches<Id>(query: string, candidates: Iterable<{ id: Id; text: string }>): Id[] {
   const wanted = words(query);

@@ -26,7 +26,11 @@ export function faultAnswer(fault: PeerFault, options: FaultOptions = {}): PeerA
     case 'notFound':
       return { status: 404, body: options.body ?? { message: 'Not found' } };
     case 'rateLimited':
-      return { status: 429, body: options.body ?? { message: 'Too many requests' }, headers: { 'retry-after': String(options.retryAfter ?? 1) } };
+      return {
+        status: 429,
+        body: options.body ?? { message: 'Too many requests' },
+        headers: { 'retry-after': String(options.retryAfter ?? 1) },
+      };
     case 'serverError':
       return { status: options.status ?? 500, body: options.body ?? { message: 'Server error' } };
     case 'malformed':

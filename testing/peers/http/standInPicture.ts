@@ -28,8 +28,12 @@ export function isStandInPictureRequest(request: Pick<PeerRequest, 'method' | 's
 /** The picture of a request's path. */
 export function standInPictureAnswer(request: Pick<PeerRequest, 'method' | 'path'>): PeerAnswer {
   const digest = createHash('sha256').update(request.path).digest();
-  const picture = solidPng(side, side, [digest[0]!, digest[1]!, digest[2]!]);
-  return { status: 200, body: request.method === 'HEAD' ? undefined : picture, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=31536000' } };
+  const picture = solidPng(side, side, [digest[0], digest[1], digest[2]]);
+  return {
+    status: 200,
+    body: request.method === 'HEAD' ? undefined : picture,
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=31536000' },
+  };
 }
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -62,7 +62,6 @@ describe('startHttpPeer', () => {
     }
   });
 
-
   it('answers the pictures a stand-in names with the same picture each time, unless it serves its own', async () => {
     const handled: string[] = [];
     const handler = (request: PeerRequest) => {
@@ -73,7 +72,15 @@ describe('startHttpPeer', () => {
     const own = await startHttpPeer({ name: 'own-pictures-test', servesPictures: false, handler });
     try {
       const answers = await Promise.all(
-        ['pictures/album/a1.jpg', 'pictures/album/a1.jpg', 'web/images/cover/7.JPG', 'artwork/9/300x300bb.webp', 'pictures/photo/u=w60-h60', 'pictures', 'api/album.json'].map(async (path) => {
+        [
+          'pictures/album/a1.jpg',
+          'pictures/album/a1.jpg',
+          'web/images/cover/7.JPG',
+          'artwork/9/300x300bb.webp',
+          'pictures/photo/u=w60-h60',
+          'pictures',
+          'api/album.json',
+        ].map(async (path) => {
           const answer = await fetch(`${peer.baseUrl}${path}`);
           return { status: answer.status, type: answer.headers.get('content-type'), bytes: Buffer.from(await answer.arrayBuffer()) };
         }),
@@ -87,8 +94,8 @@ describe('startHttpPeer', () => {
         [404, 'text/plain'],
         [404, 'text/plain'],
       ]);
-      expect(answers[0]!.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-      expect(answers[0]!.bytes.equals(answers[1]!.bytes)).toBe(true);
+      expect(answers[0].bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(answers[0].bytes.equals(answers[1].bytes)).toBe(true);
       expect((await fetch(`${own.baseUrl}pictures/album/a1.jpg`)).status).toBe(404);
       expect(handled).toEqual(['pictures', 'api/album.json', 'pictures/album/a1.jpg']);
     } finally {
@@ -97,4 +104,3 @@ describe('startHttpPeer', () => {
     }
   });
 });
-

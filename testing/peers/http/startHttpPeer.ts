@@ -5,6 +5,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createLogger } from '../../../platform/log/logger.js';
+import { readRequestBody, RequestBodyRefusal } from '../../../platform/http/readRequestBody.js';
 import { PeerRefusal } from './PeerRefusal.js';
 import { isStandInPictureRequest, standInPictureAnswer } from './standInPicture.js';
 
@@ -95,17 +96,7 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
       res.writeHead(answer.status, headers);
       res.end(body);
     };
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('error', () => res.destroy());
-    req.on('end', () => {
-      if (tooLarge) return send({ status: 413, body: { message: 'Request body too large' } });
+    const answerRequest = (body: Buffer) => {
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const path = (req.url ?? '/').split('?')[0].slice(1);
       const segments = splitPath(path);
@@ -116,17 +107,27 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
         segments,
         query: url.searchParams,
         headers: req.headers,
-        body: Buffer.concat(chunks),
+        body,
       };
       Promise.resolve()
-        .then(() => (options.servesPictures !== false && isStandInPictureRequest(request) ? standInPictureAnswer(request) : options.handler(request)))
+        .then(() =>
+          options.servesPictures !== false && isStandInPictureRequest(request) ? standInPictureAnswer(request) : options.handler(request),
+        )
         .then(send, (error: unknown) => {
           if (error instanceof PeerRefusal) return send({ status: error.status, body: error.body, headers: error.headers });
           log.error('Stand-in handler failed', error);
           send({ status: 500, body: { message: 'Internal error' } });
         })
         .catch(() => res.destroy());
-    });
+    };
+    readRequestBody(req, { maxBytes: maxBodyBytes }).then(
+      (body) => answerRequest(body),
+      (error: unknown) => {
+        if (error instanceof RequestBodyRefusal)
+          send({ status: error.status, body: { message: error.status === 413 ? 'Request body too large' : 'Request body too slow' } });
+        else res.destroy();
+      },
+    );
   });
 
   const host = options.host ?? loopbackHost;

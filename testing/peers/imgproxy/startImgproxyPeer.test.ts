@@ -8,7 +8,9 @@ describe('the image-resizing stand-in', () => {
   afterAll(() => peer.close());
 
   it('answers the address the client builds with a PNG of the asked size', async () => {
-    const response = await fetch(buildImgproxyUrl(peer.baseUrl, 'https://cdn.example/a b.jpg', { width: 40, height: 30, makeSquareFit: true }));
+    const response = await fetch(
+      buildImgproxyUrl(peer.baseUrl, 'https://cdn.example/a b.jpg', { width: 40, height: 30, makeSquareFit: true }),
+    );
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await response.arrayBuffer());
@@ -19,7 +21,9 @@ describe('the image-resizing stand-in', () => {
 
   it('gives one source one colour, whatever the size, and forced JPEG addresses too', async () => {
     const a = Buffer.from(await (await fetch(buildImgproxyUrl(peer.baseUrl, 'https://cdn.example/x.jpg', { width: 10 }))).arrayBuffer());
-    const b = Buffer.from(await (await fetch(buildImgproxyUrl(peer.baseUrl, 'https://cdn.example/x.jpg', { forceJPEG: true }))).arrayBuffer());
+    const b = Buffer.from(
+      await (await fetch(buildImgproxyUrl(peer.baseUrl, 'https://cdn.example/x.jpg', { forceJPEG: true }))).arrayBuffer(),
+    );
     expect([a.readUInt32BE(16), a.readUInt32BE(20), b.readUInt32BE(16)]).toEqual([10, 10, 64]);
     expect(peer.requests.at(-1)!.extension).toBe('jpg');
   });

@@ -51,15 +51,15 @@ function answer(peer: ImgproxyPeer, request: PeerRequest): PeerAnswer {
     const [name, ...args] = option.split(':');
     if (!name || seen.has(name)) return refuse(400, `Invalid option: ${option}`);
     seen.add(name);
-    if (name === 'rs' && args.length === 3 && RESIZE_TYPES.has(args[0]!)) {
+    if (name === 'rs' && args.length === 3 && RESIZE_TYPES.has(args[0])) {
       const w = side(args[1]);
       const h = side(args[2]);
       if (w === undefined || h === undefined) return refuse(400, `Invalid size: ${option}`);
       width = w;
       height = h;
-    } else if (name === 'g' && args.length === 1 && GRAVITIES.has(args[0]!)) {
+    } else if (name === 'g' && args.length === 1 && GRAVITIES.has(args[0])) {
       // The stand-in draws no crop, so the gravity only has to be valid.
-    } else if (name === 'q' && args.length === 1 && /^\d{1,3}$/.test(args[0]!) && Number(args[0]) >= 1 && Number(args[0]) <= 100) {
+    } else if (name === 'q' && args.length === 1 && /^\d{1,3}$/.test(args[0]) && Number(args[0]) >= 1 && Number(args[0]) <= 100) {
       // Quality does not change a one-colour picture.
     } else {
       return refuse(400, `Invalid option: ${option}`);
@@ -86,8 +86,12 @@ function answer(peer: ImgproxyPeer, request: PeerRequest): PeerAnswer {
   peer.requests.push({ source, width: w, height: h, ...(extension ? { extension } : {}) });
   if (peer.missing.has(source)) return refuse(404, 'Source image not found');
   const digest = createHash('sha256').update(source).digest();
-  const picture = solidPng(w, h, [digest[0]!, digest[1]!, digest[2]!]);
-  return { status: 200, body: request.method === 'HEAD' ? undefined : picture, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=31536000' } };
+  const picture = solidPng(w, h, [digest[0], digest[1], digest[2]]);
+  return {
+    status: 200,
+    body: request.method === 'HEAD' ? undefined : picture,
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=31536000' },
+  };
 }
 
 /** Starts the stand-in; `port` 0 (the default) lets the system choose. */

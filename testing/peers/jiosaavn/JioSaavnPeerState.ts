@@ -32,7 +32,11 @@ export interface PeerJioSaavnPlaylist {
   followers: Set<string>;
 }
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'item';
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '') || 'item';
 
 export class JioSaavnPeerState {
   readonly users = new Map<string, PeerJioSaavnUser>();

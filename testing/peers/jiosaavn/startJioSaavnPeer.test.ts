@@ -17,11 +17,31 @@ const get = (query: string, init: RequestInit = {}) =>
 describe('JioSaavn stand-in', () => {
   it.each([
     ['an unknown call', `__call=nope&${fixed}`, 404, 'Not Found'],
-    ['a wrong api version', '__call=library.getAll&api_version=3&_format=json&_marker=0&ctx=wap6dot0', 200, { error: { code: 'INVALID_PARAMS', msg: 'api_version must be 4' } }],
+    [
+      'a wrong api version',
+      '__call=library.getAll&api_version=3&_format=json&_marker=0&ctx=wap6dot0',
+      200,
+      { error: { code: 'INVALID_PARAMS', msg: 'api_version must be 4' } },
+    ],
     ['a missing parameter', `__call=playlist.remove&${fixed}&listid=1`, 200, { error: { code: 'INPUT_MISSING', msg: 'Input missing' } }],
-    ['an unexpected parameter', `__call=library.getAll&${fixed}&debug=1`, 200, { error: { code: 'INVALID_PARAMS', msg: 'Unexpected parameter debug' } }],
-    ['a page over 50 songs', `__call=webapi.get&${fixed}&token=t&p=1&n=51&includeMetaTags=0&type=playlist`, 200, { error: { code: 'INVALID_PARAMS', msg: 'n must be 1 to 50' } }],
-    ['a search over 20 songs', `__call=search.getResults&${fixed}&n=21&p=1&q=a`, 200, { error: { code: 'INVALID_PARAMS', msg: 'n must be 1 to 20' } }],
+    [
+      'an unexpected parameter',
+      `__call=library.getAll&${fixed}&debug=1`,
+      200,
+      { error: { code: 'INVALID_PARAMS', msg: 'Unexpected parameter debug' } },
+    ],
+    [
+      'a page over 50 songs',
+      `__call=webapi.get&${fixed}&token=t&p=1&n=51&includeMetaTags=0&type=playlist`,
+      200,
+      { error: { code: 'INVALID_PARAMS', msg: 'n must be 1 to 50' } },
+    ],
+    [
+      'a search over 20 songs',
+      `__call=search.getResults&${fixed}&n=21&p=1&q=a`,
+      200,
+      { error: { code: 'INVALID_PARAMS', msg: 'n must be 1 to 20' } },
+    ],
   ])('refuses %s', async (_, query, status, body) => {
     const response = await get(query);
     expect(response.status).toBe(status);

@@ -22,13 +22,7 @@ export interface JioSaavnPeerOptions {
 
 /** The stand-in's routes: the operations of "api.php" by name. */
 export type JioSaavnPeerRoute =
-  | 'library.getAll'
-  | 'search.getResults'
-  | 'webapi.get'
-  | 'playlist.list'
-  | 'playlist.create'
-  | 'playlist.add'
-  | 'playlist.remove';
+  'library.getAll' | 'search.getResults' | 'webapi.get' | 'playlist.list' | 'playlist.create' | 'playlist.add' | 'playlist.remove';
 
 export interface JioSaavnPeer extends SwitchablePeer<JioSaavnPeerRoute> {
   /** The site's address, ending in "/". */
@@ -147,7 +141,8 @@ export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Prom
       case 'playlist.create': {
         const listname = query.get('listname') ?? '';
         if (listname.trim() === '') return siteError('INPUT_MISSING', 'Playlist name missing');
-        if (state.libraryOf(uid).some((p) => p.ownerUid === uid && p.title === listname)) return siteError('PLAYLIST_EXISTS', DUPLICATE_NAME);
+        if (state.libraryOf(uid).some((p) => p.ownerUid === uid && p.title === listname))
+          return siteError('PLAYLIST_EXISTS', DUPLICATE_NAME);
         return edited(state.addPlaylist(uid, listname));
       }
       case 'playlist.add': {
@@ -174,7 +169,8 @@ export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Prom
     if (request.method === 'GET') return { status: 200, body: signInPage(), headers: { 'content-type': 'text/html; charset=utf-8' } };
     const form = new URLSearchParams(request.body.toString('utf8'));
     const user = [...state.users.values()].find((u) => u.email === form.get('email') && u.password === form.get('password'));
-    if (!user) return { status: 200, body: signInPage('Invalid email or password'), headers: { 'content-type': 'text/html; charset=utf-8' } };
+    if (!user)
+      return { status: 200, body: signInPage('Invalid email or password'), headers: { 'content-type': 'text/html; charset=utf-8' } };
     const session = state.openSession(user.uid);
     return {
       status: 302,
@@ -197,11 +193,23 @@ export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Prom
       route = 'login';
       answer = request.method === 'GET' || request.method === 'POST' ? signIn(request) : { status: 405, body: 'Method Not Allowed' };
     } else if (request.path === '' && request.method === 'GET') {
-      answer = { status: 200, body: '<!DOCTYPE html><html><body>JioSaavn</body></html>', headers: { 'content-type': 'text/html; charset=utf-8' } };
+      answer = {
+        status: 200,
+        body: '<!DOCTYPE html><html><body>JioSaavn</body></html>',
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      };
     } else {
       answer = { status: 404, body: 'Not Found' };
     }
-    controls.record({ route, method: request.method, path: request.path, query: request.query, headers: request.headers, body: request.body, status: answer.status });
+    controls.record({
+      route,
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      headers: request.headers,
+      body: request.body,
+      status: answer.status,
+    });
     return answer;
   };
 

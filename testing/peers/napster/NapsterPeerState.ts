@@ -97,10 +97,24 @@ export class NapsterPeerState {
     return album;
   }
 
-  addTrack({ name, artistName = 'Artist', albumName = `${name} (single)`, isrc = null, playbackSeconds = 200 }: NewNapsterTrack): NapsterPeerTrack {
+  addTrack({
+    name,
+    artistName = 'Artist',
+    albumName = `${name} (single)`,
+    isrc = null,
+    playbackSeconds = 200,
+  }: NewNapsterTrack): NapsterPeerTrack {
     const artist = this.artistNamed(artistName);
     const album = this.albumNamed(albumName, artist.id);
-    const track: NapsterPeerTrack = { id: this.id('Tra'), name, artistId: artist.id, albumId: album.id, isrc, playbackSeconds, isExplicit: false };
+    const track: NapsterPeerTrack = {
+      id: this.id('Tra'),
+      name,
+      artistId: artist.id,
+      albumId: album.id,
+      isrc,
+      playbackSeconds,
+      isExplicit: false,
+    };
     album.trackIds.push(track.id);
     this.tracks.set(track.id, track);
     return track;
@@ -110,7 +124,13 @@ export class NapsterPeerState {
     return Array.from({ length: count }, (_, i) => this.addTrack(fields(i)));
   }
 
-  newPlaylist({ memberId, name, trackIds = [], privacy = 'private', description = null }: {
+  newPlaylist({
+    memberId,
+    name,
+    trackIds = [],
+    privacy = 'private',
+    description = null,
+  }: {
     memberId: string;
     name: string;
     trackIds?: string[];

@@ -64,7 +64,8 @@ export function napsterRoutes(state: NapsterPeerState, policy: NapsterPeerPolicy
   };
 
   const body = (request: PeerRequest): JsonObject => {
-    if (!(headerValue(request.headers, 'content-type') ?? '').startsWith('application/json')) throw refuse(415, 'UnsupportedMediaTypeError', 'JSON expected');
+    if (!(headerValue(request.headers, 'content-type') ?? '').startsWith('application/json'))
+      throw refuse(415, 'UnsupportedMediaTypeError', 'JSON expected');
     return jsonObjectBody(request.body, (message) => {
       throw invalid(message);
     });
@@ -107,7 +108,13 @@ export function napsterRoutes(state: NapsterPeerState, policy: NapsterPeerPolicy
   });
   const albumShape = (id: string) => {
     const album = state.albums.get(id)!;
-    return { type: 'album', id: album.id, name: album.name, trackCount: album.trackIds.length, artistName: state.artists.get(album.artistId)!.name };
+    return {
+      type: 'album',
+      id: album.id,
+      name: album.name,
+      trackCount: album.trackIds.length,
+      artistName: state.artists.get(album.artistId)!.name,
+    };
   };
   const playlistShape = (playlist: NapsterPeerPlaylist) => ({
     type: 'playlist',
@@ -151,9 +158,12 @@ export function napsterRoutes(state: NapsterPeerState, policy: NapsterPeerPolicy
     const playlist = ownPlaylist(member, id);
     const fields = body(request).playlists;
     if (!isJsonObject(fields)) throw invalid('playlists must be an object');
-    for (const key of Object.keys(fields)) if (!['tracks', 'name', 'description', 'privacy'].includes(key)) throw invalid(`Unknown member ${key}`);
-    if (fields.name !== undefined && (typeof fields.name !== 'string' || fields.name.trim() === '')) throw invalid('playlists.name must be a text');
-    if (fields.privacy !== undefined && fields.privacy !== 'public' && fields.privacy !== 'private') throw invalid('playlists.privacy must be public or private');
+    for (const key of Object.keys(fields))
+      if (!['tracks', 'name', 'description', 'privacy'].includes(key)) throw invalid(`Unknown member ${key}`);
+    if (fields.name !== undefined && (typeof fields.name !== 'string' || fields.name.trim() === ''))
+      throw invalid('playlists.name must be a text');
+    if (fields.privacy !== undefined && fields.privacy !== 'public' && fields.privacy !== 'private')
+      throw invalid('playlists.privacy must be public or private');
     if (fields.description !== undefined && typeof fields.description !== 'string') throw invalid('playlists.description must be a text');
     if (fields.tracks !== undefined) playlist.trackIds = idList(fields.tracks, 'playlists.tracks').map((t) => catalogueTrack(t).id);
     if (typeof fields.name === 'string') playlist.name = fields.name;
@@ -207,7 +217,7 @@ export function napsterRoutes(state: NapsterPeerState, policy: NapsterPeerPolicy
     const album = state.albums.get(favorite);
     if (!album) throw notFound(`Unknown album ${favorite}`);
     const ids = (query.get('id') ?? '').split(',');
-    if (ids.some((t) => !album.trackIds.includes(t))) throw invalid('id must list the album\'s tracks');
+    if (ids.some((t) => !album.trackIds.includes(t))) throw invalid("id must list the album's tracks");
     state.saveAlbums(member.id, [album.id]);
     return { status: 200, body: { meta: { results: [{ id: album.id, success: true }] } } };
   });
@@ -235,13 +245,22 @@ export function napsterRoutes(state: NapsterPeerState, policy: NapsterPeerPolicy
     let tracks: unknown[] = [];
     let albums: unknown[] = [];
     if (type === 'track') {
-      const candidates = [...state.tracks.values()].map((t) => ({ id: t, text: `${t.name} ${state.artists.get(t.artistId)!.name} ${state.albums.get(t.albumId)!.name}` }));
+      const candidates = [...state.tracks.values()].map((t) => ({
+        id: t,
+        text: `${t.name} ${state.artists.get(t.artistId)!.name} ${state.albums.get(t.albumId)!.name}`,
+      }));
       tracks = window(query, closestMatches(q, candidates), 'per_type_limit').map(trackShape);
     } else if (type === 'album') {
       const candidates = [...state.albums.values()].map((a) => ({ id: a.id, text: `${a.name} ${state.artists.get(a.artistId)!.name}` }));
       albums = window(query, closestMatches(q, candidates), 'per_type_limit').map(albumShape);
     } else throw invalid('type must be track or album');
-    return { status: 200, body: { meta: meta(tracks.length + albums.length, tracks.length + albums.length), search: { query: q, data: { tracks, albums, artists: [] }, order: [] } } };
+    return {
+      status: 200,
+      body: {
+        meta: meta(tracks.length + albums.length, tracks.length + albums.length),
+        search: { query: q, data: { tracks, albums, artists: [] }, order: [] },
+      },
+    };
   });
 
   return routes;

@@ -11,8 +11,20 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-const send = (path: string, { method = 'GET', auth = `Bearer ${token}`, key = peer.policy.apiKey, body }: { method?: string; auth?: string | null; key?: string | null; body?: string } = {}) =>
-  fetch(`${peer.baseUrl}v2.2/${path}`, { method, headers: { ...(auth ? { authorization: auth } : {}), ...(key ? { apikey: key } : {}), 'content-type': 'application/json' }, body });
+const send = (
+  path: string,
+  {
+    method = 'GET',
+    auth = `Bearer ${token}`,
+    key = peer.policy.apiKey,
+    body,
+  }: { method?: string; auth?: string | null; key?: string | null; body?: string } = {},
+) =>
+  fetch(`${peer.baseUrl}v2.2/${path}`, {
+    method,
+    headers: { ...(auth ? { authorization: auth } : {}), ...(key ? { apikey: key } : {}), 'content-type': 'application/json' },
+    body,
+  });
 
 describe('Napster stand-in', () => {
   it.each([
@@ -24,8 +36,13 @@ describe('Napster stand-in', () => {
     ['a limit over 200', 'me/favorites?limit=201', {}, 400],
     ['an unknown parameter', 'me/favorites?cursor=1', {}, 400],
     ['a malformed body', 'me/favorites', { method: 'POST', body: '{"favorites": [' }, 400],
-    ['a playlist without privacy', 'me/library/playlists', { method: 'POST', body: '{"playlists": {"name": "x", "tracks": [], "tags": []}}' }, 400],
-    ['another member\'s playlist', 'me/library/playlists/pp.1', {}, 400],
+    [
+      'a playlist without privacy',
+      'me/library/playlists',
+      { method: 'POST', body: '{"playlists": {"name": "x", "tracks": [], "tags": []}}' },
+      400,
+    ],
+    ["another member's playlist", 'me/library/playlists/pp.1', {}, 400],
     ['a search without a phrase', 'search?query=&type=track', {}, 400],
   ])('refuses %s', async (_, path, options, status) => {
     expect((await send(path, options)).status).toBe(status);
@@ -33,11 +50,22 @@ describe('Napster stand-in', () => {
 
   it('pages by offset with the whole size in meta.totalCount and reads writes back', async () => {
     const tracks = peer.state.addTracks(3, (i) => ({ name: `t${i}` }));
-    const created = (await (await send('me/library/playlists', { method: 'POST', body: JSON.stringify({ playlists: { name: 'Mix', privacy: 'private', tracks: [], tags: [] } }) })).json()) as { playlists: { id: string }[] };
+    const created = (await (
+      await send('me/library/playlists', {
+        method: 'POST',
+        body: JSON.stringify({ playlists: { name: 'Mix', privacy: 'private', tracks: [], tags: [] } }),
+      })
+    ).json()) as { playlists: { id: string }[] };
     const id = created.playlists[0].id;
-    const put = await send(`me/library/playlists/${id}`, { method: 'PUT', body: JSON.stringify({ playlists: { tracks: tracks.map((t) => ({ id: t.id })) } }) });
+    const put = await send(`me/library/playlists/${id}`, {
+      method: 'PUT',
+      body: JSON.stringify({ playlists: { tracks: tracks.map((t) => ({ id: t.id })) } }),
+    });
     expect(put.status).toBe(200);
-    const page = (await (await send(`me/library/playlists/${id}/tracks?offset=2&limit=2`)).json()) as { meta: { totalCount: number }; tracks: { id: string }[] };
+    const page = (await (await send(`me/library/playlists/${id}/tracks?offset=2&limit=2`)).json()) as {
+      meta: { totalCount: number };
+      tracks: { id: string }[];
+    };
     expect(page).toMatchObject({ meta: { totalCount: 3 }, tracks: [{ id: tracks[2].id }] });
   });
 });

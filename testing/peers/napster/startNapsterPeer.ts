@@ -64,7 +64,11 @@ export async function startNapsterPeer(options: NapsterPeerOptions = {}): Promis
     port: options.port,
     routes,
     notFound: () => ({ status: 404, body: napsterErrorBody(404, 'NotFoundError', 'Not Found') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: napsterErrorBody(405, 'MethodNotAllowedError', 'Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: napsterErrorBody(405, 'MethodNotAllowedError', 'Method Not Allowed'),
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => napsterErrorBody(codes[fault][0], codes[fault][1], fault));

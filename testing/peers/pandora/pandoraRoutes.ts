@@ -18,7 +18,13 @@ import { maxPlaylistItems, PandoraPeerState, type PandoraPeerPlaylist, type Pand
 const cipherOptions = { cipherMode: PartnerCipherMode.AesGcm, outputType: PartnerCipherOutput.Hex };
 
 /** The service's codes. */
-export const pandoraErrorCodes = { invalidRequest: 1000, authInvalid: 1001, notFound: 1006, notAllowed: 1039, staleVersion: 99000 } as const;
+export const pandoraErrorCodes = {
+  invalidRequest: 1000,
+  authInvalid: 1001,
+  notFound: 1006,
+  notAllowed: 1039,
+  staleVersion: 99000,
+} as const;
 
 export const maxPageSize = 100;
 export const maxSearchCount = 50;
@@ -39,7 +45,8 @@ function onlyMembers(object: JsonObject, members: readonly string[], where: stri
 }
 
 function integer(value: unknown, where: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) invalid(`${where} must be an integer in ${min}..${max}`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    invalid(`${where} must be an integer in ${min}..${max}`);
   return value as number;
 }
 
@@ -95,19 +102,22 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
   });
 
   /** The user of a web-interface request, after the CSRF, agent and token checks; then any planned fault. */
-  const signedIn = (name: string, handle: (user: PandoraPeerUser, body: JsonObject) => PeerAnswer): RouteHandler => (request) => {
-    const header = headerValue(request.headers, 'x-csrftoken');
-    const cookie = cookiesOf(request).get('csrftoken');
-    if (!header || header !== cookie || !state.csrfTokens.has(header)) refuse(403, 0, 'CSRF token missing or incorrect');
-    if (!headerValue(request.headers, 'user-agent')) invalid('A user agent is required');
-    const userId = state.authTokens.get(headerValue(request.headers, 'x-authtoken') ?? '');
-    const user = userId === undefined ? undefined : state.users.get(userId);
-    if (!user) refuse(401, pandoraErrorCodes.authInvalid, 'Auth Token Invalid');
-    return faultOr(name, () => {
-      if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? '')) invalid('Content-Type must be application/json');
-      return handle(user!, jsonObjectBody(request.body, invalid));
-    });
-  };
+  const signedIn =
+    (name: string, handle: (user: PandoraPeerUser, body: JsonObject) => PeerAnswer): RouteHandler =>
+    (request) => {
+      const header = headerValue(request.headers, 'x-csrftoken');
+      const cookie = cookiesOf(request).get('csrftoken');
+      if (!header || header !== cookie || !state.csrfTokens.has(header)) refuse(403, 0, 'CSRF token missing or incorrect');
+      if (!headerValue(request.headers, 'user-agent')) invalid('A user agent is required');
+      const userId = state.authTokens.get(headerValue(request.headers, 'x-authtoken') ?? '');
+      const user = userId === undefined ? undefined : state.users.get(userId);
+      if (!user) refuse(401, pandoraErrorCodes.authInvalid, 'Auth Token Invalid');
+      return faultOr(name, () => {
+        if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? ''))
+          invalid('Content-Type must be application/json');
+        return handle(user!, jsonObjectBody(request.body, invalid));
+      });
+    };
   const faultOr = (route: string, answer: () => PeerAnswer): PeerAnswer => faults.take(route) ?? answer();
   const api = (name: string, path: string, handle: (user: PandoraPeerUser, body: JsonObject) => PeerAnswer) => {
     routes.add(name, 'POST', `api/${path}`, signedIn(name, handle));
@@ -179,7 +189,12 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
         const { partner } = state;
         const keys = Object.keys(body).join(',');
         if (keys !== 'deviceModel,username,password,version') return fail(1000, `Unexpected members ${keys}`);
-        if (body.username !== partner.username || body.password !== partner.password || body.deviceModel !== partner.deviceModel || body.version !== partner.version) {
+        if (
+          body.username !== partner.username ||
+          body.password !== partner.password ||
+          body.deviceModel !== partner.deviceModel ||
+          body.version !== partner.version
+        ) {
           return fail(1002, 'Invalid partner login');
         }
         const partnerAuthToken = PandoraPeerState.token();
@@ -207,7 +222,13 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
           status: 200,
           body: {
             stat: 'ok',
-            result: { username: user.username, userId: user.userId, webname: user.webname, userAuthToken: state.issueToken(user.userId), isSubscriber: true },
+            result: {
+              username: user.username,
+              userId: user.userId,
+              webname: user.webname,
+              userAuthToken: state.issueToken(user.userId),
+              isSubscriber: true,
+            },
           },
         };
       }
@@ -230,9 +251,7 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
     const annotationLimit = integer(request.annotationLimit, 'request.annotationLimit', 0, maxPageSize);
     const offset = integer(request.offset, 'request.offset', 0);
     const page = user.playlistIds.slice(offset, offset + limit);
-    const annotations = Object.fromEntries(
-      page.slice(0, annotationLimit).map((id) => [id, playlistAnnotation(state.playlist(id), user)]),
-    );
+    const annotations = Object.fromEntries(page.slice(0, annotationLimit).map((id) => [id, playlistAnnotation(state.playlist(id), user)]));
     return {
       status: 200,
       body: { items: page.map((pandoraId) => ({ pandoraId })), annotations, totalCount: user.playlistIds.length, offset, limit },
@@ -299,7 +318,8 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
     const playlist = editable(request, user);
     if (!('pandoraId' in playlist)) return playlist;
     const inserts = request.inserts;
-    if (!Array.isArray(inserts) || inserts.length === 0 || inserts.length > maxInserts) invalid(`inserts must hold 1..${maxInserts} entries`);
+    if (!Array.isArray(inserts) || inserts.length === 0 || inserts.length > maxInserts)
+      invalid(`inserts must hold 1..${maxInserts} entries`);
     const items = [...playlist.items];
     for (const insert of inserts as unknown[]) {
       if (!isJsonObject(insert)) return invalid('An insert must be an object');
@@ -365,6 +385,9 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
 function searchTracks(state: PandoraPeerState, query: string): string[] {
   return closestMatches(
     query,
-    [...state.tracks.values()].map((track) => ({ id: track.pandoraId, text: `${track.name} ${track.artistName ?? ''} ${track.albumName ?? ''}` })),
+    [...state.tracks.values()].map((track) => ({
+      id: track.pandoraId,
+      text: `${track.name} ${track.artistName ?? ''} ${track.albumName ?? ''}`,
+    })),
   );
 }

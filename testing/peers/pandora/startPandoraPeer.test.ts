@@ -25,9 +25,17 @@ const headers = (changes: Record<string, string | undefined> = {}) => {
   };
   return Object.fromEntries(Object.entries(all).filter((entry): entry is [string, string] => entry[1] !== undefined));
 };
-const page = (limit = 10) => ({ request: { sortOrder: 'MOST_RECENT_MODIFIED', limit, annotationLimit: limit, offset: 0 }, isRecentModifiedPlaylists: false, allowedTypes: ['TR', 'AM'] });
+const page = (limit = 10) => ({
+  request: { sortOrder: 'MOST_RECENT_MODIFIED', limit, annotationLimit: limit, offset: 0 },
+  isRecentModifiedPlaylists: false,
+  allowedTypes: ['TR', 'AM'],
+});
 const post = (path: string, body: unknown, changes?: Record<string, string | undefined>) =>
-  fetch(`${peer.baseUrl}api/${path}`, { method: 'POST', headers: headers(changes), body: typeof body === 'string' ? body : JSON.stringify(body) });
+  fetch(`${peer.baseUrl}api/${path}`, {
+    method: 'POST',
+    headers: headers(changes),
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 describe('the Pandora stand-in', () => {
   it('answers a well-formed request', async () => {
@@ -45,8 +53,29 @@ describe('the Pandora stand-in', () => {
     ['a body that is not JSON', () => post('v1/billing/infoV2', '{"'), 400],
     ['a member the service does not take', () => post('v1/billing/infoV2', { extra: 1 }), 400],
     ['a page over 100', () => post('v6/collections/getSortedPlaylists', page(101)), 400],
-    ['a missing playlist', () => post('v7/playlists/getTracks', { request: { pandoraId: 'PL:0', playlistVersion: 0, offset: 0, limit: 1, annotationLimit: 1, allowedTypes: ['TR'] } }), 404],
-    ['a search of more than 50', () => post('v3/sod/search', { query: 'a', types: ['TR'], listener: null, start: 0, count: 51, annotate: true, searchTime: 1, annotationRecipe: 'CLASS_OF_2019' }), 400],
+    [
+      'a missing playlist',
+      () =>
+        post('v7/playlists/getTracks', {
+          request: { pandoraId: 'PL:0', playlistVersion: 0, offset: 0, limit: 1, annotationLimit: 1, allowedTypes: ['TR'] },
+        }),
+      404,
+    ],
+    [
+      'a search of more than 50',
+      () =>
+        post('v3/sod/search', {
+          query: 'a',
+          types: ['TR'],
+          listener: null,
+          start: 0,
+          count: 51,
+          annotate: true,
+          searchTime: 1,
+          annotationRecipe: 'CLASS_OF_2019',
+        }),
+      400,
+    ],
   ])('refuses %s', async (_, send, status) => {
     expect((await send()).status).toBe(status);
   });
@@ -56,7 +85,9 @@ describe('the Pandora stand-in', () => {
     const theirs = peer.state.addPlaylist({ ownerId: owner.userId, name: 'Theirs' });
     const [track] = peer.state.addTracks(1);
     const insert = (pandoraId: string, playlistVersion: number, count = 1) =>
-      post('v6/playlists/editTracks', { request: { pandoraId, playlistVersion, inserts: Array(count).fill({ trackPandoraId: track.pandoraId, newIndex: 0 }) } });
+      post('v6/playlists/editTracks', {
+        request: { pandoraId, playlistVersion, inserts: Array(count).fill({ trackPandoraId: track.pandoraId, newIndex: 0 }) },
+      });
     expect((await insert(theirs.pandoraId, 1)).status).toBe(403);
     const mine = peer.state.addPlaylist({ ownerId: peer.state.userByName('ana@example.test')!.userId, name: 'Mine' });
     expect((await insert(mine.pandoraId, 1, 101)).status).toBe(400);
@@ -72,7 +103,10 @@ describe('the Pandora stand-in', () => {
       body: JSON.stringify({ deviceModel: 'x', username: 'android', password: 'WRONG', version: '5' }),
     });
     expect(await partner.json()).toMatchObject({ stat: 'fail', code: 1002 });
-    const user = await fetch(`${peer.addresses.partnerUrl}?method=auth.userLogin&partner_id=42&auth_token=none`, { method: 'POST', body: '{}' });
+    const user = await fetch(`${peer.addresses.partnerUrl}?method=auth.userLogin&partner_id=42&auth_token=none`, {
+      method: 'POST',
+      body: '{}',
+    });
     expect(await user.json()).toMatchObject({ stat: 'fail' });
     expect((await fetch(`${peer.addresses.partnerUrl.replace(/\/$/, '')}?method=auth.partnerLogin`, { method: 'POST' })).status).toBe(404);
   });

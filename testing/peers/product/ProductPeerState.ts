@@ -54,7 +54,13 @@ export class ProductPeerState {
   /** Set: the catalogue-token path refuses requests that carry no database token. */
   requireCatalogueTokenCredentials = false;
   /** The map of feature flags the server sends every device; null: it sends none. */
-  featureFlags: Record<string, boolean> | null = { collectAnonymousData: true, rematch: true, realmSync: false, aiInsights: false, serverTransfers: false };
+  featureFlags: Record<string, boolean> | null = {
+    collectAnonymousData: true,
+    rematch: true,
+    realmSync: false,
+    aiInsights: false,
+    serverTransfers: false,
+  };
   /** Owners (database ids) for whom "serverTransfers" is on; "every": for all of them. */
   serverTransfersOwners: Set<string> | 'every' = new Set();
 

@@ -72,7 +72,12 @@ describe('product server socket stand-in', () => {
     const first = await device();
     const second = await device();
     const elsewhere = await device(otherOwner);
-    for (const [socket, realmId] of [[first, owner], [second, owner], [elsewhere, otherOwner]] as const) socket.emit('register', { realmId });
+    for (const [socket, realmId] of [
+      [first, owner],
+      [second, owner],
+      [elsewhere, otherOwner],
+    ] as const)
+      socket.emit('register', { realmId });
     await until(() => peer.socket.registrations.length === 3);
     expect(await setLock(first)).toBe(true);
     expect(await setLock(second)).toBe(false);
@@ -99,10 +104,19 @@ describe('product server socket stand-in', () => {
     const sender = await device();
     const sibling = await device();
     const stranger = await device(otherOwner);
-    for (const [socket, realmId] of [[sender, owner], [sibling, owner], [stranger, otherOwner]] as const) socket.emit('register', { realmId });
+    for (const [socket, realmId] of [
+      [sender, owner],
+      [sibling, owner],
+      [stranger, otherOwner],
+    ] as const)
+      socket.emit('register', { realmId });
     await until(() => peer.socket.registrations.length === 3);
     const received: { who: string; payload: unknown }[] = [];
-    for (const [who, socket] of [['sender', sender], ['sibling', sibling], ['stranger', stranger]] as const) {
+    for (const [who, socket] of [
+      ['sender', sender],
+      ['sibling', sibling],
+      ['stranger', stranger],
+    ] as const) {
       socket.on('worker_progress_update', (payload) => received.push({ who, payload }));
     }
     const payload = { progress: { title: 'Reading playlists' }, updaterId: 'id_HIGH' };

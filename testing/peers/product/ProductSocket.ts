@@ -145,7 +145,8 @@ export class ProductSocket {
 
     socket.on('register', (body: unknown, ...rest: unknown[]) => {
       if (rest.length) return this.refuse(socket, 'register', '"register" takes no acknowledgement');
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return this.refuse(socket, 'register', '"register" takes {realmId}');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        return this.refuse(socket, 'register', '"register" takes {realmId}');
       const keys = Object.keys(body);
       const realmId = (body as { realmId?: unknown }).realmId;
       if (keys.length !== 1 || typeof realmId !== 'string' || realmId === '') {
@@ -161,7 +162,8 @@ export class ProductSocket {
 
     socket.on('set_lock', (realmId: unknown, ...rest: unknown[]) => {
       const ack = rest[rest.length - 1];
-      if (rest.length !== 1 || typeof ack !== 'function') return this.refuse(socket, 'set_lock', '"set_lock" takes the owner id and an acknowledgement');
+      if (rest.length !== 1 || typeof ack !== 'function')
+        return this.refuse(socket, 'set_lock', '"set_lock" takes the owner id and an acknowledgement');
       if (typeof realmId !== 'string') return this.refuse(socket, 'set_lock', '"set_lock" takes the owner id as a text');
       const owner = this.registeredOwner(socket, 'set_lock', realmId);
       if (owner === undefined) return;
@@ -173,9 +175,11 @@ export class ProductSocket {
 
     socket.on('share_event', (body: unknown, ...rest: unknown[]) => {
       if (rest.length) return this.refuse(socket, 'share_event', '"share_event" takes no acknowledgement');
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return this.refuse(socket, 'share_event', '"share_event" takes {realmId, payload, type}');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        return this.refuse(socket, 'share_event', '"share_event" takes {realmId, payload, type}');
       const { realmId, payload, type, ...others } = body as Record<string, unknown>;
-      if (Object.keys(others).length) return this.refuse(socket, 'share_event', `"share_event" has unknown fields: ${Object.keys(others).join(', ')}`);
+      if (Object.keys(others).length)
+        return this.refuse(socket, 'share_event', `"share_event" has unknown fields: ${Object.keys(others).join(', ')}`);
       if (typeof type !== 'string' || type === '') return this.refuse(socket, 'share_event', '"share_event" needs a type');
       if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
         return this.refuse(socket, 'share_event', '"share_event" needs an object payload');

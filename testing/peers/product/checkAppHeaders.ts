@@ -10,7 +10,19 @@ export const appTargets = ['korvanta', 'pelmoras', 'server'] as const;
 export const appPlatforms = ['electron', 'ios', 'android', 'web', 'server'] as const;
 export const appEnvironments = ['local', 'staging', 'production', 'localProduction', 'uitest'] as const;
 /** Platform names that a Node process reports for its operating system. */
-export const osPlatforms = ['aix', 'android', 'darwin', 'freebsd', 'haiku', 'linux', 'openbsd', 'sunos', 'win32', 'cygwin', 'netbsd'] as const;
+export const osPlatforms = [
+  'aix',
+  'android',
+  'darwin',
+  'freebsd',
+  'haiku',
+  'linux',
+  'openbsd',
+  'sunos',
+  'win32',
+  'cygwin',
+  'netbsd',
+] as const;
 
 export interface AppHeaderRules {
   /** "raw": the boot client of the product server; "slice": the store's request slices. */

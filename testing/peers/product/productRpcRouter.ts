@@ -33,7 +33,11 @@ const t = initTRPC.context<ProductRpcContext>().create({ transformer: superjson 
 
 const withAppHeaders = t.procedure.use(({ ctx, next }) => {
   // The RPC link asks for any answer type; every other app header is checked as the slices' are.
-  const problems = checkAppHeaders(ctx.headers, { client: 'slice', requireDeviceId: true, ...(ctx.environment ? { environment: ctx.environment } : {}) }).filter((problem) => !problem.startsWith('"accept"'));
+  const problems = checkAppHeaders(ctx.headers, {
+    client: 'slice',
+    requireDeviceId: true,
+    ...(ctx.environment ? { environment: ctx.environment } : {}),
+  }).filter((problem) => !problem.startsWith('"accept"'));
   if (problems.length > 0) throw new TRPCError({ code: 'BAD_REQUEST', message: problems.join('; ') });
   return next();
 });

@@ -74,7 +74,11 @@ describe('product server stand-in', () => {
       const answer = (await (await post('authorization/realm-jwt', rawHeaders())).json()) as Record<string, string>;
       expect(answer).toMatchObject({ realmType: 'device', shouldMigrateToRealmType: 'user' });
       expect(jwtDecode(answer.token)).toMatchObject({ realmId: seeded.realmId, shouldMigrate: true });
-      expect(jwtDecode(answer.migrationToken)).toMatchObject({ realmId: 'bbbbbbbbbbbbbbbbbbbbbbbb', realmType: 'user', shouldMigrate: false });
+      expect(jwtDecode(answer.migrationToken)).toMatchObject({
+        realmId: 'bbbbbbbbbbbbbbbbbbbbbbbb',
+        realmType: 'user',
+        shouldMigrate: false,
+      });
 
       expect((await post('authorization/realm-migration-finished', rawHeaders())).status).toBe(200);
       expect(peer.state.finishedMigrations.map((m) => m.body)).toEqual([
@@ -102,17 +106,32 @@ describe('product server stand-in', () => {
     it.each([
       ['no target', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-target': undefined }), 'x-appinfo-target'],
       ['an unknown environment', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-environment': 'dev' }), 'x-appinfo-environment'],
-      ['another environment than served', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-environment': 'production' }), 'serves "local"'],
+      [
+        'another environment than served',
+        'authorization/realm-jwt',
+        rawHeaders({ 'x-appinfo-environment': 'production' }),
+        'serves "local"',
+      ],
       ['no device id on the exchange', 'authorization/realm-jwt', rawHeaders({ 'x-device-id': undefined }), 'x-device-id'],
       ['a device id that is no UUID', 'transfers/summary', rawHeaders({ 'x-device-id': 'undefined' }), 'x-device-id'],
       ['a time zone that does not exist', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-tz': 'Mars/Olympus' }), 'x-appinfo-tz'],
       ['no time zone', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-tz': undefined }), 'x-appinfo-tz'],
       ['a version that is no version', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-version': 'undefined' }), 'x-appinfo-version'],
-      ['an operating system as platform on a slice request', 'common/feedback', sliceHeaders({ 'x-appinfo-platform': 'linux' }), 'x-appinfo-platform'],
+      [
+        'an operating system as platform on a slice request',
+        'common/feedback',
+        sliceHeaders({ 'x-appinfo-platform': 'linux' }),
+        'x-appinfo-platform',
+      ],
       ['a platform given twice', 'authorization/realm-jwt', rawHeaders({ 'x-appinfo-platform': 'electron, linux' }), 'x-appinfo-platform'],
       ['no JSON accept', 'authorization/realm-jwt', rawHeaders({ Accept: '*/*' }), 'accept'],
     ])('refuses %s', async (_, path, headers, named) => {
-      const body = path === 'authorization/realm-jwt' ? undefined : path === 'transfers/summary' ? { transferCollectionsCount: 1 } : { feedback: 'Too slow', appVersion: '1.4.0', platformVersion: '6.1.0' };
+      const body =
+        path === 'authorization/realm-jwt'
+          ? undefined
+          : path === 'transfers/summary'
+            ? { transferCollectionsCount: 1 }
+            : { feedback: 'Too slow', appVersion: '1.4.0', platformVersion: '6.1.0' };
       const answer = await post(path, headers, body);
       expect(answer.status).toBe(400);
       expect(((await answer.json()) as { message: string }).message).toContain(named);
@@ -120,7 +139,11 @@ describe('product server stand-in', () => {
 
     it('takes the configured or the system platform and leaves out the optional version headers', async () => {
       for (const platform of ['electron', 'darwin', 'win32']) {
-        const headers = rawHeaders({ 'x-appinfo-platform': platform, 'x-appinfo-version': undefined, 'x-appinfo-platformVersion': undefined });
+        const headers = rawHeaders({
+          'x-appinfo-platform': platform,
+          'x-appinfo-version': undefined,
+          'x-appinfo-platformVersion': undefined,
+        });
         expect((await post('authorization/realm-jwt', headers)).status).toBe(200);
       }
     });
@@ -128,9 +151,16 @@ describe('product server stand-in', () => {
 
   describe('summary, feedback and removal of personal data', () => {
     it('records a transfers summary and refuses malformed ones', async () => {
-      expect((await post('transfers/summary', rawHeaders(), { lastSyncedAt: 1_700_000_000_000, transferCollectionsCount: 3 })).status).toBe(200);
+      expect((await post('transfers/summary', rawHeaders(), { lastSyncedAt: 1_700_000_000_000, transferCollectionsCount: 3 })).status).toBe(
+        200,
+      );
       expect((await post('transfers/summary', rawHeaders(), { lastSyncedAt: null, transferCollectionsCount: 0 })).status).toBe(200);
-      for (const bad of [{ transferCollectionsCount: -1 }, { transferCollectionsCount: '3' }, { lastSyncedAt: 'yesterday', transferCollectionsCount: 1 }, { count: 1 }]) {
+      for (const bad of [
+        { transferCollectionsCount: -1 },
+        { transferCollectionsCount: '3' },
+        { lastSyncedAt: 'yesterday', transferCollectionsCount: 1 },
+        { count: 1 },
+      ]) {
         expect((await post('transfers/summary', rawHeaders(), bad)).status).toBe(400);
       }
       expect(peer.state.summaries.map((s) => [s.deviceId, s.body])).toEqual([
@@ -140,7 +170,13 @@ describe('product server stand-in', () => {
     });
 
     it('records feedback with the app facts and refuses it without text', async () => {
-      const body = { feedback: 'Matching missed my live albums', appVersion: '1.4.0', platform: 'linux', platformVersion: '6.1.0', buildVersion: '88' };
+      const body = {
+        feedback: 'Matching missed my live albums',
+        appVersion: '1.4.0',
+        platform: 'linux',
+        platformVersion: '6.1.0',
+        buildVersion: '88',
+      };
       expect((await post('common/feedback', sliceHeaders(), body)).status).toBe(200);
       expect((await post('common/feedback', sliceHeaders(), { ...body, feedback: '' })).status).toBe(400);
       expect((await post('common/feedback', sliceHeaders({ 'content-type': 'text/plain' }), body)).status).toBe(400);
@@ -155,7 +191,9 @@ describe('product server stand-in', () => {
       expect(peer.state.personalDataRemovals[0].body.realmId).toBe(jwtDecode<{ realmId: string }>(exchange.token).realmId);
       expect(peer.state.devices.has(deviceId)).toBe(false);
       const forged = new Hs256Signer('not the server secret').sign({ realmId: 'x', realmAppId: 'y' });
-      expect((await post('licenses/removePersonalData', sliceHeaders({ 'X-KVT-Realm-Authorization': `Bearer ${forged}` }), {})).status).toBe(401);
+      expect(
+        (await post('licenses/removePersonalData', sliceHeaders({ 'X-KVT-Realm-Authorization': `Bearer ${forged}` }), {})).status,
+      ).toBe(401);
     });
   });
 

@@ -152,7 +152,11 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
     if (!device) throw new PeerRefusal(404, { message: 'Unknown device' });
     const move = device.migration;
     if (move) {
-      state.finishedMigrations.push({ deviceId, body: { fromRealmId: device.realmId, toRealmId: move.toRealmId }, receivedAt: clock.now() });
+      state.finishedMigrations.push({
+        deviceId,
+        body: { fromRealmId: device.realmId, toRealmId: move.toRealmId },
+        receivedAt: clock.now(),
+      });
       device.realmId = move.toRealmId;
       device.realmType = move.toRealmType;
       device.migration = undefined;
@@ -272,7 +276,11 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
   const trpc = createHTTPHandler({
     router: productRpcRouter,
     basePath: '/trpc/',
-    createContext: ({ req }) => ({ headers: req.headers, pickerAds: () => state.pickerAds, ...(options.environment ? { environment: options.environment } : {}) }),
+    createContext: ({ req }) => ({
+      headers: req.headers,
+      pickerAds: () => state.pickerAds,
+      ...(options.environment ? { environment: options.environment } : {}),
+    }),
   });
   const others = http.server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
   http.server.removeAllListeners('request');
@@ -296,4 +304,3 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
     },
   };
 }
-

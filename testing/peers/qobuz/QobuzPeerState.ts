@@ -119,7 +119,14 @@ export class QobuzPeerState {
   // ---- users and tokens ------------------------------------------------------------------------
 
   addUser({ name }: { name: string }): QobuzPeerUser {
-    const user: QobuzPeerUser = { id: this.id(), name, favoriteTrackIds: [], favoriteAlbumIds: [], favoriteArtistIds: [], followedPlaylistIds: [] };
+    const user: QobuzPeerUser = {
+      id: this.id(),
+      name,
+      favoriteTrackIds: [],
+      favoriteAlbumIds: [],
+      favoriteArtistIds: [],
+      followedPlaylistIds: [],
+    };
     this.users.set(user.id, user);
     return user;
   }
@@ -139,13 +146,36 @@ export class QobuzPeerState {
   /** What the catalogue server hands back for a server-assisted sign-in of the user. */
   signInResult(userId: number) {
     const user = this.user(userId);
-    return { integrationUserId: String(user.id), name: user.name, authData: { accessToken: this.issueToken(user.id), zone: 'FR', store: 'FR-fr' } };
+    return {
+      integrationUserId: String(user.id),
+      name: user.name,
+      authData: { accessToken: this.issueToken(user.id), zone: 'FR', store: 'FR-fr' },
+    };
   }
 
   // ---- playlists and favourites ----------------------------------------------------------------
 
-  newPlaylist({ ownerId, name, trackIds = [], isPublic = false }: { ownerId: number; name: string; trackIds?: number[]; isPublic?: boolean }): QobuzPeerPlaylist {
-    const playlist: QobuzPeerPlaylist = { id: this.id(), name, description: '', ownerId, isPublic, isCollaborative: false, entries: [], createdAt: this.seconds() };
+  newPlaylist({
+    ownerId,
+    name,
+    trackIds = [],
+    isPublic = false,
+  }: {
+    ownerId: number;
+    name: string;
+    trackIds?: number[];
+    isPublic?: boolean;
+  }): QobuzPeerPlaylist {
+    const playlist: QobuzPeerPlaylist = {
+      id: this.id(),
+      name,
+      description: '',
+      ownerId,
+      isPublic,
+      isCollaborative: false,
+      entries: [],
+      createdAt: this.seconds(),
+    };
     this.playlists.set(playlist.id, playlist);
     this.append(playlist, trackIds);
     return playlist;
@@ -165,7 +195,10 @@ export class QobuzPeerState {
 
   /** The user's own playlists and those followed, newest first. */
   libraryPlaylistIds(userId: number): number[] {
-    const own = [...this.playlists.values()].filter((p) => p.ownerId === userId).map((p) => p.id).reverse();
+    const own = [...this.playlists.values()]
+      .filter((p) => p.ownerId === userId)
+      .map((p) => p.id)
+      .reverse();
     return [...own, ...this.user(userId).followedPlaylistIds];
   }
 

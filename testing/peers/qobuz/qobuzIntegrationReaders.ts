@@ -16,7 +16,16 @@ export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReade
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(numberOf(id));
-    return found && { id, name: found.title, artists: [artistName(found.artistId)], album: state.albums.get(found.albumId)?.title ?? null, isrc: found.isrc, durationMs: found.duration * 1000 };
+    return (
+      found && {
+        id,
+        name: found.title,
+        artists: [artistName(found.artistId)],
+        album: state.albums.get(found.albumId)?.title ?? null,
+        isrc: found.isrc,
+        durationMs: found.duration * 1000,
+      }
+    );
   };
   const user = (accountId: string) => state.user(numberOf(accountId));
   const held = <T>(ids: readonly number[], records: ReadonlyMap<number, T>): T[] => ids.flatMap((id) => records.get(id) ?? []);
@@ -33,21 +42,28 @@ export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReade
   const collection = (id: number, name: string, trackIds: readonly number[]) => ({ id: String(id), name, trackIds: trackIds.map(String) });
   return {
     ...integrationReadersOf({
-      playlists: (accountId) => held(state.libraryPlaylistIds(user(accountId).id), state.playlists).map((playlist) => collection(playlist.id, playlist.name, state.playlistTrackIds(playlist.id))),
+      playlists: (accountId) =>
+        held(state.libraryPlaylistIds(user(accountId).id), state.playlists).map((playlist) =>
+          collection(playlist.id, playlist.name, state.playlistTrackIds(playlist.id)),
+        ),
       likedTrackIds: (accountId) => user(accountId).favoriteTrackIds.map(String),
-      albums: (accountId) => held(user(accountId).favoriteAlbumIds, state.albums).map((album) => collection(album.id, album.title, album.trackIds)),
-      artists: (accountId) => held(user(accountId).favoriteArtistIds, state.artists).map((artist) => ({ id: String(artist.id), name: artist.name })),
+      albums: (accountId) =>
+        held(user(accountId).favoriteAlbumIds, state.albums).map((album) => collection(album.id, album.title, album.trackIds)),
+      artists: (accountId) =>
+        held(user(accountId).favoriteArtistIds, state.artists).map((artist) => ({ id: String(artist.id), name: artist.name })),
       track,
       catalogue: {
         tracks: () => [...state.tracks.keys()].flatMap((id) => track(String(id)) ?? []),
-        albums: () => [...state.albums.values()].map((album) => ({ id: String(album.id), name: album.title, artists: [artistName(album.artistId)] })),
+        albums: () =>
+          [...state.albums.values()].map((album) => ({ id: String(album.id), name: album.title, artists: [artistName(album.artistId)] })),
         artists: () => [...state.artists.values()].map((artist) => ({ id: String(artist.id), name: artist.name })),
       },
     }),
     addTracks(accountId, target, trackIds) {
       const owner = user(accountId);
       const ids = known(trackIds, state.tracks, 'track');
-      if ('createNew' in target) return { rawId: String(state.newPlaylist({ ownerId: owner.id, name: target.createNew.name, trackIds: ids }).id) };
+      if ('createNew' in target)
+        return { rawId: String(state.newPlaylist({ ownerId: owner.id, name: target.createNew.name, trackIds: ids }).id) };
       if (target.rawId === 'liked') {
         state.favorite(owner.favoriteTrackIds, ids);
         return { rawId: 'liked' };

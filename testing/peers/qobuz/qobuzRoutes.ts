@@ -81,14 +81,24 @@ export function qobuzRoutes(state: QobuzPeerState, policy: QobuzPeerPolicy, webU
 
   // ---- shapes ------------------------------------------------------------------------------
 
-  const image = (kind: string, id: number) => ({ small: `${webUrl()}/images/${kind}/${id}_230.jpg`, thumbnail: `${webUrl()}/images/${kind}/${id}_50.jpg`, large: `${webUrl()}/images/${kind}/${id}_600.jpg` });
+  const image = (kind: string, id: number) => ({
+    small: `${webUrl()}/images/${kind}/${id}_230.jpg`,
+    thumbnail: `${webUrl()}/images/${kind}/${id}_50.jpg`,
+    large: `${webUrl()}/images/${kind}/${id}_600.jpg`,
+  });
   const artistShape = (id: number) => {
     const artist = state.artists.get(id)!;
     return { id, name: artist.name, picture: `${webUrl()}/images/artist/${id}.jpg`, albums_count: 1 };
   };
   const albumShape = (id: number) => {
     const album = state.albums.get(id)!;
-    return { id: String(id), title: album.title, tracks_count: album.trackIds.length, image: image('album', id), artist: { id: album.artistId, name: state.artists.get(album.artistId)!.name } };
+    return {
+      id: String(id),
+      title: album.title,
+      tracks_count: album.trackIds.length,
+      image: image('album', id),
+      artist: { id: album.artistId, name: state.artists.get(album.artistId)!.name },
+    };
   };
   const trackShape = (track: QobuzPeerTrack, extra: Record<string, unknown> = {}) => ({
     id: track.id,
@@ -151,13 +161,19 @@ export function qobuzRoutes(state: QobuzPeerState, policy: QobuzPeerPolicy, webU
     const artistName = (id: number) => state.artists.get(id)?.name ?? '';
     const body: Record<string, unknown> = { query: query.get('query') };
     if (type === 'tracks') {
-      const found = [...state.tracks.values()].filter((t) => matches(terms, `${t.title} ${artistName(t.artistId)} ${state.albums.get(t.albumId)?.title ?? ''}`));
+      const found = [...state.tracks.values()].filter((t) =>
+        matches(terms, `${t.title} ${artistName(t.artistId)} ${state.albums.get(t.albumId)?.title ?? ''}`),
+      );
       body.tracks = page(query, found, (t) => trackShape(t));
     } else if (type === 'albums') {
       const found = [...state.albums.values()].filter((a) => matches(terms, `${a.title} ${artistName(a.artistId)}`));
       body.albums = page(query, found, (a) => albumShape(a.id));
     } else {
-      body.artists = page(query, [...state.artists.values()].filter((a) => matches(terms, a.name)), (a) => artistShape(a.id));
+      body.artists = page(
+        query,
+        [...state.artists.values()].filter((a) => matches(terms, a.name)),
+        (a) => artistShape(a.id),
+      );
     }
     return { status: 200, body };
   });
@@ -171,14 +187,22 @@ export function qobuzRoutes(state: QobuzPeerState, policy: QobuzPeerPolicy, webU
     const playlist = playlistOf(user, query);
     const body: Record<string, unknown> = playlistShape(playlist);
     if (extra === 'tracks') {
-      body.tracks = page(query, playlist.entries, (e) => trackShape(state.tracks.get(e.trackId)!, { playlist_track_id: e.playlistTrackId, created_at: e.createdAt }));
+      body.tracks = page(query, playlist.entries, (e) =>
+        trackShape(state.tracks.get(e.trackId)!, { playlist_track_id: e.playlistTrackId, created_at: e.createdAt }),
+      );
     }
     return { status: 200, body };
   });
 
   get('userPlaylists', 'playlist/getUserPlaylists', (request) => {
     const { user, query } = call(request, [], ['offset', 'limit']);
-    return { status: 200, body: { user: { id: user.id, login: user.name }, playlists: page(query, state.libraryPlaylistIds(user.id), (id) => playlistShape(state.playlist(id))) } };
+    return {
+      status: 200,
+      body: {
+        user: { id: user.id, login: user.name },
+        playlists: page(query, state.libraryPlaylistIds(user.id), (id) => playlistShape(state.playlist(id))),
+      },
+    };
   });
 
   get('createPlaylist', 'playlist/create', (request) => {
@@ -193,7 +217,8 @@ export function qobuzRoutes(state: QobuzPeerState, policy: QobuzPeerPolicy, webU
     const { user, query } = call(request, ['playlist_id', 'track_ids']);
     const playlist = ownPlaylist(user, query);
     const ids = catalogueTracks(idList(query, 'track_ids'));
-    if (playlist.entries.length + ids.length > policy.playlistLimit) throw invalid(`A playlist holds at most ${policy.playlistLimit} tracks`);
+    if (playlist.entries.length + ids.length > policy.playlistLimit)
+      throw invalid(`A playlist holds at most ${policy.playlistLimit} tracks`);
     state.append(playlist, ids);
     return { status: 200, body: playlistShape(playlist) };
   });

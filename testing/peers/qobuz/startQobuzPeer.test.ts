@@ -31,13 +31,15 @@ describe('the Qobuz stand-in', () => {
     expect(answer.body).toMatchObject({ status: 'error', code: status });
   });
 
-  it('refuses a missing or expired token and another user\'s playlist', async () => {
+  it("refuses a missing or expired token and another user's playlist", async () => {
     expect((await call('GET', 'playlist/getUserPlaylists', {})).status).toBe(401);
     const other = peer.state.addUser({ name: 'Bob' });
     const hidden = peer.state.newPlaylist({ ownerId: other.id, name: 'Private' });
     const open = peer.state.newPlaylist({ ownerId: other.id, name: 'Public', isPublic: true });
     expect((await call('GET', `playlist/get?playlist_id=${hidden.id}`)).status).toBe(404);
-    expect((await call('GET', `playlist/addTracks?playlist_id=${open.id}&track_ids=${peer.state.addTrack({ title: 'T' }).id}`)).status).toBe(403);
+    expect(
+      (await call('GET', `playlist/addTracks?playlist_id=${open.id}&track_ids=${peer.state.addTrack({ title: 'T' }).id}`)).status,
+    ).toBe(403);
     peer.state.expireToken(token);
     expect((await call('GET', 'playlist/getUserPlaylists')).status).toBe(401);
   });

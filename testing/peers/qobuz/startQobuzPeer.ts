@@ -67,7 +67,11 @@ export async function startQobuzPeer(options: QobuzPeerOptions = {}): Promise<Qo
     faults,
     fail(fault, { route, times = 1, ...faultOptions } = {}) {
       const code = fault === 'serverError' ? (faultOptions.status ?? 500) : errorCodes[fault];
-      planFailure(route, faultAnswer(fault, { body: code === undefined ? undefined : qobuzErrorBody(code, fault), ...faultOptions }), times);
+      planFailure(
+        route,
+        faultAnswer(fault, { body: code === undefined ? undefined : qobuzErrorBody(code, fault), ...faultOptions }),
+        times,
+      );
     },
     close: () => http.close(),
   };

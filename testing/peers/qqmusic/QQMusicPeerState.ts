@@ -60,7 +60,17 @@ export class QQMusicPeerState {
     for (const session of this.sessions.values()) if (session.uin === uin) session.expired = true;
   }
 
-  addPlaylist({ uin, name, songCount = 0, shown = true }: { uin: string; name: string; songCount?: number; shown?: boolean }): QQMusicPeerPlaylist {
+  addPlaylist({
+    uin,
+    name,
+    songCount = 0,
+    shown = true,
+  }: {
+    uin: string;
+    name: string;
+    songCount?: number;
+    shown?: boolean;
+  }): QQMusicPeerPlaylist {
     const playlist: QQMusicPeerPlaylist = { uin, dirid: this.nextDirid++, name, songCount, shown, mids: [] };
     this.playlists.set(qqPlaylistKey(uin, playlist.dirid), playlist);
     return playlist;

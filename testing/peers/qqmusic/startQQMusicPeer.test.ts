@@ -8,11 +8,16 @@ describe('QQ Music stand-in', () => {
   it('signs in on its profile page, whose signed-in page hands out the anti-CSRF token', async () => {
     peer = await startQQMusicPeer();
     peer.state.addUser({ uin: '777', password: 'pw' });
-    const answer = await fetch(peer.loginUrl, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'u=777&p=pw', redirect: 'manual' });
-    const cookies = answer.headers.getSetCookie().map((c) => c.split(';')[0]!);
+    const answer = await fetch(peer.loginUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'u=777&p=pw',
+      redirect: 'manual',
+    });
+    const cookies = answer.headers.getSetCookie().map((c) => c.split(';')[0]);
     expect(cookies).toContain('wxuin=o777');
     const page = await (await fetch(peer.loginUrl, { headers: { cookie: cookies.join('; ') } })).text();
-    const session = [...peer.state.sessions.values()][0]!;
+    const session = [...peer.state.sessions.values()][0];
     expect(page).toContain(`window.MUSIC = { getACSRFToken: function () { return ${session.token}; } }`);
   });
 
@@ -22,12 +27,27 @@ describe('QQ Music stand-in', () => {
     const session = peer.state.signIn('777');
     const query = (over: Record<string, string>) =>
       new URLSearchParams({
-        loginUin: '777', uin: '777', hostUin: '0', inCharset: 'utf8', outCharset: 'utf8', format: 'json', g_tk: session.token,
-        g_tk_new_20200303: session.token, hostuin: '777', sin: '0', size: '40', ...over,
+        loginUin: '777',
+        uin: '777',
+        hostUin: '0',
+        inCharset: 'utf8',
+        outCharset: 'utf8',
+        format: 'json',
+        g_tk: session.token,
+        g_tk_new_20200303: session.token,
+        hostuin: '777',
+        sin: '0',
+        size: '40',
+        ...over,
       }).toString();
     const get = (q: string) =>
       fetch(`${peer.addresses.baseUrl}rsc/fcgi-bin/fcg_user_created_diss?${q}`, {
-        headers: { cookie: Object.entries(session.cookies).map(([n, v]) => `${n}=${v}`).join('; '), referer: `${peer.addresses.webHostUrl}/` },
+        headers: {
+          cookie: Object.entries(session.cookies)
+            .map(([n, v]) => `${n}=${v}`)
+            .join('; '),
+          referer: `${peer.addresses.webHostUrl}/`,
+        },
       }).then((r) => r.json() as Promise<{ code: number }>);
     expect((await get(query({}))).code).toBe(0);
     expect((await get(query({ g_tk: '1' }))).code).toBe(1000);

@@ -77,7 +77,8 @@ function cookiesOf(request: PeerRequest): Record<string, string> {
 function paramsOf(request: PeerRequest, own: readonly string[]): Record<string, string> {
   let params: URLSearchParams;
   if (request.method === 'POST') {
-    if (!/^application\/x-www-form-urlencoded\b/i.test(headerValue(request.headers, 'content-type') ?? '')) refuse(-1, 'form body required');
+    if (!/^application\/x-www-form-urlencoded\b/i.test(headerValue(request.headers, 'content-type') ?? ''))
+      refuse(-1, 'form body required');
     if ([...request.query.keys()].length) refuse(-1, 'parameters belong in the form');
     params = new URLSearchParams(request.body.toString('utf8'));
   } else {
@@ -127,7 +128,13 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
       const session = sessionOf(request, params);
       const user = state.users.get(params.userid === '0' ? session.uin : params.userid);
       if (!user) refuse(2, 'no such user');
-      return { status: 200, body: { code: 0, data: { creator: { nick: user!.nick, headpic: `${addresses.imageHostUrl}/head/${user!.uin}.jpg`, uin: Number(user!.uin) } } } };
+      return {
+        status: 200,
+        body: {
+          code: 0,
+          data: { creator: { nick: user!.nick, headpic: `${addresses.imageHostUrl}/head/${user!.uin}.jpg`, uin: Number(user!.uin) } },
+        },
+      };
     })
     .add(qqMusicPeerRoutes.created, 'GET', 'cgi/rsc/fcgi-bin/fcg_user_created_diss', (request) => {
       const params = paramsOf(request, ['hostuin', 'sin', 'size']);
@@ -149,7 +156,10 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
       const session = sessionOf(request, params);
       if (params.hostUin !== session.uin || params.userid !== session.uin || params.outCharset !== 'utf-8') refuse(-1, 'bad parameters');
       const { start, count } = page(params.sin, params.ein);
-      const liked = state.users.get(session.uin)!.liked.map((key) => state.playlists.get(key)).filter((p) => p !== undefined);
+      const liked = state.users
+        .get(session.uin)!
+        .liked.map((key) => state.playlists.get(key))
+        .filter((p) => p !== undefined);
       const cdlist = liked.slice(start, start + count).map((p) => ({
         dissname: p.name,
         uin: Number(p.uin),
@@ -168,7 +178,15 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
       if (!playlist) refuse(2, 'playlist not found');
       return {
         status: 200,
-        body: { code: 0, Title: playlist!.name, uin: Number(playlist!.uin), DirID: playlist!.dirid, SongCount: playlist!.songCount, PicUrl: '', SongList: [] },
+        body: {
+          code: 0,
+          Title: playlist!.name,
+          uin: Number(playlist!.uin),
+          DirID: playlist!.dirid,
+          SongCount: playlist!.songCount,
+          PicUrl: '',
+          SongList: [],
+        },
       };
     })
     .add(qqMusicPeerRoutes.create, 'POST', 'cgi/splcloud/fcgi-bin/create_playlist.fcg', (request) => {
@@ -196,16 +214,28 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
       const body = session
         ? `<h1>${state.users.get(session.uin)!.nick}</h1>`
         : '<form method="post" action="profile.html"><input name="u"><input name="p" type="password"><button type="submit">登录</button></form>';
-      return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<!DOCTYPE html><html><head><title>QQ音乐</title>${script}</head><body>${body}</body></html>` };
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: `<!DOCTYPE html><html><head><title>QQ音乐</title>${script}</head><body>${body}</body></html>`,
+      };
     })
     .add(qqMusicPeerRoutes.signInSubmit, 'POST', 'web/portal/profile.html', (request): PeerAnswer => {
       const form = new URLSearchParams(request.body.toString('utf8'));
       const user = state.users.get(form.get('u') ?? '');
-      if (!user || user.password !== form.get('p')) return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!DOCTYPE html><html><body>密码错误</body></html>' };
+      if (!user || user.password !== form.get('p'))
+        return {
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<!DOCTYPE html><html><body>密码错误</body></html>',
+        };
       const { cookies } = state.signIn(user.uin);
       return {
         status: 302,
-        headers: { location: `${addresses.webHostUrl}/portal/profile.html`, 'set-cookie': Object.entries(cookies).map(([n, v]) => `${n}=${v}; Path=/`) },
+        headers: {
+          location: `${addresses.webHostUrl}/portal/profile.html`,
+          'set-cookie': Object.entries(cookies).map(([n, v]) => `${n}=${v}; Path=/`),
+        },
       };
     });
   controls.knowRoutes(routes.names());

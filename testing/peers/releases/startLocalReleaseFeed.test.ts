@@ -10,7 +10,13 @@ describe('the release feed of the local environment', () => {
   it('offers the next patch version, signed with the key it hands out', async () => {
     expect(nextPatchVersion('0.1.0')).toBe('0.1.1');
     expect(nextPatchVersion('x')).toBe('0.0.1');
-    const updater = new ReleaseFeedUpdater({ currentVersion: '0.1.0', feedUrl: feed.peer.feedUrl, publicKey: feed.publicKey, installer: () => undefined, quit: () => undefined });
+    const updater = new ReleaseFeedUpdater({
+      currentVersion: '0.1.0',
+      feedUrl: feed.peer.feedUrl,
+      publicKey: feed.publicKey,
+      installer: () => undefined,
+      quit: () => undefined,
+    });
     const offered = new Promise((resolve, reject) => {
       updater.once('available', resolve);
       updater.once('failed', reject);

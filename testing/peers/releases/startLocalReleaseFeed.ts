@@ -16,7 +16,13 @@ export function nextPatchVersion(version: string): string {
   return match ? `${match[1]}.${match[2]}.${Number(match[3]) + 1}` : '0.0.1';
 }
 
-export async function startLocalReleaseFeed({ currentVersion, port = LOCAL_RELEASE_FEED_PORT }: { currentVersion: string; port?: number }): Promise<{ peer: ReleasesPeer; publicKey: string; offered: string }> {
+export async function startLocalReleaseFeed({
+  currentVersion,
+  port = LOCAL_RELEASE_FEED_PORT,
+}: {
+  currentVersion: string;
+  port?: number;
+}): Promise<{ peer: ReleasesPeer; publicKey: string; offered: string }> {
   const keys = generateKeyPairSync('ed25519');
   const offered = nextPatchVersion(currentVersion);
   const peer = await startReleasesPeer({

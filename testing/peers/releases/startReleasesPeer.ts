@@ -138,7 +138,7 @@ export async function startReleasesPeer(options: ReleasesPeerOptions): Promise<R
   const server = createServer((req, res) => {
     let path: string;
     try {
-      path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     } catch {
       return void res.writeHead(400).end();
     }

@@ -126,7 +126,17 @@ export class RessoPeerState {
     return { integrationUserId: user.id, name: user.name, authData: { accessToken: this.issueToken(user.id) } };
   }
 
-  newPlaylist({ ownerId, name, trackIds = [], description = '' }: { ownerId: string; name: string; trackIds?: string[]; description?: string }): RessoPeerPlaylist {
+  newPlaylist({
+    ownerId,
+    name,
+    trackIds = [],
+    description = '',
+  }: {
+    ownerId: string;
+    name: string;
+    trackIds?: string[];
+    description?: string;
+  }): RessoPeerPlaylist {
     const playlist = { id: this.id(), name, description, ownerId, trackIds: [...trackIds] };
     this.playlists.set(playlist.id, playlist);
     return playlist;

@@ -15,7 +15,14 @@ export function ressoIntegrationReaders(state: RessoPeerState): IntegrationReade
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
     if (!found) return undefined;
-    return { id, name: found.name, artists: artistNames(found.artistIds), album: state.albums.get(found.albumId)?.name ?? null, isrc: found.isrc, durationMs: found.durationMs };
+    return {
+      id,
+      name: found.name,
+      artists: artistNames(found.artistIds),
+      album: state.albums.get(found.albumId)?.name ?? null,
+      isrc: found.isrc,
+      durationMs: found.durationMs,
+    };
   };
   const writable = (accountId: string, playlistId: string) => {
     const playlist = state.playlist(playlistId);
@@ -23,7 +30,10 @@ export function ressoIntegrationReaders(state: RessoPeerState): IntegrationReade
     return playlist;
   };
   const view: StandInLibraryView = {
-    playlists: (accountId) => state.ownPlaylistIds(state.user(accountId).id).map((id) => ({ id, name: state.playlist(id).name, trackIds: state.playlist(id).trackIds })),
+    playlists: (accountId) =>
+      state
+        .ownPlaylistIds(state.user(accountId).id)
+        .map((id) => ({ id, name: state.playlist(id).name, trackIds: state.playlist(id).trackIds })),
     likedTrackIds: (accountId) => state.user(accountId).likedTrackIds,
     albums: (accountId) =>
       state.user(accountId).savedAlbumIds.flatMap((id) => {

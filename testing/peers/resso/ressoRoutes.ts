@@ -31,7 +31,11 @@ const invalid = (message: string): never => {
 };
 
 /** Lower-case words of letters and digits, so that searches ignore case and punctuation. */
-const words = (text: string): string[] => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const words = (text: string): string[] =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 const phrase = (text: string) => ` ${words(text).join(' ')} `;
 /** Whether the words of `needle` stand together in `haystack`. */
 const contains = (haystack: string, needle: string) => words(needle).length > 0 && phrase(haystack).includes(phrase(needle));
@@ -161,7 +165,8 @@ export function ressoRoutes(state: RessoPeerState, policy: RessoPeerPolicy, imag
     return album;
   };
 
-  const add = (name: string, method: string, path: string, handler: RouteHandler) => routes.add(name, method, `${ressoApiPrefix}${path}`, handler);
+  const add = (name: string, method: string, path: string, handler: RouteHandler) =>
+    routes.add(name, method, `${ressoApiPrefix}${path}`, handler);
 
   // ---- the account -------------------------------------------------------------------------
 

@@ -26,7 +26,10 @@ const call = async (method: string, path: string, { headers = {}, body }: { head
   } catch {
     // A malformed answer stays text.
   }
-  return { status: response.status, answer: answer as { error?: { code: string }; items?: { id: string }[]; next_cursor?: string; total?: number } };
+  return {
+    status: response.status,
+    answer: answer as { error?: { code: string }; items?: { id: string }[]; next_cursor?: string; total?: number },
+  };
 };
 
 describe('Resso stand-in', () => {
@@ -41,7 +44,15 @@ describe('Resso stand-in', () => {
     ['a body that is not JSON', 'POST', 'me/playlists', {}, '{', 400, 'invalid_request'],
     ['an unknown member', 'POST', 'me/playlists', {}, '{"name":"x","public":true}', 400, 'invalid_request'],
     ['a body without JSON type', 'POST', 'me/playlists', { 'Content-Type': 'text/plain' }, '{"name":"x"}', 400, 'invalid_request'],
-    ['more than 100 ids', 'PUT', 'me/albums', {}, JSON.stringify({ ids: Array.from({ length: 101 }, (_, i) => String(i)) }), 400, 'invalid_request'],
+    [
+      'more than 100 ids',
+      'PUT',
+      'me/albums',
+      {},
+      JSON.stringify({ ids: Array.from({ length: 101 }, (_, i) => String(i)) }),
+      400,
+      'invalid_request',
+    ],
     ['a search of another type', 'GET', 'search?type=artist&q=x', {}, undefined, 400, 'invalid_request'],
     ['an unknown path', 'GET', 'me/friends', {}, undefined, 404, 'not_found'],
     ['another method', 'PATCH', 'me/playlists', {}, undefined, 405, 'method_not_allowed'],
@@ -58,9 +69,12 @@ describe('Resso stand-in', () => {
     await call('PUT', `playlists/${id}/tracks`, { body: JSON.stringify({ ids: tracks.map((t) => t.id) }) });
     const first = await call('GET', `playlists/${id}/tracks?limit=2`);
     const second = await call('GET', `playlists/${id}/tracks?limit=2&cursor=${first.answer.next_cursor}`);
-    expect([first.answer.items!.map((t) => t.id), second.answer.items!.map((t) => t.id), second.answer.next_cursor, second.answer.total]).toEqual([
-      [tracks[0].id, tracks[1].id], [tracks[2].id], undefined, 3,
-    ]);
+    expect([
+      first.answer.items!.map((t) => t.id),
+      second.answer.items!.map((t) => t.id),
+      second.answer.next_cursor,
+      second.answer.total,
+    ]).toEqual([[tracks[0].id, tracks[1].id], [tracks[2].id], undefined, 3]);
     expect((await call('GET', `me/tracks?cursor=${first.answer.next_cursor}`)).status).toBe(400);
     const theirs = peer.state.newPlaylist({ ownerId: 'someone', name: 'Theirs' });
     expect((await call('PUT', `playlists/${theirs.id}/tracks`, { body: JSON.stringify({ ids: [tracks[0].id] }) })).status).toBe(403);
@@ -70,10 +84,17 @@ describe('Resso stand-in', () => {
   });
 
   it('searches by fields or by words', async () => {
-    const [water] = peer.state.addTracks(1, () => ({ name: 'Water', artistNames: ['Tems'], albumName: 'For Broken Ears', isrc: 'USRC12400001' }));
+    const [water] = peer.state.addTracks(1, () => ({
+      name: 'Water',
+      artistNames: ['Tems'],
+      albumName: 'For Broken Ears',
+      isrc: 'USRC12400001',
+    }));
     peer.state.addTracks(1, () => ({ name: 'Free Mind', artistNames: ['Tems'] }));
     const ids = async (q: string, type = 'track') =>
-      ((await call('GET', `search?type=${type}&q=${encodeURIComponent(q)}`)).answer as { [kind: string]: { items: { id: string }[] } })[`${type}s`].items.map((i) => i.id);
+      ((await call('GET', `search?type=${type}&q=${encodeURIComponent(q)}`)).answer as { [kind: string]: { items: { id: string }[] } })[
+        `${type}s`
+      ].items.map((i) => i.id);
     expect(await ids('isrc:usrc12400001 name:Water')).toEqual([water.id]);
     expect(await ids('name:water artist:tems album:broken ears')).toEqual([water.id]);
     expect(await ids('name:Water artist:Someone')).toEqual([]);

@@ -64,7 +64,14 @@ export class SoundCloudPeerState {
   }
 
   addUser({ name, fullName }: { name: string; fullName?: string }): SoundCloudPeerUser {
-    const user: SoundCloudPeerUser = { id: this.id(), username: name, fullName: fullName ?? name, likedTrackIds: [], likedPlaylistIds: [], followingIds: [] };
+    const user: SoundCloudPeerUser = {
+      id: this.id(),
+      username: name,
+      fullName: fullName ?? name,
+      likedTrackIds: [],
+      likedPlaylistIds: [],
+      followingIds: [],
+    };
     this.users.set(user.id, user);
     return user;
   }
@@ -92,7 +99,15 @@ export class SoundCloudPeerState {
   }
 
   addTrack({ title, username = 'Uploader', isrc = null, duration = 200_000, albumTitle = null }: NewSoundCloudTrack): SoundCloudPeerTrack {
-    const track: SoundCloudPeerTrack = { id: this.id(), title, userId: this.userNamed(username).id, isrc, duration, albumTitle, createdAt: this.now() };
+    const track: SoundCloudPeerTrack = {
+      id: this.id(),
+      title,
+      userId: this.userNamed(username).id,
+      isrc,
+      duration,
+      albumTitle,
+      createdAt: this.now(),
+    };
     this.tracks.set(track.id, track);
     return track;
   }
@@ -101,14 +116,28 @@ export class SoundCloudPeerState {
     return Array.from({ length: count }, (_, i) => this.addTrack(fields(i)));
   }
 
-  newPlaylist({ userId, title, trackIds = [], sharing = 'private', description = null }: {
+  newPlaylist({
+    userId,
+    title,
+    trackIds = [],
+    sharing = 'private',
+    description = null,
+  }: {
     userId: number;
     title: string;
     trackIds?: number[];
     sharing?: 'public' | 'private';
     description?: string | null;
   }): SoundCloudPeerPlaylist {
-    const playlist: SoundCloudPeerPlaylist = { id: this.id(), title, userId, description, sharing, trackIds: [...trackIds], createdAt: this.now() };
+    const playlist: SoundCloudPeerPlaylist = {
+      id: this.id(),
+      title,
+      userId,
+      description,
+      sharing,
+      trackIds: [...trackIds],
+      createdAt: this.now(),
+    };
     this.playlists.set(playlist.id, playlist);
     return playlist;
   }

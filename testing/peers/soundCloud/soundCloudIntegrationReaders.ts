@@ -17,9 +17,20 @@ export function soundCloudIntegrationReaders(state: SoundCloudPeerState): Integr
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(Number(id));
     if (!found) return undefined;
-    return { id, name: found.title, artists: [uploaderName(found.userId)], album: found.albumTitle, isrc: found.isrc, durationMs: found.duration };
+    return {
+      id,
+      name: found.title,
+      artists: [uploaderName(found.userId)],
+      album: found.albumTitle,
+      isrc: found.isrc,
+      durationMs: found.duration,
+    };
   };
-  const collection = (playlist: SoundCloudPeerPlaylist) => ({ id: String(playlist.id), name: playlist.title, trackIds: playlist.trackIds.map(String) });
+  const collection = (playlist: SoundCloudPeerPlaylist) => ({
+    id: String(playlist.id),
+    name: playlist.title,
+    trackIds: playlist.trackIds.map(String),
+  });
   const writable = (accountId: string, playlistId: string) => {
     const playlist = state.playlist(playlistId);
     if (playlist.userId !== person(accountId).id) throw new Error('Only the owner changes a playlist');
@@ -43,7 +54,8 @@ export function soundCloudIntegrationReaders(state: SoundCloudPeerState): Integr
     catalogue: {
       tracks: () => [...state.tracks.keys()].flatMap((id) => track(String(id)) ?? []),
       albums: () => [],
-      artists: () => [...new Set([...state.tracks.values()].map((found) => found.userId))].map((id) => ({ id: String(id), name: uploaderName(id) })),
+      artists: () =>
+        [...new Set([...state.tracks.values()].map((found) => found.userId))].map((id) => ({ id: String(id), name: uploaderName(id) })),
     },
   };
   return {

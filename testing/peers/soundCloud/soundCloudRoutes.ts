@@ -23,7 +23,14 @@ export interface SoundCloudPeerPolicy {
 
 /** The service's error object. */
 export function soundCloudErrorBody(status: number, message: string) {
-  return { code: status, message, link: 'https://developers.soundcloud.com/docs/api/explorer/open-api', status: `${status}`, errors: [{ error_message: message }], error: null };
+  return {
+    code: status,
+    message,
+    link: 'https://developers.soundcloud.com/docs/api/explorer/open-api',
+    status: `${status}`,
+    errors: [{ error_message: message }],
+    error: null,
+  };
 }
 
 const refuse = (status: number, message: string) => new PeerRefusal(status, soundCloudErrorBody(status, message));
@@ -38,7 +45,12 @@ interface Call {
   query: URLSearchParams;
 }
 
-export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudPeerPolicy, baseUrl: () => string, webUrl: () => string): RouteTable<RouteHandler> {
+export function soundCloudRoutes(
+  state: SoundCloudPeerState,
+  policy: SoundCloudPeerPolicy,
+  baseUrl: () => string,
+  webUrl: () => string,
+): RouteTable<RouteHandler> {
   const routes = new RouteTable<RouteHandler>();
 
   // ---- request checks ----------------------------------------------------------------------
@@ -54,7 +66,8 @@ export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudP
       if (query.getAll(name).length > 1) throw badRequest(`Repeated parameter ${name}`);
     }
     const access = query.get('access');
-    if (access !== null && access.split(',').some((value) => !ACCESS_VALUES.includes(value))) throw badRequest('access must be among playable, preview, blocked');
+    if (access !== null && access.split(',').some((value) => !ACCESS_VALUES.includes(value)))
+      throw badRequest('access must be among playable, preview, blocked');
     for (const flag of ['linked_partitioning', 'show_tracks']) {
       const value = query.get(flag);
       if (value !== null && value !== 'true' && value !== 'false') throw badRequest(`${flag} must be true or false`);
@@ -98,7 +111,12 @@ export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudP
 
   // ---- shapes ------------------------------------------------------------------------------
 
-  const date = (ms: number) => new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, ' +0000').replace(/-/g, '/');
+  const date = (ms: number) =>
+    new Date(ms)
+      .toISOString()
+      .replace('T', ' ')
+      .replace(/\.\d+Z$/, ' +0000')
+      .replace(/-/g, '/');
   const userShape = (user: SoundCloudPeerUser) => ({
     kind: 'user',
     id: user.id,
@@ -168,11 +186,19 @@ export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudP
   });
   routes.add('likedPlaylists', 'GET', 'me/likes/playlists', (request) => {
     const c = call(request, listed);
-    return page(c, c.user.likedPlaylistIds.map((id) => state.playlists.get(id)).filter((p) => p !== undefined), playlistShape);
+    return page(
+      c,
+      c.user.likedPlaylistIds.map((id) => state.playlists.get(id)).filter((p) => p !== undefined),
+      playlistShape,
+    );
   });
   routes.add('followings', 'GET', 'me/followings', (request) => {
     const c = call(request, listed);
-    return page(c, c.user.followingIds.map((id) => state.user(id)), userShape);
+    return page(
+      c,
+      c.user.followingIds.map((id) => state.user(id)),
+      userShape,
+    );
   });
   routes.add('follow', 'PUT', 'me/followings/:id', (request, { id }) => {
     const { user } = call(request, []);
@@ -210,10 +236,15 @@ export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudP
       if (!['title', 'sharing', 'description', 'tracks'].includes(key)) throw badRequest(`Unknown playlist member ${key}`);
     }
     const { title, sharing, description, tracks } = playlist;
-    if (creating ? typeof title !== 'string' || title.trim() === '' : title !== undefined && (typeof title !== 'string' || title.trim() === '')) {
+    if (
+      creating
+        ? typeof title !== 'string' || title.trim() === ''
+        : title !== undefined && (typeof title !== 'string' || title.trim() === '')
+    ) {
       throw badRequest('playlist.title must be a non-empty text');
     }
-    if (sharing !== undefined && sharing !== 'public' && sharing !== 'private') throw badRequest('playlist.sharing must be public or private');
+    if (sharing !== undefined && sharing !== 'public' && sharing !== 'private')
+      throw badRequest('playlist.sharing must be public or private');
     if (description !== undefined && typeof description !== 'string') throw badRequest('playlist.description must be a text');
     let trackIds: number[] | undefined;
     if (tracks !== undefined) {
@@ -226,13 +257,24 @@ export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudP
       });
       if (trackIds.length > policy.playlistLimit) throw refuse(422, `A playlist holds at most ${policy.playlistLimit} tracks`);
     }
-    return { title: title as string | undefined, sharing: sharing as 'public' | 'private' | undefined, description: description as string | undefined, trackIds };
+    return {
+      title: title as string | undefined,
+      sharing: sharing as 'public' | 'private' | undefined,
+      description: description as string | undefined,
+      trackIds,
+    };
   };
 
   routes.add('createPlaylist', 'POST', 'playlists', (request) => {
     const { user } = call(request, []);
     const fields = playlistFields(jsonBody(request), true);
-    const playlist = state.newPlaylist({ userId: user.id, title: fields.title!, sharing: fields.sharing ?? 'public', description: fields.description ?? null, trackIds: fields.trackIds });
+    const playlist = state.newPlaylist({
+      userId: user.id,
+      title: fields.title!,
+      sharing: fields.sharing ?? 'public',
+      description: fields.description ?? null,
+      trackIds: fields.trackIds,
+    });
     return { status: 201, body: playlistShape(playlist) };
   });
   routes.add('playlist', 'GET', 'playlists/:id', (request, { id }) => {
@@ -264,7 +306,10 @@ export function soundCloudRoutes(state: SoundCloudPeerState, policy: SoundCloudP
   routes.add('searchTracks', 'GET', 'tracks', (request) => {
     const c = call(request, ['q', ...listed, 'access']);
     const q = c.query.get('q') ?? '';
-    const candidates = [...state.tracks.values()].map((t) => ({ id: t, text: `${t.title} ${state.user(t.userId).username} ${t.albumTitle ?? ''}` }));
+    const candidates = [...state.tracks.values()].map((t) => ({
+      id: t,
+      text: `${t.title} ${state.user(t.userId).username} ${t.albumTitle ?? ''}`,
+    }));
     return page(c, q.trim() === '' ? [] : closestMatches(q, candidates), trackShape);
   });
   routes.add('searchUsers', 'GET', 'users', (request) => {

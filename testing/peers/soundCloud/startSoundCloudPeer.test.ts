@@ -11,8 +11,15 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-const send = (path: string, { method = 'GET', auth = `OAuth ${token}`, body, type = 'application/json' }: { method?: string; auth?: string | null; body?: string; type?: string } = {}) =>
-  fetch(`${peer.baseUrl}${path}`, { method, headers: { ...(auth ? { authorization: auth } : {}), 'content-type': type }, body });
+const send = (
+  path: string,
+  {
+    method = 'GET',
+    auth = `OAuth ${token}`,
+    body,
+    type = 'application/json',
+  }: { method?: string; auth?: string | null; body?: string; type?: string } = {},
+) => fetch(`${peer.baseUrl}${path}`, { method, headers: { ...(auth ? { authorization: auth } : {}), 'content-type': type }, body });
 
 describe('SoundCloud stand-in', () => {
   it.each([
@@ -31,7 +38,7 @@ describe('SoundCloud stand-in', () => {
     expect((await send(path, options)).status).toBe(status);
   });
 
-  it('refuses writes to another user\'s playlist and more tracks than a playlist holds', async () => {
+  it("refuses writes to another user's playlist and more tracks than a playlist holds", async () => {
     const other = peer.state.addUser({ name: 'bob' });
     const theirs = peer.state.newPlaylist({ userId: other.id, title: 'Theirs', sharing: 'public' });
     expect((await send(`playlists/${theirs.id}`, { method: 'PUT', body: '{"playlist": {"title": "Mine"}}' })).status).toBe(403);
@@ -44,11 +51,20 @@ describe('SoundCloud stand-in', () => {
   it('pages with the complete next address and reads writes back', async () => {
     const mine = peer.state.newPlaylist({ userId, title: 'Mine' });
     const tracks = peer.state.addTracks(3, (i) => ({ title: `t${i}` }));
-    const put = await send(`playlists/${mine.id}`, { method: 'PUT', body: JSON.stringify({ playlist: { tracks: tracks.map((t) => ({ id: String(t.id) })) } }) });
+    const put = await send(`playlists/${mine.id}`, {
+      method: 'PUT',
+      body: JSON.stringify({ playlist: { tracks: tracks.map((t) => ({ id: String(t.id) })) } }),
+    });
     expect(put.status).toBe(200);
-    const first = (await (await send(`playlists/${mine.id}/tracks?linked_partitioning=true&limit=2`)).json()) as { collection: { id: number }[]; next_href: string };
+    const first = (await (await send(`playlists/${mine.id}/tracks?linked_partitioning=true&limit=2`)).json()) as {
+      collection: { id: number }[];
+      next_href: string;
+    };
     expect(first.collection.map((t) => t.id)).toEqual([tracks[0].id, tracks[1].id]);
-    const second = (await (await fetch(first.next_href, { headers: { authorization: `OAuth ${token}` } })).json()) as { collection: { id: number }[]; next_href: null };
+    const second = (await (await fetch(first.next_href, { headers: { authorization: `OAuth ${token}` } })).json()) as {
+      collection: { id: number }[];
+      next_href: null;
+    };
     expect(second).toMatchObject({ collection: [{ id: tracks[2].id }], next_href: null });
   });
 

@@ -43,19 +43,36 @@ export interface SoundCloudPeer {
   close(): Promise<void>;
 }
 
-const errorStatus: Record<PeerFault, number> = { unauthorized: 401, forbidden: 403, notFound: 404, rateLimited: 429, serverError: 500, malformed: 200, dropped: 0 };
+const errorStatus: Record<PeerFault, number> = {
+  unauthorized: 401,
+  forbidden: 403,
+  notFound: 404,
+  rateLimited: 429,
+  serverError: 500,
+  malformed: 200,
+  dropped: 0,
+};
 
 export async function startSoundCloudPeer(options: SoundCloudPeerOptions = {}): Promise<SoundCloudPeer> {
   const state = options.state ?? new SoundCloudPeerState(options.now);
   const policy: SoundCloudPeerPolicy = { maxLimit: 200, defaultPageSize: 50, playlistLimit: 500, ...options.policy };
   let baseUrl = '';
-  const routes = soundCloudRoutes(state, policy, () => baseUrl, () => `${baseUrl}web/`);
+  const routes = soundCloudRoutes(
+    state,
+    policy,
+    () => baseUrl,
+    () => `${baseUrl}web/`,
+  );
   const { http, controls, faults, afterNext } = await startRoutedPeer({
     name: 'sound-cloud-stand-in',
     port: options.port,
     routes,
     notFound: () => ({ status: 404, body: soundCloudErrorBody(404, '404 - Not Found') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: soundCloudErrorBody(405, '405 - Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: soundCloudErrorBody(405, '405 - Method Not Allowed'),
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => soundCloudErrorBody(errorStatus[fault], fault));

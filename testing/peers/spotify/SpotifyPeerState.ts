@@ -88,10 +88,7 @@ export interface LocalTrackSeed {
 }
 
 /** One slot of a playlist: a catalogue track, a local file, or a track the service no longer has. */
-export type PlaylistEntryItem =
-  | { kind: 'track'; trackId: string }
-  | { kind: 'local'; local: Required<LocalTrackSeed> }
-  | { kind: 'gone' };
+export type PlaylistEntryItem = { kind: 'track'; trackId: string } | { kind: 'local'; local: Required<LocalTrackSeed> } | { kind: 'gone' };
 
 export interface PlaylistEntry {
   item: PlaylistEntryItem;
@@ -248,10 +245,7 @@ export class SpotifyPeerState {
    * Issues an access token for `userId` (null: an anonymous token with no scopes). By default
    * the token carries every scope and never expires.
    */
-  issueToken(
-    userId: string | null,
-    options: { token?: string; scopes?: readonly string[]; expiresAt?: number | null } = {},
-  ): string {
+  issueToken(userId: string | null, options: { token?: string; scopes?: readonly string[]; expiresAt?: number | null } = {}): string {
     if (userId !== null) this.user(userId);
     const token = options.token ?? `tok-${userId ?? 'anonymous'}-${this.newId()}`;
     this.tokens.set(token, {
@@ -290,9 +284,7 @@ export class SpotifyPeerState {
     return this.addArtist({ name });
   }
 
-  addAlbum(
-    seed: Partial<Omit<PeerAlbum, 'trackIds'>> & { name: string; artistNames?: string[] },
-  ): PeerAlbum {
+  addAlbum(seed: Partial<Omit<PeerAlbum, 'trackIds'>> & { name: string; artistNames?: string[] }): PeerAlbum {
     const { artistNames, ...rest } = seed;
     const id = requireBase62('album', rest.id ?? this.newId());
     const artistIds = rest.artistIds ?? (artistNames ?? []).map((n) => this.artistNamed(n).id);
@@ -318,9 +310,7 @@ export class SpotifyPeerState {
    * made when missing); the album by id (`albumId`) or by name (`albumName`, made when missing,
    * with the track's artists). A track with neither gets an album of its own name.
    */
-  addTrack(
-    seed: Partial<PeerTrack> & { name: string; artistNames?: string[]; albumName?: string },
-  ): PeerTrack {
+  addTrack(seed: Partial<PeerTrack> & { name: string; artistNames?: string[]; albumName?: string }): PeerTrack {
     const { artistNames, albumName, ...rest } = seed;
     const id = requireBase62('track', rest.id ?? this.newId());
     const artistIds = rest.artistIds ?? (artistNames ?? ['Artist']).map((n) => this.artistNamed(n).id);

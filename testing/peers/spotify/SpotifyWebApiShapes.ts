@@ -2,15 +2,7 @@
  * Renders the stand-in's state in the object shapes of the Spotify Web API (track, album,
  * artist, playlist, user and paging objects), with links on the stand-in's own addresses.
  */
-import type {
-  PeerAlbum,
-  PeerArtist,
-  PeerPlaylist,
-  PeerTrack,
-  PeerUser,
-  PlaylistEntry,
-  SpotifyPeerState,
-} from './SpotifyPeerState.js';
+import type { PeerAlbum, PeerArtist, PeerPlaylist, PeerTrack, PeerUser, PlaylistEntry, SpotifyPeerState } from './SpotifyPeerState.js';
 import { localTrackUri, type ImageSeed } from './SpotifyPeerState.js';
 import { servedPictureAddress } from '../http/standInPicture.js';
 
@@ -256,12 +248,7 @@ export class SpotifyWebApiShapes {
    * `query` holds the request's other parameters, repeated in the `href`, `next` and
    * `previous` links.
    */
-  page(
-    path: string,
-    items: unknown[],
-    paging: { offset: number; limit: number; total: number },
-    query: Record<string, string> = {},
-  ): Json {
+  page(path: string, items: unknown[], paging: { offset: number; limit: number; total: number }, query: Record<string, string> = {}): Json {
     const { offset, limit, total } = paging;
     const at = (o: number) => {
       const params = new URLSearchParams({ ...query, offset: String(o), limit: String(limit) });

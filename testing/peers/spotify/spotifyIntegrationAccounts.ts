@@ -34,7 +34,8 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState, pictureBase:
   /** A playlist of the account's library that the account may change. */
   const ownPlaylist = (accountId: string, rawId: string) => {
     const playlist = state.libraryPlaylistIds(accountId).includes(rawId) ? state.playlist(rawId) : undefined;
-    if (!playlist || (playlist.ownerId !== accountId && !playlist.collaborative)) throw new Error(`${accountId} may not change the playlist ${rawId}`);
+    if (!playlist || (playlist.ownerId !== accountId && !playlist.collaborative))
+      throw new Error(`${accountId} may not change the playlist ${rawId}`);
     return playlist;
   };
   return {
@@ -52,7 +53,9 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState, pictureBase:
     },
     library(accountId) {
       return {
-        playlists: state.libraryPlaylistIds(accountId).map((id) => ({ id, name: state.playlist(id).name, itemCount: state.playlist(id).entries.length })),
+        playlists: state
+          .libraryPlaylistIds(accountId)
+          .map((id) => ({ id, name: state.playlist(id).name, itemCount: state.playlist(id).entries.length })),
         likedTracks: state.likedTrackIds(accountId).length,
         albums: state.savedAlbumIds(accountId).map((id) => ({ id, name: state.album(id).name })),
         artists: state.followedArtistIds(accountId).map((id) => ({ id, name: state.artist(id).name })),
@@ -66,24 +69,36 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState, pictureBase:
         return saved ? state.album(rawId).trackIds.map((id) => trackOf(id, saved.addedAt)) : [];
       }
       if (!library.playlistIds.includes(rawId)) return [];
-      return state.playlist(rawId).entries.flatMap((entry) => (entry.item.kind === 'track' ? [trackOf(entry.item.trackId, entry.addedAt)] : []));
+      return state
+        .playlist(rawId)
+        .entries.flatMap((entry) => (entry.item.kind === 'track' ? [trackOf(entry.item.trackId, entry.addedAt)] : []));
     },
     addTracks(accountId, target, trackIds) {
       state.library(accountId);
       for (const id of trackIds) state.track(id);
-      if ('createNew' in target) return { rawId: state.addPlaylist({ ownerId: accountId, name: target.createNew.name, items: trackIds }).id };
+      if ('createNew' in target)
+        return { rawId: state.addPlaylist({ ownerId: accountId, name: target.createNew.name, items: trackIds }).id };
       if (target.rawId === 'liked') {
         // Liked one after another, each on top, as the service's own apps do.
         state.likeTracks(accountId, trackIds);
         return { rawId: 'liked' };
       }
-      state.insertItems(ownPlaylist(accountId, target.rawId), trackIds.map((trackId) => ({ kind: 'track', trackId })), undefined, accountId);
+      state.insertItems(
+        ownPlaylist(accountId, target.rawId),
+        trackIds.map((trackId) => ({ kind: 'track', trackId })),
+        undefined,
+        accountId,
+      );
       return { rawId: target.rawId };
     },
     removeTracks(accountId, target, trackIds) {
       state.library(accountId);
       if (target.rawId === 'liked') state.unlikeTracks(accountId, trackIds);
-      else state.removeItems(ownPlaylist(accountId, target.rawId), trackIds.map((id) => `spotify:track:${id}`));
+      else
+        state.removeItems(
+          ownPlaylist(accountId, target.rawId),
+          trackIds.map((id) => `spotify:track:${id}`),
+        );
     },
     addToLibrary(accountId, kind, ids) {
       state.library(accountId);
@@ -94,7 +109,8 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState, pictureBase:
       searchIntegrationCatalogue(
         {
           tracks: () => [...state.tracks.keys()].map((id) => trackOf(id)),
-          albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: artistNames(album.artistIds) })),
+          albums: () =>
+            [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: artistNames(album.artistIds) })),
           artists: () => state.artists.values(),
         },
         kind,
@@ -112,7 +128,11 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState, pictureBase:
             name: track.name,
             durationMs: track.durationMs,
             artists: track.artistIds.map((id) => ({ id, name: state.artist(id).name })),
-            album: { id: album.id, name: album.name, imageUrl: album.images[0] ? servedPictureAddress(album.images[0].url, pictureBase) : null },
+            album: {
+              id: album.id,
+              name: album.name,
+              imageUrl: album.images[0] ? servedPictureAddress(album.images[0].url, pictureBase) : null,
+            },
           },
         };
       }),

@@ -275,7 +275,7 @@ function search(ctx: RouteContext): RouteAnswer {
       body[key] = pageOf(ctx, 'search', [], (x) => x, 5);
       continue;
     }
-    const ids = searchSpotifyCatalogue(state, q, type as SearchType);
+    const ids = searchSpotifyCatalogue(state, q, type);
     const render = (id: string) =>
       type === 'track'
         ? shapes.track(state.track(id), mkt)
@@ -345,9 +345,7 @@ function recentlyPlayed(ctx: RouteContext): RouteAnswer {
       items: items.map((p) => ({
         track: ctx.shapes.track(ctx.state.track(p.trackId), null),
         played_at: new Date(p.playedAt).toISOString(),
-        context: p.context
-          ? { type: p.context.type, uri: p.context.uri, href: null, external_urls: {} }
-          : null,
+        context: p.context ? { type: p.context.type, uri: p.context.uri, href: null, external_urls: {} } : null,
       })),
       limit: max,
       next: olderExists ? link({ before: String(oldest.playedAt) }) : null,
@@ -573,17 +571,15 @@ export const spotifyRoutes: SpotifyRoute[] = [
     user: true,
     handle: followedArtists,
   },
-  ...(['PUT', 'DELETE'] as const).map(
-    (method): SpotifyRoute => ({
-      method,
-      pattern: 'me/following',
-      query: { type: { kind: 'enum', values: ['artist', 'user'], required: true }, ids: { kind: 'list', max: 50, required: true } },
-      scopes: ['user-follow-modify'],
-      user: true,
-      body: true,
-      handle: (ctx) => changeFollowing(ctx, method === 'PUT'),
-    }),
-  ),
+  ...(['PUT', 'DELETE'] as const).map((method): SpotifyRoute => ({
+    method,
+    pattern: 'me/following',
+    query: { type: { kind: 'enum', values: ['artist', 'user'], required: true }, ids: { kind: 'list', max: 50, required: true } },
+    scopes: ['user-follow-modify'],
+    user: true,
+    body: true,
+    handle: (ctx) => changeFollowing(ctx, method === 'PUT'),
+  })),
   {
     method: 'PUT',
     pattern: 'me/library',
@@ -714,22 +710,20 @@ export const spotifyRoutes: SpotifyRoute[] = [
       };
     },
   },
-  ...(['tracks', 'artists'] as const).map(
-    (kind): SpotifyRoute => ({
-      method: 'GET',
-      pattern: `me/top/${kind}`,
-      query: { time_range: timeRange, limit: limit(), offset: offset() },
-      scopes: ['user-top-read'],
-      user: true,
-      handle: (ctx) => {
-        const range = ((ctx.query.time_range as string | undefined) ?? 'medium_term') as SpotifyTimeRangeName;
-        const top = ctx.state.library(me(ctx)).top[range];
-        const body =
-          kind === 'tracks'
-            ? pageOf(ctx, 'me/top/tracks', top.trackIds, (id) => ctx.shapes.track(ctx.state.track(id), null))
-            : pageOf(ctx, 'me/top/artists', top.artistIds, (id) => ctx.shapes.artist(ctx.state.artist(id)));
-        return { status: 200, body };
-      },
-    }),
-  ),
+  ...(['tracks', 'artists'] as const).map((kind): SpotifyRoute => ({
+    method: 'GET',
+    pattern: `me/top/${kind}`,
+    query: { time_range: timeRange, limit: limit(), offset: offset() },
+    scopes: ['user-top-read'],
+    user: true,
+    handle: (ctx) => {
+      const range = ((ctx.query.time_range as string | undefined) ?? 'medium_term') as SpotifyTimeRangeName;
+      const top = ctx.state.library(me(ctx)).top[range];
+      const body =
+        kind === 'tracks'
+          ? pageOf(ctx, 'me/top/tracks', top.trackIds, (id) => ctx.shapes.track(ctx.state.track(id), null))
+          : pageOf(ctx, 'me/top/artists', top.artistIds, (id) => ctx.shapes.artist(ctx.state.artist(id)));
+      return { status: 200, body };
+    },
+  })),
 ];

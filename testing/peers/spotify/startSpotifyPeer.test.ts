@@ -149,9 +149,7 @@ describe('query and body checks', () => {
         message: 'Unsupported URI type: artist',
       });
     }
-    expect((await call('PUT', 'me/library?uris=spotify:track:unknown1')).body.error.message).toBe(
-      'Payload contains a non-existing ID',
-    );
+    expect((await call('PUT', 'me/library?uris=spotify:track:unknown1')).body.error.message).toBe('Payload contains a non-existing ID');
   });
 
   it.each([
@@ -255,7 +253,10 @@ describe('paging', () => {
 
   it('pages liked songs and saved albums newest first', async () => {
     const tracks = Array.from({ length: 3 }, (_, i) => peer.state.addTrack({ name: `S${i}`, isrc: `USRC1760000${i}` }));
-    peer.state.likeTracks('alice', tracks.map((t) => t.id));
+    peer.state.likeTracks(
+      'alice',
+      tracks.map((t) => t.id),
+    );
     const liked = await get('me/tracks?offset=0&market=from_token&limit=2');
     expect(liked.body.items.map((e: Json) => e.track.name)).toEqual(['S2', 'S1']);
     expect(liked.body.items[0].track.external_ids).toEqual({ isrc: 'USRC17600002' });
@@ -599,7 +600,12 @@ describe('catalogue reads and search', () => {
     const kind = peer.state.addAlbum({ name: 'Kind of Blue', artistIds: [miles.id], releaseDate: '1959-08-17', upc: '074646093524' });
     peer.state.addTrack({ name: 'So What', artistIds: [miles.id], albumId: kind.id, isrc: 'USSM15900113' });
     peer.state.addTrack({ name: 'Blue in Green', artistIds: [miles.id], albumId: kind.id, isrc: 'USSM15900115' });
-    peer.state.addTrack({ name: 'Só Danço Samba', artistNames: ['Stan Getz', 'João Gilberto'], albumName: 'Getz/Gilberto', isrc: 'USPR36400001' });
+    peer.state.addTrack({
+      name: 'Só Danço Samba',
+      artistNames: ['Stan Getz', 'João Gilberto'],
+      albumName: 'Getz/Gilberto',
+      isrc: 'USPR36400001',
+    });
   });
 
   const names = (page: Json) => page.items.map((i: Json) => i.name);
@@ -607,7 +613,11 @@ describe('catalogue reads and search', () => {
   it.each([
     ['an ISRC in field mode', 'isrc:USSM15900113', ['So What']],
     ['a lower-case ISRC', 'isrc:ussm15900113', ['So What']],
-    ['track, artist and album fields', `${encodeURIComponent('So What')}%20artist:${encodeURIComponent('Miles Davis')}%20album:${encodeURIComponent('Kind of Blue')}`, ['So What']],
+    [
+      'track, artist and album fields',
+      `${encodeURIComponent('So What')}%20artist:${encodeURIComponent('Miles Davis')}%20album:${encodeURIComponent('Kind of Blue')}`,
+      ['So What'],
+    ],
     ['plain words in any field', encodeURIComponent('blue miles'), ['So What', 'Blue in Green']],
     ['words without their accents', encodeURIComponent('so danco samba joao'), ['Só Danço Samba']],
     ['a year range', 'year:1950-1960', ['So What', 'Blue in Green']],
@@ -642,7 +652,10 @@ describe('catalogue reads and search', () => {
     const withMarket = await get(`playlists/${playlist.id}/items?market=from_token`);
     const [unplayable, local, vanished] = withMarket.body.items;
     expect(unplayable.item).toMatchObject({ name: 'Gone', is_playable: false, restrictions: { reason: 'market' } });
-    expect(local).toMatchObject({ is_local: true, item: { id: null, is_local: true, name: 'Home Demo', uri: 'spotify:local:Me:Tapes:Home+Demo:61' } });
+    expect(local).toMatchObject({
+      is_local: true,
+      item: { id: null, is_local: true, name: 'Home Demo', uri: 'spotify:local:Me:Tapes:Home+Demo:61' },
+    });
     expect(vanished.item).toBeNull();
     const withoutMarket = await get(`playlists/${playlist.id}/items`);
     expect(withoutMarket.body.items[0].item).not.toHaveProperty('is_playable');

@@ -15,6 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { SpotifyApiError } from './SpotifyApiError.js';
 import { checkSpotifyQuery } from './checkSpotifyQuery.js';
+import { readRequestBody, RequestBodyRefusal } from '../../../platform/http/readRequestBody.js';
 import { spotifyRoutes, type SpotifyPeerPolicy, type SpotifyRoute } from './spotifyRoutes.js';
 import { SpotifyPeerState } from './SpotifyPeerState.js';
 import { SpotifyWebApiShapes } from './SpotifyWebApiShapes.js';
@@ -132,22 +133,14 @@ function matches(match: FaultMatch, method: string, path: string): boolean {
   return true;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new SpotifyApiError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+async function readBody(req: IncomingMessage): Promise<string> {
+  try {
+    return (await readRequestBody(req, { maxBytes: MAX_BODY })).toString('utf8');
+  } catch (error) {
+    if (error instanceof RequestBodyRefusal)
+      throw new SpotifyApiError(error.status, error.status === 413 ? 'Request body too large' : 'Request body too slow');
+    throw error;
+  }
 }
 
 export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promise<SpotifyPeer> {
@@ -322,9 +315,7 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
       latencyMs = ms;
     },
     count(filter = {}) {
-      return requests.filter(
-        (r) => matches(filter, r.method, r.path) && (filter.route === undefined || filter.route === r.route),
-      ).length;
+      return requests.filter((r) => matches(filter, r.method, r.path) && (filter.route === undefined || filter.route === r.route)).length;
     },
     inject,
     rateLimit({ times = 1, retryAfter = 0, ...match } = {}) {

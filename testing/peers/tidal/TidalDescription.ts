@@ -111,7 +111,8 @@ export function checkQuery(method: string, template: string, query: URLSearchPar
   const byName = new Map(parameters.map((p) => [p.name, p]));
   for (const name of new Set(query.keys())) {
     const parameter = byName.get(name);
-    if (!parameter) return { status: 400, detail: `Unknown parameter "${name}"; this endpoint takes ${[...byName.keys()].join(', ') || 'none'}` };
+    if (!parameter)
+      return { status: 400, detail: `Unknown parameter "${name}"; this endpoint takes ${[...byName.keys()].join(', ') || 'none'}` };
     const schema = resolve(parameter.schema ?? {});
     const values = query.getAll(name);
     if (schema.type !== 'array' && values.length > 1) return { status: 400, detail: `Parameter "${name}" is given more than once` };
@@ -137,7 +138,10 @@ export function checkQuery(method: string, template: string, query: URLSearchPar
 function checkSchema(value: unknown, schema: Schema, where: string): string | undefined {
   const s = resolve(schema);
   const alternatives = s.oneOf ?? s.anyOf;
-  if (alternatives) return alternatives.some((alternative) => checkSchema(value, alternative, where) === undefined) ? undefined : `${where} fits none of its forms`;
+  if (alternatives)
+    return alternatives.some((alternative) => checkSchema(value, alternative, where) === undefined)
+      ? undefined
+      : `${where} fits none of its forms`;
   if (s.enum && !s.enum.includes(value)) return `${where} must be one of ${s.enum.join(', ')}`;
   switch (s.type) {
     case 'object': {

@@ -125,7 +125,15 @@ export class TidalPeerState {
     const artist = this.artistNamed(artistName);
     const album = this.albumNamed(albumTitle ?? title, artist.id);
     const id = this.id();
-    const track = { id, title, artistIds: [artist.id], albumId: album.id, isrc: isrc ?? `TDA${id.padStart(9, '0')}`, durationMs, explicit: false };
+    const track = {
+      id,
+      title,
+      artistIds: [artist.id],
+      albumId: album.id,
+      isrc: isrc ?? `TDA${id.padStart(9, '0')}`,
+      durationMs,
+      explicit: false,
+    };
     this.tracks.set(track.id, track);
     album.trackIds.push(track.id);
     return track;
@@ -138,7 +146,15 @@ export class TidalPeerState {
   // ---- users and tokens ------------------------------------------------------------------------
 
   addUser({ name, countryCode = 'DE' }: { name: string; countryCode?: string }): TidalPeerUser {
-    const user: TidalPeerUser = { id: this.id(), name, countryCode, likedTracks: [], savedAlbums: [], followedArtists: [], libraryPlaylists: [] };
+    const user: TidalPeerUser = {
+      id: this.id(),
+      name,
+      countryCode,
+      likedTracks: [],
+      savedAlbums: [],
+      followedArtists: [],
+      libraryPlaylists: [],
+    };
     this.users.set(user.id, user);
     return user;
   }
@@ -176,7 +192,15 @@ export class TidalPeerState {
     description?: string;
     accessType?: TidalPeerPlaylist['accessType'];
   }): TidalPeerPlaylist {
-    const playlist: TidalPeerPlaylist = { id: this.playlistId(), name, description, accessType, ownerId, entries: [], createdAt: this.timestamp() };
+    const playlist: TidalPeerPlaylist = {
+      id: this.playlistId(),
+      name,
+      description,
+      accessType,
+      ownerId,
+      entries: [],
+      createdAt: this.timestamp(),
+    };
     this.playlists.set(playlist.id, playlist);
     this.append(playlist, trackIds);
     this.user(ownerId).libraryPlaylists.unshift({ id: playlist.id, addedAt: playlist.createdAt });
@@ -209,7 +233,10 @@ export class TidalPeerState {
 
   likeTracks(userId: string, trackIds: readonly string[]): void {
     const user = this.user(userId);
-    this.addToLibrary(user.likedTracks, trackIds.filter((id) => !user.likedTracks.some((item) => item.id === id)));
+    this.addToLibrary(
+      user.likedTracks,
+      trackIds.filter((id) => !user.likedTracks.some((item) => item.id === id)),
+    );
   }
 
   /** The liked tracks, newest first. */
@@ -219,11 +246,17 @@ export class TidalPeerState {
 
   saveAlbums(userId: string, albumIds: readonly string[]): void {
     const user = this.user(userId);
-    this.addToLibrary(user.savedAlbums, albumIds.filter((id) => !user.savedAlbums.some((item) => item.id === id)));
+    this.addToLibrary(
+      user.savedAlbums,
+      albumIds.filter((id) => !user.savedAlbums.some((item) => item.id === id)),
+    );
   }
 
   followArtists(userId: string, artistIds: readonly string[]): void {
     const user = this.user(userId);
-    this.addToLibrary(user.followedArtists, artistIds.filter((id) => !user.followedArtists.some((item) => item.id === id)));
+    this.addToLibrary(
+      user.followedArtists,
+      artistIds.filter((id) => !user.followedArtists.some((item) => item.id === id)),
+    );
   }
 }

@@ -42,7 +42,16 @@ describe('the Tidal stand-in', () => {
     ['an include its resource does not have', 'GET', 'tracks?filter%5Bid%5D=1&include=coverArt', undefined, 400],
     ['a path the service does not have', 'GET', 'searchResults/hello', undefined, 404],
     ['a collection read without a filter', 'GET', 'tracks?countryCode=DE', undefined, 400],
-    ['a body over the item limit', 'POST', 'userCollectionTracks/me/relationships/items', items('tracks', Array.from({ length: 51 }, (_, i) => String(i))), 400],
+    [
+      'a body over the item limit',
+      'POST',
+      'userCollectionTracks/me/relationships/items',
+      items(
+        'tracks',
+        Array.from({ length: 51 }, (_, i) => String(i)),
+      ),
+      400,
+    ],
     ['an empty item list', 'POST', 'userCollectionAlbums/me/relationships/items', items('albums', []), 400],
     ['a body of the wrong shape', 'POST', 'playlists', { data: { type: 'playlists', attributes: { title: 'x' } } }, 400],
     ['an unknown member', 'POST', 'playlists', { data: { type: 'playlists', attributes: { name: 'x', public: false } } }, 400],
@@ -52,8 +61,17 @@ describe('the Tidal stand-in', () => {
     expect(answer.body.errors[0]).toMatchObject({ status: String(status) });
   });
 
-  it('refuses another media type, a missing or expired token, and another account\'s collection', async () => {
-    expect((await call('POST', 'playlists', { data: { type: 'playlists', attributes: { name: 'x' } } }, { 'content-type': 'application/vnd.tidal.v1+json' })).status).toBe(415);
+  it("refuses another media type, a missing or expired token, and another account's collection", async () => {
+    expect(
+      (
+        await call(
+          'POST',
+          'playlists',
+          { data: { type: 'playlists', attributes: { name: 'x' } } },
+          { 'content-type': 'application/vnd.tidal.v1+json' },
+        )
+      ).status,
+    ).toBe(415);
     expect((await call('GET', 'userCollectionTracks/me/relationships/items', undefined, { authorization: '' })).status).toBe(401);
     expect((await call('GET', `userCollectionTracks/${Number(userId) + 1}/relationships/items`)).status).toBe(403);
     peer.state.expireToken(token);
@@ -65,15 +83,40 @@ describe('the Tidal stand-in', () => {
     const created = await call('POST', 'playlists', { data: { type: 'playlists', attributes: { name: 'Mix', accessType: 'UNLISTED' } } });
     expect(created.status).toBe(201);
     const id = created.body.data.id as string;
-    expect((await call('POST', `playlists/${id}/relationships/items`, items('tracks', tracks.slice(0, 20).map((t) => t.id)))).status).toBe(200);
-    expect((await call('POST', `playlists/${id}/relationships/items`, items('tracks', tracks.slice(20).map((t) => t.id)))).status).toBe(200);
+    expect(
+      (
+        await call(
+          'POST',
+          `playlists/${id}/relationships/items`,
+          items(
+            'tracks',
+            tracks.slice(0, 20).map((t) => t.id),
+          ),
+        )
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await call(
+          'POST',
+          `playlists/${id}/relationships/items`,
+          items(
+            'tracks',
+            tracks.slice(20).map((t) => t.id),
+          ),
+        )
+      ).status,
+    ).toBe(200);
     const first = await call('GET', `playlists/${id}/relationships/items?countryCode=DE`);
     expect(first.body.data).toHaveLength(20);
     const second = await call('GET', first.body.links.next.slice(1));
     expect(second.body.data.map((e: { id: string }) => e.id)).toEqual(tracks.slice(20).map((t) => t.id));
     expect(second.body.links.next).toBeUndefined();
     const read = await call('GET', `playlists?filter%5Bid%5D=${id}&include=owners&include=coverArt`);
-    expect(read.body.data[0]).toMatchObject({ attributes: { name: 'Mix', accessType: 'UNLISTED', numberOfItems: 25 }, relationships: { owners: { data: [{ id: userId }] } } });
+    expect(read.body.data[0]).toMatchObject({
+      attributes: { name: 'Mix', accessType: 'UNLISTED', numberOfItems: 25 },
+      relationships: { owners: { data: [{ id: userId }] } },
+    });
     expect(read.body.included.map((r: { type: string }) => r.type).sort()).toEqual(['artworks', 'users']);
     expect((await call('POST', 'userCollectionTracks/me/relationships/items', items('tracks', [tracks[0].id]))).status).toBe(200);
     expect((await call('POST', 'userCollectionTracks/me/relationships/items', items('tracks', [tracks[0].id]))).status).toBe(409);

@@ -13,9 +13,19 @@ export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReade
   const artistNames = (ids: readonly string[]) => ids.map((id) => state.artists.get(id)?.name ?? 'Unknown Artist');
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
-    return found && { id, name: found.title, artists: artistNames(found.artistIds), album: state.albums.get(found.albumId)?.title ?? null, isrc: found.isrc, durationMs: found.durationMs };
+    return (
+      found && {
+        id,
+        name: found.title,
+        artists: artistNames(found.artistIds),
+        album: state.albums.get(found.albumId)?.title ?? null,
+        isrc: found.isrc,
+        durationMs: found.durationMs,
+      }
+    );
   };
-  const held = <T>(items: readonly TidalPeerLibraryItem[], records: ReadonlyMap<string, T>): T[] => items.flatMap((item) => records.get(item.id) ?? []);
+  const held = <T>(items: readonly TidalPeerLibraryItem[], records: ReadonlyMap<string, T>): T[] =>
+    items.flatMap((item) => records.get(item.id) ?? []);
   const known = (ids: readonly string[], records: ReadonlyMap<string, unknown>, what: string) => {
     for (const id of ids) if (!records.has(id)) throw new Error(`The Tidal catalogue has no ${what} ${id}`);
     return ids;
@@ -28,21 +38,33 @@ export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReade
   return {
     ...integrationReadersOf({
       playlists: (accountId) =>
-        held(state.user(accountId).libraryPlaylists, state.playlists).map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: state.playlistTrackIds(playlist.id) })),
+        held(state.user(accountId).libraryPlaylists, state.playlists).map((playlist) => ({
+          id: playlist.id,
+          name: playlist.name,
+          trackIds: state.playlistTrackIds(playlist.id),
+        })),
       likedTrackIds: (accountId) => state.likedTrackIds(accountId),
-      albums: (accountId) => held(state.user(accountId).savedAlbums, state.albums).map((album) => ({ id: album.id, name: album.title, trackIds: album.trackIds })),
-      artists: (accountId) => held(state.user(accountId).followedArtists, state.artists).map((artist) => ({ id: artist.id, name: artist.name })),
+      albums: (accountId) =>
+        held(state.user(accountId).savedAlbums, state.albums).map((album) => ({
+          id: album.id,
+          name: album.title,
+          trackIds: album.trackIds,
+        })),
+      artists: (accountId) =>
+        held(state.user(accountId).followedArtists, state.artists).map((artist) => ({ id: artist.id, name: artist.name })),
       track,
       catalogue: {
         tracks: () => [...state.tracks.keys()].flatMap((id) => track(id) ?? []),
-        albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: artistNames(album.artistIds) })),
+        albums: () =>
+          [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: artistNames(album.artistIds) })),
         artists: () => state.artists.values(),
       },
     }),
     addTracks(accountId, target, trackIds) {
       const user = state.user(accountId);
       const ids = known(trackIds, state.tracks, 'track');
-      if ('createNew' in target) return { rawId: state.newPlaylist({ ownerId: user.id, name: target.createNew.name, trackIds: [...ids] }).id };
+      if ('createNew' in target)
+        return { rawId: state.newPlaylist({ ownerId: user.id, name: target.createNew.name, trackIds: [...ids] }).id };
       if (target.rawId === 'liked') {
         state.likeTracks(user.id, ids);
         return { rawId: 'liked' };

@@ -81,12 +81,16 @@ function decodeCursor(cursor: string | null): number {
 export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webUrl: () => string): RouteTable<RouteHandler> {
   const routes = new RouteTable<RouteHandler>();
 
-  const operation = ({ name, method, pattern, template, root }: Operation, handle: (call: Call, params: Record<string, string>) => { status: number; body?: unknown }) =>
+  const operation = (
+    { name, method, pattern, template, root }: Operation,
+    handle: (call: Call, params: Record<string, string>) => { status: number; body?: unknown },
+  ) =>
     routes.add(name, method, pattern, (request, params) => {
       const authorization = request.headers.authorization ?? '';
       const token = /^Bearer (.+)$/.exec(authorization)?.[1];
       const userId = state.tokens.userOf(token);
-      if (userId === undefined) throw tidalError(401, token === undefined ? 'Missing bearer token' : 'The access token is invalid or has expired');
+      if (userId === undefined)
+        throw tidalError(401, token === undefined ? 'Missing bearer token' : 'The access token is invalid or has expired');
       const queryRefusal = checkQuery(method, template, request.query, root);
       if (queryRefusal) throw tidalError(queryRefusal.status, queryRefusal.detail);
       const checked = checkBody(method, template, request.headers['content-type'], request.body);
@@ -97,7 +101,7 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
     });
 
   const ownCollection = (user: TidalPeerUser, id: string) => {
-    if (id !== 'me' && id !== user.id) throw tidalError(403, 'Only the account\'s own collection can be used');
+    if (id !== 'me' && id !== user.id) throw tidalError(403, "Only the account's own collection can be used");
   };
 
   // ---- resources ---------------------------------------------------------------------------
@@ -118,7 +122,11 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
     const resource: Resource = {
       id,
       type: 'artists',
-      attributes: { name: artist.name, popularity: 0.5, externalLinks: [{ href: `${webUrl()}/artist/${id}`, meta: { type: 'TIDAL_SHARING' } }] },
+      attributes: {
+        name: artist.name,
+        popularity: 0.5,
+        externalLinks: [{ href: `${webUrl()}/artist/${id}`, meta: { type: 'TIDAL_SHARING' } }],
+      },
     };
     if (include.includes('profileArt')) resource.relationships = { profileArt: relation([{ id: artworkId('ar', id), type: 'artworks' }]) };
     return resource;
@@ -221,7 +229,11 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
   });
 
   /** One page of a relationship list, its next page named in `links.next`. */
-  const relationshipPage = (request: PeerRequest, items: { id: string; type: string; meta?: Record<string, unknown> }[], total?: number) => {
+  const relationshipPage = (
+    request: PeerRequest,
+    items: { id: string; type: string; meta?: Record<string, unknown> }[],
+    total?: number,
+  ) => {
     const offset = decodeCursor(request.query.get('page[cursor]'));
     const data = items.slice(offset, offset + policy.pageSize);
     const path = `/${request.path}`;
@@ -281,20 +293,64 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
       for (const item of items) {
         if (item.type !== type || !exists(item.id)) throw tidalError(422, `Unknown ${type} ${item.id}`);
       }
-      if (!state.addToLibrary(list(user), items.map((item) => item.id))) throw tidalError(409, 'Collection already contains one or more items', 'DUPLICATE_ITEMS_IN_COLLECTION');
+      if (
+        !state.addToLibrary(
+          list(user),
+          items.map((item) => item.id),
+        )
+      )
+        throw tidalError(409, 'Collection already contains one or more items', 'DUPLICATE_ITEMS_IN_COLLECTION');
       return empty();
     });
   };
-  library('libraryTracks', 'Tracks', 'tracks', (u) => u.likedTracks, (id) => state.tracks.has(id), true);
-  library('libraryAlbums', 'Albums', 'albums', (u) => u.savedAlbums, (id) => state.albums.has(id), true);
-  library('libraryArtists', 'Artists', 'artists', (u) => u.followedArtists, (id) => state.artists.has(id), true);
-  library('libraryPlaylists', 'Playlists', 'playlists', (u) => u.libraryPlaylists, (id) => state.playlists.has(id), false);
+  library(
+    'libraryTracks',
+    'Tracks',
+    'tracks',
+    (u) => u.likedTracks,
+    (id) => state.tracks.has(id),
+    true,
+  );
+  library(
+    'libraryAlbums',
+    'Albums',
+    'albums',
+    (u) => u.savedAlbums,
+    (id) => state.albums.has(id),
+    true,
+  );
+  library(
+    'libraryArtists',
+    'Artists',
+    'artists',
+    (u) => u.followedArtists,
+    (id) => state.artists.has(id),
+    true,
+  );
+  library(
+    'libraryPlaylists',
+    'Playlists',
+    'playlists',
+    (u) => u.libraryPlaylists,
+    (id) => state.playlists.has(id),
+    false,
+  );
 
   // ---- catalogue ----------------------------------------------------------------------------
 
-  const byIds = (name: string, type: 'tracks' | 'albums' | 'artists', has: (id: string) => boolean, shape: (id: string, include: string[]) => Resource) =>
+  const byIds = (
+    name: string,
+    type: 'tracks' | 'albums' | 'artists',
+    has: (id: string) => boolean,
+    shape: (id: string, include: string[]) => Resource,
+  ) =>
     operation({ name, method: 'GET', pattern: type, template: `/${type}`, root: type }, ({ request, include }) =>
-      document(request, filterIds(request).filter(has).map((id) => shape(id, include))),
+      document(
+        request,
+        filterIds(request)
+          .filter(has)
+          .map((id) => shape(id, include)),
+      ),
     );
   byIds('tracks', 'tracks', (id) => state.tracks.has(id), trackResource);
   byIds('albums', 'albums', (id) => state.albums.has(id), albumResource);
@@ -307,61 +363,107 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
   };
   const artistNames = (ids: string[]) => ids.map((id) => state.artists.get(id)?.name ?? '').join(' ');
 
-  operation({ name: 'search', method: 'GET', pattern: 'searchResults', template: '/searchResults', root: 'searchResults' }, ({ request, include }) => {
-    const query = request.query.get('filter[query]') ?? '';
-    const terms = words(query);
-    const hits: Record<string, { id: string; type: string }[]> = {};
-    const take = (type: string, ids: string[]) => (hits[type] = ids.slice(0, policy.searchResults).map((id) => ({ id, type })));
-    if (include.includes('tracks')) {
-      take('tracks', [...state.tracks.values()].filter((t) => matches(terms, `${t.title} ${artistNames(t.artistIds)} ${state.albums.get(t.albumId)?.title ?? ''}`)).map((t) => t.id));
-    }
-    if (include.includes('albums')) take('albums', [...state.albums.values()].filter((a) => matches(terms, `${a.title} ${artistNames(a.artistIds)}`)).map((a) => a.id));
-    if (include.includes('artists')) take('artists', [...state.artists.values()].filter((a) => matches(terms, a.name)).map((a) => a.id));
-    const relationships = Object.fromEntries(Object.entries(hits).map(([type, data]) => [type, relation(data)]));
-    const result: Resource = { id: query, type: 'searchResults', attributes: { query, trackingId: randomUUID() }, relationships };
-    return document(request, [result]);
-  });
+  operation(
+    { name: 'search', method: 'GET', pattern: 'searchResults', template: '/searchResults', root: 'searchResults' },
+    ({ request, include }) => {
+      const query = request.query.get('filter[query]') ?? '';
+      const terms = words(query);
+      const hits: Record<string, { id: string; type: string }[]> = {};
+      const take = (type: string, ids: string[]) => (hits[type] = ids.slice(0, policy.searchResults).map((id) => ({ id, type })));
+      if (include.includes('tracks')) {
+        take(
+          'tracks',
+          [...state.tracks.values()]
+            .filter((t) => matches(terms, `${t.title} ${artistNames(t.artistIds)} ${state.albums.get(t.albumId)?.title ?? ''}`))
+            .map((t) => t.id),
+        );
+      }
+      if (include.includes('albums'))
+        take(
+          'albums',
+          [...state.albums.values()].filter((a) => matches(terms, `${a.title} ${artistNames(a.artistIds)}`)).map((a) => a.id),
+        );
+      if (include.includes('artists'))
+        take(
+          'artists',
+          [...state.artists.values()].filter((a) => matches(terms, a.name)).map((a) => a.id),
+        );
+      const relationships = Object.fromEntries(Object.entries(hits).map(([type, data]) => [type, relation(data)]));
+      const result: Resource = { id: query, type: 'searchResults', attributes: { query, trackingId: randomUUID() }, relationships };
+      return document(request, [result]);
+    },
+  );
 
   // ---- playlists ----------------------------------------------------------------------------
 
-  operation({ name: 'playlists', method: 'GET', pattern: 'playlists', template: '/playlists', root: 'playlists' }, ({ request, user, include }) => {
-    const found = filterIds(request)
-      .map((id) => state.playlists.get(id))
-      .filter((p): p is TidalPeerPlaylist => p !== undefined && (p.accessType !== 'PRIVATE' || p.ownerId === user.id));
-    return document(request, found.map((p) => playlistResource(p, include)));
-  });
-
-  operation({ name: 'playlists', method: 'POST', pattern: 'playlists', template: '/playlists', root: 'playlists' }, ({ request, user, body }) => {
-    const attributes = (body as { data: { type: string; attributes: { name: string; description?: string; accessType?: 'PUBLIC' | 'UNLISTED' } } }).data.attributes;
-    if (attributes.name.trim() === '') throw tidalError(422, 'A playlist needs a name');
-    const playlist = state.newPlaylist({ ownerId: user.id, name: attributes.name, description: attributes.description ?? '', accessType: attributes.accessType ?? 'PUBLIC' });
-    return { ...document(request, playlistResource(playlist, [])), status: 201 };
-  });
-
-  operation({ name: 'playlist', method: 'GET', pattern: 'playlists/:id', template: '/playlists/{id}', root: 'playlists' }, ({ request, user, include }, { id }) =>
-    document(request, playlistResource(visiblePlaylist(user, id), include)),
+  operation(
+    { name: 'playlists', method: 'GET', pattern: 'playlists', template: '/playlists', root: 'playlists' },
+    ({ request, user, include }) => {
+      const found = filterIds(request)
+        .map((id) => state.playlists.get(id))
+        .filter((p): p is TidalPeerPlaylist => p !== undefined && (p.accessType !== 'PRIVATE' || p.ownerId === user.id));
+      return document(
+        request,
+        found.map((p) => playlistResource(p, include)),
+      );
+    },
   );
 
-  operation({ name: 'playlist', method: 'PATCH', pattern: 'playlists/:id', template: '/playlists/{id}', root: 'playlists' }, ({ request, user, body }, { id }) => {
-    const playlist = ownPlaylist(user, id);
-    const data = (body as { data: { id: string; attributes: { name?: string; description?: string; accessType?: 'PUBLIC' | 'UNLISTED' } } }).data;
-    if (data.id !== id) throw tidalError(409, 'The id of the body names another playlist');
-    if (data.attributes.name !== undefined) {
-      if (data.attributes.name.trim() === '') throw tidalError(422, 'A playlist needs a name');
-      playlist.name = data.attributes.name;
-    }
-    if (data.attributes.description !== undefined) playlist.description = data.attributes.description;
-    if (data.attributes.accessType !== undefined) playlist.accessType = data.attributes.accessType;
-    return document(request, playlistResource(playlist, []));
-  });
+  operation(
+    { name: 'playlists', method: 'POST', pattern: 'playlists', template: '/playlists', root: 'playlists' },
+    ({ request, user, body }) => {
+      const attributes = (
+        body as { data: { type: string; attributes: { name: string; description?: string; accessType?: 'PUBLIC' | 'UNLISTED' } } }
+      ).data.attributes;
+      if (attributes.name.trim() === '') throw tidalError(422, 'A playlist needs a name');
+      const playlist = state.newPlaylist({
+        ownerId: user.id,
+        name: attributes.name,
+        description: attributes.description ?? '',
+        accessType: attributes.accessType ?? 'PUBLIC',
+      });
+      return { ...document(request, playlistResource(playlist, [])), status: 201 };
+    },
+  );
 
-  operation({ name: 'playlist', method: 'DELETE', pattern: 'playlists/:id', template: '/playlists/{id}', root: 'playlists' }, ({ user }, { id }) => {
-    ownPlaylist(user, id);
-    state.removePlaylist(id);
-    return empty();
-  });
+  operation(
+    { name: 'playlist', method: 'GET', pattern: 'playlists/:id', template: '/playlists/{id}', root: 'playlists' },
+    ({ request, user, include }, { id }) => document(request, playlistResource(visiblePlaylist(user, id), include)),
+  );
 
-  const items = { name: 'playlistItems', pattern: 'playlists/:id/relationships/items', template: '/playlists/{id}/relationships/items', root: 'playlists' };
+  operation(
+    { name: 'playlist', method: 'PATCH', pattern: 'playlists/:id', template: '/playlists/{id}', root: 'playlists' },
+    ({ request, user, body }, { id }) => {
+      const playlist = ownPlaylist(user, id);
+      const data = (
+        body as { data: { id: string; attributes: { name?: string; description?: string; accessType?: 'PUBLIC' | 'UNLISTED' } } }
+      ).data;
+      if (data.id !== id) throw tidalError(409, 'The id of the body names another playlist');
+      if (data.attributes.name !== undefined) {
+        if (data.attributes.name.trim() === '') throw tidalError(422, 'A playlist needs a name');
+        playlist.name = data.attributes.name;
+      }
+      if (data.attributes.description !== undefined) playlist.description = data.attributes.description;
+      if (data.attributes.accessType !== undefined) playlist.accessType = data.attributes.accessType;
+      return document(request, playlistResource(playlist, []));
+    },
+  );
+
+  operation(
+    { name: 'playlist', method: 'DELETE', pattern: 'playlists/:id', template: '/playlists/{id}', root: 'playlists' },
+    ({ user }, { id }) => {
+      ownPlaylist(user, id);
+      state.removePlaylist(id);
+      return empty();
+    },
+  );
+
+  const items = {
+    name: 'playlistItems',
+    pattern: 'playlists/:id/relationships/items',
+    template: '/playlists/{id}/relationships/items',
+    root: 'playlists',
+  };
   operation({ ...items, method: 'GET' }, ({ request, user }, { id }) => {
     const playlist = visiblePlaylist(user, id);
     return relationshipPage(
@@ -375,11 +477,15 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
     for (const item of added) {
       if (item.type !== 'tracks' || !state.tracks.has(item.id)) throw tidalError(422, `Unknown ${item.type} ${item.id}`);
     }
-    if (playlist.entries.length + added.length > policy.playlistLimit) throw tidalError(409, 'Collection item limit reached', 'TOO_MANY_ITEMS_IN_COLLECTION');
+    if (playlist.entries.length + added.length > policy.playlistLimit)
+      throw tidalError(409, 'Collection item limit reached', 'TOO_MANY_ITEMS_IN_COLLECTION');
     // The service appends what it can and names the rest in `meta.skipped` of its 200 answer.
     const skipped = added.filter((item) => state.unaddableTrackIds.has(item.id));
     if (skipped.length === 0) {
-      state.append(playlist, added.map((item) => item.id));
+      state.append(
+        playlist,
+        added.map((item) => item.id),
+      );
       return empty();
     }
     const appended = added.filter((item) => !state.unaddableTrackIds.has(item.id)).map((item) => item.id);

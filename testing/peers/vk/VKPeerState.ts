@@ -66,7 +66,13 @@ export class VKPeerState {
   private nextAudioId = 456_239_000;
   private nextPlaylistId = 1;
 
-  addUser({ id, domain = `id${id}`, firstName = '', lastName = '', password = 'secret' }: Partial<VKPeerUser> & { id: string }): VKPeerUser {
+  addUser({
+    id,
+    domain = `id${id}`,
+    firstName = '',
+    lastName = '',
+    password = 'secret',
+  }: Partial<VKPeerUser> & { id: string }): VKPeerUser {
     const user: VKPeerUser = { id, domain, firstName, lastName, password, followed: [] };
     this.users.set(id, user);
     return user;
@@ -119,7 +125,17 @@ export class VKPeerState {
     return Array.from({ length: count }, (_, i) => this.addAudio(fields(i)));
   }
 
-  addPlaylist({ ownerId, title, rows = [], description = '' }: { ownerId: string; title: string; rows?: VKPeerRow[]; description?: string }): VKPeerPlaylist {
+  addPlaylist({
+    ownerId,
+    title,
+    rows = [],
+    description = '',
+  }: {
+    ownerId: string;
+    title: string;
+    rows?: VKPeerRow[];
+    description?: string;
+  }): VKPeerPlaylist {
     const playlist: VKPeerPlaylist = {
       ownerId,
       id: String(this.nextPlaylistId++),

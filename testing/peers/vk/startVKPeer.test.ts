@@ -17,7 +17,9 @@ const post = (path: string, cookies: Record<string, string>, form: Record<string
       'content-type': 'application/x-www-form-urlencoded',
       'x-requested-with': 'XMLHttpRequest',
       'user-agent': 'Test/1',
-      cookie: Object.entries(cookies).map(([n, v]) => `${n}=${v}`).join('; '),
+      cookie: Object.entries(cookies)
+        .map(([n, v]) => `${n}=${v}`)
+        .join('; '),
       ...headers,
     },
     body: new URLSearchParams(form).toString(),
@@ -37,7 +39,7 @@ describe('VK stand-in', () => {
       if (hop === 0) loginHost(to);
       answer = await fetch(to, { redirect: 'manual' });
       for (const cookie of answer.headers.getSetCookie()) {
-        const [name, value] = cookie.split(';')[0]!.split('=') as [string, string];
+        const [name, value] = cookie.split(';')[0].split('=') as [string, string];
         (setBy[to.host] ??= {})[name] = value;
       }
     }
@@ -52,14 +54,16 @@ describe('VK stand-in', () => {
     peer = await startVKPeer({ hosts });
     peer.state.addUser({ id: '7', domain: 'ivan', password: 'pw' });
     expect((await fetch(peer.loginUrl)).status).toBe(200);
-    const setBy = await signInAcross(`${peer.addresses.mobileHostUrl}/login`, (to) => expect(to.href.startsWith(peer.addresses.loginHostUrl)).toBe(true));
+    const setBy = await signInAcross(`${peer.addresses.mobileHostUrl}/login`, (to) =>
+      expect(to.href.startsWith(peer.addresses.loginHostUrl)).toBe(true),
+    );
     const host = (url: string) => new URL(url).host;
     const cookies = Object.assign({}, ...Object.values(setBy));
     expect(Object.keys(cookies).sort()).toEqual(['p', 'remixnsid', 'solution429']);
     if (hosts) {
-      expect(Object.keys(setBy[host(peer.addresses.loginHostUrl)]!)).toEqual(['p']);
-      expect(Object.keys(setBy[host(peer.addresses.webHostUrl)]!)).toEqual(['remixnsid']);
-      expect(Object.keys(setBy[host(peer.addresses.mobileHostUrl)]!)).toEqual(['solution429']);
+      expect(Object.keys(setBy[host(peer.addresses.loginHostUrl)])).toEqual(['p']);
+      expect(Object.keys(setBy[host(peer.addresses.webHostUrl)])).toEqual(['remixnsid']);
+      expect(Object.keys(setBy[host(peer.addresses.mobileHostUrl)])).toEqual(['solution429']);
     }
     expect(peer.state.sessionOf(cookies, { needLogin: true })?.userId).toBe('7');
     // A sign-in's way back is used once.
@@ -70,7 +74,12 @@ describe('VK stand-in', () => {
   it('refuses a wrong password and can leave out "solution429"', async () => {
     peer = await startVKPeer();
     peer.state.addUser({ id: '7', domain: 'ivan', password: 'other' });
-    const wrong = await fetch(`${peer.addresses.mobileHostUrl}/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'email=ivan&pass=pw', redirect: 'manual' });
+    const wrong = await fetch(`${peer.addresses.mobileHostUrl}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'email=ivan&pass=pw',
+      redirect: 'manual',
+    });
     expect([wrong.status, wrong.headers.getSetCookie()]).toEqual([200, []]);
     peer.state.users.get('7')!.password = 'pw';
     peer.signIn.withoutSolution429 = true;
@@ -99,12 +108,21 @@ describe('VK stand-in', () => {
     const audio = peer.state.addAudio({ title: 'Ёлка ♫', performer: 'Группа' });
     const playlist = peer.state.addPlaylist({ ownerId: '7', title: 'P', rows: [`${audio.ownerId}_${audio.id}`] });
     const answer = await post('al_audio.php?act=load_section', cookies, {
-      access_hash: '', al: '1', claim: '0', context: 'my_playlists', from_id: '7', is_loading_all: '1', is_preload: '0', offset: '0',
-      owner_id: '7', playlist_id: playlist.id, type: 'playlist',
+      access_hash: '',
+      al: '1',
+      claim: '0',
+      context: 'my_playlists',
+      from_id: '7',
+      is_loading_all: '1',
+      is_preload: '0',
+      offset: '0',
+      owner_id: '7',
+      playlist_id: playlist.id,
+      type: 'playlist',
     });
     const bytes = new Uint8Array(await answer.clone().arrayBuffer());
     expect(bytes).toContain(0xa8); // "Ё" in windows-1251
     const data = (await decode(answer)).payload[1] as [{ list: unknown[][] }];
-    expect(data[0].list[0]![3]).toBe('Ёлка &#9835;');
+    expect(data[0].list[0][3]).toBe('Ёлка &#9835;');
   });
 });

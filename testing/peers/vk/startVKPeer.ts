@@ -158,7 +158,6 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
   const signInsUnderWay = new Map<string, Record<string, string>>();
   const sessionCookie = (name: string, value: string) => `${name}=${value}; Path=/; HttpOnly`;
 
-
   const rowOf = (row: VKPeerRow): unknown[] => {
     if (typeof row !== 'string') {
       const bare: unknown[] = Array(25).fill('');
@@ -262,7 +261,17 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     }
     if (act === null && bodyAct === 'load_section') {
       const form = formOf(request, [
-        'access_hash', 'act', 'al', 'al_ad', 'claim', 'offset', 'owner_id', 'search_history', 'search_q', 'track_type', 'type',
+        'access_hash',
+        'act',
+        'al',
+        'al_ad',
+        'claim',
+        'offset',
+        'owner_id',
+        'search_history',
+        'search_q',
+        'track_type',
+        'type',
       ]);
       if (!session) return audioAnswer(3, 'Session ended');
       if (form.type !== 'search' || form.owner_id !== session.userId) return audioAnswer(8, 'Access denied');
@@ -270,7 +279,17 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     }
     if (act === 'load_section') {
       const form = formOf(request, [
-        'access_hash', 'al', 'claim', 'context', 'from_id', 'is_loading_all', 'is_preload', 'offset', 'owner_id', 'playlist_id', 'type',
+        'access_hash',
+        'al',
+        'claim',
+        'context',
+        'from_id',
+        'is_loading_all',
+        'is_preload',
+        'offset',
+        'owner_id',
+        'playlist_id',
+        'type',
       ]);
       if (!session) return audioAnswer(3, 'Session ended');
       if (form.type !== 'playlist' || form.from_id !== session.userId) return audioAnswer(8, 'Access denied');
@@ -329,7 +348,11 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
       const userId = apiUser(form.access_token);
       if (!userId) return { status: 200, body: { error: { error_code: 5, error_msg: 'User authorization failed: invalid access_token' } } };
       if (form.owner_id !== userId) return { status: 200, body: { error: { error_code: 15, error_msg: 'Access denied' } } };
-      if (!form.title) return { status: 200, body: { error: { error_code: 100, error_msg: 'One of the parameters specified was missing or invalid: title is undefined' } } };
+      if (!form.title)
+        return {
+          status: 200,
+          body: { error: { error_code: 100, error_msg: 'One of the parameters specified was missing or invalid: title is undefined' } },
+        };
       const playlist = state.addPlaylist({ ownerId: userId, title: form.title, description: form.description });
       return {
         status: 200,
@@ -387,19 +410,29 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
       const code = request.query.get('code') ?? '';
       const cookies = signInsUnderWay.get(code);
       if (!cookies) badRequest('Unknown sign-in');
-      return { status: 302, headers: { location: `${addresses.webHostUrl}/sign-in?code=${code}`, 'set-cookie': [sessionCookie('p', cookies!.p)] } };
+      return {
+        status: 302,
+        headers: { location: `${addresses.webHostUrl}/sign-in?code=${code}`, 'set-cookie': [sessionCookie('p', cookies!.p)] },
+      };
     })
     .add(vkPeerRoutes.webHostHop, 'GET', 'sign-in', (request) => {
       const code = request.query.get('code') ?? '';
       const cookies = signInsUnderWay.get(code);
       if (!cookies) badRequest('Unknown sign-in');
-      return { status: 302, headers: { location: `${addresses.mobileHostUrl}/feed?code=${code}`, 'set-cookie': [sessionCookie('remixnsid', cookies!.remixnsid)] } };
+      return {
+        status: 302,
+        headers: {
+          location: `${addresses.mobileHostUrl}/feed?code=${code}`,
+          'set-cookie': [sessionCookie('remixnsid', cookies!.remixnsid)],
+        },
+      };
     })
     .add(vkPeerRoutes.feed, 'GET', 'm/feed', (request) => {
       const code = request.query.get('code');
       const cookies = code ? signInsUnderWay.get(code) : undefined;
       if (code) signInsUnderWay.delete(code);
-      const setCookie: Record<string, string[]> = cookies && !signIn.withoutSolution429 ? { 'set-cookie': [sessionCookie('solution429', cookies.solution429)] } : {};
+      const setCookie: Record<string, string[]> =
+        cookies && !signIn.withoutSolution429 ? { 'set-cookie': [sessionCookie('solution429', cookies.solution429)] } : {};
       return {
         status: 200,
         headers: { 'content-type': 'text/html; charset=utf-8', ...setCookie },
@@ -429,7 +462,11 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
   const closeAll = () => Promise.all(servers.map((server) => server.close())).then(() => undefined);
   if (options.hosts) {
     try {
-      for (const [host, prefix] of [[options.hosts.login, 'login-host'], [options.hosts.api, 'api-host'], [options.hosts.mobile, 'm']] as const) {
+      for (const [host, prefix] of [
+        [options.hosts.login, 'login-host'],
+        [options.hosts.api, 'api-host'],
+        [options.hosts.mobile, 'm'],
+      ] as const) {
         servers.push(await serve(host, prefix, 0));
       }
     } catch (error) {
@@ -437,14 +474,19 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
       throw error;
     }
     const [web, login, api, mobile] = servers.map(originOf);
-    addresses = { webHostUrl: web!, loginHostUrl: login!, apiHostUrl: api!, mobileHostUrl: mobile! };
+    addresses = { webHostUrl: web, loginHostUrl: login, apiHostUrl: api, mobileHostUrl: mobile };
   } else {
-    const origin = originOf(servers[0]!);
-    addresses = { webHostUrl: origin, loginHostUrl: `${origin}/login-host`, apiHostUrl: `${origin}/api-host`, mobileHostUrl: `${origin}/m` };
+    const origin = originOf(servers[0]);
+    addresses = {
+      webHostUrl: origin,
+      loginHostUrl: `${origin}/login-host`,
+      apiHostUrl: `${origin}/api-host`,
+      mobileHostUrl: `${origin}/m`,
+    };
   }
   return {
     addresses,
-    baseUrl: servers[0]!.baseUrl,
+    baseUrl: servers[0].baseUrl,
     state,
     controls,
     faults,

@@ -44,10 +44,14 @@ export function serviceLogoSvg(variant: ServiceLogoVariant): string {
   const nameInk = tone === 'plain' ? ink : TONE_COLOURS[tone];
   const initial = escapeXml(name.trim().charAt(0).toUpperCase() || '?');
   const shapes = [
-    padded ? `<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-dasharray="4 3"/>` : '',
+    padded
+      ? `<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-dasharray="4 3"/>`
+      : '',
     `<circle cx="${margin + 24}" cy="${margin + 24}" r="22" fill="${colour}"${coloured ? ` stroke="${ink}" stroke-width="2"` : ''}/>`,
     `<text x="${margin + 24}" y="${margin + 32}" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${initial}</text>`,
-    tone === 'plain' ? '' : `<circle cx="${margin + 42}" cy="${margin + 8}" r="7" fill="${TONE_COLOURS[tone]}" stroke="#FFFFFF" stroke-width="1.5"/>`,
+    tone === 'plain'
+      ? ''
+      : `<circle cx="${margin + 42}" cy="${margin + 8}" r="7" fill="${TONE_COLOURS[tone]}" stroke="#FFFFFF" stroke-width="1.5"/>`,
     `<text x="${margin + 56}" y="${margin + 31}" font-family="sans-serif" font-size="17" font-weight="700" fill="${nameInk}">${escapeXml(name)}</text>`,
   ];
   return (

@@ -33,7 +33,8 @@ describe('startWebStaticsPeer', () => {
   it('serves every picture of every logo set and every logo a service names, each one different', async () => {
     const files = new Set<string>();
     for (const set of Object.values(importerLogoSets)) {
-      for (const value of Object.values(set)) for (const file of typeof value === 'string' ? [value] : [value.light, value.dark]) files.add(file);
+      for (const value of Object.values(set))
+        for (const file of typeof value === 'string' ? [value] : [value.light, value.dark]) files.add(file);
     }
     for (const service of musicServices) {
       const assets = service.assets;
@@ -58,10 +59,30 @@ describe('startWebStaticsPeer', () => {
       { file: 'spotify-dark.svg', caption: 'dark', shows: ['fill="#FFFFFF">Spotify'], lacks: ['stroke-dasharray'] },
       { file: 'spotify-dark-padding.svg', caption: 'dark · padding', shows: ['stroke-dasharray', 'width="220" height="68"'], lacks: [] },
       // A colour picture stands on a tile of the brand colour: its badge is ringed and its name written in the ink.
-      { file: 'spotify-color-light.svg', caption: 'color · light', shows: [`fill="${spotify.color.label}" stroke="#1D2939"`, 'fill="#1D2939">Spotify'], lacks: ['stroke-dasharray', `fill="${spotify.color.label}">Spotify`] },
-      { file: 'spotify-color-dark-padding.svg', caption: 'color · dark · padding', shows: [`fill="${spotify.color.label}" stroke="#FFFFFF"`, 'fill="#FFFFFF">Spotify', 'stroke-dasharray'], lacks: [`fill="${spotify.color.label}">Spotify`] },
-      { file: 'spotify-light-danger.svg', caption: 'light · danger', shows: ['fill="#D92D20">Spotify'], lacks: ['#F79009', 'stroke-dasharray'] },
-      { file: 'spotify-dark-padding-warning.svg', caption: 'dark · padding · warning', shows: ['fill="#F79009">Spotify', 'stroke-dasharray'], lacks: ['#D92D20'] },
+      {
+        file: 'spotify-color-light.svg',
+        caption: 'color · light',
+        shows: [`fill="${spotify.color.label}" stroke="#1D2939"`, 'fill="#1D2939">Spotify'],
+        lacks: ['stroke-dasharray', `fill="${spotify.color.label}">Spotify`],
+      },
+      {
+        file: 'spotify-color-dark-padding.svg',
+        caption: 'color · dark · padding',
+        shows: [`fill="${spotify.color.label}" stroke="#FFFFFF"`, 'fill="#FFFFFF">Spotify', 'stroke-dasharray'],
+        lacks: [`fill="${spotify.color.label}">Spotify`],
+      },
+      {
+        file: 'spotify-light-danger.svg',
+        caption: 'light · danger',
+        shows: ['fill="#D92D20">Spotify'],
+        lacks: ['#F79009', 'stroke-dasharray'],
+      },
+      {
+        file: 'spotify-dark-padding-warning.svg',
+        caption: 'dark · padding · warning',
+        shows: ['fill="#F79009">Spotify', 'stroke-dasharray'],
+        lacks: ['#D92D20'],
+      },
     ];
     for (const { file, caption, shows, lacks } of cases) {
       const svg = await svgOf(file);
@@ -70,7 +91,10 @@ describe('startWebStaticsPeer', () => {
       expect(svg, file).toContain('>S</text>');
       expect(svg, file).toContain(`<desc>${caption}</desc>`);
       // The variant is named, never drawn: the only words drawn are the initial and the name.
-      expect([...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((hit) => hit[1]), file).toEqual(['S', 'Spotify']);
+      expect(
+        [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((hit) => hit[1]),
+        file,
+      ).toEqual(['S', 'Spotify']);
       for (const text of shows) expect(svg, file).toContain(text);
       for (const text of lacks) expect(svg, file).not.toContain(text);
     }
@@ -80,7 +104,11 @@ describe('startWebStaticsPeer', () => {
     for (const path of ['/images/avatar-placeholder.png', '/statics/images/song-cover-placeholder.png']) {
       const answer = await fetch(`${peer.baseUrl}${path.slice(1)}`);
       expect([answer.status, answer.headers.get('content-type')], path).toEqual([200, 'image/png']);
-      expect(Buffer.from(await answer.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect(
+        Buffer.from(await answer.arrayBuffer())
+          .subarray(1, 4)
+          .toString('ascii'),
+      ).toBe('PNG');
     }
   });
 

@@ -13,7 +13,8 @@ export interface WebStaticsPeer extends HttpPeer {
 }
 
 function answer(request: PeerRequest, drawn: Map<string, Buffer>): PeerAnswer {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, body: 'Method not allowed', headers: { allow: 'GET, HEAD' } };
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    return { status: 405, body: 'Method not allowed', headers: { allow: 'GET, HEAD' } };
   const picture = webStaticsPictures.get(request.path);
   if (!picture) return { status: 404, body: 'Not found' };
   let body = drawn.get(request.path);

@@ -68,7 +68,7 @@ export async function startWebTagsPeer(options: { port?: number; tagId: string; 
     const data: Record<string, string> = {};
     for (const [key, value] of q) {
       const match = /^cd\[(.+)\]$/.exec(key);
-      if (match) data[match[1]!] = value;
+      if (match) data[match[1]] = value;
     }
     pixelHits.push({ event, data });
     return { status: 200, body: '', headers: { 'content-type': 'image/gif' } };

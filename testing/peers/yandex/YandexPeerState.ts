@@ -67,7 +67,17 @@ export class YandexPeerState {
   private nextId = 10_000;
   private nextKind = 1000;
 
-  addUser({ uid, login, name = login, password = 'secret' }: { uid: number; login: string; name?: string; password?: string }): YandexPeerUser {
+  addUser({
+    uid,
+    login,
+    name = login,
+    password = 'secret',
+  }: {
+    uid: number;
+    login: string;
+    name?: string;
+    password?: string;
+  }): YandexPeerUser {
     const user: YandexPeerUser = { uid, login, name, password, likedPlaylists: [], likedAlbums: [] };
     this.users.set(uid, user);
     return user;
@@ -90,13 +100,37 @@ export class YandexPeerState {
     return cookies;
   }
 
-  addAlbum({ title, artistName = 'Artist', available = true }: { title: string; artistName?: string; available?: boolean }): YandexPeerAlbum {
-    const album: YandexPeerAlbum = { id: this.nextId++, title, artists: [{ id: this.nextId++, name: artistName }], trackIds: [], available };
+  addAlbum({
+    title,
+    artistName = 'Artist',
+    available = true,
+  }: {
+    title: string;
+    artistName?: string;
+    available?: boolean;
+  }): YandexPeerAlbum {
+    const album: YandexPeerAlbum = {
+      id: this.nextId++,
+      title,
+      artists: [{ id: this.nextId++, name: artistName }],
+      trackIds: [],
+      available,
+    };
     this.albums.set(album.id, album);
     return album;
   }
 
-  addTrack({ title, album, durationMs = 180_000, available = true }: { title: string; album?: YandexPeerAlbum; durationMs?: number; available?: boolean }): YandexPeerTrack {
+  addTrack({
+    title,
+    album,
+    durationMs = 180_000,
+    available = true,
+  }: {
+    title: string;
+    album?: YandexPeerAlbum;
+    durationMs?: number;
+    available?: boolean;
+  }): YandexPeerTrack {
     const home = album ?? this.addAlbum({ title: `${title} (single)` });
     const track: YandexPeerTrack = { id: this.nextId++, title, albumId: home.id, artists: home.artists, durationMs, available };
     home.trackIds.push(track.id);

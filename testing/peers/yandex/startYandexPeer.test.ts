@@ -4,7 +4,12 @@ import { startYandexPeer, type YandexPeer } from './startYandexPeer.js';
 let peer: YandexPeer;
 afterEach(() => peer?.close());
 
-const credentials = { xTokenClientId: 'a'.repeat(32), xTokenClientSecret: 'b'.repeat(32), clientId: 'c'.repeat(32), clientSecret: 'd'.repeat(32) };
+const credentials = {
+  xTokenClientId: 'a'.repeat(32),
+  xTokenClientSecret: 'b'.repeat(32),
+  clientId: 'c'.repeat(32),
+  clientSecret: 'd'.repeat(32),
+};
 
 describe('Yandex Music stand-in', () => {
   it('signs in on its passport page, setting the session cookies and ending at "/am/finish"', async () => {
@@ -34,19 +39,20 @@ describe('Yandex Music stand-in', () => {
         body: new URLSearchParams({ diff: JSON.stringify(diff), revision: String(revision) }).toString(),
       });
     const insert = (at: number, id: string) => [{ op: 'insert', at, tracks: [{ id }] }];
-    expect((await change(insert(0, String(track!.id)), 9)).status).toBe(412);
-    expect((await change(insert(1, String(track!.id)), 1)).status).toBe(400);
+    expect((await change(insert(0, String(track.id)), 9)).status).toBe(412);
+    expect((await change(insert(1, String(track.id)), 1)).status).toBe(400);
     expect((await change(insert(0, '999'), 1)).status).toBe(400);
-    expect((await change(insert(0, String(track!.id)), 1)).status).toBe(200);
+    expect((await change(insert(0, String(track.id)), 1)).status).toBe(200);
     expect([playlist.revision, playlist.entries.length]).toEqual([2, 1]);
   });
 
-  it('refuses requests without a token, with an expired one, and to another user\'s library', async () => {
+  it("refuses requests without a token, with an expired one, and to another user's library", async () => {
     peer = await startYandexPeer({ clientCredentials: credentials });
     peer.state.addUser({ uid: 42, login: 'ivan' });
     peer.state.addUser({ uid: 43, login: 'olga' });
     const token = peer.state.issueToken(42);
-    const get = (path: string, auth?: string) => fetch(`${peer.addresses.apiBaseUrl}${path}`, { headers: auth ? { authorization: auth } : {} });
+    const get = (path: string, auth?: string) =>
+      fetch(`${peer.addresses.apiBaseUrl}${path}`, { headers: auth ? { authorization: auth } : {} });
     expect((await get('users/42/playlists/list')).status).toBe(401);
     expect((await get('users/43/playlists/list', `OAuth ${token}`)).status).toBe(403);
     peer.state.expireTokens(42);

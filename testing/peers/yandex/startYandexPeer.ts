@@ -94,7 +94,8 @@ const apiError = (status: number, name: string, message: string): never => {
 const badRequest = (message: string) => apiError(400, 'validate', message);
 
 function formOf(request: PeerRequest, allowed: readonly string[]): Record<string, string> {
-  if (!/^application\/x-www-form-urlencoded\b/i.test(headerValue(request.headers, 'content-type') ?? '')) badRequest('A form body is required');
+  if (!/^application\/x-www-form-urlencoded\b/i.test(headerValue(request.headers, 'content-type') ?? ''))
+    badRequest('A form body is required');
   const fields: Record<string, string> = {};
   for (const [name, value] of new URLSearchParams(request.body.toString('utf8'))) {
     if (name in fields) badRequest(`The field ${name} is given twice`);
@@ -141,7 +142,7 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
     const header = headerValue(request.headers, 'authorization') ?? '';
     const match = /^OAuth (\S+)$/.exec(header);
     if (!match) apiError(401, 'Unauthorized', 'Authorization required');
-    const token = state.tokens.get(match![1]!);
+    const token = state.tokens.get(match![1]);
     if (!token) apiError(401, 'Unauthorized', 'Invalid token');
     if (token!.expired) apiError(401, 'session-expired', 'The OAuth token has expired');
     return token!.uid;
@@ -213,13 +214,15 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
         const added: YandexPeerEntry[] = (op.tracks as { id?: unknown; albumId?: unknown }[]).map((item) => {
           const track = state.tracks.get(Number(item.id));
           if (typeof item.id !== 'string' || !track) badRequest(`insert: unknown track ${String(item.id)}`);
-          if (item.albumId !== undefined && String(item.albumId) !== String(track!.albumId)) badRequest('insert: the track is not on that album');
+          if (item.albumId !== undefined && String(item.albumId) !== String(track!.albumId))
+            badRequest('insert: the track is not on that album');
           return { id: track!.id, albumId: track!.albumId };
         });
         entries.splice(at as number, 0, ...added);
       } else if (op?.op === 'delete') {
         const { from, to } = op as { from?: unknown; to?: unknown };
-        if (typeof from !== 'number' || typeof to !== 'number' || from < 0 || to <= from || to > entries.length) badRequest('delete: from and to are out of range');
+        if (typeof from !== 'number' || typeof to !== 'number' || from < 0 || to <= from || to > entries.length)
+          badRequest('delete: from and to are out of range');
         entries.splice(from as number, (to as number) - (from as number));
       } else badRequest('Unknown diff operation');
     }
@@ -273,7 +276,10 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
     })
     .add(yandexPeerRoutes.likedPlaylists, 'GET', 'api/users/:uid/likes/playlists', (request, params) => {
       const uid = ownUid(request, params);
-      const liked = state.users.get(uid)!.likedPlaylists.map((key) => state.playlists.get(key)).filter((p) => p !== undefined);
+      const liked = state.users
+        .get(uid)!
+        .likedPlaylists.map((key) => state.playlists.get(key))
+        .filter((p) => p !== undefined);
       return ok(liked.map((playlist) => ({ timestamp: '2026-01-01T00:00:00+00:00', playlist: playlistJson(playlist, false) })));
     })
     .add(yandexPeerRoutes.likedAlbums, 'GET', 'api/users/:uid/likes/albums', (request, params) => {
@@ -323,7 +329,13 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
       return badRequest('type must be track or album');
     })
     .add(yandexPeerRoutes.tokenBySession, 'POST', 'passport-proxy/1/bundle/oauth/token_by_sessionid', (request) => {
-      queryOf(request, { app_id: 'ru.yandex.mobile.music', app_version_name: '5.58', am_version_name: '6.6.1', app_platform: 'iPad', manufacturer: 'Apple' });
+      queryOf(request, {
+        app_id: 'ru.yandex.mobile.music',
+        app_version_name: '5.58',
+        am_version_name: '6.6.1',
+        app_platform: 'iPad',
+        manufacturer: 'Apple',
+      });
       const form = formOf(request, ['cookies', 'grant_type', 'host', 'client_id', 'client_secret']);
       const cookieHeaderText = headerValue(request.headers, 'cookie');
       if (headerValue(request.headers, 'ya-client-host') !== publicDomain() || form.host !== publicDomain()) {
@@ -332,7 +344,11 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
       if (headerValue(request.headers, 'ya-client-cookie') !== form.cookies || cookieHeaderText !== form.cookies) {
         return { status: 200, body: { status: 'error', errors: ['cookies.mismatch'] } };
       }
-      if (form.grant_type !== 'sessionid' || form.client_id !== credentials.xTokenClientId || form.client_secret !== credentials.xTokenClientSecret) {
+      if (
+        form.grant_type !== 'sessionid' ||
+        form.client_id !== credentials.xTokenClientId ||
+        form.client_secret !== credentials.xTokenClientSecret
+      ) {
         return { status: 400, body: { status: 'error', errors: ['client.not_found'] } };
       }
       const uid = state.sessions.get(cookiesOf(form.cookies).Session_id ?? '');
@@ -349,7 +365,10 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
       }
       const uid = state.xTokens.get(form.access_token);
       if (uid === undefined) return { status: 400, body: { error: 'invalid_grant', error_description: 'Token expired or invalid' } };
-      return { status: 200, body: { access_token: state.issueToken(uid), expires_in: options.tokenLifetimeSeconds ?? 31_536_000, token_type: 'bearer', uid } };
+      return {
+        status: 200,
+        body: { access_token: state.issueToken(uid), expires_in: options.tokenLifetimeSeconds ?? 31_536_000, token_type: 'bearer', uid },
+      };
     })
     .add(yandexPeerRoutes.signInPage, 'GET', 'passport/am', () =>
       page(
@@ -364,7 +383,10 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
       const cookies = state.signIn(user.uid);
       return {
         status: 302,
-        headers: { location: `${addresses.passportUrl}/am/finish?status=ok`, 'set-cookie': Object.entries(cookies).map(([n, v]) => `${n}=${v}; Path=/; HttpOnly`) },
+        headers: {
+          location: `${addresses.passportUrl}/am/finish?status=ok`,
+          'set-cookie': Object.entries(cookies).map(([n, v]) => `${n}=${v}; Path=/; HttpOnly`),
+        },
       };
     })
     .add(yandexPeerRoutes.signInFinish, 'GET', 'passport/am/finish', () =>

@@ -84,14 +84,18 @@ export interface DescriptionRefusal {
 }
 
 function checkValue(name: string, value: string, parameter: Parameter): DescriptionRefusal | undefined {
-  if (parameter.enum && !parameter.enum.includes(value)) return { reason: 'invalidParameter', message: `Invalid value '${value}' for ${name}` };
+  if (parameter.enum && !parameter.enum.includes(value))
+    return { reason: 'invalidParameter', message: `Invalid value '${value}' for ${name}` };
   if (parameter.type === 'integer') {
     if (!/^-?\d+$/.test(value)) return { reason: 'invalidParameter', message: `Invalid value '${value}' for ${name}: not an integer` };
     const number = Number(value);
-    if (parameter.minimum !== undefined && number < Number(parameter.minimum)) return { reason: 'invalidParameter', message: `${name} is below ${parameter.minimum}` };
-    if (parameter.maximum !== undefined && number > Number(parameter.maximum)) return { reason: 'invalidParameter', message: `${name} is above ${parameter.maximum}` };
+    if (parameter.minimum !== undefined && number < Number(parameter.minimum))
+      return { reason: 'invalidParameter', message: `${name} is below ${parameter.minimum}` };
+    if (parameter.maximum !== undefined && number > Number(parameter.maximum))
+      return { reason: 'invalidParameter', message: `${name} is above ${parameter.maximum}` };
   }
-  if (parameter.type === 'boolean' && value !== 'true' && value !== 'false') return { reason: 'invalidParameter', message: `Invalid boolean '${value}' for ${name}` };
+  if (parameter.type === 'boolean' && value !== 'true' && value !== 'false')
+    return { reason: 'invalidParameter', message: `Invalid boolean '${value}' for ${name}` };
   return undefined;
 }
 
@@ -101,9 +105,11 @@ export function checkQuery(name: string, query: URLSearchParams): DescriptionRef
   const parameters = { ...discovery().parameters, ...method.parameters };
   for (const key of new Set(query.keys())) {
     const parameter = parameters[key];
-    if (!parameter || parameter.location !== 'query') return { reason: 'unknownParameter', message: `Unknown parameter "${key}" for ${method.id}` };
+    if (!parameter || parameter.location !== 'query')
+      return { reason: 'unknownParameter', message: `Unknown parameter "${key}" for ${method.id}` };
     const values = query.getAll(key);
-    if (values.length > 1 && !parameter.repeated) return { reason: 'invalidParameter', message: `Parameter "${key}" is given more than once` };
+    if (values.length > 1 && !parameter.repeated)
+      return { reason: 'invalidParameter', message: `Parameter "${key}" is given more than once` };
     for (const value of parameter.repeated ? values.flatMap((v) => v.split(',')) : values) {
       const problem = checkValue(key, value, parameter);
       if (problem) return problem;
@@ -115,7 +121,8 @@ export function checkQuery(name: string, query: URLSearchParams): DescriptionRef
   if (query.has('part')) {
     const allowed = documentedParts(name);
     for (const part of query.getAll('part').flatMap((value) => value.split(','))) {
-      if (!allowed.includes(part.trim())) return { reason: 'unknownPart', message: `'${part}' is not a valid part of ${method.id}; it takes ${allowed.join(', ')}` };
+      if (!allowed.includes(part.trim()))
+        return { reason: 'unknownPart', message: `'${part}' is not a valid part of ${method.id}; it takes ${allowed.join(', ')}` };
     }
   }
   return undefined;
@@ -160,11 +167,17 @@ function checkMember(value: unknown, member: Schema | undefined, where: string, 
 }
 
 /** Checks a request's body against the method's resource; gives the parsed body. */
-export function checkBody(name: string, contentType: string | undefined, body: Buffer): { refusal: DescriptionRefusal } | { value: unknown } {
+export function checkBody(
+  name: string,
+  contentType: string | undefined,
+  body: Buffer,
+): { refusal: DescriptionRefusal } | { value: unknown } {
   const method = describedMethod(name);
   const requestSchema = schema(method.request?.$ref);
-  if (!requestSchema) return body.length === 0 ? { value: undefined } : { refusal: { reason: 'badRequest', message: 'This method takes no body' } };
-  if (!(contentType ?? '').toLowerCase().startsWith('application/json')) return { refusal: { reason: 'parseError', message: 'The body must be JSON' } };
+  if (!requestSchema)
+    return body.length === 0 ? { value: undefined } : { refusal: { reason: 'badRequest', message: 'This method takes no body' } };
+  if (!(contentType ?? '').toLowerCase().startsWith('application/json'))
+    return { refusal: { reason: 'parseError', message: 'The body must be JSON' } };
   let value: unknown;
   try {
     value = JSON.parse(body.toString('utf8'));

@@ -67,7 +67,13 @@ export class YouTubePeerState {
 
   addUser({ name, hasChannel = true }: { name: string; hasChannel?: boolean }): YouTubePeerUser {
     const id = opaqueId('UC', 16);
-    const user: YouTubePeerUser = { id, name, hasChannel, likedVideos: this.list(id, 'LL', 'Liked videos'), likedMusic: this.list(id, 'LM', 'Liked music') };
+    const user: YouTubePeerUser = {
+      id,
+      name,
+      hasChannel,
+      likedVideos: this.list(id, 'LL', 'Liked videos'),
+      likedMusic: this.list(id, 'LM', 'Liked music'),
+    };
     this.users.set(id, user);
     return user;
   }
@@ -90,7 +96,15 @@ export class YouTubePeerState {
     this.tokens.expire(token);
   }
 
-  addVideo({ title, channelTitle = 'Channel', availability = 'public' }: { title: string; channelTitle?: string; availability?: YouTubePeerVideo['availability'] }): YouTubePeerVideo {
+  addVideo({
+    title,
+    channelTitle = 'Channel',
+    availability = 'public',
+  }: {
+    title: string;
+    channelTitle?: string;
+    availability?: YouTubePeerVideo['availability'];
+  }): YouTubePeerVideo {
     const video: YouTubePeerVideo = { id: opaqueId('', 8), title, channelTitle, availability };
     this.videos.set(video.id, video);
     return video;
@@ -104,7 +118,15 @@ export class YouTubePeerState {
     return { id: opaqueId('UEx', 24), videoId, publishedAt: this.stamp() };
   }
 
-  newPlaylist({ ownerId, title, videoIds = [], privacyStatus = 'private', description = '', tags = [], defaultLanguage }: {
+  newPlaylist({
+    ownerId,
+    title,
+    videoIds = [],
+    privacyStatus = 'private',
+    description = '',
+    tags = [],
+    defaultLanguage,
+  }: {
     ownerId: string;
     title: string;
     videoIds?: string[];
@@ -113,7 +135,13 @@ export class YouTubePeerState {
     tags?: string[];
     defaultLanguage?: string;
   }): YouTubePeerPlaylist {
-    const playlist: YouTubePeerPlaylist = { ...this.list(ownerId, opaqueId('PL', 24), title), privacyStatus, description, tags, ...(defaultLanguage ? { defaultLanguage } : {}) };
+    const playlist: YouTubePeerPlaylist = {
+      ...this.list(ownerId, opaqueId('PL', 24), title),
+      privacyStatus,
+      description,
+      tags,
+      ...(defaultLanguage ? { defaultLanguage } : {}),
+    };
     playlist.items = videoIds.map((videoId) => this.newItem(videoId));
     this.playlists.set(playlist.id, playlist);
     return playlist;

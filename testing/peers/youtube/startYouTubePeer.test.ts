@@ -31,14 +31,38 @@ describe('YouTube stand-in', () => {
 
   it.each([
     ['a page over 50', 'GET', 'youtube/v3/playlistItems?part=snippet&playlistId=LL&maxResults=51', undefined, 'invalidParameter'],
-    ['a parameter the method does not document', 'GET', 'youtube/v3/playlistItems?part=snippet&playlistId=LL&mine=true', undefined, 'unknownParameter'],
+    [
+      'a parameter the method does not document',
+      'GET',
+      'youtube/v3/playlistItems?part=snippet&playlistId=LL&mine=true',
+      undefined,
+      'unknownParameter',
+    ],
     ['a part the resource does not have', 'GET', 'youtube/v3/playlists?part=snippet,tracks&mine=true', undefined, 'unknownPart'],
     ['a missing part', 'GET', 'youtube/v3/search?q=x', undefined, 'required'],
     ['a boolean that is none', 'GET', 'youtube/v3/playlists?part=id&mine=yes', undefined, 'invalidParameter'],
     ['an unreadable page token', 'GET', 'youtube/v3/playlistItems?part=id&playlistId=LL&pageToken=nonsense', undefined, 'invalidPageToken'],
-    ['an item without its playlist', 'POST', 'youtube/v3/playlistItems?part=snippet', { snippet: { resourceId: { kind: 'youtube#video', videoId: 'x' } } }, 'invalidResource'],
-    ['a playlist update without title', 'PUT', 'youtube/v3/playlists?part=snippet', { id: 'PL1', snippet: { description: 'x' } }, 'invalidResource'],
-    ['a member the resource does not have', 'POST', 'youtube/v3/playlists?part=snippet', { snippet: { title: 'x' }, tracks: [] }, 'invalidResource'],
+    [
+      'an item without its playlist',
+      'POST',
+      'youtube/v3/playlistItems?part=snippet',
+      { snippet: { resourceId: { kind: 'youtube#video', videoId: 'x' } } },
+      'invalidResource',
+    ],
+    [
+      'a playlist update without title',
+      'PUT',
+      'youtube/v3/playlists?part=snippet',
+      { id: 'PL1', snippet: { description: 'x' } },
+      'invalidResource',
+    ],
+    [
+      'a member the resource does not have',
+      'POST',
+      'youtube/v3/playlists?part=snippet',
+      { snippet: { title: 'x' }, tracks: [] },
+      'invalidResource',
+    ],
   ])('refuses %s with 400', async (_, method, path, body, reason) => {
     const answer = await ask(method, path, { body });
     expect(answer.status).toBe(400);
@@ -52,16 +76,21 @@ describe('YouTube stand-in', () => {
     expect((await ask('PATCH', 'youtube/v3/playlists?part=id')).status).toBe(405);
   });
 
-  it('pages by page token, keeps writes, and hides other accounts\' private playlists', async () => {
+  it("pages by page token, keeps writes, and hides other accounts' private playlists", async () => {
     const videos = peer.state.addVideos(7, (i) => ({ title: `Song ${i}` }));
     const mine = peer.state.newPlaylist({ ownerId: userId, title: 'Mine', videoIds: videos.map((v) => v.id) });
     const first = await ask('GET', `youtube/v3/playlistItems?part=id,snippet&playlistId=${mine.id}&maxResults=5`);
     expect(first.body.items).toHaveLength(5);
-    const second = await ask('GET', `youtube/v3/playlistItems?part=id&playlistId=${mine.id}&maxResults=5&pageToken=${first.body.nextPageToken}`);
+    const second = await ask(
+      'GET',
+      `youtube/v3/playlistItems?part=id&playlistId=${mine.id}&maxResults=5&pageToken=${first.body.nextPageToken}`,
+    );
     expect(second.body.items).toHaveLength(2);
     expect(second.body).not.toHaveProperty('nextPageToken');
     expect(second.body.items[0]).not.toHaveProperty('snippet');
-    const added = await ask('POST', 'youtube/v3/playlistItems?part=snippet', { body: { snippet: { playlistId: mine.id, resourceId: { kind: 'youtube#video', videoId: videos[0].id } } } });
+    const added = await ask('POST', 'youtube/v3/playlistItems?part=snippet', {
+      body: { snippet: { playlistId: mine.id, resourceId: { kind: 'youtube#video', videoId: videos[0].id } } },
+    });
     expect(added.body.snippet.position).toBe(7);
     const other = peer.state.addUser({ name: 'Bob' });
     const hidden = peer.state.newPlaylist({ ownerId: other.id, title: 'Secret' });

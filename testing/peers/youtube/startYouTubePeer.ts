@@ -45,7 +45,12 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
   unauthorized: youTubeErrorBody(401, 'authError', 'Request had invalid authentication credentials.', 'global'),
   forbidden: youTubeErrorBody(403, 'forbidden', 'The request is not properly authorized.'),
   notFound: youTubeErrorBody(404, 'playlistNotFound', 'The playlist cannot be found.'),
-  rateLimited: youTubeErrorBody(429, 'rateLimitExceeded', 'The request cannot be completed because you have exceeded your quota.', 'youtube.quota'),
+  rateLimited: youTubeErrorBody(
+    429,
+    'rateLimitExceeded',
+    'The request cannot be completed because you have exceeded your quota.',
+    'youtube.quota',
+  ),
   serverError: youTubeErrorBody(500, 'backendError', 'Backend Error', 'global'),
 };
 
@@ -62,8 +67,15 @@ export async function startYouTubePeer(options: YouTubePeerOptions = {}): Promis
     name: 'youtube-stand-in',
     port: options.port,
     routes,
-    notFound: (request) => ({ status: 404, body: youTubeErrorBody(404, 'notFound', `No method ${request.method} /${request.path}`, 'global') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: youTubeErrorBody(405, 'methodNotAllowed', 'Method not allowed', 'global'), headers: { allow: allowed.join(', ') } }),
+    notFound: (request) => ({
+      status: 404,
+      body: youTubeErrorBody(404, 'notFound', `No method ${request.method} /${request.path}`, 'global'),
+    }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: youTubeErrorBody(405, 'methodNotAllowed', 'Method not allowed', 'global'),
+      headers: { allow: allowed.join(', ') },
+    }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);
@@ -76,7 +88,8 @@ export async function startYouTubePeer(options: YouTubePeerOptions = {}): Promis
     faults,
     fail: failures.fail,
     failWithQuotaExceeded({ route, times = 1 } = {}) {
-      const message = 'The request cannot be completed because you have exceeded your <a href="/youtube/v3/getting-started#quota">quota</a>.';
+      const message =
+        'The request cannot be completed because you have exceeded your <a href="/youtube/v3/getting-started#quota">quota</a>.';
       failures.plan(route, { status: 403, body: youTubeErrorBody(403, 'quotaExceeded', message, 'youtube.quota') }, times);
     },
     close: () => http.close(),

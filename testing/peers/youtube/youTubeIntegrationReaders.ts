@@ -33,7 +33,9 @@ export function youTubeIntegrationReaders(state: YouTubePeerState): IntegrationR
     playlists: (accountId) => {
       const user = state.user(accountId);
       if (!user.hasChannel) return [];
-      return [...state.playlists.values()].filter((playlist) => playlist.ownerId === user.id).map((playlist) => ({ id: playlist.id, name: playlist.title, trackIds: videoIdsOf(playlist) }));
+      return [...state.playlists.values()]
+        .filter((playlist) => playlist.ownerId === user.id)
+        .map((playlist) => ({ id: playlist.id, name: playlist.title, trackIds: videoIdsOf(playlist) }));
     },
     likedTrackIds: (accountId) => videoIdsOf(state.user(accountId).likedMusic),
     albums: () => [],
@@ -49,12 +51,17 @@ export function youTubeIntegrationReaders(state: YouTubePeerState): IntegrationR
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.newPlaylist({ ownerId: channelOwner(accountId).id, title: name }).id,
-      appendToPlaylist: (accountId, playlistId, videoIds) => void writable(accountId, playlistId).items.push(...videoIds.map((id) => state.newItem(id))),
-      removeFromPlaylist: (accountId, playlistId, videoIds) => removeNamed(writable(accountId, playlistId).items, videoIds, (item) => item.videoId),
+      appendToPlaylist: (accountId, playlistId, videoIds) =>
+        void writable(accountId, playlistId).items.push(...videoIds.map((id) => state.newItem(id))),
+      removeFromPlaylist: (accountId, playlistId, videoIds) =>
+        removeNamed(writable(accountId, playlistId).items, videoIds, (item) => item.videoId),
       like(accountId, videoIds) {
         // A thumbs-up of a liked video changes nothing.
         const liked = new Set(videoIdsOf(state.user(accountId).likedMusic));
-        state.like(accountId, [...new Set(videoIds)].filter((id) => !liked.has(id)));
+        state.like(
+          accountId,
+          [...new Set(videoIds)].filter((id) => !liked.has(id)),
+        );
       },
       unlike(accountId, videoIds) {
         const user = state.user(accountId);

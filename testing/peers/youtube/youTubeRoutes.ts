@@ -25,7 +25,8 @@ export const youTubeError = (code: number, reason: string, message: string, doma
   new PeerRefusal(code, youTubeErrorBody(code, reason, message, domain));
 
 const badRequest = (reason: string, message: string) => youTubeError(400, reason, message, 'youtube.parameter');
-const playlistNotFound = () => youTubeError(404, 'playlistNotFound', 'The playlist identified with the request\'s playlistId parameter cannot be found.');
+const playlistNotFound = () =>
+  youTubeError(404, 'playlistNotFound', "The playlist identified with the request's playlistId parameter cannot be found.");
 const forbidden = () => youTubeError(403, 'forbidden', 'The request is not properly authorized.');
 
 interface Call {
@@ -49,7 +50,11 @@ function decodeToken(token: string, scope: string): number {
   throw badRequest('invalidPageToken', 'The request specifies an invalid page token.');
 }
 
-export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy, thumbnails: (id: string) => Record<string, unknown>): RouteTable<RouteHandler> {
+export function youTubeRoutes(
+  state: YouTubePeerState,
+  policy: YouTubePeerPolicy,
+  thumbnails: (id: string) => Record<string, unknown>,
+): RouteTable<RouteHandler> {
   const routes = new RouteTable<RouteHandler>();
 
   const call = (request: PeerRequest, method: string): Call => {
@@ -57,7 +62,9 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
     const token = authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : undefined;
     const userId = state.tokens.userOf(token);
     if (userId === undefined) {
-      throw new PeerRefusal(401, youTubeErrorBody(401, 'authError', 'Request had invalid authentication credentials.', 'global'), { 'www-authenticate': 'Bearer realm="https://accounts.google.com/"' });
+      throw new PeerRefusal(401, youTubeErrorBody(401, 'authError', 'Request had invalid authentication credentials.', 'global'), {
+        'www-authenticate': 'Bearer realm="https://accounts.google.com/"',
+      });
     }
     const refusal = checkQuery(method, request.query);
     if (refusal) throw badRequest(refusal.reason, refusal.message);
@@ -82,12 +89,14 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
 
   const etag = (text: string) => Buffer.from(text).toString('base64url').slice(0, 27);
 
-  const canRead = (user: YouTubePeerUser, playlist: YouTubePeerPlaylist) => playlist.ownerId === user.id || playlist.privacyStatus !== 'private';
+  const canRead = (user: YouTubePeerUser, playlist: YouTubePeerPlaylist) =>
+    playlist.ownerId === user.id || playlist.privacyStatus !== 'private';
 
   const itemShape = (playlist: YouTubePeerPlaylist, item: YouTubePeerItem, position: number, parts: Set<string>) => {
     const video = state.videos.get(item.videoId);
     const available = video?.availability === 'public';
-    const title = !video || video.availability === 'deleted' ? 'Deleted video' : video.availability === 'private' ? 'Private video' : video.title;
+    const title =
+      !video || video.availability === 'deleted' ? 'Deleted video' : video.availability === 'private' ? 'Private video' : video.title;
     const owner = state.users.get(playlist.ownerId);
     return pick(parts, {
       kind: 'youtube#playlistItem',
@@ -103,7 +112,7 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
         playlistId: playlist.id,
         position,
         resourceId: { kind: 'youtube#video', videoId: item.videoId },
-        ...(available ? { videoOwnerChannelTitle: video!.channelTitle, videoOwnerChannelId: `UC${video!.channelTitle.length}` } : {}),
+        ...(available ? { videoOwnerChannelTitle: video.channelTitle, videoOwnerChannelId: `UC${video.channelTitle.length}` } : {}),
       },
       contentDetails: { videoId: item.videoId, ...(available ? { videoPublishedAt: item.publishedAt } : {}) },
       status: { privacyStatus: 'public' },
@@ -140,20 +149,23 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
   const privacy = (body: Record<string, any>): YouTubePrivacy | undefined => {
     const value = body.status?.privacyStatus;
     if (value === undefined) return undefined;
-    if (value !== 'public' && value !== 'private' && value !== 'unlisted') throw badRequest('invalidPlaylistSnippet', `Invalid privacy status ${value}`);
+    if (value !== 'public' && value !== 'private' && value !== 'unlisted')
+      throw badRequest('invalidPlaylistSnippet', `Invalid privacy status ${value}`);
     return value;
   };
 
   const tags = (body: Record<string, any>): string[] => {
     const value = body.snippet?.tags;
     if (value === undefined) return [];
-    if (!Array.isArray(value) || value.some((tag) => typeof tag !== 'string')) throw badRequest('invalidPlaylistSnippet', 'The playlist tags are invalid.');
+    if (!Array.isArray(value) || value.some((tag) => typeof tag !== 'string'))
+      throw badRequest('invalidPlaylistSnippet', 'The playlist tags are invalid.');
     return value as string[];
   };
 
   const title = (body: Record<string, any>): string => {
     const value = body.snippet?.title;
-    if (typeof value !== 'string' || value.trim() === '') throw badRequest('playlistTitleRequired', 'The request must specify a playlist title.');
+    if (typeof value !== 'string' || value.trim() === '')
+      throw badRequest('playlistTitleRequired', 'The request must specify a playlist title.');
     if (value.length > 150) throw badRequest('invalidPlaylistSnippet', 'The playlist title is too long.');
     return value;
   };
@@ -163,7 +175,8 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
   routes.add('playlistItems', 'GET', 'youtube/v3/playlistItems', (request) => {
     const { user, query, parts } = call(request, 'playlistItems.list');
     const playlistId = query.get('playlistId');
-    if (!playlistId && !query.has('id')) throw badRequest('missingRequiredParameter', 'No filter selected. Expected one of: id, playlistId');
+    if (!playlistId && !query.has('id'))
+      throw badRequest('missingRequiredParameter', 'No filter selected. Expected one of: id, playlistId');
     const playlist = playlistId ? state.playlistFor(user.id, playlistId) : undefined;
     if (!playlist || !canRead(user, playlist)) throw playlistNotFound();
     const result = page(query, `items:${playlist.id}:${user.id}`, playlist.items);
@@ -319,7 +332,14 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
             kind: 'youtube#searchResult',
             etag: etag(video.id),
             id: { kind: 'youtube#video', videoId: video.id },
-            snippet: { publishedAt: '2020-01-01T00:00:00Z', channelId: `UC${video.channelTitle.length}`, title: video.title, description: '', thumbnails: thumbnails(video.id), channelTitle: video.channelTitle },
+            snippet: {
+              publishedAt: '2020-01-01T00:00:00Z',
+              channelId: `UC${video.channelTitle.length}`,
+              title: video.title,
+              description: '',
+              thumbnails: thumbnails(video.id),
+              channelTitle: video.channelTitle,
+            },
           }),
         ),
       },

@@ -170,7 +170,10 @@ export class YouTubeMusicPeerState {
     return song;
   }
 
-  addSongs(count: number, seed: (index: number) => Parameters<YouTubeMusicPeerState['addSong']>[0] = (i) => ({ name: `Track ${i + 1}` })): PeerSong[] {
+  addSongs(
+    count: number,
+    seed: (index: number) => Parameters<YouTubeMusicPeerState['addSong']>[0] = (i) => ({ name: `Track ${i + 1}` }),
+  ): PeerSong[] {
     return Array.from({ length: count }, (_, i) => this.addSong(seed(i)));
   }
 

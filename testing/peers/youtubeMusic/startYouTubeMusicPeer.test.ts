@@ -19,10 +19,16 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-const cookieHeader = (cookies: Record<string, string>) => Object.entries(cookies).map(([n, v]) => `${n}=${v}`).join('; ');
+const cookieHeader = (cookies: Record<string, string>) =>
+  Object.entries(cookies)
+    .map(([n, v]) => `${n}=${v}`)
+    .join('; ');
 
 /** The signed headers of a web player request of the account. */
-function signed(account: PeerAccount, { seconds = Math.floor(clock.now() / 1000), origin = peer.origin, cookie = account.cookies.SAPISID } = {}) {
+function signed(
+  account: PeerAccount,
+  { seconds = Math.floor(clock.now() / 1000), origin = peer.origin, cookie = account.cookies.SAPISID } = {},
+) {
   const digest = createHash('sha1').update(`${seconds} ${cookie} ${origin}`).digest('hex');
   return {
     'Content-Type': 'application/json',
@@ -78,7 +84,13 @@ describe('refusals', () => {
     ['a body that is not JSON', 'youtubei/v1/search', '{"context":', undefined, 400],
     ['a body without the web player context', 'youtubei/v1/search', { query: 'x' }, undefined, 400],
     ['an unknown search filter', 'youtubei/v1/search', { context, query: 'x', params: 'EgWKAQIo' }, undefined, 400],
-    ['a forged continuation', 'youtubei/v1/browse', { context, browseId: 'FEmusic_liked_playlists' }, `alt=json&key=${'KEY'}&ctoken=abc&continuation=abc`, 400],
+    [
+      'a forged continuation',
+      'youtubei/v1/browse',
+      { context, browseId: 'FEmusic_liked_playlists' },
+      `alt=json&key=${'KEY'}&ctoken=abc&continuation=abc`,
+      400,
+    ],
     ['an unknown endpoint', 'youtubei/v1/music/get_queue', { context }, undefined, 404],
   ])('refuses %s', async (_, path, body, query, status) => {
     const answer = await call(path, body, { query: query?.replace('key=k&', `key=${peer.apiKey}&`).replace('KEY', peer.apiKey) });
@@ -90,14 +102,22 @@ describe('refusals', () => {
     expect((await call('youtubei/v1/browse', undefined, { method: 'GET' })).status).toBe(405);
     const bob = peer.state.addAccount({ name: 'Bob' });
     const secret = peer.state.addPlaylist({ ownerUserId: bob.userId, name: 'Secret', privacy: 'PRIVATE' });
-    const body = { context, browseId: `VL${secret.id}`, browseEndpointContextSupportedConfigs: { browseEndpointContextMusicConfig: { pageType: 'MUSIC_PAGE_TYPE_PLAYLIST' } } };
+    const body = {
+      context,
+      browseId: `VL${secret.id}`,
+      browseEndpointContextSupportedConfigs: { browseEndpointContextMusicConfig: { pageType: 'MUSIC_PAGE_TYPE_PLAYLIST' } },
+    };
     expect((await call('youtubei/v1/browse', body)).status).toBe(404);
   });
 
   it('answers a change of a playlist the account does not own as failed, and leaves it alone', async () => {
     const bob = peer.state.addAccount({ name: 'Bob' });
     const theirs = peer.state.addPlaylist({ ownerUserId: bob.userId, name: 'Theirs', privacy: 'PUBLIC' });
-    const answer = await call('youtubei/v1/browse/edit_playlist', { context, playlistId: theirs.id, actions: [{ action: 'ACTION_SET_PLAYLIST_NAME', playlistName: 'Mine now' }] }, { query: 'prettyPrint=false' });
+    const answer = await call(
+      'youtubei/v1/browse/edit_playlist',
+      { context, playlistId: theirs.id, actions: [{ action: 'ACTION_SET_PLAYLIST_NAME', playlistName: 'Mine now' }] },
+      { query: 'prettyPrint=false' },
+    );
     expect([answer.status, answer.json.status, theirs.name]).toEqual([200, 'STATUS_FAILED', 'Theirs']);
   });
 
@@ -106,12 +126,28 @@ describe('refusals', () => {
     try {
       const owner = full.state.addAccount({ name: 'Carol' });
       const songs = full.state.addSongs(3);
-      const playlist = full.state.addPlaylist({ ownerUserId: owner.userId, name: 'Full', videoIds: songs.slice(0, 2).map((s) => s.videoId) });
-      const digest = createHash('sha1').update(`${Math.floor(clock.now() / 1000)} ${owner.cookies.SAPISID} ${full.origin}`).digest('hex');
+      const playlist = full.state.addPlaylist({
+        ownerUserId: owner.userId,
+        name: 'Full',
+        videoIds: songs.slice(0, 2).map((s) => s.videoId),
+      });
+      const digest = createHash('sha1')
+        .update(`${Math.floor(clock.now() / 1000)} ${owner.cookies.SAPISID} ${full.origin}`)
+        .digest('hex');
       const response = await fetch(`${full.baseUrl}youtubei/v1/browse/edit_playlist?alt=json&key=${full.apiKey}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `SAPISIDHASH ${Math.floor(clock.now() / 1000)}_${digest}`, Cookie: cookieHeader(owner.cookies), 'X-Goog-Visitor-Id': 'v', 'X-Origin': full.origin },
-        body: JSON.stringify({ context, playlistId: playlist.id, actions: [{ action: 'ACTION_ADD_VIDEO', addedVideoId: songs[2].videoId }] }),
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `SAPISIDHASH ${Math.floor(clock.now() / 1000)}_${digest}`,
+          Cookie: cookieHeader(owner.cookies),
+          'X-Goog-Visitor-Id': 'v',
+          'X-Origin': full.origin,
+        },
+        body: JSON.stringify({
+          context,
+          playlistId: playlist.id,
+          actions: [{ action: 'ACTION_ADD_VIDEO', addedVideoId: songs[2].videoId }],
+        }),
       });
       expect(response.status).toBe(400);
       expect(playlist.entries).toHaveLength(2);
@@ -125,16 +161,28 @@ describe('answers', () => {
   it('pages a playlist with continuation items, each later page asked by its token', async () => {
     const songs = peer.state.addSongs(5);
     const playlist = peer.state.addPlaylist({ ownerUserId: alice.userId, name: 'Five', videoIds: songs.map((s) => s.videoId) });
-    const body = { context, browseId: `VL${playlist.id}`, browseEndpointContextSupportedConfigs: { browseEndpointContextMusicConfig: { pageType: 'MUSIC_PAGE_TYPE_PLAYLIST' } } };
+    const body = {
+      context,
+      browseId: `VL${playlist.id}`,
+      browseEndpointContextSupportedConfigs: { browseEndpointContextMusicConfig: { pageType: 'MUSIC_PAGE_TYPE_PLAYLIST' } },
+    };
     const first = await call('youtubei/v1/browse', body);
     const shelf = JSON.stringify(first.json);
     const token = /"token":"([^"]+)"/.exec(shelf)![1];
-    const later = await call('youtubei/v1/browse', { ...body, continuation: token }, { query: `alt=json&key=${peer.apiKey}&ctoken=${token}&continuation=${token}&type=next` });
+    const later = await call(
+      'youtubei/v1/browse',
+      { ...body, continuation: token },
+      { query: `alt=json&key=${peer.apiKey}&ctoken=${token}&continuation=${token}&type=next` },
+    );
     expect(later.status).toBe(200);
     expect(later.json).toHaveProperty('onResponseReceivedActions');
     // The token of one list does not read another.
     const other = peer.state.addPlaylist({ ownerUserId: alice.userId, name: 'Other', videoIds: songs.map((s) => s.videoId) });
-    const wrong = await call('youtubei/v1/browse', { ...body, browseId: `VL${other.id}`, continuation: token }, { query: `alt=json&key=${peer.apiKey}&ctoken=${token}&continuation=${token}&type=next` });
+    const wrong = await call(
+      'youtubei/v1/browse',
+      { ...body, browseId: `VL${other.id}`, continuation: token },
+      { query: `alt=json&key=${peer.apiKey}&ctoken=${token}&continuation=${token}&type=next` },
+    );
     expect(wrong.status).toBe(400);
   });
 
@@ -146,7 +194,8 @@ describe('answers', () => {
   });
 
   it('serves the configuration signed in only with the session cookies', async () => {
-    const page = async (cookie?: string) => (await fetch(`${peer.baseUrl}library/playlists`, { headers: cookie ? { Cookie: cookie } : {} })).text();
+    const page = async (cookie?: string) =>
+      (await fetch(`${peer.baseUrl}library/playlists`, { headers: cookie ? { Cookie: cookie } : {} })).text();
     expect(await page(cookieHeader(alice.cookies))).toContain(`"DATASYNC_ID":"${alice.userId}||"`);
     const signedOut = await page();
     expect(signedOut).toContain('INNERTUBE_API_KEY');
@@ -176,7 +225,12 @@ describe('the sign-in pages', () => {
     expect([wrong.status, wrong.headers.getSetCookie()]).toEqual([401, []]);
     const right = await fetch(`${peer.baseUrl}ServiceLogin`, form({ identifier: alice.email, password: alice.password, continue: next }));
     expect([right.status, right.headers.get('location')]).toEqual([302, next]);
-    const set = parseCookieHeader(right.headers.getSetCookie().map((c) => c.split(';')[0]).join('; '));
+    const set = parseCookieHeader(
+      right.headers
+        .getSetCookie()
+        .map((c) => c.split(';')[0])
+        .join('; '),
+    );
     expect(set).toEqual(alice.cookies);
     const hop = await fetch(next, { redirect: 'manual' });
     expect(hop.headers.get('location')).toBe(`${peer.origin}/library/playlists`);
@@ -184,29 +238,37 @@ describe('the sign-in pages', () => {
 
   it('lead nowhere outside the stand-in', async () => {
     expect((await fetch(`${peer.baseUrl}ServiceLogin?continue=${encodeURIComponent('https://evil.example/')}`)).status).toBe(400);
-    const submitted = await fetch(`${peer.baseUrl}ServiceLogin`, form({ identifier: alice.email, password: alice.password, continue: 'https://evil.example/' }));
+    const submitted = await fetch(
+      `${peer.baseUrl}ServiceLogin`,
+      form({ identifier: alice.email, password: alice.password, continue: 'https://evil.example/' }),
+    );
     expect(submitted.status).toBe(400);
-    expect((await fetch(`${peer.baseUrl}signin?next=${encodeURIComponent('https://evil.example/')}`, { redirect: 'manual' })).status).toBe(400);
+    expect((await fetch(`${peer.baseUrl}signin?next=${encodeURIComponent('https://evil.example/')}`, { redirect: 'manual' })).status).toBe(
+      400,
+    );
   });
 
   const chromium = findChromium();
-  it.skipIf(!chromium)(`sign an account in through a login window, whose cookies make the account record${chromium ? '' : ' (skipped: no chromium)'}`, async () => {
-    useTestPlatformBasedUtils();
-    const window = await LoginWindow.open({ headless: true });
-    try {
-      await window.loadURL(peer.addresses.loginUrl);
-      await window.executeJavaScript(`
+  it.skipIf(!chromium)(
+    `sign an account in through a login window, whose cookies make the account record${chromium ? '' : ' (skipped: no chromium)'}`,
+    async () => {
+      useTestPlatformBasedUtils();
+      const window = await LoginWindow.open({ headless: true });
+      try {
+        await window.loadURL(peer.addresses.loginUrl);
+        await window.executeJavaScript(`
         document.querySelector('input[name=identifier]').value = ${JSON.stringify(alice.email)};
         document.querySelector('input[name=password]').value = ${JSON.stringify(alice.password)};
         document.querySelector('form').submit();
       `);
-      await until(() => window.getURL() === `${peer.origin}/library/playlists`, 'the library page');
-      const cookies = Object.fromEntries((await window.session.getCookies({ url: peer.origin })).map((c) => [c.name, c.value]));
-      const auth = await YouTubeMusicAPI.getAuthDataFromCookies(cookies, undefined, { addresses: peer.addresses, clock });
-      expect(auth).toMatchObject({ authId: alice.userId, title: 'Alice', subTitle: alice.email });
-      expect(auth.additionalData).toMatchObject({ channelId: alice.channelId });
-    } finally {
-      await window.close();
-    }
-  });
+        await until(() => window.getURL() === `${peer.origin}/library/playlists`, 'the library page');
+        const cookies = Object.fromEntries((await window.session.getCookies({ url: peer.origin })).map((c) => [c.name, c.value]));
+        const auth = await YouTubeMusicAPI.getAuthDataFromCookies(cookies, undefined, { addresses: peer.addresses, clock });
+        expect(auth).toMatchObject({ authId: alice.userId, title: 'Alice', subTitle: alice.email });
+        expect(auth.additionalData).toMatchObject({ channelId: alice.channelId });
+      } finally {
+        await window.close();
+      }
+    },
+  );
 });

@@ -159,7 +159,8 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
   };
 
   const checkQuery = (query: URLSearchParams, keyed: 'required' | 'optional') => {
-    for (const name of query.keys()) if (!QUERY_KEYS.has(name) || query.getAll(name).length > 1) throw invalidArgument(`Unknown or repeated parameter: ${name}`);
+    for (const name of query.keys())
+      if (!QUERY_KEYS.has(name) || query.getAll(name).length > 1) throw invalidArgument(`Unknown or repeated parameter: ${name}`);
     const key = query.get('key');
     if ((keyed === 'required' && key === null) || (key !== null && key !== apiKey)) {
       throw serviceError(400, 'API key not valid. Please pass a valid API key.', 'INVALID_ARGUMENT');
@@ -169,7 +170,8 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
   };
 
   const readBody = (request: PeerRequest): JsonObject => {
-    if (!/^application\/json\s*(;|$)/i.test(headerValue(request.headers, 'content-type') ?? '')) throw invalidArgument('Invalid JSON payload received.');
+    if (!/^application\/json\s*(;|$)/i.test(headerValue(request.headers, 'content-type') ?? ''))
+      throw invalidArgument('Invalid JSON payload received.');
     let body: unknown;
     try {
       body = JSON.parse(request.body.toString('utf8'));
@@ -192,14 +194,19 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
     INNERTUBE_API_KEY: apiKey,
     INNERTUBE_API_VERSION: 'v1',
     INNERTUBE_CLIENT_NAME: 'WEB_REMIX',
-    VISITOR_DATA: `Cgt${createHash('sha1').update(account?.userId ?? 'anonymous').digest('base64url').slice(0, 11)}`,
+    VISITOR_DATA: `Cgt${createHash('sha1')
+      .update(account?.userId ?? 'anonymous')
+      .digest('base64url')
+      .slice(0, 11)}`,
     INNERTUBE_CONTEXT: {
       client: { clientName: 'WEB_REMIX', clientVersion: '1.20270101.01.00', hl: 'en', gl: 'US', platform: 'DESKTOP' },
       user: { lockedSafetyMode: false },
       request: { useSsl: true, internalExperimentFlags: [] },
     },
     LOGGED_IN: account !== undefined,
-    ...(account ? { DATASYNC_ID: `${account.userId}||`, ID_TOKEN: `QUFFLUhq${createHash('sha1').update(account.cookies.SID).digest('base64url')}` } : {}),
+    ...(account
+      ? { DATASYNC_ID: `${account.userId}||`, ID_TOKEN: `QUFFLUhq${createHash('sha1').update(account.cookies.SID).digest('base64url')}` }
+      : {}),
   });
 
   /** An address of this stand-in, or none: the sign-in leads nowhere else. */
@@ -241,13 +248,18 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
         .map((p) => recapItem(`${origin}/`, p, state.account(p.ownerUserId)));
       return recapPage(recapData(account !== undefined, items));
     })
-    .add('help', 'GET', 'youtube/answer/1646861', () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<h1>Create a channel</h1>' }));
+    .add('help', 'GET', 'youtube/answer/1646861', () => ({
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: '<h1>Create a channel</h1>',
+    }));
 
   const routeNames = ['api', 'account_switcher', ...Object.values(API_ROUTES).map((r) => r.name), ...pages.names()];
   controls.knowRoutes(routeNames);
 
   const handleApi = (request: PeerRequest, route: (typeof API_ROUTES)[string]): PeerAnswer => {
-    if (request.method !== 'POST') return { status: 405, body: { error: { code: 405, message: 'Method Not Allowed', status: 'METHOD_NOT_ALLOWED' } } };
+    if (request.method !== 'POST')
+      return { status: 405, body: { error: { code: 405, message: 'Method Not Allowed', status: 'METHOD_NOT_ALLOWED' } } };
     const account = authenticate(request);
     checkQuery(request.query, route.keyed);
     if (!headerValue(request.headers, 'x-goog-visitor-id')) throw invalidArgument('Missing visitor id');
@@ -260,22 +272,37 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
     const account = authenticate(request);
     checkQuery(request.query, 'required');
     // The answer starts with a guard line; the JSON is its second line.
-    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: `)]}'\n${JSON.stringify(accountSwitcherAnswer(`${origin}/`, account))}` };
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: `)]}'\n${JSON.stringify(accountSwitcherAnswer(`${origin}/`, account))}`,
+    };
   };
 
   const answerFor = (request: PeerRequest): { route: string; answer: () => PeerAnswer } => {
     const api = API_ROUTES[request.path];
-    if (api) return { route: api.name, answer: () => controls.takePlanned('api') ?? controls.takePlanned(api.name) ?? handleApi(request, api) };
+    if (api)
+      return { route: api.name, answer: () => controls.takePlanned('api') ?? controls.takePlanned(api.name) ?? handleApi(request, api) };
     if (request.path === 'getAccountSwitcherEndpoint') {
-      return { route: 'account_switcher', answer: () => controls.takePlanned('api') ?? controls.takePlanned('account_switcher') ?? handleAccountSwitcher(request) };
+      return {
+        route: 'account_switcher',
+        answer: () => controls.takePlanned('api') ?? controls.takePlanned('account_switcher') ?? handleAccountSwitcher(request),
+      };
     }
     const match = pages.match(request.method, request.segments);
     if (match.kind === 'found') return { route: match.name, answer: () => controls.takePlanned(match.name) ?? match.handler(request) };
-    if (match.kind === 'wrong-method') return { route: 'unknown', answer: () => ({ status: 405, headers: { allow: match.allowed.join(', ') }, body: 'Method Not Allowed' }) };
+    if (match.kind === 'wrong-method')
+      return {
+        route: 'unknown',
+        answer: () => ({ status: 405, headers: { allow: match.allowed.join(', ') }, body: 'Method Not Allowed' }),
+      };
     const json = request.path.startsWith('youtubei/');
     return {
       route: 'unknown',
-      answer: () => (json ? { status: 404, body: { error: { code: 404, message: 'Not Found', status: 'NOT_FOUND' } } } : { status: 404, body: 'Not Found' }),
+      answer: () =>
+        json
+          ? { status: 404, body: { error: { code: 404, message: 'Not Found', status: 'NOT_FOUND' } } }
+          : { status: 404, body: 'Not Found' },
     };
   };
 
@@ -292,14 +319,25 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
         if (!(error instanceof PeerRefusal)) throw error;
         result = { status: error.status, body: error.body, headers: error.headers };
       }
-      controls.record({ route, method: request.method, path: request.path, query: request.query, headers: request.headers, body: request.body, status: result.status });
+      controls.record({
+        route,
+        method: request.method,
+        path: request.path,
+        query: request.query,
+        headers: request.headers,
+        body: request.body,
+        status: result.status,
+      });
       return result;
     },
   });
   origin = http.baseUrl.replace(/\/$/, '');
 
   const plan = (answer: PeerAnswer, { route = 'api', times = 1 }: FaultOptions = {}) => controls.failNext(route, answer, times);
-  const jsonError = (code: number, message: string, status: string): PeerAnswer => ({ status: code, body: { error: { code, message, status } } });
+  const jsonError = (code: number, message: string, status: string): PeerAnswer => ({
+    status: code,
+    body: { error: { code, message, status } },
+  });
 
   return {
     baseUrl: http.baseUrl,
@@ -314,13 +352,23 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
     state,
     policy,
     rateLimit({ retryAfter = 0, ...fault } = {}) {
-      plan({ ...jsonError(429, 'Resource has been exhausted (e.g. check quota).', 'RESOURCE_EXHAUSTED'), headers: { 'retry-after': String(retryAfter) } }, fault);
+      plan(
+        {
+          ...jsonError(429, 'Resource has been exhausted (e.g. check quota).', 'RESOURCE_EXHAUSTED'),
+          headers: { 'retry-after': String(retryAfter) },
+        },
+        fault,
+      );
     },
     serverError({ status = 500, ...fault } = {}) {
       plan(jsonError(status, 'Internal error encountered.', status === 503 ? 'UNAVAILABLE' : 'INTERNAL'), fault);
     },
     refuse(status, fault) {
-      if (status === 403) plan({ status: 403, headers: { 'content-type': 'text/html' }, body: '<html><body>Sorry, this session is not allowed.</body></html>' }, fault);
+      if (status === 403)
+        plan(
+          { status: 403, headers: { 'content-type': 'text/html' }, body: '<html><body>Sorry, this session is not allowed.</body></html>' },
+          fault,
+        );
       else if (status === 401) plan(unauthenticatedAnswer(), fault);
       else plan(jsonError(404, 'Requested entity was not found.', 'NOT_FOUND'), fault);
     },
@@ -336,5 +384,8 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
 }
 
 function unauthenticatedAnswer(): PeerAnswer {
-  return { status: 401, body: { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } } };
+  return {
+    status: 401,
+    body: { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } },
+  };
 }

@@ -19,7 +19,9 @@ export function thumbnails(pictures: string, key: string): Json[] {
   return [60, 226, 544].map((size) => ({ url: `${url}=w${size}-h${size}`, width: size, height: size }));
 }
 
-const musicThumbnail = (pictures: string, key: string) => ({ musicThumbnailRenderer: { thumbnail: { thumbnails: thumbnails(pictures, key) } } });
+const musicThumbnail = (pictures: string, key: string) => ({
+  musicThumbnailRenderer: { thumbnail: { thumbnails: thumbnails(pictures, key) } },
+});
 
 /** The channel id the stand-in gives an artist of that name. */
 export function artistChannelId(name: string): string {
@@ -53,7 +55,13 @@ const playButton = (watchEndpoint: Json) => ({
 });
 
 /** One entry of a playlist, of the liked songs or of the history. */
-export function playlistEntryItem(pictures: string, song: PeerSong, entry: PeerEntry, playlistId: string, album: PeerAlbum | undefined): Json {
+export function playlistEntryItem(
+  pictures: string,
+  song: PeerSong,
+  entry: PeerEntry,
+  playlistId: string,
+  album: PeerAlbum | undefined,
+): Json {
   const columns = [
     flexColumn([{ text: song.name, navigationEndpoint: { watchEndpoint: { videoId: song.videoId, playlistId } } }]),
     flexColumn(artistRuns(song.artistNames)),
@@ -96,7 +104,10 @@ export function searchSongItem(pictures: string, song: PeerSong, album: PeerAlbu
     musicResponsiveListItemRenderer: {
       thumbnail: musicThumbnail(pictures, `video/${song.videoId}`),
       overlay: playButton({ videoId: song.videoId }),
-      flexColumns: [flexColumn([{ text: song.name, navigationEndpoint: { watchEndpoint: { videoId: song.videoId } } }]), flexColumn(second)],
+      flexColumns: [
+        flexColumn([{ text: song.name, navigationEndpoint: { watchEndpoint: { videoId: song.videoId } } }]),
+        flexColumn(second),
+      ],
     },
   };
 }
@@ -107,7 +118,10 @@ export function searchVideoItem(pictures: string, video: PeerSong): Json {
     musicResponsiveListItemRenderer: {
       thumbnail: musicThumbnail(pictures, `video/${video.videoId}`),
       overlay: playButton({ videoId: video.videoId }),
-      flexColumns: [flexColumn([{ text: video.name, navigationEndpoint: { watchEndpoint: { videoId: video.videoId } } }]), flexColumn(second)],
+      flexColumns: [
+        flexColumn([{ text: video.name, navigationEndpoint: { watchEndpoint: { videoId: video.videoId } } }]),
+        flexColumn(second),
+      ],
     },
   };
 }
@@ -198,7 +212,9 @@ const grid = (items: Json[], token: string | undefined) => ({
 
 /** The frame of a single-column browse page around its sections. */
 export const singleColumnPage = (sections: Json[]) => ({
-  contents: { singleColumnBrowseResultsRenderer: { tabs: [{ tabRenderer: { content: { sectionListRenderer: { contents: sections } } } }] } },
+  contents: {
+    singleColumnBrowseResultsRenderer: { tabs: [{ tabRenderer: { content: { sectionListRenderer: { contents: sections } } } }] },
+  },
 });
 
 /** The first page of a library grid: its items in an item section. */
@@ -239,9 +255,7 @@ export function playlistPage(
     straplineTextOne: { runs: [{ text: playlist.owner }] },
     secondSubtitle: { runs: [{ text: `${playlist.count} songs` }, dot, { text: '1 hour' }] },
     thumbnail: musicThumbnail(pictures, `playlist/${playlist.id}`),
-    description: playlist.description
-      ? { musicDescriptionShelfRenderer: { description: text(playlist.description) } }
-      : undefined,
+    description: playlist.description ? { musicDescriptionShelfRenderer: { description: text(playlist.description) } } : undefined,
     buttons: [{ menuRenderer: { items: [watchPlaylistItem(playlist.id)] } }],
   };
   const section = editable
@@ -301,8 +315,16 @@ export function accountMenuAnswer(pictures: string, account: PeerAccount): Json 
                 },
               },
               sections: [
-                { multiPageMenuSectionRenderer: { items: [{ compactLinkRenderer: { icon: { iconType: 'SWITCH_ACCOUNTS' }, title: text('Switch account') } }] } },
-                { multiPageMenuSectionRenderer: { items: [...channelItems, { compactLinkRenderer: { icon: { iconType: 'SETTINGS' }, title: text('Settings') } }] } },
+                {
+                  multiPageMenuSectionRenderer: {
+                    items: [{ compactLinkRenderer: { icon: { iconType: 'SWITCH_ACCOUNTS' }, title: text('Switch account') } }],
+                  },
+                },
+                {
+                  multiPageMenuSectionRenderer: {
+                    items: [...channelItems, { compactLinkRenderer: { icon: { iconType: 'SETTINGS' }, title: text('Settings') } }],
+                  },
+                },
               ],
             },
           },
@@ -359,7 +381,9 @@ export function recapData(loggedIn: boolean, items: Json[]): Json {
 export function recapItem(pictures: string, playlist: PeerPlaylist, owner: PeerAccount): Json {
   const item = gridPlaylistItem(pictures, playlist, owner) as { musicTwoRowItemRenderer: Json };
   item.musicTwoRowItemRenderer.thumbnailRenderer = {
-    musicThumbnailRenderer: { thumbnail: { thumbnails: [{ url: standInPictureAddress(pictures, `listening_review/${playlist.id}`), width: 544, height: 544 }] } },
+    musicThumbnailRenderer: {
+      thumbnail: { thumbnails: [{ url: standInPictureAddress(pictures, `listening_review/${playlist.id}`), width: 544, height: 544 }] },
+    },
   };
   return item;
 }

@@ -21,7 +21,9 @@ import type { PeerAccount, YouTubeMusicPeerState } from './YouTubeMusicPeerState
 export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState, pictureBase: string): IntegrationAccountSource {
   const person = (accountId: string): PeerAccount => {
     // Accounts kept from earlier runs may still be named by their channel id.
-    const found = state.accounts.get(accountId) ?? [...state.accounts.values()].find((account) => account.channelId !== null && account.channelId === accountId);
+    const found =
+      state.accounts.get(accountId) ??
+      [...state.accounts.values()].find((account) => account.channelId !== null && account.channelId === accountId);
     if (!found) throw new Error(`The stand-in has no account ${accountId}`);
     return found;
   };
@@ -67,16 +69,25 @@ export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState, pi
     credentials: (accountId) => ({ authData: { cookies: { ...person(accountId).cookies } } }),
     sessionAccount: (session) => {
       const cookies = isJsonObject(session.cookies) ? session.cookies : {};
-      const found = state.accountOfSession(Object.fromEntries(Object.entries(cookies).filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
+      const found = state.accountOfSession(
+        Object.fromEntries(Object.entries(cookies).filter((entry): entry is [string, string] => typeof entry[1] === 'string')),
+      );
       if (!found) throw new Error('The web session is not signed in');
       const { account } = found;
-      return { id: account.userId, name: account.name, email: account.email, imageUrl: servedPictureAddress(account.photoUrl, pictureBase) };
+      return {
+        id: account.userId,
+        name: account.name,
+        email: account.email,
+        imageUrl: servedPictureAddress(account.photoUrl, pictureBase),
+      };
     },
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.addPlaylist({ ownerUserId: withChannel(accountId).userId, name }).id,
-      appendToPlaylist: (accountId, playlistId, videoIds) => void writable(accountId, playlistId).entries.push(...videoIds.map((id) => state.newEntry(id))),
-      removeFromPlaylist: (accountId, playlistId, videoIds) => removeNamed(writable(accountId, playlistId).entries, videoIds, (entry) => entry.videoId),
+      appendToPlaylist: (accountId, playlistId, videoIds) =>
+        void writable(accountId, playlistId).entries.push(...videoIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (accountId, playlistId, videoIds) =>
+        removeNamed(writable(accountId, playlistId).entries, videoIds, (entry) => entry.videoId),
       like: (accountId, videoIds) => state.like(person(accountId).userId, videoIds),
       unlike: (accountId, videoIds) => removeNamed(person(accountId).likes, videoIds, (entry) => entry.videoId),
       saveAlbums: (accountId, browseIds) => state.saveAlbums(person(accountId).userId, browseIds),

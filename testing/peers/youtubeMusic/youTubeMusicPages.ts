@@ -7,8 +7,7 @@
 import type { PeerAnswer } from '../http/startHttpPeer.js';
 import type { PeerAccount } from './YouTubeMusicPeerState.js';
 
-const escapeHtml = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeHtml = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const html = (title: string, head: string, body: string): PeerAnswer => ({
   status: 200,

@@ -89,7 +89,12 @@ function decodeToken(token: string, kind: Continuation['kind'], account: PeerAcc
     value = undefined;
   }
   const continuation = value as Continuation | undefined;
-  if (!isJsonObject(value) || continuation?.kind !== kind || continuation.userId !== account.userId || !Number.isInteger(continuation.offset)) {
+  if (
+    !isJsonObject(value) ||
+    continuation?.kind !== kind ||
+    continuation.userId !== account.userId ||
+    !Number.isInteger(continuation.offset)
+  ) {
     throw invalidArgument();
   }
   return continuation;
@@ -112,7 +117,10 @@ function libraryPlaylists(call: ApiCall): PeerAnswer {
   const token = queryContinuation(call.query);
   const offset = token ? decodeToken(token, 'playlists', account).offset : 0;
   const page = playlists.slice(offset, offset + policy.libraryPageSize);
-  const next = offset + page.length < playlists.length ? encodeToken({ kind: 'playlists', offset: offset + page.length, userId: account.userId }) : undefined;
+  const next =
+    offset + page.length < playlists.length
+      ? encodeToken({ kind: 'playlists', offset: offset + page.length, userId: account.userId })
+      : undefined;
   const items = page.map((playlist) => gridPlaylistItem(pictures, playlist, state.account(playlist.ownerUserId)));
   return ok(token ? gridContinuationAnswer(items, next) : libraryGridPage([newPlaylistGridItem, ...items], next));
 }
@@ -124,7 +132,10 @@ function libraryAlbums(call: ApiCall): PeerAnswer {
   if (!token && albums.length === 0) return ok(libraryMessagePage('Albums that you save will show up here'));
   const offset = token ? decodeToken(token, 'albums', account).offset : 0;
   const page = albums.slice(offset, offset + policy.libraryPageSize);
-  const next = offset + page.length < albums.length ? encodeToken({ kind: 'albums', offset: offset + page.length, userId: account.userId }) : undefined;
+  const next =
+    offset + page.length < albums.length
+      ? encodeToken({ kind: 'albums', offset: offset + page.length, userId: account.userId })
+      : undefined;
   const items = page.map((album) => gridAlbumItem(pictures, album));
   return ok(token ? gridContinuationAnswer(items, next) : libraryGridPage(items, next));
 }
@@ -148,7 +159,8 @@ function playlistBrowse(call: ApiCall, browseId: string): PeerAnswer {
   const listId = browseId.slice(2);
   const entries = state.entriesOf(listId, account);
   const playlist = state.playlists.get(listId);
-  const visible = listId === 'LM' || (playlist !== undefined && (playlist.ownerUserId === account.userId || playlist.privacy !== 'PRIVATE'));
+  const visible =
+    listId === 'LM' || (playlist !== undefined && (playlist.ownerUserId === account.userId || playlist.privacy !== 'PRIVATE'));
   if (!entries || !visible) throw notFound();
   const token = queryContinuation(query);
   if (token !== undefined && (query.get('type') !== 'next' || body.continuation !== token)) throw invalidArgument();
@@ -182,12 +194,20 @@ function playlistBrowse(call: ApiCall, browseId: string): PeerAnswer {
 function albumBrowse(call: ApiCall, browseId: string): PeerAnswer {
   const album = call.state.albums.get(browseId);
   if (!album) throw notFound();
-  return ok(albumPage(call.pictures, album, album.videoIds.map((id) => call.state.songs.get(id)!)));
+  return ok(
+    albumPage(
+      call.pictures,
+      album,
+      album.videoIds.map((id) => call.state.songs.get(id)!),
+    ),
+  );
 }
 
 function pageTypeOf(body: JsonObject): unknown {
   const configs = body.browseEndpointContextSupportedConfigs;
-  return isJsonObject(configs) && isJsonObject(configs.browseEndpointContextMusicConfig) ? configs.browseEndpointContextMusicConfig.pageType : undefined;
+  return isJsonObject(configs) && isJsonObject(configs.browseEndpointContextMusicConfig)
+    ? configs.browseEndpointContextMusicConfig.pageType
+    : undefined;
 }
 
 export const browse: ApiHandler = (call) => {
@@ -216,7 +236,11 @@ const searchFilters: Record<string, 'songs' | 'albums' | 'videos'> = {
   'EgWKAQIQAWoKEAMQBBAKEAUQCQ%3D%3D': 'videos',
 };
 
-const words = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 /**
  * How well an item fits the query: undefined unless every word of the query is a word of the
@@ -274,7 +298,12 @@ export const createPlaylist: ApiHandler = ({ state, account, body }) => {
   if (user !== undefined && (!isJsonObject(user) || user.onBehalfOfUser !== account.userId)) throw invalidArgument();
   // An account without a channel cannot own playlists: the answer names none.
   if (!account.channelId) return ok({});
-  const playlist = state.addPlaylist({ ownerUserId: account.userId, name: title, description: description as string | undefined, privacy: privacyStatus as Privacy });
+  const playlist = state.addPlaylist({
+    ownerUserId: account.userId,
+    name: title,
+    description: description,
+    privacy: privacyStatus as Privacy,
+  });
   return ok({ playlistId: playlist.id });
 };
 
@@ -307,7 +336,7 @@ export const editPlaylist: ApiHandler = ({ state, policy, account, body }) => {
   const entries = [...playlist.entries];
   const changes: Partial<Pick<PeerPlaylist, 'name' | 'description' | 'privacy'>> = {};
   const added: JsonObject[] = [];
-  for (const action of actions as JsonObject[]) {
+  for (const action of actions) {
     switch (action.action) {
       case 'ACTION_ADD_VIDEO': {
         const videoId = action.addedVideoId;
@@ -364,7 +393,7 @@ function likeTarget(body: JsonObject): { videoId?: string; playlistId?: string }
   if (keys.length !== 1 || !['videoId', 'playlistId'].includes(keys[0]) || typeof target[keys[0]] !== 'string' || target[keys[0]] === '') {
     throw invalidArgument();
   }
-  return target as { videoId?: string; playlistId?: string };
+  return target;
 }
 
 /** The consistency tokens a like sends must be ones this account was handed. */
@@ -374,7 +403,11 @@ function checkConsistencyTokens(account: PeerAccount, context: JsonObject): void
   const jars = request.consistencyTokenJars;
   if (!Array.isArray(jars) || jars.length === 0) throw invalidArgument();
   for (const jar of jars) {
-    if (!isJsonObject(jar) || typeof jar.encryptedTokenJarContents !== 'string' || !account.consistencyTokens.has(jar.encryptedTokenJarContents)) {
+    if (
+      !isJsonObject(jar) ||
+      typeof jar.encryptedTokenJarContents !== 'string' ||
+      !account.consistencyTokens.has(jar.encryptedTokenJarContents)
+    ) {
       throw invalidArgument();
     }
   }
@@ -396,7 +429,9 @@ export const like: ApiHandler = ({ state, account, body }) => {
   account.consistencyTokens.add(token);
   return {
     status: 200,
-    body: { responseContext: { serviceTrackingParams: [], consistencyTokenJar: { encryptedTokenJarContents: token, expirationSeconds: '600' } } },
+    body: {
+      responseContext: { serviceTrackingParams: [], consistencyTokenJar: { encryptedTokenJarContents: token, expirationSeconds: '600' } },
+    },
   };
 };
 

@@ -94,7 +94,10 @@ export class ZvukPeerState {
   }
 
   /** New tracks, each on a release of its own unless `releaseId` names one. */
-  addTracks(count: number, fields: (i: number) => Partial<Omit<ZvukPeerTrack, 'id'>> & { releaseTitle?: string } = () => ({})): ZvukPeerTrack[] {
+  addTracks(
+    count: number,
+    fields: (i: number) => Partial<Omit<ZvukPeerTrack, 'id'>> & { releaseTitle?: string } = () => ({}),
+  ): ZvukPeerTrack[] {
     return Array.from({ length: count }, (_, i) => {
       const { releaseTitle, ...own } = fields(i);
       const id = this.id();
@@ -116,7 +119,13 @@ export class ZvukPeerState {
   }
 
   addPlaylist(fields: { userId: number; title: string; trackIds?: number[] }): ZvukPeerPlaylist {
-    const playlist: ZvukPeerPlaylist = { id: this.id(), title: fields.title, userId: fields.userId, trackIds: [...(fields.trackIds ?? [])], updated: this.changes++ };
+    const playlist: ZvukPeerPlaylist = {
+      id: this.id(),
+      title: fields.title,
+      userId: fields.userId,
+      trackIds: [...(fields.trackIds ?? [])],
+      updated: this.changes++,
+    };
     this.playlists.set(playlist.id, playlist);
     this.users.get(fields.userId)?.playlistIds.unshift(playlist.id);
     return playlist;

@@ -11,10 +11,18 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-const send = (method: string, path: string, { sapi = false, device = String(userId), body }: { sapi?: boolean; device?: string; body?: string } = {}) =>
+const send = (
+  method: string,
+  path: string,
+  { sapi = false, device = String(userId), body }: { sapi?: boolean; device?: string; body?: string } = {},
+) =>
   fetch(`${peer.baseUrl}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Auth-Token': sapi ? tokens.sapiAccessToken : tokens.accessToken, 'X-Device-Id': device },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'X-Auth-Token': sapi ? tokens.sapiAccessToken : tokens.accessToken,
+      'X-Device-Id': device,
+    },
     body,
   });
 
@@ -22,7 +30,9 @@ describe('the Zvuk stand-in', () => {
   it('answers a library read and a lookup, each with its own token', async () => {
     expect((await send('GET', 'api/v2/user/library')).status).toBe(200);
     const [track] = peer.state.addTracks(1);
-    const lookup = await send('GET', `sapi/meta/?include=${encodeURIComponent('(track artist (release))')}&tracks=${track.id}`, { sapi: true });
+    const lookup = await send('GET', `sapi/meta/?include=${encodeURIComponent('(track artist (release))')}&tracks=${track.id}`, {
+      sapi: true,
+    });
     expect(await lookup.json()).toMatchObject({ result: { tracks: { [track.id]: { id: track.id, title: track.title } } } });
   });
 
@@ -34,11 +44,28 @@ describe('the Zvuk stand-in', () => {
     ['the access token on the catalogue interface', () => send('GET', 'sapi/meta/?include=(release)&releases=1'), 401],
     ['another device id', () => send('GET', 'api/v2/user/library', { device: '1' }), 400],
     ['a query member it does not take', () => send('GET', 'api/v2/user/library?page=2'), 400],
-    ['a lookup of 101 ids', () => send('GET', `sapi/meta/?include=(release)&releases=${Array.from({ length: 101 }, (_, i) => i + 1).join(',')}`, { sapi: true }), 400],
-    ['a search of more than 10', () => send('GET', 'sapi/search/?include=release&from_shazam=0&limit=11&offset=0&query=a&voice=0', { sapi: true }), 400],
+    [
+      'a lookup of 101 ids',
+      () => send('GET', `sapi/meta/?include=(release)&releases=${Array.from({ length: 101 }, (_, i) => i + 1).join(',')}`, { sapi: true }),
+      400,
+    ],
+    [
+      'a search of more than 10',
+      () => send('GET', 'sapi/search/?include=release&from_shazam=0&limit=11&offset=0&query=a&voice=0', { sapi: true }),
+      400,
+    ],
     ['an append with a body', () => send('POST', 'api/tiny/playlist/append/?id=1&track=1', { body: 'x=1' }), 400],
     ['a sign-in that is not a form', () => fetch(`${peer.baseUrl}api/login_or_register`, { method: 'POST', body: '{"email":"a"}' }), 400],
-    ['a sign-in with a wrong password', () => fetch(`${peer.baseUrl}api/login_or_register`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'email=ivan%40example.test&password=no&active=true' }), 403],
+    [
+      'a sign-in with a wrong password',
+      () =>
+        fetch(`${peer.baseUrl}api/login_or_register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'email=ivan%40example.test&password=no&active=true',
+        }),
+      403,
+    ],
   ])('refuses %s', async (_, request, status) => {
     expect((await request()).status).toBe(status);
   });
@@ -47,7 +74,8 @@ describe('the Zvuk stand-in', () => {
     const [a, b] = peer.state.addTracks(2);
     const mine = peer.state.addPlaylist({ userId, title: 'Mine', trackIds: [a.id, b.id] });
     const theirs = peer.state.addPlaylist({ userId: peer.state.addUser({ email: 'x@example.test', password: 'x' }).id, title: 'Theirs' });
-    const save = (id: number, updated: number) => send('POST', `api/tiny/playlist/?id=${id}&updated=${updated}&name=Mine`, { body: `tracks=${b.id}` });
+    const save = (id: number, updated: number) =>
+      send('POST', `api/tiny/playlist/?id=${id}&updated=${updated}&name=Mine`, { body: `tracks=${b.id}` });
     expect((await save(theirs.id, theirs.updated)).status).toBe(403);
     expect((await save(mine.id, mine.updated - 1)).status).toBe(409);
     expect((await save(mine.id, mine.updated)).status).toBe(200);

@@ -29,7 +29,8 @@ function exactly(params: URLSearchParams, names: readonly string[], where: strin
 }
 
 function formBody(request: PeerRequest, names: readonly string[]): Record<string, string> {
-  if (!/^application\/x-www-form-urlencoded\b/i.test(headerValue(request.headers, 'content-type') ?? '')) invalid('A form body is required');
+  if (!/^application\/x-www-form-urlencoded\b/i.test(headerValue(request.headers, 'content-type') ?? ''))
+    invalid('A form body is required');
   return exactly(new URLSearchParams(request.body.toString('utf8')), names, 'body');
 }
 
@@ -78,14 +79,16 @@ export function addZvukRoutes(routes: RouteTable<RouteHandler>, { state, faults,
   });
 
   /** The account of a request signed with the token of that interface; then any planned fault. */
-  const signed = (name: string, sapi: boolean, handle: (user: ZvukPeerUser, request: PeerRequest) => PeerAnswer): RouteHandler => (request) => {
-    const tokens = sapi ? state.sapiTokens : state.accessTokens;
-    const userId = tokens.get(headerValue(request.headers, 'x-auth-token') ?? '');
-    const user = userId === undefined ? undefined : state.users.get(userId);
-    if (!user) return refuse(401, 'unauthorized', 'Authentication required');
-    if (headerValue(request.headers, 'x-device-id') !== String(user.id)) invalid('X-Device-Id does not name the account');
-    return faults.take(name) ?? handle(user, request);
-  };
+  const signed =
+    (name: string, sapi: boolean, handle: (user: ZvukPeerUser, request: PeerRequest) => PeerAnswer): RouteHandler =>
+    (request) => {
+      const tokens = sapi ? state.sapiTokens : state.accessTokens;
+      const userId = tokens.get(headerValue(request.headers, 'x-auth-token') ?? '');
+      const user = userId === undefined ? undefined : state.users.get(userId);
+      if (!user) return refuse(401, 'unauthorized', 'Authentication required');
+      if (headerValue(request.headers, 'x-device-id') !== String(user.id)) invalid('X-Device-Id does not name the account');
+      return faults.take(name) ?? handle(user, request);
+    };
   const ownPlaylist = (user: ZvukPeerUser, id: string): ZvukPeerPlaylist => {
     const playlist = /^\d+$/.test(id) ? state.playlists.get(Number(id)) : undefined;
     if (!playlist) return refuse(404, 'not_found', `No playlist ${id}`);
@@ -121,52 +124,77 @@ export function addZvukRoutes(routes: RouteTable<RouteHandler>, { state, faults,
 
   // ---- the account ---------------------------------------------------------------------------
 
-  routes.add('library', 'GET', 'api/v2/user/library', signed('library', false, (user, request) => {
-    exactly(request.query, [], 'query');
-    const list = (values: number[]) => values.map((id) => ({ id }));
-    return ok({ playlists: list(user.playlistIds), releases: list(user.releaseIds), tracks: list(user.trackIds) });
-  }));
+  routes.add(
+    'library',
+    'GET',
+    'api/v2/user/library',
+    signed('library', false, (user, request) => {
+      exactly(request.query, [], 'query');
+      const list = (values: number[]) => values.map((id) => ({ id }));
+      return ok({ playlists: list(user.playlistIds), releases: list(user.releaseIds), tracks: list(user.trackIds) });
+    }),
+  );
 
-  routes.add('createPlaylist', 'POST', 'api/playlist', signed('createPlaylist', false, (user, request) => {
-    const { name, track_list: trackList, _timestamp: timestamp } = formBody(request, ['name', 'track_list', '_timestamp']);
-    if (name === '' || name.length > 100) invalid('name must hold 1..100 characters');
-    if (trackList !== '[]') invalid('track_list must be "[]"');
-    if (!/^\d+$/.test(timestamp)) invalid('_timestamp must be milliseconds');
-    const playlist = state.addPlaylist({ userId: user.id, title: name });
-    return ok({ playlists: [{ id: playlist.id, name, trackCount: 0, trackIds: [], updated: playlist.updated }] });
-  }));
+  routes.add(
+    'createPlaylist',
+    'POST',
+    'api/playlist',
+    signed('createPlaylist', false, (user, request) => {
+      const { name, track_list: trackList, _timestamp: timestamp } = formBody(request, ['name', 'track_list', '_timestamp']);
+      if (name === '' || name.length > 100) invalid('name must hold 1..100 characters');
+      if (trackList !== '[]') invalid('track_list must be "[]"');
+      if (!/^\d+$/.test(timestamp)) invalid('_timestamp must be milliseconds');
+      const playlist = state.addPlaylist({ userId: user.id, title: name });
+      return ok({ playlists: [{ id: playlist.id, name, trackCount: 0, trackIds: [], updated: playlist.updated }] });
+    }),
+  );
 
-  routes.add('append', 'POST', 'api/tiny/playlist/append/', signed('append', false, (user, request) => {
-    noBody(request);
-    const { id, track } = exactly(request.query, ['id', 'track'], 'query');
-    const playlist = ownPlaylist(user, id);
-    if (!/^\d+$/.test(track) || !state.tracks.has(Number(track))) return refuse(404, 'not_found', `No track ${track}`);
-    playlist.trackIds.push(Number(track));
-    state.touch(playlist);
-    return ok({ id: playlist.id, updated: playlist.updated });
-  }));
+  routes.add(
+    'append',
+    'POST',
+    'api/tiny/playlist/append/',
+    signed('append', false, (user, request) => {
+      noBody(request);
+      const { id, track } = exactly(request.query, ['id', 'track'], 'query');
+      const playlist = ownPlaylist(user, id);
+      if (!/^\d+$/.test(track) || !state.tracks.has(Number(track))) return refuse(404, 'not_found', `No track ${track}`);
+      playlist.trackIds.push(Number(track));
+      state.touch(playlist);
+      return ok({ id: playlist.id, updated: playlist.updated });
+    }),
+  );
 
-  routes.add('addRelease', 'POST', 'api/tiny/library/add-release/', signed('addRelease', false, (user, request) => {
-    noBody(request);
-    const { release_id: releaseId } = exactly(request.query, ['release_id'], 'query');
-    if (!/^\d+$/.test(releaseId) || !state.releases.has(Number(releaseId))) return refuse(404, 'not_found', `No release ${releaseId}`);
-    state.saveReleases(user.id, [Number(releaseId)]);
-    return ok({});
-  }));
+  routes.add(
+    'addRelease',
+    'POST',
+    'api/tiny/library/add-release/',
+    signed('addRelease', false, (user, request) => {
+      noBody(request);
+      const { release_id: releaseId } = exactly(request.query, ['release_id'], 'query');
+      if (!/^\d+$/.test(releaseId) || !state.releases.has(Number(releaseId))) return refuse(404, 'not_found', `No release ${releaseId}`);
+      state.saveReleases(user.id, [Number(releaseId)]);
+      return ok({});
+    }),
+  );
 
-  routes.add('savePlaylist', 'POST', 'api/tiny/playlist/', signed('savePlaylist', false, (user, request) => {
-    const { id, updated, name } = exactly(request.query, ['id', 'updated', 'name'], 'query');
-    const playlist = ownPlaylist(user, id);
-    if (updated !== String(playlist.updated)) return refuse(409, 'conflict', 'The playlist changed since it was read');
-    if (name === '') invalid('name must not be empty');
-    const { tracks } = formBody(request, ['tracks']);
-    const kept = tracks === '' ? [] : tracks.split(',');
-    if (kept.some((t) => !/^\d+$/.test(t) || !state.tracks.has(Number(t)))) invalid('tracks must name catalogue tracks');
-    playlist.trackIds = kept.map(Number);
-    playlist.title = name;
-    state.touch(playlist);
-    return ok({ id: playlist.id, updated: playlist.updated });
-  }));
+  routes.add(
+    'savePlaylist',
+    'POST',
+    'api/tiny/playlist/',
+    signed('savePlaylist', false, (user, request) => {
+      const { id, updated, name } = exactly(request.query, ['id', 'updated', 'name'], 'query');
+      const playlist = ownPlaylist(user, id);
+      if (updated !== String(playlist.updated)) return refuse(409, 'conflict', 'The playlist changed since it was read');
+      if (name === '') invalid('name must not be empty');
+      const { tracks } = formBody(request, ['tracks']);
+      const kept = tracks === '' ? [] : tracks.split(',');
+      if (kept.some((t) => !/^\d+$/.test(t) || !state.tracks.has(Number(t)))) invalid('tracks must name catalogue tracks');
+      playlist.trackIds = kept.map(Number);
+      playlist.title = name;
+      state.touch(playlist);
+      return ok({ id: playlist.id, updated: playlist.updated });
+    }),
+  );
 
   // ---- the catalogue -------------------------------------------------------------------------
 
@@ -182,33 +210,43 @@ export function addZvukRoutes(routes: RouteTable<RouteHandler>, { state, faults,
     '(release)': { kind: 'releases', entry: (id) => (state.releases.has(id) ? releaseEntry(id) : undefined) },
   };
 
-  routes.add('meta', 'GET', 'sapi/meta/', signed('meta', true, (_user, request) => {
-    const lookup = lookups[request.query.get('include') ?? ''];
-    if (!lookup) return invalid('Unknown include');
-    const { [lookup.kind]: list } = exactly(request.query, ['include', lookup.kind], 'query');
-    const found = ids(list, lookup.kind).flatMap((id) => {
-      const entry = lookup.entry(id);
-      return entry === undefined ? [] : [[String(id), entry] as const];
-    });
-    return ok({ [lookup.kind]: Object.fromEntries(found) });
-  }));
+  routes.add(
+    'meta',
+    'GET',
+    'sapi/meta/',
+    signed('meta', true, (_user, request) => {
+      const lookup = lookups[request.query.get('include') ?? ''];
+      if (!lookup) return invalid('Unknown include');
+      const { [lookup.kind]: list } = exactly(request.query, ['include', lookup.kind], 'query');
+      const found = ids(list, lookup.kind).flatMap((id) => {
+        const entry = lookup.entry(id);
+        return entry === undefined ? [] : [[String(id), entry] as const];
+      });
+      return ok({ [lookup.kind]: Object.fromEntries(found) });
+    }),
+  );
 
-  routes.add('search', 'GET', 'sapi/search/', signed('search', true, (_user, request) => {
-    const query = exactly(request.query, ['include', 'from_shazam', 'limit', 'offset', 'query', 'voice'], 'query');
-    if (query.from_shazam !== '0' || query.voice !== '0') invalid('from_shazam and voice must be 0');
-    const limit = Number(query.limit);
-    const offset = Number(query.offset);
-    if (!Number.isInteger(limit) || limit < 1 || limit > maxSearchLimit || !Number.isInteger(offset) || offset < 0) invalid('Bad paging');
-    if (query.query === '') invalid('query must not be empty');
-    const include = query.include;
-    const tracks = /\btrack\b/.test(include) ? searchTracks(state, query.query).slice(offset, offset + limit) : [];
-    const releases = /\brelease\b/.test(include) ? searchReleases(state, query.query).slice(offset, offset + limit) : [];
-    return ok({
-      search: { tracks: { items: tracks.map((id) => ({ id })) }, releases: { items: releases.map((id) => ({ id })) } },
-      tracks: Object.fromEntries(tracks.map((id) => [String(id), trackEntry(id)])),
-      releases: Object.fromEntries(releases.map((id) => [String(id), releaseEntry(id)])),
-    });
-  }));
+  routes.add(
+    'search',
+    'GET',
+    'sapi/search/',
+    signed('search', true, (_user, request) => {
+      const query = exactly(request.query, ['include', 'from_shazam', 'limit', 'offset', 'query', 'voice'], 'query');
+      if (query.from_shazam !== '0' || query.voice !== '0') invalid('from_shazam and voice must be 0');
+      const limit = Number(query.limit);
+      const offset = Number(query.offset);
+      if (!Number.isInteger(limit) || limit < 1 || limit > maxSearchLimit || !Number.isInteger(offset) || offset < 0) invalid('Bad paging');
+      if (query.query === '') invalid('query must not be empty');
+      const include = query.include;
+      const tracks = /\btrack\b/.test(include) ? searchTracks(state, query.query).slice(offset, offset + limit) : [];
+      const releases = /\brelease\b/.test(include) ? searchReleases(state, query.query).slice(offset, offset + limit) : [];
+      return ok({
+        search: { tracks: { items: tracks.map((id) => ({ id })) }, releases: { items: releases.map((id) => ({ id })) } },
+        tracks: Object.fromEntries(tracks.map((id) => [String(id), trackEntry(id)])),
+        releases: Object.fromEntries(releases.map((id) => [String(id), releaseEntry(id)])),
+      });
+    }),
+  );
 }
 
 function searchTracks(state: ZvukPeerState, query: string): number[] {
@@ -222,5 +260,8 @@ function searchTracks(state: ZvukPeerState, query: string): number[] {
 }
 
 function searchReleases(state: ZvukPeerState, query: string): number[] {
-  return closestMatches(query, [...state.releases.values()].map((release) => ({ id: release.id, text: `${release.title} ${release.artistNames.join(' ')}` })));
+  return closestMatches(
+    query,
+    [...state.releases.values()].map((release) => ({ id: release.id, text: `${release.title} ${release.artistNames.join(' ')}` })),
+  );
 }

@@ -13,7 +13,13 @@ export interface FieldController {
 }
 
 /** Binds one input to a field of the form by name: its value, change, leaving, focus and message. */
-export function useFieldController<V extends FormValues>({ name, control }: { name: keyof V & string; control: FormControl<V> }): FieldController {
+export function useFieldController<V extends FormValues>({
+  name,
+  control,
+}: {
+  name: keyof V & string;
+  control: FormControl<V>;
+}): FieldController {
   const snapshot = useSyncExternalStore(control.subscribe, control.getSnapshot);
   const onChange = useCallback((text: string) => control.setValue(name, text), [control, name]);
   const onBlur = useCallback(() => control.touch(name), [control, name]);

@@ -32,7 +32,9 @@ export function ButtonGallery() {
   };
   const four = (colour: KvtButtonColor, label: string, withIcon = false) => (
     <>
-      <KvtButton omitCap color={colour} leftIcon={withIcon ? icon : undefined}>{label}</KvtButton>
+      <KvtButton omitCap color={colour} leftIcon={withIcon ? icon : undefined}>
+        {label}
+      </KvtButton>
       <KvtButton omitCap color={colour} leftIcon={withIcon ? icon : undefined} disabled>{`${label} Disabled`}</KvtButton>
       <KvtButton omitCap color={colour} leftIcon={withIcon ? icon : undefined} outline>{`${label} Outline`}</KvtButton>
       <KvtButton omitCap color={colour} leftIcon={withIcon ? icon : undefined} outline disabled>{`${label} Outline Disabled`}</KvtButton>
@@ -42,14 +44,26 @@ export function ButtonGallery() {
     <div>
       <h3>KVT Buttons</h3>
       <Group label="Sizes rounded">
-        <KvtButton omitCap size="sm">Small</KvtButton>
-        <KvtButton omitCap size="md">Medium</KvtButton>
-        <KvtButton omitCap size="lg">Large</KvtButton>
+        <KvtButton omitCap size="sm">
+          Small
+        </KvtButton>
+        <KvtButton omitCap size="md">
+          Medium
+        </KvtButton>
+        <KvtButton omitCap size="lg">
+          Large
+        </KvtButton>
       </Group>
       <Group label="Sizes with icon">
-        <KvtButton omitCap size="sm" leftIcon={icon}>Small</KvtButton>
-        <KvtButton omitCap size="md" leftIcon={icon}>Medium</KvtButton>
-        <KvtButton omitCap size="lg" leftIcon={icon}>Large</KvtButton>
+        <KvtButton omitCap size="sm" leftIcon={icon}>
+          Small
+        </KvtButton>
+        <KvtButton omitCap size="md" leftIcon={icon}>
+          Medium
+        </KvtButton>
+        <KvtButton omitCap size="lg" leftIcon={icon}>
+          Large
+        </KvtButton>
       </Group>
       {colours.map((colour) => (
         <Group key={colour} label={colour}>
@@ -59,15 +73,32 @@ export function ButtonGallery() {
       <Group label="Primary with icons">{four('primary', 'Primary', true)}</Group>
       <Group label="Gradient with icons">{four('gradient', 'Primary', true)}</Group>
       <Group label="With images">
-        <KvtButton omitCap leftIcon={<span style={{ width: 20, height: 20, borderRadius: 4, background: '#fff', display: 'inline-block' }} />}>Button With Image</KvtButton>
+        <KvtButton
+          omitCap
+          leftIcon={<span style={{ width: 20, height: 20, borderRadius: 4, background: '#fff', display: 'inline-block' }} />}
+        >
+          Button With Image
+        </KvtButton>
       </Group>
       <Group label="Async (tap for isLoading)">
-        <KvtButton omitCap size="sm" isLoading={isLoading} onClick={load}>Small Async</KvtButton>
-        <KvtButton omitCap size="md" isLoading={isLoading} onClick={load}>Medium Async</KvtButton>
-        <KvtButton omitCap size="lg" isLoading={isLoading} onClick={load}>Large Async</KvtButton>
-        <KvtButton omitCap disabled>Async Disabled</KvtButton>
-        <KvtButton omitCap outline error={error} onClick={fail}>Async Outline (tap for error)</KvtButton>
-        <KvtButton omitCap outline disabled>Async Outline Disabled</KvtButton>
+        <KvtButton omitCap size="sm" isLoading={isLoading} onClick={load}>
+          Small Async
+        </KvtButton>
+        <KvtButton omitCap size="md" isLoading={isLoading} onClick={load}>
+          Medium Async
+        </KvtButton>
+        <KvtButton omitCap size="lg" isLoading={isLoading} onClick={load}>
+          Large Async
+        </KvtButton>
+        <KvtButton omitCap disabled>
+          Async Disabled
+        </KvtButton>
+        <KvtButton omitCap outline error={error} onClick={fail}>
+          Async Outline (tap for error)
+        </KvtButton>
+        <KvtButton omitCap outline disabled>
+          Async Outline Disabled
+        </KvtButton>
       </Group>
     </div>
   );

@@ -19,7 +19,11 @@ export function useCreateExampleModels(): () => void {
   const { now, config } = useProfileServices();
   return () =>
     database.write(() =>
-      runFixtures(database, { targetImporterIds: getAllImporters().map((Importer) => Importer.id), shortLinkBaseURL: config().pelmorasWebURL || config().kvtWebURL, now: now() }),
+      runFixtures(database, {
+        targetImporterIds: getAllImporters().map((Importer) => Importer.id),
+        shortLinkBaseURL: config().pelmorasWebURL || config().kvtWebURL,
+        now: now(),
+      }),
     );
 }
 

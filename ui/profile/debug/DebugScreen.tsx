@@ -52,7 +52,19 @@ export function DebugScreen() {
     intl.formatRelativeTime(-10, 'second', { style: 'long' }),
   ].join('\n');
   return (
-    <div id="debug-screen" style={{ maxWidth: 900, margin: '0 auto', padding: '24px 20px 48px', display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', height: '100%' }}>
+    <div
+      id="debug-screen"
+      style={{
+        maxWidth: 900,
+        margin: '0 auto',
+        padding: '24px 20px 48px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        overflowY: 'auto',
+        height: '100%',
+      }}
+    >
       <h2>Actions</h2>
       <CrashTestButtons onRenderCrash={() => setCrash(true)} />
       {/* The fixtures fill the device database, which the server path does not open. */}

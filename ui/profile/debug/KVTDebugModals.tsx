@@ -37,8 +37,16 @@ function rateAppEntry(label: string, stage: RateAppModalState): GalleryEntry {
 
 const entries: GalleryEntry[] = [
   { label: 'Onboarding Select Source', render: (isOpen, close) => <OnboardingSelectSourceModal isOpen={isOpen} onClose={close} /> },
-  { label: 'Onboarding Select Destination', render: (isOpen, close) => <OnboardingSelectDestinationModal isOpen={isOpen} closeModal={close} /> },
-  { label: 'Onboarding Select Playlists', render: (isOpen, close) => <OnboardingSelectPlaylistsModal isOpen={isOpen} sourceName="SOURCE" targetName="TARGET" closeModal={close} /> },
+  {
+    label: 'Onboarding Select Destination',
+    render: (isOpen, close) => <OnboardingSelectDestinationModal isOpen={isOpen} closeModal={close} />,
+  },
+  {
+    label: 'Onboarding Select Playlists',
+    render: (isOpen, close) => (
+      <OnboardingSelectPlaylistsModal isOpen={isOpen} sourceName="SOURCE" targetName="TARGET" closeModal={close} />
+    ),
+  },
   rateAppEntry('Rate App: Start', RateAppModalState.Start),
   rateAppEntry('Rate App: Positive', RateAppModalState.Positive),
   rateAppEntry('Rate App: Negative', RateAppModalState.Negative),
@@ -67,7 +75,7 @@ export function KVTDebugModals() {
           </KvtButton>
         ))}
       </div>
-      {entries[selected]!.render(isOpen, () => setOpen(false))}
+      {entries[selected].render(isOpen, () => setOpen(false))}
     </div>
   );
 }

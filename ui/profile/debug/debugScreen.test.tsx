@@ -33,7 +33,12 @@ async function mount(dataPath: 'device' | 'server' = 'device') {
   world = profileWorld();
   const config = testConfig(AppEnvironment.staging, { catalogueApiToken: secret });
   database = openMemoryDeviceDatabase();
-  const realm = { realmProps: { realm: database, realmId: 'r', realmJwt: 'database-token', reload: async () => undefined }, realmMigrationInProgress: false, initialSyncInProgress: false, reload: async () => undefined };
+  const realm = {
+    realmProps: { realm: database, realmId: 'r', realmJwt: 'database-token', reload: async () => undefined },
+    realmMigrationInProgress: false,
+    initialSyncInProgress: false,
+    reload: async () => undefined,
+  };
   render(
     server.frame(
       <ProfileServicesContext.Provider value={{ ...world.services, config: () => config }}>
@@ -48,7 +53,7 @@ async function mount(dataPath: 'device' | 'server' = 'device') {
 describe('the debug screen', () => {
   it('shows the build configuration without its secrets, the time zone and relative times', async () => {
     await mount();
-    const dump = document.getElementById('debug-config')!.textContent!;
+    const dump = document.getElementById('debug-config')!.textContent;
     expect(JSON.parse(dump).environment).toBe('staging');
     expect(dump).toContain('    "kvtWebURL": "https://www.example.test/"');
     expect(dump).not.toContain(secret);
@@ -60,9 +65,15 @@ describe('the debug screen', () => {
   it('offers every onboarding modal and every button colour, the gold and accent ones among them', async () => {
     await mount();
     const buttons = () => Array.from(document.querySelectorAll('button'), (button) => button.textContent);
-    expect(buttons()).toEqual(expect.arrayContaining(['Onboarding Select Source', 'Onboarding Select Destination', 'Onboarding Select Playlists']));
-    expect(buttons()).toEqual(expect.arrayContaining(['gold', 'gold Disabled', 'gold Outline', 'gold Outline Disabled', 'accent', 'accent Outline']));
-    fireEvent.click(Array.from(document.querySelectorAll('button')).find((button) => button.textContent === 'Onboarding Select Playlists')!);
+    expect(buttons()).toEqual(
+      expect.arrayContaining(['Onboarding Select Source', 'Onboarding Select Destination', 'Onboarding Select Playlists']),
+    );
+    expect(buttons()).toEqual(
+      expect.arrayContaining(['gold', 'gold Disabled', 'gold Outline', 'gold Outline Disabled', 'accent', 'accent Outline']),
+    );
+    fireEvent.click(
+      Array.from(document.querySelectorAll('button')).find((button) => button.textContent === 'Onboarding Select Playlists')!,
+    );
     await act(async () => {});
     expect(document.body.textContent).toContain('Yay, almost there!');
     expect(Array.from(document.querySelectorAll('b'), (b) => b.textContent)).toEqual(['SOURCE', 'TARGET']);
@@ -87,7 +98,10 @@ describe('the debug screen', () => {
     await mount();
     vi.useFakeTimers();
     fireEvent.click(document.querySelector('button.debug-trigger-messages') as HTMLElement);
-    const progress = () => Object.entries(server!.store.getState().appInfo.progress).filter(([, line]) => line).map(([id, line]) => `${id}:${line!.title}:${line!.subTitle}`);
+    const progress = () =>
+      Object.entries(server!.store.getState().appInfo.progress)
+        .filter(([, line]) => line)
+        .map(([id, line]) => `${id}:${line!.title}:${line!.subTitle}`);
     expect(progress()).toEqual(['ID_1:Test 1:Sub1', 'ID_2:Test 2:Sub2']);
     act(() => void vi.advanceTimersByTime(1_000));
     expect(progress()).toEqual(['ID_2:Test 2:Sub2']);

@@ -31,7 +31,7 @@ export class MemoryHistory {
   }
 
   get location(): Location {
-    return this.list[this.list.length - 1]!;
+    return this.list[this.list.length - 1];
   }
 
   /** Every location so far, oldest first. */

@@ -41,11 +41,7 @@ function renderMatch(routes: readonly RouteObject[], segments: readonly string[]
     } else if (!splat && rest.length > 0) {
       continue;
     }
-    return (
-      <RouteMatchContext.Provider value={{ rest: splat ? rest : [], outlet }}>
-        {route.element ?? outlet}
-      </RouteMatchContext.Provider>
-    );
+    return <RouteMatchContext.Provider value={{ rest: splat ? rest : [], outlet }}>{route.element ?? outlet}</RouteMatchContext.Provider>;
   }
   return undefined;
 }

@@ -29,14 +29,33 @@ export interface StatsAccountsManageViewRendererProps {
   isBusy: boolean;
 }
 
-const blockStyle = { display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 12px', borderRadius: 12, border: `1px solid ${kitTheme.border}` } as const;
+const blockStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: '10px 12px',
+  borderRadius: 12,
+  border: `1px solid ${kitTheme.border}`,
+} as const;
 const groupLabel = { margin: '8px 0 0', fontSize: 12, letterSpacing: 1, textTransform: 'uppercase', opacity: 0.7 } as const;
 
 /** The enrolled accounts with their switches and the connected accounts that could join. */
 export function StatsAccountsManageViewRenderer(props: StatsAccountsManageViewRendererProps) {
   const intl = useAppIntl();
   return (
-    <div id="stats-accounts" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
+    <div
+      id="stats-accounts"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 24,
+        maxWidth: 720,
+        margin: '0 auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <SectionHead title={intl.formatMessage(m.title)} subtitle={intl.formatMessage(m.subtitle)} />
       <h3 style={groupLabel}>{intl.formatMessage(m.attachedTitle)}</h3>
       {props.accounts.map((account) => {
@@ -81,12 +100,21 @@ export function StatsAccountsManageViewRenderer(props: StatsAccountsManageViewRe
         <WarningBox tone="info" title={intl.formatMessage(m.attachableEmpty)} />
       ) : (
         props.attachable.map((row) => (
-          <section key={row.account.idString} data-attachable={row.account.idString} style={{ ...blockStyle, flexDirection: 'row', alignItems: 'center' }}>
+          <section
+            key={row.account.idString}
+            data-attachable={row.account.idString}
+            style={{ ...blockStyle, flexDirection: 'row', alignItems: 'center' }}
+          >
             <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
               <strong>{row.account.serviceName}</strong>
               <small style={{ opacity: 0.75 }}>{attachableSubtitle(intl, row.account, row.canAttach)}</small>
             </span>
-            {row.account.integrationId && <ServicePill integrationId={row.account.integrationId} label={intl.formatMessage(statsSupportLevelMessages[row.account.support])} />}
+            {row.account.integrationId && (
+              <ServicePill
+                integrationId={row.account.integrationId}
+                label={intl.formatMessage(statsSupportLevelMessages[row.account.support])}
+              />
+            )}
             {row.canAttach && (
               <PillButton disabled={props.isBusy} onPress={() => props.onAttach(row)}>
                 {intl.formatMessage(m.add)}

@@ -51,11 +51,16 @@ export function StatsAccountsView() {
     }
   };
 
-  const toggleEnabled = (account: StatsAccount) => void write(() => updateAccount.run({ accountId: account.id, enabled: !account.enabled }));
-  const toggleScope = (account: StatsAccount, key: StatsScopeKey) => void write(() => updateAccount.run({ accountId: account.id, scope: { [key]: !account.scope[key] } }));
+  const toggleEnabled = (account: StatsAccount) =>
+    void write(() => updateAccount.run({ accountId: account.id, enabled: !account.enabled }));
+  const toggleScope = (account: StatsAccount, key: StatsScopeKey) =>
+    void write(() => updateAccount.run({ accountId: account.id, scope: { [key]: !account.scope[key] } }));
   const attach = (row: AttachableStatsAccount) => void write(() => attachAccount.run(attachInputOf(row.account)));
   const reconnect = (row: AttachableStatsAccount) =>
-    router.push(routes[RouteName.ImporterReauthentication], { importerId: row.account.importerId, authModelIdString: row.account.idString });
+    router.push(routes[RouteName.ImporterReauthentication], {
+      importerId: row.account.importerId,
+      authModelIdString: row.account.idString,
+    });
   const detach = async () => {
     const account = awaitingRemoval;
     if (!account || detachAccount.isPending) return;
@@ -82,7 +87,15 @@ export function StatsAccountsView() {
         description={intl.formatMessage(m.removeDescription)}
         closeButtonTitle={intl.formatMessage(m.removeCancel)}
         closeModal={() => setAwaitingRemoval(null)}
-        actions={[{ key: 'detach', title: intl.formatMessage(m.removeConfirm), onClick: () => void detach(), isPrimary: true, isLoading: detachAccount.isPending }]}
+        actions={[
+          {
+            key: 'detach',
+            title: intl.formatMessage(m.removeConfirm),
+            onClick: () => void detach(),
+            isPrimary: true,
+            isLoading: detachAccount.isPending,
+          },
+        ]}
       />
     </>
   );

@@ -12,7 +12,10 @@ export interface AttachableStatsAccount {
  * The offered accounts that no enrolled account stands for, an enrolled account standing for
  * an offered one when both have the same service and the enrolled name equals the offered title.
  */
-export function attachableStatsAccounts(profileAccounts: readonly Pick<StatsAccount, 'importerId' | 'name'>[], offered: readonly StatsSetupAccount[]): AttachableStatsAccount[] {
+export function attachableStatsAccounts(
+  profileAccounts: readonly Pick<StatsAccount, 'importerId' | 'name'>[],
+  offered: readonly StatsSetupAccount[],
+): AttachableStatsAccount[] {
   const enrolled = new Set(profileAccounts.map((account) => `${account.importerId}:${account.name}`));
   return offered
     .filter((account) => !enrolled.has(`${account.importerId}:${account.title}`))

@@ -4,7 +4,10 @@ export const statsAccountsMessages = {
   subtitle: { id: 'app.stats.accounts.subtitle', defaultMessage: 'Turn an account off, change what it shares, or add another one' },
   attachedTitle: { id: 'app.stats.accounts.attached_title', defaultMessage: 'In your stats' },
   attachableTitle: { id: 'app.stats.accounts.attachable_title', defaultMessage: 'Not in your stats yet' },
-  attachableEmpty: { id: 'app.stats.accounts.attachable_empty', defaultMessage: 'Every account you have connected already feeds your stats.' },
+  attachableEmpty: {
+    id: 'app.stats.accounts.attachable_empty',
+    defaultMessage: 'Every account you have connected already feeds your stats.',
+  },
   add: { id: 'app.stats.accounts.add', defaultMessage: 'Add' },
   remove: { id: 'app.stats.accounts.remove', defaultMessage: 'Remove' },
   scope: { id: 'app.stats.accounts.scope', defaultMessage: 'What it shares' },
@@ -16,7 +19,10 @@ export const statsAccountsMessages = {
   statusError: { id: 'app.stats.accounts.status_error', defaultMessage: 'Last run failed' },
   statusOff: { id: 'app.stats.accounts.status_off', defaultMessage: 'Off — nothing is read' },
   removeTitle: { id: 'app.stats.accounts.remove_title', defaultMessage: 'Remove this account?' },
-  removeDescription: { id: 'app.stats.accounts.remove_description', defaultMessage: 'Its plays and its library leave your stats. The account itself, your playlists and your transfers are untouched.' },
+  removeDescription: {
+    id: 'app.stats.accounts.remove_description',
+    defaultMessage: 'Its plays and its library leave your stats. The account itself, your playlists and your transfers are untouched.',
+  },
   removeCancel: { id: 'app.stats.accounts.remove_cancel', defaultMessage: 'Cancel' },
   removeConfirm: { id: 'app.stats.accounts.remove_confirm', defaultMessage: 'Remove' },
   failed: { id: 'app.stats.accounts.failed', defaultMessage: 'We could not save that. Try again.' },

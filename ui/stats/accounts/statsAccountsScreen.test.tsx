@@ -10,7 +10,16 @@ import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 
 const owner = 'owner-accounts';
 const uuid = (n: number) => `0f8e2b4c-1d3a-4e5f-9a7b-6c5d4e3f2a${String(n).padStart(2, '0')}`;
-const deezerCredentials = (authId: string) => ({ authId, userUUID: null, title: authId, subTitle: '', imageUrl: null, expiresAt: null, additionalData: { accessToken: 'deezer-token' }, country: null });
+const deezerCredentials = (authId: string) => ({
+  authId,
+  userUUID: null,
+  title: authId,
+  subTitle: '',
+  imageUrl: null,
+  expiresAt: null,
+  additionalData: { accessToken: 'deezer-token' },
+  country: null,
+});
 
 const screens = statsScreensPeer({ owner, realmToken: 'realm-token-accounts', withDatabase: true });
 let history: MemoryHistory;
@@ -32,14 +41,23 @@ function enrol() {
 
 function connect(accounts: { authId: string; importerId: string; userUUID?: string; additionalData?: Record<string, unknown> }[]) {
   screens.database.write(() => {
-    for (const account of accounts) ImporterAuthenticationModel.create(screens.database, { expiresAtInMs: null, title: account.authId, ...account });
+    for (const account of accounts)
+      ImporterAuthenticationModel.create(screens.database, { expiresAtInMs: null, title: account.authId, ...account });
   });
 }
 
 function mount(): AppStore {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'device-accounts', realmJWT: 'realm-token-accounts' } } });
   history = new MemoryHistory('/Stats/StatsAccounts');
-  render(<StatsScreensFrame store={store} rpcUrl={screens.rpcUrl} history={history} services={new RecordingStatsServices()} database={screens.database} />);
+  render(
+    <StatsScreensFrame
+      store={store}
+      rpcUrl={screens.rpcUrl}
+      history={history}
+      services={new RecordingStatsServices()}
+      database={screens.database}
+    />,
+  );
   return store;
 }
 
@@ -68,13 +86,23 @@ describe('the statistics accounts screen', () => {
     expect(within(deezer).getByText('Deezer')).toBeTruthy();
     expect(within(deezer).getByText('dz-1 · Ready')).toBeTruthy();
     expect(within(deezer).getByText('Full stats')).toBeTruthy();
-    const attachable = screen.getAllByText(/^(Spotify|YouTube Music)$/).map((title) => title.closest('section')!).filter((section) => section.hasAttribute('data-attachable'));
-    expect(attachable.map((section) => [within(section).getByText(/./, { selector: 'small' }).textContent, within(section).queryAllByRole('button').map((button) => button.textContent)])).toEqual([
+    const attachable = screen
+      .getAllByText(/^(Spotify|YouTube Music)$/)
+      .map((title) => title.closest('section')!)
+      .filter((section) => section.hasAttribute('data-attachable'));
+    expect(
+      attachable.map((section) => [
+        within(section).getByText(/./, { selector: 'small' }).textContent,
+        within(section)
+          .queryAllByRole('button')
+          .map((button) => button.textContent),
+      ]),
+    ).toEqual([
       ['sp-2', ['Add']],
       ['Reconnect Spotify to include it', ['Reconnect']],
       ['YouTube Music cannot share stats yet.', []],
     ]);
-    fireEvent.click(within(attachable[1]!).getByRole('button', { name: 'Reconnect' }));
+    fireEvent.click(within(attachable[1]).getByRole('button', { name: 'Reconnect' }));
     await waitFor(() => expect(history.location.pathname).toBe('/Transfer/ImporterReauthentication'));
     const query = new URLSearchParams(history.location.search);
     expect(query.get('importerId')).toBe('spotify');
@@ -91,7 +119,11 @@ describe('the statistics accounts screen', () => {
     expect(serverAccount('dz-1').enabled).toBe(false);
 
     fireEvent.click(within(block('sp-1')).getByRole('button', { name: 'What it shares' }));
-    expect(within(block('sp-1')).getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['sp-1', 'Playlists', 'Liked songs', 'Albums', 'Followed artists']);
+    expect(
+      within(block('sp-1'))
+        .getAllByRole('checkbox')
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['sp-1', 'Playlists', 'Liked songs', 'Albums', 'Followed artists']);
     fireEvent.click(within(block('sp-1')).getByRole('checkbox', { name: 'Albums' }));
     await waitFor(() => expect(within(block('sp-1')).getByRole('checkbox', { name: 'Albums' }).getAttribute('aria-checked')).toBe('false'));
     expect(serverAccount('sp-1').scope).toEqual({ playlists: true, liked: true, albums: false, artists: true, history: true });

@@ -13,7 +13,6 @@ export const matchedItemStatuses: readonly TransferCollectionItemStatus[] = Obje
   TransferCollectionItemStatus.DuplicateAtTarget,
 ]);
 
-
 /** Counts the track items of every transfer collection of the device database, by ordered pair of services. */
 export function countTransferTotals(database: ObjectDatabase | EmptyRealm): TransferTotals {
   const totals: TransferTotals = { moved: 0, matched: 0, unmatched: 0, transfers: 0, pairs: [] };

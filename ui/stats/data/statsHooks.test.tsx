@@ -45,7 +45,12 @@ afterEach(() => {
 function wrapperOf({ dataPath = 'server', database }: { dataPath?: DataPath; database?: ObjectDatabase } = {}) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const realm: RealmContextValue | undefined = database
-    ? { realmProps: { realm: database, realmId: 'r', realmJwt: frame.token, reload: async () => {} }, realmMigrationInProgress: false, initialSyncInProgress: false, reload: async () => {} }
+    ? {
+        realmProps: { realm: database, realmId: 'r', realmJwt: frame.token, reload: async () => {} },
+        realmMigrationInProgress: false,
+        initialSyncInProgress: false,
+        reload: async () => {},
+      }
     : undefined;
   return ({ children }: { children: ReactNode }) =>
     frame.frame(
@@ -67,15 +72,21 @@ function deviceWithAccounts() {
     deezer: account(db, 'deezer', 'dz-1', { title: 'Ada on Deezer', additionalDataString: JSON.stringify({ accessToken: 'dz-token' }) }),
     youtubeMusic: account(db, 'youtube-music', 'yt-1', { title: 'Ada on YouTube Music' }),
   }));
-  return { db, ids: Object.fromEntries(Object.entries(rows).map(([key, row]) => [key, row._id.toHexString()])) as Record<keyof typeof rows, string> };
+  return {
+    db,
+    ids: Object.fromEntries(Object.entries(rows).map(([key, row]) => [key, row._id.toHexString()])) as Record<keyof typeof rows, string>,
+  };
 }
 
 describe('statistics queries', () => {
   it('send nothing and report nothing while the database token is unknown', async () => {
     frame.store.dispatch(setRealmData({ realmPartition: frame.ownerId, realmJWT: '' }));
-    const { result } = renderHook(() => ({ profile: useStatsProfile(), section: useStatsSection({ section: 'overview', range: '6m', accountId: 'all' }) }), {
-      wrapper: wrapperOf(),
-    });
+    const { result } = renderHook(
+      () => ({ profile: useStatsProfile(), section: useStatsSection({ section: 'overview', range: '6m', accountId: 'all' }) }),
+      {
+        wrapper: wrapperOf(),
+      },
+    );
     await act(async () => {});
     expect(result.current.profile).toMatchObject({ profile: undefined, isLoading: false, error: null });
     expect(result.current.section).toMatchObject({ payload: undefined, isLoading: false, error: null });
@@ -103,12 +114,22 @@ describe('statistics queries', () => {
 
   it('refetch the profile and every section after a history change, only the profile after a refresh', async () => {
     const { result } = renderHook(
-      () => ({ profile: useStatsProfile(), mutations: useStatsMutations(), overview: useStatsSection({ section: 'overview', range: '30d', accountId: 'all' }) }),
+      () => ({
+        profile: useStatsProfile(),
+        mutations: useStatsMutations(),
+        overview: useStatsSection({ section: 'overview', range: '30d', accountId: 'all' }),
+      }),
       { wrapper: wrapperOf() },
     );
     await waitFor(() => expect(result.current.profile.profile).toBeNull());
     await act(async () => {
-      await result.current.mutations.setup.run({ displayName: 'Ada', timezone: 'UTC', historyOptIn: true, consentVersion: 1, accounts: [{ importerId: 'spotify', authId: 'sp-1', userUUID: spotifyUUID }] });
+      await result.current.mutations.setup.run({
+        displayName: 'Ada',
+        timezone: 'UTC',
+        historyOptIn: true,
+        consentVersion: 1,
+        accounts: [{ importerId: 'spotify', authId: 'sp-1', userUUID: spotifyUUID }],
+      });
       // No write invalidates by itself.
       expect(result.current.profile.profile).toBeNull();
       await result.current.mutations.invalidateProfile();
@@ -135,10 +156,17 @@ describe('statistics queries', () => {
 
   it('keep polling a pending share render after a failed poll, also when the first poll fails', async () => {
     const renderId = randomUUID();
-    frame.peer.rpc.stats.renders.set(renderId, { renderId, ownerId: frame.ownerId, pollsLeft: 1, url: 'https://stats.example.invalid/share/card.png' });
+    frame.peer.rpc.stats.renders.set(renderId, {
+      renderId,
+      ownerId: frame.ownerId,
+      pollsLeft: 1,
+      url: 'https://stats.example.invalid/share/card.png',
+    });
     frame.peer.rpc.refuseNext.set('stats.share.get', 1);
     const { result } = renderHook(() => useStatsShareStatus(renderId, { pollMs: 5 }), { wrapper: wrapperOf() });
-    await waitFor(() => expect(result.current.status).toMatchObject({ status: 'done', url: 'https://stats.example.invalid/share/card.png' }));
+    await waitFor(() =>
+      expect(result.current.status).toMatchObject({ status: 'done', url: 'https://stats.example.invalid/share/card.png' }),
+    );
     // The refused poll, the one that found the card in the making, and the one that found it done.
     expect(frame.peer.rpc.count('stats.share.get')).toBe(3);
     frame.peer.rpc.stats.renders.delete(renderId);
@@ -155,9 +183,12 @@ describe('statistics queries', () => {
 describe('enrolment', () => {
   it('offers the device accounts that can be enrolled, and creates the profile with them when there is none', async () => {
     const { db, ids } = deviceWithAccounts();
-    const { result } = renderHook(() => ({ enrolment: useStatsEnrolment(Object.values(ids)), enrol: useEnrolInStats().enrol, profile: useStatsProfile() }), {
-      wrapper: wrapperOf({ dataPath: 'device', database: db }),
-    });
+    const { result } = renderHook(
+      () => ({ enrolment: useStatsEnrolment(Object.values(ids)), enrol: useEnrolInStats().enrol, profile: useStatsProfile() }),
+      {
+        wrapper: wrapperOf({ dataPath: 'device', database: db }),
+      },
+    );
     await waitFor(() => expect(result.current.enrolment.canOffer).toBe(true));
     const { accounts, isFirstProfile } = result.current.enrolment;
     expect(isFirstProfile).toBe(true);
@@ -166,7 +197,7 @@ describe('enrolment', () => {
       ['deezer', 'dz-1', 'upload', false],
       ['spotify', 'sp-1', 'vantrel', false],
     ]);
-    expect(accounts[0]!.authenticationData).toMatchObject({ authId: 'dz-1' });
+    expect(accounts[0].authenticationData).toMatchObject({ authId: 'dz-1' });
     await act(() => result.current.enrol(accounts, isFirstProfile));
     expect(frame.peer.rpc.count('stats.profile.setup')).toBe(1);
     expect(frame.peer.rpc.count('stats.accounts.update')).toBe(2);
@@ -180,9 +211,33 @@ describe('enrolment', () => {
 
   it('lists the server accounts on the server path, in its order, a signed-out one as needing a reconnect', async () => {
     frame.peer.rpc.accounts.set(frame.ownerId, [
-      { uuid: 'acc-tidal', integrationType: 'tidal', name: 'Tidal', importerId: 'tidal', authId: 'td-1', title: 'Ada on Tidal', status: 'authenticated' },
-      { uuid: 'acc-spotify', integrationType: 'spotify', name: 'Spotify', importerId: 'spotify', authId: 'sp-9', title: '', status: 'needsReauthentication' },
-      { uuid: 'acc-file', integrationType: 'file-backup', name: 'Backup', importerId: 'file-backup', authId: 'f-1', title: 'Backup', status: 'authenticated' },
+      {
+        uuid: 'acc-tidal',
+        integrationType: 'tidal',
+        name: 'Tidal',
+        importerId: 'tidal',
+        authId: 'td-1',
+        title: 'Ada on Tidal',
+        status: 'authenticated',
+      },
+      {
+        uuid: 'acc-spotify',
+        integrationType: 'spotify',
+        name: 'Spotify',
+        importerId: 'spotify',
+        authId: 'sp-9',
+        title: '',
+        status: 'needsReauthentication',
+      },
+      {
+        uuid: 'acc-file',
+        integrationType: 'file-backup',
+        name: 'Backup',
+        importerId: 'file-backup',
+        authId: 'f-1',
+        title: 'Backup',
+        status: 'authenticated',
+      },
     ]);
     try {
       const { result } = renderHook(() => useStatsSetupAccounts(), { wrapper: wrapperOf({ dataPath: 'server' }) });
@@ -246,8 +301,16 @@ describe('transfer totals', () => {
         const transfer = job(db, from, to, collection(db, from, `list-${randomUUID()}`));
         for (const fields of items) transferItem(db, transfer, fields);
       };
-      const { Added, ManuallyAddedAtTarget, DuplicateAtTarget, NotMatched, CannotMatch, AddingFailed, MovingFailed, Matched, Skipped } = TransferCollectionItemStatus;
-      add(spotify, deezer, [track(Added), track(ManuallyAddedAtTarget), track(NotMatched), track(Matched), track(Skipped), track(Added, TransferCollectionItemType.album)]);
+      const { Added, ManuallyAddedAtTarget, DuplicateAtTarget, NotMatched, CannotMatch, AddingFailed, MovingFailed, Matched, Skipped } =
+        TransferCollectionItemStatus;
+      add(spotify, deezer, [
+        track(Added),
+        track(ManuallyAddedAtTarget),
+        track(NotMatched),
+        track(Matched),
+        track(Skipped),
+        track(Added, TransferCollectionItemType.album),
+      ]);
       add(spotify, deezer, [track(DuplicateAtTarget), track(CannotMatch)]);
       add(deezer, spotify, [track(Added), track(AddingFailed), track(MovingFailed)]);
       add(spotify, null, [track(Added), track(NotMatched)]);
@@ -269,7 +332,8 @@ describe('transfer totals', () => {
     expect(countTransferTotals(openMemoryDeviceDatabase())).toEqual({ moved: 0, matched: 0, unmatched: 0, transfers: 0, pairs: [] });
   });
 
-  const setupProfile = () => frame.peer.rpc.stats.setup(frame.ownerId, { displayName: 'Ada', timezone: 'UTC', historyOptIn: true, consentVersion: 1, accounts: [] });
+  const setupProfile = () =>
+    frame.peer.rpc.stats.setup(frame.ownerId, { displayName: 'Ada', timezone: 'UTC', historyOptIn: true, consentVersion: 1, accounts: [] });
   const day = 86_400_000;
 
   it.each<[string, DataPath, number | null, boolean]>([
@@ -281,7 +345,10 @@ describe('transfer totals', () => {
     setupProfile();
     const clock = new ManualClock(10 * day);
     const settings = new Map<string, unknown>(age === null ? [] : [[statsTransferTotalsReportedAtKey, clock.now() - age]]);
-    const store = { get: async (key: string) => settings.get(key) ?? null, set: async (key: string, value: number) => void settings.set(key, value) };
+    const store = {
+      get: async (key: string) => settings.get(key) ?? null,
+      set: async (key: string, value: number) => void settings.set(key, value),
+    };
     const { rerender } = renderHook(({ ready }) => useReportTransferTotals(ready, { settings: store, clock }), {
       wrapper: wrapperOf({ dataPath, database: deviceWithTransfers() }),
       initialProps: { ready: false },
@@ -299,9 +366,15 @@ describe('transfer totals', () => {
     setupProfile();
     frame.peer.rpc.refuseNext.set('stats.profile.reportTransferTotals', 1);
     const settings = new Map<string, unknown>();
-    const store = { get: async (key: string) => settings.get(key) ?? null, set: async (key: string, value: number) => void settings.set(key, value) };
+    const store = {
+      get: async (key: string) => settings.get(key) ?? null,
+      set: async (key: string, value: number) => void settings.set(key, value),
+    };
     const wrapper = wrapperOf({ dataPath: 'device', database: deviceWithTransfers() });
-    const first = renderHook(({ ready }) => useReportTransferTotals(ready, { settings: store }), { wrapper, initialProps: { ready: true } });
+    const first = renderHook(({ ready }) => useReportTransferTotals(ready, { settings: store }), {
+      wrapper,
+      initialProps: { ready: true },
+    });
     await waitFor(() => expect(frame.peer.rpc.count('stats.profile.reportTransferTotals')).toBe(1));
     first.rerender({ ready: true });
     await act(async () => {});

@@ -20,7 +20,7 @@ export function useEnrolInStats(): { enrol: (accounts: readonly StatsSetupAccoun
       if (accounts.length === 0) return;
       if (isFirstProfile) {
         const created = await runSetup({
-          displayName: accounts[0]!.title,
+          displayName: accounts[0].title,
           timezone: getTimezone(),
           historyOptIn: fullStatsScope.history,
           consentVersion: 1,

@@ -22,7 +22,10 @@ export interface ReportTransferTotalsServices {
  * Reports the device's transfer totals at most once a day while the profile is ready, on the
  * device data paths only; one attempt per mount, whether it succeeds or not.
  */
-export function useReportTransferTotals(isReady: boolean, { settings = StoreDesktop, clock = systemClock }: ReportTransferTotalsServices = {}): void {
+export function useReportTransferTotals(
+  isReady: boolean,
+  { settings = StoreDesktop, clock = systemClock }: ReportTransferTotalsServices = {},
+): void {
   const isServer = useServerPath();
   const database = useRealmOrEmpty();
   const { reportTransferTotals } = useStatsMutations();

@@ -20,14 +20,20 @@ export function useStatsEnrolment(idStrings: readonly string[]): StatsEnrolment 
   const joined = idStrings.join(',');
   const { profile, isLoading, error } = useStatsProfile();
   const rows = useStatsSetupAccounts();
-  const rowKey = rows.map((row) => `${row.idString}|${keyOf(row.importerId, row.authId)}|${row.support}|${row.attach}|${row.needsReconnect}`).join(',');
+  const rowKey = rows
+    .map((row) => `${row.idString}|${keyOf(row.importerId, row.authId)}|${row.support}|${row.attach}|${row.needsReconnect}`)
+    .join(',');
   const enrolledKey = (profile?.accounts ?? []).map((account) => keyOf(account.importerId, account.authId)).join(',');
   const accounts = useMemo(() => {
     const ids = new Set(joined.split(',').filter((part) => part !== ''));
     const enrolled = new Set(enrolledKey.split(',').filter((part) => part !== ''));
     return rows.filter(
       (row) =>
-        ids.has(row.idString) && row.support !== 'none' && row.attach !== 'none' && !row.needsReconnect && !enrolled.has(keyOf(row.importerId, row.authId)),
+        ids.has(row.idString) &&
+        row.support !== 'none' &&
+        row.attach !== 'none' &&
+        !row.needsReconnect &&
+        !enrolled.has(keyOf(row.importerId, row.authId)),
     );
     // The rows are rebuilt on every render; their content is what counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

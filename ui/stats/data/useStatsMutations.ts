@@ -69,6 +69,19 @@ export function useStatsMutations(): StatsMutations {
       invalidateProfile,
       invalidateSections,
     }),
-    [setup, update, refresh, remove, exportProfile, reportTransferTotals, attachAccount, updateAccount, detachAccount, renderShare, invalidateProfile, invalidateSections],
+    [
+      setup,
+      update,
+      refresh,
+      remove,
+      exportProfile,
+      reportTransferTotals,
+      attachAccount,
+      updateAccount,
+      detachAccount,
+      renderShare,
+      invalidateProfile,
+      invalidateSections,
+    ],
   );
 }

@@ -15,7 +15,12 @@ export interface StatsSectionQuery {
 }
 
 /** "stats.section.get" for one section, range and account; run only while `enabled` and the database token is known. */
-export function useStatsSection({ section, range, accountId, enabled = true }: StatsSectionInput & { enabled?: boolean }): StatsSectionQuery {
+export function useStatsSection({
+  section,
+  range,
+  accountId,
+  enabled = true,
+}: StatsSectionInput & { enabled?: boolean }): StatsSectionQuery {
   const rpc = useStatsRpc();
   const runs = useStatsQueryGate() && enabled;
   const query = useQuery({

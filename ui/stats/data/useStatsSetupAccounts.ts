@@ -60,7 +60,11 @@ export function serverStatsSetupAccounts(answer: unknown): StatsSetupAccount[] {
 export function deviceStatsSetupAccounts(database: ReturnType<typeof useRealmOrEmpty>): StatsSetupAccount[] {
   const models = database
     .objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)
-    .filtered('importerId != nil AND NOT (importerId IN $0) AND status == $1', getBackupImportersIds(), ImporterAuthenticationStatus.AUTHENTICATED)
+    .filtered(
+      'importerId != nil AND NOT (importerId IN $0) AND status == $1',
+      getBackupImportersIds(),
+      ImporterAuthenticationStatus.AUTHENTICATED,
+    )
     .toArray()
     .sort((a, b) => cmp(a.importerId, b.importerId) || cmp(a.title, b.title));
   const rows: StatsSetupAccount[] = [];
@@ -87,7 +91,7 @@ export function useStatsSetupAccounts(): StatsSetupAccount[] {
   const kvt = useKvtRpc();
   const query = useKvtQuery({
     queryKey: kvtQueryKey('accounts.list'),
-    queryFn: ({ signal }) => kvt.accounts!.list!.query(undefined, { signal }),
+    queryFn: ({ signal }) => kvt.accounts.list.query(undefined, { signal }),
     enabled: isServer,
   });
   const database = useRealmOrEmpty();

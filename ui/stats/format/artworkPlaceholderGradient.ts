@@ -15,6 +15,6 @@ export function artworkPlaceholderGradient(seed: string): string {
   let h = 0;
   // 31 × h + c stays below 2^53, so the arithmetic is exact in doubles.
   for (let i = 0; i < seed.length; i += 1) h = (31 * h + seed.charCodeAt(i)) % 100_000_007;
-  const [from, to] = artworkGradientPairs[h % 8]!;
+  const [from, to] = artworkGradientPairs[h % 8];
   return `linear-gradient(135deg, ${from}, ${to})`;
 }

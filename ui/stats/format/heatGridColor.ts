@@ -12,6 +12,6 @@ const high = channels(heatGridHighColor);
 export function heatGridColor(value: number, max: number): string {
   if (!(value > 0) || !(max > 0)) return heatGridEmptyColor;
   const t = Math.min(1, Math.max(0, 1 - 0.78 * (1 - value / max)));
-  const [r, g, b] = low.map((a, i) => Math.floor(a + (high[i]! - a) * t + 0.5));
+  const [r, g, b] = low.map((a, i) => Math.floor(a + (high[i] - a) * t + 0.5));
   return `rgb(${r},${g},${b})`;
 }

@@ -13,7 +13,11 @@ export function statsMonthToTime(month: string): number {
 }
 
 /** A statistics day in the locale, read in UTC so that it never shifts to the day before. */
-export function formatStatsDay(intl: AppIntl, day: string, options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' }): string {
+export function formatStatsDay(
+  intl: AppIntl,
+  day: string,
+  options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' },
+): string {
   return intl.formatDate(statsDayToTime(day), { ...options, timeZone: 'UTC' });
 }
 

@@ -75,7 +75,16 @@ describe('numbers', () => {
     const seed = 'x'.repeat(500) + '🎵';
     let h = 0n;
     for (let i = 0; i < seed.length; i += 1) h = (31n * h + BigInt(seed.charCodeAt(i))) % 100_000_007n;
-    const pairs = ['#6417fb, #de376a', '#de376a, #fbd817', '#1fd672, #6417fb', '#fbd817, #de376a', '#2d7fff, #6417fb', '#a428af, #de376a', '#1fd672, #fbd817', '#de376a, #6417fb'];
+    const pairs = [
+      '#6417fb, #de376a',
+      '#de376a, #fbd817',
+      '#1fd672, #6417fb',
+      '#fbd817, #de376a',
+      '#2d7fff, #6417fb',
+      '#a428af, #de376a',
+      '#1fd672, #fbd817',
+      '#de376a, #6417fb',
+    ];
     expect(artworkPlaceholderGradient(seed)).toBe(`linear-gradient(135deg, ${pairs[Number(h % 8n)]})`);
   });
 });
@@ -93,10 +102,28 @@ describe('labels in the nine locales', () => {
     ['es', 'este minuto', 'hace 5 minutos', 'hace 60 minutos', 'hace 3 horas', 'hace 24 horas', 'ayer', 'hace 3 días'],
     ['fr', 'cette minute-ci', 'il y a 5 minutes', 'il y a 60 minutes', 'il y a 3 heures', 'il y a 24 heures', 'hier', 'il y a 3 jours'],
     ['it', 'questo minuto', '5 minuti fa', '60 minuti fa', '3 ore fa', '24 ore fa', 'ieri', '3 giorni fa'],
-    ['nl', 'binnen een minuut', '5 minuten geleden', '60 minuten geleden', '3 uur geleden', '24 uur geleden', 'gisteren', '3 dagen geleden'],
+    [
+      'nl',
+      'binnen een minuut',
+      '5 minuten geleden',
+      '60 minuten geleden',
+      '3 uur geleden',
+      '24 uur geleden',
+      'gisteren',
+      '3 dagen geleden',
+    ],
     ['pl', 'ta minuta', '5 minut temu', '60 minut temu', '3 godziny temu', '24 godziny temu', 'wczoraj', '3 dni temu'],
     ['pt', 'este minuto', 'há 5 minutos', 'há 60 minutos', 'há 3 horas', 'há 24 horas', 'ontem', 'há 3 dias'],
-    ['sv', 'denna minut', 'för 5 minuter sedan', 'för 60 minuter sedan', 'för 3 timmar sedan', 'för 24 timmar sedan', 'i går', 'för 3 dagar sedan'],
+    [
+      'sv',
+      'denna minut',
+      'för 5 minuter sedan',
+      'för 60 minuter sedan',
+      'för 3 timmar sedan',
+      'för 24 timmar sedan',
+      'i går',
+      'för 3 dagar sedan',
+    ],
   ];
   it.each(relative)('relative times in %s', (locale, ...texts) => {
     const intl = intlOf(locale);
@@ -158,12 +185,19 @@ describe('labels in the nine locales', () => {
     ['pt', 'Rádio', 'Em outros lugares', 'Mais de 7 min', 'Audição noturna', 'Descoberta'],
     ['sv', 'Radio', 'Annanstans', 'Över 7 min', 'Nattlyssnande', 'Upptäckande'],
   ];
-  it.each(fallbacks)('context, duration and measure labels in %s, unknown keys falling to the last row', (locale, radio, elsewhere, over7, night, discovery) => {
-    const intl = intlOf(locale);
-    expect([statsContextLabel(intl, 'radio'), statsContextLabel(intl, 'podcast'), statsContextLabel(intl, 'toString')]).toEqual([radio, elsewhere, elsewhere]);
-    expect([statsDurationLabel(intl, 'over7m'), statsDurationLabel(intl, '10to20m')]).toEqual([over7, over7]);
-    expect([statsPercentileLabel(intl, 'night'), statsPercentileLabel(intl, 'streaks')]).toEqual([night, discovery]);
-  });
+  it.each(fallbacks)(
+    'context, duration and measure labels in %s, unknown keys falling to the last row',
+    (locale, radio, elsewhere, over7, night, discovery) => {
+      const intl = intlOf(locale);
+      expect([statsContextLabel(intl, 'radio'), statsContextLabel(intl, 'podcast'), statsContextLabel(intl, 'toString')]).toEqual([
+        radio,
+        elsewhere,
+        elsewhere,
+      ]);
+      expect([statsDurationLabel(intl, 'over7m'), statsDurationLabel(intl, '10to20m')]).toEqual([over7, over7]);
+      expect([statsPercentileLabel(intl, 'night'), statsPercentileLabel(intl, 'streaks')]).toEqual([night, discovery]);
+    },
+  );
 
   it.each(locales)('every stats message has a translation in %s, and unknown scopes read as the history scope', (locale) => {
     const messages = [

@@ -1,6 +1,12 @@
 import type { AppIntl } from '../../intl/createIntl.js';
 import type { StatsScopeKey } from '../../../server/stats/StatsProfile.js';
-import { statsContextMessages, statsDurationMessages, statsPercentileMessages, statsPercentileTopMessage, statsScopeMessages } from './statsMessages.js';
+import {
+  statsContextMessages,
+  statsDurationMessages,
+  statsPercentileMessages,
+  statsPercentileTopMessage,
+  statsScopeMessages,
+} from './statsMessages.js';
 
 const pick = <T extends object>(table: T, key: string, fallback: keyof T): T[keyof T] =>
   Object.hasOwn(table, key) ? table[key as keyof T] : table[fallback];

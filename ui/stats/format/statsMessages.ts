@@ -113,10 +113,22 @@ export const statsPercentileTopMessage = m('app.stats.percentile.top', 'Top {pct
 
 /** Labels and descriptions of the consent scopes. */
 export const statsScopeMessages = Object.freeze({
-  playlists: { label: m('app.stats.scope.playlists.label', 'Playlists'), description: m('app.stats.scope.playlists.description', 'Names, track lists and when you added each track.') },
-  liked: { label: m('app.stats.scope.liked.label', 'Liked songs'), description: m('app.stats.scope.liked.description', 'Your saved tracks, for library size and decades.') },
-  albums: { label: m('app.stats.scope.albums.label', 'Albums'), description: m('app.stats.scope.albums.description', 'Saved albums and their tracks.') },
-  artists: { label: m('app.stats.scope.artists.label', 'Followed artists'), description: m('app.stats.scope.artists.description', 'Artists you follow.') },
+  playlists: {
+    label: m('app.stats.scope.playlists.label', 'Playlists'),
+    description: m('app.stats.scope.playlists.description', 'Names, track lists and when you added each track.'),
+  },
+  liked: {
+    label: m('app.stats.scope.liked.label', 'Liked songs'),
+    description: m('app.stats.scope.liked.description', 'Your saved tracks, for library size and decades.'),
+  },
+  albums: {
+    label: m('app.stats.scope.albums.label', 'Albums'),
+    description: m('app.stats.scope.albums.description', 'Saved albums and their tracks.'),
+  },
+  artists: {
+    label: m('app.stats.scope.artists.label', 'Followed artists'),
+    description: m('app.stats.scope.artists.description', 'Artists you follow.'),
+  },
   history: {
     label: m('app.stats.scope.history.label', 'Listening history'),
     description: m('app.stats.scope.history.description', 'Needed for plays, streaks and your clock. You can turn it off any time.'),

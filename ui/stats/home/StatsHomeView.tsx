@@ -79,7 +79,9 @@ export function StatsHomeView({ services = {} }: { services?: StatsHomeServices 
         onSelectSection={actions.selectSection}
         onSelectRange={actions.selectRange}
         onSelectAccountId={actions.selectAccountId}
-        onSelectManageEntry={(entry) => push(entry === 'manage' ? RouteName.StatsManage : entry === 'accounts' ? RouteName.StatsAccounts : RouteName.StatsSettings)}
+        onSelectManageEntry={(entry) =>
+          push(entry === 'manage' ? RouteName.StatsManage : entry === 'accounts' ? RouteName.StatsAccounts : RouteName.StatsSettings)
+        }
         onPrimaryAction={onPrimaryAction}
         onRefresh={onRefresh}
         onShare={openShare}
@@ -93,7 +95,12 @@ export function StatsHomeView({ services = {} }: { services?: StatsHomeServices 
         onOpenRecapStory={actions.openRecapStory}
         onCloseRecapStory={actions.closeRecapStory}
       />
-      <StatsShareSheet isOpen={shareOpen} onClose={() => setShareOpen(false)} {...(clock !== systemClock ? { clock } : {})} {...(shareOutlet ? { outlet: shareOutlet } : {})} />
+      <StatsShareSheet
+        isOpen={shareOpen}
+        onClose={() => setShareOpen(false)}
+        {...(clock !== systemClock ? { clock } : {})}
+        {...(shareOutlet ? { outlet: shareOutlet } : {})}
+      />
     </>
   );
 }

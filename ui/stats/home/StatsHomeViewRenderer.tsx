@@ -82,12 +82,46 @@ export function StatsHomeViewRenderer(props: StatsHomeViewRendererProps) {
     }
   };
   return (
-    <AdaptiveScreen className="stats-home" {...(ready && profile ? { contextPane: <StatsContextPane profile={profile} onShare={props.onShare} onOpenManage={props.onOpenManage} /> } : {})}>
-      <div style={{ display: 'flex', gap: 16, minHeight: 0, flex: 1, padding: 16, color: '#f4f4f6', background: '#0b0b0d', overflow: 'hidden' }}>
-        {ready && twoPane && <StatsSectionList section={section} onSelect={props.onSelectSection} onSelectManageEntry={props.onSelectManageEntry} hasHistory={hasHistory} />}
-        <div className="stats-home-content" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto' }}>
+    <AdaptiveScreen
+      className="stats-home"
+      {...(ready && profile
+        ? { contextPane: <StatsContextPane profile={profile} onShare={props.onShare} onOpenManage={props.onOpenManage} /> }
+        : {})}
+    >
+      <div
+        style={{
+          display: 'flex',
+          gap: 16,
+          minHeight: 0,
+          flex: 1,
+          padding: 16,
+          color: '#f4f4f6',
+          background: '#0b0b0d',
+          overflow: 'hidden',
+        }}
+      >
+        {ready && twoPane && (
+          <StatsSectionList
+            section={section}
+            onSelect={props.onSelectSection}
+            onSelectManageEntry={props.onSelectManageEntry}
+            hasHistory={hasHistory}
+          />
+        )}
+        <div
+          className="stats-home-content"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto' }}
+        >
           {ready && !twoPane && <StatsSectionStrip section={section} onSelect={props.onSelectSection} hasHistory={hasHistory} />}
-          {profile && <StatsTopBarActions onShare={props.onShare} onRefresh={props.onRefresh} onHideSections={props.onHideSections} onOpenSettings={props.onOpenSettings} onDelete={props.onDelete} />}
+          {profile && (
+            <StatsTopBarActions
+              onShare={props.onShare}
+              onRefresh={props.onRefresh}
+              onHideSections={props.onHideSections}
+              onOpenSettings={props.onOpenSettings}
+              onDelete={props.onDelete}
+            />
+          )}
           {staleDays !== undefined && (
             <WarningBox
               tone="warn"

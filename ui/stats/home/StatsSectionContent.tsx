@@ -88,7 +88,15 @@ export function StatsSectionContent({ query, actions }: { query: StatsSectionQue
     case 'health':
       return <StatsHealthSection payload={payload} />;
     case 'services':
-      return <StatsServicesSection payload={payload} accountId={actions.accountId} onSelectAccountId={actions.onSelectAccountId} onShare={onShare} onTransferMissing={actions.onTransferMissing} />;
+      return (
+        <StatsServicesSection
+          payload={payload}
+          accountId={actions.accountId}
+          onSelectAccountId={actions.onSelectAccountId}
+          onShare={onShare}
+          onTransferMissing={actions.onTransferMissing}
+        />
+      );
     case 'world':
       return <StatsWorldSection payload={payload} onShare={onShare} />;
     case 'recap': {

@@ -7,7 +7,22 @@ import { statsManageEntries, type StatsManageEntryId } from './statsManageEntrie
 const icons = { manage: Settings, accounts: Users, settings: SlidersHorizontal } as const;
 
 const button = (selected: boolean, dimmed: boolean) =>
-  ({ display: 'flex', alignItems: 'center', gap: 8, width: '100%', textAlign: 'left', border: 0, borderRadius: 8, padding: '7px 10px', font: 'inherit', fontSize: 14, cursor: 'pointer', color: 'inherit', background: selected ? 'rgba(222,55,106,0.2)' : 'transparent', opacity: dimmed ? 0.45 : 1 }) as const;
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    width: '100%',
+    textAlign: 'left',
+    border: 0,
+    borderRadius: 8,
+    padding: '7px 10px',
+    font: 'inherit',
+    fontSize: 14,
+    cursor: 'pointer',
+    color: 'inherit',
+    background: selected ? 'rgba(222,55,106,0.2)' : 'transparent',
+    opacity: dimmed ? 0.45 : 1,
+  }) as const;
 
 const groupLabel = { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.7, opacity: 0.55, margin: '12px 10px 4px' } as const;
 
@@ -22,7 +37,11 @@ export interface StatsSectionListProps {
 export function StatsSectionList({ section, onSelect, onSelectManageEntry, hasHistory }: StatsSectionListProps) {
   const intl = useAppIntl();
   return (
-    <nav className="stats-section-list" aria-label={intl.formatMessage(statsTabMessages.tabTitle)} style={{ width: 210, flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+    <nav
+      className="stats-section-list"
+      aria-label={intl.formatMessage(statsTabMessages.tabTitle)}
+      style={{ width: 210, flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+    >
       {statsSectionGroups.map((group) => (
         <div key={group} className={`stats-group-${group}`}>
           <div style={groupLabel}>{intl.formatMessage(statsGroupMessage(group))}</div>
@@ -32,7 +51,15 @@ export function StatsSectionList({ section, onSelect, onSelectManageEntry, hasHi
               const selected = entry.id === section;
               const dimmed = entry.needsHistory && !hasHistory;
               return (
-                <button key={entry.id} type="button" className={`stats-section-button stats-section-${entry.id}`} aria-current={selected ? 'page' : undefined} data-dimmed={dimmed || undefined} onClick={() => onSelect(entry.id)} style={button(selected, dimmed)}>
+                <button
+                  key={entry.id}
+                  type="button"
+                  className={`stats-section-button stats-section-${entry.id}`}
+                  aria-current={selected ? 'page' : undefined}
+                  data-dimmed={dimmed || undefined}
+                  onClick={() => onSelect(entry.id)}
+                  style={button(selected, dimmed)}
+                >
                   {intl.formatMessage(statsSectionMessage(entry.id))}
                 </button>
               );
@@ -43,7 +70,13 @@ export function StatsSectionList({ section, onSelect, onSelectManageEntry, hasHi
       {statsManageEntries.map((entry) => {
         const Icon = icons[entry.id];
         return (
-          <button key={entry.id} type="button" className={`stats-manage-entry stats-manage-${entry.id}`} onClick={() => onSelectManageEntry(entry.id)} style={button(false, false)}>
+          <button
+            key={entry.id}
+            type="button"
+            className={`stats-manage-entry stats-manage-${entry.id}`}
+            onClick={() => onSelectManageEntry(entry.id)}
+            style={button(false, false)}
+          >
             <Icon aria-hidden="true" size={15} />
             {intl.formatMessage(entry.label)}
           </button>

@@ -3,7 +3,15 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { statsSectionMessage } from '../format/statsMessages.js';
 
 /** A tab list of every section, in catalogue order, for the one-pane layout. */
-export function StatsSectionStrip({ section, onSelect, hasHistory }: { section: string; onSelect: (id: StatsSectionId) => void; hasHistory: boolean }) {
+export function StatsSectionStrip({
+  section,
+  onSelect,
+  hasHistory,
+}: {
+  section: string;
+  onSelect: (id: StatsSectionId) => void;
+  hasHistory: boolean;
+}) {
   const intl = useAppIntl();
   return (
     <div role="tablist" className="stats-section-strip" style={{ display: 'flex', gap: 6, overflowX: 'auto', paddingBottom: 4 }}>
@@ -19,7 +27,19 @@ export function StatsSectionStrip({ section, onSelect, hasHistory }: { section: 
             aria-selected={selected}
             data-dimmed={dimmed || undefined}
             onClick={() => onSelect(entry.id)}
-            style={{ flexShrink: 0, borderRadius: 999, padding: '6px 12px', border: '1px solid rgba(255,255,255,0.18)', font: 'inherit', fontSize: 13, cursor: 'pointer', color: 'inherit', background: selected ? 'rgba(222,55,106,0.3)' : 'transparent', opacity: dimmed ? 0.45 : 1, whiteSpace: 'nowrap' }}
+            style={{
+              flexShrink: 0,
+              borderRadius: 999,
+              padding: '6px 12px',
+              border: '1px solid rgba(255,255,255,0.18)',
+              font: 'inherit',
+              fontSize: 13,
+              cursor: 'pointer',
+              color: 'inherit',
+              background: selected ? 'rgba(222,55,106,0.3)' : 'transparent',
+              opacity: dimmed ? 0.45 : 1,
+              whiteSpace: 'nowrap',
+            }}
           >
             {intl.formatMessage(statsSectionMessage(entry.id))}
           </button>

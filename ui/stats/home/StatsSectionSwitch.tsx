@@ -5,5 +5,10 @@ import { StatsSectionContent, type StatsSectionActions } from './StatsSectionCon
 /** The shown section: its query for the selection, and the view of its answer. */
 export function StatsSectionSwitch({ section, ...actions }: { section: StatsSectionId } & StatsSectionActions) {
   const query = useStatsSection({ section, range: actions.range, accountId: actions.accountId });
-  return <StatsSectionContent query={{ payload: query.payload, isLoading: query.isLoading, error: query.error, retry: query.refetch }} actions={actions} />;
+  return (
+    <StatsSectionContent
+      query={{ payload: query.payload, isLoading: query.isLoading, error: query.error, retry: query.refetch }}
+      actions={actions}
+    />
+  );
 }

@@ -39,7 +39,15 @@ export function statsStateIcon(kind: string): ReactNode {
 }
 
 /** A state of the statistics screens with one way forward; the action shows only with a press handler. */
-export function StatsStateView({ kind, serviceName, onPress }: { kind: StatsStateKind | (string & {}); serviceName?: string; onPress?: () => void }) {
+export function StatsStateView({
+  kind,
+  serviceName,
+  onPress,
+}: {
+  kind: StatsStateKind | (string & {});
+  serviceName?: string;
+  onPress?: () => void;
+}) {
   const intl = useAppIntl();
   const [title, description, action] = Object.hasOwn(texts, kind) ? texts[kind as StatsStateKind] : texts.unsupported;
   const values = { service: serviceName ?? '' };

@@ -26,9 +26,25 @@ export function StatsTopBarActions({ onShare, onRefresh, onHideSections, onOpenS
         options={[
           { name: intl.formatMessage(m.refreshAction), icon: <RefreshCw {...icon} />, onClick: onRefresh, testID: 'stats-option-refresh' },
           { name: intl.formatMessage(m.shareAction), icon: <Share2 {...icon} />, onClick: onShare, testID: 'stats-option-share' },
-          { name: intl.formatMessage(m.hideSectionsAction), icon: <EyeOff {...icon} />, onClick: onHideSections, testID: 'stats-option-hide' },
-          { name: intl.formatMessage(m.settingsAction), icon: <Settings {...icon} />, onClick: onOpenSettings, testID: 'stats-option-settings' },
-          { name: intl.formatMessage(m.deleteAction), icon: <Trash2 {...icon} />, danger: true, onClick: onDelete, testID: 'stats-option-delete' },
+          {
+            name: intl.formatMessage(m.hideSectionsAction),
+            icon: <EyeOff {...icon} />,
+            onClick: onHideSections,
+            testID: 'stats-option-hide',
+          },
+          {
+            name: intl.formatMessage(m.settingsAction),
+            icon: <Settings {...icon} />,
+            onClick: onOpenSettings,
+            testID: 'stats-option-settings',
+          },
+          {
+            name: intl.formatMessage(m.deleteAction),
+            icon: <Trash2 {...icon} />,
+            danger: true,
+            onClick: onDelete,
+            testID: 'stats-option-delete',
+          },
         ]}
       />
     </div>

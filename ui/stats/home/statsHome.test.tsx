@@ -43,7 +43,16 @@ function mount({ outlet, path = '/Stats/StatsHome' }: { outlet?: ShareCardOutlet
   store = createAppStore({ preload: { appInfo: { deviceId: 'device-home', realmJWT: 'realm-token-home' } } });
   history = new MemoryHistory(path);
   const shareOutlet = outlet ?? { openWindow: (url: string) => opened.push(url) };
-  render(<StatsHomeFrame store={store} rpcUrl={screens.rpcUrl} history={history} services={services} home={{ settings, clock, shareOutlet }} database={screens.database} />);
+  render(
+    <StatsHomeFrame
+      store={store}
+      rpcUrl={screens.rpcUrl}
+      history={history}
+      services={services}
+      home={{ settings, clock, shareOutlet }}
+      database={screens.database}
+    />,
+  );
 }
 
 const location = () => history.entries.at(-1)!;
@@ -103,10 +112,18 @@ describe('the Stats home', () => {
   });
 
   it.each([
-    ['processing wins over an account to reconnect', rawProfile({ status: 'processing', accounts: [account({ status: 'needsReauth' })] }), 'Building your stats', 'See progress', '/Stats/StatsProcessing'],
+    [
+      'processing wins over an account to reconnect',
+      rawProfile({ status: 'processing', accounts: [account({ status: 'needsReauth' })] }),
+      'Building your stats',
+      'See progress',
+      '/Stats/StatsProcessing',
+    ],
     [
       'the first account to reconnect is named by its service',
-      rawProfile({ accounts: [account({ id: 'a1' }), account({ id: 'a2', integrationId: 'deezer', importerId: 'deezer', status: 'needsReauth' })] }),
+      rawProfile({
+        accounts: [account({ id: 'a1' }), account({ id: 'a2', integrationId: 'deezer', importerId: 'deezer', status: 'needsReauth' })],
+      }),
       'Deezer connection expired',
       'Reconnect Deezer',
       '/Profile/ConnectedAccounts',
@@ -122,7 +139,10 @@ describe('the Stats home', () => {
   });
 
   it('an account of an unknown service is named by its own name and its reconnect goes nowhere', async () => {
-    screens.peer.rpc.statsProfiles.set(owner, rawProfile({ accounts: [account({ integrationId: 'no-such', name: 'Old radio', status: 'needsReauth' })] }));
+    screens.peer.rpc.statsProfiles.set(
+      owner,
+      rawProfile({ accounts: [account({ integrationId: 'no-such', name: 'Old radio', status: 'needsReauth' })] }),
+    );
     mount();
     await waitFor(() => expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Old radio connection expired'));
     fireEvent.click(screen.getByRole('button', { name: 'Reconnect Old radio' }));
@@ -183,7 +203,15 @@ describe('the Stats home', () => {
   it('tells of a new recap while another section shows, and stores its year once the recap is opened', async () => {
     seedStatsListener(screens.peer, owner, { now: clock.now() });
     mount();
-    await waitFor(() => expect(store.getState().appInfo.progress['stats-recap-ready']).toEqual({ category: 'stats', title: 'Recap ready', subTitle: 'Your 2026 recap is in' }), { timeout: 4_000 });
+    await waitFor(
+      () =>
+        expect(store.getState().appInfo.progress['stats-recap-ready']).toEqual({
+          category: 'stats',
+          title: 'Recap ready',
+          subTitle: 'Your 2026 recap is in',
+        }),
+      { timeout: 4_000 },
+    );
     expect(settings.values.has('statsRecapSeenYear')).toBe(false);
     fireEvent.click(within(screen.getByRole('navigation', { name: 'Stats' })).getByRole('button', { name: 'Recap' }));
     await waitFor(() => expect(settings.values.get('statsRecapSeenYear')).toBe(2026));
@@ -204,7 +232,7 @@ describe('the share sheet of the Stats home', () => {
     seedStatsListener(screens.peer, owner, { now: clock.now() });
     mount(outlet ? { outlet } : {});
     await waitFor(() => expect(screen.getAllByText('Night Bus').length).toBeGreaterThan(0), { timeout: 4_000 });
-    fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]);
     return waitFor(() => document.querySelector('.stats-share-sheet') as HTMLElement);
   }
 
@@ -239,11 +267,16 @@ describe('the share sheet of the Stats home', () => {
   it('a refused render shows the failure toast; the system share facility takes a ready card when there is one', async () => {
     screens.peer.rpc.refuseNext.set('stats.share.render', 1);
     screens.peer.rpc.stats.renderPolls = 0;
-    const sheet = await openSheet({ share: async ({ url, title }) => void shared.push(`${title}: ${url}`), openWindow: (url) => opened.push(url) });
+    const sheet = await openSheet({
+      share: async ({ url, title }) => void shared.push(`${title}: ${url}`),
+      openWindow: (url) => opened.push(url),
+    });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
     await waitFor(() => expect(toasts()).toEqual(['We could not make that card. Try again.']));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
-    await waitFor(() => expect(shared).toEqual([`Share your stats: ${screens.peer.baseUrl}stats/share/robinvega1/topTracks-story-dark.png`]));
+    await waitFor(() =>
+      expect(shared).toEqual([`Share your stats: ${screens.peer.baseUrl}stats/share/robinvega1/topTracks-story-dark.png`]),
+    );
     expect(opened).toEqual([]);
   });
 

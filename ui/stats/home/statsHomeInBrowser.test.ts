@@ -50,7 +50,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     if (!keptFolder && shots) rmSync(shots, { recursive: true, force: true });
   });
 
-  it('shows the listener\'s overview, the clock, the timeline and the services, and hands a made card on', async () => {
+  it("shows the listener's overview, the clock, the timeline and the services, and hands a made card on", async () => {
     seedStatsListener(peer, 'owner-stats');
     const window = kit.app.createWindow({ program, view: true });
     await window.loadURL(`${page}?${new URLSearchParams({ catalogue: peer.baseUrl, token: 'realm-token-stats' })}`);
@@ -66,11 +66,16 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     expect(await lines.count()).toBeGreaterThan(0);
     for (const line of await lines.all()) {
       expect((await line.locator('.stats-account-name').innerText()).trim()).not.toBe('');
-      if ((await line.locator('.stats-service-pill').count()) > 0) expect(await textContrast(line.locator('.stats-service-pill'))).toBeGreaterThanOrEqual(4.5);
+      if ((await line.locator('.stats-service-pill').count()) > 0)
+        expect(await textContrast(line.locator('.stats-service-pill'))).toBeGreaterThanOrEqual(4.5);
     }
     expect(await tab.locator('.stats-kpi').count()).toBe(4);
     // The bars are boxes sized by the data: every bar of the daily chart has a height of its own.
-    const heights = await tab.locator('.stats-bars-chart').first().locator('.stats-bar').evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).getBoundingClientRect().height));
+    const heights = await tab
+      .locator('.stats-bars-chart')
+      .first()
+      .locator('.stats-bar')
+      .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).getBoundingClientRect().height));
     expect(heights.length).toBeGreaterThan(80);
     expect(Math.max(...heights)).toBeGreaterThan(Math.min(...heights));
     await tab.screenshot({ path: join(shots, 'stats-home.png'), fullPage: true });
@@ -106,7 +111,12 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
       const width = preview.getBoundingClientRect().width;
       const inner = getComputedStyle(preview.firstElementChild!);
       const title = getComputedStyle(preview.querySelector('.share-preview-title')!);
-      return { width, padding: parseFloat(inner.paddingTop), title: parseFloat(title.fontSize), layers: getComputedStyle(preview).backgroundImage.split('radial-gradient').length - 1 };
+      return {
+        width,
+        padding: parseFloat(inner.paddingTop),
+        title: parseFloat(title.fontSize),
+        layers: getComputedStyle(preview).backgroundImage.split('radial-gradient').length - 1,
+      };
     });
     expect(card.padding).toBeCloseTo(card.width * 0.06, 0);
     expect(card.title).toBeCloseTo(card.width * 0.074, 0);

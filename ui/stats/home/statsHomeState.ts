@@ -8,7 +8,15 @@ const DAY_MS = 86_400_000;
 const STALE_AFTER_DAYS = 12;
 
 /** Which of its states the home is in, from the profile query; the first matching row wins. */
-export function statsHomeState({ isLoading, error, profile }: { isLoading: boolean; error: Error | null; profile: StatsProfile | null | undefined }): StatsHomeState {
+export function statsHomeState({
+  isLoading,
+  error,
+  profile,
+}: {
+  isLoading: boolean;
+  error: Error | null;
+  profile: StatsProfile | null | undefined;
+}): StatsHomeState {
   if (isLoading) return 'loading';
   if (error) return 'error';
   if (!profile) return 'noProfile';

@@ -33,7 +33,10 @@ function show(query: { payload?: StatsSectionPayload; isLoading?: boolean; error
   let retried = 0;
   const view = render(
     <AppIntlProvider intl={intl}>
-      <StatsSectionContent query={{ payload: query.payload, isLoading: query.isLoading ?? false, error: query.error ?? null, retry: () => (retried += 1) }} actions={actions} />
+      <StatsSectionContent
+        query={{ payload: query.payload, isLoading: query.isLoading ?? false, error: query.error ?? null, retry: () => (retried += 1) }}
+        actions={actions}
+      />
     </AppIntlProvider>,
   );
   return { view, retried: () => retried };
@@ -64,29 +67,32 @@ const sections: [StatsSectionId, string, string, string][] = [
 ];
 
 describe('a section of the Stats home', () => {
-  it.each(sections)('%s: skeleton while loading, the failure with a retry, its view of the data and of an empty answer', (section, heading, dataText, emptyText) => {
-    const loading = show({ isLoading: true });
-    expect(loading.view.container.querySelector('.stats-skeleton')).not.toBeNull();
-    expect(loading.view.container.querySelectorAll('.stats-skeleton-tile')).toHaveLength(4);
-    expect(loading.view.container.querySelectorAll('.stats-skeleton-row')).toHaveLength(5);
-    cleanup();
+  it.each(sections)(
+    '%s: skeleton while loading, the failure with a retry, its view of the data and of an empty answer',
+    (section, heading, dataText, emptyText) => {
+      const loading = show({ isLoading: true });
+      expect(loading.view.container.querySelector('.stats-skeleton')).not.toBeNull();
+      expect(loading.view.container.querySelectorAll('.stats-skeleton-tile')).toHaveLength(4);
+      expect(loading.view.container.querySelectorAll('.stats-skeleton-row')).toHaveLength(5);
+      cleanup();
 
-    const failed = show({ error: new Error('socket hang up') });
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(failed.retried()).toBe(1);
-    cleanup();
+      const failed = show({ error: new Error('socket hang up') });
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(failed.retried()).toBe(1);
+      cleanup();
 
-    show({ payload: statsPayloadFixtures[section] });
-    expect(screen.getAllByRole('heading', { level: 2 })[0]!.textContent).toBe(heading);
-    expect(screen.getAllByText(dataText, { exact: false }).length).toBeGreaterThan(0);
-    cleanup();
+      show({ payload: statsPayloadFixtures[section] });
+      expect(screen.getAllByRole('heading', { level: 2 })[0].textContent).toBe(heading);
+      expect(screen.getAllByText(dataText, { exact: false }).length).toBeGreaterThan(0);
+      cleanup();
 
-    const empty = show({ payload: statsEmptyPayloadFixtures[section] });
-    expect(screen.getAllByRole('heading', { level: 2 })[0]!.textContent).toBe(heading);
-    expect(screen.getAllByText(emptyText, { exact: false }).length).toBeGreaterThan(0);
-    for (const list of empty.view.container.querySelectorAll('.stats-list')) expect(list.children).toHaveLength(0);
-  });
+      const empty = show({ payload: statsEmptyPayloadFixtures[section] });
+      expect(screen.getAllByRole('heading', { level: 2 })[0].textContent).toBe(heading);
+      expect(screen.getAllByText(emptyText, { exact: false }).length).toBeGreaterThan(0);
+      for (const list of empty.view.container.querySelectorAll('.stats-list')) expect(list.children).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['noHistory', 'Listening history is off', 'Open settings'],
@@ -144,7 +150,12 @@ describe('the recap story through the section', () => {
     const { actions } = recordingActions({ recapStoryIndex: 2 });
     const { view } = show({ payload: cards }, actions);
     expect(view.container.querySelector('.stats-recap-story-title')!.textContent).toBe('Lumen Drift');
-    expect([...view.container.querySelectorAll('.stats-recap-segment')].map((s) => s.hasAttribute('data-filled'))).toEqual([true, true, true, false]);
+    expect([...view.container.querySelectorAll('.stats-recap-segment')].map((s) => s.hasAttribute('data-filled'))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     cleanup();
     const beyond = show({ payload: cards }, recordingActions({ recapStoryIndex: 9 }).actions);
     expect(beyond.view.container.querySelector('.stats-recap-story')).toBeNull();

@@ -31,7 +31,15 @@ function availableRecapYear(payload: StatsSectionPayload | undefined): number | 
  * shows the "Recap ready" activity entry, until the user opens the recap section, which stores
  * the year.
  */
-export function useStatsRecapNotice({ isProfileReady, section, settings }: { isProfileReady: boolean; section: string; settings: RecapSeenStore }): void {
+export function useStatsRecapNotice({
+  isProfileReady,
+  section,
+  settings,
+}: {
+  isProfileReady: boolean;
+  section: string;
+  settings: RecapSeenStore;
+}): void {
   const intl = useAppIntl();
   const dispatch = useDispatch();
   const { payload } = useStatsSection({ section: 'recap', range: 'all', accountId: 'all', enabled: isProfileReady });

@@ -24,12 +24,27 @@ export function BarsChart({ data, labels, height = 140, gap = 4, highlightIndex 
             key={index}
             className="stats-bar"
             data-highlight={index === highlightIndex || undefined}
-            style={{ flex: 1, minWidth: 1, height: `${barHeightPct(value, max)}%`, borderRadius: '3px 3px 0 0', background: index === highlightIndex ? statsLooks.highlightGradient : statsLooks.barGradient }}
+            style={{
+              flex: 1,
+              minWidth: 1,
+              height: `${barHeightPct(value, max)}%`,
+              borderRadius: '3px 3px 0 0',
+              background: index === highlightIndex ? statsLooks.highlightGradient : statsLooks.barGradient,
+            }}
           />
         ))}
       </div>
       {labels !== undefined && labels.length > 0 && (
-        <div className="stats-bars-labels" style={{ display: 'flex', justifyContent: labels.length === 1 ? 'flex-start' : 'space-between', fontSize: 11, opacity: 0.55, marginTop: 6 }}>
+        <div
+          className="stats-bars-labels"
+          style={{
+            display: 'flex',
+            justifyContent: labels.length === 1 ? 'flex-start' : 'space-between',
+            fontSize: 11,
+            opacity: 0.55,
+            marginTop: 6,
+          }}
+        >
           {labels.map((label, index) => (
             <span key={index}>{label}</span>
           ))}

@@ -4,7 +4,19 @@ import type { ReactNode } from 'react';
 export function ChartCard({ title, subtitle, children }: { title?: string; subtitle?: string; children?: ReactNode }) {
   const hasHead = (title !== undefined && title !== '') || (subtitle !== undefined && subtitle !== '');
   return (
-    <section className="stats-chart-card" style={{ borderRadius: 14, padding: 14, background: 'rgba(255,255,255,0.04)', border: '1px solid rgba(255,255,255,0.08)', display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+    <section
+      className="stats-chart-card"
+      style={{
+        borderRadius: 14,
+        padding: 14,
+        background: 'rgba(255,255,255,0.04)',
+        border: '1px solid rgba(255,255,255,0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        minWidth: 0,
+      }}
+    >
       {hasHead && (
         <div className="stats-chart-card-head" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
           <strong style={{ fontSize: 14 }}>{title}</strong>

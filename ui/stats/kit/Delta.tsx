@@ -3,7 +3,15 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { statsKitMessages } from './statsKitMessages.js';
 import { statsLooks } from './statsLooks.js';
 
-const badge = { display: 'inline-flex', alignItems: 'center', gap: 2, borderRadius: 999, padding: '2px 7px', fontSize: 11, fontWeight: 700 } as const;
+const badge = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 2,
+  borderRadius: 999,
+  padding: '2px 7px',
+  fontSize: 11,
+  fontWeight: 700,
+} as const;
 
 /** A rank change: nothing for null, "New", an em dash for 0, or the number up (green) or down (red). */
 export function Delta({ value }: { value: number | 'new' | null }) {

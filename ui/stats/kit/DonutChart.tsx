@@ -33,9 +33,22 @@ export function DonutChart({ parts, center, sub }: { parts: readonly DonutPart[]
             mask: 'radial-gradient(circle, transparent 54%, #000 54.5%)',
           }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="stats-donut-center" style={{ fontSize: 22, fontWeight: 800 }}>{center}</div>
-          <div className="stats-donut-sub" style={{ fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6, opacity: 0.6 }}>{sub}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div className="stats-donut-center" style={{ fontSize: 22, fontWeight: 800 }}>
+            {center}
+          </div>
+          <div className="stats-donut-sub" style={{ fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6, opacity: 0.6 }}>
+            {sub}
+          </div>
         </div>
       </div>
       <div className="stats-donut-keys" style={{ flex: 1, minWidth: 120, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>

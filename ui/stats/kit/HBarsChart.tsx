@@ -13,12 +13,23 @@ export function HBarsChart({ items, formatValue = percent }: HBarsChartProps) {
   return (
     <div className="stats-hbars-chart" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {items.map((item, index) => (
-        <div key={index} className="stats-hbar-row" style={{ display: 'grid', gridTemplateColumns: 'minmax(80px, 34%) 1fr auto', alignItems: 'center', gap: 10, fontSize: 13 }}>
-          <span className="stats-hbar-label" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.key}</span>
+        <div
+          key={index}
+          className="stats-hbar-row"
+          style={{ display: 'grid', gridTemplateColumns: 'minmax(80px, 34%) 1fr auto', alignItems: 'center', gap: 10, fontSize: 13 }}
+        >
+          <span className="stats-hbar-label" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {item.key}
+          </span>
           <div style={{ height: 8, borderRadius: 4, background: statsLooks.track, overflow: 'hidden' }}>
-            <div className="stats-hbar" style={{ height: '100%', width: `${(item.value / max) * 100}%`, borderRadius: 4, background: statsLooks.brandGradient }} />
+            <div
+              className="stats-hbar"
+              style={{ height: '100%', width: `${(item.value / max) * 100}%`, borderRadius: 4, background: statsLooks.brandGradient }}
+            />
           </div>
-          <span className="stats-hbar-value" style={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>{formatValue(item.value)}</span>
+          <span className="stats-hbar-value" style={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
+            {formatValue(item.value)}
+          </span>
         </div>
       ))}
     </div>

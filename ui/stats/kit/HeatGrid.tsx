@@ -16,10 +16,20 @@ export function HeatGrid({ matrix, rowLabels, columnLabels, legendLessLabel, leg
   return (
     <div className="stats-heat-grid" style={{ display: 'flex', flexDirection: 'column', gap: 3, fontSize: 11 }}>
       {matrix.map((row, rowIndex) => (
-        <div key={rowIndex} className="stats-heat-row" style={{ display: 'grid', gridTemplateColumns: columns, gap: 3, alignItems: 'center' }}>
-          <span className="stats-heat-row-label" style={{ opacity: 0.6 }}>{rowLabels[rowIndex] ?? ''}</span>
+        <div
+          key={rowIndex}
+          className="stats-heat-row"
+          style={{ display: 'grid', gridTemplateColumns: columns, gap: 3, alignItems: 'center' }}
+        >
+          <span className="stats-heat-row-label" style={{ opacity: 0.6 }}>
+            {rowLabels[rowIndex] ?? ''}
+          </span>
           {row.map((value, columnIndex) => (
-            <div key={columnIndex} className="stats-heat-cell" style={{ aspectRatio: '1', borderRadius: 3, background: heatGridColor(value, max) }} />
+            <div
+              key={columnIndex}
+              className="stats-heat-cell"
+              style={{ aspectRatio: '1', borderRadius: 3, background: heatGridColor(value, max) }}
+            />
           ))}
         </div>
       ))}
@@ -29,7 +39,10 @@ export function HeatGrid({ matrix, rowLabels, columnLabels, legendLessLabel, leg
           <span key={index}>{label}</span>
         ))}
       </div>
-      <div className="stats-heat-legend" style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', marginTop: 6, opacity: 0.75 }}>
+      <div
+        className="stats-heat-legend"
+        style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end', marginTop: 6, opacity: 0.75 }}
+      >
         <span>{legendLessLabel}</span>
         {swatches.map((colour, index) => (
           <span key={index} className="stats-heat-swatch" style={{ width: 12, height: 12, borderRadius: 3, background: colour }} />

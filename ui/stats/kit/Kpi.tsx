@@ -24,9 +24,17 @@ export function Kpi({ label, value, sublabel, hero = false, tone = 'default' }: 
         border: hero ? '1px solid rgba(222,55,106,0.55)' : '1px solid rgba(255,255,255,0.08)',
       }}
     >
-      <div className="stats-kpi-label" style={{ fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.7, opacity: 0.65 }}>{label}</div>
-      <div className="stats-kpi-value" style={{ fontSize: 26, fontWeight: 800, marginTop: 4, color: colour }}>{value}</div>
-      {sublabel !== undefined && <div className="stats-kpi-sublabel" style={{ fontSize: 12, opacity: 0.6, marginTop: 2 }}>{sublabel}</div>}
+      <div className="stats-kpi-label" style={{ fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.7, opacity: 0.65 }}>
+        {label}
+      </div>
+      <div className="stats-kpi-value" style={{ fontSize: 26, fontWeight: 800, marginTop: 4, color: colour }}>
+        {value}
+      </div>
+      {sublabel !== undefined && (
+        <div className="stats-kpi-sublabel" style={{ fontSize: 12, opacity: 0.6, marginTop: 2 }}>
+          {sublabel}
+        </div>
+      )}
     </div>
   );
 }

@@ -3,9 +3,27 @@ import { PillButton } from '../../kit/PillButton.js';
 import { statsLooks } from './statsLooks.js';
 
 /** A wide banner: the title with one button, and the description beneath. */
-export function PromoBanner({ title, description, actionLabel, onPress }: { title: string; description: string; actionLabel: string; onPress: () => void }) {
+export function PromoBanner({
+  title,
+  description,
+  actionLabel,
+  onPress,
+}: {
+  title: string;
+  description: string;
+  actionLabel: string;
+  onPress: () => void;
+}) {
   return (
-    <div className="stats-promo" style={{ borderRadius: 16, padding: 16, background: 'linear-gradient(120deg, rgba(100,23,251,0.4), rgba(222,55,106,0.3))', border: '1px solid rgba(222,55,106,0.4)' }}>
+    <div
+      className="stats-promo"
+      style={{
+        borderRadius: 16,
+        padding: 16,
+        background: 'linear-gradient(120deg, rgba(100,23,251,0.4), rgba(222,55,106,0.3))',
+        border: '1px solid rgba(222,55,106,0.4)',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <strong style={{ flex: 1, fontSize: 16 }}>{title}</strong>
         <PillButton onPress={onPress} icon={<ArrowRight aria-hidden="true" size={14} />}>

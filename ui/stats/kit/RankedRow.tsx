@@ -25,7 +25,14 @@ export function RankedRow({ rank, artUrl, artSeed, round = false, title, subtitl
   const hasArt = artUrl !== undefined || artSeed !== undefined;
   const content: ReactNode = (
     <div className="stats-ranked-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '9px 12px', minHeight: 36 }}>
-      {rank !== undefined && <span className="stats-rank" style={{ width: 22, textAlign: 'right', fontWeight: 700, opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}>{rank}</span>}
+      {rank !== undefined && (
+        <span
+          className="stats-rank"
+          style={{ width: 22, textAlign: 'right', fontWeight: 700, opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}
+        >
+          {rank}
+        </span>
+      )}
       {hasArt && (
         <div
           className="stats-art"
@@ -41,19 +48,34 @@ export function RankedRow({ rank, artUrl, artSeed, round = false, title, subtitl
           }}
         >
           {barPct !== undefined && (
-            <div className="stats-art-bar" style={{ position: 'absolute', left: 0, bottom: 0, height: 3, width: `${barPct}%`, background: statsLooks.brandGradient }} />
+            <div
+              className="stats-art-bar"
+              style={{ position: 'absolute', left: 0, bottom: 0, height: 3, width: `${barPct}%`, background: statsLooks.brandGradient }}
+            />
           )}
         </div>
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="stats-row-title" style={{ ...ellipsis, fontWeight: 600 }}>{title}</div>
-        {subtitle !== undefined && <div className="stats-row-subtitle" style={{ ...ellipsis, fontSize: 12, opacity: 0.6 }}>{subtitle}</div>}
+        <div className="stats-row-title" style={{ ...ellipsis, fontWeight: 600 }}>
+          {title}
+        </div>
+        {subtitle !== undefined && (
+          <div className="stats-row-subtitle" style={{ ...ellipsis, fontSize: 12, opacity: 0.6 }}>
+            {subtitle}
+          </div>
+        )}
       </div>
       {delta !== undefined && <Delta value={delta} />}
       {value !== undefined && (
         <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <div className="stats-row-value" style={{ fontWeight: 700 }}>{value}</div>
-          {unit !== undefined && <div className="stats-row-unit" style={{ fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6, opacity: 0.55 }}>{unit}</div>}
+          <div className="stats-row-value" style={{ fontWeight: 700 }}>
+            {value}
+          </div>
+          {unit !== undefined && (
+            <div className="stats-row-unit" style={{ fontSize: 10, textTransform: 'uppercase', letterSpacing: 0.6, opacity: 0.55 }}>
+              {unit}
+            </div>
+          )}
         </div>
       )}
     </div>

@@ -18,7 +18,11 @@ export function SectionHead({ title, subtitle, right, onShare }: SectionHeadProp
     <div className="stats-section-head" style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <h2 style={{ margin: 0, fontSize: 20 }}>{title}</h2>
-        {subtitle !== undefined && <div className="stats-section-subtitle" style={{ fontSize: 13, opacity: 0.65 }}>{subtitle}</div>}
+        {subtitle !== undefined && (
+          <div className="stats-section-subtitle" style={{ fontSize: 13, opacity: 0.65 }}>
+            {subtitle}
+          </div>
+        )}
       </div>
       {right}
       {onShare && (

@@ -18,7 +18,11 @@ export function SectionRangeBar({ range, onSelectRange, note }: SectionRangeBarP
       <div style={{ flex: 1 }}>
         <SegChips items={items} value={range} onChange={onSelectRange} />
       </div>
-      {note !== undefined && <span className="stats-range-note" style={{ fontSize: 12, opacity: 0.6 }}>{note}</span>}
+      {note !== undefined && (
+        <span className="stats-range-note" style={{ fontSize: 12, opacity: 0.6 }}>
+          {note}
+        </span>
+      )}
     </div>
   );
 }

@@ -14,7 +14,15 @@ const bar = (pct: number, background: string) => (
 );
 
 /** Per row the user's bar and the comparison bar, all measured against one largest value (at least 1), and a legend. */
-export function StatsVersusBars({ rows, legendYouLabel, legendCountryLabel }: { rows: readonly StatsVersusRow[]; legendYouLabel: string; legendCountryLabel: string }) {
+export function StatsVersusBars({
+  rows,
+  legendYouLabel,
+  legendCountryLabel,
+}: {
+  rows: readonly StatsVersusRow[];
+  legendYouLabel: string;
+  legendCountryLabel: string;
+}) {
   const max = Math.max(1, ...rows.flatMap((row) => [row.you, row.them]));
   return (
     <div className="stats-versus" style={{ display: 'flex', flexDirection: 'column', gap: 12, fontSize: 13 }}>

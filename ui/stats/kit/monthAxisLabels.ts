@@ -10,7 +10,7 @@ export function monthAxisLabels(intl: AppIntl, points: readonly { date: string }
   if (points.length === 0) return labels;
   const step = Math.max(1, Math.floor(points.length / count));
   for (let index = 0; index < points.length && labels.length < count; index += step) {
-    const name = intl.formatDate(statsDayAt(points[index]!.date), { month: 'short', timeZone: 'UTC' });
+    const name = intl.formatDate(statsDayAt(points[index].date), { month: 'short', timeZone: 'UTC' });
     if (!labels.includes(name)) labels.push(name);
   }
   return labels;

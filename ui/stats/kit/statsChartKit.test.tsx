@@ -36,22 +36,44 @@ describe('the charts size their boxes against the largest value of the chart, at
   });
 
   it('horizontal bars: the longest fills its track while the texts keep the values; equal keys give two rows', () => {
-    const chart = draw(<HBarsChart items={[{ key: 'a', value: 10 }, { key: 'b', value: 20 }, { key: 'b', value: 40 }]} />);
+    const chart = draw(
+      <HBarsChart
+        items={[
+          { key: 'a', value: 10 },
+          { key: 'b', value: 20 },
+          { key: 'b', value: 40 },
+        ]}
+      />,
+    );
     expect(widths(chart, '.stats-hbar')).toEqual(['25%', '50%', '100%']);
     expect([...chart.querySelectorAll('.stats-hbar-value')].map((v) => v.textContent)).toEqual(['10%', '20%', '40%']);
     // Each bar runs through the brand colours, violet, pink and yellow.
     const looks = [...chart.querySelectorAll<HTMLElement>('.stats-hbar')].map((bar) => bar.style.background.replace(/\s/g, ''));
-    for (const look of looks) expect(look).toMatch(/^linear-gradient\(90deg,(#6417fb|rgb\(100,23,251\)),(#de376a|rgb\(222,55,106\)),(#fbd817|rgb\(251,216,23\))\)$/);
+    for (const look of looks)
+      expect(look).toMatch(
+        /^linear-gradient\(90deg,(#6417fb|rgb\(100,23,251\)),(#de376a|rgb\(222,55,106\)),(#fbd817|rgb\(251,216,23\))\)$/,
+      );
   });
 
   it('versus bars share one maximum over both sides of every row', () => {
-    const chart = draw(<StatsVersusBars rows={[{ key: 'x', label: 'X', you: 40, them: 10 }, { key: 'y', label: 'Y', you: 5, them: 20 }]} legendYouLabel="You" legendCountryLabel="Country" />);
+    const chart = draw(
+      <StatsVersusBars
+        rows={[
+          { key: 'x', label: 'X', you: 40, them: 10 },
+          { key: 'y', label: 'Y', you: 5, them: 20 },
+        ]}
+        legendYouLabel="You"
+        legendCountryLabel="Country"
+      />,
+    );
     expect(widths(chart, '.stats-versus-bar')).toEqual(['100%', '25%', '12.5%', '50%']);
     expect(chart.querySelector('.stats-versus-numbers')!.textContent).toBe('40 / 10');
   });
 
   it('heat grid: one row per label, an empty cell in the empty colour, and the legend swatches from empty to the top colour', () => {
-    const grid = draw(<HeatGrid matrix={[[0, 5, 10]]} rowLabels={['Mon']} columnLabels={['0', '', '']} legendLessLabel="Less" legendMoreLabel="More" />);
+    const grid = draw(
+      <HeatGrid matrix={[[0, 5, 10]]} rowLabels={['Mon']} columnLabels={['0', '', '']} legendLessLabel="Less" legendMoreLabel="More" />,
+    );
     const cells = [...grid.querySelectorAll<HTMLElement>('.stats-heat-cell')].map((cell) => cell.style.background);
     expect(cells.map((c) => c.replace(/\s/g, ''))).toEqual(['rgba(255,255,255,0.045)', 'rgb(192,141,112)', 'rgb(251,216,23)']);
     expect([...grid.querySelectorAll<HTMLElement>('.stats-heat-swatch')].map((s) => s.style.background)).toHaveLength(4);
@@ -59,8 +81,15 @@ describe('the charts size their boxes against the largest value of the chart, at
   });
 
   it('donut arcs run clockwise in list order and leave what falls short of 100 % empty', () => {
-    expect(donutGradient([{ key: 'Explicit', pct: 22, color: '#de376a' }, { key: 'Clean', pct: 78, color: '#6417fb' }])).toBe('conic-gradient(from 0deg, #de376a 0% 22%, #6417fb 22% 100%, rgba(255,255,255,0.07) 100% 100%)');
-    expect(donutGradient([{ key: 'a', pct: 30, color: '#111111' }])).toBe('conic-gradient(from 0deg, #111111 0% 30%, rgba(255,255,255,0.07) 30% 100%)');
+    expect(
+      donutGradient([
+        { key: 'Explicit', pct: 22, color: '#de376a' },
+        { key: 'Clean', pct: 78, color: '#6417fb' },
+      ]),
+    ).toBe('conic-gradient(from 0deg, #de376a 0% 22%, #6417fb 22% 100%, rgba(255,255,255,0.07) 100% 100%)');
+    expect(donutGradient([{ key: 'a', pct: 30, color: '#111111' }])).toBe(
+      'conic-gradient(from 0deg, #111111 0% 30%, rgba(255,255,255,0.07) 30% 100%)',
+    );
   });
 });
 
@@ -107,7 +136,10 @@ describe('the kit helpers', () => {
   ])('health %s is %s', (score, colour) => expect(healthColor(score)).toBe(colour));
 
   it('month axis labels: every floor(n / count) points, distinct names, at most count of them', () => {
-    const daily = (from: string, count: number) => Array.from({ length: count }, (_, i) => ({ date: new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10) }));
+    const daily = (from: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        date: new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10),
+      }));
     expect(monthAxisLabels(intl, daily('2026-03-16', 91))).toEqual(['Mar', 'Apr', 'May', 'Jun']);
     expect(monthAxisLabels(intl, daily('2026-01-30', 3))).toEqual(['Jan', 'Feb']);
     expect(monthAxisLabels(intl, daily('2026-05-01', 20))).toEqual(['May']);

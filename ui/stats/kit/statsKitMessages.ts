@@ -4,5 +4,8 @@ export const statsKitMessages = {
   deltaNew: { id: 'app.stats.delta.new', defaultMessage: 'New' },
   unitPlays: { id: 'app.stats.unit.plays', defaultMessage: 'plays' },
   nowPlaying: { id: 'app.stats.overview.now_playing', defaultMessage: 'Playing now' },
-  nowPlayingCount: { id: 'app.stats.overview.now_playing_count', defaultMessage: '{count, plural, one {# play} other {# plays}} this week' },
+  nowPlayingCount: {
+    id: 'app.stats.overview.now_playing_count',
+    defaultMessage: '{count, plural, one {# play} other {# plays}} this week',
+  },
 };

@@ -14,7 +14,20 @@ export function ServicePill({ integrationId, label }: { integrationId: string; l
   return (
     <span
       className="stats-service-pill"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 6, borderRadius: 999, padding: '3px 9px', fontSize: 11, fontWeight: 700, textTransform: 'uppercase', letterSpacing: 0.5, background: hexA(brand, 0.22), color: kitTheme.ink, whiteSpace: 'nowrap' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        borderRadius: 999,
+        padding: '3px 9px',
+        fontSize: 11,
+        fontWeight: 700,
+        textTransform: 'uppercase',
+        letterSpacing: 0.5,
+        background: hexA(brand, 0.22),
+        color: kitTheme.ink,
+        whiteSpace: 'nowrap',
+      }}
     >
       <span aria-hidden="true" style={{ width: 6, height: 6, borderRadius: '50%', background: brand }} />
       {label ?? service.name}

@@ -21,7 +21,7 @@ describe('the loading placeholder of a section', () => {
     const block = root.querySelector<HTMLElement>('.stats-skeleton-row')!;
     expect(block.style.animation).toMatch(/^stats-skeleton-sweep 1\.5s linear infinite$/);
     const imageWidth = Number(/^(\d+)%/.exec(block.style.backgroundSize)![1]) / 100;
-    const rule = root.querySelector('style')!.textContent!;
+    const rule = root.querySelector('style')!.textContent;
     const at = (step: 'from' | 'to') => Number(new RegExp(`${step} \\{ background-position: (-?\\d+)% 0; \\}`).exec(rule)![1]);
     const start = bandMiddle(at('from'), imageWidth);
     const end = bandMiddle(at('to'), imageWidth);

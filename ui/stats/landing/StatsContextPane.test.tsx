@@ -61,13 +61,22 @@ describe('the side pane of the statistics home', () => {
 
     // The account that the statistics cannot read is left out; one of an unknown service keeps its word without a pill.
     const lines = [...pane.querySelectorAll<HTMLElement>('.stats-connected-line')];
-    expect(lines.map((line) => [line.querySelector('.stats-service-pill')?.textContent ?? null, line.querySelector('.stats-account-name')?.textContent ?? null, line.querySelector('.stats-support')!.textContent])).toEqual([
+    expect(
+      lines.map((line) => [
+        line.querySelector('.stats-service-pill')?.textContent ?? null,
+        line.querySelector('.stats-account-name')?.textContent ?? null,
+        line.querySelector('.stats-support')!.textContent,
+      ]),
+    ).toEqual([
       ['Deezer', 'Robin on deezer', 'limited'],
       [null, expect.stringMatching(/^Robin on /), 'ok'],
     ]);
-    const pill = lines[0]!.querySelector<HTMLElement>('.stats-service-pill')!;
+    const pill = lines[0].querySelector<HTMLElement>('.stats-service-pill')!;
     // Deezer's near-black brand colour gives way to the page's ink on a tint of its label colour.
-    expect([pill.style.background.replace(/\s/g, ''), pill.style.color]).toEqual(['rgba(149,63,246,0.22)', expect.stringMatching(/^(#f4f2fa|rgb\(244, ?242, ?250\))$/i)]);
+    expect([pill.style.background.replace(/\s/g, ''), pill.style.color]).toEqual([
+      'rgba(149,63,246,0.22)',
+      expect.stringMatching(/^(#f4f2fa|rgb\(244, ?242, ?250\))$/i),
+    ]);
 
     fireEvent.click(within(pane).getByRole('button', { name: 'Share' }));
     fireEvent.click(screen.getByRole('button', { name: 'Manage' }));

@@ -8,14 +8,24 @@ import { ServicePill } from './ServicePill.js';
 import { StatsProfileCard } from './StatsProfileCard.js';
 
 /** The side pane of the ready home: profile card, public page, connected accounts, share and manage. */
-export function StatsContextPane({ profile, onShare, onOpenManage }: { profile: StatsProfile; onShare: () => void; onOpenManage: () => void }) {
+export function StatsContextPane({
+  profile,
+  onShare,
+  onOpenManage,
+}: {
+  profile: StatsProfile;
+  onShare: () => void;
+  onOpenManage: () => void;
+}) {
   const intl = useAppIntl();
   return (
     <ContextPane align="start" className="stats-context-pane">
       <StatsProfileCard profile={profile} />
       <ContextPaneCard>
         <ContextPaneLabel>{intl.formatMessage(statsTabMessages.publicPageTitle)}</ContextPaneLabel>
-        <span className="stats-public-url" style={{ fontSize: 12, opacity: 0.65, wordBreak: 'break-all' }}>{profile.url}</span>
+        <span className="stats-public-url" style={{ fontSize: 12, opacity: 0.65, wordBreak: 'break-all' }}>
+          {profile.url}
+        </span>
       </ContextPaneCard>
       <ContextPaneCard>
         <ContextPaneLabel>{intl.formatMessage(statsTabMessages.connectedTitle)}</ContextPaneLabel>
@@ -25,14 +35,29 @@ export function StatsContextPane({ profile, onShare, onOpenManage }: { profile: 
             <div key={account.id} className="stats-connected-line" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
                 <ServicePill integrationId={account.integrationId} />
-                <span className="stats-account-name" title={account.name} style={{ maxWidth: '100%', fontSize: 13, color: kitTheme.ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <span
+                  className="stats-account-name"
+                  title={account.name}
+                  style={{
+                    maxWidth: '100%',
+                    fontSize: 13,
+                    color: kitTheme.ink,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {account.name}
                 </span>
               </span>
               {account.support === 'limited' ? (
-                <span className="stats-support" style={{ color: '#fbd817', fontSize: 12 }}>{intl.formatMessage(statsTabMessages.supportLimited)}</span>
+                <span className="stats-support" style={{ color: '#fbd817', fontSize: 12 }}>
+                  {intl.formatMessage(statsTabMessages.supportLimited)}
+                </span>
               ) : (
-                <span className="stats-support" style={{ color: '#1fd672', fontSize: 12 }}>{intl.formatMessage(statsTabMessages.supportOk)}</span>
+                <span className="stats-support" style={{ color: '#1fd672', fontSize: 12 }}>
+                  {intl.formatMessage(statsTabMessages.supportOk)}
+                </span>
               )}
             </div>
           ))}

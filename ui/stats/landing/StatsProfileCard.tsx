@@ -16,12 +16,20 @@ export function StatsProfileCard({ profile }: { profile: StatsProfile }) {
     </div>
   );
   return (
-    <div className="stats-profile-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, textAlign: 'center' }}>
+    <div
+      className="stats-profile-card"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, textAlign: 'center' }}
+    >
       <div style={{ width: 78, height: 78, borderRadius: '50%', padding: 3, boxSizing: 'border-box', background: statsBrandRing }}>
         <div
           className="stats-avatar"
           data-empty={profile.avatarUrl === null || undefined}
-          style={{ width: 72, height: 72, borderRadius: '50%', background: profile.avatarUrl !== null ? `center / cover no-repeat url("${encodeURI(profile.avatarUrl)}")` : '#16161a' }}
+          style={{
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            background: profile.avatarUrl !== null ? `center / cover no-repeat url("${encodeURI(profile.avatarUrl)}")` : '#16161a',
+          }}
         />
       </div>
       <strong style={{ fontSize: 16 }}>{profile.displayName}</strong>

@@ -25,7 +25,14 @@ export function StatsActionRow({ icon, label, description, right, onPress, dange
       </span>
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', borderRadius: 12, border: `1px solid ${kitTheme.border}` } as const;
+  const style = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '12px 14px',
+    borderRadius: 12,
+    border: `1px solid ${kitTheme.border}`,
+  } as const;
   if (!onPress) {
     return (
       <div id={testID} data-danger={danger || undefined} style={style}>
@@ -36,7 +43,15 @@ export function StatsActionRow({ icon, label, description, right, onPress, dange
   }
   // A row with its own controls cannot be one button: the row answers clicks, its controls stop theirs.
   return (
-    <div id={testID} role="button" tabIndex={0} data-danger={danger || undefined} onClick={onPress} onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onPress()} style={{ ...style, cursor: 'pointer' }}>
+    <div
+      id={testID}
+      role="button"
+      tabIndex={0}
+      data-danger={danger || undefined}
+      onClick={onPress}
+      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onPress()}
+      style={{ ...style, cursor: 'pointer' }}
+    >
       {body}
       {right}
     </div>

@@ -8,7 +8,9 @@ import { StatsActionRow } from './StatsActionRow.js';
 import { statsManageMessages as m } from './statsManageMessages.js';
 
 /** The sections the public page can hide: all but the overview, in catalogue order. */
-export const hideableStatsSections: readonly StatsSectionId[] = Object.freeze(statsSectionCatalogue.map((entry) => entry.id).filter((id) => id !== 'overview'));
+export const hideableStatsSections: readonly StatsSectionId[] = Object.freeze(
+  statsSectionCatalogue.map((entry) => entry.id).filter((id) => id !== 'overview'),
+);
 
 export interface StatsHideSectionsSheetProps {
   isOpen: boolean;

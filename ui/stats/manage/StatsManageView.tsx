@@ -72,14 +72,20 @@ export function StatsManageView() {
       const { queued, nextAllowedAt } = await refresh.run();
       // A refusal that names no time of its own can be tried again at once.
       if (queued) toast.showSuccess(intl.formatMessage(m.refreshQueued));
-      else toast.showSuccess(intl.formatMessage(m.refreshThrottled, { when: intl.formatTime(nextAllowedAt ?? services.now(), { hour: 'numeric', minute: 'numeric' }) }));
+      else
+        toast.showSuccess(
+          intl.formatMessage(m.refreshThrottled, {
+            when: intl.formatTime(nextAllowedAt ?? services.now(), { hour: 'numeric', minute: 'numeric' }),
+          }),
+        );
       await invalidateProfile();
     } catch (error) {
       saveFailed(error);
     }
   };
 
-  const toggleHidden = (id: StatsSectionId) => setWorking((list) => (list.includes(id) ? list.filter((each) => each !== id) : [...list, id]));
+  const toggleHidden = (id: StatsSectionId) =>
+    setWorking((list) => (list.includes(id) ? list.filter((each) => each !== id) : [...list, id]));
   const saveHidden = async () => {
     if (update.isPending) return;
     if (await save({ hiddenSections: [...working] as StatsSectionId[] })) setHideSheetOpen(false);

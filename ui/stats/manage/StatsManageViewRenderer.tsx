@@ -37,9 +37,23 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
   const { profile } = props;
   const hiddenCount = profile.hiddenSections.length;
   return (
-    <div id="stats-manage" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
+    <div
+      id="stats-manage"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 24,
+        maxWidth: 720,
+        margin: '0 auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <SectionHead title={intl.formatMessage(m.manageTitle)} subtitle={intl.formatMessage(m.manageSubtitle, { url: profile.url })} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 14, borderRadius: 14, background: kitTheme.faintBackground }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 14, borderRadius: 14, background: kitTheme.faintBackground }}
+      >
         <strong>{intl.formatMessage(m.visibility)}</strong>
         <SegChips
           items={[
@@ -51,7 +65,9 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <Link aria-hidden="true" size={14} />
-          <span data-testid="stats-manage-url" style={{ flex: 1, overflowWrap: 'anywhere' }}>{profile.url}</span>
+          <span data-testid="stats-manage-url" style={{ flex: 1, overflowWrap: 'anywhere' }}>
+            {profile.url}
+          </span>
           <PillButton onPress={props.onCopy} icon={<Copy aria-hidden="true" size={14} />}>
             {intl.formatMessage(m.copy)}
           </PillButton>
@@ -61,14 +77,20 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
         testID="stats-manage-hidden"
         icon={<EyeOff size={18} />}
         label={intl.formatMessage(m.hiddenSections)}
-        description={hiddenCount === 0 ? intl.formatMessage(m.hiddenSectionsNone) : intl.formatMessage(m.hiddenSectionsSome, { count: hiddenCount })}
+        description={
+          hiddenCount === 0 ? intl.formatMessage(m.hiddenSectionsNone) : intl.formatMessage(m.hiddenSectionsSome, { count: hiddenCount })
+        }
         onPress={props.onOpenHideSheet}
       />
       <StatsActionRow
         testID="stats-manage-refresh"
         icon={<RefreshCw size={18} />}
         label={intl.formatMessage(m.refreshNow)}
-        description={profile.lastComputedAt === null ? intl.formatMessage(m.refreshNever) : intl.formatMessage(m.refreshLast, { when: relativeTime(intl, profile.lastComputedAt, props.now) })}
+        description={
+          profile.lastComputedAt === null
+            ? intl.formatMessage(m.refreshNever)
+            : intl.formatMessage(m.refreshLast, { when: relativeTime(intl, profile.lastComputedAt, props.now) })
+        }
         right={
           <PillButton disabled={props.isRefreshing} onPress={props.onRefresh}>
             {intl.formatMessage(m.refreshNow)}
@@ -79,7 +101,9 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
         testID="stats-manage-history"
         icon={<History size={18} />}
         label={intl.formatMessage(m.history)}
-        description={profile.historyOptIn ? intl.formatMessage(m.historyOn, { months: profile.retentionMonths }) : intl.formatMessage(m.historyOff)}
+        description={
+          profile.historyOptIn ? intl.formatMessage(m.historyOn, { months: profile.retentionMonths }) : intl.formatMessage(m.historyOff)
+        }
         onPress={props.onOpenHistory}
       />
       <StatsActionRow
@@ -93,7 +117,14 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
           </PillButton>
         }
       />
-      <StatsActionRow testID="stats-manage-delete" danger icon={<Trash2 size={18} />} label={intl.formatMessage(m.delete)} description={intl.formatMessage(m.deleteSub)} onPress={props.onDelete} />
+      <StatsActionRow
+        testID="stats-manage-delete"
+        danger
+        icon={<Trash2 size={18} />}
+        label={intl.formatMessage(m.delete)}
+        description={intl.formatMessage(m.deleteSub)}
+        onPress={props.onDelete}
+      />
       <StatsHideSectionsSheet
         isOpen={props.isHideSheetOpen}
         hiddenSections={props.workingHiddenSections}

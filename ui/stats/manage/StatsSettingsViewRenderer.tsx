@@ -20,11 +20,31 @@ export interface StatsSettingsViewRendererProps {
 }
 
 /** The settings screen: history collection, retention, the two notifications, export and delete. */
-export function StatsSettingsViewRenderer({ profile, onToggleHistory, onToggleRecapReady, onToggleStreak, onExport, isExporting, onDelete }: StatsSettingsViewRendererProps) {
+export function StatsSettingsViewRenderer({
+  profile,
+  onToggleHistory,
+  onToggleRecapReady,
+  onToggleStreak,
+  onExport,
+  isExporting,
+  onDelete,
+}: StatsSettingsViewRendererProps) {
   const intl = useAppIntl();
   const months = profile.retentionMonths;
   return (
-    <div id="stats-settings" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
+    <div
+      id="stats-settings"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 24,
+        maxWidth: 720,
+        margin: '0 auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <SectionHead title={intl.formatMessage(m.settingsTitle)} subtitle={intl.formatMessage(m.settingsSubtitle)} />
       <StatsActionRow
         testID="stats-settings-history"
@@ -38,7 +58,11 @@ export function StatsSettingsViewRenderer({ profile, onToggleHistory, onToggleRe
         icon={<Clock size={18} />}
         label={intl.formatMessage(m.retention)}
         description={intl.formatMessage(m.retentionSub, { months })}
-        right={<span style={{ padding: '4px 10px', borderRadius: 999, background: kitTheme.faintBackground, fontSize: 13 }}>{intl.formatMessage(m.retentionValue, { months })}</span>}
+        right={
+          <span style={{ padding: '4px 10px', borderRadius: 999, background: kitTheme.faintBackground, fontSize: 13 }}>
+            {intl.formatMessage(m.retentionValue, { months })}
+          </span>
+        }
       />
       <StatsActionRow
         testID="stats-settings-recap"
@@ -52,7 +76,9 @@ export function StatsSettingsViewRenderer({ profile, onToggleHistory, onToggleRe
         icon={<Flame size={18} />}
         label={intl.formatMessage(m.streakReminders)}
         description={intl.formatMessage(m.streakRemindersSub)}
-        right={<Checkbox on={profile.notifications.streakReminders} onPress={onToggleStreak} ariaLabel={intl.formatMessage(m.streakReminders)} />}
+        right={
+          <Checkbox on={profile.notifications.streakReminders} onPress={onToggleStreak} ariaLabel={intl.formatMessage(m.streakReminders)} />
+        }
       />
       <StatsActionRow
         icon={<Download size={18} />}
@@ -64,7 +90,13 @@ export function StatsSettingsViewRenderer({ profile, onToggleHistory, onToggleRe
           </PillButton>
         }
       />
-      <StatsActionRow danger icon={<Trash2 size={18} />} label={intl.formatMessage(m.delete)} description={intl.formatMessage(m.deleteSub)} onPress={onDelete} />
+      <StatsActionRow
+        danger
+        icon={<Trash2 size={18} />}
+        label={intl.formatMessage(m.delete)}
+        description={intl.formatMessage(m.deleteSub)}
+        onPress={onDelete}
+      />
       <WarningBox tone="info" title={intl.formatMessage(m.privacyNoticeTitle)} description={intl.formatMessage(m.privacyNotice)} />
     </div>
   );

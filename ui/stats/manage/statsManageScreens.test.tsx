@@ -34,7 +34,11 @@ function mount(path: string): AppStore {
 
 const profile = () => screens.peer.rpc.stats.get(owner);
 /** The toasts, oldest first (the store keeps the newest first). */
-const toasts = (store: AppStore) => store.getState().toasts.toasts.map((toast) => [toast.type, toast.description]).reverse();
+const toasts = (store: AppStore) =>
+  store
+    .getState()
+    .toasts.toasts.map((toast) => [toast.type, toast.description])
+    .reverse();
 const rowText = (id: string) => document.getElementById(id)!.textContent;
 
 describe('the manage screen', () => {
@@ -168,12 +172,18 @@ describe('the settings screen', () => {
     expect(rowText('stats-settings-retention')).toContain('Raw history is kept for 24 months');
     expect(rowText('stats-settings-retention')).toContain('24 mo');
     const box = (id: string) => within(document.getElementById(id)!).getByRole('checkbox');
-    expect([box('stats-settings-history'), box('stats-settings-recap'), box('stats-settings-streak')].map((each) => each.getAttribute('aria-checked'))).toEqual(['true', 'true', 'false']);
+    expect(
+      [box('stats-settings-history'), box('stats-settings-recap'), box('stats-settings-streak')].map((each) =>
+        each.getAttribute('aria-checked'),
+      ),
+    ).toEqual(['true', 'true', 'false']);
 
     fireEvent.click(box('stats-settings-history'));
     await waitFor(() => expect(box('stats-settings-history').getAttribute('aria-checked')).toBe('false'));
     expect(profile()!.historyOptIn).toBe(false);
-    expect(appQueryClient.getQueryState(statsQueryKeys.section({ section: 'clock', range: '6m', accountId: 'all' }))?.isInvalidated).toBe(true);
+    expect(appQueryClient.getQueryState(statsQueryKeys.section({ section: 'clock', range: '6m', accountId: 'all' }))?.isInvalidated).toBe(
+      true,
+    );
 
     fireEvent.click(box('stats-settings-recap'));
     fireEvent.click(box('stats-settings-streak'));

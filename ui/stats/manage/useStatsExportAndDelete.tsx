@@ -63,7 +63,15 @@ export function useStatsExportAndDelete(): StatsExportAndDelete {
       description={intl.formatMessage(m.deleteDescription)}
       closeButtonTitle={intl.formatMessage(m.deleteCancel)}
       closeModal={() => setDeleteOpen(false)}
-      actions={[{ key: 'delete', title: intl.formatMessage(m.deleteAction), onClick: () => void confirmDelete(), isPrimary: true, isLoading: remove.isPending }]}
+      actions={[
+        {
+          key: 'delete',
+          title: intl.formatMessage(m.deleteAction),
+          onClick: () => void confirmDelete(),
+          isPrimary: true,
+          isLoading: remove.isPending,
+        },
+      ]}
     />
   );
 

@@ -36,7 +36,9 @@ export function StatsProcessingView() {
       dispatch(appUpdateMessage({ id: statsCollectionActivityId }));
       router.replace(routes[RouteName.StatsHome]);
     } else {
-      dispatch(appUpdateMessage({ id: statsCollectionActivityId, progress: { category: 'stats', title, subTitle: `${summary.percentage}%` } }));
+      dispatch(
+        appUpdateMessage({ id: statsCollectionActivityId, progress: { category: 'stats', title, subTitle: `${summary.percentage}%` } }),
+      );
     }
   }, [isReady, summary.percentage, title, dispatch, router]);
 
@@ -44,7 +46,10 @@ export function StatsProcessingView() {
 
   const rows = useMemo(() => {
     const fallback = intl.formatMessage(m.processingAccountFallback);
-    return summary.accounts.map((row) => ({ ...row, name: profile?.accounts.find((account) => account.id === row.accountId)?.name ?? fallback }));
+    return summary.accounts.map((row) => ({
+      ...row,
+      name: profile?.accounts.find((account) => account.id === row.accountId)?.name ?? fallback,
+    }));
   }, [summary.accounts, profile, intl]);
 
   return (

@@ -25,16 +25,37 @@ export interface StatsProcessingViewRendererProps {
 }
 
 /** How far the server has read the enrolled accounts: overall, per account, and a partial-history notice. */
-export function StatsProcessingViewRenderer({ percentage, itemsRead, itemsTotal, accounts, isPartial, onShowPartial }: StatsProcessingViewRendererProps) {
+export function StatsProcessingViewRenderer({
+  percentage,
+  itemsRead,
+  itemsTotal,
+  accounts,
+  isPartial,
+  onShowPartial,
+}: StatsProcessingViewRendererProps) {
   const intl = useAppIntl();
   const readLine =
     itemsTotal === null
       ? intl.formatMessage(m.processingReadUnknownTotal, { read: nfmt(itemsRead), readCount: itemsRead })
       : intl.formatMessage(m.processingRead, { read: nfmt(itemsRead), total: nfmt(itemsTotal), totalCount: itemsTotal });
   return (
-    <div id="stats-processing" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
+    <div
+      id="stats-processing"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: 24,
+        maxWidth: 720,
+        margin: '0 auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <SectionHead title={intl.formatMessage(m.processingTitle)} subtitle={intl.formatMessage(m.processingSubtitle)} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, borderRadius: 14, background: kitTheme.faintBackground }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, borderRadius: 14, background: kitTheme.faintBackground }}
+      >
         <TickMeter pct={percentage} ticks={34} height={26} />
         <strong data-testid="stats-processing-percentage" style={{ fontSize: 28 }}>{`${percentage}%`}</strong>
         <span data-testid="stats-processing-read">{readLine}</span>
@@ -42,17 +63,38 @@ export function StatsProcessingViewRenderer({ percentage, itemsRead, itemsTotal,
       {accounts.length > 0 && (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {accounts.map((row) => (
-            <li key={row.accountId} data-account-id={row.accountId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', borderRadius: 12, border: `1px solid ${kitTheme.border}` }}>
+            <li
+              key={row.accountId}
+              data-account-id={row.accountId}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '10px 12px',
+                borderRadius: 12,
+                border: `1px solid ${kitTheme.border}`,
+              }}
+            >
               <span style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
                 <strong>{row.name}</strong>
                 <small style={{ opacity: 0.75 }}>{statsAccountStateLabel(intl, row.status, row.steps)}</small>
               </span>
-              {row.status === 'ready' ? <Check aria-hidden="true" data-testid="stats-account-ready" size={18} /> : <span>{`${row.percentage}%`}</span>}
+              {row.status === 'ready' ? (
+                <Check aria-hidden="true" data-testid="stats-account-ready" size={18} />
+              ) : (
+                <span>{`${row.percentage}%`}</span>
+              )}
             </li>
           ))}
         </ul>
       )}
-      {isPartial && <WarningBox tone="warn" title={intl.formatMessage(m.processingPartialTitle)} description={intl.formatMessage(m.processingPartialDescription)} />}
+      {isPartial && (
+        <WarningBox
+          tone="warn"
+          title={intl.formatMessage(m.processingPartialTitle)}
+          description={intl.formatMessage(m.processingPartialDescription)}
+        />
+      )}
       <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'center' }}>
         <PillButton onPress={onShowPartial}>{intl.formatMessage(m.processingShowPartial)}</PillButton>
       </div>

@@ -30,7 +30,23 @@ function enrol() {
     timezone: 'UTC',
     historyOptIn: true,
     consentVersion: 1,
-    accounts: [{ importerId: 'deezer', authId: 'dz-1', userUUID: null, authenticationData: { authId: 'dz-1', userUUID: null, title: 'Bob', subTitle: '', imageUrl: null, expiresAt: null, additionalData: null, country: null } }],
+    accounts: [
+      {
+        importerId: 'deezer',
+        authId: 'dz-1',
+        userUUID: null,
+        authenticationData: {
+          authId: 'dz-1',
+          userUUID: null,
+          title: 'Bob',
+          subTitle: '',
+          imageUrl: null,
+          expiresAt: null,
+          additionalData: null,
+          country: null,
+        },
+      },
+    ],
   });
 }
 
@@ -63,8 +79,8 @@ describe('the processing screen', () => {
     await waitFor(() => expect(screen.getByTestId('stats-processing-percentage').textContent).toBe('25%'));
     expect(screen.getByTestId('stats-processing-read').textContent).toBe('25 of 100 tracks read');
     // The account is named once the profile is read.
-    await waitFor(() => expect(within(screen.getAllByRole('listitem')[0]!).getByText('dz-1')).toBeTruthy());
-    const line = screen.getAllByRole('listitem')[0]!;
+    await waitFor(() => expect(within(screen.getAllByRole('listitem')[0]).getByText('dz-1')).toBeTruthy());
+    const line = screen.getAllByRole('listitem')[0];
     expect(within(line).getByText('Reading liked songs…')).toBeTruthy();
     expect(within(line).getByText('25%')).toBeTruthy();
     expect(activity(store)?.subTitle).toBe('25%');
@@ -112,9 +128,9 @@ describe('the processing view', () => {
     expect(screen.getByTestId('stats-processing-read').textContent).toBe('1.2k tracks read');
     expect(screen.getByText('Some history is missing')).toBeTruthy();
     const [queued, ready] = screen.getAllByRole('listitem');
-    expect(within(queued!).getByText('Waiting its turn…')).toBeTruthy();
-    expect(within(queued!).getByText('0%')).toBeTruthy();
-    expect(within(ready!).getByText('Done')).toBeTruthy();
-    expect(within(ready!).getByTestId('stats-account-ready')).toBeTruthy();
+    expect(within(queued).getByText('Waiting its turn…')).toBeTruthy();
+    expect(within(queued).getByText('0%')).toBeTruthy();
+    expect(within(ready).getByText('Done')).toBeTruthy();
+    expect(within(ready).getByTestId('stats-account-ready')).toBeTruthy();
   });
 });

@@ -10,15 +10,41 @@ const progress = (steps: [string, number, boolean][], itemsRead = 0, itemsTotal:
   itemsTotal,
   partial,
 });
-const account = (accountId: string, status: string, record: ReturnType<typeof progress> | null): StatsProgressAccount => ({ accountId, status, progress: record });
+const account = (accountId: string, status: string, record: ReturnType<typeof progress> | null): StatsProgressAccount => ({
+  accountId,
+  status,
+  progress: record,
+});
 
 describe('the percentage of one account', () => {
   it.each<[string, StatsProgressAccount, number]>([
     ['ready, whatever its steps', account('a', 'ready', progress([['playlists', 10, false]])), 100],
     ['no progress record', account('a', 'queued', null), 0],
     ['no steps', account('a', 'collecting', progress([])), 0],
-    ['the mean of 40 and 61, halves upward', account('a', 'collecting', progress([['playlists', 40, true], ['liked', 61, false]])), 51],
-    ['every step at 100 but not ready', account('a', 'collecting', progress([['playlists', 100, true], ['liked', 100, true]])), 99],
+    [
+      'the mean of 40 and 61, halves upward',
+      account(
+        'a',
+        'collecting',
+        progress([
+          ['playlists', 40, true],
+          ['liked', 61, false],
+        ]),
+      ),
+      51,
+    ],
+    [
+      'every step at 100 but not ready',
+      account(
+        'a',
+        'collecting',
+        progress([
+          ['playlists', 100, true],
+          ['liked', 100, true],
+        ]),
+      ),
+      99,
+    ],
   ])('%s', (_, given, expected) => {
     expect(accountPercentage(given)).toBe(expected);
   });
@@ -41,14 +67,27 @@ describe('the processing summary', () => {
       account('c', 'queued', null),
     ]);
     expect(summary).toMatchObject({ itemsRead: 150, itemsTotal: null, isPartial: true, percentage: 23 });
-    expect(summarizeStatsProgress([account('a', 'collecting', progress([], 5, 9)), account('c', 'queued', null)])).toMatchObject({ itemsRead: 5, itemsTotal: 9 });
+    expect(summarizeStatsProgress([account('a', 'collecting', progress([], 5, 9)), account('c', 'queued', null)])).toMatchObject({
+      itemsRead: 5,
+      itemsTotal: 9,
+    });
   });
 
-  it('puts each account\'s steps in read order and drops unknown names', () => {
+  it("puts each account's steps in read order and drops unknown names", () => {
     const [row] = summarizeStatsProgress([
-      account('a', 'collecting', progress([['history', 0, false], ['bogus', 10, false], ['playlists', 100, true], ['matching', 0, false], ['liked', 5, false]])),
+      account(
+        'a',
+        'collecting',
+        progress([
+          ['history', 0, false],
+          ['bogus', 10, false],
+          ['playlists', 100, true],
+          ['matching', 0, false],
+          ['liked', 5, false],
+        ]),
+      ),
     ]).accounts;
-    expect(row!.steps.map((step) => step.step)).toEqual(['playlists', 'liked', 'history', 'matching']);
+    expect(row.steps.map((step) => step.step)).toEqual(['playlists', 'liked', 'history', 'matching']);
   });
 });
 
@@ -59,7 +98,16 @@ describe('the state line of an account', () => {
     ['ready', 'ready', steps([['playlists', false]]), 'Done'],
     ['needs a login, over its steps', 'needsReauth', steps([['playlists', false]]), 'Needs reconnecting'],
     ['failed, over its steps', 'error', steps([['playlists', false]]), 'Could not be read'],
-    ['reading the first unfinished step, in lower case', 'collecting', steps([['playlists', true], ['artists', false], ['history', false]]), 'Reading followed artists…'],
+    [
+      'reading the first unfinished step, in lower case',
+      'collecting',
+      steps([
+        ['playlists', true],
+        ['artists', false],
+        ['history', false],
+      ]),
+      'Reading followed artists…',
+    ],
     ['matching for any other step name', 'collecting', steps([['matching', false]]), 'Reading matching artists…'],
     ['waiting without steps', 'queued', [], 'Waiting its turn…'],
     ['waiting with every step done', 'collecting', steps([['playlists', true]]), 'Waiting its turn…'],

@@ -39,9 +39,13 @@ export function summarizeStatsProgress(accounts: readonly StatsProgressAccount[]
     percentage: accountPercentage(account),
     steps: orderedSteps(account.progress),
   }));
-  const records = accounts.map((account) => account.progress).filter((progress): progress is StatsAccountProgress => progress !== null && progress !== undefined);
+  const records = accounts
+    .map((account) => account.progress)
+    .filter((progress): progress is StatsAccountProgress => progress !== null && progress !== undefined);
   const itemsRead = records.reduce((sum, progress) => sum + progress.itemsRead, 0);
-  const itemsTotal = records.every((progress) => progress.itemsTotal !== null) ? records.reduce((sum, progress) => sum + (progress.itemsTotal ?? 0), 0) : null;
+  const itemsTotal = records.every((progress) => progress.itemsTotal !== null)
+    ? records.reduce((sum, progress) => sum + (progress.itemsTotal ?? 0), 0)
+    : null;
   const percentage = rows.length === 0 ? 0 : roundHalfUp(rows.reduce((sum, row) => sum + row.percentage, 0) / rows.length);
   return { percentage, itemsRead, itemsTotal, accounts: rows, isPartial: records.some((progress) => progress.partial) };
 }

@@ -22,7 +22,15 @@ export interface StatsRecapSectionProps {
 }
 
 /** The year's recap as tiles, with the story over the window while a story index is set. */
-export function StatsRecapSection({ payload, storyIndex, onPlayStory, onPreviousStoryCard, onNextStoryCard, onCloseStory, onShare }: StatsRecapSectionProps) {
+export function StatsRecapSection({
+  payload,
+  storyIndex,
+  onPlayStory,
+  onPreviousStoryCard,
+  onNextStoryCard,
+  onCloseStory,
+  onShare,
+}: StatsRecapSectionProps) {
   const intl = useAppIntl();
   return (
     <StatsStack>
@@ -40,14 +48,28 @@ export function StatsRecapSection({ payload, storyIndex, onPlayStory, onPrevious
             }
           : {})}
       />
-      {!payload.available && <WarningBox tone="info" title={intl.formatMessage(messages.unavailableTitle)} description={intl.formatMessage(messages.unavailableDescription)} />}
+      {!payload.available && (
+        <WarningBox
+          tone="info"
+          title={intl.formatMessage(messages.unavailableTitle)}
+          description={intl.formatMessage(messages.unavailableDescription)}
+        />
+      )}
       <StatsGrid2>
         {payload.cards.map((card, index) => (
           <StatsRecapCardTile key={`${card.kind}:${index}`} copy={recapCardCopy(intl, card, payload.year)} />
         ))}
       </StatsGrid2>
       {storyIndex !== null && (
-        <StatsRecapStory cards={payload.cards} year={payload.year} index={storyIndex} onPrevious={onPreviousStoryCard} onNext={onNextStoryCard} onClose={onCloseStory} onShare={onShare} />
+        <StatsRecapStory
+          cards={payload.cards}
+          year={payload.year}
+          index={storyIndex}
+          onPrevious={onPreviousStoryCard}
+          onNext={onNextStoryCard}
+          onClose={onCloseStory}
+          onShare={onShare}
+        />
       )}
     </StatsStack>
   );

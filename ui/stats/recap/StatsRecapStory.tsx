@@ -29,20 +29,58 @@ export function StatsRecapStory({ cards, year, index, onPrevious, onNext, onClos
       className="stats-recap-story"
       role="dialog"
       aria-label={copy.kicker}
-      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, color: '#fff', background: `radial-gradient(circle at 20% 0%, ${hexA(copy.tone, 0.85)}, rgba(8,8,10,0.2) 60%), #08080a` }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: layerOrder.modal,
+        color: '#fff',
+        background: `radial-gradient(circle at 20% 0%, ${hexA(copy.tone, 0.85)}, rgba(8,8,10,0.2) 60%), #08080a`,
+      }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-        <button type="button" className="stats-recap-previous" aria-label={intl.formatMessage(messages.previous)} onClick={onPrevious} style={halfButton} />
-        <button type="button" className="stats-recap-next" aria-label={intl.formatMessage(messages.next)} onClick={onNext} style={halfButton} />
+        <button
+          type="button"
+          className="stats-recap-previous"
+          aria-label={intl.formatMessage(messages.previous)}
+          onClick={onPrevious}
+          style={halfButton}
+        />
+        <button
+          type="button"
+          className="stats-recap-next"
+          aria-label={intl.formatMessage(messages.next)}
+          onClick={onNext}
+          style={halfButton}
+        />
       </div>
       <div className="stats-recap-progress" style={{ position: 'absolute', top: 16, left: 16, right: 16, display: 'flex', gap: 4 }}>
         {cards.map((_, position) => (
-          <span key={position} className="stats-recap-segment" data-filled={position <= index || undefined} style={{ flex: 1, height: 3, borderRadius: 2, background: position <= index ? '#fff' : 'rgba(255,255,255,0.3)' }} />
+          <span
+            key={position}
+            className="stats-recap-segment"
+            data-filled={position <= index || undefined}
+            style={{ flex: 1, height: 3, borderRadius: 2, background: position <= index ? '#fff' : 'rgba(255,255,255,0.3)' }}
+          />
         ))}
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, textAlign: 'center', padding: 32, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 10,
+          textAlign: 'center',
+          padding: 32,
+          pointerEvents: 'none',
+        }}
+      >
         <span style={{ fontSize: 13, textTransform: 'uppercase', letterSpacing: 2 }}>{copy.kicker}</span>
-        <strong className="stats-recap-story-title" style={{ fontSize: 40, lineHeight: 1.1, maxWidth: 640 }}>{copy.title}</strong>
+        <strong className="stats-recap-story-title" style={{ fontSize: 40, lineHeight: 1.1, maxWidth: 640 }}>
+          {copy.title}
+        </strong>
         <span style={{ fontSize: 16, opacity: 0.85 }}>{copy.subtitle}</span>
       </div>
       <div style={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 10 }}>

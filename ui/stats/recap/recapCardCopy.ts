@@ -18,13 +18,33 @@ export function recapCardCopy(intl: AppIntl, card: StatsRecapCard, year: number)
   const f = intl.formatMessage.bind(intl);
   switch (card.kind) {
     case 'hours':
-      return { kicker: f(messages.hoursKicker), title: f(messages.hoursTitle, { hours: value }), subtitle: f(messages.hoursSubtitle, { days: secondary }), tone: '#6417fb' };
+      return {
+        kicker: f(messages.hoursKicker),
+        title: f(messages.hoursTitle, { hours: value }),
+        subtitle: f(messages.hoursSubtitle, { days: secondary }),
+        tone: '#6417fb',
+      };
     case 'genre':
-      return { kicker: f(messages.genreKicker), title: card.label ?? f(messages.genreUnknown), subtitle: f(messages.genreSubtitle, { pct: value }), tone: '#de376a' };
+      return {
+        kicker: f(messages.genreKicker),
+        title: card.label ?? f(messages.genreUnknown),
+        subtitle: f(messages.genreSubtitle, { pct: value }),
+        tone: '#de376a',
+      };
     case 'topArtist':
-      return { kicker: f(messages.topArtistKicker), title: card.entity?.name ?? '', subtitle: f(messages.topArtistSubtitle, { plays: value, pct: secondary }), tone: '#fbd817' };
+      return {
+        kicker: f(messages.topArtistKicker),
+        title: card.entity?.name ?? '',
+        subtitle: f(messages.topArtistSubtitle, { plays: value, pct: secondary }),
+        tone: '#fbd817',
+      };
     case 'streak':
-      return { kicker: f(messages.streakKicker), title: f(messages.streakTitle, { days: value }), subtitle: f(messages.streakSubtitle, { days: secondary }), tone: '#1fd672' };
+      return {
+        kicker: f(messages.streakKicker),
+        title: f(messages.streakTitle, { days: value }),
+        subtitle: f(messages.streakSubtitle, { days: secondary }),
+        tone: '#1fd672',
+      };
     case 'discovery':
       return {
         kicker: f(messages.discoveryKicker),
@@ -33,6 +53,11 @@ export function recapCardCopy(intl: AppIntl, card: StatsRecapCard, year: number)
         tone: '#2d7fff',
       };
     default:
-      return { kicker: f(messages.shareKicker), title: f(messages.shareTitle, { year }), subtitle: f(messages.shareSubtitle), tone: '#a428af' };
+      return {
+        kicker: f(messages.shareKicker),
+        title: f(messages.shareTitle, { year }),
+        subtitle: f(messages.shareSubtitle),
+        tone: '#a428af',
+      };
   }
 }

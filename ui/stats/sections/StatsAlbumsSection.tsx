@@ -10,7 +10,17 @@ import { StatsStack } from '../kit/StatsStack.js';
 import { statsListeningMessages as messages } from './statsListeningMessages.js';
 
 /** The top albums of the range. */
-export function StatsAlbumsSection({ payload, range, onSelectRange, onShare }: { payload: StatsTopItemsPayload; range: StatsRange; onSelectRange: (range: StatsRange) => void; onShare: () => void }) {
+export function StatsAlbumsSection({
+  payload,
+  range,
+  onSelectRange,
+  onShare,
+}: {
+  payload: StatsTopItemsPayload;
+  range: StatsRange;
+  onSelectRange: (range: StatsRange) => void;
+  onShare: () => void;
+}) {
   const intl = useAppIntl();
   return (
     <StatsStack>

@@ -32,7 +32,11 @@ export function StatsArtistsSection({ payload, range, onSelectRange, onShare }: 
       <SectionHead title={intl.formatMessage(messages.artistsTitle)} subtitle={rangeLabel(intl, range)} onShare={onShare} />
       <SectionRangeBar range={range} onSelectRange={onSelectRange} note={rankedByNote(intl, payload.rankedBy)} />
       {(payload.partialAccounts ?? []).length > 0 && (
-        <WarningBox tone="warn" title={intl.formatMessage(messages.partialTitle)} description={intl.formatMessage(messages.partialDescription)} />
+        <WarningBox
+          tone="warn"
+          title={intl.formatMessage(messages.partialTitle)}
+          description={intl.formatMessage(messages.partialDescription)}
+        />
       )}
       <StatsGrid2>
         <ChartCard title={intl.formatMessage(messages.artistsShare)} subtitle={intl.formatMessage(messages.artistsShareSub)}>

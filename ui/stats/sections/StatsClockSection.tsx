@@ -18,7 +18,11 @@ export function StatsClockSection({ payload, onShare }: { payload: StatsClockPay
   const quietestDay = weekdays[payload.quietestDay];
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.clockTitle)} subtitle={intl.formatMessage(messages.clockSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.clockTitle)}
+        subtitle={intl.formatMessage(messages.clockSubtitle)}
+        onShare={onShare}
+      />
       <KpiGrid>
         <Kpi
           hero
@@ -26,11 +30,25 @@ export function StatsClockSection({ payload, onShare }: { payload: StatsClockPay
           value={hourLabel(payload.peakHour)}
           sublabel={payload.peakDays.flatMap((day) => (weekdays[day] !== undefined ? [weekdays[day]] : [])).join(' · ')}
         />
-        <Kpi label={intl.formatMessage(messages.nightPlays)} value={`${payload.nightSharePct}%`} sublabel={intl.formatMessage(messages.nightPlaysSub)} />
-        <Kpi label={intl.formatMessage(messages.quietest)} value={hourLabel(payload.quietestHour)} {...(quietestDay !== undefined ? { sublabel: quietestDay } : {})} />
+        <Kpi
+          label={intl.formatMessage(messages.nightPlays)}
+          value={`${payload.nightSharePct}%`}
+          sublabel={intl.formatMessage(messages.nightPlaysSub)}
+        />
+        <Kpi
+          label={intl.formatMessage(messages.quietest)}
+          value={hourLabel(payload.quietestHour)}
+          {...(quietestDay !== undefined ? { sublabel: quietestDay } : {})}
+        />
       </KpiGrid>
       <ChartCard>
-        <HeatGrid matrix={payload.matrix} rowLabels={weekdays} columnLabels={hourColumns} legendLessLabel={intl.formatMessage(messages.legendLess)} legendMoreLabel={intl.formatMessage(messages.legendMore)} />
+        <HeatGrid
+          matrix={payload.matrix}
+          rowLabels={weekdays}
+          columnLabels={hourColumns}
+          legendLessLabel={intl.formatMessage(messages.legendLess)}
+          legendMoreLabel={intl.formatMessage(messages.legendMore)}
+        />
       </ChartCard>
     </StatsStack>
   );

@@ -16,12 +16,19 @@ export function StatsContextSection({ payload, onShare }: { payload: StatsContex
   const plays = intl.formatMessage(statsKitMessages.unitPlays);
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.contextTitle)} subtitle={intl.formatMessage(messages.contextSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.contextTitle)}
+        subtitle={intl.formatMessage(messages.contextSubtitle)}
+        onShare={onShare}
+      />
       <ChartCard>
         <DonutChart {...contextDonutParts(intl, payload.context)} />
       </ChartCard>
       <ChartCard title={intl.formatMessage(messages.topPlaylists)}>
-        <HBarsChart items={payload.topPlaylists.map((p) => ({ key: p.name, value: p.plays }))} formatValue={(value) => `${nfmt(value)} ${plays}`} />
+        <HBarsChart
+          items={payload.topPlaylists.map((p) => ({ key: p.name, value: p.plays }))}
+          formatValue={(value) => `${nfmt(value)} ${plays}`}
+        />
       </ChartCard>
     </StatsStack>
   );

@@ -13,14 +13,22 @@ export function StatsDecadesSection({ payload, onShare }: { payload: StatsDecade
   const intl = useAppIntl();
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.decadesTitle)} subtitle={intl.formatMessage(messages.decadesSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.decadesTitle)}
+        subtitle={intl.formatMessage(messages.decadesSubtitle)}
+        onShare={onShare}
+      />
       <ChartCard title={intl.formatMessage(messages.decadesChart)} subtitle={intl.formatMessage(messages.decadesChartSub)}>
         <HBarsChart items={payload.byDecade.map((d) => ({ key: `${d.key}s`, value: d.pct }))} />
       </ChartCard>
       <KpiGrid>
         {payload.medianYear !== null && <Kpi label={intl.formatMessage(messages.median)} value={String(payload.medianYear)} />}
-        {payload.oldest !== null && <Kpi label={intl.formatMessage(messages.oldest)} value={String(payload.oldest.year)} sublabel={payload.oldest.track.name} />}
-        {payload.newest !== null && <Kpi label={intl.formatMessage(messages.newest)} value={String(payload.newest.year)} sublabel={payload.newest.track.name} />}
+        {payload.oldest !== null && (
+          <Kpi label={intl.formatMessage(messages.oldest)} value={String(payload.oldest.year)} sublabel={payload.oldest.track.name} />
+        )}
+        {payload.newest !== null && (
+          <Kpi label={intl.formatMessage(messages.newest)} value={String(payload.newest.year)} sublabel={payload.newest.track.name} />
+        )}
       </KpiGrid>
     </StatsStack>
   );

@@ -23,14 +23,29 @@ export function StatsDiscoverSection({ payload, onShare }: { payload: StatsDisco
   );
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.discoverTitle)} subtitle={intl.formatMessage(messages.discoverSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.discoverTitle)}
+        subtitle={intl.formatMessage(messages.discoverSubtitle)}
+        onShare={onShare}
+      />
       <KpiGrid>
-        <Kpi hero label={intl.formatMessage(messages.discoverNewArtists)} value={nfmt(payload.newArtists)} sublabel={intl.formatMessage(messages.thisYear)} />
-        <Kpi label={intl.formatMessage(messages.firstPlays)} value={nfmt(payload.firstPlays)} sublabel={intl.formatMessage(messages.firstPlaysSub)} />
+        <Kpi
+          hero
+          label={intl.formatMessage(messages.discoverNewArtists)}
+          value={nfmt(payload.newArtists)}
+          sublabel={intl.formatMessage(messages.thisYear)}
+        />
+        <Kpi
+          label={intl.formatMessage(messages.firstPlays)}
+          value={nfmt(payload.firstPlays)}
+          sublabel={intl.formatMessage(messages.firstPlaysSub)}
+        />
         <Kpi
           label={intl.formatMessage(messages.discoveryRate)}
           value={intl.formatMessage(messages.discoveryRateValue, { count: payload.discoveryRatePerMonth })}
-          {...(payload.discoveryPercentile !== null ? { sublabel: intl.formatMessage(messages.discoveryPercentile, { pct: 100 - payload.discoveryPercentile }) } : {})}
+          {...(payload.discoveryPercentile !== null
+            ? { sublabel: intl.formatMessage(messages.discoveryPercentile, { pct: 100 - payload.discoveryPercentile }) }
+            : {})}
         />
       </KpiGrid>
       <StatsGrid2>
@@ -48,7 +63,9 @@ export function StatsDiscoverSection({ payload, onShare }: { payload: StatsDisco
                 artUrl={entry.artist.imageUrl}
                 artSeed={entry.artist.id}
                 title={entry.artist.name}
-                subtitle={intl.formatMessage(messages.firstPlayOn, { date: intl.formatDate(entry.firstPlayedAt, { month: 'short', year: 'numeric' }) })}
+                subtitle={intl.formatMessage(messages.firstPlayOn, {
+                  date: intl.formatDate(entry.firstPlayedAt, { month: 'short', year: 'numeric' }),
+                })}
                 value={`${entry.beforeSharePct}%`}
                 unit={intl.formatMessage(messages.beforeOthers)}
               />

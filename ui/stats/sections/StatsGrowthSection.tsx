@@ -22,16 +22,28 @@ export function StatsGrowthSection({ payload, onShare }: { payload: StatsGrowthP
   const intl = useAppIntl();
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.growthTitle)} subtitle={intl.formatMessage(messages.growthSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.growthTitle)}
+        subtitle={intl.formatMessage(messages.growthSubtitle)}
+        onShare={onShare}
+      />
       <ChartCard title={intl.formatMessage(messages.total)} subtitle={intl.formatMessage(messages.totalSub)}>
-        <BarsChart data={payload.byYear.map((y) => y.tracks)} labels={payload.byYear.map((y) => String(y.year))} height={160} gap={8} highlightIndex={payload.byYear.length - 1} />
+        <BarsChart
+          data={payload.byYear.map((y) => y.tracks)}
+          labels={payload.byYear.map((y) => String(y.year))}
+          height={160}
+          gap={8}
+          highlightIndex={payload.byYear.length - 1}
+        />
       </ChartCard>
       <KpiGrid>
         <Kpi
           hero
           label={intl.formatMessage(messages.addedThisYear)}
           value={nfmt(payload.addedThisYear)}
-          sublabel={intl.formatMessage(messages.perMonth, { count: growthMonthlyAverage(payload.addedThisYear, payload.addedPerMonth.length) })}
+          sublabel={intl.formatMessage(messages.perMonth, {
+            count: growthMonthlyAverage(payload.addedThisYear, payload.addedPerMonth.length),
+          })}
         />
         {payload.biggestMonth !== null && (
           <Kpi
@@ -40,10 +52,19 @@ export function StatsGrowthSection({ payload, onShare }: { payload: StatsGrowthP
             sublabel={intl.formatMessage(messages.trackCount, { count: payload.biggestMonth.tracks })}
           />
         )}
-        <Kpi label={intl.formatMessage(messages.removed)} value={nfmt(payload.removedThisYear)} sublabel={intl.formatMessage(statsListeningMessages.thisYear)} />
+        <Kpi
+          label={intl.formatMessage(messages.removed)}
+          value={nfmt(payload.removedThisYear)}
+          sublabel={intl.formatMessage(statsListeningMessages.thisYear)}
+        />
       </KpiGrid>
       <ChartCard title={intl.formatMessage(messages.addedPerMonth)}>
-        <BarsChart data={payload.addedPerMonth.map((p) => p.value)} labels={monthPointLabels(intl, payload.addedPerMonth)} height={130} gap={5} />
+        <BarsChart
+          data={payload.addedPerMonth.map((p) => p.value)}
+          labels={monthPointLabels(intl, payload.addedPerMonth)}
+          height={130}
+          gap={5}
+        />
       </ChartCard>
     </StatsStack>
   );

@@ -20,26 +20,53 @@ export function StatsHealthSection({ payload }: { payload: StatsHealthPayload })
     <StatsStack>
       <SectionHead title={intl.formatMessage(messages.healthTitle)} subtitle={intl.formatMessage(messages.healthSubtitle)} />
       <KpiGrid>
-        <Kpi tone="gold" label={intl.formatMessage(messages.duplicates)} value={nfmt(payload.duplicates)} sublabel={intl.formatMessage(messages.duplicatesSub, { count: payload.duplicatePlaylists })} />
-        <Kpi tone="danger" label={intl.formatMessage(messages.dead)} value={nfmt(payload.deadTracks)} sublabel={intl.formatMessage(messages.deadSub)} />
-        <Kpi label={intl.formatMessage(messages.overlapping)} value={nfmt(payload.overlappingPairs)} sublabel={intl.formatMessage(messages.overlappingSub)} />
+        <Kpi
+          tone="gold"
+          label={intl.formatMessage(messages.duplicates)}
+          value={nfmt(payload.duplicates)}
+          sublabel={intl.formatMessage(messages.duplicatesSub, { count: payload.duplicatePlaylists })}
+        />
+        <Kpi
+          tone="danger"
+          label={intl.formatMessage(messages.dead)}
+          value={nfmt(payload.deadTracks)}
+          sublabel={intl.formatMessage(messages.deadSub)}
+        />
+        <Kpi
+          label={intl.formatMessage(messages.overlapping)}
+          value={nfmt(payload.overlappingPairs)}
+          sublabel={intl.formatMessage(messages.overlappingSub)}
+        />
       </KpiGrid>
       {payload.duplicates > 0 && (
-        <WarningBox tone="warn" title={intl.formatMessage(messages.noticeTitle, { count: payload.duplicates })} description={intl.formatMessage(messages.noticeDescription)} />
+        <WarningBox
+          tone="warn"
+          title={intl.formatMessage(messages.noticeTitle, { count: payload.duplicates })}
+          description={intl.formatMessage(messages.noticeDescription)}
+        />
       )}
       <StatsList>
         {payload.playlists.map((playlist) => (
           <StatsHealthRow
             key={playlist.id}
             playlist={playlist}
-            subtitle={intl.formatMessage(messages.rowSub, { tracks: playlist.tracks, duplicates: playlist.duplicates, dead: playlist.dead })}
+            subtitle={intl.formatMessage(messages.rowSub, {
+              tracks: playlist.tracks,
+              duplicates: playlist.duplicates,
+              dead: playlist.dead,
+            })}
             unit={unit}
           />
         ))}
       </StatsList>
       {payload.overlap.length > 0 && (
         <ChartCard title={intl.formatMessage(messages.overlapChart)}>
-          <HBarsChart items={payload.overlap.map((pair) => ({ key: intl.formatMessage(messages.overlapPair, { a: pair.a, b: pair.b }), value: pair.pct }))} />
+          <HBarsChart
+            items={payload.overlap.map((pair) => ({
+              key: intl.formatMessage(messages.overlapPair, { a: pair.a, b: pair.b }),
+              value: pair.pct,
+            }))}
+          />
         </ChartCard>
       )}
     </StatsStack>

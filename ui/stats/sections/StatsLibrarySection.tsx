@@ -19,19 +19,34 @@ export function StatsLibrarySection({ payload, onShare }: { payload: StatsLibrar
   const explicit = intl.formatMessage(messages.explicitKey);
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.libraryTitle)} subtitle={intl.formatMessage(messages.librarySubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.libraryTitle)}
+        subtitle={intl.formatMessage(messages.librarySubtitle)}
+        onShare={onShare}
+      />
       <KpiGrid>
-        <Kpi hero label={intl.formatMessage(messages.tracks)} value={nfmt(payload.tracks)} sublabel={intl.formatMessage(messages.added30d, { count: payload.added30d })} />
+        <Kpi
+          hero
+          label={intl.formatMessage(messages.tracks)}
+          value={nfmt(payload.tracks)}
+          sublabel={intl.formatMessage(messages.added30d, { count: payload.added30d })}
+        />
         <Kpi
           label={intl.formatMessage(statsListeningMessages.hours)}
           value={nfmt(minutesToHours(payload.minutes))}
           sublabel={intl.formatMessage(messages.hoursSub, { minutes: Math.round(payload.avgDurationMs / 60_000) })}
         />
-        <Kpi label={intl.formatMessage(messages.playlists)} value={nfmt(payload.playlists)} sublabel={intl.formatMessage(messages.albumsSub, { count: payload.albums })} />
+        <Kpi
+          label={intl.formatMessage(messages.playlists)}
+          value={nfmt(payload.playlists)}
+          sublabel={intl.formatMessage(messages.albumsSub, { count: payload.albums })}
+        />
         <Kpi
           label={intl.formatMessage(messages.artists)}
           value={nfmt(payload.artists)}
-          {...(payload.oldestYear !== null && payload.newestYear !== null ? { sublabel: intl.formatMessage(messages.years, { from: payload.oldestYear, to: payload.newestYear }) } : {})}
+          {...(payload.oldestYear !== null && payload.newestYear !== null
+            ? { sublabel: intl.formatMessage(messages.years, { from: payload.oldestYear, to: payload.newestYear }) }
+            : {})}
         />
       </KpiGrid>
       <StatsGrid2>

@@ -13,7 +13,12 @@ export function StatsMoversSection({ payload, onShare }: { payload: StatsMoversP
   const intl = useAppIntl();
   const month = (value: string) => intl.formatDate(statsDayAt(value), { month: 'long', timeZone: 'UTC' });
   const now = (item: StatsMoverItem) => intl.formatMessage(messages.rankNow, { rank: item.rank ?? 0 });
-  const card = (key: string, title: string, items: readonly StatsMoverItem[], row: (item: StatsMoverItem) => { subtitle: string; delta?: number | 'new' | null; value?: string }) => (
+  const card = (
+    key: string,
+    title: string,
+    items: readonly StatsMoverItem[],
+    row: (item: StatsMoverItem) => { subtitle: string; delta?: number | 'new' | null; value?: string },
+  ) => (
     <div key={key} className={`stats-movers-${key}`}>
       <ChartCard title={title}>
         <div>
@@ -28,7 +33,10 @@ export function StatsMoversSection({ payload, onShare }: { payload: StatsMoversP
     <StatsStack>
       <SectionHead
         title={intl.formatMessage(messages.moversTitle)}
-        subtitle={intl.formatMessage(messages.moversSubtitle, { current: month(payload.compared.current), previous: month(payload.compared.previous) })}
+        subtitle={intl.formatMessage(messages.moversSubtitle, {
+          current: month(payload.compared.current),
+          previous: month(payload.compared.previous),
+        })}
         onShare={onShare}
       />
       <StatsGrid2>

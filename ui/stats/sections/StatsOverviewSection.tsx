@@ -44,17 +44,31 @@ export function StatsOverviewSection({ payload, range, onSelectRange, onShare, o
   return (
     <StatsStack>
       {payload.nowPlaying !== null && <StatsNowPlayingCard nowPlaying={payload.nowPlaying} />}
-      <SectionHead title={rangeLabel(intl, range)} subtitle={intl.formatMessage(messages.updatedAt, { when: relativeTime(intl, payload.updatedAt) })} onShare={onShare} />
+      <SectionHead
+        title={rangeLabel(intl, range)}
+        subtitle={intl.formatMessage(messages.updatedAt, { when: relativeTime(intl, payload.updatedAt) })}
+        onShare={onShare}
+      />
       <SectionRangeBar range={range} onSelectRange={onSelectRange} />
       <KpiGrid>
         <Kpi
           hero
           label={intl.formatMessage(messages.plays)}
           value={nfmt(payload.plays)}
-          {...(payload.playsDeltaPct !== null ? { sublabel: intl.formatMessage(messages.playsDelta, { pct: playsDeltaText(payload.playsDeltaPct) }) } : {})}
+          {...(payload.playsDeltaPct !== null
+            ? { sublabel: intl.formatMessage(messages.playsDelta, { pct: playsDeltaText(payload.playsDeltaPct) }) }
+            : {})}
         />
-        <Kpi label={intl.formatMessage(messages.hours)} value={nfmt(hours)} sublabel={intl.formatMessage(messages.hoursSub, { days: Math.round(hours / 24) })} />
-        <Kpi label={intl.formatMessage(messages.distinctArtists)} value={nfmt(payload.distinctArtists)} sublabel={intl.formatMessage(messages.newArtists, { count: payload.newArtistsThisYear })} />
+        <Kpi
+          label={intl.formatMessage(messages.hours)}
+          value={nfmt(hours)}
+          sublabel={intl.formatMessage(messages.hoursSub, { days: Math.round(hours / 24) })}
+        />
+        <Kpi
+          label={intl.formatMessage(messages.distinctArtists)}
+          value={nfmt(payload.distinctArtists)}
+          sublabel={intl.formatMessage(messages.newArtists, { count: payload.newArtistsThisYear })}
+        />
         <Kpi
           tone="gold"
           label={intl.formatMessage(messages.streak)}
@@ -64,7 +78,12 @@ export function StatsOverviewSection({ payload, range, onSelectRange, onShare, o
       </KpiGrid>
       <StatsGrid2>
         <ChartCard title={intl.formatMessage(messages.playsPerDay)} subtitle={intl.formatMessage(messages.playsPerDaySub)}>
-          <BarsChart data={payload.dailyPlays.map((p) => p.plays)} labels={monthAxisLabels(intl, payload.dailyPlays)} height={120} gap={1} />
+          <BarsChart
+            data={payload.dailyPlays.map((p) => p.plays)}
+            labels={monthAxisLabels(intl, payload.dailyPlays)}
+            height={120}
+            gap={1}
+          />
         </ChartCard>
         <ChartCard title={intl.formatMessage(messages.whereYouPlay)} subtitle={intl.formatMessage(messages.whereYouPlaySub)}>
           <DonutChart {...donut} />
@@ -73,7 +92,12 @@ export function StatsOverviewSection({ payload, range, onSelectRange, onShare, o
       <SectionHead title={intl.formatMessage(messages.topTracks)} subtitle={rangeLabel(intl, range)} />
       <StatsList>{rankedRowsFromItems(intl, payload.topTracks, onOpenSection ? { onPress: () => onOpenSection('tracks') } : {})}</StatsList>
       <SectionHead title={intl.formatMessage(messages.topArtists)} subtitle={rangeLabel(intl, range)} />
-      <StatsList>{rankedRowsFromItems(intl, payload.topArtists, { round: true, ...(onOpenSection ? { onPress: () => onOpenSection('artists') } : {}) })}</StatsList>
+      <StatsList>
+        {rankedRowsFromItems(intl, payload.topArtists, {
+          round: true,
+          ...(onOpenSection ? { onPress: () => onOpenSection('artists') } : {}),
+        })}
+      </StatsList>
       {onOpenManage && (
         <PromoBanner
           title={intl.formatMessage(messages.promoTitle)}

@@ -13,8 +13,18 @@ export function StatsRecentSection({ payload, onShare }: { payload: StatsRecentP
   const intl = useAppIntl();
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.recentTitle)} {...(payload.hasTimestamps ? { subtitle: intl.formatMessage(messages.recentSubtitle) } : {})} onShare={onShare} />
-      {!payload.hasTimestamps && <WarningBox tone="info" title={intl.formatMessage(messages.noTimestampsTitle)} description={intl.formatMessage(messages.noTimestamps)} />}
+      <SectionHead
+        title={intl.formatMessage(messages.recentTitle)}
+        {...(payload.hasTimestamps ? { subtitle: intl.formatMessage(messages.recentSubtitle) } : {})}
+        onShare={onShare}
+      />
+      {!payload.hasTimestamps && (
+        <WarningBox
+          tone="info"
+          title={intl.formatMessage(messages.noTimestampsTitle)}
+          description={intl.formatMessage(messages.noTimestamps)}
+        />
+      )}
       <StatsList>
         {payload.items.map((item, index) => (
           <RankedRow

@@ -15,7 +15,11 @@ export function StatsRepeatSection({ payload, onShare }: { payload: StatsRepeatP
   const longest = Math.max(1, ...payload.items.map((item) => item.longestRun));
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.repeatTitle)} subtitle={intl.formatMessage(messages.repeatSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.repeatTitle)}
+        subtitle={intl.formatMessage(messages.repeatSubtitle)}
+        onShare={onShare}
+      />
       <KpiGrid>
         {payload.mostReplayed !== null && (
           <Kpi
@@ -25,7 +29,11 @@ export function StatsRepeatSection({ payload, onShare }: { payload: StatsRepeatP
             sublabel={intl.formatMessage(messages.mostReplayedSub, { track: payload.mostReplayed.track.name })}
           />
         )}
-        <Kpi label={intl.formatMessage(messages.repeatRate)} value={`${payload.repeatRatePct}%`} sublabel={intl.formatMessage(messages.repeatRateSub)} />
+        <Kpi
+          label={intl.formatMessage(messages.repeatRate)}
+          value={`${payload.repeatRatePct}%`}
+          sublabel={intl.formatMessage(messages.repeatRateSub)}
+        />
         <Kpi label={intl.formatMessage(messages.repeatSessions)} value={nfmt(payload.repeatSessions)} />
       </KpiGrid>
       <StatsList>

@@ -30,7 +30,10 @@ export interface StatsServicesSectionProps {
 /** The libraries side by side: the account chips, unique and shared tracks, overlaps, and the device's transfer totals. */
 export function StatsServicesSection({ payload, accountId, onSelectAccountId, onShare, onTransferMissing }: StatsServicesSectionProps) {
   const intl = useAppIntl();
-  const chips = [{ id: 'all', label: intl.formatMessage(statsTabMessages.allServices) }, ...payload.accounts.map((a) => ({ id: a.accountId, label: serviceName(a.integrationId) }))];
+  const chips = [
+    { id: 'all', label: intl.formatMessage(statsTabMessages.allServices) },
+    ...payload.accounts.map((a) => ({ id: a.accountId, label: serviceName(a.integrationId) })),
+  ];
   const sideName = (id: string) => {
     const account = payload.accounts.find((a) => a.accountId === id);
     return account ? serviceName(account.integrationId) : id;
@@ -40,15 +43,33 @@ export function StatsServicesSection({ payload, accountId, onSelectAccountId, on
   const transfer = payload.transfer;
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.servicesTitle)} subtitle={intl.formatMessage(messages.servicesSubtitle, { count: payload.accounts.length })} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.servicesTitle)}
+        subtitle={intl.formatMessage(messages.servicesSubtitle, { count: payload.accounts.length })}
+        onShare={onShare}
+      />
       <SegChips items={chips} value={accountId} onChange={onSelectAccountId} />
       <KpiGrid>
-        <Kpi hero label={intl.formatMessage(messages.unique)} value={nfmt(payload.uniqueTracks)} sublabel={intl.formatMessage(messages.uniqueSub)} />
+        <Kpi
+          hero
+          label={intl.formatMessage(messages.unique)}
+          value={nfmt(payload.uniqueTracks)}
+          sublabel={intl.formatMessage(messages.uniqueSub)}
+        />
         <Kpi label={intl.formatMessage(messages.matched)} value={`${payload.matchedEverywherePct}%`} />
-        <Kpi label={intl.formatMessage(messages.onlyOne)} value={nfmt(payload.onlyOnOne)} sublabel={intl.formatMessage(messages.onlyOneSub)} />
+        <Kpi
+          label={intl.formatMessage(messages.onlyOne)}
+          value={nfmt(payload.onlyOnOne)}
+          sublabel={intl.formatMessage(messages.onlyOneSub)}
+        />
       </KpiGrid>
       <ChartCard title={intl.formatMessage(messages.servicesOverlapChart)} subtitle={intl.formatMessage(messages.servicesOverlapChartSub)}>
-        <HBarsChart items={payload.overlap.map((pair) => ({ key: intl.formatMessage(messages.servicesOverlapPair, { a: sideName(pair.a), b: sideName(pair.b) }), value: pair.matchedPct }))} />
+        <HBarsChart
+          items={payload.overlap.map((pair) => ({
+            key: intl.formatMessage(messages.servicesOverlapPair, { a: sideName(pair.a), b: sideName(pair.b) }),
+            value: pair.matchedPct,
+          }))}
+        />
       </ChartCard>
       {first !== undefined && first.missing > 0 && (
         <div>
@@ -62,12 +83,21 @@ export function StatsServicesSection({ payload, accountId, onSelectAccountId, on
           <SectionHead title={intl.formatMessage(messages.transferTitle)} subtitle={intl.formatMessage(messages.transferSubtitle)} />
           <KpiGrid>
             <Kpi label={intl.formatMessage(messages.moved)} value={nfmt(transfer.moved)} sublabel={intl.formatMessage(messages.movedSub)} />
-            <Kpi label={intl.formatMessage(messages.matchRate)} value={`${wholeRate(transfer.matched, transfer.moved)}%`} sublabel={intl.formatMessage(messages.matchRateSub, { count: nfmt(transfer.unmatched), amount: transfer.unmatched })} />
+            <Kpi
+              label={intl.formatMessage(messages.matchRate)}
+              value={`${wholeRate(transfer.matched, transfer.moved)}%`}
+              sublabel={intl.formatMessage(messages.matchRateSub, { count: nfmt(transfer.unmatched), amount: transfer.unmatched })}
+            />
             <Kpi label={intl.formatMessage(messages.transfers)} value={nfmt(transfer.transfers)} />
           </KpiGrid>
           {transfer.pairs.length > 0 && (
             <ChartCard title={intl.formatMessage(messages.pairChart)}>
-              <HBarsChart items={transfer.pairs.map((pair) => ({ key: intl.formatMessage(messages.pair, { from: importerName(pair.from), to: importerName(pair.to) }), value: wholeRate(pair.matched, pair.total) }))} />
+              <HBarsChart
+                items={transfer.pairs.map((pair) => ({
+                  key: intl.formatMessage(messages.pair, { from: importerName(pair.from), to: importerName(pair.to) }),
+                  value: wholeRate(pair.matched, pair.total),
+                }))}
+              />
             </ChartCard>
           )}
         </>

@@ -17,16 +17,33 @@ export function StatsWorldSection({ payload, onShare }: { payload: StatsWorldPay
   const vs = payload.vsCountry;
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.worldTitle)} subtitle={intl.formatMessage(messages.worldSubtitle)} onShare={onShare} />
+      <SectionHead
+        title={intl.formatMessage(messages.worldTitle)}
+        subtitle={intl.formatMessage(messages.worldSubtitle)}
+        onShare={onShare}
+      />
       <KpiGrid>
         {payload.percentiles.map((entry) => (
-          <Kpi key={entry.key} label={statsPercentileLabel(intl, entry.key)} value={percentileLabel(intl, entry.percentile)} sublabel={nfmt(entry.value)} />
+          <Kpi
+            key={entry.key}
+            label={statsPercentileLabel(intl, entry.key)}
+            value={percentileLabel(intl, entry.percentile)}
+            sublabel={nfmt(entry.value)}
+          />
         ))}
       </KpiGrid>
       {vs !== null && (
-        <ChartCard title={intl.formatMessage(messages.countryChart, { country: regionName(intl, vs.countryCode) })} subtitle={intl.formatMessage(messages.countryChartSub)}>
+        <ChartCard
+          title={intl.formatMessage(messages.countryChart, { country: regionName(intl, vs.countryCode) })}
+          subtitle={intl.formatMessage(messages.countryChartSub)}
+        >
           <StatsVersusBars
-            rows={vs.items.map((item) => ({ key: item.artist.id, label: item.artist.name, you: item.youPer1000, them: item.countryPer1000 }))}
+            rows={vs.items.map((item) => ({
+              key: item.artist.id,
+              label: item.artist.name,
+              you: item.youPer1000,
+              them: item.countryPer1000,
+            }))}
             legendYouLabel={intl.formatMessage(messages.legendYou)}
             legendCountryLabel={intl.formatMessage(messages.legendCountry)}
           />

@@ -21,7 +21,8 @@ const intl = createIntl({ locale: 'en' });
 const none = () => undefined;
 const draw = (element: ReactElement) => render(<AppIntlProvider intl={intl}>{element}</AppIntlProvider>).container;
 const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((node) => node.textContent);
-const kpi = (root: Element, label: string) => [...root.querySelectorAll('.stats-kpi')].find((tile) => tile.querySelector('.stats-kpi-label')!.textContent === label);
+const kpi = (root: Element, label: string) =>
+  [...root.querySelectorAll('.stats-kpi')].find((tile) => tile.querySelector('.stats-kpi-label')!.textContent === label);
 
 afterEach(cleanup);
 
@@ -36,7 +37,9 @@ describe('the overview', () => {
   ])('reads a change of %s as %s%%', (delta, text) => expect(playsDeltaText(delta)).toBe(text));
 
   it('takes the days from the rounded hours, reads a one-day streak in the singular, and draws the top lists', () => {
-    const root = draw(<StatsOverviewSection payload={{ ...fixtures.overviewPayload, minutes: 5430 }} range="30d" onSelectRange={none} onShare={none} />);
+    const root = draw(
+      <StatsOverviewSection payload={{ ...fixtures.overviewPayload, minutes: 5430 }} range="30d" onSelectRange={none} onShare={none} />,
+    );
     expect(kpi(root, 'Hours')!.textContent).toContain('91');
     expect(kpi(root, 'Hours')!.textContent).toContain('4 days of music');
     expect(kpi(root, 'Streak')!.querySelector('.stats-kpi-value')!.textContent).toBe('1 day');
@@ -60,7 +63,15 @@ describe('the clock', () => {
 
 describe('the services', () => {
   it('reads a match rate of 0 without moves, labels unknown sides by their ids, and offers the transfer from the first pair only', () => {
-    const root = draw(<StatsServicesSection payload={fixtures.servicesPayload} accountId="acc-1" onSelectAccountId={none} onShare={none} onTransferMissing={none} />);
+    const root = draw(
+      <StatsServicesSection
+        payload={fixtures.servicesPayload}
+        accountId="acc-1"
+        onSelectAccountId={none}
+        onShare={none}
+        onTransferMissing={none}
+      />,
+    );
     expect(kpi(root, 'Match rate')!.querySelector('.stats-kpi-value')!.textContent).toBe('0%');
     expect(texts(root, '.stats-hbar-label')).toEqual(['Spotify ↔ Deezer', 'Spotify ↔ gone', 'Spotify → not-a-service']);
     expect(texts(root, '.stats-hbar-value').at(-1)).toBe('0%');
@@ -69,7 +80,13 @@ describe('the services', () => {
     cleanup();
     const later = draw(
       <StatsServicesSection
-        payload={{ ...fixtures.servicesPayload, overlap: [{ a: 'acc-1', b: 'acc-2', matchedPct: 90, missing: 0 }, { a: 'acc-2', b: 'acc-1', matchedPct: 10, missing: 500 }] }}
+        payload={{
+          ...fixtures.servicesPayload,
+          overlap: [
+            { a: 'acc-1', b: 'acc-2', matchedPct: 90, missing: 0 },
+            { a: 'acc-2', b: 'acc-1', matchedPct: 10, missing: 500 },
+          ],
+        }}
         accountId="all"
         onSelectAccountId={none}
         onShare={none}
@@ -82,7 +99,12 @@ describe('the services', () => {
 
 describe('the other views', () => {
   it('world: "Top 3%" for the 97th percentile and the code of a region the platform cannot name', () => {
-    const root = draw(<StatsWorldSection payload={{ ...fixtures.worldPayload, vsCountry: { ...fixtures.worldPayload.vsCountry!, countryCode: 'QQ' } }} onShare={none} />);
+    const root = draw(
+      <StatsWorldSection
+        payload={{ ...fixtures.worldPayload, vsCountry: { ...fixtures.worldPayload.vsCountry!, countryCode: 'QQ' } }}
+        onShare={none}
+      />,
+    );
     expect(texts(root, '.stats-kpi-value')).toEqual(['Top 3%', 'Top 50%']);
     expect(screen.getByText('You vs. QQ')).toBeTruthy();
     cleanup();
@@ -95,7 +117,12 @@ describe('the other views', () => {
     expect([...root.querySelectorAll<HTMLElement>('.stats-art-bar')].map((bar) => bar.style.width)).toEqual(['100%', '29%']);
     expect(texts(root, '.stats-row-subtitle')).toEqual(['Lumen Drift · longest run 7×', 'longest run 2×']);
     cleanup();
-    const flat = draw(<StatsRepeatSection payload={{ ...fixtures.repeatPayload, items: fixtures.repeatPayload.items.map((item) => ({ ...item, longestRun: 0 })) }} onShare={none} />);
+    const flat = draw(
+      <StatsRepeatSection
+        payload={{ ...fixtures.repeatPayload, items: fixtures.repeatPayload.items.map((item) => ({ ...item, longestRun: 0 })) }}
+        onShare={none}
+      />,
+    );
     expect([...flat.querySelectorAll<HTMLElement>('.stats-art-bar')].map((bar) => bar.style.width)).toEqual(['0%', '0%']);
   });
 
@@ -118,7 +145,11 @@ describe('the other views', () => {
 
   it('health: green above 90, yellow above 70, red at 70', () => {
     const root = draw(<StatsHealthSection payload={fixtures.healthPayload} />);
-    expect([...root.querySelectorAll('.stats-health-bar')].map((bar) => bar.getAttribute('data-colour'))).toEqual(['#1fd672', '#fbd817', '#ff8f88']);
+    expect([...root.querySelectorAll('.stats-health-bar')].map((bar) => bar.getAttribute('data-colour'))).toEqual([
+      '#1fd672',
+      '#fbd817',
+      '#ff8f88',
+    ]);
   });
 
   it('growth: the monthly average divides by the monthly points, 0 without them', () => {
@@ -129,7 +160,14 @@ describe('the other views', () => {
 
 describe('the recap cards', () => {
   type Card = StatsRecapPayload['cards'][number];
-  const card = (kind: string, fields: Partial<Card> = {}): Card => ({ kind, value: null, secondaryValue: null, label: null, entity: null, ...fields });
+  const card = (kind: string, fields: Partial<Card> = {}): Card => ({
+    kind,
+    value: null,
+    secondaryValue: null,
+    label: null,
+    entity: null,
+    ...fields,
+  });
   it.each([
     [card('hours', { value: 512, secondaryValue: 21 }), 'Hours listened', '512 hours of music', 'That is 21 full days.', '#6417fb'],
     [card('genre'), 'Top genre', 'Your sound', '0% of your plays this year.', '#de376a'],
@@ -137,7 +175,13 @@ describe('the recap cards', () => {
     [card('topArtist', { value: 9 }), 'Top artist', '', '9 plays — 0% of your year.', '#fbd817'],
     [card('streak', { value: 12, secondaryValue: 3 }), 'Longest streak', '12 days in a row', 'Your longest gap was 3 days.', '#1fd672'],
     [card('discovery', { value: 40 }), 'New artists', '40 artists you had never played', '', '#2d7fff'],
-    [card('discovery', { value: 40, secondaryValue: 70, entity: fixtures.entity('a', 'Tarn') }), 'New artists', '40 artists you had never played', 'You found Tarn before 70% of listeners.', '#2d7fff'],
+    [
+      card('discovery', { value: 40, secondaryValue: 70, entity: fixtures.entity('a', 'Tarn') }),
+      'New artists',
+      '40 artists you had never played',
+      'You found Tarn before 70% of listeners.',
+      '#2d7fff',
+    ],
     [card('fireworks'), 'Share', 'Your 2026 in one card', 'Send it to whoever needs to hear it.', '#a428af'],
   ])('%o', (given, kicker, title, subtitle, tone) => {
     expect(recapCardCopy(intl, given, 2026)).toEqual({ kicker, title, subtitle, tone });

@@ -29,7 +29,19 @@ export function StatsConnectGrid({ services, isFirst, onConnect }: StatsConnectG
             data-importer-id={service.importerId}
             aria-label={intl.formatMessage(m.connectServiceLabel, { service: service.name })}
             onClick={() => onConnect(service.importerId)}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10, borderRadius: 12, border: `1px solid ${kitTheme.border}`, background: kitTheme.faintBackground, color: 'inherit', font: 'inherit', cursor: 'pointer', textAlign: 'left' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              padding: 10,
+              borderRadius: 12,
+              border: `1px solid ${kitTheme.border}`,
+              background: kitTheme.faintBackground,
+              color: 'inherit',
+              font: 'inherit',
+              cursor: 'pointer',
+              textAlign: 'left',
+            }}
           >
             <StatsServiceBadge name={service.name} color={service.color} />
             <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{service.name}</span>

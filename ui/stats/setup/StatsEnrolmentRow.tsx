@@ -24,11 +24,38 @@ export function StatsEnrolmentRow({ isOn, onToggle }: StatsEnrolmentToggle) {
   return (
     <div data-testid="stats-enrolment-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <Checkbox on={isOn} size={26} onPress={onToggle} ariaLabel={intl.formatMessage(m.title)} />
-      <button type="button" onClick={onToggle} style={{ display: 'flex', flexDirection: 'column', flex: 1, border: 0, padding: 0, background: 'transparent', color: 'inherit', font: 'inherit', textAlign: 'left', cursor: 'pointer' }}>
+      <button
+        type="button"
+        onClick={onToggle}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
         <strong>{intl.formatMessage(m.title)}</strong>
         <small style={{ opacity: 0.75 }}>{intl.formatMessage(m.subtitle)}</small>
       </button>
-      <button type="button" onClick={() => setSheetOpen(true)} style={{ border: 0, padding: 0, background: 'transparent', color: 'inherit', font: 'inherit', textDecoration: 'underline', cursor: 'pointer' }}>
+      <button
+        type="button"
+        onClick={() => setSheetOpen(true)}
+        style={{
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          textDecoration: 'underline',
+          cursor: 'pointer',
+        }}
+      >
         {intl.formatMessage(m.review)}
       </button>
       <StatsConsentSheet isOpen={isSheetOpen} onClose={() => setSheetOpen(false)} onAgree={agree} isSubmitting={false} />

@@ -6,7 +6,18 @@ export function StatsServiceBadge({ name, color }: { name: string; color: string
     <span
       aria-hidden="true"
       data-testid="stats-service-badge"
-      style={{ width: 32, height: 32, borderRadius: '50%', background: color, color: readableInk(color), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 }}
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: '50%',
+        background: color,
+        color: readableInk(color),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
     >
       {name.charAt(0).toUpperCase()}
     </span>

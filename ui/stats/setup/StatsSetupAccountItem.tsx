@@ -60,7 +60,20 @@ export function StatsSetupAccountItem({ account, isSelected, onToggle, onPressUn
       <button
         type="button"
         onClick={() => onToggle(account.idString)}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0, border: 0, padding: 0, background: 'transparent', color: 'inherit', font: 'inherit', textAlign: 'left', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
       >
         {content}
       </button>

@@ -39,7 +39,11 @@ export function StatsSetupAccountsView() {
   const submitting = useRef(false);
 
   const selectedIds = useMemo(
-    () => accounts.filter(isSelectableStatsAccount).map((account) => account.idString).filter((id) => !switchedOff.includes(id)),
+    () =>
+      accounts
+        .filter(isSelectableStatsAccount)
+        .map((account) => account.idString)
+        .filter((id) => !switchedOff.includes(id)),
     [accounts, switchedOff],
   );
 
@@ -60,7 +64,9 @@ export function StatsSetupAccountsView() {
     try {
       await enrol(chosen, profile === null);
       for (const account of chosen) {
-        services.trackSourceServiceSelected(account.importerId, 'stats').catch((error: unknown) => log.warn('The service choice was not recorded', (error as Error)?.message));
+        services
+          .trackSourceServiceSelected(account.importerId, 'stats')
+          .catch((error: unknown) => log.warn('The service choice was not recorded', (error as Error)?.message));
       }
       setConsentOpen(false);
       router.replace(routes[RouteName.StatsProcessing]);
@@ -80,7 +86,9 @@ export function StatsSetupAccountsView() {
       connectable={connectable}
       onToggle={toggle}
       onPressUnsupported={(service) => toast.showInfo(intl.formatMessage(m.unsupportedToast, { service }))}
-      onPressReconnect={(account) => router.push(routes[RouteName.StatsConnectAccount], { importerId: account.importerId, authModelIdString: account.idString })}
+      onPressReconnect={(account) =>
+        router.push(routes[RouteName.StatsConnectAccount], { importerId: account.importerId, authModelIdString: account.idString })
+      }
       onConnect={(importerId) => router.push(routes[RouteName.StatsConnectAccount], { importerId })}
       onBuild={() => setConsentOpen(true)}
       canBuild={selectedIds.length > 0 && !isLoading}

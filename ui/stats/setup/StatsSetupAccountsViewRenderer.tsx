@@ -32,7 +32,19 @@ export function StatsSetupAccountsViewRenderer(props: StatsSetupAccountsViewRend
   const empty = accounts.length === 0;
   const count = selectedIds.length;
   return (
-    <div id="stats-setup" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
+    <div
+      id="stats-setup"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: 24,
+        maxWidth: 720,
+        margin: '0 auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <StatsSetupStepHeader current={2} total={2} />
       <header>
         <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(empty ? m.accountsTitleEmpty : m.accountsTitlePick)}</h1>
@@ -57,7 +69,10 @@ export function StatsSetupAccountsViewRenderer(props: StatsSetupAccountsViewRend
         <Lock aria-hidden="true" size={14} />
         {intl.formatMessage(m.readOnlyNote)}
       </p>
-      <div data-testid="stats-setup-dock" style={{ position: 'sticky', bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div
+        data-testid="stats-setup-dock"
+        style={{ position: 'sticky', bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      >
         {count === 0 && (
           <small style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
             <Info aria-hidden="true" size={14} />
@@ -68,7 +83,12 @@ export function StatsSetupAccountsViewRenderer(props: StatsSetupAccountsViewRend
           {count === 0 ? intl.formatMessage(m.continueAction) : intl.formatMessage(m.buildAction, { count })}
         </KvtGlowButton>
       </div>
-      <StatsConsentSheet isOpen={props.isConsentOpen} onClose={props.onCloseConsent} onAgree={props.onAgree} isSubmitting={props.isSubmitting} />
+      <StatsConsentSheet
+        isOpen={props.isConsentOpen}
+        onClose={props.onCloseConsent}
+        onAgree={props.onAgree}
+        isSubmitting={props.isSubmitting}
+      />
     </div>
   );
 }

@@ -17,12 +17,31 @@ const ids = (list: { importerId: string }[]) => list.map((service) => service.im
 
 describe('the connect grid services', () => {
   it('lists the six of the connect order first, then the rest of the support table', () => {
-    expect(ids(connectableStatsServices([]))).toEqual(['spotify', 'apple-music', 'youtube', 'tidal', 'deezer', 'amazon-music', 'qobuz', 'napster', 'sound-cloud', 'boomplay']);
+    expect(ids(connectableStatsServices([]))).toEqual([
+      'spotify',
+      'apple-music',
+      'youtube',
+      'tidal',
+      'deezer',
+      'amazon-music',
+      'qobuz',
+      'napster',
+      'sound-cloud',
+      'boomplay',
+    ]);
   });
 
   it('leaves out every service with an offered account, whatever its state, and services without a sign-in', () => {
     const offered = [{ importerId: 'spotify' }, { importerId: 'tidal' }, { importerId: 'youtube-music' }];
-    expect(ids(connectableStatsServices(offered, (id) => id !== 'qobuz'))).toEqual(['apple-music', 'youtube', 'deezer', 'amazon-music', 'napster', 'sound-cloud', 'boomplay']);
+    expect(ids(connectableStatsServices(offered, (id) => id !== 'qobuz'))).toEqual([
+      'apple-music',
+      'youtube',
+      'deezer',
+      'amazon-music',
+      'napster',
+      'sound-cloud',
+      'boomplay',
+    ]);
   });
 
   it('is empty when every service is connected', () => {
@@ -57,7 +76,14 @@ it('gives the five consent rows in order', () => {
 });
 
 it('keeps every text of these screens in the English catalogue as its default says', () => {
-  const tables = [statsSetupMessages, statsReconnectMessages, statsEnrolmentRowMessages, statsProgressMessages, statsAccountsMessages, statsManageMessages];
+  const tables = [
+    statsSetupMessages,
+    statsReconnectMessages,
+    statsEnrolmentRowMessages,
+    statsProgressMessages,
+    statsAccountsMessages,
+    statsManageMessages,
+  ];
   for (const table of tables) for (const { id, defaultMessage } of Object.values(table)) expect(en[id], id).toBe(defaultMessage);
   expect(Object.keys(statsManageMessages)).toHaveLength(48);
 });

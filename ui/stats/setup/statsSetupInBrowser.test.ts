@@ -29,8 +29,20 @@ function seed(folder: string) {
   mkdirSync(folder, { recursive: true });
   const db = open({ path: join(folder, 'device.realm'), schema: realmSchema, schemaVersion: 34 });
   db.write(() => {
-    ImporterAuthenticationModel.create(db, { authId: 'sp-1', title: 'Bob on Spotify', importerId: 'spotify', userUUID: spotifyUser, expiresAtInMs: null });
-    ImporterAuthenticationModel.create(db, { authId: 'dz-1', title: 'Bob on Deezer', importerId: 'deezer', additionalData: { accessToken: 'deezer-token' }, expiresAtInMs: null });
+    ImporterAuthenticationModel.create(db, {
+      authId: 'sp-1',
+      title: 'Bob on Spotify',
+      importerId: 'spotify',
+      userUUID: spotifyUser,
+      expiresAtInMs: null,
+    });
+    ImporterAuthenticationModel.create(db, {
+      authId: 'dz-1',
+      title: 'Bob on Deezer',
+      importerId: 'deezer',
+      additionalData: { accessToken: 'deezer-token' },
+      expiresAtInMs: null,
+    });
   });
   db.close();
 }
@@ -127,11 +139,27 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
       timezone: 'UTC',
       historyOptIn: true,
       consentVersion: 1,
-      accounts: [{ importerId: 'deezer', authId: 'dz-1', userUUID: null, authenticationData: { authId: 'dz-1', userUUID: null, title: 'Bob on Deezer', subTitle: '', imageUrl: null, expiresAt: null, additionalData: { accessToken: 'deezer-token' }, country: null } }],
+      accounts: [
+        {
+          importerId: 'deezer',
+          authId: 'dz-1',
+          userUUID: null,
+          authenticationData: {
+            authId: 'dz-1',
+            userUUID: null,
+            title: 'Bob on Deezer',
+            subTitle: '',
+            imageUrl: null,
+            expiresAt: null,
+            additionalData: { accessToken: 'deezer-token' },
+            country: null,
+          },
+        },
+      ],
     });
     const stored = peer.rpc.stats.profiles.get(owner)!;
     stored.createdAt -= 60_000;
-    stored.accounts[0]!.name = 'Bob on Deezer';
+    stored.accounts[0].name = 'Bob on Deezer';
     await start();
     const server = () => peer.rpc.stats.get(owner);
 
@@ -146,7 +174,7 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
     expect(server()!.accounts[0]).toMatchObject({ enabled: false, scope: { albums: false, liked: true } });
     await tab.click('[data-attachable] button:text-is("Add")');
     await tab.waitForSelector('text=Every account you have connected already feeds your stats.');
-    const spotify = `[data-stats-account="${server()!.accounts[1]!.id}"]`;
+    const spotify = `[data-stats-account="${server()!.accounts[1].id}"]`;
     await tab.click(`${spotify} button:text-is("Remove")`);
     await tab.click('[role="dialog"] button:text-is("Remove")');
     await tab.waitForSelector(spotify, { state: 'detached' });

@@ -40,7 +40,10 @@ const visited = (pathname: string) => {
 };
 const buildButton = () => screen.getByRole('button', { name: /^(Continue|Build my stats.*)$/ });
 const row = (title: string) => screen.getByText(title).closest('li')!;
-const tiles = () => within(screen.getByTestId('stats-connect-grid')).getAllByRole('button').map((tile) => tile.getAttribute('aria-label'));
+const tiles = () =>
+  within(screen.getByTestId('stats-connect-grid'))
+    .getAllByRole('button')
+    .map((tile) => tile.getAttribute('aria-label'));
 
 describe('the set-up screen', () => {
   it('without accounts asks for a first account and offers every service to connect', async () => {
@@ -49,7 +52,11 @@ describe('the set-up screen', () => {
     await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Connect your first account'));
     expect(screen.getByText('Step 2 of 2')).toBeTruthy();
     expect(screen.getByText('Choose a service')).toBeTruthy();
-    expect(tiles()).toEqual(['Spotify', 'Apple Music', 'YouTube', 'Tidal', 'Deezer', 'Amazon Music', 'Qobuz', 'Napster', 'SoundCloud', 'Boomplay'].map((name) => `Connect ${name}`));
+    expect(tiles()).toEqual(
+      ['Spotify', 'Apple Music', 'YouTube', 'Tidal', 'Deezer', 'Amazon Music', 'Qobuz', 'Napster', 'SoundCloud', 'Boomplay'].map(
+        (name) => `Connect ${name}`,
+      ),
+    );
     expect(screen.getByText('Connect at least one account to continue')).toBeTruthy();
     expect(buildButton().textContent).toBe('Continue');
     expect((buildButton() as HTMLButtonElement).disabled).toBe(true);
@@ -87,7 +94,11 @@ describe('the set-up screen', () => {
     expect(buildButton().textContent).toBe('Build my stats');
 
     fireEvent.click(within(row('Bob on YouTube Music')).getByRole('button', { name: 'Connect' }));
-    await waitFor(() => expect(store.getState().toasts.toasts.map((toast) => toast.description)).toEqual(['YouTube Music cannot share stats yet. We will tell you when it can.']));
+    await waitFor(() =>
+      expect(store.getState().toasts.toasts.map((toast) => toast.description)).toEqual([
+        'YouTube Music cannot share stats yet. We will tell you when it can.',
+      ]),
+    );
     fireEvent.click(within(row('Old Spotify')).getByRole('button', { name: 'Reconnect' }));
     await waitFor(() => expect(visited('/Stats/StatsConnectAccount')?.get('importerId')).toBe('spotify'));
     const query = visited('/Stats/StatsConnectAccount')!;
@@ -133,7 +144,11 @@ describe('the set-up screen', () => {
     fireEvent.click(buildButton());
     const sheet = await screen.findByRole('dialog', { name: 'Before we crunch your data' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Agree & build my stats' }));
-    await waitFor(() => expect(store.getState().toasts.toasts.map((toast) => toast.description)).toEqual(['We could not start your stats. Please try again.']));
+    await waitFor(() =>
+      expect(store.getState().toasts.toasts.map((toast) => toast.description)).toEqual([
+        'We could not start your stats. Please try again.',
+      ]),
+    );
     expect(screen.getByRole('dialog', { name: 'Before we crunch your data' })).toBeTruthy();
     expect(history.location.pathname).toBe('/Stats/StatsSetupAccounts');
     expect(buildButton().textContent).toBe('Build my stats');

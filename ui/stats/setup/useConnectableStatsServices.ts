@@ -22,7 +22,10 @@ const appHasSignIn: HasSignIn = (importerId) => uiImportersById.has(importerId);
  * sign-in in the app and a supported descriptor: the six of the connect order first, then the
  * rest in the order of the support table.
  */
-export function connectableStatsServices(accounts: readonly Pick<StatsSetupAccount, 'importerId'>[], hasSignIn: HasSignIn = appHasSignIn): ConnectableStatsService[] {
+export function connectableStatsServices(
+  accounts: readonly Pick<StatsSetupAccount, 'importerId'>[],
+  hasSignIn: HasSignIn = appHasSignIn,
+): ConnectableStatsService[] {
   const connected = new Set(accounts.map((account) => account.importerId));
   const services: ConnectableStatsService[] = [];
   for (const [importerId, entry] of statsSupportTable) {

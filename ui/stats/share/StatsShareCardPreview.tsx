@@ -3,7 +3,12 @@ import { musicServiceByVantrelId } from '../../../music/catalogue/musicServiceIn
 import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
 import type { StatsRankedItem, StatsSectionPayload } from '../../../server/stats/StatsSectionPayload.js';
 import { isStatsUnavailable } from '../../../server/stats/StatsSectionPayload.js';
-import { statsShareFormats, type StatsShareCard, type StatsShareFormat, type StatsShareTheme } from '../../../server/stats/statsShareCards.js';
+import {
+  statsShareFormats,
+  type StatsShareCard,
+  type StatsShareFormat,
+  type StatsShareTheme,
+} from '../../../server/stats/statsShareCards.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import type { AppIntl } from '../../intl/createIntl.js';
 import { artworkPlaceholderGradient } from '../format/artworkPlaceholderGradient.js';
@@ -26,8 +31,17 @@ const DEFAULT_ACCENT = '#de376a';
 const BRAND_RING = 'conic-gradient(#6417fb, #de376a, #fbd817, #6417fb)';
 
 /** The look of a theme: background, ink and the footer rule; the accent is the service's colour for the service theme. */
-export function shareCardPalette(theme: StatsShareTheme | string, integrationId: string | undefined): { background: string; ink: string; rule: string; service: { name: string; primary: string } | undefined } {
-  if (theme === 'light') return { background: 'radial-gradient(circle at top left, #ffffff, #ece9f5)', ink: '#101014', rule: 'rgba(0,0,0,0.14)', service: undefined };
+export function shareCardPalette(
+  theme: StatsShareTheme | string,
+  integrationId: string | undefined,
+): { background: string; ink: string; rule: string; service: { name: string; primary: string } | undefined } {
+  if (theme === 'light')
+    return {
+      background: 'radial-gradient(circle at top left, #ffffff, #ece9f5)',
+      ink: '#101014',
+      rule: 'rgba(0,0,0,0.14)',
+      service: undefined,
+    };
   const descriptor = theme === 'service' && integrationId !== undefined ? musicServiceByVantrelId[integrationId] : undefined;
   const service = descriptor ? { name: descriptor.name, primary: descriptor.color.primary } : undefined;
   const accent = service?.primary ?? DEFAULT_ACCENT;
@@ -72,14 +86,44 @@ export function StatsShareCardPreview({ card, format, theme, profile, payload, i
     body = (
       <div className="share-preview-rows" style={{ display: 'flex', flexDirection: 'column', gap: u(2.4) }}>
         {items.map((item, index) => (
-          <div key={item.entity.id} className="share-preview-row" style={{ display: 'flex', alignItems: 'center', gap: u(3), fontSize: u(4) }}>
+          <div
+            key={item.entity.id}
+            className="share-preview-row"
+            style={{ display: 'flex', alignItems: 'center', gap: u(3), fontSize: u(4) }}
+          >
             <strong style={{ width: u(4) }}>{index + 1}</strong>
-            <span style={{ width: u(9), height: u(9), flexShrink: 0, borderRadius: round ? '50%' : u(1.6), background: item.entity.imageUrl !== null ? `center / cover no-repeat url("${encodeURI(item.entity.imageUrl)}")` : artworkPlaceholderGradient(item.entity.id) }} />
+            <span
+              style={{
+                width: u(9),
+                height: u(9),
+                flexShrink: 0,
+                borderRadius: round ? '50%' : u(1.6),
+                background:
+                  item.entity.imageUrl !== null
+                    ? `center / cover no-repeat url("${encodeURI(item.entity.imageUrl)}")`
+                    : artworkPlaceholderGradient(item.entity.id),
+              }}
+            />
             <span style={{ flex: 1, minWidth: 0 }}>
-              <span style={{ display: 'block', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.entity.name}</span>
-              <span style={{ display: 'block', opacity: 0.65, fontSize: u(3), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.entity.subtitle ?? ''}</span>
+              <span style={{ display: 'block', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {item.entity.name}
+              </span>
+              <span
+                style={{
+                  display: 'block',
+                  opacity: 0.65,
+                  fontSize: u(3),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {item.entity.subtitle ?? ''}
+              </span>
             </span>
-            <span style={{ fontSize: u(3), opacity: 0.8 }}>{intl.formatMessage(m.unitPlays, { count: nfmt(item.value), amount: item.value })}</span>
+            <span style={{ fontSize: u(3), opacity: 0.8 }}>
+              {intl.formatMessage(m.unitPlays, { count: nfmt(item.value), amount: item.value })}
+            </span>
           </div>
         ))}
       </div>
@@ -100,7 +144,15 @@ export function StatsShareCardPreview({ card, format, theme, profile, payload, i
     body = (
       <div className="share-preview-streak" style={{ display: 'flex', alignItems: 'flex-end', gap: u(0.4), height: u(30) }}>
         {last.map((p, index) => (
-          <span key={index} style={{ flex: 1, height: `${Math.max(6, (p.plays / max) * 100)}%`, borderRadius: u(0.4), background: 'linear-gradient(0deg, #6417fb, #de376a, #fbd817)' }} />
+          <span
+            key={index}
+            style={{
+              flex: 1,
+              height: `${Math.max(6, (p.plays / max) * 100)}%`,
+              borderRadius: u(0.4),
+              background: 'linear-gradient(0deg, #6417fb, #de376a, #fbd817)',
+            }}
+          />
         ))}
       </div>
     );
@@ -114,7 +166,14 @@ export function StatsShareCardPreview({ card, format, theme, profile, payload, i
               <strong>{`${pair.matchedPct}%`}</strong>
             </div>
             <div style={{ height: u(1.6), borderRadius: u(0.8), background: 'rgba(127,127,127,0.25)', marginTop: u(1) }}>
-              <div style={{ height: '100%', width: `${Math.max(0, Math.min(100, pair.matchedPct))}%`, borderRadius: u(0.8), background: 'linear-gradient(90deg, #6417fb, #de376a)' }} />
+              <div
+                style={{
+                  height: '100%',
+                  width: `${Math.max(0, Math.min(100, pair.matchedPct))}%`,
+                  borderRadius: u(0.8),
+                  background: 'linear-gradient(90deg, #6417fb, #de376a)',
+                }}
+              />
             </div>
           </div>
         ))}
@@ -136,7 +195,9 @@ export function StatsShareCardPreview({ card, format, theme, profile, payload, i
     <div className="stats-share-preview" data-format={format} data-theme={theme} style={frame}>
       <div style={{ height: '100%', boxSizing: 'border-box', padding: u(6), display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(3) }}>
-          <span style={{ width: u(10), height: u(10), borderRadius: '50%', padding: u(0.8), boxSizing: 'border-box', background: BRAND_RING }}>
+          <span
+            style={{ width: u(10), height: u(10), borderRadius: '50%', padding: u(0.8), boxSizing: 'border-box', background: BRAND_RING }}
+          >
             <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', background: '#16161a' }} />
           </span>
           <span style={{ flex: 1, minWidth: 0, fontSize: u(3.4) }}>
@@ -144,19 +205,48 @@ export function StatsShareCardPreview({ card, format, theme, profile, payload, i
             <span style={{ opacity: 0.7 }}>@{profile.slug}</span>
           </span>
           {palette.service && (
-            <span className="share-preview-badge" style={{ fontSize: u(2.6), fontWeight: 800, textTransform: 'uppercase', padding: `${u(0.8)} ${u(2)}`, borderRadius: u(4), background: palette.service.primary, color: '#fff' }}>
+            <span
+              className="share-preview-badge"
+              style={{
+                fontSize: u(2.6),
+                fontWeight: 800,
+                textTransform: 'uppercase',
+                padding: `${u(0.8)} ${u(2)}`,
+                borderRadius: u(4),
+                background: palette.service.primary,
+                color: '#fff',
+              }}
+            >
               {palette.service.name}
             </span>
           )}
         </div>
         <div>
-          <div className="share-preview-kicker" style={{ fontSize: u(2.6), textTransform: 'uppercase', letterSpacing: u(0.6), opacity: 0.75 }}>{intl.formatMessage(texts.kicker)}</div>
-          <div className="share-preview-title" style={{ fontSize: u(7.4), fontWeight: 800, lineHeight: 1.1, marginTop: u(1.5) }}>{shareCardTitle(intl, card, payload)}</div>
+          <div
+            className="share-preview-kicker"
+            style={{ fontSize: u(2.6), textTransform: 'uppercase', letterSpacing: u(0.6), opacity: 0.75 }}
+          >
+            {intl.formatMessage(texts.kicker)}
+          </div>
+          <div className="share-preview-title" style={{ fontSize: u(7.4), fontWeight: 800, lineHeight: 1.1, marginTop: u(1.5) }}>
+            {shareCardTitle(intl, card, payload)}
+          </div>
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 0 }}>{body}</div>
-        <div style={{ borderTop: `1px solid ${palette.rule}`, paddingTop: u(2), display: 'flex', justifyContent: 'space-between', gap: u(3), fontSize: u(2.6) }}>
+        <div
+          style={{
+            borderTop: `1px solid ${palette.rule}`,
+            paddingTop: u(2),
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: u(3),
+            fontSize: u(2.6),
+          }}
+        >
           <strong>{intl.formatMessage(m.brand)}</strong>
-          <span className="share-preview-url" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile.url}</span>
+          <span className="share-preview-url" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {profile.url}
+          </span>
         </div>
       </div>
     </div>

@@ -23,9 +23,12 @@ export interface ShareCardOutlet {
 }
 
 const windowOutlet = (): ShareCardOutlet => {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (data: { url: string; title: string }) => Promise<void> }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined'
+      ? (navigator as Navigator & { share?: (data: { url: string; title: string }) => Promise<void> })
+      : undefined;
   return {
-    ...(nav?.share ? { share: (data: { url: string; title: string }) => nav.share!(data) } : {}),
+    ...(nav?.share ? { share: (data: { url: string; title: string }) => nav.share(data) } : {}),
     openWindow: (url: string) => void window.open(url, '_blank', 'noopener'),
   };
 };

@@ -2,7 +2,13 @@ import { ExternalLink } from 'lucide-react';
 import { useMemo } from 'react';
 import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
 import type { StatsSectionPayload } from '../../../server/stats/StatsSectionPayload.js';
-import { statsShareCards, statsShareFormats, type StatsShareCard, type StatsShareFormat, type StatsShareTheme } from '../../../server/stats/statsShareCards.js';
+import {
+  statsShareCards,
+  statsShareFormats,
+  type StatsShareCard,
+  type StatsShareFormat,
+  type StatsShareTheme,
+} from '../../../server/stats/statsShareCards.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtGlowButton } from '../../kit/KvtGlowButton.js';
 import { PillButton } from '../../kit/PillButton.js';
@@ -70,14 +76,29 @@ export function StatsShareSheetRenderer(props: StatsShareSheetRendererProps) {
       }
     >
       <div style={label}>{intl.formatMessage(m.cardLabel)}</div>
-      <SegChips items={statsShareCards.map((id) => ({ id, label: intl.formatMessage(statsShareCardTexts[id].chip) }))} value={card} onChange={props.onSelectCard} />
+      <SegChips
+        items={statsShareCards.map((id) => ({ id, label: intl.formatMessage(statsShareCardTexts[id].chip) }))}
+        value={card}
+        onChange={props.onSelectCard}
+      />
       <div style={label}>{intl.formatMessage(m.formatLabel)}</div>
-      <SegChips items={statsShareFormats.map((f) => ({ id: f.id, label: intl.formatMessage(formatLabels[f.id]) }))} value={format} onChange={props.onSelectFormat} />
+      <SegChips
+        items={statsShareFormats.map((f) => ({ id: f.id, label: intl.formatMessage(formatLabels[f.id]) }))}
+        value={format}
+        onChange={props.onSelectFormat}
+      />
       <div style={label}>{intl.formatMessage(m.themeLabel)}</div>
       <SegChips items={themes} value={theme} onChange={props.onSelectTheme} />
       <div style={label}>{intl.formatMessage(m.previewLabel)}</div>
       <div style={{ width: wide ? '100%' : 180, alignSelf: 'center' }}>
-        <StatsShareCardPreview card={card} format={format} theme={theme} profile={props.profile} payload={props.payload} integrationId={integrationId} />
+        <StatsShareCardPreview
+          card={card}
+          format={format}
+          theme={theme}
+          profile={props.profile}
+          payload={props.payload}
+          integrationId={integrationId}
+        />
       </div>
     </SheetShell>
   );

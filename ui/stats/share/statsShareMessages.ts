@@ -35,7 +35,10 @@ export const statsShareMessages = {
   titleTopTracks: { id: 'app.stats.share.title.top_tracks', defaultMessage: 'What I actually played' },
   titleTopArtists: { id: 'app.stats.share.title.top_artists', defaultMessage: 'On heavy rotation' },
   titleClock: { id: 'app.stats.share.title.clock', defaultMessage: 'I am a {hour} listener' },
-  titleStreak: { id: 'app.stats.share.title.streak', defaultMessage: '{days, plural, one {# day without skipping a day} other {# days without skipping a day}}' },
+  titleStreak: {
+    id: 'app.stats.share.title.streak',
+    defaultMessage: '{days, plural, one {# day without skipping a day} other {# days without skipping a day}}',
+  },
   titleRecap: { id: 'app.stats.share.title.recap', defaultMessage: 'My {year} in music' },
   titleOverlap: { id: 'app.stats.share.title.overlap', defaultMessage: '{pct}% of my library exists everywhere' },
 };

@@ -23,7 +23,10 @@ export interface ShareCardRender {
  * One render job of a share card: the render call, then the poll of its status until it is done,
  * failed, or the deadline passes (counted from the render answer, on the given clock).
  */
-export function useShareCardRender({ clock = systemClock, deadlineMs = statsShareRenderDeadlineMs }: { clock?: Clock; deadlineMs?: number } = {}): ShareCardRender {
+export function useShareCardRender({
+  clock = systemClock,
+  deadlineMs = statsShareRenderDeadlineMs,
+}: { clock?: Clock; deadlineMs?: number } = {}): ShareCardRender {
   const { renderShare } = useStatsMutations();
   const [renderId, setRenderId] = useState<string | null>(null);
   const [directUrl, setDirectUrl] = useState<string | null>(null);
@@ -68,5 +71,12 @@ export function useShareCardRender({ clock = systemClock, deadlineMs = statsShar
     setTimedOut(false);
   }, []);
 
-  return { isRendering: inFlight || (renderId !== null && url === null && error === null && !timedOut), url, error, timedOut, start, reset };
+  return {
+    isRendering: inFlight || (renderId !== null && url === null && error === null && !timedOut),
+    url,
+    error,
+    timedOut,
+    start,
+    reset,
+  };
 }

@@ -32,7 +32,14 @@ afterEach(() => {
   temp.close();
 });
 
-const ad = { id: 'ad-1', imageUrl: 'https://ads.example/banner.png', width: 320, height: 50, clickUrl: 'https://ads.example/go', prioritizedServices: ['deezer', 'tidal'] };
+const ad = {
+  id: 'ad-1',
+  imageUrl: 'https://ads.example/banner.png',
+  width: 320,
+  height: 50,
+  clickUrl: 'https://ads.example/go',
+  prioritizedServices: ['deezer', 'tidal'],
+};
 
 function showSourcePicker(): WizardFrame {
   const frame = wizardFrame({ realm, temporaryRealm: temp, productApiUrl: product.baseUrl });
@@ -40,7 +47,8 @@ function showSourcePicker(): WizardFrame {
   return frame;
 }
 
-const serviceOrder = () => Array.from(screen.getByRole('list', { name: 'Music services' }).querySelectorAll('li'), (tile) => tile.getAttribute('data-importer-id'));
+const serviceOrder = () =>
+  Array.from(screen.getByRole('list', { name: 'Music services' }).querySelectorAll('li'), (tile) => tile.getAttribute('data-importer-id'));
 
 describe('the sponsored entry of the pickers', () => {
   it('shows the ad the server chose, reports its view, and moves the services it names to the front in their order', async () => {
@@ -57,7 +65,12 @@ describe('the sponsored entry of the pickers', () => {
     const frame = showSourcePicker();
     await waitFor(() => expect(screen.getByText('Sponsored')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-    await waitFor(() => expect(frame.calls.filter((call) => call.startsWith('kvt_ad_click') || call.startsWith('open'))).toEqual(['kvt_ad_click ad-1', 'open https://ads.example/go']));
+    await waitFor(() =>
+      expect(frame.calls.filter((call) => call.startsWith('kvt_ad_click') || call.startsWith('open'))).toEqual([
+        'kvt_ad_click ad-1',
+        'open https://ads.example/go',
+      ]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Sponsored')).toBeNull();
   });
@@ -65,7 +78,13 @@ describe('the sponsored entry of the pickers', () => {
   it('is asked for while the device transfers list shows, so that the source picker has it at once', async () => {
     product.state.pickerAds = { ads: [ad], userCountry: 'SE' };
     seedListedTransfers(realm, [{ name: 'Road trip', createdAt: 1 }]);
-    const frame = wizardFrame({ realm, temporaryRealm: temp, productApiUrl: product.baseUrl, initialPath: '/Transfer/TransfersCollections', screens: { [RouteName.TransfersCollections]: <DeviceTransfersCollectionsView postSummary={async () => undefined} /> } });
+    const frame = wizardFrame({
+      realm,
+      temporaryRealm: temp,
+      productApiUrl: product.baseUrl,
+      initialPath: '/Transfer/TransfersCollections',
+      screens: { [RouteName.TransfersCollections]: <DeviceTransfersCollectionsView postSummary={async () => undefined} /> },
+    });
     render(frame.element);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Transfers (1)');
     await waitFor(() => expect(appQueryClient.getQueryData(pickerAdQueryKey)).toEqual({ ads: [ad], userCountry: 'SE' }));
@@ -74,13 +93,14 @@ describe('the sponsored entry of the pickers', () => {
     expect(screen.getByText('Sponsored')).toBeTruthy();
   });
 
-  it.each<[string, () => void]>([
-    ['no ads', () => (product.state.pickerAds = { ads: [], userCountry: 'SE' })],
-  ])('with %s there is no card and the services keep their order', async (_case, arrange) => {
-    arrange();
-    showSourcePicker();
-    await waitFor(() => expect(product.state.rpcRequests.length).toBeGreaterThan(0));
-    expect(screen.queryByText('Sponsored')).toBeNull();
-    expect(serviceOrder()[0]).toBe('spotify');
-  });
+  it.each<[string, () => void]>([['no ads', () => (product.state.pickerAds = { ads: [], userCountry: 'SE' })]])(
+    'with %s there is no card and the services keep their order',
+    async (_case, arrange) => {
+      arrange();
+      showSourcePicker();
+      await waitFor(() => expect(product.state.rpcRequests.length).toBeGreaterThan(0));
+      expect(screen.queryByText('Sponsored')).toBeNull();
+      expect(serviceOrder()[0]).toBe('spotify');
+    },
+  );
 });

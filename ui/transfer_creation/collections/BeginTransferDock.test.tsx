@@ -35,7 +35,9 @@ describe('the begin-transfer dock', () => {
   });
 
   it('shows its reason only while disabled', () => {
-    const { rerender } = render(<BeginTransferDock label="Begin" onBeginTransfer={() => undefined} disabledReason="Loading your library" />);
+    const { rerender } = render(
+      <BeginTransferDock label="Begin" onBeginTransfer={() => undefined} disabledReason="Loading your library" />,
+    );
     expect(screen.getByTestId('begin-transfer-card')).toBeTruthy();
     expect(screen.queryByText('Loading your library')).toBeNull();
     rerender(<BeginTransferDock label="Begin" onBeginTransfer={() => undefined} disabled disabledReason="Loading your library" />);
@@ -60,7 +62,9 @@ describe('the begin-transfer dock', () => {
     const onToggle = vi.fn();
     render(<Toggled start={start} onToggle={onToggle} />);
     fireEvent.click(screen.getByRole('button', { name: 'What we read' }));
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Before we crunch your data' })).getByRole('button', { name: 'Agree & build my stats' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Before we crunch your data' })).getByRole('button', { name: 'Agree & build my stats' }),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onToggle).toHaveBeenCalledTimes(toggles);
     expect(switchBox().getAttribute('aria-checked')).toBe('true');

@@ -18,7 +18,14 @@ export interface BeginTransferDockProps {
  * it is a card: the button, the reason while disabled, and the switch. While the update notice
  * shows at the bottom centre, the dock stands above it.
  */
-export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disabled = false, disabledReason, className }: BeginTransferDockProps) {
+export function BeginTransferDock({
+  label,
+  onBeginTransfer,
+  statsEnrolment,
+  disabled = false,
+  disabledReason,
+  className,
+}: BeginTransferDockProps) {
   const button = (
     <KvtGlowButton size="lg" disabled={disabled} onPress={onBeginTransfer} className="begin-transfer">
       {label}
@@ -26,7 +33,15 @@ export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disa
   );
   // It stands above the update notice while that shows at the bottom centre, in the flow too.
   const inset = useBottomNoticeInset();
-  const dockStyle = { position: 'sticky', bottom: 16, paddingBottom: inset, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 } as const;
+  const dockStyle = {
+    position: 'sticky',
+    bottom: 16,
+    paddingBottom: inset,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 8,
+  } as const;
   if (!statsEnrolment && disabledReason === undefined) {
     return (
       <div className={['begin-transfer-dock', className].filter(Boolean).join(' ')} style={dockStyle}>
@@ -36,7 +51,21 @@ export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disa
   }
   return (
     <div className={['begin-transfer-dock', className].filter(Boolean).join(' ')} style={dockStyle}>
-      <div data-testid="begin-transfer-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10, padding: 14, borderRadius: 16, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)' }}>
+      <div
+        data-testid="begin-transfer-card"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 10,
+          padding: 14,
+          borderRadius: 16,
+          background: kitTheme.raised,
+          color: kitTheme.ink,
+          border: `1px solid ${kitTheme.border}`,
+          boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)',
+        }}
+      >
         {button}
         {disabled && disabledReason !== undefined && <small>{disabledReason}</small>}
         {statsEnrolment && <StatsEnrolmentRow isOn={statsEnrolment.isOn} onToggle={statsEnrolment.onToggle} />}

@@ -37,7 +37,18 @@ export interface CollectionPickerRowProps {
 }
 
 /** One collection of a picker list or of the edit-connection modal; a synchronised or copyrighted row is disabled. */
-export function CollectionPickerRow({ collection, secondaryCollection, selected = false, showOptions = false, hideCollectionInfo = false, onSelect, onOpenOptions, synchronised = false, copyrighted = false, importerId }: CollectionPickerRowProps) {
+export function CollectionPickerRow({
+  collection,
+  secondaryCollection,
+  selected = false,
+  showOptions = false,
+  hideCollectionInfo = false,
+  onSelect,
+  onOpenOptions,
+  synchronised = false,
+  copyrighted = false,
+  importerId,
+}: CollectionPickerRowProps) {
   const intl = useAppIntl();
   const name = collectionDisplayName(intl, collection);
   const ids = useImportersIdsContext();
@@ -61,21 +72,49 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
       className="collection-row"
       data-selected={selected}
       data-disabled={disabled}
-      {...(disabled ? { 'aria-disabled': true } : { role: 'checkbox', tabIndex: 0, 'aria-label': name, 'aria-checked': selected, title: intl.formatMessage(m.selectCollection), onClick: press, onKeyDown })}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: ROW_HEIGHT, boxSizing: 'border-box', padding: '8px 12px', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.6 : 1 }}
+      {...(disabled
+        ? { 'aria-disabled': true }
+        : {
+            role: 'checkbox',
+            tabIndex: 0,
+            'aria-label': name,
+            'aria-checked': selected,
+            title: intl.formatMessage(m.selectCollection),
+            onClick: press,
+            onKeyDown,
+          })}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '8px 12px',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.6 : 1,
+      }}
     >
       {/* The row is the one control: its box only shows the state. */}
       {!disabled && <Checkbox on={selected} size={26} decorative onPress={() => onSelect?.()} />}
       <div style={{ flex: 1, minWidth: 0 }}>
         {!hideCollectionInfo && (
           <div className="collection-info" style={{ fontSize: 12, opacity: 0.7 }}>
-            {collection.itemCount !== null && collection.itemCount !== undefined ? <span className="item-count">{intl.formatNumber(collection.itemCount)} · </span> : null}
+            {collection.itemCount !== null && collection.itemCount !== undefined ? (
+              <span className="item-count">{intl.formatNumber(collection.itemCount)} · </span>
+            ) : null}
             <span>{typeName}</span>
           </div>
         )}
         <div className="collection-name" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: 600 }}>
           {showSecondary && ids ? (
-            <span aria-hidden="true" style={{ background: `linear-gradient(90deg, ${importerBrand(ids.source).label}, ${importerBrand(ids.target).label})`, WebkitBackgroundClip: 'text', color: 'transparent' }}>
+            <span
+              aria-hidden="true"
+              style={{
+                background: `linear-gradient(90deg, ${importerBrand(ids.source).label}, ${importerBrand(ids.target).label})`,
+                WebkitBackgroundClip: 'text',
+                color: 'transparent',
+              }}
+            >
               →{' '}
             </span>
           ) : null}
@@ -83,11 +122,14 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
         </div>
         {showSecondary && (
           <div className="badge">
-            {intl.formatMessage(libraryTypes.has(secondaryCollection!.type) ? m.badgeUsing : m.badgeExisting)} <b>{secondaryCollection!.name}</b>
+            {intl.formatMessage(libraryTypes.has(secondaryCollection.type) ? m.badgeUsing : m.badgeExisting)}{' '}
+            <b>{secondaryCollection.name}</b>
           </div>
         )}
         {synchronised && <div className="badge">{intl.formatMessage(m.badgeSynchronised)}</div>}
-        {copyrighted && <div className="copyright-box">{intl.formatMessage(m.copyrighted, { importerName: importerBrand(importerId).name })}</div>}
+        {copyrighted && (
+          <div className="copyright-box">{intl.formatMessage(m.copyrighted, { importerName: importerBrand(importerId).name })}</div>
+        )}
       </div>
       {!disabled && showOptions && (
         <button type="button" aria-label={intl.formatMessage(m.collectionOptions)} onClick={stop(onOpenOptions)}>

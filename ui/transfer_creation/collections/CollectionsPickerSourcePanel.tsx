@@ -25,12 +25,27 @@ export interface PanelTarget {
 }
 
 /** The side column of a picker: the source service, its counts and the account, then the destination account. */
-export function CollectionsPickerSourcePanel({ importerId, collectionsCount, collectionItemsCount, title, subtitle, imageUrl, target }: SourcePanelProps) {
+export function CollectionsPickerSourcePanel({
+  importerId,
+  collectionsCount,
+  collectionItemsCount,
+  title,
+  subtitle,
+  imageUrl,
+  target,
+}: SourcePanelProps) {
   const intl = useAppIntl();
   const brand = importerBrand(importerId);
   return (
-    <div className="source-panel" style={{ minHeight: '100%', boxSizing: 'border-box', padding: 16, background: hexA(brand.label || '#000000', 0.12) }}>
-      {hasImporterLogo(importerId) ? <ImporterLogoPicture importerId={importerId} pick={(set) => set.logo.dark} width={160} height={40} /> : <strong aria-label={brand.name}>{brand.name}</strong>}
+    <div
+      className="source-panel"
+      style={{ minHeight: '100%', boxSizing: 'border-box', padding: 16, background: hexA(brand.label || '#000000', 0.12) }}
+    >
+      {hasImporterLogo(importerId) ? (
+        <ImporterLogoPicture importerId={importerId} pick={(set) => set.logo.dark} width={160} height={40} />
+      ) : (
+        <strong aria-label={brand.name}>{brand.name}</strong>
+      )}
       <dl>
         <div className="panel-playlists">
           <dt>{intl.formatMessage(m.panelPlaylists).toUpperCase()}</dt>
@@ -47,14 +62,52 @@ export function CollectionsPickerSourcePanel({ importerId, collectionsCount, col
       {title !== null && <p>{title}</p>}
       {subtitle !== null && <p>{subtitle}</p>}
       {target ? (
-        <section className="panel-destination" aria-label={intl.formatMessage(m.panelDestination)} style={{ marginTop: 16, paddingTop: 16, borderTop: `1px solid ${kitTheme.border}`, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ fontSize: 12, letterSpacing: 0.6, color: kitTheme.inkMuted }}>{intl.formatMessage(m.panelDestination).toLocaleUpperCase(intl.locale)}</span>
-          {hasImporterLogo(target.importerId) ? <ImporterLogoPicture importerId={target.importerId} pick={(set) => set.logo.dark} width={120} height={30} /> : <strong>{importerBrand(target.importerId).name}</strong>}
+        <section
+          className="panel-destination"
+          aria-label={intl.formatMessage(m.panelDestination)}
+          style={{
+            marginTop: 16,
+            paddingTop: 16,
+            borderTop: `1px solid ${kitTheme.border}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+          }}
+        >
+          <span style={{ fontSize: 12, letterSpacing: 0.6, color: kitTheme.inkMuted }}>
+            {intl.formatMessage(m.panelDestination).toLocaleUpperCase(intl.locale)}
+          </span>
+          {hasImporterLogo(target.importerId) ? (
+            <ImporterLogoPicture importerId={target.importerId} pick={(set) => set.logo.dark} width={120} height={30} />
+          ) : (
+            <strong>{importerBrand(target.importerId).name}</strong>
+          )}
           <span style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
             <UserAvatar size={40} url={target.imageUrl} color={importerBrand(target.importerId).label || undefined} />
             <span style={{ minWidth: 0 }}>
-              {target.title !== null && <span className="destination-title" style={{ display: 'block', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{target.title}</span>}
-              {target.subtitle !== null && <span className="destination-subtitle" style={{ display: 'block', fontSize: 13, color: kitTheme.inkMuted, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{target.subtitle}</span>}
+              {target.title !== null && (
+                <span
+                  className="destination-title"
+                  style={{ display: 'block', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
+                  {target.title}
+                </span>
+              )}
+              {target.subtitle !== null && (
+                <span
+                  className="destination-subtitle"
+                  style={{
+                    display: 'block',
+                    fontSize: 13,
+                    color: kitTheme.inkMuted,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {target.subtitle}
+                </span>
+              )}
             </span>
           </span>
         </section>

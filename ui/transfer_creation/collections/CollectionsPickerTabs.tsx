@@ -10,7 +10,15 @@ const tabLabels = {
 };
 
 /** "ALL" then the offered tabs; the selected one is highlighted, "ALL" when it is not offered. */
-export function CollectionsPickerTabs({ tabs, selected, onChange }: { tabs: readonly CollectionPickerTab[]; selected: CollectionPickerTab | null; onChange(tab: CollectionPickerTab | null): void }) {
+export function CollectionsPickerTabs({
+  tabs,
+  selected,
+  onChange,
+}: {
+  tabs: readonly CollectionPickerTab[];
+  selected: CollectionPickerTab | null;
+  onChange(tab: CollectionPickerTab | null): void;
+}) {
   const intl = useAppIntl();
   const items: (CollectionPickerTab | null)[] = [null, ...tabs];
   const highlighted = selected !== null && tabs.includes(selected) ? selected : null;
@@ -23,7 +31,16 @@ export function CollectionsPickerTabs({ tabs, selected, onChange }: { tabs: read
           role="tab"
           aria-selected={tab === highlighted}
           onClick={() => onChange(tab)}
-          style={{ padding: '6px 12px', borderRadius: 999, border: 'none', font: 'inherit', cursor: 'pointer', fontWeight: tab === highlighted ? 700 : 400, background: tab === highlighted ? '#8b5cf6' : 'transparent', color: 'inherit' }}
+          style={{
+            padding: '6px 12px',
+            borderRadius: 999,
+            border: 'none',
+            font: 'inherit',
+            cursor: 'pointer',
+            fontWeight: tab === highlighted ? 700 : 400,
+            background: tab === highlighted ? '#8b5cf6' : 'transparent',
+            color: 'inherit',
+          }}
         >
           {intl.formatMessage(tabLabels[tab ?? CollectionPickerTab.ALL])}
         </button>

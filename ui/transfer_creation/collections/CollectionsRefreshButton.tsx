@@ -14,7 +14,16 @@ export function CollectionsRefreshButton({ label, refreshing, onClick }: { label
         event.stopPropagation();
         onClick();
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 8, background: 'transparent', border: 'none', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        background: 'transparent',
+        border: 'none',
+        color: 'inherit',
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
     >
       {label !== undefined && <small>{label}</small>}
       <RefreshCw aria-hidden="true" size={16} className={refreshing ? 'kvt-spinner' : undefined} />

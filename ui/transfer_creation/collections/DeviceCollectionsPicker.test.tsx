@@ -43,9 +43,15 @@ beforeEach(() => {
     alice = createAccount(realm, 'alice');
     bob.collectionsFetchedAt = Date.now();
     alice.collectionsFetchedAt = Date.now();
-    const make = (key: string, account: ImporterAuthenticationModel, type: CollectionType, name: string, itemCount: number | null = null) => {
+    const make = (
+      key: string,
+      account: ImporterAuthenticationModel,
+      type: CollectionType,
+      name: string,
+      itemCount: number | null = null,
+    ) => {
       c[key] = createCollection(realm, account, key, type, name);
-      c[key]!.itemCount = itemCount;
+      c[key].itemCount = itemCount;
     };
     make('liked-bob', bob, CollectionType.MY_SONGS, 'Liked Songs', 10);
     make('road', bob, CollectionType.PLAYLIST, 'Road trip', 3);
@@ -57,7 +63,7 @@ beforeEach(() => {
     make('liked-alice', alice, CollectionType.MY_SONGS, 'Alice likes');
     make('mix', alice, CollectionType.PLAYLIST, 'Alice mix');
     make('party', alice, CollectionType.PLAYLIST, 'Party');
-    for (let i = 0; i < 3; i++) createTrackEntry(realm, c.road!, `r${i}`, i);
+    for (let i = 0; i < 3; i++) createTrackEntry(realm, c.road, `r${i}`, i);
   });
 });
 
@@ -84,10 +90,17 @@ function show({ target = getImporterById('spotify')! }: { target?: MusicImporter
   return frame;
 }
 
-const rowNames = () => Array.from(document.querySelectorAll('.collection-row .collection-name'), (row) => row.textContent?.replace('→ ', ''));
-const row = (name: string) => screen.getAllByText(name, { selector: '.collection-name' })[0]!.closest('.collection-row') as HTMLElement;
-const connections = (frame: WizardFrame) => new Map([...frame.services.tempTransferDraft.getTempTransferCollectionConnections()].map((x) => [x.sourceCollectionIdString, x.targetCollectionIdString]));
-const id = (key: string) => c[key]!._id.toHexString();
+const rowNames = () =>
+  Array.from(document.querySelectorAll('.collection-row .collection-name'), (row) => row.textContent?.replace('→ ', ''));
+const row = (name: string) => screen.getAllByText(name, { selector: '.collection-name' })[0].closest('.collection-row') as HTMLElement;
+const connections = (frame: WizardFrame) =>
+  new Map(
+    [...frame.services.tempTransferDraft.getTempTransferCollectionConnections()].map((x) => [
+      x.sourceCollectionIdString,
+      x.targetCollectionIdString,
+    ]),
+  );
+const id = (key: string) => c[key]._id.toHexString();
 /** Lets the databases' change notifications reach the screen. */
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const press = async (element: Element) => {
@@ -95,7 +108,10 @@ const press = async (element: Element) => {
   await settle();
 };
 const tab = (name: string) => press(screen.getByRole('tab', { name }));
-const panel = () => ({ playlists: document.querySelector('.panel-playlists dd')?.textContent, songs: document.querySelector('.panel-songs dd')?.textContent ?? null });
+const panel = () => ({
+  playlists: document.querySelector('.panel-playlists dd')?.textContent,
+  songs: document.querySelector('.panel-songs dd')?.textContent ?? null,
+});
 
 describe('the collections picker on the device path', () => {
   it('offers the tabs of the kinds the target takes; albums, artists and top songs are neither listed nor counted', async () => {
@@ -108,7 +124,10 @@ describe('the collections picker on the device path', () => {
   it('names the chosen destination account in the side column, under the source', async () => {
     show();
     const destination = screen.getByRole('region', { name: 'Destination' });
-    expect([destination.querySelector('.destination-title')?.textContent, destination.querySelector<HTMLImageElement>('img.importer-logo')?.dataset.logo]).toEqual(['alice', 'spotify-dark.svg']);
+    expect([
+      destination.querySelector('.destination-title')?.textContent,
+      destination.querySelector<HTMLImageElement>('img.importer-logo')?.dataset.logo,
+    ]).toEqual(['alice', 'spotify-dark.svg']);
     expect(document.querySelector('.source-panel img.importer-logo')?.getAttribute('alt')).toBe('Spotify');
   });
 
@@ -128,7 +147,11 @@ describe('the collections picker on the device path', () => {
     const chill = row('Chill');
     const stops = chill.parentElement!.querySelectorAll('[tabindex="0"], button:not([tabindex="-1"]), input');
     expect([...stops].filter((stop) => chill === stop || chill.contains(stop))).toEqual([chill]);
-    expect([chill.getAttribute('role'), chill.getAttribute('aria-label'), chill.getAttribute('aria-checked')]).toEqual(['checkbox', 'Chill', 'false']);
+    expect([chill.getAttribute('role'), chill.getAttribute('aria-label'), chill.getAttribute('aria-checked')]).toEqual([
+      'checkbox',
+      'Chill',
+      'false',
+    ]);
     fireEvent.keyDown(chill, { key: ' ' });
     await settle();
     expect(connections(frame).has(id('chill'))).toBe(true);
@@ -148,9 +171,9 @@ describe('the collections picker on the device path', () => {
 
   it('a collection already carried to the target is listed last as synchronised; one the target sends back is not offered', async () => {
     realm.write(() => {
-      TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(bob, alice, realm), c.chill!, realm);
-      const back = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(alice, bob, realm), c.mix!, realm);
-      back.targetCollections.push(c.road!);
+      TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(bob, alice, realm), c.chill, realm);
+      const back = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(alice, bob, realm), c.mix, realm);
+      back.targetCollections.push(c.road);
     });
     show();
     await tab('PLAYLISTS');
@@ -170,12 +193,21 @@ describe('the collections picker on the device path', () => {
 
   it('select all keeps chosen targets; deselect all also removes the connections of other tabs', async () => {
     const frame = show();
-    frame.services.tempTransferDraft.selectTempCollectionConnection({ sourceCollectionIdString: id('road'), targetCollectionIdString: id('mix') });
+    frame.services.tempTransferDraft.selectTempCollectionConnection({
+      sourceCollectionIdString: id('road'),
+      targetCollectionIdString: id('mix'),
+    });
     await settle();
     await press(row('Liked songs'));
     await tab('PLAYLISTS');
     await press(screen.getByText('Select all'));
-    expect(connections(frame)).toEqual(new Map([[id('liked-bob'), id('liked-alice')], [id('road'), id('mix')], [id('chill'), null]]));
+    expect(connections(frame)).toEqual(
+      new Map([
+        [id('liked-bob'), id('liked-alice')],
+        [id('road'), id('mix')],
+        [id('chill'), null],
+      ]),
+    );
     expect(screen.getByText('Deselect all')).toBeTruthy();
     await press(screen.getByText('Deselect all'));
     expect(connections(frame).size).toBe(0);
@@ -203,13 +235,18 @@ describe('the collections picker on the device path', () => {
   it('the edit modal lists the current target first and selected; "Create new collection" clears it', async () => {
     const frame = show();
     await press(row('Road trip'));
-    frame.services.tempTransferDraft.updateTempCollectionConnectionTarget({ sourceCollectionIdString: id('road'), targetCollectionIdString: id('party') });
+    frame.services.tempTransferDraft.updateTempCollectionConnectionTarget({
+      sourceCollectionIdString: id('road'),
+      targetCollectionIdString: id('party'),
+    });
     await settle();
     await press(within(row('Road trip')).getByRole('button', { name: 'Collection options' }));
     const dialog = screen.getByRole('dialog');
     const targets = Array.from(dialog.querySelectorAll('.target-list .collection-name'), (n) => n.textContent);
     expect(targets).toEqual(['Party', 'Alice likes', 'Alice mix']);
-    expect((dialog.querySelector('.edit-connection-modal') ?? dialog).getAttribute('style')).toContain(`min-height: ${calculateModalMinHeight(3)}px`);
+    expect((dialog.querySelector('.edit-connection-modal') ?? dialog).getAttribute('style')).toContain(
+      `min-height: ${calculateModalMinHeight(3)}px`,
+    );
     expect(dialog.querySelector('.target-list .collection-row')!.getAttribute('data-selected')).toBe('true');
     await press(within(dialog).getByText('Alice mix').closest('.collection-row')!);
     expect(connections(frame).get(id('road'))).toBe(id('mix'));
@@ -225,7 +262,7 @@ describe('the collections picker on the device path', () => {
     await press(row('Road trip'));
     await press(screen.getByRole('button', { name: 'Begin Transfer · 1' }));
     await waitFor(() => expect(screen.getByText('Transfer detail')).toBeTruthy());
-    const job = realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0]!;
+    const job = realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0];
     expect(frame.history.location.search).toBe(`?transferCollectionIdString=${job._id.toHexString()}`);
     expect(realm.objects(TransferCollectionItemModel.schemaName)).toHaveLength(3);
     expect(frame.calls).toContain('transfer_created spotify spotify 1');
@@ -236,12 +273,12 @@ describe('the collections picker on the device path', () => {
     const frame = show();
     await press(row('Road trip'));
     await press(row('Chill'));
-    realm.write(() => realm.delete(c.chill!));
+    realm.write(() => realm.delete(c.chill));
     await press(screen.getByRole('button', { name: 'Begin Transfer · 2' }));
     await waitFor(() => expect(screen.getAllByText('We could not start your transfer. Please try again.').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: 'Begin Transfer · 2' })).toBeTruthy();
     expect(frame.history.location.pathname).toBe('/Transfer/TransferCollectionsPicker');
-    expect(c.road!.clearingStatus).toBe(ClearingStatus.NotApplicable);
+    expect(c.road.clearingStatus).toBe(ClearingStatus.NotApplicable);
   });
 
   it('the refresh asks the worker to read both accounts again', async () => {

@@ -18,8 +18,24 @@ import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js'
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { setCollectionTabType, setConnectionBeingEdited } from '../../store/collectionsPickersSlice.js';
 import type { RootState } from '../../store/createAppStore.js';
-import { useAreCollectionsOfAccountFetched, useAuthModel, useImporterByAuthModelId, useTransferToLikedSongsSupported, useAuthDataForAuthModelId } from '../data/accountHooks.js';
-import { collectionItemsCount, useAvailableCollectionsTabTypes, useAvailableSourceCollectionsForTransfer, useCollectionConnections, useAlbumsCollectionIdOfAuthModel, useArtistsCollectionIdOfAuthModel, useExistingSyncedTransferCollections, useLikedSongsCollectionIdOfAuthModel, useSelectedTargetCollectionModelsIds } from '../data/collectionHooks.js';
+import {
+  useAreCollectionsOfAccountFetched,
+  useAuthModel,
+  useImporterByAuthModelId,
+  useTransferToLikedSongsSupported,
+  useAuthDataForAuthModelId,
+} from '../data/accountHooks.js';
+import {
+  collectionItemsCount,
+  useAvailableCollectionsTabTypes,
+  useAvailableSourceCollectionsForTransfer,
+  useCollectionConnections,
+  useAlbumsCollectionIdOfAuthModel,
+  useArtistsCollectionIdOfAuthModel,
+  useExistingSyncedTransferCollections,
+  useLikedSongsCollectionIdOfAuthModel,
+  useSelectedTargetCollectionModelsIds,
+} from '../data/collectionHooks.js';
 import { CollectionPickerTab, collectionPickerTabToCollectionTypes } from '../data/CollectionPickerTab.js';
 import { useCreateTransfer } from '../data/useCreateTransfer.js';
 import { ServiceProgressView } from '../steps/ServiceProgressView.js';
@@ -75,7 +91,11 @@ export function DeviceCollectionsPicker() {
   );
 }
 
-function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnType<typeof useWizardServices>['tempTransferDraft']['getTempTransferForFinalView']> }) {
+function DeviceCollectionsPickerContent({
+  draft,
+}: {
+  draft: ReturnType<ReturnType<typeof useWizardServices>['tempTransferDraft']['getTempTransferForFinalView']>;
+}) {
   const intl = useAppIntl();
   const noticeInset = useBottomNoticeInset();
   const capitalizeWords = useCapitalizeWords();
@@ -100,29 +120,51 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
   // A collection deleted since the last notification is dropped until the lists are read again.
   const playlists = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: [CollectionType.PLAYLIST] }));
   const likedPlaylists = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: [CollectionType.LIKED_PLAYLIST] }));
-  const favouriteTypes = [CollectionType.MY_SONGS, ...(doesSupportAlbums ? [CollectionType.ALBUMS] : []), ...(doesSupportArtists ? [CollectionType.ARTISTS] : [])];
+  const favouriteTypes = [
+    CollectionType.MY_SONGS,
+    ...(doesSupportAlbums ? [CollectionType.ALBUMS] : []),
+    ...(doesSupportArtists ? [CollectionType.ARTISTS] : []),
+  ];
   const favourites = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: favouriteTypes }));
   const availableLikedPlaylists = filterCopyrightedCollections(sourceImporterId, likedPlaylists);
   const tabTypes = collectionPickerTabToCollectionTypes(selectedTab);
-  const synced = valid(useExistingSyncedTransferCollections({ sourceAuthModelIdString: sourceId, targetAuthModelIdString: targetId, nameContains: searchPhrase, ...(tabTypes ? { collectionTypes: tabTypes } : {}) }));
+  const synced = valid(
+    useExistingSyncedTransferCollections({
+      sourceAuthModelIdString: sourceId,
+      targetAuthModelIdString: targetId,
+      nameContains: searchPhrase,
+      ...(tabTypes ? { collectionTypes: tabTypes } : {}),
+    }),
+  );
 
   const tab: CollectionPickerTab = selectedTab ?? CollectionPickerTab.ALL;
   const tabLists: Record<number, { shown: readonly (CollectionModel | TransferCollectionModel)[][]; available: CollectionModel[][] }> = {
     [CollectionPickerTab.PLAYLIST]: { shown: [playlists, synced], available: [playlists] },
     [CollectionPickerTab.LIKED_PLAYLIST]: { shown: [likedPlaylists, synced], available: [availableLikedPlaylists] },
     [CollectionPickerTab.FAVOURITES]: { shown: [favourites, synced], available: [favourites] },
-    [CollectionPickerTab.ALL]: { shown: [favourites, playlists, likedPlaylists, synced], available: [playlists, availableLikedPlaylists, favourites] },
+    [CollectionPickerTab.ALL]: {
+      shown: [favourites, playlists, likedPlaylists, synced],
+      available: [playlists, availableLikedPlaylists, favourites],
+    },
   };
-  const { shown: shownLists, available } = tabLists[tab] ?? tabLists[CollectionPickerTab.ALL]!;
+  const { shown: shownLists, available } = tabLists[tab] ?? tabLists[CollectionPickerTab.ALL];
   const shown = CombinedArraysProxy<CollectionModel | TransferCollectionModel>(shownLists);
   const availableCollections = available.flat();
   const collectionsCount = availableCollections.length;
   const counts = available.map((list) => (list.length === 0 ? null : collectionItemsCount(list)));
-  let itemsCount = tab === CollectionPickerTab.ALL ? (counts.every((count) => count !== null) ? counts.reduce<number>((sum, count) => sum + count!, 0) : null) : counts[0]!;
+  let itemsCount =
+    tab === CollectionPickerTab.ALL
+      ? counts.every((count) => count !== null)
+        ? counts.reduce<number>((sum, count) => sum + count, 0)
+        : null
+      : counts[0]!;
   if (itemsCount !== null) for (const job of synced) for (const source of job.sourceCollections) itemsCount += source.itemCount ?? 0;
 
   const connections = useCollectionConnections();
-  const connectionBySource = useMemo(() => new Map(connections.map((connection) => [connection.sourceCollectionIdString, connection])), [connections]);
+  const connectionBySource = useMemo(
+    () => new Map(connections.map((connection) => [connection.sourceCollectionIdString, connection])),
+    [connections],
+  );
   const targetsInUse = useSelectedTargetCollectionModelsIds(connections);
   const likedSongsId = useLikedSongsCollectionIdOfAuthModel(targetId);
   const albumsId = useAlbumsCollectionIdOfAuthModel(targetId);
@@ -138,10 +180,14 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
             : undefined;
     return candidate && !inUse.includes(candidate) ? candidate : undefined;
   };
-  const allSelected = connections.length >= collectionsCount && availableCollections.every((collection) => connectionBySource.has(hex(collection)));
+  const allSelected =
+    connections.length >= collectionsCount && availableCollections.every((collection) => connectionBySource.has(hex(collection)));
   const onSelect = (collection: CollectionModel) => {
     const target = autoTarget(collection, targetsInUse);
-    tempTransferDraft.selectTempCollectionConnection({ sourceCollectionIdString: hex(collection), ...(target ? { targetCollectionIdString: target } : {}) });
+    tempTransferDraft.selectTempCollectionConnection({
+      sourceCollectionIdString: hex(collection),
+      ...(target ? { targetCollectionIdString: target } : {}),
+    });
   };
   const onSelectAll = () => {
     if (allSelected) return tempTransferDraft.deselectAllTempCollectionConnection();
@@ -164,20 +210,30 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
   const humanized = useHumanizedCountedTime(sourceAccount?.collectionsFetchedAt ?? undefined);
   const enrolAfterTransfer: EnrolAfterTransfer = useRef(undefined);
   // The statistics enrolment runs beside the new transfer; its failure has a toast of its own.
-  const { transferCreationInProgress, createTransfer, currentlyProcessedCollection, creationError } = useCreateTransfer(() => void enrolAfterTransfer.current?.());
+  const { transferCreationInProgress, createTransfer, currentlyProcessedCollection, creationError } = useCreateTransfer(
+    () => void enrolAfterTransfer.current?.(),
+  );
 
   if (transferCreationInProgress || !capabilitiesKnown) {
-    const title = currentlyProcessedCollection ? intl.formatMessage(m.preparingTransferFor, { name: currentlyProcessedCollection.name ?? '' }) : intl.formatMessage(m.preparingTransfers);
+    const title = currentlyProcessedCollection
+      ? intl.formatMessage(m.preparingTransferFor, { name: currentlyProcessedCollection.name ?? '' })
+      : intl.formatMessage(m.preparingTransfers);
     return <ServiceProgressView importerId={sourceImporterId} title={title} />;
   }
 
   const renderRow = (element: CollectionModel | TransferCollectionModel): ReactElement | null => {
     if (!element.isValid()) return null;
     if ('processedOnce' in element) {
-      const first = (element as TransferCollectionModel).sourceCollections.toArray()[0];
-      return first ? <CollectionPickerRow collection={{ name: first.name ?? '', type: first.type, itemCount: first.itemCount }} synchronised importerId={sourceImporterId} /> : null;
+      const first = element.sourceCollections.toArray()[0];
+      return first ? (
+        <CollectionPickerRow
+          collection={{ name: first.name ?? '', type: first.type, itemCount: first.itemCount }}
+          synchronised
+          importerId={sourceImporterId}
+        />
+      ) : null;
     }
-    const collection = element as CollectionModel;
+    const collection = element;
     const connection = connectionBySource.get(hex(collection));
     const secondary = connection?.targetCollectionIdString ? CollectionModel.get(realm, connection.targetCollectionIdString) : null;
     const secondaryGeneric = secondary?.isValid() ? CollectionModel.convertToGenericCollection(secondary) : null;
@@ -195,21 +251,69 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     );
   };
 
-  const panel = <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} target={targetAuth ? { importerId: targetImporterId, title: targetAuth.title ?? null, subtitle: targetAuth.subTitle ?? null, imageUrl: targetAuth.imageUrl ?? null } : null} />;
+  const panel = (
+    <CollectionsPickerSourcePanel
+      importerId={sourceImporterId}
+      collectionsCount={collectionsCount}
+      collectionItemsCount={itemsCount}
+      title={sourceAccount?.title ?? null}
+      subtitle={sourceAccount?.subTitle ?? null}
+      imageUrl={sourceAccount?.imageUrl ?? null}
+      target={
+        targetAuth
+          ? {
+              importerId: targetImporterId,
+              title: targetAuth.title ?? null,
+              subtitle: targetAuth.subTitle ?? null,
+              imageUrl: targetAuth.imageUrl ?? null,
+            }
+          : null
+      }
+    />
+  );
   return (
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
-      <main className="collections-picker" style={{ height: `calc(100vh - ${noticeInset}px)`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
+      <main
+        className="collections-picker"
+        style={{
+          height: `calc(100vh - ${noticeInset}px)`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+          padding: 16,
+          gap: 8,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
+          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>
+            {intl.formatMessage(m.pickerTitle)}
+          </h1>
           {!sourceAccount?.collectionsFetchedAt && <span>{intl.formatMessage(m.refreshCaption)}</span>}
           <CollectionsRefreshButton
-            label={humanized ? <span style={{ whiteSpace: 'pre-line' }}>{intl.formatMessage(m.refreshLabel, { br: '\n', bold: boldIntlText, humanizedTime: humanized })}</span> : undefined}
+            label={
+              humanized ? (
+                <span style={{ whiteSpace: 'pre-line' }}>
+                  {intl.formatMessage(m.refreshLabel, { br: '\n', bold: boldIntlText, humanizedTime: humanized })}
+                </span>
+              ) : undefined
+            }
             refreshing={sourceAccount?.forceFetchCollections === true}
             onClick={refresh}
           />
         </div>
-        <CollectionsPickerTabs tabs={tabs} selected={selectedTab} onChange={(collectionTabType) => dispatch(setCollectionTabType({ collectionTabType }))} />
-        <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={searchPhrase} onChange={(event) => setSearchPhrase(event.target.value)} />
+        <CollectionsPickerTabs
+          tabs={tabs}
+          selected={selectedTab}
+          onChange={(collectionTabType) => dispatch(setCollectionTabType({ collectionTabType }))}
+        />
+        <input
+          type="search"
+          placeholder={intl.formatMessage(m.search)}
+          aria-label={intl.formatMessage(m.search)}
+          value={searchPhrase}
+          onChange={(event) => setSearchPhrase(event.target.value)}
+        />
         {info !== null ? (
           <NoAvailableCollections info={info} />
         ) : (

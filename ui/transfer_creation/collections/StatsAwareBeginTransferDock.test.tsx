@@ -21,8 +21,19 @@ beforeEach(() => {
   // A transfer from Deezer, which the statistics read, to YouTube Music, which they cannot.
   screens.database.write(() => {
     ids = [
-      ImporterAuthenticationModel.create(screens.database, { authId: 'dz-1', title: 'Bob on Deezer', importerId: 'deezer', additionalData: { accessToken: 'deezer-token' }, expiresAtInMs: null }),
-      ImporterAuthenticationModel.create(screens.database, { authId: 'ytm-1', title: 'Bob on YouTube Music', importerId: 'youtube-music', expiresAtInMs: null }),
+      ImporterAuthenticationModel.create(screens.database, {
+        authId: 'dz-1',
+        title: 'Bob on Deezer',
+        importerId: 'deezer',
+        additionalData: { accessToken: 'deezer-token' },
+        expiresAtInMs: null,
+      }),
+      ImporterAuthenticationModel.create(screens.database, {
+        authId: 'ytm-1',
+        title: 'Bob on YouTube Music',
+        importerId: 'youtube-music',
+        expiresAtInMs: null,
+      }),
     ].map((account) => account._id.toHexString());
   });
 });
@@ -30,8 +41,19 @@ beforeEach(() => {
 function mount(enrolAfterTransfer: EnrolAfterTransfer): AppStore {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'device-dock', realmJWT: 'realm-token-dock' } } });
   render(
-    <StatsScreensFrame store={store} rpcUrl={screens.rpcUrl} history={new MemoryHistory('/Transfer')} services={new RecordingStatsServices()} database={screens.database}>
-      <StatsAwareBeginTransferDock label="Begin transfer · 1" onBeginTransfer={() => undefined} accountIds={ids} enrolAfterTransfer={enrolAfterTransfer} />
+    <StatsScreensFrame
+      store={store}
+      rpcUrl={screens.rpcUrl}
+      history={new MemoryHistory('/Transfer')}
+      services={new RecordingStatsServices()}
+      database={screens.database}
+    >
+      <StatsAwareBeginTransferDock
+        label="Begin transfer · 1"
+        onBeginTransfer={() => undefined}
+        accountIds={ids}
+        enrolAfterTransfer={enrolAfterTransfer}
+      />
     </StatsScreensFrame>,
   );
   return store;
@@ -57,7 +79,23 @@ describe('the statistics switch of the collections picker', () => {
       timezone: 'UTC',
       historyOptIn: true,
       consentVersion: 1,
-      accounts: [{ importerId: 'deezer', authId: 'dz-1', userUUID: null, authenticationData: { authId: 'dz-1', userUUID: null, title: 'Bob', subTitle: '', imageUrl: null, expiresAt: null, additionalData: null, country: null } }],
+      accounts: [
+        {
+          importerId: 'deezer',
+          authId: 'dz-1',
+          userUUID: null,
+          authenticationData: {
+            authId: 'dz-1',
+            userUUID: null,
+            title: 'Bob',
+            subTitle: '',
+            imageUrl: null,
+            expiresAt: null,
+            additionalData: null,
+            country: null,
+          },
+        },
+      ],
     });
     mount({ current: undefined });
     await waitFor(() => expect(screens.peer.rpc.count('stats.profile.get')).toBeGreaterThan(0));
@@ -72,18 +110,31 @@ describe('the statistics switch of the collections picker', () => {
     fireEvent.click(statsSwitch());
     screens.peer.rpc.refuseNext.set('stats.profile.setup', 1);
     await act(() => enrol.current!());
-    expect(store.getState().toasts.toasts.map((toast) => [toast.type, toast.description])).toEqual([['danger', 'Your transfer started, but we could not turn on your stats. Try it from the Stats tab.']]);
+    expect(store.getState().toasts.toasts.map((toast) => [toast.type, toast.description])).toEqual([
+      ['danger', 'Your transfer started, but we could not turn on your stats. Try it from the Stats tab.'],
+    ]);
   });
 });
 
 describe('the begin-transfer dock without the statistics switch', () => {
   const account = (authId: string, importerId: string, extra: { userUUID?: string } = {}) =>
-    screens.database.write(() => ImporterAuthenticationModel.create(screens.database, { authId, title: authId, importerId, expiresAtInMs: null, ...extra })._id.toHexString());
+    screens.database.write(() =>
+      ImporterAuthenticationModel.create(screens.database, {
+        authId,
+        title: authId,
+        importerId,
+        expiresAtInMs: null,
+        ...extra,
+      })._id.toHexString(),
+    );
 
   it.each<[string, () => void]>([
-    ['neither service shares listening statistics', () => void (ids = [account('ytm-2', 'youtube-music'), account('pandora-1', 'pandora')])],
+    [
+      'neither service shares listening statistics',
+      () => void (ids = [account('ytm-2', 'youtube-music'), account('pandora-1', 'pandora')]),
+    ],
     // Spotify is read through the catalogue server's own connection, which this account was never given.
-    ['the Spotify account has no catalogue user', () => void (ids = [account('sp-1', 'spotify'), ids[1]!])],
+    ['the Spotify account has no catalogue user', () => void (ids = [account('sp-1', 'spotify'), ids[1]])],
     ['the statistics profile cannot be read', () => void screens.peer.rpc.statsProfiles.set(owner, { profile: 'not a profile' })],
   ])('when %s', async (_, arrange) => {
     arrange();

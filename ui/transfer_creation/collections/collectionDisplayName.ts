@@ -16,7 +16,10 @@ const programNames: Readonly<Partial<Record<CollectionType, { names: readonly st
 };
 
 /** The name a screen shows for a collection: a name the program gave in the person's language, any other as it is. */
-export function collectionDisplayName(intl: Pick<AppIntl, 'formatMessage'>, collection: { name?: string | null; type?: CollectionType | number | null }): string {
+export function collectionDisplayName(
+  intl: Pick<AppIntl, 'formatMessage'>,
+  collection: { name?: string | null; type?: CollectionType | number | null },
+): string {
   const name = collection.name ?? '';
   const given = collection.type === null || collection.type === undefined ? undefined : programNames[collection.type as CollectionType];
   return given?.names.includes(name.trim().toLowerCase()) ? intl.formatMessage(given.message) : name;

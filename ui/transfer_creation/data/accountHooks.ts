@@ -16,7 +16,10 @@ const toObjectIds = (ids: readonly string[]) => ids.flatMap((id) => (ObjectId.is
  * The accounts that may be chosen: signed in (`authId` set), not among the excepted ids and
  * services, sorted by service then title; accounts of unknown or unsupported services are dropped.
  */
-export function useAvailableAccounts({ exceptIds = [], exceptImportersIds = [] }: { exceptIds?: readonly string[]; exceptImportersIds?: readonly string[] } = {}): ParsedAuthModel[] {
+export function useAvailableAccounts({
+  exceptIds = [],
+  exceptImportersIds = [],
+}: { exceptIds?: readonly string[]; exceptImportersIds?: readonly string[] } = {}): ParsedAuthModel[] {
   const { importerClassFor } = useWizardServices();
   const idsKey = exceptIds.join(',');
   const importersKey = exceptImportersIds.join(',');
@@ -34,9 +37,17 @@ export function useAvailableAccounts({ exceptIds = [], exceptImportersIds = [] }
       }
       return objects
         .filtered(query, ...args)
-        .sorted([['importerId', false], ['title', false]])
+        .sorted([
+          ['importerId', false],
+          ['title', false],
+        ])
         .map(parserAuthModel)
-        .filter((account) => !!account.importerId && !!importerClassFor(account.importerId) && musicServiceByImporterId[account.importerId]?.isSupported === true);
+        .filter(
+          (account) =>
+            !!account.importerId &&
+            !!importerClassFor(account.importerId) &&
+            musicServiceByImporterId[account.importerId]?.isSupported === true,
+        );
     },
     [idsKey, importersKey, importerClassFor],
     { type: ImporterAuthenticationModel.schemaName },
@@ -51,13 +62,21 @@ export function backupImporterIds(): string[] {
 /** The live account as a plain record, or nothing. */
 export function useAuthModel(accountIdString: string | null | undefined): ParsedAuthModel | undefined {
   const account = useRealmModel(ImporterAuthenticationModel, accountIdString);
+  // The live account changes in place: its modification time tells when to read it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (account && account.isValid() ? parserAuthModel(account) : undefined), [account, account?.modifiedAt]);
 }
 
 /** The account's credentials, or nothing when it is unknown or has no `authId`. */
 export function useAuthDataForAuthModelId(accountIdString: string | null | undefined): GenericAuthenticationData | undefined {
   const account = useRealmModel(ImporterAuthenticationModel, accountIdString);
-  return useMemo(() => (account && account.isValid() && account.authId ? ImporterAuthenticationModel.convertToGenericAuthenticationData(account) : undefined), [account, account?.modifiedAt]);
+  return useMemo(
+    () =>
+      account && account.isValid() && account.authId ? ImporterAuthenticationModel.convertToGenericAuthenticationData(account) : undefined,
+    // The live account changes in place: its modification time tells when to read it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [account, account?.modifiedAt],
+  );
 }
 
 /** A service client of the account, built from its credentials; nothing while the account is unknown. */
@@ -73,6 +92,8 @@ export function useImporterByAuthModelId(accountIdString: string | null | undefi
     } catch {
       return undefined;
     }
+    // The live account changes in place: its modification time tells when to build the client again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [account, account?.modifiedAt, importerClassFor]);
 }
 

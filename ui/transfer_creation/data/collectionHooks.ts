@@ -5,7 +5,12 @@ import { CollectionModel } from '../../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
 import { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
 import { getSyncedCollectionIdsOfAuthModel } from '../../../engine/creation/getSyncedCollectionIdsOfAuthModel.js';
-import { TEMP_CONNECTION_MODEL, parseToCollectionConnectionBasic, type CollectionConnectionBasic, type TempTransferCollectionConnectionModel } from '../../../engine/creation/TempTransferDraft.js';
+import {
+  TEMP_CONNECTION_MODEL,
+  parseToCollectionConnectionBasic,
+  type CollectionConnectionBasic,
+  type TempTransferCollectionConnectionModel,
+} from '../../../engine/creation/TempTransferDraft.js';
 import { useWizardServices } from '../WizardServices.js';
 import { CollectionPickerTab, collectionTypeToCollectionPickerTabType } from './CollectionPickerTab.js';
 import { useRealmQuery, useTempRealmQuery } from './useRealmQuery.js';
@@ -43,15 +48,30 @@ export function getFilteredCollectionsProps({
 }
 
 /** The source account's collections that may still be chosen for a transfer to the target account, sorted by name. */
-export function useAvailableSourceCollectionsForTransfer({ withCollectionTypes, exceptCollectionTypes, searchedPhrase, sourceAuthModelIdString, targetAuthModelIdString }: SourceCollectionsQuery): CollectionModel[] {
+export function useAvailableSourceCollectionsForTransfer({
+  withCollectionTypes,
+  exceptCollectionTypes,
+  searchedPhrase,
+  sourceAuthModelIdString,
+  targetAuthModelIdString,
+}: SourceCollectionsQuery): CollectionModel[] {
   return useRealmQuery<CollectionModel, CollectionModel[]>(
     (objects, realm) => {
       const source = ImporterAuthenticationModel.get(realm, sourceAuthModelIdString);
       const target = ImporterAuthenticationModel.get(realm, targetAuthModelIdString);
       if (!source) return [];
       const exceptIds = target ? getSyncedCollectionIdsOfAuthModel(realm, source, target) : [];
-      const { query, args } = getFilteredCollectionsProps({ authModel: source, withCollectionTypes, exceptCollectionTypes, exceptIds, nameContains: searchedPhrase });
-      return objects.filtered(query, ...args).sorted('name').toArray();
+      const { query, args } = getFilteredCollectionsProps({
+        authModel: source,
+        withCollectionTypes,
+        exceptCollectionTypes,
+        exceptIds,
+        nameContains: searchedPhrase,
+      });
+      return objects
+        .filtered(query, ...args)
+        .sorted('name')
+        .toArray();
     },
     [withCollectionTypes?.join(','), exceptCollectionTypes?.join(','), searchedPhrase, sourceAuthModelIdString, targetAuthModelIdString],
     { type: CollectionModel.schemaName },
@@ -59,7 +79,15 @@ export function useAvailableSourceCollectionsForTransfer({ withCollectionTypes, 
 }
 
 /** The tabs an account's collections fill: distinct types in ascending order, albums and artists only when supported. */
-export function useAvailableCollectionsTabTypes({ authModelIdString, doesSupportAlbums, doesSupportArtists }: { authModelIdString: string; doesSupportAlbums: boolean; doesSupportArtists: boolean }): CollectionPickerTab[] {
+export function useAvailableCollectionsTabTypes({
+  authModelIdString,
+  doesSupportAlbums,
+  doesSupportArtists,
+}: {
+  authModelIdString: string;
+  doesSupportAlbums: boolean;
+  doesSupportArtists: boolean;
+}): CollectionPickerTab[] {
   return useRealmQuery<CollectionModel, CollectionPickerTab[]>(
     (objects, realm) => {
       const account = ImporterAuthenticationModel.get(realm, authModelIdString);
@@ -121,7 +149,12 @@ export function useExistingSyncedTransferCollections({
       const phrase = (nameContains ?? '').toLowerCase();
       return objects.filtered('transfer.sourceAuthModel == $0 AND transfer.targetAuthModel == $1', source, target).filter((job) => {
         const sources = job.sourceCollections.toArray();
-        if (phrase && !(job.name ?? '').toLowerCase().includes(phrase) && !sources.some((c) => (c.name ?? '').toLowerCase().includes(phrase))) return false;
+        if (
+          phrase &&
+          !(job.name ?? '').toLowerCase().includes(phrase) &&
+          !sources.some((c) => (c.name ?? '').toLowerCase().includes(phrase))
+        )
+          return false;
         return !collectionTypes || (sources.length > 0 && sources.every((c) => collectionTypes.includes(c.type)));
       });
     },
@@ -135,12 +168,18 @@ export function useSelectedTargetCollectionModelsIds(connections: readonly Colle
   return (connections ?? []).flatMap((connection) => (connection.targetCollectionIdString ? [connection.targetCollectionIdString] : []));
 }
 
-export const useLikedSongsCollectionIdOfAuthModel = (accountIdString: string) => useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.MY_SONGS);
-export const useAlbumsCollectionIdOfAuthModel = (accountIdString: string) => useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.ALBUMS);
-export const useArtistsCollectionIdOfAuthModel = (accountIdString: string) => useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.ARTISTS);
+export const useLikedSongsCollectionIdOfAuthModel = (accountIdString: string) =>
+  useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.MY_SONGS);
+export const useAlbumsCollectionIdOfAuthModel = (accountIdString: string) =>
+  useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.ALBUMS);
+export const useArtistsCollectionIdOfAuthModel = (accountIdString: string) =>
+  useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.ARTISTS);
 
 /** The hex id of the target account's collection of a kind (liked songs: the preferred one when the service names one). */
-export function useFavouriteCollectionIdOfAuthModel(accountIdString: string, type: CollectionType.MY_SONGS | CollectionType.ALBUMS | CollectionType.ARTISTS): string | undefined {
+export function useFavouriteCollectionIdOfAuthModel(
+  accountIdString: string,
+  type: CollectionType.MY_SONGS | CollectionType.ALBUMS | CollectionType.ARTISTS,
+): string | undefined {
   const { importerClassFor } = useWizardServices();
   return useRealmQuery<CollectionModel, string | undefined>(
     (objects, realm) => {

@@ -66,7 +66,9 @@ export function useCreateTransfer(onCreated?: (created: CreatedTransfer) => Prom
       const from = ImporterAuthenticationModel.get(realm, accounts.current!.sourceAuthModelIdString);
       const to = ImporterAuthenticationModel.get(realm, accounts.current!.targetAuthModelIdString);
       if (!from?.importerId || !to?.importerId) throw new Error('Trying to trackTransferCreated without authModelFrom or authModelTo');
-      Promise.resolve(analytics.trackTransferCreated(from.importerId, to.importerId, created.transferCollections.length)).catch((error) => log.warn('Reporting the created transfer failed', error));
+      Promise.resolve(analytics.trackTransferCreated(from.importerId, to.importerId, created.transferCollections.length)).catch((error) =>
+        log.warn('Reporting the created transfer failed', error),
+      );
       try {
         await onCreated?.(created);
       } catch (error) {
@@ -82,7 +84,7 @@ export function useCreateTransfer(onCreated?: (created: CreatedTransfer) => Prom
     }
     router.popToRoot();
     if (created.transferCollections.length === 1) {
-      const transferCollectionIdString = created.transferCollections[0]!._id.toHexString();
+      const transferCollectionIdString = created.transferCollections[0]._id.toHexString();
       setTimeout(() => router.push(routes[RouteName.TransferCollectionDetails], { transferCollectionIdString }), 0);
     }
     dispatch(resetCollectionsPickersState());

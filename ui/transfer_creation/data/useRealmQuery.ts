@@ -11,7 +11,11 @@ import { useRealmQuery as useDeviceRead } from '../../database/useRealmQuery.js'
 import { useDatabaseRead } from '../../database/useDatabaseRead.js';
 import { useWizardServices } from '../WizardServices.js';
 
-export function useRealmQuery<T extends DbObject, R>(query: (objects: Results<T>, realm: ObjectDatabase) => R, deps: DependencyList, { type }: { type: string }): R {
+export function useRealmQuery<T extends DbObject, R>(
+  query: (objects: Results<T>, realm: ObjectDatabase) => R,
+  deps: DependencyList,
+  { type }: { type: string },
+): R {
   return useDeviceRead((realm) => query(realm.objects<T>(type), realm), [type, ...deps]);
 }
 
@@ -19,7 +23,11 @@ export function useTempRealm(): TemporaryRealm {
   return useWizardServices().tempTransferDraft.realm;
 }
 
-export function useTempRealmQuery<T extends DbObject, R>(query: (objects: TemporaryRealmResults<T>) => R, deps: DependencyList, { type }: { type: string }): R {
+export function useTempRealmQuery<T extends DbObject, R>(
+  query: (objects: TemporaryRealmResults<T>) => R,
+  deps: DependencyList,
+  { type }: { type: string },
+): R {
   return useDatabaseRead(useTempRealm(), (temp) => query(temp.objects<T>(type)), [type, ...deps]);
 }
 
@@ -40,5 +48,8 @@ export function useRealmModel<T extends BaseModel>(model: ModelClass<T>, idStrin
 }
 
 export function useTempRealmObject<T extends DbObject>(type: string, key: unknown): T | null {
-  return useDatabaseRead(useTempRealm(), (temp) => (key === null || key === undefined ? null : temp.objectForPrimaryKey<T>(type, key)), [type, key]);
+  return useDatabaseRead(useTempRealm(), (temp) => (key === null || key === undefined ? null : temp.objectForPrimaryKey<T>(type, key)), [
+    type,
+    key,
+  ]);
 }

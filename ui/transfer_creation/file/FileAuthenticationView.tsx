@@ -13,8 +13,15 @@ import { useWizardServices } from '../WizardServices.js';
  * The sign-in of the spreadsheet file service. As a source it asks for the file at once and on
  * its button; a chosen path gives the credentials of that file. As a target it needs nothing.
  */
-export function FileAuthenticationView({ onSuccess, importerType }: { onSuccess(authData: GenericAuthenticationData): void; importerType: ImporterPickerType }) {
-  if (importerType !== ImporterPickerType.FROM && importerType !== ImporterPickerType.TO) throw new Error(`Invalid importerType ${importerType} of FileAuthenticationView`);
+export function FileAuthenticationView({
+  onSuccess,
+  importerType,
+}: {
+  onSuccess(authData: GenericAuthenticationData): void;
+  importerType: ImporterPickerType;
+}) {
+  if (importerType !== ImporterPickerType.FROM && importerType !== ImporterPickerType.TO)
+    throw new Error(`Invalid importerType ${importerType} of FileAuthenticationView`);
   const intl = useAppIntl();
   const { fileDialogs } = useWizardServices();
   const started = useRef(false);

@@ -44,21 +44,52 @@ async function showColumns(rows: unknown[][]): Promise<{ frame: WizardFrame; fil
     file: ImporterAuthenticationModel.convenienceCreate(ImporterId.File, new FileAPI({ sourceFilePath: path }).getAuthData(), realm),
     alice: createAccount(realm, 'alice'),
   }));
-  const frame = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/FileColumnsPicker', screens: { [RouteName.TransferCollectionDetails]: <p>Transfer detail</p> } });
-  frame.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: ImporterId.File, sourceAuthModelIdString: file._id.toHexString() });
-  frame.services.tempTransferDraft.tempTransferTargetAuthSelected({ targetImporterId: ImporterId.Spotify, targetAuthModelIdString: alice._id.toHexString() });
+  const frame = wizardFrame({
+    realm,
+    temporaryRealm: temp,
+    initialPath: '/Transfer/FileColumnsPicker',
+    screens: { [RouteName.TransferCollectionDetails]: <p>Transfer detail</p> },
+  });
+  frame.services.tempTransferDraft.tempTransferSourceAuthSelected({
+    sourceImporterId: ImporterId.File,
+    sourceAuthModelIdString: file._id.toHexString(),
+  });
+  frame.services.tempTransferDraft.tempTransferTargetAuthSelected({
+    targetImporterId: ImporterId.Spotify,
+    targetAuthModelIdString: alice._id.toHexString(),
+  });
   render(frame.element);
   await waitFor(() => expect(screen.getByText('Choose file columns')).toBeTruthy());
   return { frame, file };
 }
 
 const picker = (kind: 'name' | 'artist' | 'album') => document.querySelector(`.column-${kind}Index select`) as HTMLSelectElement;
-const previewRows = () => Array.from(document.querySelectorAll('.preview tbody tr'), (tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent));
+const previewRows = () =>
+  Array.from(document.querySelectorAll('.preview tbody tr'), (tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent));
 
 describe('the columns step of a spreadsheet source', () => {
   it.each<[string, unknown[], boolean, string[][], { name: string; artist: string; album: string }]>([
-    ['a header Name, Artists, Album is found and skipped', ['Name', 'Artists', 'Album'], true, [['One', 'A, B', 'X'], ['Two', 'C', '-']], { name: '0', artist: '1', album: '2' }],
-    ['a header Title, Artist, Album finds artist and album only and is not skipped', ['Title', 'Artist', 'Album'], false, [['-', 'Artist', 'Album'], ['-', 'A, B', 'X'], ['-', 'C', '-']], { name: '', artist: '1', album: '2' }],
+    [
+      'a header Name, Artists, Album is found and skipped',
+      ['Name', 'Artists', 'Album'],
+      true,
+      [
+        ['One', 'A, B', 'X'],
+        ['Two', 'C', '-'],
+      ],
+      { name: '0', artist: '1', album: '2' },
+    ],
+    [
+      'a header Title, Artist, Album finds artist and album only and is not skipped',
+      ['Title', 'Artist', 'Album'],
+      false,
+      [
+        ['-', 'Artist', 'Album'],
+        ['-', 'A, B', 'X'],
+        ['-', 'C', '-'],
+      ],
+      { name: '', artist: '1', album: '2' },
+    ],
   ])('%s', async (_case, header, skipped, preview, selected) => {
     await showColumns([header, ['One', 'A, B', 'X'], ['Two', 'C']]);
     expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(skipped);
@@ -68,7 +99,10 @@ describe('the columns step of a spreadsheet source', () => {
   });
 
   it('without a title column "Begin transfer" does nothing; choosing the column another picker holds unsets that one', async () => {
-    const { frame } = await showColumns([['Title', 'Artist', 'Album'], ['One', 'A, B', 'X']]);
+    const { frame } = await showColumns([
+      ['Title', 'Artist', 'Album'],
+      ['One', 'A, B', 'X'],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Begin Transfer' }));
     expect(realm.objects(CollectionModel.schemaName)).toHaveLength(0);
     fireEvent.change(picker('name'), { target: { value: '1' } });
@@ -80,12 +114,20 @@ describe('the columns step of a spreadsheet source', () => {
   });
 
   it('begins: every row after the header becomes an entry of a new playlist of the file account, and the transfer is created', async () => {
-    const { file } = await showColumns([['Name', 'Artists', 'Album'], ['One', 'A, B', 'X'], ['Two', 'C', 'Y']]);
+    const { file } = await showColumns([
+      ['Name', 'Artists', 'Album'],
+      ['One', 'A, B', 'X'],
+      ['Two', 'C', 'Y'],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Begin Transfer' }));
     await waitFor(() => expect(screen.getByText('Transfer detail')).toBeTruthy());
     const [playlist] = realm.objects<CollectionModel>(CollectionModel.schemaName).filtered('authenticationModel == $0', file);
     expect(playlist!.name).toBe('Road trip');
-    expect(playlist!.tracks.sorted('position').map((entry) => [entry.position, entry.globalTrack?.name, [...(entry.globalTrack?.artistsNames ?? [])]])).toEqual([
+    expect(
+      playlist!.tracks
+        .sorted('position')
+        .map((entry) => [entry.position, entry.globalTrack?.name, [...(entry.globalTrack?.artistsNames ?? [])]]),
+    ).toEqual([
       [0, 'One', ['A', 'B']],
       [1, 'Two', ['C']],
     ]);
@@ -94,13 +136,27 @@ describe('the columns step of a spreadsheet source', () => {
   });
 
   it('a file that cannot be read says so', async () => {
-    const file = realm.write(() => ImporterAuthenticationModel.convenienceCreate(ImporterId.File, new FileAPI({ sourceFilePath: join(dir, 'missing.xlsx') }).getAuthData(), realm));
+    const file = realm.write(() =>
+      ImporterAuthenticationModel.convenienceCreate(
+        ImporterId.File,
+        new FileAPI({ sourceFilePath: join(dir, 'missing.xlsx') }).getAuthData(),
+        realm,
+      ),
+    );
     const alice = realm.write(() => createAccount(realm, 'alice'));
     const frame = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/FileColumnsPicker' });
-    frame.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: ImporterId.File, sourceAuthModelIdString: file._id.toHexString() });
-    frame.services.tempTransferDraft.tempTransferTargetAuthSelected({ targetImporterId: ImporterId.Spotify, targetAuthModelIdString: alice._id.toHexString() });
+    frame.services.tempTransferDraft.tempTransferSourceAuthSelected({
+      sourceImporterId: ImporterId.File,
+      sourceAuthModelIdString: file._id.toHexString(),
+    });
+    frame.services.tempTransferDraft.tempTransferTargetAuthSelected({
+      targetImporterId: ImporterId.Spotify,
+      targetAuthModelIdString: alice._id.toHexString(),
+    });
     render(frame.element);
-    await waitFor(() => expect(within(document.body).getByRole('alert').textContent).toBe('This file cannot be read. Choose another spreadsheet file.'));
+    await waitFor(() =>
+      expect(within(document.body).getByRole('alert').textContent).toBe('This file cannot be read. Choose another spreadsheet file.'),
+    );
   });
 
   it('a sheet without rows says so rather than waiting', async () => {
@@ -108,13 +164,23 @@ describe('the columns step of a spreadsheet source', () => {
     const workbook = new ExcelJS.Workbook();
     workbook.addWorksheet('Songs');
     await workbook.xlsx.writeFile(path);
-    const file = realm.write(() => ImporterAuthenticationModel.convenienceCreate(ImporterId.File, new FileAPI({ sourceFilePath: path }).getAuthData(), realm));
+    const file = realm.write(() =>
+      ImporterAuthenticationModel.convenienceCreate(ImporterId.File, new FileAPI({ sourceFilePath: path }).getAuthData(), realm),
+    );
     const alice = realm.write(() => createAccount(realm, 'alice'));
     const frame = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/FileColumnsPicker' });
-    frame.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: ImporterId.File, sourceAuthModelIdString: file._id.toHexString() });
-    frame.services.tempTransferDraft.tempTransferTargetAuthSelected({ targetImporterId: ImporterId.Spotify, targetAuthModelIdString: alice._id.toHexString() });
+    frame.services.tempTransferDraft.tempTransferSourceAuthSelected({
+      sourceImporterId: ImporterId.File,
+      sourceAuthModelIdString: file._id.toHexString(),
+    });
+    frame.services.tempTransferDraft.tempTransferTargetAuthSelected({
+      targetImporterId: ImporterId.Spotify,
+      targetAuthModelIdString: alice._id.toHexString(),
+    });
     render(frame.element);
-    await waitFor(() => expect(within(document.body).getByRole('alert').textContent).toBe('This file holds no songs. Choose another spreadsheet file.'));
+    await waitFor(() =>
+      expect(within(document.body).getByRole('alert').textContent).toBe('This file holds no songs. Choose another spreadsheet file.'),
+    );
   });
 
   it('writes no playlist for an account that is gone', () => {

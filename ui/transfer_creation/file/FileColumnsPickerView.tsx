@@ -21,11 +21,28 @@ import { useSourceBackupFileData, type ColumnOption } from './useSourceBackupFil
 
 const log = createLogger('file-columns');
 
-function ColumnPicker({ kind, title, options, selected, firstValue, onChoose }: { kind: ColumnKind; title: string; options: readonly ColumnOption[]; selected: number | undefined; firstValue: string; onChoose(kind: ColumnKind, index: number): void }) {
+function ColumnPicker({
+  kind,
+  title,
+  options,
+  selected,
+  firstValue,
+  onChoose,
+}: {
+  kind: ColumnKind;
+  title: string;
+  options: readonly ColumnOption[];
+  selected: number | undefined;
+  firstValue: string;
+  onChoose(kind: ColumnKind, index: number): void;
+}) {
   return (
     <label className={`column-picker column-${kind}`} style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
       <span>{title}</span>
-      <select value={selected === undefined ? '' : String(selected)} onChange={(event) => event.target.value !== '' && onChoose(kind, Number(event.target.value))}>
+      <select
+        value={selected === undefined ? '' : String(selected)}
+        onChange={(event) => event.target.value !== '' && onChoose(kind, Number(event.target.value))}
+      >
         <option value="">{firstValue}</option>
         {options.map((option) => (
           <option key={option.index} value={String(option.index)}>
@@ -49,9 +66,10 @@ export function FileColumnsPickerView() {
   const na = intl.formatMessage(m.notApplicable);
   if (data.failed) return <p role="alert">{intl.formatMessage(m.fileUnreadable)}</p>;
   // A sheet without a row to show would otherwise wait for ever.
-  if (data.trackRows && data.previewRows.length === 0 && !transferCreationInProgress) return <p role="alert">{intl.formatMessage(m.fileWithoutRows)}</p>;
+  if (data.trackRows && data.previewRows.length === 0 && !transferCreationInProgress)
+    return <p role="alert">{intl.formatMessage(m.fileWithoutRows)}</p>;
   if (!data.trackRows || data.previewRows.length === 0 || transferCreationInProgress) return <LoadingView />;
-  const first = data.previewRows[0]!;
+  const first = data.previewRows[0];
   const begin = () => {
     if (!data.trackRows || !data.sourceAuthModel || data.columnIndexes.nameIndex === undefined) return;
     const tracks = rowsToBackupTracks(data.trackRows, data.columnIndexes, data.isFirstRowSkipped);
@@ -64,7 +82,14 @@ export function FileColumnsPickerView() {
     void createTransfer();
   };
   const header = (kind: ColumnKind, title: string, options: readonly ColumnOption[], value: string | undefined) => (
-    <ColumnPicker kind={kind} title={title} options={options} selected={data.columnIndexes[kind]} firstValue={value ?? na} onChoose={data.onChooseColumn} />
+    <ColumnPicker
+      kind={kind}
+      title={title}
+      options={options}
+      selected={data.columnIndexes[kind]}
+      firstValue={value ?? na}
+      onChoose={data.onChooseColumn}
+    />
   );
   return (
     <div className="file-columns-picker" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -73,10 +98,19 @@ export function FileColumnsPickerView() {
       <p>{intl.formatMessage(m.columnsSubtitle)}</p>
       <p className="file-source" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: 0 }}>
         <ImporterLogoPicture importerId={ImporterId.File} pick={(set) => set.logoColor.dark} width={120} height={30} />
-        <span className="file-name" style={{ color: kitTheme.inkMuted }}>{data.fileName}</span>
+        <span className="file-name" style={{ color: kitTheme.inkMuted }}>
+          {data.fileName}
+        </span>
       </p>
       <label>
-        <input type="checkbox" role="switch" aria-checked={data.isFirstRowSkipped} checked={data.isFirstRowSkipped} onChange={data.onSkipFirstRow} /> {intl.formatMessage(m.skipRow)}
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={data.isFirstRowSkipped}
+          checked={data.isFirstRowSkipped}
+          onChange={data.onSkipFirstRow}
+        />{' '}
+        {intl.formatMessage(m.skipRow)}
       </label>
       <div style={{ display: 'flex', gap: 12 }}>
         {header('nameIndex', intl.formatMessage(m.headerTitle), data.titleOptions, first.name)}

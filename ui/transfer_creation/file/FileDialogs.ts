@@ -24,7 +24,11 @@ export const rendererFileDialogs: FileDialogs = {
   },
   async selectSheetFilePath(title) {
     try {
-      const result = await renderer.showOpenDialog({ title, properties: ['openFile'], filters: [{ name: 'Excel', extensions: ['xls', 'xlsx'] }] });
+      const result = await renderer.showOpenDialog({
+        title,
+        properties: ['openFile'],
+        filters: [{ name: 'Excel', extensions: ['xls', 'xlsx'] }],
+      });
       return result.canceled ? null : (result.filePaths[0] ?? null);
     } catch (error) {
       log.warn('The file dialog is not reachable', error);

@@ -36,16 +36,32 @@ function showExport(fetched: boolean, entries: number) {
     const source = createCollection(realm, createAccount(realm, 'bob'), 'road', CollectionType.PLAYLIST, 'Road trip');
     for (let i = 0; i < entries; i++) createTrackEntry(realm, source, `e${i}`, i);
     source.lastFetchedAt = fetched ? Date.now() : null;
-    return TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(source.authenticationModel!, createAccount(realm, 'file-auth-id||', 'file-backup'), realm), source, realm);
+    return TransferCollectionModel.convenienceCreate(
+      TransferModel.convenienceCreate(source.authenticationModel!, createAccount(realm, 'file-auth-id||', 'file-backup'), realm),
+      source,
+      realm,
+    );
   });
-  const frame = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/PickerFrom', screens: { [RouteName.PickerFrom]: <FileExportAuxiliaryView transferCollectionIdString={job._id.toHexString()} /> } });
+  const frame = wizardFrame({
+    realm,
+    temporaryRealm: temp,
+    initialPath: '/Transfer/PickerFrom',
+    screens: { [RouteName.PickerFrom]: <FileExportAuxiliaryView transferCollectionIdString={job._id.toHexString()} /> },
+  });
   render(frame.element);
   return frame;
 }
 
 describe('exporting a transfer whose target is the spreadsheet file', () => {
   it.each<[string, number, string[][]]>([
-    ['a playlist of one track gives the header row and one data row', 1, [['ID', 'Name', 'Artist', 'Album'], ['e0', 'Song e0', '', '']]],
+    [
+      'a playlist of one track gives the header row and one data row',
+      1,
+      [
+        ['ID', 'Name', 'Artist', 'Album'],
+        ['e0', 'Song e0', '', ''],
+      ],
+    ],
     ['a collection without entries gives a sheet without rows', 0, []],
   ])('%s', async (_case, entries, rows) => {
     const frame = showExport(true, entries);
@@ -58,6 +74,6 @@ describe('exporting a transfer whose target is the spreadsheet file', () => {
 
   it('is disabled until the source was read', () => {
     showExport(false, 1);
-    expect((screen.getByRole('button', { name: /Export as XLSX file/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: /Export as XLSX file/ }).disabled).toBe(true);
   });
 });

@@ -21,7 +21,12 @@ export type ColumnKind = keyof ColumnIndexes;
 
 /** The headers the program's own exports give title, artist and album, in every language it speaks. */
 const exportHeaders: Readonly<Record<ColumnKind, ReadonlySet<string>>> = (() => {
-  const headersOf = (key: string) => new Set(Object.values(messageCatalogue).map((table) => (table[`app.export_sheet.column.${key}`] ?? '').toLocaleLowerCase()).filter(Boolean));
+  const headersOf = (key: string) =>
+    new Set(
+      Object.values(messageCatalogue)
+        .map((table) => (table[`app.export_sheet.column.${key}`] ?? '').toLocaleLowerCase())
+        .filter(Boolean),
+    );
   return { nameIndex: headersOf('name'), artistIndex: headersOf('artist'), albumIndex: headersOf('album') };
 })();
 
@@ -41,7 +46,8 @@ export function detectColumnIndexes(firstRow: SheetRow | undefined): { columnInd
     else if (text.includes('album')) columnIndexes.albumIndex = index;
     else if (text.includes('artist')) columnIndexes.artistIndex = index;
   });
-  const complete = columnIndexes.nameIndex !== undefined && columnIndexes.artistIndex !== undefined && columnIndexes.albumIndex !== undefined;
+  const complete =
+    columnIndexes.nameIndex !== undefined && columnIndexes.artistIndex !== undefined && columnIndexes.albumIndex !== undefined;
   return { columnIndexes, isFirstRowSkipped: complete };
 }
 
@@ -63,12 +69,23 @@ const cellAt = (row: SheetRow, index: number | undefined) => (index === undefine
 /** Names split at ", " as references of the file service, or null for a missing or empty cell. */
 function artistReferences(text: string | undefined): GenericSimplifiedArtist[] | null {
   if (!text) return null;
-  return text.split(', ').map((name) => ({ name, importerId: ImporterId.File, globalId: null, followers: null, imageUrl: null, publicUrl: null }));
+  return text
+    .split(', ')
+    .map((name) => ({ name, importerId: ImporterId.File, globalId: null, followers: null, imageUrl: null, publicUrl: null }));
 }
 
 function albumReferences(text: string | undefined): GenericSimplifiedAlbum[] | null {
   if (!text) return null;
-  return text.split(', ').map((name) => ({ name, importerId: ImporterId.File, globalId: null, followers: null, imageUrl: null, publicUrl: null, tracksCount: null, artists: null }));
+  return text.split(', ').map((name) => ({
+    name,
+    importerId: ImporterId.File,
+    globalId: null,
+    followers: null,
+    imageUrl: null,
+    publicUrl: null,
+    tracksCount: null,
+    artists: null,
+  }));
 }
 
 export interface PreviewRow {
@@ -89,7 +106,11 @@ export function previewRowsOf(rows: readonly SheetRow[], indexes: ColumnIndexes,
 }
 
 /** Every row after the skipped one as a track of the file service, each with a new id. */
-export function rowsToBackupTracks(rows: readonly SheetRow[], indexes: ColumnIndexes, isFirstRowSkipped: boolean): GenericCollectionTrack[] {
+export function rowsToBackupTracks(
+  rows: readonly SheetRow[],
+  indexes: ColumnIndexes,
+  isFirstRowSkipped: boolean,
+): GenericCollectionTrack[] {
   return rows.slice(isFirstRowSkipped ? 1 : 0).map((row) => {
     const id = randomUUID();
     return createGenericCollectionTrack({

@@ -30,7 +30,10 @@ const SHEET_NAME_LENGTH = 31;
 export function sheetNameOf(name: string, fallback: string): string {
   let safe = '';
   // Whole characters only: a pair of code units is never cut in two.
-  for (const char of name.replace(/[:\\/?*[\]\u0000-\u001f\u007f]/g, '').trim().replace(/^'+|'+$/g, '')) {
+  for (const char of name
+    .replace(/[:\\/?*[\]\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .replace(/^'+|'+$/g, '')) {
     if (safe.length + char.length > SHEET_NAME_LENGTH) break;
     safe += char;
   }
@@ -42,7 +45,12 @@ export function sheetNameOf(name: string, fallback: string): string {
  * A workbook of one sheet, named after `name`, whose first row holds the headers of the record
  * keys (in order of first appearance) in the person's language, then one row per record.
  */
-export async function writeSheetFile(records: readonly ExportRecord[], bookType: BookType, labels: SheetLabels, name = ''): Promise<string> {
+export async function writeSheetFile(
+  records: readonly ExportRecord[],
+  bookType: BookType,
+  labels: SheetLabels,
+  name = '',
+): Promise<string> {
   getMIMEType(bookType);
   const keys: string[] = [];
   for (const record of records) for (const key of Object.keys(record)) if (!keys.includes(key)) keys.push(key);
@@ -53,9 +61,14 @@ export async function writeSheetFile(records: readonly ExportRecord[], bookType:
   if (keys.length > 0) sheet.addRow(keys.map((key) => (Object.hasOwn(labels.columns, key) ? labels.columns[key] : key)));
   for (const record of records) sheet.addRow(keys.map((key) => record[key] ?? ''));
   const buffer = await workbook.xlsx.writeBuffer();
-  return Buffer.from(buffer as ArrayBuffer).toString('latin1');
+  return Buffer.from(buffer).toString('latin1');
 }
 
-export async function createSheetFile(name: string, records: readonly ExportRecord[], labels: SheetLabels, bookType: BookType = 'xlsx'): Promise<SheetFile> {
+export async function createSheetFile(
+  name: string,
+  records: readonly ExportRecord[],
+  labels: SheetLabels,
+  bookType: BookType = 'xlsx',
+): Promise<SheetFile> {
   return { name, data: await writeSheetFile(records, bookType, labels, name), mimeType: getMIMEType(bookType), bookType };
 }

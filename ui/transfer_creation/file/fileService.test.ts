@@ -36,10 +36,20 @@ async function writeWorkbook(name: string, rows: unknown[][]): Promise<string> {
 
 describe('reading the columns of a spreadsheet', () => {
   it.each<[string, unknown[], { nameIndex?: number; artistIndex?: number; albumIndex?: number }, boolean]>([
-    ['Name, Artists, Album is found completely and skipped', ['Name', 'Artists', 'Album'], { nameIndex: 0, artistIndex: 1, albumIndex: 2 }, true],
+    [
+      'Name, Artists, Album is found completely and skipped',
+      ['Name', 'Artists', 'Album'],
+      { nameIndex: 0, artistIndex: 1, albumIndex: 2 },
+      true,
+    ],
     ['Title, Artist, Album finds only artist and album', ['Title', 'Artist', 'Album'], { artistIndex: 1, albumIndex: 2 }, false],
     ['"Artist name" counts as a title column', ['Artist name', 'Album'], { nameIndex: 0, albumIndex: 1 }, false],
-    ['a later cell overrides an earlier one', ['Name', 'Track name', 'artist', 'album'], { nameIndex: 1, artistIndex: 2, albumIndex: 3 }, true],
+    [
+      'a later cell overrides an earlier one',
+      ['Name', 'Track name', 'artist', 'album'],
+      { nameIndex: 1, artistIndex: 2, albumIndex: 3 },
+      true,
+    ],
     ['cells that are not text match nothing', [1, true, null], {}, false],
   ])('%s', (_case, header, indexes, skipped) => {
     expect(detectColumnIndexes(header as never)).toEqual({ columnIndexes: indexes, isFirstRowSkipped: skipped });
@@ -50,16 +60,23 @@ describe('reading the columns of a spreadsheet', () => {
   });
 
   it('"A, B" gives two artists, "A,B" one; a missing cell gives none; the preview starts after a skipped header', () => {
-    const rows = [['Name', 'Artist', 'Album'], ['One', 'A, B', 'X'], ['Two', 'A,B'], [undefined, '', 'Y']] as never;
+    const rows = [
+      ['Name', 'Artist', 'Album'],
+      ['One', 'A, B', 'X'],
+      ['Two', 'A,B'],
+      [undefined, '', 'Y'],
+    ] as never;
     const tracks = rowsToBackupTracks(rows, { nameIndex: 0, artistIndex: 1, albumIndex: 2 }, true);
     expect(tracks.map((t) => [t.name, t.artists?.map((a) => a.name) ?? null, t.albums?.map((a) => a.name) ?? null])).toEqual([
       ['One', ['A', 'B'], ['X']],
       ['Two', ['A,B'], null],
       ['', null, ['Y']],
     ]);
-    expect(tracks[0]!.importerId).toBe(ImporterId.File);
-    expect(tracks[0]!.globalId).toBe(tracks[0]!.entryId);
-    expect(previewRowsOf(rows, { nameIndex: 0 }, true)).toEqual([{ name: 'One' }, { name: 'Two' }, {}].map((row) => ({ artist: undefined, album: undefined, name: undefined, ...row })));
+    expect(tracks[0].importerId).toBe(ImporterId.File);
+    expect(tracks[0].globalId).toBe(tracks[0].entryId);
+    expect(previewRowsOf(rows, { nameIndex: 0 }, true)).toEqual(
+      [{ name: 'One' }, { name: 'Two' }, {}].map((row) => ({ artist: undefined, album: undefined, name: undefined, ...row })),
+    );
   });
 
   it.each<[string | null, string]>([
@@ -74,8 +91,16 @@ describe('reading the columns of a spreadsheet', () => {
   });
 
   it('reads the first sheet as rows of cells, first row first', async () => {
-    const path = await writeWorkbook('list.xlsx', [['Name', 'Artist'], ['Song', 'A, B'], [42, true]]);
-    expect(await service.importSheetFile(path)).toEqual([['Name', 'Artist'], ['Song', 'A, B'], [42, true]]);
+    const path = await writeWorkbook('list.xlsx', [
+      ['Name', 'Artist'],
+      ['Song', 'A, B'],
+      [42, true],
+    ]);
+    expect(await service.importSheetFile(path)).toEqual([
+      ['Name', 'Artist'],
+      ['Song', 'A, B'],
+      [42, true],
+    ]);
   });
 
   it('a file that is not a workbook fails to read', async () => {
@@ -87,12 +112,21 @@ describe('reading the columns of a spreadsheet', () => {
 
 describe('exports', () => {
   const labels = sheetLabelsOf(createIntl({ locale: 'en' }));
-  const track = createGenericCollectionTrack({ globalId: 'g1', entryId: 'e1', name: 'Song', importerId: ImporterId.Spotify, artists: [{ name: 'A', globalId: null, importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }] });
+  const track = createGenericCollectionTrack({
+    globalId: 'g1',
+    entryId: 'e1',
+    name: 'Song',
+    importerId: ImporterId.Spotify,
+    artists: [{ name: 'A', globalId: null, importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }],
+  });
 
   it('a playlist of one track gives the header row and one data row; no entries give no rows', async () => {
     const path = await service.exportFile(dir, await createSheetFile('Road trip', convertCollectionItemsToRecords([track]), labels));
     expect(path).toBe(join(dir, 'Road trip.xlsx'));
-    expect(await service.importSheetFile(path)).toEqual([['ID', 'Name', 'Artist', 'Album'], ['e1', 'Song', 'A', '']]);
+    expect(await service.importSheetFile(path)).toEqual([
+      ['ID', 'Name', 'Artist', 'Album'],
+      ['e1', 'Song', 'A', ''],
+    ]);
     const empty = await service.exportFile(dir, await createSheetFile('Empty', [], labels));
     expect(await service.importSheetFile(empty)).toEqual([]);
     expect(() => getMIMEType('csv')).toThrow('Unknown MIME type');
@@ -103,12 +137,18 @@ describe('exports', () => {
     ['de', 'Lieblingssongs', ['ID', 'Titel', 'Künstler', 'Album'], 'Lieblingssongs'],
     ['pl', '[]:*?/\\', ['ID', 'Tytuł', 'Wykonawca', 'Album'], 'Lista'],
   ])('in %s, the sheet of "%s" has the headers of the language and a name a workbook takes', async (locale, name, headers, sheetName) => {
-    const path = await service.exportFile(dir, await createSheetFile(name, convertCollectionItemsToRecords([track]), sheetLabelsOf(createIntl({ locale }))));
+    const path = await service.exportFile(
+      dir,
+      await createSheetFile(name, convertCollectionItemsToRecords([track]), sheetLabelsOf(createIntl({ locale }))),
+    );
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.readFile(path);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual([sheetName]);
     expect((await service.importSheetFile(path))[0]).toEqual(headers);
-    expect(detectColumnIndexes(headers)).toEqual({ columnIndexes: { nameIndex: 1, artistIndex: 2, albumIndex: 3 }, isFirstRowSkipped: true });
+    expect(detectColumnIndexes(headers)).toEqual({
+      columnIndexes: { nameIndex: 1, artistIndex: 2, albumIndex: 3 },
+      isFirstRowSkipped: true,
+    });
   });
 
   it.each<[string, string]>([

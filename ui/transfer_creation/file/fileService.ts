@@ -24,7 +24,7 @@ function cellValue(value: ExcelJS.CellValue): SheetCell {
   if (typeof value === 'object') {
     if ('richText' in value && Array.isArray(value.richText)) return value.richText.map((part) => part.text).join('');
     if ('text' in value && typeof value.text === 'string') return value.text;
-    if ('result' in value) return cellValue(value.result as ExcelJS.CellValue);
+    if ('result' in value) return cellValue(value.result);
     if ('error' in value) return null;
   }
   return String(value);
@@ -69,7 +69,7 @@ export function createFileService(dialogs: FileDialogs) {
       for (let index = 1; index <= sheet.rowCount; index++) {
         const values = sheet.getRow(index).values;
         const cells = Array.isArray(values) ? values.slice(1) : [];
-        rows.push(Array.from(cells, (value) => cellValue(value as ExcelJS.CellValue)));
+        rows.push(Array.from(cells, (value) => cellValue(value)));
       }
       return rows;
     },

@@ -5,7 +5,10 @@ import { useShowToast } from '../../toasts/useShowToast.js';
 
 const log = createLogger('file-export');
 
-const exportFailed = { id: 'app.export-files.failed', defaultMessage: 'The file could not be saved. Please try again or choose another folder.' };
+const exportFailed = {
+  id: 'app.export-files.failed',
+  defaultMessage: 'The file could not be saved. Please try again or choose another folder.',
+};
 
 /** Tells the person that an export they asked for was not written (an error toast), and logs why. */
 export function useExportFailureToast(): (error: unknown) => void {

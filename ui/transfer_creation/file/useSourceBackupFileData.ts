@@ -9,7 +9,10 @@ import { getBackupPlaylistName } from './getBackupPlaylistName.js';
 const log = createLogger('backup-file');
 
 /** The playlist name and rows of the spreadsheet at the path, read each time the path is given. */
-export function useFileRows(path: string | undefined, onRows: (rows: SheetRow[]) => void): { fileName: string; fileRows: SheetRow[] | undefined; failed: boolean } {
+export function useFileRows(
+  path: string | undefined,
+  onRows: (rows: SheetRow[]) => void,
+): { fileName: string; fileRows: SheetRow[] | undefined; failed: boolean } {
   const { fileDialogs } = useWizardServices();
   const [fileRows, setRows] = useState<SheetRow[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -46,7 +49,8 @@ export function useSourceBackupFileData() {
   const { tempTransferDraft } = useWizardServices();
   const [draft] = useState(() => tempTransferDraft.getTempTransferForFinalView());
   const sourceAuthModel = useAuthModel(draft.sourceAuthModelIdString);
-  const path = typeof sourceAuthModel?.additionalData?.sourceFilePath === 'string' ? sourceAuthModel.additionalData.sourceFilePath : undefined;
+  const path =
+    typeof sourceAuthModel?.additionalData?.sourceFilePath === 'string' ? sourceAuthModel.additionalData.sourceFilePath : undefined;
   const [columnIndexes, setColumnIndexes] = useState<ColumnIndexes>({});
   const [isFirstRowSkipped, setSkipped] = useState(false);
   const { fileName, fileRows, failed } = useFileRows(path, (rows) => {
@@ -55,7 +59,10 @@ export function useSourceBackupFileData() {
     setSkipped(detected.isFirstRowSkipped);
   });
   const trackRows = fileRows;
-  const previewRows = useMemo(() => (trackRows ? previewRowsOf(trackRows, columnIndexes, isFirstRowSkipped) : []), [trackRows, columnIndexes, isFirstRowSkipped]);
+  const previewRows = useMemo(
+    () => (trackRows ? previewRowsOf(trackRows, columnIndexes, isFirstRowSkipped) : []),
+    [trackRows, columnIndexes, isFirstRowSkipped],
+  );
   const firstPreviewRow = trackRows?.[isFirstRowSkipped ? 1 : 0] ?? [];
   const options: ColumnOption[] = firstPreviewRow.map((cell, index) => ({ index, label: cellText(cell) ?? '' }));
   return {

@@ -4,8 +4,26 @@ import { boldIntlText } from './boldIntlText.js';
 import { OnboardingStepModal } from './OnboardingStepModal.js';
 
 /** The greeting of the device collections picker, naming the two services in bold. */
-export function OnboardingSelectPlaylistsModal({ isOpen, sourceName, targetName, closeModal }: { isOpen: boolean; sourceName: string; targetName: string; closeModal(): void }) {
+export function OnboardingSelectPlaylistsModal({
+  isOpen,
+  sourceName,
+  targetName,
+  closeModal,
+}: {
+  isOpen: boolean;
+  sourceName: string;
+  targetName: string;
+  closeModal(): void;
+}) {
   const intl = useAppIntl();
   const text = intl.formatMessage(m.onboardingPlaylistsSubtitle, { br: '\n', bold: boldIntlText, sourceName, targetName });
-  return <OnboardingStepModal isOpen={isOpen} onClose={closeModal} title={intl.formatMessage(m.onboardingPlaylistsTitle)} text={text} button={intl.formatMessage(m.onboardingPlaylistsButton)} />;
+  return (
+    <OnboardingStepModal
+      isOpen={isOpen}
+      onClose={closeModal}
+      title={intl.formatMessage(m.onboardingPlaylistsTitle)}
+      text={text}
+      button={intl.formatMessage(m.onboardingPlaylistsButton)}
+    />
+  );
 }

@@ -4,7 +4,19 @@ import { LegacyModal } from '../../kit/LegacyModal.js';
 import { UiText } from '../../kit/UiText.js';
 
 /** The shell of an onboarding modal: the title, the text (line breaks kept) and the large light button that closes it. */
-export function OnboardingStepModal({ isOpen, onClose, title, text, button }: { isOpen: boolean; onClose(): void; title: string; text: ReactNode; button: string }) {
+export function OnboardingStepModal({
+  isOpen,
+  onClose,
+  title,
+  text,
+  button,
+}: {
+  isOpen: boolean;
+  onClose(): void;
+  title: string;
+  text: ReactNode;
+  button: string;
+}) {
   return (
     <LegacyModal isOpen={isOpen} onClosed={onClose}>
       <UiText size="big" weight="bold" marginBottom={30}>

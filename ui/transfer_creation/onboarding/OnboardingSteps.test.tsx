@@ -24,7 +24,10 @@ afterEach(() => {
 function showTargetStep(settings: Record<string, JsonValue>) {
   const bob = realm.write(() => createAccount(realm, 'bob'));
   const frame = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/PickerTo', settings });
-  frame.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: bob._id.toHexString() });
+  frame.services.tempTransferDraft.tempTransferSourceAuthSelected({
+    sourceImporterId: 'spotify',
+    sourceAuthModelIdString: bob._id.toHexString(),
+  });
   render(frame.element);
   return frame;
 }
@@ -35,9 +38,16 @@ describe('the onboarding step of the target picker', () => {
     await waitFor(() => expect(screen.getByText('Awesome!')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.queryByText('Awesome!')).toBeNull());
-    expect((frame.services.settings as unknown as { values: Map<string, JsonValue> }).values.get('onboardingTransfersFinishedStep2')).toBe(true);
+    expect((frame.services.settings as unknown as { values: Map<string, JsonValue> }).values.get('onboardingTransfersFinishedStep2')).toBe(
+      true,
+    );
     cleanup();
-    const again = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/PickerTo', services: { settings: frame.services.settings } });
+    const again = wizardFrame({
+      realm,
+      temporaryRealm: temp,
+      initialPath: '/Transfer/PickerTo',
+      services: { settings: frame.services.settings },
+    });
     render(again.element);
     await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Select destination'));
     expect(screen.queryByText('Awesome!')).toBeNull();

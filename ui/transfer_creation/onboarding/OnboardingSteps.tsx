@@ -43,5 +43,12 @@ export function OnboardingStep2() {
 /** The greeting of the device collections picker, naming the two services. */
 export function OnboardingStep3({ sourceImporterId, targetImporterId }: { sourceImporterId: string; targetImporterId: string }) {
   const { shown, isOpen, close } = useOnboardingStep(3);
-  return shown ? <OnboardingSelectPlaylistsModal isOpen={isOpen} sourceName={importerBrand(sourceImporterId).name} targetName={importerBrand(targetImporterId).name} closeModal={close} /> : null;
+  return shown ? (
+    <OnboardingSelectPlaylistsModal
+      isOpen={isOpen}
+      sourceName={importerBrand(sourceImporterId).name}
+      targetName={importerBrand(targetImporterId).name}
+      closeModal={close}
+    />
+  ) : null;
 }

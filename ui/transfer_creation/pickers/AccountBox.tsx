@@ -26,7 +26,21 @@ export function NotAuthenticatedOverlay({ className }: { className?: string }) {
     <span
       data-testid="not-authenticated"
       className={className}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', padding: '2px 0', textAlign: 'center', fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: '#ffffff', background: kitTheme.danger, borderRadius: '12px 12px 0 0' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        pointerEvents: 'none',
+        padding: '2px 0',
+        textAlign: 'center',
+        fontSize: 11,
+        fontWeight: 700,
+        letterSpacing: 0.5,
+        color: '#ffffff',
+        background: kitTheme.danger,
+        borderRadius: '12px 12px 0 0',
+      }}
     >
       {intl.formatMessage(m.notAuthenticated)}
     </span>
@@ -70,10 +84,24 @@ export function AccountBox({ needsReauth, importerId, importerColor, imageUrl, t
           <UserAvatar size={56} url={imageUrl} danger={needsReauth} />
           {needsReauth ? null : <Link2 aria-hidden="true" size={18} color={brand} />}
         </span>
-        <span className="account-box-title" style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          className="account-box-title"
+          style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {name}
         </span>
-        <span className="account-box-subtitle" style={{ display: 'block', fontSize: 12, color: kitTheme.inkMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.2em' }}>
+        <span
+          className="account-box-subtitle"
+          style={{
+            display: 'block',
+            fontSize: 12,
+            color: kitTheme.inkMuted,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minHeight: '1.2em',
+          }}
+        >
           {subTitle ?? ''}
         </span>
       </Pressable>
@@ -83,7 +111,16 @@ export function AccountBox({ needsReauth, importerId, importerColor, imageUrl, t
           ariaLabel={intl.formatMessage(m.unlink)}
           stopPropagation
           onClick={unlinkAccount}
-          style={{ position: 'absolute', top: needsReauth ? 26 : 14, right: 10, color: kitTheme.ink, background: 'rgba(255, 255, 255, 0.1)', borderRadius: '50%', padding: 6, lineHeight: 0 }}
+          style={{
+            position: 'absolute',
+            top: needsReauth ? 26 : 14,
+            right: 10,
+            color: kitTheme.ink,
+            background: 'rgba(255, 255, 255, 0.1)',
+            borderRadius: '50%',
+            padding: 6,
+            lineHeight: 0,
+          }}
         >
           <Unlink size={16} aria-hidden="true" />
         </Pressable>

@@ -38,11 +38,21 @@ export function ConnectedAccountBox({ account, onClick }: { account: PickerAccou
 }
 
 /** The accounts that may be chosen; a tile of an account without a service does nothing. */
-export function AccountsGrid({ accounts, onSelect }: { accounts: readonly PickerAccount[]; onSelect(idString: string, importerId: string): void }) {
+export function AccountsGrid({
+  accounts,
+  onSelect,
+}: {
+  accounts: readonly PickerAccount[];
+  onSelect(idString: string, importerId: string): void;
+}) {
   return (
     <ul style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 12, padding: 0 }}>
       {accounts.map((account) => (
-        <ConnectedAccountBox key={account.idString} account={account} onClick={() => account.importerId && onSelect(account.idString, account.importerId)} />
+        <ConnectedAccountBox
+          key={account.idString}
+          account={account}
+          onClick={() => account.importerId && onSelect(account.idString, account.importerId)}
+        />
       ))}
     </ul>
   );

@@ -27,7 +27,12 @@ export interface PickerPageProps {
 function AccentedTitle({ title, accent }: { title: string; accent: boolean }): ReactNode {
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const blank = title.lastIndexOf(' ');
-  if (!accent || blank === -1) return <h1 ref={heading} style={{ outline: 'none' }}>{title}</h1>;
+  if (!accent || blank === -1)
+    return (
+      <h1 ref={heading} style={{ outline: 'none' }}>
+        {title}
+      </h1>
+    );
   return (
     <h1 ref={heading} style={{ outline: 'none' }}>
       {title.slice(0, blank + 1)}
@@ -39,7 +44,19 @@ function AccentedTitle({ title, accent }: { title: string; accent: boolean }): R
 }
 
 /** The page of the source and target steps: heading, the accounts that may be chosen, then the services. */
-export function PickerPage({ topTitle, bottomTitle, onSelectAccount, onSelectImporter, importerType, sourceServiceName, accounts, excludeImporterIds, eyebrow, subtitle, onCancel }: PickerPageProps) {
+export function PickerPage({
+  topTitle,
+  bottomTitle,
+  onSelectAccount,
+  onSelectImporter,
+  importerType,
+  sourceServiceName,
+  accounts,
+  excludeImporterIds,
+  eyebrow,
+  subtitle,
+  onCancel,
+}: PickerPageProps) {
   const intl = useAppIntl();
   const isTo = importerType === ImporterPickerType.TO;
   return (
@@ -47,7 +64,10 @@ export function PickerPage({ topTitle, bottomTitle, onSelectAccount, onSelectImp
       <PickerAdView />
       <p className="eyebrow">{eyebrow ?? intl.formatMessage(isTo ? m.toStep : m.fromStep)}</p>
       <AccentedTitle title={topTitle} accent={isTo} />
-      <p>{subtitle ?? (isTo ? intl.formatMessage(m.toSubtitle, { serviceName: sourceServiceName ?? '' }) : intl.formatMessage(m.fromSubtitle))}</p>
+      <p>
+        {subtitle ??
+          (isTo ? intl.formatMessage(m.toSubtitle, { serviceName: sourceServiceName ?? '' }) : intl.formatMessage(m.fromSubtitle))}
+      </p>
       {onSelectAccount && accounts && accounts.length > 0 && (
         <>
           <AccountsGrid accounts={accounts} onSelect={onSelectAccount} />

@@ -8,7 +8,13 @@ import { prioritizeServices } from './prioritizeServices.js';
 import { ServiceTile } from './ServiceTile.js';
 
 /** The grid of services in the pickers' order, without the excluded ones (and, on the server path, those it cannot connect). */
-export function ServicePicker({ onSelect, excludeImporterIds = [] }: { onSelect(importerId: string): void; excludeImporterIds?: readonly string[] }) {
+export function ServicePicker({
+  onSelect,
+  excludeImporterIds = [],
+}: {
+  onSelect(importerId: string): void;
+  excludeImporterIds?: readonly string[];
+}) {
   const intl = useAppIntl();
   const { pickerImporterIds } = useWizardServices();
   const { ad } = usePickerAd();
@@ -16,7 +22,10 @@ export function ServicePicker({ onSelect, excludeImporterIds = [] }: { onSelect(
   const listed = pickerImporterIds.filter((id) => !excludeImporterIds.includes(id) && (!serverPath || canConnectOnServerPath(id)));
   const entries = prioritizeServices(listed, ad?.prioritizedServices);
   return (
-    <ul aria-label={intl.formatMessage(m.musicServices)} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16, padding: 0 }}>
+    <ul
+      aria-label={intl.formatMessage(m.musicServices)}
+      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16, padding: 0 }}
+    >
       {entries.map((id) => (
         <ServiceTile key={id} importerId={id} onSelect={onSelect} />
       ))}

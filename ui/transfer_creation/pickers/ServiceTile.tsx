@@ -37,7 +37,12 @@ export function ServiceTile({ importerId, onSelect }: { importerId: string; onSe
         }}
       >
         {logo ? (
-          <img className="service-tile-logo" src={`${rendererAppConfig().imageStaticsBaseURL}/images/logos/${logo}`} alt={brand.name} style={{ height: 60, maxWidth: '100%', objectFit: 'contain' }} />
+          <img
+            className="service-tile-logo"
+            src={`${rendererAppConfig().imageStaticsBaseURL}/images/logos/${logo}`}
+            alt={brand.name}
+            style={{ height: 60, maxWidth: '100%', objectFit: 'contain' }}
+          />
         ) : (
           brand.name
         )}

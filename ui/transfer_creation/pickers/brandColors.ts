@@ -19,5 +19,5 @@ export function readableInk(colour: string): string {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b! > 0.45 ? '#0b0b0d' : '#ffffff';
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.45 ? '#0b0b0d' : '#ffffff';
 }

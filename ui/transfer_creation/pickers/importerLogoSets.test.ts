@@ -3,7 +3,8 @@ import { musicServiceByImporterId } from '../../../music/catalogue/musicServiceI
 import { uiImporters } from '../../sign_in/uiImporters.js';
 import { importerLogoSets, type ImporterLogoSet } from './importerLogoSets.js';
 
-const files = (set: ImporterLogoSet) => Object.entries(set).flatMap(([key, value]) => (key === 'logoOnBackground' ? [] : [value.light, value.dark]));
+const files = (set: ImporterLogoSet) =>
+  Object.entries(set).flatMap(([key, value]) => (key === 'logoOnBackground' ? [] : [value.light, value.dark]));
 
 describe('the logo sets of the services', () => {
   it('name the sixteen logo files of a service from its base name', () => {
@@ -26,7 +27,13 @@ describe('the logo sets of the services', () => {
       const set = entry.image!;
       const assets = musicServiceByImporterId[entry.Importer.id]!.assets!;
       expect(new Set(files(set)).size).toBe(16);
-      expect([set.logo, set.logoPadding, set.logoColor, set.logoColorPadding, set.logoOnBackground]).toEqual([assets.logo, assets.logoPadding, assets.logoColor, assets.logoColorPadding, assets.logoOnBackground]);
+      expect([set.logo, set.logoPadding, set.logoColor, set.logoColorPadding, set.logoOnBackground]).toEqual([
+        assets.logo,
+        assets.logoPadding,
+        assets.logoColor,
+        assets.logoColorPadding,
+        assets.logoOnBackground,
+      ]);
     }
     expect(importerLogoSets['file-backup']?.logoDanger.dark).toBe('file-dark-danger.svg');
     expect(importerLogoSets['apple-music']?.logoWarning.dark).toBe('apple-dark-warning.svg');

@@ -27,7 +27,10 @@ function baseNameOf(assets: ServiceAssets): string | undefined {
 /** The sixteen files of a base name, "light" or "dark", then "-padding", then "-danger" or "-warning". */
 export function logoSetOf(baseName: string, logoOnBackground: string): ImporterLogoSet {
   const pair = (suffix: string, colour = false): LightDark =>
-    Object.freeze({ light: `${baseName}${colour ? '-color' : ''}-light${suffix}.svg`, dark: `${baseName}${colour ? '-color' : ''}-dark${suffix}.svg` });
+    Object.freeze({
+      light: `${baseName}${colour ? '-color' : ''}-light${suffix}.svg`,
+      dark: `${baseName}${colour ? '-color' : ''}-dark${suffix}.svg`,
+    });
   return Object.freeze({
     logo: pair(''),
     logoPadding: pair('-padding'),

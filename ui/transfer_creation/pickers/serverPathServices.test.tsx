@@ -30,7 +30,7 @@ describe('the services offered on the server path', () => {
     expect(canConnectOnServerPath(importerId)).toBe(connectable);
   });
 
-  it("the source picker lists only the services whose sign-in the server can attach", async () => {
+  it('the source picker lists only the services whose sign-in the server can attach', async () => {
     world = await startKvtServerFrame();
     seedServerAccounts(world.peer, { ownerId: world.ownerId });
     const routes = serverWizardRoutes(world.store, { initialPath: '/Transfer/PickerFrom' });

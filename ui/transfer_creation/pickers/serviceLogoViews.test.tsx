@@ -27,15 +27,21 @@ const inIntl = (node: React.ReactNode) => render(<AppIntlProvider intl={intl}>{n
 function onlyLogo(container: HTMLElement) {
   const pictures = container.querySelectorAll<HTMLImageElement>('img.importer-logo');
   expect(pictures).toHaveLength(1);
-  const picture = pictures[0]!;
-  return { file: picture.dataset.logo, width: picture.getAttribute('width'), height: picture.getAttribute('height'), alt: picture.alt, src: picture.getAttribute('src') };
+  const picture = pictures[0];
+  return {
+    file: picture.dataset.logo,
+    width: picture.getAttribute('width'),
+    height: picture.getAttribute('height'),
+    alt: picture.alt,
+    src: picture.getAttribute('src'),
+  };
 }
 
 describe('the views that show a service by its logo', () => {
   it('the progress view shows the colour logo for dark backgrounds at 600 by 150, not the name', () => {
     const { container } = inIntl(<ServiceProgressView importerId={ImporterId.Spotify} title="Connecting your account" />);
     expect(onlyLogo(container)).toEqual({
-      file: importerLogoSets[ImporterId.Spotify]!.logoColor.dark,
+      file: importerLogoSets[ImporterId.Spotify].logoColor.dark,
       width: '600',
       height: '150',
       alt: 'Spotify',
@@ -52,7 +58,7 @@ describe('the views that show a service by its logo', () => {
         <FileAuthenticationView importerType={ImporterPickerType.FROM} onSuccess={() => {}} />
       </WizardServicesProvider>,
     );
-    expect(onlyLogo(container)).toMatchObject({ file: importerLogoSets[ImporterId.File]!.logoColor.dark, width: '600', height: '150' });
+    expect(onlyLogo(container)).toMatchObject({ file: importerLogoSets[ImporterId.File].logoColor.dark, width: '600', height: '150' });
     expect(container.textContent).not.toContain('File Backup');
   });
 });
@@ -86,38 +92,49 @@ function textColours(tile: HTMLElement): { text: string; colour: string; backgro
 describe('account tiles', () => {
   const renderers = [
     ['the picker tile', (row: ConnectedAccountRow, onClick: () => void) => <AccountsGrid accounts={[row]} onSelect={onClick} />],
-    ['the Profile tile', (row: ConnectedAccountRow, onClick: () => void) => <ProfileAccountBox account={row} onClick={onClick} unlinkAccount={() => {}} />],
+    [
+      'the Profile tile',
+      (row: ConnectedAccountRow, onClick: () => void) => <ProfileAccountBox account={row} onClick={onClick} unlinkAccount={() => {}} />,
+    ],
   ] as const;
 
-  it.each(renderers)('%s shows the colour logo at 120 by 30 and is named by its title, or says that it needs reauthentication', (_name, draw) => {
-    for (const [status, name] of [
-      [ImporterAuthenticationStatus.AUTHENTICATED, 'Alice Example'],
-      [ImporterAuthenticationStatus.REFRESHING_TOKEN, 'Alice Example'],
-      [ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION, 'Alice Example, needs reauthentication'],
-      [ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, 'Alice Example, needs reauthentication'],
-      [ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED, 'Alice Example, needs reauthentication'],
-    ] as const) {
-      const onClick = vi.fn();
-      const { container, unmount } = inIntl(draw(account({ status }), onClick));
-      expect(onlyLogo(container)).toMatchObject({ file: 'spotify-color-dark.svg', width: '120', height: '30', alt: 'Spotify' });
-      fireEvent.click(screen.getByRole('button', { name }));
-      expect(onClick).toHaveBeenCalledTimes(1);
-      expect(screen.queryAllByText('NOT AUTHENTICATED')).toHaveLength(name.endsWith('reauthentication') ? 1 : 0);
-      unmount();
-    }
-  });
+  it.each(renderers)(
+    '%s shows the colour logo at 120 by 30 and is named by its title, or says that it needs reauthentication',
+    (_name, draw) => {
+      for (const [status, name] of [
+        [ImporterAuthenticationStatus.AUTHENTICATED, 'Alice Example'],
+        [ImporterAuthenticationStatus.REFRESHING_TOKEN, 'Alice Example'],
+        [ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION, 'Alice Example, needs reauthentication'],
+        [ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, 'Alice Example, needs reauthentication'],
+        [ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED, 'Alice Example, needs reauthentication'],
+      ] as const) {
+        const onClick = vi.fn();
+        const { container, unmount } = inIntl(draw(account({ status }), onClick));
+        expect(onlyLogo(container)).toMatchObject({ file: 'spotify-color-dark.svg', width: '120', height: '30', alt: 'Spotify' });
+        fireEvent.click(screen.getByRole('button', { name }));
+        expect(onClick).toHaveBeenCalledTimes(1);
+        expect(screen.queryAllByText('NOT AUTHENTICATED')).toHaveLength(name.endsWith('reauthentication') ? 1 : 0);
+        unmount();
+      }
+    },
+  );
 
   it.each(renderers)('%s draws its texts at 4.5:1 or more for every service', (_name, draw) => {
     for (const service of musicServices.filter((entry) => musicServiceByImporterId[entry.importerID] === entry)) {
       for (const status of [ImporterAuthenticationStatus.AUTHENTICATED, ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION]) {
         const { unmount } = inIntl(draw(account({ importerId: service.importerID, status }), () => {}));
-        const tile = screen.getAllByRole('button')[0]!;
+        const tile = screen.getAllByRole('button')[0];
         const texts = textColours(tile);
         expect(texts.map((entry) => entry.text)).toEqual(['Alice Example', 'alice@example.com']);
         for (const entry of texts) {
           // A translucent danger tint lies over the pane: the text must read on the tint's darkest and lightest results.
-          const backgrounds = entry.background.startsWith('rgba') ? [kitTheme.pane, kitTheme.raised].map((surface) => over(entry.background, surface)) : [hex(entry.background)];
-          for (const background of backgrounds) expect(contrastRatio(hex(entry.colour), background), `${service.name}: ${entry.text}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+          const backgrounds = entry.background.startsWith('rgba')
+            ? [kitTheme.pane, kitTheme.raised].map((surface) => over(entry.background, surface))
+            : [hex(entry.background)];
+          for (const background of backgrounds)
+            expect(contrastRatio(hex(entry.colour), background), `${service.name}: ${entry.text}`).toBeGreaterThanOrEqual(
+              MIN_TEXT_CONTRAST,
+            );
         }
         unmount();
       }
@@ -127,16 +144,16 @@ describe('account tiles', () => {
 
 function channels(text: string): { rgb: number[]; alpha: number } {
   const hexMatch = /^#([0-9a-f]{6})$/i.exec(text.trim());
-  if (hexMatch) return { rgb: [0, 2, 4].map((at) => parseInt(hexMatch[1]!.slice(at, at + 2), 16)), alpha: 1 };
+  if (hexMatch) return { rgb: [0, 2, 4].map((at) => parseInt(hexMatch[1].slice(at, at + 2), 16)), alpha: 1 };
   const fn = /^rgba?\(([^)]+)\)$/.exec(text.replace(/\s+/g, ''));
   if (!fn) throw new Error(`unreadable colour "${text}"`);
-  const [r, g, b, a] = fn[1]!.split(',').map(Number);
-  return { rgb: [r!, g!, b!], alpha: a ?? 1 };
+  const [r, g, b, a] = fn[1].split(',').map(Number);
+  return { rgb: [r, g, b], alpha: a ?? 1 };
 }
 const toHex = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 const hex = (text: string) => toHex(channels(text).rgb);
 function over(fill: string, surface: string): string {
   const top = channels(fill);
   const below = channels(surface).rgb;
-  return toHex(top.rgb.map((c, i) => c * top.alpha + below[i]! * (1 - top.alpha)));
+  return toHex(top.rgb.map((c, i) => c * top.alpha + below[i] * (1 - top.alpha)));
 }

@@ -4,7 +4,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock/clock.js';
 import { startKvtServerFrame, type KvtServerFrame } from '../../../testing/fixtures/kvtServerFrame.js';
-import { seedServerAccounts, serverWizardRoutes, sourceAccountUuid, standInCollections, targetAccountUuid, type SeedOptions } from '../../../testing/fixtures/ui/serverWizardFrame.js';
+import {
+  seedServerAccounts,
+  serverWizardRoutes,
+  sourceAccountUuid,
+  standInCollections,
+  targetAccountUuid,
+  type SeedOptions,
+} from '../../../testing/fixtures/ui/serverWizardFrame.js';
 import { kvtQueryKey } from '../../../server/rpc/kvtQueryKey.js';
 import { useKvtRpc } from '../../server/KvtRpcContext.js';
 import { useKvtQuery } from '../../server/useKvtQuery.js';
@@ -22,8 +29,17 @@ afterEach(async () => {
 /** Shows the owner's transfers as "transfers.list" answers them, as a list screen would. */
 function TransfersProbe() {
   const kvt = useKvtRpc();
-  const { data } = useKvtQuery({ queryKey: kvtQueryKey('transfers.list'), queryFn: async () => (await kvt.transfers.list.query()) as { name?: string }[] });
-  return <ul data-testid="transfers">{(data ?? []).map((t, i) => <li key={i}>{t.name}</li>)}</ul>;
+  const { data } = useKvtQuery({
+    queryKey: kvtQueryKey('transfers.list'),
+    queryFn: async () => (await kvt.transfers.list.query()) as { name?: string }[],
+  });
+  return (
+    <ul data-testid="transfers">
+      {(data ?? []).map((t, i) => (
+        <li key={i}>{t.name}</li>
+      ))}
+    </ul>
+  );
 }
 
 async function mount(seed: Omit<SeedOptions, 'ownerId'> = {}, { stream = true }: { stream?: boolean } = {}) {
@@ -54,7 +70,7 @@ describe('the collections picker on the server path', () => {
     select('Liked songs');
     // A target for the first, a new collection for the second.
     // Liked songs come first, then the playlists.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[1]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[1]);
     fireEvent.click(await within(await screen.findByRole('dialog')).findByText('Alice mix 2'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(w.store.getState().transferDraft.connections).toEqual([
@@ -62,7 +78,7 @@ describe('the collections picker on the server path', () => {
       { sourceRawId: 'Road trip-2', entityType: LibraryEntityKind.playlists },
       { sourceRawId: 'liked', entityType: LibraryEntityKind.tracks },
     ]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[2]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[2]);
     const modal = await screen.findByRole('dialog');
     // The target taken by the first connection is not offered again.
     await within(modal).findByText('Alice mix 1');
@@ -85,7 +101,13 @@ describe('the collections picker on the server path', () => {
       },
     ]);
     expect(w.store.getState().transferDraft.connections).toEqual([]);
-    await waitFor(() => expect(within(screen.getByTestId('transfers')).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Road trip 1', 'Road trip 2', 'Liked songs']));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('transfers'))
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(['Road trip 1', 'Road trip 2', 'Liked songs']),
+    );
   });
 
   it('one created transfer opens its detail on top of the list; skipDuplicates is true whatever the draft holds', async () => {
@@ -96,8 +118,10 @@ describe('the collections picker on the server path', () => {
     begin();
     await screen.findByText('Transfer detail');
     const made = w.peer.rpc.libraries.created.get(w.ownerId)!;
-    expect(history.location.pathname + history.location.search).toMatch(new RegExp(`/TransferCollectionDetails\\?transferCollectionIdString=${made[0]!.uuid}$`));
-    expect(w.peer.rpc.libraries.createInputs[0]!.options).toEqual({ skipDuplicates: true, keepOrder: true });
+    expect(history.location.pathname + history.location.search).toMatch(
+      new RegExp(`/TransferCollectionDetails\\?transferCollectionIdString=${made[0].uuid}$`),
+    );
+    expect(w.peer.rpc.libraries.createInputs[0].options).toEqual({ skipDuplicates: true, keepOrder: true });
   });
 
   it('a creation whose list refresh fails is still reported as made; the refresh is tried again', async () => {

@@ -48,7 +48,11 @@ export function ServerCollectionsPicker() {
   const creation = useCreateTransfers();
   const enrolAfterTransfer: EnrolAfterTransfer = useRef(undefined);
   const accounts = useServerAccountRows();
-  const emptyInfo = useServerNoCollectionsInfo({ visibleCount: library.collections.length, searchedPhrase: search, isLibraryRead: library.isLibraryRead });
+  const emptyInfo = useServerNoCollectionsInfo({
+    visibleCount: library.collections.length,
+    searchedPhrase: search,
+    isLibraryRead: library.isLibraryRead,
+  });
 
   if (pair.isIncomplete) return <WizardStepLostView />;
   if (!sourceImporterId || sourceAccountUuid === null || pair.isLoading) return <LoadingView />;
@@ -61,12 +65,16 @@ export function ServerCollectionsPicker() {
   const SourceClass = importerClassFor(sourceImporterId);
   const sourceRow = accounts.rows.find((row) => row.uuid === sourceAccountUuid);
   const targetRow = accounts.rows.find((row) => row.uuid === targetAccountUuid);
-  const edited = connectionBeingEdited ? library.collections.find((collection) => collection.rawId === connectionBeingEdited.sourceCollectionIdString) : undefined;
+  const edited = connectionBeingEdited
+    ? library.collections.find((collection) => collection.rawId === connectionBeingEdited.sourceCollectionIdString)
+    : undefined;
   const begin = () => {
     if (sourceAccountUuid === null || targetAccountUuid === null || library.isLoading) return;
-    void creation.createTransfers({ sourceAccountUuid, targetAccountUuid, connections: draftConnections, options: draftOptions }).then((created) => {
-      if (created) void enrolAfterTransfer.current?.();
-    });
+    void creation
+      .createTransfers({ sourceAccountUuid, targetAccountUuid, connections: draftConnections, options: draftOptions })
+      .then((created) => {
+        if (created) void enrolAfterTransfer.current?.();
+      });
   };
   const banners = (
     <ServerCollectionsPickerBanners
@@ -95,7 +103,11 @@ export function ServerCollectionsPicker() {
       <ServerCollectionsPickerViewRenderer
         sourceImporterId={sourceImporterId}
         source={sourceRow}
-        target={targetRow && targetImporterId ? { importerId: targetImporterId, title: targetRow.title, subtitle: targetRow.subtitle, imageUrl: targetRow.imageUrl } : null}
+        target={
+          targetRow && targetImporterId
+            ? { importerId: targetImporterId, title: targetRow.title, subtitle: targetRow.subtitle, imageUrl: targetRow.imageUrl }
+            : null
+        }
         collections={library.collections}
         tabTypes={library.tabTypes}
         selectedTab={selectedTab}
@@ -130,5 +142,9 @@ export function ServerCollectionsPicker() {
       )}
     </>
   );
-  return targetImporterId ? <ImportersIdsContext.Provider value={{ source: sourceImporterId, target: targetImporterId }}>{content}</ImportersIdsContext.Provider> : content;
+  return targetImporterId ? (
+    <ImportersIdsContext.Provider value={{ source: sourceImporterId, target: targetImporterId }}>{content}</ImportersIdsContext.Provider>
+  ) : (
+    content
+  );
 }

@@ -37,14 +37,32 @@ export function ServerCollectionsPickerBanners(props: ServerCollectionsPickerBan
           description={humanized ? intl.formatMessage(m.lastUpdated, { humanizedTime: humanized }) : undefined}
         />
       )}
-      {props.isSnapshotFetching && <WarningBox tone="info" title={intl.formatMessage(m.readingTitle)} description={intl.formatMessage(m.readingDescription)} />}
-      {props.snapshotCapped && <WarningBox tone="warn" title={intl.formatMessage(m.cappedTitle)} description={intl.formatMessage(m.cappedDescription)} />}
-      {props.stoppedAtPageCap && <WarningBox tone="info" title={intl.formatMessage(m.pageCapTitle)} description={intl.formatMessage(m.pageCapDescription)} />}
-      {props.isFull && (
-        <WarningBox tone="info" title={intl.formatMessage(m.selectionFullTitle, { limit: MAX_CONNECTIONS_PER_TRANSFER })} description={intl.formatMessage(m.selectionFullDescription)} />
+      {props.isSnapshotFetching && (
+        <WarningBox tone="info" title={intl.formatMessage(m.readingTitle)} description={intl.formatMessage(m.readingDescription)} />
       )}
-      {props.wasThrottled && <WarningBox tone="info" title={intl.formatMessage(m.throttledTitle)} description={intl.formatMessage(m.throttledDescription)} />}
-      {!!props.refreshError && <WarningBox tone="bad" title={intl.formatMessage(m.refreshFailedTitle)} description={intl.formatMessage(m.refreshFailedDescription)} />}
+      {props.snapshotCapped && (
+        <WarningBox tone="warn" title={intl.formatMessage(m.cappedTitle)} description={intl.formatMessage(m.cappedDescription)} />
+      )}
+      {props.stoppedAtPageCap && (
+        <WarningBox tone="info" title={intl.formatMessage(m.pageCapTitle)} description={intl.formatMessage(m.pageCapDescription)} />
+      )}
+      {props.isFull && (
+        <WarningBox
+          tone="info"
+          title={intl.formatMessage(m.selectionFullTitle, { limit: MAX_CONNECTIONS_PER_TRANSFER })}
+          description={intl.formatMessage(m.selectionFullDescription)}
+        />
+      )}
+      {props.wasThrottled && (
+        <WarningBox tone="info" title={intl.formatMessage(m.throttledTitle)} description={intl.formatMessage(m.throttledDescription)} />
+      )}
+      {!!props.refreshError && (
+        <WarningBox
+          tone="bad"
+          title={intl.formatMessage(m.refreshFailedTitle)}
+          description={intl.formatMessage(m.refreshFailedDescription)}
+        />
+      )}
       {creationError && (
         <WarningBox
           tone="bad"

@@ -57,7 +57,10 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
   const noticeInset = useBottomNoticeInset();
   const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
-  const songs = props.collections.reduce((sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0), 0);
+  const songs = props.collections.reduce(
+    (sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0),
+    0,
+  );
   const panel = (
     <CollectionsPickerSourcePanel
       importerId={props.sourceImporterId}
@@ -71,15 +74,34 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
   );
   return (
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
-      <main className="collections-picker server-collections-picker" style={{ height: `calc(100vh - ${noticeInset}px)`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
+      <main
+        className="collections-picker server-collections-picker"
+        style={{
+          height: `calc(100vh - ${noticeInset}px)`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+          padding: 16,
+          gap: 8,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
+          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>
+            {intl.formatMessage(m.pickerTitle)}
+          </h1>
           <span>{intl.formatMessage(m.refreshCaption)}</span>
           <CollectionsRefreshButton refreshing={props.refreshing} onClick={props.onRefresh} />
         </div>
         <CollectionsPickerTabs tabs={props.tabTypes} selected={props.selectedTab} onChange={props.onTabChange} />
         {props.banners}
-        <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={props.search} onChange={(event) => props.onSearch(event.target.value)} />
+        <input
+          type="search"
+          placeholder={intl.formatMessage(m.search)}
+          aria-label={intl.formatMessage(m.search)}
+          value={props.search}
+          onChange={(event) => props.onSearch(event.target.value)}
+        />
         {props.emptyInfo !== null ? (
           <NoAvailableCollections info={props.emptyInfo} />
         ) : (

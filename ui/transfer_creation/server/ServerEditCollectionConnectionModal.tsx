@@ -50,7 +50,18 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
       isOpen
       onRequestClose={props.close}
       testID="edit-connection-modal"
-      dialogStyle={{ background: kitTheme.pane, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(props.targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      dialogStyle={{
+        background: kitTheme.pane,
+        color: kitTheme.ink,
+        border: `1px solid ${kitTheme.border}`,
+        borderRadius: 16,
+        width: 'min(720px, 90vw)',
+        height: '75vh',
+        minHeight: calculateModalMinHeight(props.targets.length),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <button type="button" aria-label={intl.formatMessage(m.close)} onClick={props.close} style={{ alignSelf: 'flex-end', margin: 8 }}>
         <X aria-hidden="true" size={18} />
@@ -63,14 +74,25 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
         <p>
           {intl.formatMessage(m.migratingTo)} <strong>{importerBrand(props.targetImporterId).name}</strong>
         </p>
-        <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={props.phrase} onChange={(event) => props.onPhrase(event.target.value)} />
+        <input
+          type="search"
+          placeholder={intl.formatMessage(m.search)}
+          aria-label={intl.formatMessage(m.search)}
+          value={props.phrase}
+          onChange={(event) => props.onPhrase(event.target.value)}
+        />
         <p className="used-targets-hint" style={{ margin: '8px 0 0', fontSize: 13, color: kitTheme.inkMuted }}>
           {intl.formatMessage(m.usedTargetsHint)}
         </p>
       </header>
       {/* The row stands in line with the targets below it: outside the header's padding and centring. */}
       <div className="new-collection" style={{ textAlign: 'left' }}>
-        <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={props.newCollectionSelected} onSelect={() => props.choose(null)} />
+        <CollectionPickerRow
+          collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }}
+          hideCollectionInfo
+          selected={props.newCollectionSelected}
+          onSelect={() => props.choose(null)}
+        />
       </div>
       <div className="target-list" style={{ flex: 1, minHeight: 0 }}>
         {props.targets.length === 0 ? (
@@ -83,7 +105,12 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
             ItemSeparatorComponent={ItemSeparator}
             alwaysShowScroll
             renderItem={({ item: target }) => (
-              <CollectionPickerRow collection={serverCollectionToGeneric(target)} selected={props.isSelected(target)} onSelect={() => props.choose(target)} importerId={props.targetImporterId} />
+              <CollectionPickerRow
+                collection={serverCollectionToGeneric(target)}
+                selected={props.isSelected(target)}
+                onSelect={() => props.choose(target)}
+                importerId={props.targetImporterId}
+              />
             )}
           />
         )}
@@ -93,20 +120,30 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
 }
 
 /** Chooses an existing playlist of the target account, or a new one, for one selected source collection. */
-export function ServerEditCollectionConnectionModal({ sourceRawId, sourceCollectionName, sourceImporterId, targetImporterId, targetAccountUuid }: ServerEditCollectionConnectionModalProps) {
+export function ServerEditCollectionConnectionModal({
+  sourceRawId,
+  sourceCollectionName,
+  sourceImporterId,
+  targetImporterId,
+  targetAccountUuid,
+}: ServerEditCollectionConnectionModalProps) {
   const dispatch = useDispatch();
   const connections = useSelector((state: RootState) => state.transferDraft.connections);
   const [phrase, setPhrase] = useState('');
   const list = useLibraryCollections({ accountUuid: targetAccountUuid, entityType: LibraryEntityKind.playlists, search: phrase });
   const connection = connections.find((each) => each.sourceRawId === sourceRawId);
-  const takenByOthers = new Set(connections.filter((each) => each.sourceRawId !== sourceRawId && each.targetRawId).map((each) => each.targetRawId!));
+  const takenByOthers = new Set(
+    connections.filter((each) => each.sourceRawId !== sourceRawId && each.targetRawId).map((each) => each.targetRawId!),
+  );
   const targets = list.collections.filter((collection) => !takenByOthers.has(collection.rawId));
   const empty = useEmptyListComponent(targets.length, !list.isLoading, phrase !== '');
   const close = () => dispatch(setConnectionBeingEdited({ connection: null }));
   if (!connection) return null;
   const choose = (target: ServerLibraryCollection | null) => {
     const base = { sourceRawId, entityType: connection.entityType };
-    dispatch(setTransferDraftConnection(target ? { ...base, targetRawId: target.rawId } : { ...base, createNewName: sourceCollectionName }));
+    dispatch(
+      setTransferDraftConnection(target ? { ...base, targetRawId: target.rawId } : { ...base, createNewName: sourceCollectionName }),
+    );
     close();
   };
   return (

@@ -66,7 +66,7 @@ export function isEntityTypeSupportedByService(kind: LibraryEntityKind, importer
 
 /** The collection a picker row draws for one collection of the server's library. */
 export function serverCollectionToGeneric(collection: ServerLibraryCollection): GenericCollection {
-  const access = collection.access === CollectionAccess.public || collection.access === CollectionAccess.private ? (collection.access as CollectionAccess) : null;
+  const access = collection.access === CollectionAccess.public || collection.access === CollectionAccess.private ? collection.access : null;
   return new GenericCollection({
     rawId: collection.rawId,
     name: collection.name ?? '',

@@ -26,9 +26,11 @@ beforeEach(() => {
   seedServerAccounts(peer, { ownerId: 'owner-1' });
 });
 
-const kvt = (token = 'token-1', url = `${peer.baseUrl}trpc`) => createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'device-1', realmJWT: token }, { url }).kvt;
+const kvt = (token = 'token-1', url = `${peer.baseUrl}trpc`) =>
+  createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'device-1', realmJWT: token }, { url }).kvt;
 const playlist = (rawId: string, extra: object = {}) => ({ sourceRawId: rawId, entityType: LibraryEntityKind.playlists, ...extra });
-const input = (connections = [playlist('Road trip-1')], pair = { sourceAccountUuid, targetAccountUuid }) => toCreateTransfersInput({ ...pair, connections, options: {} });
+const input = (connections = [playlist('Road trip-1')], pair = { sourceAccountUuid, targetAccountUuid }) =>
+  toCreateTransfersInput({ ...pair, connections, options: {} });
 
 async function refusal(send: () => Promise<unknown>): Promise<CreateTransfersError> {
   const failure = await send().then(
@@ -64,7 +66,7 @@ describe('refused creations against the catalogue stand-in', () => {
       send: async () => {
         const made = await kvt().transfers.create.mutate(input());
         const error = await refusal(() => kvt().transfers.create.mutate(input([playlist('Road trip-1'), playlist('Road trip-2')])));
-        expect(error).toMatchObject({ transferUuid: made.transfers[0]!.uuid, rawIds: ['Road trip-1'] });
+        expect(error).toMatchObject({ transferUuid: made.transfers[0].uuid, rawIds: ['Road trip-1'] });
         throw error.error;
       },
       kind: { kind: 'alreadyRunning' },
@@ -84,25 +86,28 @@ describe('refused creations against the catalogue stand-in', () => {
     },
     {
       case: 'a target library still being read',
-      send: () => (peer.rpc.libraries.libraries.get(targetAccountUuid)!.status = 'fetching', kvt().transfers.create.mutate(input())),
+      send: () => ((peer.rpc.libraries.libraries.get(targetAccountUuid)!.status = 'fetching'), kvt().transfers.create.mutate(input())),
       kind: { kind: 'libraryFetching', account: 'target' },
       text: 'We are still reading your destination library. Try again in a moment.',
     },
     {
       case: 'a source library still being read',
-      send: () => (peer.rpc.libraries.libraries.get(sourceAccountUuid)!.status = 'pending', kvt().transfers.create.mutate(input())),
+      send: () => ((peer.rpc.libraries.libraries.get(sourceAccountUuid)!.status = 'pending'), kvt().transfers.create.mutate(input())),
       kind: { kind: 'libraryFetching', account: 'source' },
       text: 'We are still reading your source library. Try again in a moment.',
     },
     {
       case: 'a source account that must be connected again',
-      send: () => (peer.rpc.libraries.libraries.get(sourceAccountUuid)!.reason = 'needsReauthentication', kvt().transfers.create.mutate(input())),
+      send: () => (
+        (peer.rpc.libraries.libraries.get(sourceAccountUuid)!.reason = 'needsReauthentication'),
+        kvt().transfers.create.mutate(input())
+      ),
       kind: { kind: 'needsReauthentication', account: 'source' },
       text: 'Connect your source account again to start this transfer.',
     },
     {
       case: 'a target service no longer supported',
-      send: () => (peer.rpc.libraries.libraries.get(targetAccountUuid)!.reason = 'unsupported', kvt().transfers.create.mutate(input())),
+      send: () => ((peer.rpc.libraries.libraries.get(targetAccountUuid)!.reason = 'unsupported'), kvt().transfers.create.mutate(input())),
       kind: { kind: 'unsupported', account: 'target' },
       text: 'This service can no longer be used for transfers.',
     },

@@ -37,7 +37,12 @@ export function mapCreateTransfersError(error: unknown): CreateTransfersError {
       return { kind: 'forbidden', error };
     case 'CONFLICT': {
       const rawIds = readStrings(data.sourceRawIds);
-      return { kind: 'alreadyRunning', error, ...(typeof data.transferUuid === 'string' ? { transferUuid: data.transferUuid } : {}), ...(rawIds ? { rawIds } : {}) };
+      return {
+        kind: 'alreadyRunning',
+        error,
+        ...(typeof data.transferUuid === 'string' ? { transferUuid: data.transferUuid } : {}),
+        ...(rawIds ? { rawIds } : {}),
+      };
     }
     case 'BAD_REQUEST':
       return { kind: 'tooManyConnections', error };

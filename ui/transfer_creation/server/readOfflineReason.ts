@@ -8,6 +8,7 @@ export function readOfflineReason(error: unknown): OfflineReason | undefined {
   // A failure without the server's data record never got an answer.
   const data = (error as { data?: unknown }).data;
   const cause = (error as { cause?: unknown }).cause;
-  if (data === undefined && (cause instanceof TypeError || (error instanceof TypeError && /fetch/i.test(error.message)))) return 'serverDown';
+  if (data === undefined && (cause instanceof TypeError || (error instanceof TypeError && /fetch/i.test(error.message))))
+    return 'serverDown';
   return undefined;
 }

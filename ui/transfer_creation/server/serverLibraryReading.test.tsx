@@ -6,7 +6,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock/clock.js';
 import { kvtEventStreamStore } from '../../../server/events/kvtEventStreamStore.js';
 import { startKvtServerFrame, type KvtServerFrame } from '../../../testing/fixtures/kvtServerFrame.js';
-import { seedServerAccounts, sourceAccountUuid, standInCollections, targetAccountUuid, type SeedOptions } from '../../../testing/fixtures/ui/serverWizardFrame.js';
+import {
+  seedServerAccounts,
+  sourceAccountUuid,
+  standInCollections,
+  targetAccountUuid,
+  type SeedOptions,
+} from '../../../testing/fixtures/ui/serverWizardFrame.js';
 import { LibraryEntityKind } from '../../store/LibraryEntityKind.js';
 import { CollectionPickerTab } from '../data/CollectionPickerTab.js';
 import { ServerLibraryClockContext } from './ServerLibraryClockContext.js';
@@ -27,7 +33,9 @@ async function start(seed: Omit<SeedOptions, 'ownerId'>, { stream }: { stream: b
   seedServerAccounts(world.peer, { ownerId: world.ownerId, ...seed });
   const clock = new ManualClock(1_000_000);
   const w = world;
-  const wrapper = ({ children }: { children: ReactNode }) => <ServerLibraryClockContext.Provider value={clock}>{w.frame(children)}</ServerLibraryClockContext.Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServerLibraryClockContext.Provider value={clock}>{w.frame(children)}</ServerLibraryClockContext.Provider>
+  );
   return { w, clock, wrapper };
 }
 
@@ -39,7 +47,10 @@ describe('reading the server library', () => {
   it('pages on its own up to 50 pages and stops there; a search still finds the later collections', async () => {
     const { w, wrapper } = await start({ source: { playlists: standInCollections('Mix', 120) } }, { stream: true });
     w.peer.rpc.libraries.pageSize = 2;
-    const { result, rerender } = renderHook((props: { search: string }) => useLibraryCollections(playlistsOf(props.search)), { wrapper, initialProps: { search: '' } });
+    const { result, rerender } = renderHook((props: { search: string }) => useLibraryCollections(playlistsOf(props.search)), {
+      wrapper,
+      initialProps: { search: '' },
+    });
     await waitFor(() => expect(result.current.stoppedAtPageCap).toBe(true), { timeout: 5_000 });
     expect(result.current.collections).toHaveLength(100);
     expect(result.current.hasNextPage).toBe(true);
@@ -62,8 +73,20 @@ describe('reading the server library', () => {
   });
 
   it('polls every 3,000 ms while the server reads the library, then stops and reads the account list again', async () => {
-    const { w, clock, wrapper } = await start({ sourceStatus: 'fetching', source: { playlists: standInCollections('Mix', 1) } }, { stream: false });
-    const { result } = renderHook(() => useServerPickerLibrary({ accountUuid: sourceAccountUuid, search: '', tab: CollectionPickerTab.PLAYLIST, sourceImporterId: 'spotify' }), { wrapper });
+    const { w, clock, wrapper } = await start(
+      { sourceStatus: 'fetching', source: { playlists: standInCollections('Mix', 1) } },
+      { stream: false },
+    );
+    const { result } = renderHook(
+      () =>
+        useServerPickerLibrary({
+          accountUuid: sourceAccountUuid,
+          search: '',
+          tab: CollectionPickerTab.PLAYLIST,
+          sourceImporterId: 'spotify',
+        }),
+      { wrapper },
+    );
     await waitFor(() => expect(result.current.collections).toHaveLength(1));
     expect(result.current.isSnapshotFetching).toBe(true);
     const reads = w.peer.rpc.count('kvt.library.collections');
@@ -83,7 +106,10 @@ describe('reading the server library', () => {
   });
 
   it('does not poll while the event stream is live; the "library.status" event brings the update', async () => {
-    const { w, clock, wrapper } = await start({ sourceStatus: 'fetching', source: { playlists: standInCollections('Mix', 1) } }, { stream: true });
+    const { w, clock, wrapper } = await start(
+      { sourceStatus: 'fetching', source: { playlists: standInCollections('Mix', 1) } },
+      { stream: true },
+    );
     const { result } = renderHook(() => useLibraryCollections(playlistsOf()), { wrapper });
     await streamLive();
     await waitFor(() => expect(result.current.library?.status).toBe('fetching'));
@@ -98,11 +124,21 @@ describe('reading the server library', () => {
 
   it('a source without album support neither asks for nor offers albums', async () => {
     const { w, wrapper } = await start(
-      { source: { albums: standInCollections('Album', 2), playlists: standInCollections('Mix', 1), tracks: [{ rawId: 'liked', name: 'Liked', itemCount: 3 }] } },
+      {
+        source: {
+          albums: standInCollections('Album', 2),
+          playlists: standInCollections('Mix', 1),
+          tracks: [{ rawId: 'liked', name: 'Liked', itemCount: 3 }],
+        },
+      },
       { stream: true },
     );
     // The Deezer importer reads albums; the test service of this table does not.
-    const { result } = renderHook(() => useServerPickerLibrary({ accountUuid: sourceAccountUuid, search: '', tab: null, sourceImporterId: 'no-such-service-with-albums' }), { wrapper });
+    const { result } = renderHook(
+      () =>
+        useServerPickerLibrary({ accountUuid: sourceAccountUuid, search: '', tab: null, sourceImporterId: 'no-such-service-with-albums' }),
+      { wrapper },
+    );
     await waitFor(() => expect(result.current.collections.map((c) => c.name)).toEqual(['Liked', 'Mix 1']));
     expect(result.current.tabTypes).toEqual([CollectionPickerTab.FAVOURITES, CollectionPickerTab.PLAYLIST]);
     expect(w.peer.rpc.libraries.libraries.get(sourceAccountUuid)!.collections.albums).toHaveLength(2);

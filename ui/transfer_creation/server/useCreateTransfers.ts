@@ -71,7 +71,11 @@ async function readListsAgain(queryClient: QueryClient): Promise<boolean> {
  * creation: it is logged and tried again in the background after each of `delays`; the
  * returned promise ends with the first attempt.
  */
-export async function refreshAfterCreation(queryClient: QueryClient, clock: Clock, delays: readonly number[] = INVALIDATION_RETRY_DELAYS_MS): Promise<boolean> {
+export async function refreshAfterCreation(
+  queryClient: QueryClient,
+  clock: Clock,
+  delays: readonly number[] = INVALIDATION_RETRY_DELAYS_MS,
+): Promise<boolean> {
   if (await readListsAgain(queryClient)) return true;
   void (async () => {
     for (const delay of delays) {
@@ -95,7 +99,7 @@ export function useCreateTransfers() {
   const mutation = useKvtMutation<CreateTransfersAnswer, unknown, ReturnType<typeof toCreateTransfersInput>>({
     mutationFn: async (input) => {
       try {
-        return ((await kvt.transfers.create.mutate(input)) ?? {}) as CreateTransfersAnswer;
+        return (await kvt.transfers.create.mutate(input)) ?? {};
       } catch (failure) {
         // A call that never reached the server is an offline failure.
         const reason = readOfflineReason(failure);
@@ -116,8 +120,9 @@ export function useCreateTransfers() {
         await refreshAfterCreation(queryClient, clock);
         dispatch(resetTransferDraft());
         router.popToRoot();
-        const only = made.length === 1 ? made[0]!.uuid : undefined;
-        if (typeof only === 'string') setTimeout(() => router.push(routes[RouteName.TransferCollectionDetails], { transferCollectionIdString: only }), 0);
+        const only = made.length === 1 ? made[0].uuid : undefined;
+        if (typeof only === 'string')
+          setTimeout(() => router.push(routes[RouteName.TransferCollectionDetails], { transferCollectionIdString: only }), 0);
         return true;
       } catch (failure) {
         log.error('Could not create the transfers on the server', failure);

@@ -2,7 +2,11 @@ import { useEffect, useMemo } from 'react';
 import type { InfiniteData, QueryKey } from '@tanstack/react-query';
 import { createLogger } from '../../../platform/log/logger.js';
 import { fetchLibraryCollectionsPage, MAX_LIBRARY_PAGES, nextLibraryCursor } from '../../../server/library/kvtLibraryReaders.js';
-import type { ServerLibraryCollection, ServerLibraryCollectionsPage, ServerLibraryState } from '../../../server/library/ServerLibraryRecords.js';
+import type {
+  ServerLibraryCollection,
+  ServerLibraryCollectionsPage,
+  ServerLibraryState,
+} from '../../../server/library/ServerLibraryRecords.js';
 import { kvtQueryFilter, kvtQueryKey } from '../../../server/rpc/kvtQueryKey.js';
 import type { OfflineReason } from '../../errors/OfflineError.js';
 import { useKvtRpc } from '../../server/KvtRpcContext.js';
@@ -61,7 +65,12 @@ export interface LibraryCollectionsList {
  * pages, polled every 3,000 ms while the server still reads it (never while the event stream is
  * live), and the account list read again once the reading is ready.
  */
-export function useLibraryCollections({ accountUuid, entityType, search, enabled = true }: LibraryCollectionsOptions): LibraryCollectionsList {
+export function useLibraryCollections({
+  accountUuid,
+  entityType,
+  search,
+  enabled = true,
+}: LibraryCollectionsOptions): LibraryCollectionsList {
   const kvt = useKvtRpc();
   const queryClient = useKvtQueryClient();
   const clock = useServerLibraryClock();
@@ -70,12 +79,13 @@ export function useLibraryCollections({ accountUuid, entityType, search, enabled
   const active = enabled && accountUuid !== null;
   const query = useKvtInfiniteQuery<ServerLibraryCollectionsPage, Error, QueryKey, string | undefined>({
     queryKey: libraryCollectionsKey(accountUuid ?? '', entityType, search),
-    queryFn: ({ pageParam }) => fetchLibraryCollectionsPage(client, { accountUuid: accountUuid ?? '', entityType, ...(search ? { search } : {}) }, pageParam),
+    queryFn: ({ pageParam }) =>
+      fetchLibraryCollectionsPage(client, { accountUuid: accountUuid ?? '', entityType, ...(search ? { search } : {}) }, pageParam),
     initialPageParam: undefined,
     getNextPageParam: (lastPage, _pages, lastCursor) => nextLibraryCursor(lastPage, lastCursor),
     enabled: active,
   });
-  const data = query.data as InfiniteData<ServerLibraryCollectionsPage, string | undefined> | undefined;
+  const data = query.data;
   const pages = data?.pages ?? [];
   const library = pages.at(-1)?.library ?? null;
   const pageCount = pages.length;
@@ -104,7 +114,9 @@ export function useLibraryCollections({ accountUuid, entityType, search, enabled
   const generation = library?.generation;
   useEffect(() => {
     if (!active || status !== 'ready') return;
-    queryClient.invalidateQueries(kvtQueryFilter({ path: 'accounts.list' })).catch((error: unknown) => log.error('Could not read the account list again', error));
+    queryClient
+      .invalidateQueries(kvtQueryFilter({ path: 'accounts.list' }))
+      .catch((error: unknown) => log.error('Could not read the account list again', error));
   }, [active, accountUuid, status, generation, queryClient]);
 
   useEffect(() => {

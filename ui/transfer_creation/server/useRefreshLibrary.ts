@@ -58,7 +58,9 @@ export function useRefreshLibrary(accountUuids: readonly (string | null)[]) {
         () => undefined,
       );
     }
-    await queryClient.invalidateQueries(kvtQueryFilter({ path: 'library' })).catch((failure: unknown) => log.error('Could not read the library lists again', failure));
+    await queryClient
+      .invalidateQueries(kvtQueryFilter({ path: 'library' }))
+      .catch((failure: unknown) => log.error('Could not read the library lists again', failure));
   }, [kvt, queryClient, clock, key]);
 
   return { refresh, isRefreshing, error, wasThrottled };

@@ -17,7 +17,11 @@ const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null
 
 /** The rows of an "accounts.list" answer (a list, or a record holding it as `items`); malformed entries are left out. */
 export function readServerAccounts(answer: unknown): ServerAccountRow[] {
-  const list = Array.isArray(answer) ? answer : Array.isArray((answer as { items?: unknown } | null)?.items) ? (answer as { items: unknown[] }).items : [];
+  const list = Array.isArray(answer)
+    ? answer
+    : Array.isArray((answer as { items?: unknown } | null)?.items)
+      ? (answer as { items: unknown[] }).items
+      : [];
   const rows: ServerAccountRow[] = [];
   for (const raw of list) {
     if (typeof raw !== 'object' || raw === null) continue;
@@ -31,7 +35,10 @@ export function readServerAccounts(answer: unknown): ServerAccountRow[] {
       subtitle: textOrNull(item.subtitle),
       imageUrl: textOrNull(item.imageUrl),
       status: textOrNull(item.status),
-      counts: typeof counts === 'object' && counts !== null ? Object.fromEntries(Object.entries(counts).filter(([, n]) => typeof n === 'number')) : {},
+      counts:
+        typeof counts === 'object' && counts !== null
+          ? Object.fromEntries(Object.entries(counts).filter(([, n]) => typeof n === 'number'))
+          : {},
     });
   }
   return rows;

@@ -15,14 +15,20 @@ export const MAX_CONNECTIONS_PER_TRANSFER = 200;
 
 /** The draft connection of a library collection, with neither target nor new name. */
 export function toConnection(collection: ServerLibraryCollection): TransferDraftConnection {
-  return { sourceRawId: collection.rawId, entityType: (collection.entityType as LibraryEntityKind | undefined) ?? LibraryEntityKind.playlists };
+  return {
+    sourceRawId: collection.rawId,
+    entityType: (collection.entityType as LibraryEntityKind | undefined) ?? LibraryEntityKind.playlists,
+  };
 }
 
 /**
  * The next connections when select all is pressed over `shown`: the shown ones removed when all
  * are selected, else the unselected shown ones appended in list order up to the limit.
  */
-export function toggleAllConnections(connections: readonly TransferDraftConnection[], shown: readonly ServerLibraryCollection[]): TransferDraftConnection[] {
+export function toggleAllConnections(
+  connections: readonly TransferDraftConnection[],
+  shown: readonly ServerLibraryCollection[],
+): TransferDraftConnection[] {
   const selected = new Set(connections.map(transferDraftConnectionKey));
   const allSelected = shown.length > 0 && shown.every((collection) => selected.has(collection.rawId));
   if (allSelected) {

@@ -2,7 +2,15 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 
 /** The empty-state text of the server picker, or null while collections are shown. */
-export function useServerNoCollectionsInfo({ visibleCount, searchedPhrase, isLibraryRead }: { visibleCount: number; searchedPhrase: string; isLibraryRead: boolean }): string | null {
+export function useServerNoCollectionsInfo({
+  visibleCount,
+  searchedPhrase,
+  isLibraryRead,
+}: {
+  visibleCount: number;
+  searchedPhrase: string;
+  isLibraryRead: boolean;
+}): string | null {
   const intl = useAppIntl();
   if (visibleCount > 0) return null;
   if (!isLibraryRead) return intl.formatMessage(m.loadingCollections);

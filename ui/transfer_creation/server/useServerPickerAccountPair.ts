@@ -16,7 +16,8 @@ export function useServerPickerAccountPair() {
   useEffect(() => {
     if (isIncomplete) router.replace(routes[RouteName.PickerFrom]);
   }, [isIncomplete, router]);
-  const importerOf = (uuid: string | null) => (uuid ? (accounts.rows.find((row) => row.uuid === uuid)?.importerId ?? undefined) : undefined);
+  const importerOf = (uuid: string | null) =>
+    uuid ? (accounts.rows.find((row) => row.uuid === uuid)?.importerId ?? undefined) : undefined;
   return {
     sourceAccountUuid,
     targetAccountUuid,

@@ -33,5 +33,7 @@ export function DeviceSourceAuthenticationStep() {
 
 export function AuthenticationFromScreen() {
   const server = useServerPath();
-  return <WriteBlockedByImportGate>{server ? <ServerSourceAuthenticationStep /> : <DeviceSourceAuthenticationStep />}</WriteBlockedByImportGate>;
+  return (
+    <WriteBlockedByImportGate>{server ? <ServerSourceAuthenticationStep /> : <DeviceSourceAuthenticationStep />}</WriteBlockedByImportGate>
+  );
 }

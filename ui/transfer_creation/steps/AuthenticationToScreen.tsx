@@ -12,8 +12,20 @@ import { AuthenticationViewSwitch } from './AuthenticationViewSwitch.js';
 import { PreventLoginModal } from './PreventLoginModal.js';
 
 /** All four set, both services equal and both accounts equal. */
-export function isSourceSameAsTarget(sourceImporterId?: string, targetImporterId?: string, sourceAuthModelIdString?: string, targetAuthModelIdString?: string): boolean {
-  return !!sourceImporterId && !!targetImporterId && !!sourceAuthModelIdString && !!targetAuthModelIdString && sourceImporterId === targetImporterId && sourceAuthModelIdString === targetAuthModelIdString;
+export function isSourceSameAsTarget(
+  sourceImporterId?: string,
+  targetImporterId?: string,
+  sourceAuthModelIdString?: string,
+  targetAuthModelIdString?: string,
+): boolean {
+  return (
+    !!sourceImporterId &&
+    !!targetImporterId &&
+    !!sourceAuthModelIdString &&
+    !!targetAuthModelIdString &&
+    sourceImporterId === targetImporterId &&
+    sourceAuthModelIdString === targetAuthModelIdString
+  );
 }
 
 /** The device target sign-in; the source account again is refused; a file source goes on to its columns. */

@@ -19,7 +19,13 @@ import { SelectedSourceColumn } from './SelectedSourceColumn.js';
 import { WizardStepLostView } from './WizardStepLostView.js';
 
 /** The device target step: every supported service (the spreadsheet file too) and the accounts other than the source. */
-export function DeviceTargetPicker({ sourceImporterId, sourceAuthModelIdString }: { sourceImporterId: string; sourceAuthModelIdString: string }) {
+export function DeviceTargetPicker({
+  sourceImporterId,
+  sourceAuthModelIdString,
+}: {
+  sourceImporterId: string;
+  sourceAuthModelIdString: string;
+}) {
   const intl = useAppIntl();
   const router = useKVTRouter();
   const dispatch = useDispatch();
@@ -30,26 +36,26 @@ export function DeviceTargetPicker({ sourceImporterId, sourceAuthModelIdString }
   const accounts = useAvailableAccounts({ exceptIds: [sourceAuthModelIdString], exceptImportersIds: backupImporterIds() });
   return (
     <>
-    <OnboardingStep2 />
-    <SelectedSourceColumn selectedFromImporterId={sourceImporterId} sourceAuthModelIdString={sourceAuthModelIdString}>
-      <div className="picker-container" style={{ width: '100%', overflowY: 'auto' }}>
-        <PickerPage
-          topTitle={intl.formatMessage(m.selectDestination)}
-          bottomTitle={intl.formatMessage(m.connectNewAccount)}
-          importerType={ImporterPickerType.TO}
-          sourceServiceName={importerBrand(sourceImporterId).name}
-          accounts={accounts}
-          onSelectImporter={(targetImporterId) => {
-            tempTransferDraft.tempTransferTargetImporterSelected({ targetImporterId });
-            router.push(routes[RouteName.AuthenticationTo]);
-          }}
-          onSelectAccount={(targetAuthModelIdString, targetImporterId) => {
-            tempTransferDraft.tempTransferTargetAuthSelected({ targetImporterId, targetAuthModelIdString });
-            router.push(routes[RouteName.AuthenticationTo]);
-          }}
-        />
-      </div>
-    </SelectedSourceColumn>
+      <OnboardingStep2 />
+      <SelectedSourceColumn selectedFromImporterId={sourceImporterId} sourceAuthModelIdString={sourceAuthModelIdString}>
+        <div className="picker-container" style={{ width: '100%', overflowY: 'auto' }}>
+          <PickerPage
+            topTitle={intl.formatMessage(m.selectDestination)}
+            bottomTitle={intl.formatMessage(m.connectNewAccount)}
+            importerType={ImporterPickerType.TO}
+            sourceServiceName={importerBrand(sourceImporterId).name}
+            accounts={accounts}
+            onSelectImporter={(targetImporterId) => {
+              tempTransferDraft.tempTransferTargetImporterSelected({ targetImporterId });
+              router.push(routes[RouteName.AuthenticationTo]);
+            }}
+            onSelectAccount={(targetAuthModelIdString, targetImporterId) => {
+              tempTransferDraft.tempTransferTargetAuthSelected({ targetImporterId, targetAuthModelIdString });
+              router.push(routes[RouteName.AuthenticationTo]);
+            }}
+          />
+        </div>
+      </SelectedSourceColumn>
     </>
   );
 }

@@ -11,5 +11,12 @@ export function PreventLoginModal({ isVisible, onHide }: { isVisible: boolean; o
     onHide();
     router.goBack();
   };
-  return <ConfirmationModal isOpen={isVisible} title={intl.formatMessage(m.preventLoginTitle)} description={intl.formatMessage(m.preventLoginDescription)} closeModal={closeModal} />;
+  return (
+    <ConfirmationModal
+      isOpen={isVisible}
+      title={intl.formatMessage(m.preventLoginTitle)}
+      description={intl.formatMessage(m.preventLoginDescription)}
+      closeModal={closeModal}
+    />
+  );
 }

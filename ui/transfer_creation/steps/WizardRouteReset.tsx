@@ -46,7 +46,10 @@ export function useRouteResetOnMissingAccount(ids: readonly string[]): void {
 /** The uuids of the owner's server accounts ("accounts.list"), with whether they are still loading or failed. */
 export function useServerKnownAccountIds(): { ids: string[]; isLoading: boolean; isError: boolean } {
   const kvt = useKvtRpc();
-  const query = useKvtQuery({ queryKey: kvtQueryKey('accounts.list'), queryFn: ({ signal }) => kvt.accounts!.list!.query(undefined, { signal }) });
+  const query = useKvtQuery({
+    queryKey: kvtQueryKey('accounts.list'),
+    queryFn: ({ signal }) => kvt.accounts.list.query(undefined, { signal }),
+  });
   return {
     ids: readServerAccounts(query.data).map((account) => account.uuid),
     isLoading: query.isPending && query.data === undefined,

@@ -20,14 +20,20 @@ describe('the route reset on the server path', () => {
   it("returns the Transfer tab to its root when an account of the server draft is gone from the owner's accounts, and not before", async () => {
     world = await startKvtServerFrame();
     seedServerAccounts(world.peer, { ownerId: world.ownerId });
-    const routes = serverWizardRoutes(world.store, { screens: { [RouteName.TransfersCollections]: <p>Transfers list</p> }, beside: <WizardRouteReset /> });
+    const routes = serverWizardRoutes(world.store, {
+      screens: { [RouteName.TransfersCollections]: <p>Transfers list</p> },
+      beside: <WizardRouteReset />,
+    });
     render(world.frame(routes.element));
     await screen.findByText('Road trip 1');
     expect(routes.history.location.pathname).toBe('/Transfer/TransferCollectionsPicker');
 
     // The target account is removed elsewhere; the next read of the list no longer names it.
     const accounts = world.peer.rpc.accounts.get(world.ownerId)!;
-    accounts.splice(accounts.findIndex((account) => account.uuid === targetAccountUuid), 1);
+    accounts.splice(
+      accounts.findIndex((account) => account.uuid === targetAccountUuid),
+      1,
+    );
     await act(() => kvtQueryClient.invalidateQueries({ queryKey: kvtQueryKey('accounts.list') }));
     await screen.findByText('Transfers list');
     expect(routes.history.location.pathname).not.toContain('TransferCollectionsPicker');

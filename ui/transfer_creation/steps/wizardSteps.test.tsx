@@ -56,7 +56,8 @@ function show(initialPath = '/Transfer/PickerFrom', prepare?: (frame: WizardFram
 }
 
 const path = (frame: WizardFrame) => frame.history.location.pathname;
-const accountTiles = () => Array.from(document.querySelectorAll('[data-account-id] [role=button]'), (tile) => tile.getAttribute('aria-label'));
+const accountTiles = () =>
+  Array.from(document.querySelectorAll('[data-account-id] [role=button]'), (tile) => tile.getAttribute('aria-label'));
 const hex = (account: ImporterAuthenticationModel) => account._id.toHexString();
 
 describe('the source step', () => {
@@ -65,14 +66,24 @@ describe('the source step', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Select source');
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
     expect(accountTiles()).toEqual(['Dee', 'Alice', 'Bob']);
-    const services = Array.from(screen.getByRole('list', { name: 'Music services' }).querySelectorAll('li'), (tile) => tile.getAttribute('data-importer-id'));
+    const services = Array.from(screen.getByRole('list', { name: 'Music services' }).querySelectorAll('li'), (tile) =>
+      tile.getAttribute('data-importer-id'),
+    );
     expect(services).toEqual([...supportedPickerImporterIds]);
     expect(services).toContain(ImporterId.File);
   });
 
   it.each<[string, (frame: WizardFrame) => void, Record<string, unknown>]>([
-    ['an account tile starts a draft with that account', () => fireEvent.click(screen.getByRole('button', { name: 'Bob' })), { sourceImporterId: 'spotify', sourceAuthModelIdString: 'bob' }],
-    ['a service tile starts a draft with that service only', () => fireEvent.click(screen.getByRole('button', { name: 'Select Deezer' })), { sourceImporterId: 'deezer', sourceAuthModelIdString: null }],
+    [
+      'an account tile starts a draft with that account',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Bob' })),
+      { sourceImporterId: 'spotify', sourceAuthModelIdString: 'bob' },
+    ],
+    [
+      'a service tile starts a draft with that service only',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Select Deezer' })),
+      { sourceImporterId: 'deezer', sourceAuthModelIdString: null },
+    ],
   ])('%s, replacing the earlier draft and its collections', (_case, choose, expected) => {
     const frame = show('/Transfer/PickerFrom', (f) => {
       f.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'deezer', sourceAuthModelIdString: hex(alice) });
@@ -81,7 +92,10 @@ describe('the source step', () => {
     choose(frame);
     const draft = frame.services.tempTransferDraft.getLatestTempTransferModel();
     expect(temp.objects('TempTransferModel')).toHaveLength(1);
-    expect({ sourceImporterId: draft.sourceImporterId, sourceAuthModelIdString: draft.sourceAuthModelIdString === hex(bob) ? 'bob' : draft.sourceAuthModelIdString }).toEqual(expected);
+    expect({
+      sourceImporterId: draft.sourceImporterId,
+      sourceAuthModelIdString: draft.sourceAuthModelIdString === hex(bob) ? 'bob' : draft.sourceAuthModelIdString,
+    }).toEqual(expected);
     expect(frame.services.tempTransferDraft.getTempTransferCollectionConnections()).toHaveLength(0);
   });
 
@@ -93,7 +107,9 @@ describe('the source step', () => {
     expect(screen.getByText('destination').className).toBe('accent');
     expect(screen.getByText('Moving from Spotify — pick the target.')).toBeTruthy();
     expect(accountTiles()).toEqual(['Dee', 'Alice']);
-    expect(frame.store.getState().routing.tabsHistory.Transfer.map((entry: { pathname: string }) => entry.pathname)).not.toContain('/Transfer/AuthenticationFrom');
+    expect(frame.store.getState().routing.tabsHistory.Transfer.map((entry: { pathname: string }) => entry.pathname)).not.toContain(
+      '/Transfer/AuthenticationFrom',
+    );
   });
 
   it('a chosen service opens its own sign-in from the registry', () => {
@@ -143,7 +159,12 @@ describe('the target sign-in', () => {
 
   it('the same account as the source opens the refusal; closing it goes back and leaves the draft as it was', async () => {
     // The sign-in of the target service reports the source account.
-    const again = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/PickerTo', services: { DeviceLoginView: ({ onSuccess }) => <button onClick={() => onSuccess(hex(bob))}>Signed in</button> } });
+    const again = wizardFrame({
+      realm,
+      temporaryRealm: temp,
+      initialPath: '/Transfer/PickerTo',
+      services: { DeviceLoginView: ({ onSuccess }) => <button onClick={() => onSuccess(hex(bob))}>Signed in</button> },
+    });
     again.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: hex(bob) });
     render(again.element);
     fireEvent.click(screen.getByRole('button', { name: 'Select Spotify' }));
@@ -162,7 +183,10 @@ describe('a spreadsheet file as the source', () => {
     render(frame.element);
     fireEvent.click(screen.getByRole('button', { name: 'Select File Backup (Excel/XLSX)' }));
     await waitFor(() => expect(path(frame)).toBe('/Transfer/PickerTo'));
-    const account = ImporterAuthenticationModel.get(realm, frame.services.tempTransferDraft.getLatestTempTransferModel().sourceAuthModelIdString!)!;
+    const account = ImporterAuthenticationModel.get(
+      realm,
+      frame.services.tempTransferDraft.getLatestTempTransferModel().sourceAuthModelIdString,
+    )!;
     expect(account.authId).toBe('file-auth-id|/music/Road%20trip.xlsx|');
     fireEvent.click(screen.getByRole('button', { name: 'Alice' }));
     await waitFor(() => expect(path(frame)).toBe('/Transfer/FileColumnsPicker'));
@@ -174,10 +198,15 @@ describe('a spreadsheet file as the source', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'SELECT XLSX FILE' })).toBeTruthy());
     expect(path(frame)).toBe('/Transfer/AuthenticationFrom');
     cleanup();
-    const target = show('/Transfer/PickerTo', (f) => f.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: hex(bob) }));
+    const target = show('/Transfer/PickerTo', (f) =>
+      f.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: hex(bob) }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Select File Backup (Excel/XLSX)' }));
     await waitFor(() => expect(path(target)).toBe('/Transfer/TransferCollectionsPicker'));
-    const stored = ImporterAuthenticationModel.get(realm, target.services.tempTransferDraft.getLatestTempTransferModel().targetAuthModelIdString!)!;
+    const stored = ImporterAuthenticationModel.get(
+      realm,
+      target.services.tempTransferDraft.getLatestTempTransferModel().targetAuthModelIdString,
+    )!;
     expect(stored.authId).toBe('file-auth-id||');
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Select playlists' })).toBeTruthy());
     expect(ImporterPickerType.TO).toBe('TO');
@@ -186,7 +215,9 @@ describe('a spreadsheet file as the source', () => {
 
 describe('the route reset', () => {
   it('returns the Transfer tab to its root when an account of the draft is removed', async () => {
-    const frame = show('/Transfer/PickerTo', (f) => f.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: hex(bob) }));
+    const frame = show('/Transfer/PickerTo', (f) =>
+      f.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: hex(bob) }),
+    );
     expect(path(frame)).toBe('/Transfer/PickerTo');
     act(() => realm.write(() => realm.delete(bob)));
     await waitFor(() => expect(path(frame)).toBe('/Transfer/TransfersCollections'));

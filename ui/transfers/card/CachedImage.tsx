@@ -18,7 +18,8 @@ function isLocalPicture(src: string): boolean {
  * else shows the placeholder.
  */
 export function CachedImage({ src, placeholder, alt = '', ...attributes }: CachedImageProps) {
-  const shown = typeof src === 'string' && (src.startsWith('http://') || src.startsWith('https://') || isLocalPicture(src)) ? src : placeholder;
+  const shown =
+    typeof src === 'string' && (src.startsWith('http://') || src.startsWith('https://') || isLocalPicture(src)) ? src : placeholder;
   const { cachedSrc } = useCachedSrc(shown, placeholder);
   return <img {...attributes} alt={alt} src={cachedSrc} />;
 }

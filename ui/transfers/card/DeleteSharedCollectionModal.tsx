@@ -3,7 +3,17 @@ import { ConfirmationModal } from '../../kit/ConfirmationModal.js';
 import { transfersMessages } from '../transfersMessages.js';
 
 /** "Are you sure?" with one primary "DELETE" action; its close button only closes it. */
-export function DeleteSharedCollectionModal({ isVisible, description = '', closeModal, onDelete }: { isVisible: boolean; description?: string; closeModal: () => void; onDelete: () => void }) {
+export function DeleteSharedCollectionModal({
+  isVisible,
+  description = '',
+  closeModal,
+  onDelete,
+}: {
+  isVisible: boolean;
+  description?: string;
+  closeModal: () => void;
+  onDelete: () => void;
+}) {
   const intl = useAppIntl();
   return (
     <ConfirmationModal

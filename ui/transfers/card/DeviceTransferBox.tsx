@@ -9,7 +9,14 @@ import { useTransferModelStats } from './useTransferModelStats.js';
 import { useTransferWhenText } from './useTransferWhenText.js';
 
 /** The card of a device transfer collection, following the database live. */
-export const DeviceTransferBox = memo(function DeviceTransferBox({ transferCollectionIdString, onClick, isSelected, showSelectOption, isBeingProcessed, size }: TransferBoxProps) {
+export const DeviceTransferBox = memo(function DeviceTransferBox({
+  transferCollectionIdString,
+  onClick,
+  isSelected,
+  showSelectOption,
+  isBeingProcessed,
+  size,
+}: TransferBoxProps) {
   const summary = useTransferCollectionShortSummary(transferCollectionIdString);
   const stats = useTransferModelStats(transferCollectionIdString);
   const { transferCollection, sourceAuthModel, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);

@@ -7,10 +7,22 @@ import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.j
 import { useTransferWhenText } from './useTransferWhenText.js';
 
 /** The card of a server transfer: its list record and live progress from the list context. */
-export const ServerTransferBox = memo(function ServerTransferBox({ transferCollectionIdString, onClick, isSelected, showSelectOption, isBeingProcessed, size }: TransferBoxProps) {
+export const ServerTransferBox = memo(function ServerTransferBox({
+  transferCollectionIdString,
+  onClick,
+  isSelected,
+  showSelectOption,
+  isBeingProcessed,
+  size,
+}: TransferBoxProps) {
   const { transfer, progress } = useTransferFromList(transferCollectionIdString);
   const record = useMemo(() => (transfer ? transferCardFields(transfer, progress) : undefined), [transfer, progress]);
-  const whenText = useTransferWhenText({ failure: record?.isFailed ? record.state : undefined, isPaused: record?.isPaused ?? false, completed: record?.completed ?? false, lastSyncedAt: record?.lastSyncedAt });
+  const whenText = useTransferWhenText({
+    failure: record?.isFailed ? record.state : undefined,
+    isPaused: record?.isPaused ?? false,
+    completed: record?.completed ?? false,
+    lastSyncedAt: record?.lastSyncedAt,
+  });
   const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);
   if (!record) return null;
   return (

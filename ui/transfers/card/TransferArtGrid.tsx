@@ -5,10 +5,29 @@ import { songCoverPlaceholderUrl } from './songCoverPlaceholderUrl.js';
 export function TransferArtGrid({ covers, size }: { covers: readonly string[] | undefined; size: number }) {
   const tile = size / 2;
   return (
-    <div className="transfer-art-grid" aria-hidden="true" style={{ display: 'grid', gridTemplateColumns: `${tile}px ${tile}px`, width: size, height: size, borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}>
+    <div
+      className="transfer-art-grid"
+      aria-hidden="true"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `${tile}px ${tile}px`,
+        width: size,
+        height: size,
+        borderRadius: 8,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
       {[0, 1, 2, 3].map((i) =>
         covers?.[i] ? (
-          <CachedImage key={i} src={covers[i]} placeholder={songCoverPlaceholderUrl()} width={tile} height={tile} style={{ objectFit: 'cover' }} />
+          <CachedImage
+            key={i}
+            src={covers[i]}
+            placeholder={songCoverPlaceholderUrl()}
+            width={tile}
+            height={tile}
+            style={{ objectFit: 'cover' }}
+          />
         ) : (
           <span key={i} className="empty-tile" style={{ background: 'rgba(255,255,255,0.06)' }} />
         ),

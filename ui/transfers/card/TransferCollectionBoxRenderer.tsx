@@ -35,11 +35,31 @@ export interface TransferCollectionBoxRendererProps {
 
 /** The tile of one transfer: name, type and count, percentage with its ring, time line, services and covers. */
 export const TransferCollectionBoxRenderer = memo(function TransferCollectionBoxRenderer(props: TransferCollectionBoxRendererProps) {
-  const { type, songsCount, percentage, whenText, covers, isPaused, isFailed, isBeingProcessed, isSelected, showSelectOption, size = 'md', onPress } = props;
+  const {
+    type,
+    songsCount,
+    percentage,
+    whenText,
+    covers,
+    isPaused,
+    isFailed,
+    isBeingProcessed,
+    isSelected,
+    showSelectOption,
+    size = 'md',
+    onPress,
+  } = props;
   const intl = useAppIntl();
   const name = collectionDisplayName(intl, props);
   const small = size === 'sm';
-  const classes = ['transfer-box', small && 'small', showSelectOption && isSelected && 'selected', small && isSelected && 'current', isFailed && 'danger', isPaused && 'paused']
+  const classes = [
+    'transfer-box',
+    small && 'small',
+    showSelectOption && isSelected && 'selected',
+    small && isSelected && 'current',
+    isFailed && 'danger',
+    isPaused && 'paused',
+  ]
     .filter(Boolean)
     .join(' ');
   const label = intl.formatMessage(transfersMessages.cardAriaLabel, { name, songs: songsCount, percentage, when: whenText });
@@ -60,7 +80,11 @@ export const TransferCollectionBoxRenderer = memo(function TransferCollectionBox
     >
       {showSelectOption && <Checkbox on={isSelected} size={28} onPress={onPress} />}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div className="transfer-box-name" title={name} style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div
+          className="transfer-box-name"
+          title={name}
+          style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {name}
         </div>
         <div className="transfer-box-meta" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: 13 }}>
@@ -68,8 +92,22 @@ export const TransferCollectionBoxRenderer = memo(function TransferCollectionBox
           <span className="songs-count">{intl.formatNumber(songsCount)}</span>
           <Percent aria-hidden="true" size={12} />
           <span className="percentage">{percentage}%</span>
-          {isBeingProcessed && !isPaused && !isFailed ? <Spinner small /> : <ProgressRing percentage={percentage} failed={isFailed} {...(small ? { size: 16 } : {})} />}
-          <span className="when-text" data-failed={isFailed || undefined} style={{ color: isFailed ? kitTheme.dangerText : isPaused ? kitTheme.inkMuted : undefined, display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          {isBeingProcessed && !isPaused && !isFailed ? (
+            <Spinner small />
+          ) : (
+            <ProgressRing percentage={percentage} failed={isFailed} {...(small ? { size: 16 } : {})} />
+          )}
+          <span
+            className="when-text"
+            data-failed={isFailed || undefined}
+            style={{
+              color: isFailed ? kitTheme.dangerText : isPaused ? kitTheme.inkMuted : undefined,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 4,
+              minWidth: 0,
+            }}
+          >
             {isPaused && <Pause aria-hidden="true" size={12} />}
             {whenText}
           </span>

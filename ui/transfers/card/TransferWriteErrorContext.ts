@@ -7,4 +7,8 @@ export interface TransferWriteErrorContextValue {
 }
 
 /** The last server write of the list that failed offline; without a provider nothing is kept. */
-export const TransferWriteErrorContext = createContext<TransferWriteErrorContextValue>({ error: null, report: () => undefined, clear: () => undefined });
+export const TransferWriteErrorContext = createContext<TransferWriteErrorContextValue>({
+  error: null,
+  report: () => undefined,
+  clear: () => undefined,
+});

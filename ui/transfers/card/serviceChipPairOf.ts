@@ -9,7 +9,10 @@ export interface ServiceChipPair {
 }
 
 /** The names and label colours of a transfer's source and target services. */
-export function serviceChipPairOf(sourceImporterId: string | null | undefined, targetImporterId: string | null | undefined): ServiceChipPair {
+export function serviceChipPairOf(
+  sourceImporterId: string | null | undefined,
+  targetImporterId: string | null | undefined,
+): ServiceChipPair {
   const source = serviceChipOf(sourceImporterId);
   const target = serviceChipOf(targetImporterId);
   return { sourceServiceName: source.name, sourceColor: source.color, targetServiceName: target.name, targetColor: target.color };

@@ -14,7 +14,8 @@ const usable = (address: string) => /^https?:\/\//i.test(address) || /^data:imag
 export function songCoverPlaceholderAddress(settings: Pick<BuildSettings, 'songCoverPlaceholderURL'>, kvtWebURL: string): string {
   const given = settings.songCoverPlaceholderURL;
   if (given !== undefined && usable(given)) return given;
-  if (given !== undefined) log.warn('The song cover placeholder setting is not an http(s) or picture data address; the web site picture is used');
+  if (given !== undefined)
+    log.warn('The song cover placeholder setting is not an http(s) or picture data address; the web site picture is used');
   return `${kvtWebURL}statics/images/song-cover-placeholder.png`;
 }
 

@@ -30,7 +30,8 @@ import { songCoverPlaceholderAddress, songCoverPlaceholderUrl } from './songCove
 afterEach(cleanup);
 
 /** How a card is drawn: failed (the danger look), paused, or as usual. */
-const stateOf = (element: HTMLElement) => (element.classList.contains('danger') ? 'failed' : element.classList.contains('paused') ? 'paused' : 'ok');
+const stateOf = (element: HTMLElement) =>
+  element.classList.contains('danger') ? 'failed' : element.classList.contains('paused') ? 'paused' : 'ok';
 
 function summary(changes: Partial<KvtTransferListItem> = {}): KvtTransferListItem {
   return {
@@ -60,7 +61,12 @@ describe('the card record of a server transfer', () => {
     ['failed without an error type', { status: 'failed' }, TransferCardState.Errored, true],
     ['failed as legacy', { status: 'failed', errorType: 'legacy' }, TransferCardState.Errored, true],
     ['failed with an unknown error type', { status: 'failed', errorType: 'constructor' }, TransferCardState.Errored, true],
-    ['completed with errors and an emptied source', { status: 'completedWithErrors', errorType: 'sourceEmpty' }, TransferCardState.SourceEmpty, true],
+    [
+      'completed with errors and an emptied source',
+      { status: 'completedWithErrors', errorType: 'sourceEmpty' },
+      TransferCardState.SourceEmpty,
+      true,
+    ],
     ['completed with errors without a type', { status: 'completedWithErrors' }, TransferCardState.CompletedWithErrors, false],
     ['waiting for sign-in', { status: 'waitingForReauth' }, TransferCardState.LoggedOut, true],
     ['cancelled', { status: 'cancelled' }, TransferCardState.Cancelled, false],
@@ -71,8 +77,20 @@ describe('the card record of a server transfer', () => {
   });
 
   it('takes counts from the progress, caps the percentage and knows when it is complete', () => {
-    const progress: KvtTransferProgress = { uuid: 't-1', status: 'running', totalItems: 40, processedItems: 10, matchedItems: 9, skippedItems: 1, currentItem: null };
-    expect(transferCardFields(summary({ status: 'running' }), progress)).toMatchObject({ songsCount: 40, percentage: 25, completed: false });
+    const progress: KvtTransferProgress = {
+      uuid: 't-1',
+      status: 'running',
+      totalItems: 40,
+      processedItems: 10,
+      matchedItems: 9,
+      skippedItems: 1,
+      currentItem: null,
+    };
+    expect(transferCardFields(summary({ status: 'running' }), progress)).toMatchObject({
+      songsCount: 40,
+      percentage: 25,
+      completed: false,
+    });
     expect(transferCardFields(summary({ counters: { total: 3, processed: 5 } }))).toMatchObject({ percentage: 100, completed: true });
     // Nothing to transfer: 100 %, but not completed.
     expect(transferCardFields(summary({ counters: { total: 0, processed: 0 } }))).toMatchObject({ percentage: 100, completed: false });
@@ -80,19 +98,35 @@ describe('the card record of a server transfer', () => {
   });
 
   it('maps the group type and the services, and keeps at most four covers', () => {
-    const record = transferCardFields(summary({ type: 'albums', covers: ['a', 'b', 'c', 'd', 'e', 'f'], target: { importerId: 'not-a-service' }, name: null }));
-    expect(record).toMatchObject({ type: CollectionType.ALBUMS, covers: ['a', 'b', 'c', 'd'], sourceImporterId: ImporterId.Deezer, targetImporterId: undefined, name: '' });
+    const record = transferCardFields(
+      summary({ type: 'albums', covers: ['a', 'b', 'c', 'd', 'e', 'f'], target: { importerId: 'not-a-service' }, name: null }),
+    );
+    expect(record).toMatchObject({
+      type: CollectionType.ALBUMS,
+      covers: ['a', 'b', 'c', 'd'],
+      sourceImporterId: ImporterId.Deezer,
+      targetImporterId: undefined,
+      name: '',
+    });
     expect(transferCardFields(summary({ type: 'likedTracks' })).type).toBe(CollectionType.MY_SONGS);
     expect(transferCardFields(summary({ type: 'whatever' })).type).toBe(CollectionType.PLAYLIST);
     expect(transferCardFields(summary()).covers).toBeUndefined();
   });
 });
 
-function serverCard(record: KvtTransferListItem, extra: { progress?: KvtTransferProgress; isBeingProcessed?: boolean; showSelectOption?: boolean; isSelected?: boolean } = {}) {
+function serverCard(
+  record: KvtTransferListItem,
+  extra: { progress?: KvtTransferProgress; isBeingProcessed?: boolean; showSelectOption?: boolean; isSelected?: boolean } = {},
+) {
   const pressed: string[] = [];
   render(
     <TransfersTestFrame store={createAppStore()} dataPath="server">
-      <TransfersListContext.Provider value={{ transfersByUuid: new Map([[record.uuid, record]]), progressByUuid: new Map(extra.progress ? [[record.uuid, extra.progress]] : []) }}>
+      <TransfersListContext.Provider
+        value={{
+          transfersByUuid: new Map([[record.uuid, record]]),
+          progressByUuid: new Map(extra.progress ? [[record.uuid, extra.progress]] : []),
+        }}
+      >
         <ServerTransferBox
           transferCollectionIdString={record.uuid}
           onClick={(id) => pressed.push(id)}
@@ -119,8 +153,18 @@ describe('the server card', () => {
 
   it.each<[string, Partial<KvtTransferListItem>, string, string]>([
     ['a paused transfer reads "Paused" and is drawn paused', { status: 'paused' }, 'Paused', 'paused'],
-    ['a failed transfer is drawn as danger and says what to do, never "Syncing now"', { status: 'failed', errorType: 'targetDeleted' }, 'Failed: target playlist deleted · open to fix', 'failed'],
-    ['a broken transfer that completed all of its songs still reads as failed', { status: 'completedWithErrors', errorType: 'errored', counters: { total: 9, processed: 9 } }, 'Failed · open to see what to do', 'failed'],
+    [
+      'a failed transfer is drawn as danger and says what to do, never "Syncing now"',
+      { status: 'failed', errorType: 'targetDeleted' },
+      'Failed: target playlist deleted · open to fix',
+      'failed',
+    ],
+    [
+      'a broken transfer that completed all of its songs still reads as failed',
+      { status: 'completedWithErrors', errorType: 'errored', counters: { total: 9, processed: 9 } },
+      'Failed · open to see what to do',
+      'failed',
+    ],
     ['a completed transfer without a time reads n/a', { status: 'completed', lastSyncedAt: null }, 'n/a', 'ok'],
   ])('%s', (_, changes, when, state) => {
     serverCard(summary(changes));
@@ -138,7 +182,13 @@ describe('the server card', () => {
     cleanup();
     render(
       <TransfersTestFrame store={createAppStore()} dataPath="server">
-        <ServerTransferBox transferCollectionIdString="unknown" onClick={() => undefined} isSelected={false} showSelectOption={false} isBeingProcessed={false} />
+        <ServerTransferBox
+          transferCollectionIdString="unknown"
+          onClick={() => undefined}
+          isSelected={false}
+          showSelectOption={false}
+          isBeingProcessed={false}
+        />
       </TransfersTestFrame>,
     );
     expect(screen.queryByRole('button')).toBeNull();
@@ -151,7 +201,14 @@ function deviceCards(listedSeeds: ListedTransferSeed[]) {
   render(
     <TransfersTestFrame store={createAppStore()} database={db}>
       {seeded.map((t) => (
-        <DeviceTransferBox key={t.id} transferCollectionIdString={t.id} onClick={() => undefined} isSelected={false} showSelectOption={false} isBeingProcessed={false} />
+        <DeviceTransferBox
+          key={t.id}
+          transferCollectionIdString={t.id}
+          onClick={() => undefined}
+          isSelected={false}
+          showSelectOption={false}
+          isBeingProcessed={false}
+        />
       ))}
     </TransfersTestFrame>,
   );
@@ -165,11 +222,36 @@ describe('the device card', () => {
     ['half done', { tracks: [S.Added, S.Processing] }, '2 songs, 50% synced, Syncing now', 'ok'],
     ['without source items: 100 % and still syncing', {}, '0 songs, 100% synced, Syncing now', 'ok'],
     ['paused', { isPaused: true, tracks: [S.Added] }, '1 song, 100% synced, Paused', 'paused'],
-    ['finished, synced at the last fetch', { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 }, '1 song, 100% synced, 3 hours ago', 'ok'],
-    ['target account to sign in again', { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } }, '0 songs, 100% synced, Signed out · sign in again', 'failed'],
-    ['a failed status', { status: TransferCollectionStatus.CREATION_FAILED }, '0 songs, 100% synced, Failed: playlist not created · open to retry', 'failed'],
-    ['an errored transfer', { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] }, '1 song, 0% synced, Failed · open to see what to do', 'failed'],
-    ['a service the registry does not know', { target: { importerId: 'gone-service' } }, '0 songs, 100% synced, Failed · open to see what to do', 'failed'],
+    [
+      'finished, synced at the last fetch',
+      { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 },
+      '1 song, 100% synced, 3 hours ago',
+      'ok',
+    ],
+    [
+      'target account to sign in again',
+      { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } },
+      '0 songs, 100% synced, Signed out · sign in again',
+      'failed',
+    ],
+    [
+      'a failed status',
+      { status: TransferCollectionStatus.CREATION_FAILED },
+      '0 songs, 100% synced, Failed: playlist not created · open to retry',
+      'failed',
+    ],
+    [
+      'an errored transfer',
+      { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] },
+      '1 song, 0% synced, Failed · open to see what to do',
+      'failed',
+    ],
+    [
+      'a service the registry does not know',
+      { target: { importerId: 'gone-service' } },
+      '0 songs, 100% synced, Failed · open to see what to do',
+      'failed',
+    ],
   ])('%s', (name, listed, label, state) => {
     deviceCards([{ name, createdAt: 1, ...listed }]);
     const found = card(name);
@@ -178,10 +260,12 @@ describe('the device card', () => {
   });
 
   it('counts only the songs still at the source, and syncs while two of them are matched', async () => {
-    const { db, seeded } = deviceCards([{ name: 'Left', createdAt: 1, lastFetchedAt: Date.now(), tracks: [S.Processing, S.Processing, S.Deleted, S.Deleted] }]);
+    const { db, seeded } = deviceCards([
+      { name: 'Left', createdAt: 1, lastFetchedAt: Date.now(), tracks: [S.Processing, S.Processing, S.Deleted, S.Deleted] },
+    ]);
     // Two songs were removed at the source and at the target: a read took their entries away.
     await act(async () => {
-      db.write(() => db.delete(seeded[0]!.source!.tracks.slice(2)));
+      db.write(() => db.delete(seeded[0].source!.tracks.slice(2)));
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(card('Left').getAttribute('aria-label')).toBe('Left, 2 songs, 0% synced, Syncing now');
@@ -192,13 +276,13 @@ describe('the device card', () => {
     expect(card('Live').getAttribute('aria-label')).toContain('0% synced');
     await act(async () => {
       db.write(() => {
-        for (const item of seeded[0]!.transferCollection.items) item.status = S.Added;
+        for (const item of seeded[0].transferCollection.items) item.status = S.Added;
       });
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(card('Live').getAttribute('aria-label')).toContain('100% synced');
     await act(async () => {
-      db.write(() => db.delete(seeded[0]!.transferCollection));
+      db.write(() => db.delete(seeded[0].transferCollection));
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(screen.queryByRole('button')).toBeNull();
@@ -209,16 +293,22 @@ describe('the device card', () => {
     const [seeded] = seedListedTransfers(db, [{ name: 'Going', createdAt: 1, tracks: [S.Added] }]);
     const box = (isSelected: boolean) => (
       <TransfersTestFrame store={store} database={db}>
-        <DeviceTransferBox transferCollectionIdString={seeded!.id} onClick={() => undefined} isSelected={isSelected} showSelectOption isBeingProcessed={false} />
+        <DeviceTransferBox
+          transferCollectionIdString={seeded.id}
+          onClick={() => undefined}
+          isSelected={isSelected}
+          showSelectOption
+          isBeingProcessed={false}
+        />
       </TransfersTestFrame>
     );
     const store = createAppStore();
     const view = render(box(true));
     expect(card('Going')).toBeTruthy();
-    const transfer = seeded!.transferCollection.transfer!;
+    const transfer = seeded.transferCollection.transfer!;
     db.write(() => {
-      db.delete(seeded!.transferCollection.items);
-      db.delete(seeded!.transferCollection);
+      db.delete(seeded.transferCollection.items);
+      db.delete(seeded.transferCollection);
       db.delete(transfer);
     });
     // The selection is emptied in the same turn as the delete (as the store reset does).
@@ -258,9 +348,15 @@ describe('the song cover placeholder', () => {
     ['the web site picture without a setting', undefined, 'http://127.0.0.1:3010/statics/images/song-cover-placeholder.png'],
     ['an http(s) address of the setting', 'https://cdn.example.test/cover.png', 'https://cdn.example.test/cover.png'],
     ['a picture data address of the setting', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
-    ['the web site picture for any other setting', 'javascript:alert(1)', 'http://127.0.0.1:3010/statics/images/song-cover-placeholder.png'],
+    [
+      'the web site picture for any other setting',
+      'javascript:alert(1)',
+      'http://127.0.0.1:3010/statics/images/song-cover-placeholder.png',
+    ],
   ])('is %s', (_, setting, expected) => {
-    expect(songCoverPlaceholderAddress(setting === undefined ? {} : { songCoverPlaceholderURL: setting }, 'http://127.0.0.1:3010/')).toBe(expected);
+    expect(songCoverPlaceholderAddress(setting === undefined ? {} : { songCoverPlaceholderURL: setting }, 'http://127.0.0.1:3010/')).toBe(
+      expected,
+    );
   });
 });
 
@@ -285,10 +381,19 @@ describe('removing one device transfer', () => {
     const history = new MemoryHistory('/Transfer/TransfersCollections');
     const calls: string[] = [];
     const removed: boolean[] = [];
-    const services: RemovalServices = { trackCollectionSyncRemoved: async (id) => void calls.push(`removed ${id}`), reportError: () => void calls.push('reported') };
+    const services: RemovalServices = {
+      trackCollectionSyncRemoved: async (id) => void calls.push(`removed ${id}`),
+      reportError: () => void calls.push('reported'),
+    };
     render(
-      <TransfersTestFrame store={createAppStore()} database={db} history={history} dataPath={dataPath} importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}>
-        <Remover id={seeded[0]!.id} services={services} removed={removed} />
+      <TransfersTestFrame
+        store={createAppStore()}
+        database={db}
+        history={history}
+        dataPath={dataPath}
+        importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}
+      >
+        <Remover id={seeded[0].id} services={services} removed={removed} />
       </TransfersTestFrame>,
     );
     fireEvent.click(screen.getByText('open'));
@@ -301,7 +406,7 @@ describe('removing one device transfer', () => {
     fireEvent.click(screen.getByText('remove'));
     expect([db.objects('TransferModel').length, db.objects('TransferCollectionItemModel').length]).toEqual([0, 0]);
     expect(removed).toEqual([true]);
-    expect(calls).toEqual([`removed ${seeded[0]!.id}`]);
+    expect(calls).toEqual([`removed ${seeded[0].id}`]);
     expect(history.location.pathname).toBe('/Transfer/TransfersCollections');
   });
 

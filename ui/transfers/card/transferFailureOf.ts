@@ -25,7 +25,11 @@ const stateByStatus: ReadonlyMap<TransferCollectionStatus, TransferCardState> = 
  * account of a service the registry does not know or no longer supports an error, and otherwise
  * the failed status of the transfer collection.
  */
-export function transferFailureOf({ transferCollectionStatus, sourceAuthModel, targetAuthModel }: TransferFailureInputs): TransferCardState | undefined {
+export function transferFailureOf({
+  transferCollectionStatus,
+  sourceAuthModel,
+  targetAuthModel,
+}: TransferFailureInputs): TransferCardState | undefined {
   if (!sourceAuthModel || !targetAuthModel) return TransferCardState.AccountRemoved;
   if (transferCollectionStatus === null || transferCollectionStatus === undefined) return TransferCardState.Errored;
   for (const account of [sourceAuthModel, targetAuthModel]) {

@@ -26,7 +26,11 @@ const defaultServices: RemovalServices = { trackCollectionSyncRemoved: (id) => A
  * an id that is gone; after the removal the tab goes back to its root when that was the last
  * transfer of the database, else one screen back. A failed removal is reported and told.
  */
-export function useHandleRemoveTransferCollection(transferCollectionIdString: string, onRemoved?: (wasLastTransfer: boolean) => void, services: RemovalServices = defaultServices): () => void {
+export function useHandleRemoveTransferCollection(
+  transferCollectionIdString: string,
+  onRemoved?: (wasLastTransfer: boolean) => void,
+  services: RemovalServices = defaultServices,
+): () => void {
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
   const router = useRouterContext();
@@ -35,7 +39,9 @@ export function useHandleRemoveTransferCollection(transferCollectionIdString: st
   return useCallback(() => {
     if (refuse()) return;
     if (!TransferCollectionModel.get(database, transferCollectionIdString)) return;
-    services.trackCollectionSyncRemoved(transferCollectionIdString).catch((error: unknown) => log.warn('Recording the removal of a transfer failed', error));
+    services
+      .trackCollectionSyncRemoved(transferCollectionIdString)
+      .catch((error: unknown) => log.warn('Recording the removal of a transfer failed', error));
     let wasLastTransfer: boolean;
     try {
       wasLastTransfer = removeTransferCollection(database, toObjectId(transferCollectionIdString)!);

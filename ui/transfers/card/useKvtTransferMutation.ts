@@ -19,7 +19,10 @@ export interface KvtTransferMutationOptions {
  * One server write of a transfer: a success refreshes the cached transfers (unless told not to),
  * a failure is told by the write-error rules. `runAsync` rejects after the failure was told.
  */
-export function useKvtTransferMutation<TInput, TResult = unknown>(send: (input: TInput) => Promise<TResult>, { invalidateOnSuccess = true, invalidate: given, handlesError }: KvtTransferMutationOptions = {}) {
+export function useKvtTransferMutation<TInput, TResult = unknown>(
+  send: (input: TInput) => Promise<TResult>,
+  { invalidateOnSuccess = true, invalidate: given, handlesError }: KvtTransferMutationOptions = {},
+) {
   const invalidateLists = useInvalidateTransfers();
   const invalidate = given ?? invalidateLists;
   const reportError = useReportTransferWriteError();

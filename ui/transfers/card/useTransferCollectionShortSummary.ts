@@ -1,4 +1,7 @@
-import { transferCollectionShortSummary, type TransferCollectionShortSummary } from '../../../database/transfersList/transferCollectionShortSummary.js';
+import {
+  transferCollectionShortSummary,
+  type TransferCollectionShortSummary,
+} from '../../../database/transfersList/transferCollectionShortSummary.js';
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useTransferCollectionWithAuthModels } from './useTransferCollectionWithAuthModels.js';
 

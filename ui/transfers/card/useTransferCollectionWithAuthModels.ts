@@ -33,6 +33,11 @@ export function useTransferCollectionWithAuthModels(transferCollectionIdString: 
   const transferCollection = valid(found.transferCollection);
   const sourceAuthModel = valid(found.sourceAuthModel);
   const targetAuthModel = valid(found.targetAuthModel);
-  if (transferCollection === found.transferCollection && sourceAuthModel === found.sourceAuthModel && targetAuthModel === found.targetAuthModel) return found;
+  if (
+    transferCollection === found.transferCollection &&
+    sourceAuthModel === found.sourceAuthModel &&
+    targetAuthModel === found.targetAuthModel
+  )
+    return found;
   return { transferCollection, sourceAuthModel, targetAuthModel };
 }

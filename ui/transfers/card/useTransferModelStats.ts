@@ -2,7 +2,13 @@ import { transferModelStats, type TransferModelStats } from '../../../database/t
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useTransferCollectionWithAuthModels } from './useTransferCollectionWithAuthModels.js';
 
-const none: TransferModelStats = { existingSourceItemsCount: 0, existingTargetItemsCount: 0, processedSourceItemsCount: 0, percentageOfProcessedSourceItems: 100, itemsBeingProcessed: false };
+const none: TransferModelStats = {
+  existingSourceItemsCount: 0,
+  existingTargetItemsCount: 0,
+  processedSourceItemsCount: 0,
+  percentageOfProcessedSourceItems: 100,
+  itemsBeingProcessed: false,
+};
 
 /** How far a device transfer has come, worked out again after every commit. */
 export function useTransferModelStats(transferCollectionIdString: string): TransferModelStats {

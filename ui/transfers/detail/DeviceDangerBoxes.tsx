@@ -14,7 +14,11 @@ import { ConfirmationModal, WarningBox, type ConfirmationAction } from '../../ki
 import { routes } from '../../router/routes.js';
 import { RouteName } from '../../router/RouteName.js';
 import { useKVTRouter } from '../../router/useKVTRouter.js';
-import { recheckDeletedDestination, refreshAllAuthModelsRequiredActionInMusicServices, setTargetCollectionsToBeCleared } from './deviceDetailWrites.js';
+import {
+  recheckDeletedDestination,
+  refreshAllAuthModelsRequiredActionInMusicServices,
+  setTargetCollectionsToBeCleared,
+} from './deviceDetailWrites.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import { useRemoveTransferCollection } from './useRemoveTransferCollection.js';
@@ -32,7 +36,21 @@ interface ModalAction {
 }
 
 /** A "bad" box with a Fix action that opens its confirmation modal; every action is refused while the move to the server blocks writes. */
-function BoxWithModal({ testID, title, modalTitle, modalDescription, actions, logo }: { testID: string; title: string; modalTitle: string; modalDescription: ReactNode; actions: ModalAction[]; logo?: ReactNode }) {
+function BoxWithModal({
+  testID,
+  title,
+  modalTitle,
+  modalDescription,
+  actions,
+  logo,
+}: {
+  testID: string;
+  title: string;
+  modalTitle: string;
+  modalDescription: ReactNode;
+  actions: ModalAction[];
+  logo?: ReactNode;
+}) {
   const intl = useAppIntl();
   const refuse = useRefuseWriteDuringImport();
   const [open, setOpen] = useState(false);
@@ -48,25 +66,54 @@ function BoxWithModal({ testID, title, modalTitle, modalDescription, actions, lo
   return (
     <div className={`danger-box ${testID}`}>
       <WarningBox tone="bad" title={title} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} logo={logo} />
-      <ConfirmationModal isOpen={open} title={modalTitle} description={modalDescription} closeModal={() => setOpen(false)} actions={modalActions} />
+      <ConfirmationModal
+        isOpen={open}
+        title={modalTitle}
+        description={modalDescription}
+        closeModal={() => setOpen(false)}
+        actions={modalActions}
+      />
     </div>
   );
 }
 
 /** "You've been logged out of …": Reconnect opens the sign-in of that account. */
-export function LoggedOutCard({ authModelIdString, importer, ImporterLogo }: { authModelIdString: string; importer: MusicImporterClass | undefined; ImporterLogo?: ReactNode }) {
+export function LoggedOutCard({
+  authModelIdString,
+  importer,
+  ImporterLogo,
+}: {
+  authModelIdString: string;
+  importer: MusicImporterClass | undefined;
+  ImporterLogo?: ReactNode;
+}) {
   const intl = useAppIntl();
   const router = useKVTRouter();
   const reconnect = () => router.push(routes[RouteName.ImporterReauthentication], { importerId: importer?.id ?? '', authModelIdString });
   return (
     <div className="logged-out-card">
-      <WarningBox tone="warn" title={intl.formatMessage(m.loggedOutTitle, { importer: importer?.musicService.name ?? '' })} description={intl.formatMessage(m.loggedOutSubtitle)} actionLabel={intl.formatMessage(m.reconnect)} onPress={reconnect} logo={ImporterLogo} />
+      <WarningBox
+        tone="warn"
+        title={intl.formatMessage(m.loggedOutTitle, { importer: importer?.musicService.name ?? '' })}
+        description={intl.formatMessage(m.loggedOutSubtitle)}
+        actionLabel={intl.formatMessage(m.reconnect)}
+        onPress={reconnect}
+        logo={ImporterLogo}
+      />
     </div>
   );
 }
 
 /** What the service asks the user to do, from the importer's details of the error type; nothing without details. */
-export function ActionsRequiredBox({ importer, ImporterLogo, errorType }: { importer: MusicImporterClass | undefined; ImporterLogo?: ReactNode; errorType: string }) {
+export function ActionsRequiredBox({
+  importer,
+  ImporterLogo,
+  errorType,
+}: {
+  importer: MusicImporterClass | undefined;
+  ImporterLogo?: ReactNode;
+  errorType: string;
+}) {
   const intl = useAppIntl();
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
@@ -79,18 +126,40 @@ export function ActionsRequiredBox({ importer, ImporterLogo, errorType }: { impo
   const url = answer.url;
   const actions: ConfirmationAction[] = url
     ? [
-        { key: 'retry', title: intl.formatMessage(m.actionsRequiredRetry), isPrimary: true, onClick: () => {
+        {
+          key: 'retry',
+          title: intl.formatMessage(m.actionsRequiredRetry),
+          isPrimary: true,
+          onClick: () => {
             if (refuse()) return;
             refreshAllAuthModelsRequiredActionInMusicServices(database);
             setOpen(false);
-          } },
-        { key: 'open', title: intl.formatMessage(m.actionsRequiredOpenPage), isPrimary: true, onClick: () => (void openExternal(url).catch((error: unknown) => log.error('Opening the page failed', error)), setOpen(false)) },
+          },
+        },
+        {
+          key: 'open',
+          title: intl.formatMessage(m.actionsRequiredOpenPage),
+          isPrimary: true,
+          onClick: () => (void openExternal(url).catch((error: unknown) => log.error('Opening the page failed', error)), setOpen(false)),
+        },
       ]
     : [];
   return (
     <div className="actions-required-box">
-      <WarningBox tone="bad" title={intl.formatMessage(m.actionsRequiredTitle, { importer: importer?.musicService.name ?? '' })} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} logo={ImporterLogo} />
-      <ConfirmationModal isOpen={open} title={intl.formatMessage(m.actionsRequiredModalTitle)} description={intl.formatMessage(answer.details, { br })} closeModal={() => setOpen(false)} actions={actions} />
+      <WarningBox
+        tone="bad"
+        title={intl.formatMessage(m.actionsRequiredTitle, { importer: importer?.musicService.name ?? '' })}
+        actionLabel={intl.formatMessage(m.learnMore)}
+        onPress={() => setOpen(true)}
+        logo={ImporterLogo}
+      />
+      <ConfirmationModal
+        isOpen={open}
+        title={intl.formatMessage(m.actionsRequiredModalTitle)}
+        description={intl.formatMessage(answer.details, { br })}
+        closeModal={() => setOpen(false)}
+        actions={actions}
+      />
     </div>
   );
 }
@@ -105,7 +174,14 @@ export interface DeviceDangerBoxesProps {
 }
 
 /** The problems of a device transfer, decided in order: unsupported services, signed-out accounts, actions at a service, a failed status. */
-export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAccount, targetAccount, sourceImporter, targetImporter }: DeviceDangerBoxesProps) {
+export function DeviceDangerBoxes({
+  transferCollectionIdString,
+  status,
+  sourceAccount,
+  targetAccount,
+  sourceImporter,
+  targetImporter,
+}: DeviceDangerBoxesProps) {
   const intl = useAppIntl();
   const database = useRealm();
   const remove = useRemoveTransferCollection(transferCollectionIdString);
@@ -137,9 +213,33 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
     );
   }
   const loggedOut = ends.filter((end) => end.account.needsReauth);
-  if (loggedOut.length > 0) return <>{loggedOut.map(({ account, importer, logo }) => <LoggedOutCard key={account.idString} authModelIdString={account.idString} importer={importer} ImporterLogo={boxLogo(importer?.id, logo)} />)}</>;
+  if (loggedOut.length > 0)
+    return (
+      <>
+        {loggedOut.map(({ account, importer, logo }) => (
+          <LoggedOutCard
+            key={account.idString}
+            authModelIdString={account.idString}
+            importer={importer}
+            ImporterLogo={boxLogo(importer?.id, logo)}
+          />
+        ))}
+      </>
+    );
   const withError = ends.filter((end) => end.account.error !== undefined);
-  if (withError.length > 0) return <>{withError.map(({ account, importer, logo }) => <ActionsRequiredBox key={account.idString} importer={importer} ImporterLogo={boxLogo(importer?.id, logo)} errorType={account.error!} />)}</>;
+  if (withError.length > 0)
+    return (
+      <>
+        {withError.map(({ account, importer, logo }) => (
+          <ActionsRequiredBox
+            key={account.idString}
+            importer={importer}
+            ImporterLogo={boxLogo(importer?.id, logo)}
+            errorType={account.error!}
+          />
+        ))}
+      </>
+    );
   if (!id) return null;
 
   const source = sourceImporter?.musicService.name ?? '';
@@ -148,7 +248,12 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
   const recreate = () => recreateTransferCollectionDestination(database, id);
   const sourceLogo = boxLogo(sourceImporter?.id, 'sourceDanger');
   const targetLogo = boxLogo(targetImporter?.id, 'targetDanger');
-  const boxes: Partial<Record<TCStatus, { testID: string; title: string; modalTitle: MessageDescriptor; description: ReactNode; actions: ModalAction[]; logo?: ReactNode }>> = {
+  const boxes: Partial<
+    Record<
+      TCStatus,
+      { testID: string; title: string; modalTitle: MessageDescriptor; description: ReactNode; actions: ModalAction[]; logo?: ReactNode }
+    >
+  > = {
     [TCStatus.CREATION_FAILED]: {
       testID: 'creation-failed-box',
       logo: targetLogo,
@@ -214,7 +319,14 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
   if (!box) return null;
   return (
     <Fragment>
-      <BoxWithModal testID={box.testID} title={box.title} modalTitle={intl.formatMessage(box.modalTitle)} modalDescription={box.description} actions={box.actions} logo={box.logo} />
+      <BoxWithModal
+        testID={box.testID}
+        title={box.title}
+        modalTitle={intl.formatMessage(box.modalTitle)}
+        modalDescription={box.description}
+        actions={box.actions}
+        logo={box.logo}
+      />
     </Fragment>
   );
 }

@@ -14,14 +14,32 @@ import { transferDetailMessages as m } from './transferDetailMessages.js';
 const log = createLogger('transfer-detail');
 
 /** Where the sync stands: paused (resume), finished (last synced, sync now) or syncing (pause). */
-export function DeviceSyncStatusCard({ transferCollectionIdString, lastSyncedAt, completed, isPaused }: { transferCollectionIdString: string; lastSyncedAt: number | undefined; completed: boolean; isPaused: boolean }) {
+export function DeviceSyncStatusCard({
+  transferCollectionIdString,
+  lastSyncedAt,
+  completed,
+  isPaused,
+}: {
+  transferCollectionIdString: string;
+  lastSyncedAt: number | undefined;
+  completed: boolean;
+  isPaused: boolean;
+}) {
   const intl = useAppIntl();
   const database = useRealm();
   const setPaused = useSetDetailPaused(transferCollectionIdString);
   const refuse = useRefuseWriteDuringImport();
   const humanized = useHumanizedCountedTime(lastSyncedAt);
   if (isPaused) {
-    return <StatCard testID="sync-status-card" label={intl.formatMessage(m.pausedTitle)} icon={<Play size={18} />} actionLabel={intl.formatMessage(m.pausedFooter)} onPress={() => void setPaused(false)} />;
+    return (
+      <StatCard
+        testID="sync-status-card"
+        label={intl.formatMessage(m.pausedTitle)}
+        icon={<Play size={18} />}
+        actionLabel={intl.formatMessage(m.pausedFooter)}
+        onPress={() => void setPaused(false)}
+      />
+    );
   }
   if (completed) {
     const syncNow = () => {
@@ -33,16 +51,54 @@ export function DeviceSyncStatusCard({ transferCollectionIdString, lastSyncedAt,
         log.error('Asking for a sync failed', error);
       }
     };
-    return <StatCard testID="sync-status-card" label={intl.formatMessage(m.lastSyncedTitle)} value={humanized ?? intl.formatMessage(m.notApplicable)} actionLabel={intl.formatMessage(m.syncNow)} onPress={syncNow} />;
+    return (
+      <StatCard
+        testID="sync-status-card"
+        label={intl.formatMessage(m.lastSyncedTitle)}
+        value={humanized ?? intl.formatMessage(m.notApplicable)}
+        actionLabel={intl.formatMessage(m.syncNow)}
+        onPress={syncNow}
+      />
+    );
   }
   // The work goes on (or waits for its next pass): the card says the sync runs, and offers the pause.
-  return <StatCard testID="sync-status-card" label={intl.formatMessage(m.syncingTitle)} icon={<Pause size={18} />} actionLabel={intl.formatMessage(m.pendingFooter)} onPress={() => void setPaused(true)} />;
+  return (
+    <StatCard
+      testID="sync-status-card"
+      label={intl.formatMessage(m.syncingTitle)}
+      icon={<Pause size={18} />}
+      actionLabel={intl.formatMessage(m.pendingFooter)}
+      onPress={() => void setPaused(true)}
+    />
+  );
 }
 
 /** How far the transfer has come, with a tick bar; a transfer stopped on a problem never reads as completed, and songs that did not reach the target are counted. */
-export function DeviceProgressCard({ percentage, completed, isPaused, isFailed = false, unmatched = 0, songsCount = 0 }: { percentage: number; completed: boolean; isPaused: boolean; isFailed?: boolean; unmatched?: number; songsCount?: number }) {
+export function DeviceProgressCard({
+  percentage,
+  completed,
+  isPaused,
+  isFailed = false,
+  unmatched = 0,
+  songsCount = 0,
+}: {
+  percentage: number;
+  completed: boolean;
+  isPaused: boolean;
+  isFailed?: boolean;
+  unmatched?: number;
+  songsCount?: number;
+}) {
   const intl = useAppIntl();
-  const label = isFailed ? m.stoppedTitle : completed ? (unmatched > 0 ? m.completedNotMatchedTitle : m.completedTitle) : isPaused ? m.pausedTitle : m.syncingTitle;
+  const label = isFailed
+    ? m.stoppedTitle
+    : completed
+      ? unmatched > 0
+        ? m.completedNotMatchedTitle
+        : m.completedTitle
+      : isPaused
+        ? m.pausedTitle
+        : m.syncingTitle;
   const syncing = !isFailed && !completed && !isPaused;
   const notMatched = unmatched > 0 ? intl.formatMessage(m.songsNotMatched, { count: unmatched, total: songsCount }) : undefined;
   return (
@@ -57,4 +113,3 @@ export function DeviceProgressCard({ percentage, completed, isPaused, isFailed =
     />
   );
 }
-

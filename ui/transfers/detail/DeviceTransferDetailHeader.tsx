@@ -58,13 +58,49 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
       className="device-transfer-detail-header"
       split={split}
       title={props.title}
-      sourceCard={<TransferCollectionDetailsSourceTarget testID="source-card" importerId={source.importerId} collectionName={source.name} publicUrl={source.publicUrl} existingItemCount={props.existingSourceItemsCount} collectionType={source.type} account={sourceAccount} />}
-      targetCard={<TransferCollectionDetailsSourceTarget testID="target-card" importerId={target.importerId} collectionName={target.name} publicUrl={target.publicUrl} existingItemCount={props.existingTargetItemsCount} collectionType={target.type as CollectionType} account={targetAccount} />}
+      sourceCard={
+        <TransferCollectionDetailsSourceTarget
+          testID="source-card"
+          importerId={source.importerId}
+          collectionName={source.name}
+          publicUrl={source.publicUrl}
+          existingItemCount={props.existingSourceItemsCount}
+          collectionType={source.type}
+          account={sourceAccount}
+        />
+      }
+      targetCard={
+        <TransferCollectionDetailsSourceTarget
+          testID="target-card"
+          importerId={target.importerId}
+          collectionName={target.name}
+          publicUrl={target.publicUrl}
+          existingItemCount={props.existingTargetItemsCount}
+          collectionType={target.type}
+          account={targetAccount}
+        />
+      }
       boxes={
         <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed || props.isFailed === true} isPaused={props.isPaused} />}
-            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} isFailed={props.isFailed} unmatched={props.unmatched} songsCount={props.existingSourceItemsCount} />}
+            {!TargetImporter?.isBackupImporter && (
+              <DeviceSyncStatusCard
+                transferCollectionIdString={transferCollectionIdString}
+                lastSyncedAt={props.lastSyncedAt}
+                completed={props.completed || props.isFailed === true}
+                isPaused={props.isPaused}
+              />
+            )}
+            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && (
+              <DeviceProgressCard
+                percentage={props.percentageOfProcessedSourceItems}
+                completed={props.completed}
+                isPaused={props.isPaused}
+                isFailed={props.isFailed}
+                unmatched={props.unmatched}
+                songsCount={props.existingSourceItemsCount}
+              />
+            )}
           </div>
           {nextSyncText && !props.isPaused && (
             <p data-testid="next-sync" style={{ margin: 0, fontSize: 13, opacity: 0.75 }}>
@@ -72,14 +108,32 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
             </p>
           )}
           <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
-          <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
+          <DeviceDangerBoxes
+            transferCollectionIdString={transferCollectionIdString}
+            status={props.status}
+            sourceAccount={sourceAccount}
+            targetAccount={targetAccount}
+            sourceImporter={SourceImporter}
+            targetImporter={TargetImporter}
+          />
           {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
-          <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} collectionName={collectionDisplayName(intl, source)} />
+          <ImporterLimitationBox
+            key={target.importerId}
+            serviceName={targetName}
+            targetImporterId={target.importerId}
+            transferCollectionIdString={transferCollectionIdString}
+            targetAccount={targetAccount}
+            collectionName={collectionDisplayName(intl, source)}
+          />
           {props.isTransferToLikedSongs && <LikedSongsLimitationBox targetImporterId={target.importerId} />}
         </>
       }
     >
-      <DeviceItemBeingProcessedCard itemIdStringBeingProcessed={props.isFailed || props.isPaused ? undefined : props.itemIdStringBeingProcessed} targetServiceName={targetName} targetColor={targetBrand.color} />
+      <DeviceItemBeingProcessedCard
+        itemIdStringBeingProcessed={props.isFailed || props.isPaused ? undefined : props.itemIdStringBeingProcessed}
+        targetServiceName={targetName}
+        targetColor={targetBrand.color}
+      />
       <SongSearchAndFilterView targetServiceName={targetName} counts={counts} />
     </TransferDetailHeaderLayout>
   );

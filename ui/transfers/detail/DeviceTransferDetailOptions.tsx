@@ -26,26 +26,45 @@ import { useSetDetailPaused } from './useSetDetailPaused.js';
 const log = createLogger('transfer-detail');
 
 /** The options beside the title: pause or resume, remove, force recreate, retry failed tracks. */
-export function DeviceTransferDetailOptions({ transferCollectionIdString, collectionName, isTransferFailed, isTransferPaused }: { transferCollectionIdString: string; collectionName: string; isTransferFailed: boolean; isTransferPaused: boolean }) {
+export function DeviceTransferDetailOptions({
+  transferCollectionIdString,
+  collectionName,
+  isTransferFailed,
+  isTransferPaused,
+}: {
+  transferCollectionIdString: string;
+  collectionName: string;
+  isTransferFailed: boolean;
+  isTransferPaused: boolean;
+}) {
   const intl = useAppIntl();
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
   const setPaused = useSetDetailPaused(transferCollectionIdString);
   const remove = useRemoveTransferCollection(transferCollectionIdString);
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
-  const missingOrFailed = useRealmQuery(() => (transferCollection ? hasMissingOrFailedItems(transferCollection) : false), [transferCollection]);
+  const missingOrFailed = useRealmQuery(
+    () => (transferCollection ? hasMissingOrFailedItems(transferCollection) : false),
+    [transferCollection],
+  );
   const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const exportFailed = useExportFailureToast();
   const exportSheet = useExportSheet();
   const exportMissingSongs = async () => {
     if (!transferCollection) return;
-    void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) => log.warn('Recording the export failed', error));
+    void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) =>
+      log.warn('Recording the export failed', error),
+    );
     try {
       const tracks = missingSongsOf(transferCollection)
         .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.sourceTrack!))
         .filter((track) => track !== null);
-      const file = await createSheetFile(exportSheet.missingSongsName(collectionName), convertCollectionItemsToRecords(tracks), exportSheet.labels);
+      const file = await createSheetFile(
+        exportSheet.missingSongsName(collectionName),
+        convertCollectionItemsToRecords(tracks),
+        exportSheet.labels,
+      );
       exportSheet.savedTo(await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file));
     } catch (error) {
       exportFailed(error);
@@ -54,10 +73,26 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, collec
   const [recreating, setRecreating] = useState(false);
   const options: Option[] = [
     isTransferPaused
-      ? { name: intl.formatMessage(m.optionResume), icon: <Play size={14} />, testID: 'option-resume', onClick: () => void setPaused(false) }
+      ? {
+          name: intl.formatMessage(m.optionResume),
+          icon: <Play size={14} />,
+          testID: 'option-resume',
+          onClick: () => void setPaused(false),
+        }
       : { name: intl.formatMessage(m.optionPause), icon: <Pause size={14} />, testID: 'option-pause', onClick: () => void setPaused(true) },
-    { name: intl.formatMessage(m.optionRemove), icon: <Trash2 size={14} />, danger: true, testID: 'option-remove', onClick: () => setConfirmingRemoval(true) },
-    { name: intl.formatMessage(m.optionForceRecreate), icon: <RefreshCcw size={14} />, testID: 'option-force-recreate', onClick: () => setRecreating(true) },
+    {
+      name: intl.formatMessage(m.optionRemove),
+      icon: <Trash2 size={14} />,
+      danger: true,
+      testID: 'option-remove',
+      onClick: () => setConfirmingRemoval(true),
+    },
+    {
+      name: intl.formatMessage(m.optionForceRecreate),
+      icon: <RefreshCcw size={14} />,
+      testID: 'option-force-recreate',
+      onClick: () => setRecreating(true),
+    },
     {
       name: intl.formatMessage(m.optionRetryFailed),
       icon: <RotateCcw size={14} />,
@@ -73,7 +108,13 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, collec
         }
       },
     },
-    { name: `${intl.formatMessage(m.optionExport)} (XLSX)`, icon: <FileDown size={14} />, testID: 'option-export', disabled: !missingOrFailed, onClick: () => void exportMissingSongs() },
+    {
+      name: `${intl.formatMessage(m.optionExport)} (XLSX)`,
+      icon: <FileDown size={14} />,
+      testID: 'option-export',
+      disabled: !missingOrFailed,
+      onClick: () => void exportMissingSongs(),
+    },
   ];
   return (
     <>
@@ -96,7 +137,13 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, collec
           },
         ]}
       />
-      {transferCollection && <ForceRecreateModal transferCollectionIdString={transferCollectionIdString} isVisible={recreating} closeModal={() => setRecreating(false)} />}
+      {transferCollection && (
+        <ForceRecreateModal
+          transferCollectionIdString={transferCollectionIdString}
+          isVisible={recreating}
+          closeModal={() => setRecreating(false)}
+        />
+      )}
     </>
   );
 }

@@ -49,13 +49,30 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(seed: DetailTransferSeed, { importing = false, exportDir, targetImporter, library = [] }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass; library?: LibraryItemSeed[] } = {}) {
+function show(
+  seed: DetailTransferSeed,
+  {
+    importing = false,
+    exportDir,
+    targetImporter,
+    library = [],
+  }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass; library?: LibraryItemSeed[] } = {},
+) {
   const seeded = seedDetailTransfer(db, seed);
   addLibraryItems(seeded.transferCollection, library);
   const history = new MemoryHistory(detailPath(seeded.id));
   const view = render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'uploading' } : idleRealmImportState}>
-      <TransferDetailTestFrame store={store} database={db} history={history} dataPath={importing ? 'importing' : 'device'} services={{ fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null }, ...(targetImporter ? { importerClassFor: (id) => (id === 'spotify' ? targetImporter : getImporterById(id)) } : {}) }}>
+      <TransferDetailTestFrame
+        store={store}
+        database={db}
+        history={history}
+        dataPath={importing ? 'importing' : 'device'}
+        services={{
+          fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null },
+          ...(targetImporter ? { importerClassFor: (id) => (id === 'spotify' ? targetImporter : getImporterById(id)) } : {}),
+        }}
+      >
         <DeviceTransferDetailScreen />
       </TransferDetailTestFrame>
     </RealmImportStateContext.Provider>,
@@ -74,7 +91,7 @@ function keeping(...kinds: ('songs' | 'albums' | 'artists')[]): MusicImporterCla
   }
   if (kinds.includes('albums')) Object.defineProperty(Keeping.prototype, 'removeAlbumsFromLibrary', { value: undefined });
   if (kinds.includes('artists')) Object.defineProperty(Keeping.prototype, 'removeArtistsFromLibrary', { value: undefined });
-  return Keeping as unknown as MusicImporterClass;
+  return Keeping;
 }
 
 interface LibraryItemSeed {
@@ -88,13 +105,36 @@ interface LibraryItemSeed {
 /** Album and artist items of a transfer collection, created in this order, with target entries in its first target collection. */
 function addLibraryItems(transferCollection: TransferCollectionModel, seeds: LibraryItemSeed[]) {
   db.write(() => {
-    const target = transferCollection.targetCollections[0]!;
-    const artists = [{ globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }];
+    const target = transferCollection.targetCollections[0];
+    const artists = [
+      { globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null },
+    ];
     seeds.forEach(({ status, type, name, withoutTarget }, i) => {
-      const entry =
-        withoutTarget ? null
-        : type === 'album' ? { targetAlbum: CollectionAlbumModel.convenienceCreate(`e-${name}`, GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }), db), target, db) }
-        : { targetArtist: CollectionArtistModel.convenienceCreate(`e-${name}`, GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }), db), target, db) };
+      const entry = withoutTarget
+        ? null
+        : type === 'album'
+          ? {
+              targetAlbum: CollectionAlbumModel.convenienceCreate(
+                `e-${name}`,
+                GlobalAlbumModel.convenienceCreate(
+                  createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }),
+                  db,
+                ),
+                target,
+                db,
+              ),
+            }
+          : {
+              targetArtist: CollectionArtistModel.convenienceCreate(
+                `e-${name}`,
+                GlobalArtistModel.convenienceCreate(
+                  createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }),
+                  db,
+                ),
+                target,
+                db,
+              ),
+            };
       const item = TransferCollectionItemModel.create(db, { transferCollection, status, type: TransferCollectionItemType[type], ...entry });
       item.createdAt = 5_000 + i;
     });
@@ -123,7 +163,9 @@ describe('the device transfer detail', () => {
     for (const [name, label, confidence, badge] of cases) {
       const element = within(row(name));
       const status = element.getByText(label);
-      expect(status.closest('.status-text')!.getAttribute('data-color')).toBe(label === 'Matched' || label === 'Rematched' ? SUCCESS_GREEN : '#ff1321');
+      expect(status.closest('.status-text')!.getAttribute('data-color')).toBe(
+        label === 'Matched' || label === 'Rematched' ? SUCCESS_GREEN : '#ff1321',
+      );
       if (confidence) expect(element.getByText(confidence).hasAttribute('data-low')).toBe(confidence === '62% confidence');
       else expect(element.queryByText(/confidence/)).toBeNull();
       if (badge) element.getByText(badge);
@@ -136,10 +178,17 @@ describe('the device transfer detail', () => {
   });
 
   it('filters and searches from the store, shows the empty block and clears both with "Show all songs"', () => {
-    show({ items: [{ status: S.Added, name: 'Kept', withTarget: true }, { status: S.NotMatched, name: 'Lost' }] });
+    show({
+      items: [
+        { status: S.Added, name: 'Kept', withTarget: true },
+        { status: S.NotMatched, name: 'Lost' },
+      ],
+    });
     expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(2);
     act(() => void store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
-    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual(['Lost by Artist 2, Not matched']);
+    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Lost by Artist 2, Not matched',
+    ]);
     act(() => void store.dispatch(setSongSearchQuery({ songSearchQuery: 'kept' })));
     screen.getByText('No songs to show');
     fireEvent.click(screen.getByRole('button', { name: 'Show all songs' }));
@@ -148,7 +197,12 @@ describe('the device transfer detail', () => {
   });
 
   it('keeps a song filter with the transfer it was set on: another transfer opens with all its songs', () => {
-    const first = show({ items: [{ status: S.Added, name: 'Kept', withTarget: true }, { status: S.NotMatched, name: 'Lost' }] });
+    const first = show({
+      items: [
+        { status: S.Added, name: 'Kept', withTarget: true },
+        { status: S.NotMatched, name: 'Lost' },
+      ],
+    });
     act(() => void store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
     act(() => void store.dispatch(setSongSearchQuery({ songSearchQuery: 'lost' })));
     expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(1);
@@ -159,7 +213,9 @@ describe('the device transfer detail', () => {
         <DeviceTransferDetailScreen />
       </TransferDetailTestFrame>,
     );
-    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual(['Lost by Artist 2, Not matched']);
+    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Lost by Artist 2, Not matched',
+    ]);
     again.unmount();
     // Another transfer, all of whose songs are matched, shows them all and no empty block.
     show({ items: [{ status: S.Added, name: 'Other', withTarget: true }] });
@@ -187,7 +243,7 @@ describe('the device transfer detail', () => {
   it('follows the worker: a status written to the database redraws the row', async () => {
     const { items } = show({ items: [{ status: S.Processing, name: 'Moving' }] });
     within(row('Moving')).getByText('Matching');
-    act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0]!)));
+    await act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0])));
     await vi.waitFor(() => within(row('Moving')).getByText('Not matched'));
   });
 
@@ -197,17 +253,37 @@ describe('the device transfer detail', () => {
     db = openDeviceDatabase(join(folder, 'device.realm'));
     const worker = openDeviceDatabase(join(folder, 'device.realm'));
     try {
-      const { id, items } = show({ items: [{ status: S.Added, name: 'Leaving', withTarget: true }, { status: S.NotMatched, name: 'Staying' }] });
+      const { id, items } = show({
+        items: [
+          { status: S.Added, name: 'Leaving', withTarget: true },
+          { status: S.NotMatched, name: 'Staying' },
+        ],
+      });
       row('Leaving');
-      const [leaving, staying] = items.map((item) => worker.objectForPrimaryKey<TransferCollectionItemModel>('TransferCollectionItemModel', item._id)!);
-      const transferCollection = worker.objectForPrimaryKey<TransferCollectionModel>('TransferCollectionModel', staying!.transferCollection!._id)!;
+      const [leaving, staying] = items.map((item) =>
+        worker.objectForPrimaryKey<TransferCollectionItemModel>('TransferCollectionItemModel', item._id)!,
+      );
+      const transferCollection = worker.objectForPrimaryKey<TransferCollectionModel>(
+        'TransferCollectionModel',
+        staying.transferCollection!._id,
+      )!;
       worker.write(() => {
-        worker.delete(leaving!);
-        TransferCollectionItemModel.create(worker, { type: TransferCollectionItemType.track, status: S.Processing, transferCollection, sourceTrack: staying!.sourceTrack }).createdAt = 9_000;
+        worker.delete(leaving);
+        TransferCollectionItemModel.create(worker, {
+          type: TransferCollectionItemType.track,
+          status: S.Processing,
+          transferCollection,
+          sourceTrack: staying.sourceTrack,
+        }).createdAt = 9_000;
       });
       // The worker's report of the item it works on arrives before the window hears of the commit.
       await Promise.resolve();
-      act(() => void store.dispatch(setItemBeingProcessed({ transferCollectionIdString: id, transferCollectionItemIdString: staying!._id.toHexString() })));
+      act(
+        () =>
+          void store.dispatch(
+            setItemBeingProcessed({ transferCollectionIdString: id, transferCollectionItemIdString: staying._id.toHexString() }),
+          ),
+      );
       await vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^Staying by/ })).toHaveLength(2));
       expect(screen.queryByRole('button', { name: /^Leaving by/ })).toBeNull();
     } finally {
@@ -219,21 +295,23 @@ describe('the device transfer detail', () => {
   it('retries a failed item and pauses from the options; both are refused while the database moves to the server', () => {
     const first = show({ items: [{ status: S.AddingFailed, name: 'Refused', withMatch: true }] });
     fireEvent.click(row('Refused'));
-    expect(first.items[0]!.status).toBe(S.Matched);
+    expect(first.items[0].status).toBe(S.Matched);
     fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
-    return vi.waitFor(() => expect(first.transferCollection.isPaused).toBe(true)).then(() => {
-      cleanup();
-      db.close();
-      db = openMemoryDeviceDatabase();
-      store = createAppStore();
-      const blocked = show({ items: [{ status: S.AddingFailed, name: 'Refused', withMatch: true }] }, { importing: true });
-      fireEvent.click(row('Refused'));
-      fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
-      fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
-      expect([blocked.items[0]!.status, blocked.transferCollection.isPaused]).toEqual([S.AddingFailed, false]);
-      expect(store.getState().toasts.toasts.map((t) => t.title)).toContain('Moving your data to your account');
-    });
+    return vi
+      .waitFor(() => expect(first.transferCollection.isPaused).toBe(true))
+      .then(() => {
+        cleanup();
+        db.close();
+        db = openMemoryDeviceDatabase();
+        store = createAppStore();
+        const blocked = show({ items: [{ status: S.AddingFailed, name: 'Refused', withMatch: true }] }, { importing: true });
+        fireEvent.click(row('Refused'));
+        fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
+        fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
+        expect([blocked.items[0].status, blocked.transferCollection.isPaused]).toEqual([S.AddingFailed, false]);
+        expect(store.getState().toasts.toasts.map((t) => t.title)).toContain('Moving your data to your account');
+      });
   });
 
   it('shows one problem box for a failed status, and the signed-out card before it', () => {
@@ -241,23 +319,57 @@ describe('the device transfer detail', () => {
     screen.getByText('There was a problem while creating the playlist at Spotify');
     fireEvent.click(screen.getByRole('button', { name: 'Fix' }));
     fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
-    const transferCollection = db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0]!;
+    const transferCollection = db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0];
     expect([transferCollection.status, transferCollection.retryCount]).toEqual([TransferCollectionStatus.INITIALIZED, 1]);
     cleanup();
     db.close();
     db = openMemoryDeviceDatabase();
-    show({ items: [], status: TransferCollectionStatus.CREATION_FAILED, sourceStatus: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION });
+    show({
+      items: [],
+      status: TransferCollectionStatus.CREATION_FAILED,
+      sourceStatus: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
+    });
     screen.getByText("You've been logged out of Deezer");
     expect(screen.queryByText(/creating the playlist/)).toBeNull();
   });
 
   it.each<[string, DetailTransferSeed, string, string | null]>([
-    ['a failed target playlist: the target logo for a dark background', { items: [], status: TransferCollectionStatus.CREATION_FAILED }, '.creation-failed-box', 'spotify-dark-danger.svg'],
-    ['a deleted source playlist: the source logo for a light background', { items: [], status: TransferCollectionStatus.SOURCE_PLAYLIST_DELETED }, '.source-deleted-box', 'deezer-light-danger.svg'],
-    ['a signed-out source account', { items: [], sourceStatus: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION }, '.logged-out-card', 'deezer-light-danger.svg'],
-    ['liked songs at the target: its warning logo', { items: [], targetType: CollectionType.MY_SONGS }, '.liked-songs-limitation-box', 'spotify-dark-warning.svg'],
-    ['the limitations of Apple Music', { items: [{ status: S.Added, withTarget: true }], targetImporterId: ImporterId.AppleMusic }, '.importer-limitation-box', 'apple-dark-warning.svg'],
-    ['an errored transfer, which concerns neither service: the tone icon', { items: [], status: TransferCollectionStatus.ERRORED }, '.errored-box', null],
+    [
+      'a failed target playlist: the target logo for a dark background',
+      { items: [], status: TransferCollectionStatus.CREATION_FAILED },
+      '.creation-failed-box',
+      'spotify-dark-danger.svg',
+    ],
+    [
+      'a deleted source playlist: the source logo for a light background',
+      { items: [], status: TransferCollectionStatus.SOURCE_PLAYLIST_DELETED },
+      '.source-deleted-box',
+      'deezer-light-danger.svg',
+    ],
+    [
+      'a signed-out source account',
+      { items: [], sourceStatus: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION },
+      '.logged-out-card',
+      'deezer-light-danger.svg',
+    ],
+    [
+      'liked songs at the target: its warning logo',
+      { items: [], targetType: CollectionType.MY_SONGS },
+      '.liked-songs-limitation-box',
+      'spotify-dark-warning.svg',
+    ],
+    [
+      'the limitations of Apple Music',
+      { items: [{ status: S.Added, withTarget: true }], targetImporterId: ImporterId.AppleMusic },
+      '.importer-limitation-box',
+      'apple-dark-warning.svg',
+    ],
+    [
+      'an errored transfer, which concerns neither service: the tone icon',
+      { items: [], status: TransferCollectionStatus.ERRORED },
+      '.errored-box',
+      null,
+    ],
   ])('the box of %s', (_, seed, box, logo) => {
     show(seed);
     const element = document.querySelector(box)!;
@@ -268,7 +380,11 @@ describe('the device transfer detail', () => {
       return;
     }
     expect(picture?.getAttribute('src')).toMatch(new RegExp(`/images/logos/${logo}$`));
-    expect([picture?.getAttribute('width'), picture?.getAttribute('height'), picture?.getAttribute('alt')]).toEqual(['44', '20', logo.startsWith('deezer') ? 'Deezer' : logo.startsWith('apple') ? 'Apple Music' : 'Spotify']);
+    expect([picture?.getAttribute('width'), picture?.getAttribute('height'), picture?.getAttribute('alt')]).toEqual([
+      '44',
+      '20',
+      logo.startsWith('deezer') ? 'Deezer' : logo.startsWith('apple') ? 'Apple Music' : 'Spotify',
+    ]);
   });
 
   it('a transfer stopped on a problem never reads as completed beside its problem box', () => {
@@ -286,8 +402,20 @@ describe('the device transfer detail', () => {
   });
 
   it.each<[string, DetailTransferSeed, string, string, string]>([
-    ['paused when its songs are all done', { items: [{ status: S.Added, withTarget: true }], isPaused: true }, 'Paused \u00b7 100% \u00b7 1 match shown', 'PAUSED', 'COMPLETED'],
-    ['syncing while a song is matched', { items: [{ status: S.Added, withTarget: true }, { status: S.Processing }] }, 'Syncing \u00b7 50% \u00b7 2 matches shown', 'SYNCING', 'SYNCING'],
+    [
+      'paused when its songs are all done',
+      { items: [{ status: S.Added, withTarget: true }], isPaused: true },
+      'Paused \u00b7 100% \u00b7 1 match shown',
+      'PAUSED',
+      'COMPLETED',
+    ],
+    [
+      'syncing while a song is matched',
+      { items: [{ status: S.Added, withTarget: true }, { status: S.Processing }] },
+      'Syncing \u00b7 50% \u00b7 2 matches shown',
+      'SYNCING',
+      'SYNCING',
+    ],
     [
       'completed with a song not matched',
       { items: [{ status: S.Added, withTarget: true }, { status: S.NotMatched }, { status: S.Added, withTarget: true }] },
@@ -307,7 +435,10 @@ describe('the device transfer detail', () => {
   it('names the service of each end by its logo for dark backgrounds', () => {
     show({ items: [] });
     const logo = (card: string) => document.querySelector(`.${card} img.importer-logo`);
-    expect([logo('source-card')?.getAttribute('data-logo'), logo('target-card')?.getAttribute('data-logo')]).toEqual(['deezer-dark.svg', 'spotify-dark.svg']);
+    expect([logo('source-card')?.getAttribute('data-logo'), logo('target-card')?.getAttribute('data-logo')]).toEqual([
+      'deezer-dark.svg',
+      'spotify-dark.svg',
+    ]);
     expect(logo('source-card')?.getAttribute('alt')).toBe('Deezer');
   });
 
@@ -332,7 +463,12 @@ describe('the device transfer detail', () => {
   it.each([
     ['playlist', CollectionType.PLAYLIST, [], /^This action will clear Spotify playlist/],
     ['liked songs', CollectionType.MY_SONGS, [], /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
-    ['saved albums and followed artists', CollectionType.ALBUMS, [CollectionType.ARTISTS], /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
+    [
+      'saved albums and followed artists',
+      CollectionType.ALBUMS,
+      [CollectionType.ARTISTS],
+      /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/,
+    ],
     [
       'a playlist and liked songs',
       CollectionType.PLAYLIST,
@@ -367,8 +503,15 @@ describe('the device transfer detail', () => {
       await workbook.xlsx.readFile(join(dir, 'Road trip – missing songs.xlsx'));
       expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['Road trip – missing songs']);
       expect(await screen.findByText(`Saved to ${join(dir, 'Road trip – missing songs.xlsx')}`)).toBeTruthy();
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows.map((row) => row.slice(1, 3))).toEqual([['Name', 'Artist'], ['Refused', 'Artist 1'], ['Lost', 'Nobody']]);
+      const rows = workbook.worksheets[0]
+        .getSheetValues()
+        .filter(Boolean)
+        .map((row) => (row as unknown[]).slice(1));
+      expect(rows.map((row) => row.slice(1, 3))).toEqual([
+        ['Name', 'Artist'],
+        ['Refused', 'Artist 1'],
+        ['Lost', 'Nobody'],
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -380,32 +523,71 @@ describe('the device transfer detail', () => {
         return false;
       }
     }
-    const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
-    expect(document.querySelector('.remove-songs-not-supported-box img.importer-logo')?.getAttribute('data-logo')).toBe('spotify-dark-danger.svg');
+    const { transferCollection } = show(
+      {
+        items: [
+          { status: S.DeletedAtSource, name: 'Gone', withTarget: true },
+          { status: S.Added, withTarget: true },
+        ],
+      },
+      { targetImporter: CannotRemove as unknown as MusicImporterClass },
+    );
+    expect(document.querySelector('.remove-songs-not-supported-box img.importer-logo')?.getAttribute('data-logo')).toBe(
+      'spotify-dark-danger.svg',
+    );
     fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
     screen.getByText(/export 1 missing track to an XLSX file/);
     fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));
-    expect([transferCollection.targetCollections.length, transferCollection.status, transferCollection.retryCount]).toEqual([0, TransferCollectionStatus.INITIALIZED, 1]);
+    expect([transferCollection.targetCollections.length, transferCollection.status, transferCollection.retryCount]).toEqual([
+      0,
+      TransferCollectionStatus.INITIALIZED,
+      1,
+    ]);
     cleanup();
     show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }] });
     expect(screen.queryByText(/does not support removing tracks/)).toBeNull();
   });
 
-  it.each<[string, MusicImporterClass | undefined, { songs?: number; library: LibraryItemSeed[]; targetImporterId?: string }, string | null, string[], string[]]>([
+  it.each<
+    [
+      string,
+      MusicImporterClass | undefined,
+      { songs?: number; library: LibraryItemSeed[]; targetImporterId?: string },
+      string | null,
+      string[],
+      string[],
+    ]
+  >([
     [
       'saved albums at a target that keeps them',
       keeping('albums'),
-      { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'album', name: 'Red' }, { status: S.DeletedAtSource, type: 'album', name: 'Gone', withoutTarget: true }, { status: S.Added, type: 'album', name: 'Kept' }] },
+      {
+        library: [
+          { status: S.DeletedAtSource, type: 'album', name: 'Blue' },
+          { status: S.DeletedAtSource, type: 'album', name: 'Red' },
+          { status: S.DeletedAtSource, type: 'album', name: 'Gone', withoutTarget: true },
+          { status: S.Added, type: 'album', name: 'Kept' },
+        ],
+      },
       'Spotify does not support removing saved albums automatically',
-      ['Due to limitations in the Spotify API, it is not possible to automatically remove saved albums from your library in Spotify. 2 albums removed at the source stay there. You can export them to an XLSX file and remove them by hand.'],
+      [
+        'Due to limitations in the Spotify API, it is not possible to automatically remove saved albums from your library in Spotify. 2 albums removed at the source stay there. You can export them to an XLSX file and remove them by hand.',
+      ],
       ['CLOSE', 'EXPORT'],
     ],
     [
       'followed artists at a target that removes albums only',
       keeping('artists'),
-      { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] },
+      {
+        library: [
+          { status: S.DeletedAtSource, type: 'album', name: 'Blue' },
+          { status: S.DeletedAtSource, type: 'artist', name: 'Ann' },
+        ],
+      },
       'Spotify does not support unfollowing artists automatically',
-      ['Due to limitations in the Spotify API, it is not possible to automatically unfollow artists in Spotify. You still follow 1 artist removed at the source. You can export them to an XLSX file and unfollow them by hand.'],
+      [
+        'Due to limitations in the Spotify API, it is not possible to automatically unfollow artists in Spotify. You still follow 1 artist removed at the source. You can export them to an XLSX file and unfollow them by hand.',
+      ],
       ['CLOSE', 'EXPORT'],
     ],
     [
@@ -419,19 +601,48 @@ describe('the device transfer detail', () => {
       ],
       ['CLOSE', 'EXPORT', 'RECREATE'],
     ],
-    ['albums and artists at a target that removes them', SpotifyImporter as unknown as MusicImporterClass, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] }, null, [], []],
-    ['albums in a backup file, which is no library at a service', undefined, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }], targetImporterId: ImporterId.File }, null, [], []],
-  ])('the box of what left the source and stays at the target: %s', (_, targetImporter, { songs = 0, library, targetImporterId }, title, paragraphs, buttons) => {
-    show({ items: Array.from({ length: songs }, () => ({ status: S.DeletedAtSource, withTarget: true })), targetImporterId }, { targetImporter, library });
-    if (title === null) {
-      expect(document.querySelector('.remove-songs-not-supported-box')).toBeNull();
-      return;
-    }
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
-    const dialog = screen.getByRole('dialog');
-    expect([...dialog.querySelectorAll('[data-testid="modal-description"] p')].map((line) => line.textContent)).toEqual(paragraphs);
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
-  });
+    [
+      'albums and artists at a target that removes them',
+      SpotifyImporter,
+      {
+        library: [
+          { status: S.DeletedAtSource, type: 'album', name: 'Blue' },
+          { status: S.DeletedAtSource, type: 'artist', name: 'Ann' },
+        ],
+      },
+      null,
+      [],
+      [],
+    ],
+    [
+      'albums in a backup file, which is no library at a service',
+      undefined,
+      { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }], targetImporterId: ImporterId.File },
+      null,
+      [],
+      [],
+    ],
+  ])(
+    'the box of what left the source and stays at the target: %s',
+    (_, targetImporter, { songs = 0, library, targetImporterId }, title, paragraphs, buttons) => {
+      show(
+        { items: Array.from({ length: songs }, () => ({ status: S.DeletedAtSource, withTarget: true })), targetImporterId },
+        { targetImporter, library },
+      );
+      if (title === null) {
+        expect(document.querySelector('.remove-songs-not-supported-box')).toBeNull();
+        return;
+      }
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+      const dialog = screen.getByRole('dialog');
+      expect([...dialog.querySelectorAll('[data-testid="modal-description"] p')].map((line) => line.textContent)).toEqual(paragraphs);
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(buttons);
+    },
+  );
 
   it('exports the albums and artists that left the source and stay at the target, newest first, after the songs', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'removed-at-source-'));
@@ -451,7 +662,10 @@ describe('the device transfer detail', () => {
       fireEvent.click(screen.getByRole('button', { name: /Spotify cannot automatically remove everything removed at the source/ }));
       fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
       const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      const rows = workbook.worksheets[0]
+        .getSheetValues()
+        .filter(Boolean)
+        .map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([
         ['ID', 'Name', 'Artist', 'Album'],
         ['t0', 'Gone', 'Nobody', ''],
@@ -478,7 +692,10 @@ describe('the device transfer detail', () => {
     }
     const dir = mkdtempSync(join(tmpdir(), 'cannot-delete-'));
     try {
-      const { id } = show({ items: [{ status: S.CannotDelete, name: 'Stays', withTarget: true }] }, { targetImporter: NoOrdering as unknown as MusicImporterClass, exportDir: dir });
+      const { id } = show(
+        { items: [{ status: S.CannotDelete, name: 'Stays', withTarget: true }] },
+        { targetImporter: NoOrdering as unknown as MusicImporterClass, exportDir: dir },
+      );
       fireEvent.click(screen.getByRole('button', { name: /Spotify limitations/ }));
       expect([...document.querySelectorAll('.limitation-rows li')].map((row) => row.textContent)).toEqual([
         'Spotify does not allow to synchronise order of songs.',
@@ -496,11 +713,29 @@ describe('the device transfer detail', () => {
     try {
       const { id, transferCollection } = show({ items: [], targetType: CollectionType.ALBUMS }, { exportDir: dir });
       db.write(() => {
-        const target = transferCollection.targetCollections[0]!;
-        const artists = [{ globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }];
-        const album = (name: string) => CollectionAlbumModel.convenienceCreate(`e-${name}`, GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }), db), target, db);
-        const artist = (name: string) => CollectionArtistModel.convenienceCreate(`e-${name}`, GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }), db), target, db);
-        const item = (status: S, entry: Record<string, unknown>) => TransferCollectionItemModel.create(db, { transferCollection, status, ...entry });
+        const target = transferCollection.targetCollections[0];
+        const artists = [
+          { globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null },
+        ];
+        const album = (name: string) =>
+          CollectionAlbumModel.convenienceCreate(
+            `e-${name}`,
+            GlobalAlbumModel.convenienceCreate(
+              createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }),
+              db,
+            ),
+            target,
+            db,
+          );
+        const artist = (name: string) =>
+          CollectionArtistModel.convenienceCreate(
+            `e-${name}`,
+            GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }), db),
+            target,
+            db,
+          );
+        const item = (status: S, entry: Record<string, unknown>) =>
+          TransferCollectionItemModel.create(db, { transferCollection, status, ...entry });
         item(S.CannotDelete, { type: TransferCollectionItemType.album, targetAlbum: album('Blue') });
         item(S.CannotDelete, { type: TransferCollectionItemType.album, targetAlbum: album('Red') });
         item(S.Added, { type: TransferCollectionItemType.album, targetAlbum: album('Kept') });
@@ -513,8 +748,16 @@ describe('the device transfer detail', () => {
       ]);
       fireEvent.click(screen.getByRole('button', { name: 'Download the list' }));
       const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows).toEqual([['ID', 'Name', 'Artist'], ['e-Blue', 'Blue', 'The Band'], ['e-Red', 'Red', 'The Band'], ['e-Ann', 'Ann', '']]);
+      const rows = workbook.worksheets[0]
+        .getSheetValues()
+        .filter(Boolean)
+        .map((row) => (row as unknown[]).slice(1));
+      expect(rows).toEqual([
+        ['ID', 'Name', 'Artist'],
+        ['e-Blue', 'Blue', 'The Band'],
+        ['e-Red', 'Red', 'The Band'],
+        ['e-Ann', 'Ann', ''],
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -529,7 +772,13 @@ describe('the device transfer detail', () => {
   });
 
   it('a transfer to the spreadsheet file shows neither card, rows without badges, and its export button', () => {
-    show({ items: [{ status: S.NotMatched, name: 'Lost' }, { status: S.AddingFailed, name: 'Refused', withMatch: true }], targetImporterId: ImporterId.File });
+    show({
+      items: [
+        { status: S.NotMatched, name: 'Lost' },
+        { status: S.AddingFailed, name: 'Refused', withMatch: true },
+      ],
+      targetImporterId: ImporterId.File,
+    });
     expect([document.querySelector('.sync-status-card'), document.querySelector('.progress-card')]).toEqual([null, null]);
     expect(screen.queryByText('Rematch')).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();

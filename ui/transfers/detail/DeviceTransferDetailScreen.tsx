@@ -40,7 +40,9 @@ export function DeviceTransferDetailScreen() {
   if (!summary || !accounts) return <LoadingView />;
   return (
     <>
-      {selectedItemId && <ReMatchModal transferCollectionId={transferCollectionIdString} transferCollectionItemId={selectedItemId} onClose={closeReMatch} />}
+      {selectedItemId && (
+        <ReMatchModal transferCollectionId={transferCollectionIdString} transferCollectionItemId={selectedItemId} onClose={closeReMatch} />
+      )}
       <TransferCollectionDetailsViewRenderer
         summary={summary}
         transferStats={transferStats}

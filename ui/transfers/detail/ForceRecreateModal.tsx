@@ -31,14 +31,25 @@ function targetKindsOf(targets: Iterable<{ type: CollectionType }>): { playlists
  * playlist; a target that is the account's library is never cleared, and the text says what
  * happens to each kind of target the transfer has.
  */
-export function ForceRecreateModal({ transferCollectionIdString, isVisible, closeModal }: { transferCollectionIdString: string; isVisible: boolean; closeModal: () => void }) {
+export function ForceRecreateModal({
+  transferCollectionIdString,
+  isVisible,
+  closeModal,
+}: {
+  transferCollectionIdString: string;
+  isVisible: boolean;
+  closeModal: () => void;
+}) {
   const intl = useAppIntl();
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
   const { importerClassFor } = useTransferDetailServices();
   const { transferCollection, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   if (!transferCollection) throw new Error('Missing transfer collection in ForceRecreateModal');
-  const rematched = useRealmQuery(() => [...transferCollection.items].some((item) => item.matchedTrack && item.previousMatchedTracks.length > 0), [transferCollection]);
+  const rematched = useRealmQuery(
+    () => [...transferCollection.items].some((item) => item.matchedTrack && item.previousMatchedTracks.length > 0),
+    [transferCollection],
+  );
   const targets = useRealmQuery(() => targetKindsOf(transferCollection.targetCollections), [transferCollection]);
   const Importer = importerClassFor(targetAuthModel?.importerId);
   if (!targetAuthModel?.importerId || !Importer) return null;
@@ -46,14 +57,17 @@ export function ForceRecreateModal({ transferCollectionIdString, isVisible, clos
   const supportsClearing = typeof (Importer.prototype as { clearCollection?: unknown }).clearCollection === 'function';
   const rematchInfo = rematched ? intl.formatMessage(m.forceRecreateRematchInfo, { br }) : '';
   // Only a playlist is cleared: the text says so for each kind of target the transfer has.
-  const description = !targets.playlists && targets.library
-    ? intl.formatMessage(m.forceRecreateDescriptionLibrary, { targetServiceName, br, rematchInfo })
-    : intl.formatMessage(targets.library ? m.forceRecreateDescriptionMixed : m.forceRecreateDescription, {
-        targetServiceName,
-        br,
-        rematchInfo,
-        clearingInfo: supportsClearing ? intl.formatMessage(m.forceRecreateClearing1) : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }),
-      });
+  const description =
+    !targets.playlists && targets.library
+      ? intl.formatMessage(m.forceRecreateDescriptionLibrary, { targetServiceName, br, rematchInfo })
+      : intl.formatMessage(targets.library ? m.forceRecreateDescriptionMixed : m.forceRecreateDescription, {
+          targetServiceName,
+          br,
+          rematchInfo,
+          clearingInfo: supportsClearing
+            ? intl.formatMessage(m.forceRecreateClearing1)
+            : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }),
+        });
   return (
     <ConfirmationModal
       isOpen={isVisible}

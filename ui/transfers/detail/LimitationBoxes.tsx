@@ -43,7 +43,10 @@ function keptEntryKindOf(item: LimitedItem): TargetEntryKind | null {
 /** Whether the target service can keep the order of songs, and which items it could not remove there. */
 export function limitationsInfoOf(Importer: MusicImporterClass | undefined, items: Iterable<LimitedItem>): LimitationsInfo | undefined {
   if (!Importer) return undefined;
-  const doesSupportOrderingItems = Importer.doesSupportMovingManyItems() || Importer.doesSupportMovingItem() || (Importer.doesSupportAddingItemOnPosition() && Importer.doesSupportRemovingTracks());
+  const doesSupportOrderingItems =
+    Importer.doesSupportMovingManyItems() ||
+    Importer.doesSupportMovingItem() ||
+    (Importer.doesSupportAddingItemOnPosition() && Importer.doesSupportRemovingTracks());
   const cannotBeDeleted: CannotBeDeletedCounts = { songs: 0, albums: 0, artists: 0 };
   for (const item of items) {
     const kind = keptEntryKindOf(item);
@@ -55,7 +58,9 @@ export function limitationsInfoOf(Importer: MusicImporterClass | undefined, item
 
 /** The export rows of the items the target could not remove: songs in their order at the target, then albums, then artists. */
 function recordsOfItemsToDelete(items: Iterable<TransferCollectionItemModel>): ExportRecord[] {
-  const kept = [...items].filter((item) => keptEntryKindOf(item) !== null).sort((a, b) => (a.targetTrack?.position ?? 0) - (b.targetTrack?.position ?? 0));
+  const kept = [...items]
+    .filter((item) => keptEntryKindOf(item) !== null)
+    .sort((a, b) => (a.targetTrack?.position ?? 0) - (b.targetTrack?.position ?? 0));
   return recordsOfTargetEntries(targetEntriesOf(kept));
 }
 
@@ -63,13 +68,31 @@ function recordsOfItemsToDelete(items: Iterable<TransferCollectionItemModel>): E
 export function useLimitationsInfo(transferCollectionIdString: string): LimitationsInfo | undefined {
   const { transferCollection, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const { importerClassFor } = useTransferDetailServices();
-  return useRealmQuery(() => (transferCollection && targetAuthModel?.importerId ? limitationsInfoOf(importerClassFor(targetAuthModel.importerId), transferCollection.items) : undefined), [transferCollection, targetAuthModel, importerClassFor]);
+  return useRealmQuery(
+    () =>
+      transferCollection && targetAuthModel?.importerId
+        ? limitationsInfoOf(importerClassFor(targetAuthModel.importerId), transferCollection.items)
+        : undefined,
+    [transferCollection, targetAuthModel, importerClassFor],
+  );
 }
 
 const log = createLogger('transfer-detail');
 
 /** "{service} limitations", with a modal listing the service's notices and what it cannot do. */
-export function ImporterLimitationBox({ serviceName, targetImporterId, transferCollectionIdString, targetAccount, collectionName }: { serviceName: string; targetImporterId: string; transferCollectionIdString: string; targetAccount: TransferCollectionAccount; collectionName: string }) {
+export function ImporterLimitationBox({
+  serviceName,
+  targetImporterId,
+  transferCollectionIdString,
+  targetAccount,
+  collectionName,
+}: {
+  serviceName: string;
+  targetImporterId: string;
+  transferCollectionIdString: string;
+  targetAccount: TransferCollectionAccount;
+  collectionName: string;
+}) {
   const intl = useAppIntl();
   const { limitationsFor, fileDialogs } = useTransferDetailServices();
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
@@ -77,7 +100,11 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
   const exportSheet = useExportSheet();
   const downloadItemsToDelete = () => {
     if (!transferCollection) return;
-    void createSheetFile(exportSheet.toRemoveByHandName(collectionName), recordsOfItemsToDelete(transferCollection.items), exportSheet.labels)
+    void createSheetFile(
+      exportSheet.toRemoveByHandName(collectionName),
+      recordsOfItemsToDelete(transferCollection.items),
+      exportSheet.labels,
+    )
       .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
       .then(exportSheet.savedTo)
       .catch((error: unknown) => log.error('Exporting the items to delete failed', error));
@@ -88,23 +115,53 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
   if (info.doesSupportOrderingItems && !info.hasItemsWhichCannotBeDeleted && notices.length === 0) return null;
   const rows = [
     ...notices.map((notice) => ({ icon: notice.icon ?? <Info size={16} />, text: notice.text })),
-    ...(info.doesSupportOrderingItems ? [] : [{ icon: <ArrowDownUp size={16} />, text: intl.formatMessage(m.limitationOrder, { serviceName }) }]),
-    ...(info.cannotBeDeleted.songs > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDelete, { serviceName }) }] : []),
-    ...(info.cannotBeDeleted.albums > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDeleteAlbums, { serviceName, count: info.cannotBeDeleted.albums }) }] : []),
-    ...(info.cannotBeDeleted.artists > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDeleteArtists, { serviceName, count: info.cannotBeDeleted.artists }) }] : []),
+    ...(info.doesSupportOrderingItems
+      ? []
+      : [{ icon: <ArrowDownUp size={16} />, text: intl.formatMessage(m.limitationOrder, { serviceName }) }]),
+    ...(info.cannotBeDeleted.songs > 0
+      ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDelete, { serviceName }) }]
+      : []),
+    ...(info.cannotBeDeleted.albums > 0
+      ? [
+          {
+            icon: <Trash2 size={16} />,
+            text: intl.formatMessage(m.limitationDeleteAlbums, { serviceName, count: info.cannotBeDeleted.albums }),
+          },
+        ]
+      : []),
+    ...(info.cannotBeDeleted.artists > 0
+      ? [
+          {
+            icon: <Trash2 size={16} />,
+            text: intl.formatMessage(m.limitationDeleteArtists, { serviceName, count: info.cannotBeDeleted.artists }),
+          },
+        ]
+      : []),
   ];
   // What the download holds: songs only keep their own label.
   const kind = kindCounted(info.cannotBeDeleted);
-  const downloadTitle = kind === 'songs' ? intl.formatMessage(m.limitationDownload) : intl.formatMessage(m.limitationDownloadList, { kind });
+  const downloadTitle =
+    kind === 'songs' ? intl.formatMessage(m.limitationDownload) : intl.formatMessage(m.limitationDownloadList, { kind });
   return (
     <div className="importer-limitation-box">
-      <WarningBox tone="warn" title={intl.formatMessage(m.limitationTitle, { serviceName })} description={intl.formatMessage(m.limitationText)} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} logo={boxLogo(targetImporterId, 'targetWarning')} />
+      <WarningBox
+        tone="warn"
+        title={intl.formatMessage(m.limitationTitle, { serviceName })}
+        description={intl.formatMessage(m.limitationText)}
+        actionLabel={intl.formatMessage(m.learnMore)}
+        onPress={() => setOpen(true)}
+        logo={boxLogo(targetImporterId, 'targetWarning')}
+      />
       <ConfirmationModal
         isOpen={open}
         title={intl.formatMessage(m.limitationModalTitle)}
         descriptionAlignToLeft
         closeModal={() => setOpen(false)}
-        actions={info.hasItemsWhichCannotBeDeleted ? [{ key: 'download', title: downloadTitle, isPrimary: true, onClick: downloadItemsToDelete }] : []}
+        actions={
+          info.hasItemsWhichCannotBeDeleted
+            ? [{ key: 'download', title: downloadTitle, isPrimary: true, onClick: downloadItemsToDelete }]
+            : []
+        }
         description={
           <ul className="limitation-rows" style={{ listStyle: 'none', padding: 0, margin: 0, textAlign: 'left' }}>
             {rows.map((row, index) => (
@@ -125,7 +182,12 @@ export function LikedSongsLimitationBox({ targetImporterId }: { targetImporterId
   const intl = useAppIntl();
   return (
     <div className="liked-songs-limitation-box">
-      <WarningBox tone="warn" title={intl.formatMessage(m.likedSongsTitle)} description={intl.formatMessage(m.likedSongsDescription)} logo={boxLogo(targetImporterId, 'targetWarning')} />
+      <WarningBox
+        tone="warn"
+        title={intl.formatMessage(m.likedSongsTitle)}
+        description={intl.formatMessage(m.likedSongsDescription)}
+        logo={boxLogo(targetImporterId, 'targetWarning')}
+      />
     </div>
   );
 }

@@ -18,7 +18,14 @@ import { collectionDisplayName } from '../../transfer_creation/collections/colle
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { boxLogo } from './boxLogo.js';
-import { kindCounted, recordsOfTargetEntries, targetEntriesOf, targetEntryKindOf, type TargetEntries, type TargetEntryKind } from './targetEntries.js';
+import {
+  kindCounted,
+  recordsOfTargetEntries,
+  targetEntriesOf,
+  targetEntryKindOf,
+  type TargetEntries,
+  type TargetEntryKind,
+} from './targetEntries.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 
@@ -42,7 +49,8 @@ function keptKindsAt(Importer: MusicImporterClass): ReadonlySet<TargetEntryKind>
 
 /** Later source positions first (an entry gone from the source has none), then the newer items. */
 const sourcePosition = (item: TransferCollectionItemModel) => item.sourceTrack?.position ?? -1;
-const latestFirst = (a: TransferCollectionItemModel, b: TransferCollectionItemModel) => sourcePosition(b) - sourcePosition(a) || b.createdAt - a.createdAt;
+const latestFirst = (a: TransferCollectionItemModel, b: TransferCollectionItemModel) =>
+  sourcePosition(b) - sourcePosition(a) || b.createdAt - a.createdAt;
 
 /**
  * Songs, saved albums and followed artists removed at the source that the target cannot remove:
@@ -72,7 +80,10 @@ export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { tra
   if (!Importer || !transferCollection || counts.songs + counts.albums + counts.artists === 0) return null;
   const importerName = Importer.musicService.name;
   const kind = kindCounted(counts);
-  const title = kind === 'songs' ? intl.formatMessage(m.removeNotSupportedTitle, { importerName }) : intl.formatMessage(m.removeItemsNotSupportedTitle, { importerName, kind });
+  const title =
+    kind === 'songs'
+      ? intl.formatMessage(m.removeNotSupportedTitle, { importerName })
+      : intl.formatMessage(m.removeItemsNotSupportedTitle, { importerName, kind });
   const lines = [
     ...(counts.songs > 0 ? [intl.formatMessage(m.removeNotSupportedModalInfo, { importerName, count: counts.songs })] : []),
     ...(counts.albums > 0 ? [intl.formatMessage(m.removeAlbumsNotSupportedModalInfo, { importerName, count: counts.albums })] : []),
@@ -105,7 +116,13 @@ export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { tra
   };
   return (
     <div className="remove-songs-not-supported-box">
-      <WarningBox tone="info" title={title} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} logo={boxLogo(Importer.id, 'targetDanger')} />
+      <WarningBox
+        tone="info"
+        title={title}
+        actionLabel={intl.formatMessage(m.fix)}
+        onPress={() => setOpen(true)}
+        logo={boxLogo(Importer.id, 'targetDanger')}
+      />
       <ConfirmationModal
         isOpen={open}
         icon={<TriangleAlert />}

@@ -22,7 +22,13 @@ export interface SongFilterOptionText {
   tint: string;
 }
 
-const order = [SongFilterOption.ALL, SongFilterOption.LOW_MATCH, SongFilterOption.MISSING, SongFilterOption.REMATCHED, SongFilterOption.FAILED];
+const order = [
+  SongFilterOption.ALL,
+  SongFilterOption.LOW_MATCH,
+  SongFilterOption.MISSING,
+  SongFilterOption.REMATCHED,
+  SongFilterOption.FAILED,
+];
 
 /** The search field, the filter pill and the filter sheet of a detail's items. */
 export function SongSearchAndFilterViewRenderer({
@@ -48,7 +54,17 @@ export function SongSearchAndFilterViewRenderer({
   const [open, setOpen] = useState(false);
   return (
     <div className="song-tools" style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '8px 0' }}>
-      <label style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6, padding: '6px 10px', borderRadius: 999, background: 'rgba(255,255,255,0.06)' }}>
+      <label
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '6px 10px',
+          borderRadius: 999,
+          background: 'rgba(255,255,255,0.06)',
+        }}
+      >
         <Search aria-hidden="true" size={16} />
         <input
           type="search"
@@ -61,7 +77,12 @@ export function SongSearchAndFilterViewRenderer({
           style={{ flex: 1, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', outline: 'none' }}
         />
       </label>
-      <PillButton className="song-filter-button" icon={<Filter aria-hidden="true" size={14} />} ariaLabel={intl.formatMessage(m.filterSongs, { selectedFilter })} onPress={() => setOpen(true)}>
+      <PillButton
+        className="song-filter-button"
+        icon={<Filter aria-hidden="true" size={14} />}
+        ariaLabel={intl.formatMessage(m.filterSongs, { selectedFilter })}
+        onPress={() => setOpen(true)}
+      >
         {selectedFilter}
       </PillButton>
       <SheetShell
@@ -99,12 +120,38 @@ export function songFilterOptionTexts(intl: ReturnType<typeof useAppIntl>, targe
   const name = targetServiceName;
   const rows: Record<SongFilterOption, [string, string, ReactNode, string]> = {
     ALL: [intl.formatMessage(m.filterAll), intl.formatMessage(m.filterAllDescription), <List size={18} />, 'rgba(244,244,246,0.72)'],
-    LOW_MATCH: [intl.formatMessage(m.filterLowMatch), intl.formatMessage(m.filterLowMatchDescription, { percentage: LOW_MATCH_PERCENTAGE }), <Search size={18} />, '#fbd817'],
-    MISSING: [intl.formatMessage(m.filterMissing), intl.formatMessage(m.filterMissingDescription, { name }), <CircleX size={18} />, '#ff7a72'],
-    REMATCHED: [intl.formatMessage(m.filterRematched), intl.formatMessage(m.filterRematchedDescription), <RefreshCw size={18} />, '#6417fb'],
-    FAILED: [intl.formatMessage(m.filterFailed), intl.formatMessage(m.filterFailedDescription, { name }), <TriangleAlert size={18} />, '#ff7a72'],
+    LOW_MATCH: [
+      intl.formatMessage(m.filterLowMatch),
+      intl.formatMessage(m.filterLowMatchDescription, { percentage: LOW_MATCH_PERCENTAGE }),
+      <Search size={18} />,
+      '#fbd817',
+    ],
+    MISSING: [
+      intl.formatMessage(m.filterMissing),
+      intl.formatMessage(m.filterMissingDescription, { name }),
+      <CircleX size={18} />,
+      '#ff7a72',
+    ],
+    REMATCHED: [
+      intl.formatMessage(m.filterRematched),
+      intl.formatMessage(m.filterRematchedDescription),
+      <RefreshCw size={18} />,
+      '#6417fb',
+    ],
+    FAILED: [
+      intl.formatMessage(m.filterFailed),
+      intl.formatMessage(m.filterFailedDescription, { name }),
+      <TriangleAlert size={18} />,
+      '#ff7a72',
+    ],
   };
-  return order.map((option) => ({ option, title: rows[option][0], description: rows[option][1], icon: rows[option][2], tint: rows[option][3] }));
+  return order.map((option) => ({
+    option,
+    title: rows[option][0],
+    description: rows[option][1],
+    icon: rows[option][2],
+    tint: rows[option][3],
+  }));
 }
 
 /** The bar over the store slice's song filter and search text. */

@@ -18,7 +18,17 @@ export interface TransferCollectionDetailsHeadProps {
 }
 
 /** The status word: a problem first, then a pause, then the end of the work (with songs not matched, when some did not reach the target). */
-function statusMessage({ completed, isPaused, isFailed, notMatched }: { completed: boolean; isPaused: boolean; isFailed: boolean; notMatched: boolean }) {
+function statusMessage({
+  completed,
+  isPaused,
+  isFailed,
+  notMatched,
+}: {
+  completed: boolean;
+  isPaused: boolean;
+  isFailed: boolean;
+  notMatched: boolean;
+}) {
   if (isFailed) return m.statusStopped;
   if (isPaused) return m.statusPaused;
   if (completed) return notMatched ? m.statusCompletedNotMatched : m.statusCompleted;
@@ -26,17 +36,33 @@ function statusMessage({ completed, isPaused, isFailed, notMatched }: { complete
 }
 
 /** The head of the split layout: the name, then "status · percentage · matches shown". */
-export function TransferCollectionDetailsHead({ name, completed, isPaused, isFailed = false, percentage, matchesShown, unmatched = 0, songsCount = 0, completedWithErrors = false }: TransferCollectionDetailsHeadProps) {
+export function TransferCollectionDetailsHead({
+  name,
+  completed,
+  isPaused,
+  isFailed = false,
+  percentage,
+  matchesShown,
+  unmatched = 0,
+  songsCount = 0,
+  completedWithErrors = false,
+}: TransferCollectionDetailsHeadProps) {
   const intl = useAppIntl();
   const status = intl.formatMessage(statusMessage({ completed, isPaused, isFailed, notMatched: unmatched > 0 || completedWithErrors }));
   const notMatched = unmatched > 0 ? intl.formatMessage(m.songsNotMatched, { count: unmatched, total: songsCount }) : null;
-  const meta = [status, `${percentage}%`, notMatched, intl.formatMessage(m.matchesShown, { count: matchesShown })].filter((part) => part !== null).join(' \u00b7 ');
+  const meta = [status, `${percentage}%`, notMatched, intl.formatMessage(m.matchesShown, { count: matchesShown })]
+    .filter((part) => part !== null)
+    .join(' \u00b7 ');
   return (
     <div className="transfer-detail-head" style={{ minWidth: 0, flex: 1 }}>
       <h1 title={name} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 22, margin: 0 }}>
         {name}
       </h1>
-      <div className="transfer-detail-meta" data-failed={isFailed || undefined} style={{ color: isFailed ? kitTheme.dangerText : kitTheme.inkMuted }}>
+      <div
+        className="transfer-detail-meta"
+        data-failed={isFailed || undefined}
+        style={{ color: isFailed ? kitTheme.dangerText : kitTheme.inkMuted }}
+      >
         {meta}
       </div>
     </div>

@@ -32,7 +32,15 @@ export interface TransferCollectionDetailsSourceTargetProps {
 }
 
 /** One end of a transfer: account, collection, service logo and count, tinted with the service's colour; a link when it has an address. */
-export function TransferCollectionDetailsSourceTarget({ importerId, collectionName: storedName, publicUrl, existingItemCount, collectionType, account, testID }: TransferCollectionDetailsSourceTargetProps) {
+export function TransferCollectionDetailsSourceTarget({
+  importerId,
+  collectionName: storedName,
+  publicUrl,
+  existingItemCount,
+  collectionType,
+  account,
+  testID,
+}: TransferCollectionDetailsSourceTargetProps) {
   const intl = useAppIntl();
   const collectionName = collectionDisplayName(intl, { name: storedName, type: collectionType });
   const brand = serviceBrand(importerId);
@@ -42,15 +50,31 @@ export function TransferCollectionDetailsSourceTarget({ importerId, collectionNa
     <Pressable
       className={`source-target-card ${testID ?? ''}`.trim()}
       ariaLabel={label}
-      onClick={isLink ? () => void openExternal(publicUrl).catch((error: unknown) => log.error('Opening the collection failed', error)) : undefined}
-      style={{ flex: 1, minWidth: 0, display: 'flex', gap: 12, alignItems: 'center', padding: 12, borderRadius: 12, background: hexA(brand.color, 0.14), border: `1px solid ${hexA(brand.color, 0.3)}` }}
+      onClick={
+        isLink ? () => void openExternal(publicUrl).catch((error: unknown) => log.error('Opening the collection failed', error)) : undefined
+      }
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        padding: 12,
+        borderRadius: 12,
+        background: hexA(brand.color, 0.14),
+        border: `1px solid ${hexA(brand.color, 0.3)}`,
+      }}
     >
       <UserAvatar size={44} url={account?.url ?? null} danger={account?.needsReauth ?? false} color="#d9d9dd" />
       <div style={{ minWidth: 0, flex: 1 }}>
         <div title={account?.title ?? ''} style={{ opacity: 0.75, fontSize: 12 }}>
           {account?.title ?? ''}
         </div>
-        <div className="collection-name" title={collectionName} style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          className="collection-name"
+          title={collectionName}
+          style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {collectionName}
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 12 }}>

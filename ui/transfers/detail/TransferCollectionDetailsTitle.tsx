@@ -8,7 +8,10 @@ export function TransferCollectionDetailsTitle({ name, targetName }: { name: str
   const intl = useAppIntl();
   const both = targetName !== '' && targetName !== name;
   return (
-    <h1 className="transfer-detail-title" style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8, fontSize: 20, margin: 0, minWidth: 0, flex: 1 }}>
+    <h1
+      className="transfer-detail-title"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8, fontSize: 20, margin: 0, minWidth: 0, flex: 1 }}
+    >
       <span title={name} style={oneLine}>
         {name}
       </span>

@@ -57,13 +57,30 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
   // The list is read once per commit, but another process's commit can take an item away before
   // this window hears of it: the rows get only the items that are still stored.
   const shown = items.filter((item) => item.isValid());
-  const entries: Entry[] = shown.length === 0 ? (filter !== SongFilterOption.ALL || search !== '' ? [{ kind: 'empty' }] : []) : shown.map((item) => ({ kind: 'item', item, key: item._id.toHexString() }));
+  const entries: Entry[] =
+    shown.length === 0
+      ? filter !== SongFilterOption.ALL || search !== ''
+        ? [{ kind: 'empty' }]
+        : []
+      : shown.map((item) => ({ kind: 'item', item, key: item._id.toHexString() }));
   const renderItem = useCallback(
     ({ item: entry }: { item: Entry }) =>
       entry.kind === 'empty' ? (
-        <EmptyState testID="no-songs" icon={<Search size={28} />} title={intl.formatMessage(m.noSongsTitle)} description={intl.formatMessage(m.noSongsDescription)} actionLabel={intl.formatMessage(m.showAllSongs)} onPress={props.selectFilterOptionToAll} />
+        <EmptyState
+          testID="no-songs"
+          icon={<Search size={28} />}
+          title={intl.formatMessage(m.noSongsTitle)}
+          description={intl.formatMessage(m.noSongsDescription)}
+          actionLabel={intl.formatMessage(m.showAllSongs)}
+          onPress={props.selectFilterOptionToAll}
+        />
       ) : (
-        <TransferCollectionItemWithMatchLevelComponent item={entry.item} onSelectTransferCollectionItem={onSelectTransferCollectionItem} disabled={targetAccount.needsReauth} hideBadge={hideBadge} />
+        <TransferCollectionItemWithMatchLevelComponent
+          item={entry.item}
+          onSelectTransferCollectionItem={onSelectTransferCollectionItem}
+          disabled={targetAccount.needsReauth}
+          hideBadge={hideBadge}
+        />
       ),
     [hideBadge, intl, onSelectTransferCollectionItem, props.selectFilterOptionToAll, targetAccount.needsReauth],
   );
@@ -84,12 +101,20 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
       ) : (
         <TransferCollectionDetailsTitle name={sourceName} targetName={collectionDisplayName(intl, summary.target)} />
       )}
-      <DeviceTransferDetailOptions transferCollectionIdString={transferCollectionIdString} collectionName={sourceName} isTransferFailed={summary.isFailed} isTransferPaused={summary.isPaused} />
+      <DeviceTransferDetailOptions
+        transferCollectionIdString={transferCollectionIdString}
+        collectionName={sourceName}
+        isTransferFailed={summary.isFailed}
+        isTransferPaused={summary.isPaused}
+      />
     </>
   );
   return (
     <AdaptiveScreen contextPane={<DeviceTransfersContextPane transferCollectionIdString={transferCollectionIdString} />}>
-      <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+      <div
+        className="transfer-detail"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}
+      >
         <DeviceTransferDetailHeader
           completed={summary.completed}
           isFailed={summary.isFailed}

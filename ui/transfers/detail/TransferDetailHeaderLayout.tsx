@@ -30,7 +30,15 @@ const FLIP_SIGN_SIZE = 32;
 const CARD_GAP = 8;
 
 /** The layout of a transfer detail's head, shared by the device and the server detail. */
-export function TransferDetailHeaderLayout({ className, split, title, sourceCard, targetCard, boxes, children }: TransferDetailHeaderLayoutProps) {
+export function TransferDetailHeaderLayout({
+  className,
+  split,
+  title,
+  sourceCard,
+  targetCard,
+  boxes,
+  children,
+}: TransferDetailHeaderLayoutProps) {
   const pair = split ? (
     <div className="source-target-pair" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       {sourceCard}

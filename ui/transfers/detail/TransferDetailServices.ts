@@ -26,7 +26,11 @@ export interface TransferDetailServices {
   fileDialogs: FileDialogs;
 }
 
-export const defaultTransferDetailServices: TransferDetailServices = { importerClassFor: getImporterById, limitationsFor: registryLimitationsFor, fileDialogs: rendererFileDialogs };
+export const defaultTransferDetailServices: TransferDetailServices = {
+  importerClassFor: getImporterById,
+  limitationsFor: registryLimitationsFor,
+  fileDialogs: rendererFileDialogs,
+};
 
 export const TransferDetailServicesContext = createContext<TransferDetailServices>(defaultTransferDetailServices);
 

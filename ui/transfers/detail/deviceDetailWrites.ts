@@ -13,7 +13,9 @@ import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 export function refreshTransferCollection(database: ObjectDatabase, id: ObjectId): void {
   const transferCollection = TransferCollectionModel.get(database, id);
   if (!transferCollection) return;
-  database.write(() => TransferCollectionModel.save(database, { isPaused: false, status: TransferCollectionStatus.FORCE_SYNC_ITEMS }, transferCollection));
+  database.write(() =>
+    TransferCollectionModel.save(database, { isPaused: false, status: TransferCollectionStatus.FORCE_SYNC_ITEMS }, transferCollection),
+  );
 }
 
 /** Marks every target collection to be emptied again and restarts the transfer collection. */
@@ -21,7 +23,8 @@ export function setTargetCollectionsToBeCleared(database: ObjectDatabase, id: Ob
   const transferCollection = TransferCollectionModel.get(database, id);
   if (!transferCollection) return;
   database.write(() => {
-    for (const target of transferCollection.targetCollections) CollectionModel.save(database, { clearingStatus: ClearingStatus.ToBeCleared }, target);
+    for (const target of transferCollection.targetCollections)
+      CollectionModel.save(database, { clearingStatus: ClearingStatus.ToBeCleared }, target);
     TransferCollectionModel.save(database, { status: TransferCollectionStatus.INITIALIZED }, transferCollection);
   });
 }
@@ -40,7 +43,8 @@ export function recheckDeletedDestination(database: ObjectDatabase, id: ObjectId
   }
   database.write(() => {
     for (const target of transferCollection.targetCollections) {
-      if (target.authenticationModel) ImporterAuthenticationModel.save(database, { forceFetchCollections: true }, target.authenticationModel);
+      if (target.authenticationModel)
+        ImporterAuthenticationModel.save(database, { forceFetchCollections: true }, target.authenticationModel);
     }
   });
   return true;
@@ -57,7 +61,11 @@ export function refreshAllAuthModelsRequiredActionInMusicServices(database: Obje
     for (const account of accounts) {
       const data = { ...(ImporterAuthenticationModel.getAdditionalData(account) ?? {}) };
       delete data.error;
-      ImporterAuthenticationModel.save(database, { status: ImporterAuthenticationStatus.AUTHENTICATED, additionalDataString: JSON.stringify(data) }, account);
+      ImporterAuthenticationModel.save(
+        database,
+        { status: ImporterAuthenticationStatus.AUTHENTICATED, additionalDataString: JSON.stringify(data) },
+        account,
+      );
     }
   });
 }

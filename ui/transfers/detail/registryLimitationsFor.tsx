@@ -15,7 +15,7 @@ export function registryLimitationsFor(importerId: string, account: { idString: 
   if (!limitations) return null;
   const notices = limitations({ account: { idString: account.idString, importerId } }) ?? [];
   return notices.map((notice) => {
-    const Icon = Object.hasOwn(noticeIcons, notice.icon) ? noticeIcons[notice.icon]! : Info;
+    const Icon = Object.hasOwn(noticeIcons, notice.icon) ? noticeIcons[notice.icon] : Info;
     return { text: notice.text, icon: <Icon size={16} /> };
   });
 }

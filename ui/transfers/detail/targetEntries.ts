@@ -59,11 +59,15 @@ export function targetEntriesOf(items: Iterable<TransferCollectionItemModel>): T
 
 /** The export rows of target entries: songs, then albums, then artists. */
 export function recordsOfTargetEntries({ songs, albums, artists }: TargetEntries): ExportRecord[] {
-  return [...convertCollectionItemsToRecords(songs), ...convertCollectionAlbumsToRecords(albums), ...convertCollectionArtistsToRecords(artists)];
+  return [
+    ...convertCollectionItemsToRecords(songs),
+    ...convertCollectionAlbumsToRecords(albums),
+    ...convertCollectionArtistsToRecords(artists),
+  ];
 }
 
 /** The one kind that counts hold more than none of, or 'mixed' for none or several. */
 export function kindCounted(counts: Readonly<Record<TargetEntryKind, number>>): TargetEntryKind | 'mixed' {
   const kinds = (Object.keys(counts) as TargetEntryKind[]).filter((kind) => counts[kind] > 0);
-  return kinds.length === 1 ? kinds[0]! : 'mixed';
+  return kinds.length === 1 ? kinds[0] : 'mixed';
 }

@@ -5,7 +5,13 @@ import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { seedDetailTransfer, type DetailTransferSeed } from '../../../testing/fixtures/database/transferDetailFixture.js';
 import { SongFilterOption as F } from '../../store/SongFilterOption.js';
-import { countTransferCollectionItems, firstUnprocessedItemId, hasMissingOrFailedItems, isProcessingOfItemsFinished, listTransferCollectionItems } from './transferDetailItems.js';
+import {
+  countTransferCollectionItems,
+  firstUnprocessedItemId,
+  hasMissingOrFailedItems,
+  isProcessingOfItemsFinished,
+  listTransferCollectionItems,
+} from './transferDetailItems.js';
 import { buildTransferCollectionSummary } from './useTransferCollectionSummary.js';
 
 let db: ObjectDatabase;
@@ -29,7 +35,10 @@ describe('the items of a device transfer under the song filters', () => {
   ];
 
   it.each<[F, string[]]>([
-    [F.ALL, ['Low', 'Thirty', 'Low but rematched', 'Lost song', 'Lost and rematched', 'Refused', 'Twice', 'Chosen again', 'Stuck', 'Waiting']],
+    [
+      F.ALL,
+      ['Low', 'Thirty', 'Low but rematched', 'Lost song', 'Lost and rematched', 'Refused', 'Twice', 'Chosen again', 'Stuck', 'Waiting'],
+    ],
     [F.LOW_MATCH, ['Low']],
     [F.MISSING, ['Lost song']],
     // A song the person re-matched onto one the target already holds is their choice, not a failure.
@@ -44,16 +53,37 @@ describe('the items of a device transfer under the song filters', () => {
 
   it('searches source and target names and artists in any case, and the counts ignore the search', () => {
     const { transferCollection } = seedDetailTransfer(db, { items });
-    expect(listTransferCollectionItems(transferCollection, F.MISSING, 'NOBODY').map((i) => i.sourceTrack!.globalTrack!.name)).toEqual(['Lost song']);
+    expect(listTransferCollectionItems(transferCollection, F.MISSING, 'NOBODY').map((i) => i.sourceTrack!.globalTrack!.name)).toEqual([
+      'Lost song',
+    ]);
     expect(listTransferCollectionItems(transferCollection, F.ALL, 'twi').length).toBe(1);
     expect(listTransferCollectionItems(transferCollection, F.ALL, "' OR 1=1").length).toBe(0);
     expect(countTransferCollectionItems(transferCollection)).toEqual({ ALL: 10, LOW_MATCH: 1, MISSING: 1, REMATCHED: 3, FAILED: 2 });
   });
 
   it('the retry and export options need a missing, failed or duplicated item', () => {
-    expect(hasMissingOrFailedItems(seedDetailTransfer(db, { items: [{ status: S.Added, withTarget: true }, { status: S.MovingFailed, withTarget: true }] }).transferCollection)).toBe(true);
+    expect(
+      hasMissingOrFailedItems(
+        seedDetailTransfer(db, {
+          items: [
+            { status: S.Added, withTarget: true },
+            { status: S.MovingFailed, withTarget: true },
+          ],
+        }).transferCollection,
+      ),
+    ).toBe(true);
     const other = openMemoryDeviceDatabase();
-    expect(hasMissingOrFailedItems(seedDetailTransfer(other, { items: [{ status: S.Added, withTarget: true }, { status: S.CannotMatch }, { status: S.DuplicateAtTarget, isRematch: true, withMatch: true }] }).transferCollection)).toBe(false);
+    expect(
+      hasMissingOrFailedItems(
+        seedDetailTransfer(other, {
+          items: [
+            { status: S.Added, withTarget: true },
+            { status: S.CannotMatch },
+            { status: S.DuplicateAtTarget, isRematch: true, withMatch: true },
+          ],
+        }).transferCollection,
+      ),
+    ).toBe(false);
     other.close();
   });
 });
@@ -67,22 +97,36 @@ describe('when the processing of a device transfer counts as finished', () => {
     ['a forced sync under way', { items: [], status: TransferCollectionStatus.FORCE_SYNC_ITEMS }, false],
     ['items but no target collection', { items: [{ status: S.Added }], withoutTarget: true }, false],
     ['a source never fetched', { items: [], lastFetchedAt: null }, false],
-    ['a failed transfer, whatever its items', { items: [{ status: S.Processing }], status: TransferCollectionStatus.CLEARING_FAILED, lastFetchedAt: null }, true],
+    [
+      'a failed transfer, whatever its items',
+      { items: [{ status: S.Processing }], status: TransferCollectionStatus.CLEARING_FAILED, lastFetchedAt: null },
+      true,
+    ],
   ])('%s', (_, seed, finished) => {
     const { transferCollection } = seedDetailTransfer(db, seed);
     const summary = buildTransferCollectionSummary(transferCollection)!;
     expect(summary.completed).toBe(finished);
-    expect(isProcessingOfItemsFinished({ transferCollection, items: transferCollection.items, isTransferFailed: summary.isFailed })).toBe(finished);
+    expect(isProcessingOfItemsFinished({ transferCollection, items: transferCollection.items, isTransferFailed: summary.isFailed })).toBe(
+      finished,
+    );
   });
 
   it('the summary names both ends, the earliest fetch, and no last-synced time for a never-fetched source', () => {
     const { transferCollection } = seedDetailTransfer(db, { items: [], lastFetchedAt: null });
     const summary = buildTransferCollectionSummary(transferCollection)!;
-    expect([summary.source.name, summary.target.name, summary.source.importerId, summary.target.importerId, summary.lastSyncedAt]).toEqual(['Road trip', 'Road trip copy', 'deezer', 'spotify', undefined]);
+    expect([summary.source.name, summary.target.name, summary.source.importerId, summary.target.importerId, summary.lastSyncedAt]).toEqual([
+      'Road trip',
+      'Road trip copy',
+      'deezer',
+      'spotify',
+      undefined,
+    ]);
   });
 
   it('the item being processed is the first one awaiting work', () => {
-    const { transferCollection, items } = seedDetailTransfer(db, { items: [{ status: S.Added, withTarget: true }, { status: S.ReMatch, withMatch: true }, { status: S.Processing }] });
-    expect(firstUnprocessedItemId(transferCollection)).toBe(items[1]!._id.toHexString());
+    const { transferCollection, items } = seedDetailTransfer(db, {
+      items: [{ status: S.Added, withTarget: true }, { status: S.ReMatch, withMatch: true }, { status: S.Processing }],
+    });
+    expect(firstUnprocessedItemId(transferCollection)).toBe(items[1]._id.toHexString());
   });
 });

@@ -16,7 +16,8 @@ export const LOW_MATCH_PERCENTAGE = 30;
 
 const conditions: Record<SongFilterOption, (item: TransferCollectionItemModel) => boolean> = {
   [SongFilterOption.ALL]: () => true,
-  [SongFilterOption.LOW_MATCH]: (item) => item.matchingPercentage !== null && item.matchingPercentage < LOW_MATCH_PERCENTAGE && !item.isRematch,
+  [SongFilterOption.LOW_MATCH]: (item) =>
+    item.matchingPercentage !== null && item.matchingPercentage < LOW_MATCH_PERCENTAGE && !item.isRematch,
   [SongFilterOption.MISSING]: (item) => item.status === Status.NotMatched && !item.isRematch,
   [SongFilterOption.REMATCHED]: (item) => item.isRematch === true,
   [SongFilterOption.FAILED]: (item) => item.status === Status.AddingFailed || isFailedDuplicate(item),
@@ -37,7 +38,13 @@ export function matchesSongFilter(item: TransferCollectionItemModel, filter: Son
 
 function trackTexts(track: GlobalTrackModel | null | undefined): string[] {
   if (!track) return [];
-  return [track.name ?? '', ...[...track.artists].map((a) => a.name), ...[...track.albums].map((a) => a.name), ...track.artistsNames, ...track.albumsNames];
+  return [
+    track.name ?? '',
+    ...[...track.artists].map((a) => a.name),
+    ...[...track.albums].map((a) => a.name),
+    ...track.artistsNames,
+    ...track.albumsNames,
+  ];
 }
 
 /** Whether a track item's source or target names contain the search text, ignoring case; album and artist items never match. */
@@ -61,8 +68,14 @@ export function compareBySourcePosition(a: TransferCollectionItemModel, b: Trans
 }
 
 /** The items of a transfer collection under a filter and a search text, in source order. */
-export function listTransferCollectionItems(transferCollection: TransferCollectionModel, filter: SongFilterOption, search: string): TransferCollectionItemModel[] {
-  return [...transferCollection.items].filter((item) => matchesSongFilter(item, filter) && matchesSongSearch(item, search)).sort(compareBySourcePosition);
+export function listTransferCollectionItems(
+  transferCollection: TransferCollectionModel,
+  filter: SongFilterOption,
+  search: string,
+): TransferCollectionItemModel[] {
+  return [...transferCollection.items]
+    .filter((item) => matchesSongFilter(item, filter) && matchesSongSearch(item, search))
+    .sort(compareBySourcePosition);
 }
 
 /** One count per filter over every item of the transfer collection; the search does not apply. */
@@ -75,12 +88,21 @@ export function countTransferCollectionItems(transferCollection: TransferCollect
 }
 
 /** Whether the engine has nothing left to do for the transfer collection's items. */
-export function isProcessingOfItemsFinished({ transferCollection, items, isTransferFailed }: { transferCollection: TransferCollectionModel; items: Iterable<TransferCollectionItemModel>; isTransferFailed: boolean }): boolean {
+export function isProcessingOfItemsFinished({
+  transferCollection,
+  items,
+  isTransferFailed,
+}: {
+  transferCollection: TransferCollectionModel;
+  items: Iterable<TransferCollectionItemModel>;
+  isTransferFailed: boolean;
+}): boolean {
   if (isTransferFailed) return true;
   if (!transferCollection.processedOnce || transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return false;
   const all = [...items];
   if (all.length > 0 && transferCollection.targetCollections.length === 0) return false;
-  if ([...transferCollection.sourceCollections].some((source) => source.lastFetchedAt === null || source.lastFetchedAt === undefined)) return false;
+  if ([...transferCollection.sourceCollections].some((source) => source.lastFetchedAt === null || source.lastFetchedAt === undefined))
+    return false;
   return !all.some((item) => item.status === Status.Processing || item.status === Status.Matched);
 }
 
@@ -94,10 +116,14 @@ export function firstUnprocessedItemId(transferCollection: TransferCollectionMod
 
 /** Items that are missing or failed: the retry and export options need at least one. */
 export function hasMissingOrFailedItems(transferCollection: TransferCollectionModel): boolean {
-  return [...transferCollection.items].some((item) => [Status.NotMatched, Status.AddingFailed, Status.MovingFailed].includes(item.status) || isFailedDuplicate(item));
+  return [...transferCollection.items].some(
+    (item) => [Status.NotMatched, Status.AddingFailed, Status.MovingFailed].includes(item.status) || isFailedDuplicate(item),
+  );
 }
 
 /** The source entries of the items that could not be matched or added, in source order, for the missing-songs export. */
 export function missingSongsOf(transferCollection: TransferCollectionModel): TransferCollectionItemModel[] {
-  return [...transferCollection.items].filter((item) => item.sourceTrack && (item.status === Status.NotMatched || item.status === Status.AddingFailed)).sort(compareBySourcePosition);
+  return [...transferCollection.items]
+    .filter((item) => item.sourceTrack && (item.status === Status.NotMatched || item.status === Status.AddingFailed))
+    .sort(compareBySourcePosition);
 }

@@ -27,7 +27,10 @@ export const transferDetailMessages = {
   filterAll: { id: 'app.inputs.select.songs.filter.all', defaultMessage: 'All' },
   filterAllDescription: { id: 'app.inputs.select.songs.filter.all.description', defaultMessage: 'Every song in this transfer' },
   filterLowMatch: { id: 'app.inputs.select.songs.filter.low-match.title', defaultMessage: 'Low Confidence Match' },
-  filterLowMatchDescription: { id: 'app.inputs.select.songs.filter.low-match.description2', defaultMessage: 'Below {percentage}% match score' },
+  filterLowMatchDescription: {
+    id: 'app.inputs.select.songs.filter.low-match.description2',
+    defaultMessage: 'Below {percentage}% match score',
+  },
   filterMissing: { id: 'app.inputs.select.songs.filter.missing.title', defaultMessage: 'Missing' },
   filterMissingDescription: { id: 'app.inputs.select.songs.filter.missing.description', defaultMessage: 'Could not be matched on {name}' },
   filterRematched: { id: 'app.inputs.select.songs.filter.rematched.title', defaultMessage: 'Rematched' },
@@ -43,16 +46,25 @@ export const transferDetailMessages = {
 
   // Head, title and cards.
   statusCompleted: { id: 'app.transfer_collection_details.head.status_completed', defaultMessage: 'Completed' },
-  statusCompletedNotMatched: { id: 'app.transfer_collection_details.head.status_completed_not_matched', defaultMessage: 'Completed with songs not matched' },
+  statusCompletedNotMatched: {
+    id: 'app.transfer_collection_details.head.status_completed_not_matched',
+    defaultMessage: 'Completed with songs not matched',
+  },
   statusPaused: { id: 'app.inputs.select.filter.paused', defaultMessage: 'Paused' },
   statusSyncing: { id: 'app.transfer_collection_details.head.status_syncing', defaultMessage: 'Syncing' },
-  matchesShown: { id: 'app.transfer_collection_details.head.matches_shown', defaultMessage: '{count, plural, one {# match shown} other {# matches shown}}' },
+  matchesShown: {
+    id: 'app.transfer_collection_details.head.matches_shown',
+    defaultMessage: '{count, plural, one {# match shown} other {# matches shown}}',
+  },
   to: { id: 'app.to', defaultMessage: 'to' },
   openLink: { id: 'app.transfer_details.source_target.open_link', defaultMessage: '{collectionName} on {serviceName}, open in browser' },
   cardLabel: { id: 'app.transfer_details.source_target.label', defaultMessage: '{collectionName} on {serviceName}' },
   movingTo: { id: 'app.transfer_being_processed.moving_to', defaultMessage: 'Moving to {service}' },
   noSongsTitle: { id: 'app.transfer_collection_details.no_songs.title', defaultMessage: 'No songs to show' },
-  noSongsDescription: { id: 'app.transfer_collection_details.no_songs.description', defaultMessage: 'Nothing matches the selected song filter.' },
+  noSongsDescription: {
+    id: 'app.transfer_collection_details.no_songs.description',
+    defaultMessage: 'Nothing matches the selected song filter.',
+  },
   showAllSongs: { id: 'app.empty.show_all_songs', defaultMessage: 'Show all songs' },
   notApplicable: { id: 'app.not_applicable', defaultMessage: 'n/a' },
 
@@ -64,7 +76,10 @@ export const transferDetailMessages = {
   pendingTitle: { id: 'app.transfer_collection_details.status_box.pending.title', defaultMessage: 'PENDING' },
   pendingFooter: { id: 'app.transfer_collection_details.status_box.pending.footer', defaultMessage: 'Tap to pause now' },
   completedTitle: { id: 'app.transfer_collection_details.status_box.completed.title', defaultMessage: 'COMPLETED' },
-  completedNotMatchedTitle: { id: 'app.transfer_collection_details.status_box.completed_not_matched.title', defaultMessage: 'COMPLETED WITH SONGS NOT MATCHED' },
+  completedNotMatchedTitle: {
+    id: 'app.transfer_collection_details.status_box.completed_not_matched.title',
+    defaultMessage: 'COMPLETED WITH SONGS NOT MATCHED',
+  },
   syncingTitle: { id: 'app.transfer_collection_details.sync_box.pending.title', defaultMessage: 'SYNCING' },
 
   // Problem boxes and their modals.
@@ -73,7 +88,10 @@ export const transferDetailMessages = {
   learnMore: { id: 'app.warning_box.learn_more', defaultMessage: 'Learn more' },
   notSupportedTitle: { id: 'app.not_supported_importer_box.title', defaultMessage: '{importerName} is no longer supported' },
   notSupportedModalTitle: { id: 'app.modals.not_supported_importer_modal.title', defaultMessage: '{importerName} is no longer supported' },
-  notSupportedModalDescription: { id: 'app.modals.not_supported_importer_modal.description', defaultMessage: 'This importer is no longer supported. Do you want to remove sync?' },
+  notSupportedModalDescription: {
+    id: 'app.modals.not_supported_importer_modal.description',
+    defaultMessage: 'This importer is no longer supported. Do you want to remove sync?',
+  },
   notSupportedModalDelete: { id: 'app.modals.not_supported_importer_modal.delete', defaultMessage: 'REMOVE SYNC' },
   loggedOutTitle: { id: 'app.logged_out_card.title', defaultMessage: "You've been logged out of {importer}" },
   loggedOutSubtitle: { id: 'app.logged_out_card.subtitle', defaultMessage: 'Tap to fix' },
@@ -81,22 +99,52 @@ export const transferDetailMessages = {
   actionsRequiredModalTitle: { id: 'app.modals.actions_required_modal.sure', defaultMessage: 'Actions required' },
   actionsRequiredRetry: { id: 'app.modals.actions_required_modal.retry', defaultMessage: 'RETRY' },
   actionsRequiredOpenPage: { id: 'app.modals.actions_required_modal.open_page', defaultMessage: 'LEARN MORE' },
-  creationFailedTitle: { id: 'app.transfer_collection_details.playlist_creation_failed.title', defaultMessage: 'There was a problem while creating the playlist at {importerName}' },
-  creationFailedModalTitle: { id: 'app.modals.transfer-destination-playlist-failed-modal.title', defaultMessage: 'Do you want to try again?' },
-  creationFailedModalInfo: { id: 'app.modals.transfer-destination-playlist-failed-modal.info', defaultMessage: 'There was a problem while we were creating new playlist at {destination}.' },
+  creationFailedTitle: {
+    id: 'app.transfer_collection_details.playlist_creation_failed.title',
+    defaultMessage: 'There was a problem while creating the playlist at {importerName}',
+  },
+  creationFailedModalTitle: {
+    id: 'app.modals.transfer-destination-playlist-failed-modal.title',
+    defaultMessage: 'Do you want to try again?',
+  },
+  creationFailedModalInfo: {
+    id: 'app.modals.transfer-destination-playlist-failed-modal.info',
+    defaultMessage: 'There was a problem while we were creating new playlist at {destination}.',
+  },
   creationFailedModalDelete: { id: 'app.modals.transfer-destination-playlist-failed-modal.delete', defaultMessage: 'REMOVE SYNC' },
   creationFailedModalRetry: { id: 'app.modals.transfer-destination-playlist-failed-modal.retry', defaultMessage: 'RETRY' },
-  destinationDeletedTitle: { id: 'app.transfer_collection_details.playlist_deleted_at_destination.title', defaultMessage: 'The playlist created at {importerName} is no longer there' },
-  destinationDeletedModalTitle: { id: 'app.modals.transfer-destination-playlist-deleted-modal.title', defaultMessage: 'Should we recreate playlist?' },
-  destinationDeletedModalInfo: { id: 'app.modals.transfer-destination-playlist-deleted-modal.info', defaultMessage: 'The playlist created at {destination} has been removed.' },
+  destinationDeletedTitle: {
+    id: 'app.transfer_collection_details.playlist_deleted_at_destination.title',
+    defaultMessage: 'The playlist created at {importerName} is no longer there',
+  },
+  destinationDeletedModalTitle: {
+    id: 'app.modals.transfer-destination-playlist-deleted-modal.title',
+    defaultMessage: 'Should we recreate playlist?',
+  },
+  destinationDeletedModalInfo: {
+    id: 'app.modals.transfer-destination-playlist-deleted-modal.info',
+    defaultMessage: 'The playlist created at {destination} has been removed.',
+  },
   destinationDeletedModalDelete: { id: 'app.modals.transfer-destination-playlist-deleted-modal.delete', defaultMessage: 'REMOVE SYNC' },
-  destinationDeletedModalRecreate: { id: 'app.modals.transfer-destination-playlist-deleted-modal.retry', defaultMessage: 'RECREATE PLAYLIST' },
+  destinationDeletedModalRecreate: {
+    id: 'app.modals.transfer-destination-playlist-deleted-modal.retry',
+    defaultMessage: 'RECREATE PLAYLIST',
+  },
   destinationDeletedModalReload: { id: 'app.modals.transfer-destination-playlist-deleted-modal.reload', defaultMessage: 'RETRY' },
-  sourceDeletedTitle: { id: 'app.transfer_collection_details.playlist_deleted_at_source.title', defaultMessage: 'The source playlist at {importerName} is no longer there' },
+  sourceDeletedTitle: {
+    id: 'app.transfer_collection_details.playlist_deleted_at_source.title',
+    defaultMessage: 'The source playlist at {importerName} is no longer there',
+  },
   sourceDeletedModalTitle: { id: 'app.modals.transfer-source-playlist-deleted-modal.title', defaultMessage: 'Missing source playlist' },
-  sourceDeletedModalInfo: { id: 'app.modals.transfer-source-playlist-deleted-modal.info', defaultMessage: 'The source playlist created at {source} has been removed.' },
+  sourceDeletedModalInfo: {
+    id: 'app.modals.transfer-source-playlist-deleted-modal.info',
+    defaultMessage: 'The source playlist created at {source} has been removed.',
+  },
   sourceDeletedModalDelete: { id: 'app.modals.transfer-source-playlist-deleted-modal.delete', defaultMessage: 'REMOVE SYNC' },
-  sourceEmptyTitle: { id: 'app.transfer_collection_details.source_playlist_empty.title', defaultMessage: 'The source playlist at {importerName} is empty' },
+  sourceEmptyTitle: {
+    id: 'app.transfer_collection_details.source_playlist_empty.title',
+    defaultMessage: 'The source playlist at {importerName} is empty',
+  },
   sourceEmptyModalTitle: { id: 'app.modals.transfer_source_playlist_empty_modal.title', defaultMessage: 'Empty source playlist' },
   sourceEmptyModalInfo: {
     id: 'app.modals.transfer_source_playlist_empty_modal.info',
@@ -104,20 +152,38 @@ export const transferDetailMessages = {
       'The source playlist is empty because you have cancelled your {importerName} subscription or we are unable to download its content for some reason.{br}{br}We stopped the sync to prevent this playlist from being deleted on the destination service.{br}{br}Do you want remove the sync and keep the playlist on {importerName}?',
   },
   sourceEmptyModalDelete: { id: 'app.modals.transfer_source_playlist_empty_modal.delete', defaultMessage: 'REMOVE SYNC' },
-  clearingTitle: { id: 'app.transfer_collection_details.clearing_playlist.title', defaultMessage: 'The playlist at {importerName} cannot be cleared' },
+  clearingTitle: {
+    id: 'app.transfer_collection_details.clearing_playlist.title',
+    defaultMessage: 'The playlist at {importerName} cannot be cleared',
+  },
   clearingModalTitle: { id: 'app.modals.transfer_clearing_playlist_failed_modal.title', defaultMessage: 'Clearing playlist failed' },
-  clearingModalInfo: { id: 'app.modals.transfer_clearing_playlist_failed_modal.info', defaultMessage: 'Do you want to create new one instead of clearing selected playlist?' },
+  clearingModalInfo: {
+    id: 'app.modals.transfer_clearing_playlist_failed_modal.info',
+    defaultMessage: 'Do you want to create new one instead of clearing selected playlist?',
+  },
   clearingModalTryAgain: { id: 'app.modals.transfer_clearing_playlist_failed_modal.try_again', defaultMessage: 'Try Again' },
-  clearingModalNewPlaylist: { id: 'app.modals.transfer_clearing_playlist_failed_modal.new_playlist', defaultMessage: 'CREATE NEW PLAYLIST' },
-  erroredTitle: { id: 'app.transfer_collection_details.errored.title', defaultMessage: 'There was a problem while processing this transfer' },
+  clearingModalNewPlaylist: {
+    id: 'app.modals.transfer_clearing_playlist_failed_modal.new_playlist',
+    defaultMessage: 'CREATE NEW PLAYLIST',
+  },
+  erroredTitle: {
+    id: 'app.transfer_collection_details.errored.title',
+    defaultMessage: 'There was a problem while processing this transfer',
+  },
   erroredModalTitle: { id: 'app.modals.transfer-errored-modal.title', defaultMessage: 'Do you want to try again?' },
   erroredModalInfo: { id: 'app.modals.transfer-errored-modal.info', defaultMessage: 'There was a problem while processing this transfer.' },
   erroredModalDelete: { id: 'app.modals.transfer-errored-modal.delete', defaultMessage: 'REMOVE SYNC' },
   erroredModalRetry: { id: 'app.modals.transfer-errored-modal.retry', defaultMessage: 'RETRY' },
 
   // Songs the target cannot remove.
-  removeNotSupportedTitle: { id: 'app.transfer_collection_details.remove_songs_not_supported.title', defaultMessage: '{importerName} does not support removing tracks automatically' },
-  removeNotSupportedModalTitle: { id: 'app.modals.destination-remove-songs-not-supported-modal.title', defaultMessage: '{importerName} LIMITATIONS' },
+  removeNotSupportedTitle: {
+    id: 'app.transfer_collection_details.remove_songs_not_supported.title',
+    defaultMessage: '{importerName} does not support removing tracks automatically',
+  },
+  removeNotSupportedModalTitle: {
+    id: 'app.modals.destination-remove-songs-not-supported-modal.title',
+    defaultMessage: '{importerName} LIMITATIONS',
+  },
   removeNotSupportedModalInfo: {
     id: 'app.modals.destination-remove-songs-not-supported-modal.info',
     defaultMessage:
@@ -146,10 +212,14 @@ export const transferDetailMessages = {
   limitationTitle: { id: 'app.importer_limitation_box.title2', defaultMessage: '{serviceName} limitations' },
   limitationText: { id: 'app.importer_limitation_box.text', defaultMessage: 'There are some 3rd party limitations.' },
   limitationModalTitle: { id: 'app.importer_limitation_modal.title', defaultMessage: 'Limitations' },
-  limitationOrder: { id: 'app.importer_limitation_modal.order_items', defaultMessage: '{serviceName} does not allow to synchronise order of songs.' },
+  limitationOrder: {
+    id: 'app.importer_limitation_modal.order_items',
+    defaultMessage: '{serviceName} does not allow to synchronise order of songs.',
+  },
   limitationDelete: {
     id: 'app.importer_limitation_modal.items_to_delete',
-    defaultMessage: '{serviceName} does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
+    defaultMessage:
+      '{serviceName} does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
   },
   limitationDownload: { id: 'app.importer_limitation_modal.download_list_of_songs', defaultMessage: 'Download list of songs' },
   limitationDeleteAlbums: {
@@ -169,7 +239,8 @@ export const transferDetailMessages = {
   likedSongsTitle: { id: 'app.limitations_box.liked_songs.title', defaultMessage: 'Liked Songs only get new tracks' },
   likedSongsDescription: {
     id: 'app.limitations_box.liked_songs.description',
-    defaultMessage: "Transferring tracks to Liked Songs is limited to adding new tracks only. The app won't move nor remove existing tracks.",
+    defaultMessage:
+      "Transferring tracks to Liked Songs is limited to adding new tracks only. The app won't move nor remove existing tracks.",
   },
 
   // Options and their confirmations.
@@ -181,7 +252,10 @@ export const transferDetailMessages = {
   optionExport: { id: 'app.transfer_collection_details.options.export', defaultMessage: 'Export missing songs' },
   whereToSave: { id: 'app.export-files.where-to-save', defaultMessage: 'Where to save?' },
   deleteSure: { id: 'app.modals.delete_shared_collection.sure', defaultMessage: 'Are you sure?' },
-  deleteInfo: { id: 'app.modals.delete_transfer_collection.info', defaultMessage: 'It will stop sync for this collection. Your playlists stay the same.' },
+  deleteInfo: {
+    id: 'app.modals.delete_transfer_collection.info',
+    defaultMessage: 'It will stop sync for this collection. Your playlists stay the same.',
+  },
   deleteAction: { id: 'app.modals.delete_shared_collection.delete', defaultMessage: 'DELETE' },
   forceRecreateTitle: { id: 'app.modals.force_recreate.title', defaultMessage: 'Recreating transfer' },
   forceRecreateDescription: {
@@ -189,8 +263,14 @@ export const transferDetailMessages = {
     defaultMessage:
       'This action will clear {targetServiceName} playlist and re-add songs from scratch.{br}{br}{rematchInfo}• Playlist will stay the same (urls, ids and name will remain the same){br}{clearingInfo}',
   },
-  forceRecreateRematchInfo: { id: 'app.modals.force_recreate.rematch_info', defaultMessage: '• Your rematched tracks will remain the same{br}' },
-  forceRecreateClearing1: { id: 'app.modals.force_recreate.clearing_info_1', defaultMessage: '• All tracks will be removed and added again to clear up the playlist' },
+  forceRecreateRematchInfo: {
+    id: 'app.modals.force_recreate.rematch_info',
+    defaultMessage: '• Your rematched tracks will remain the same{br}',
+  },
+  forceRecreateClearing1: {
+    id: 'app.modals.force_recreate.clearing_info_1',
+    defaultMessage: '• All tracks will be removed and added again to clear up the playlist',
+  },
   forceRecreateClearing2: {
     id: 'app.modals.force_recreate.clearing_info_2',
     defaultMessage: '• As {targetServiceName} does not allow us to remove tracks, <bold>you will have to remove old ones yourself</bold>',
@@ -203,7 +283,10 @@ export const transferDetailMessages = {
   cancel: { id: 'app.modals.cancel', defaultMessage: 'Cancel' },
   searchOn: { id: 'app.transfer_collections_rematch.search_title', defaultMessage: 'Search on {targetName}' },
   noResults: { id: 'app.transfer_collections_rematch.no-results', defaultMessage: 'No results for given query' },
-  searchFailed: { id: 'app.transfer_collections_rematch.search_failed', defaultMessage: 'The search on {targetName} did not work. Please try again.' },
+  searchFailed: {
+    id: 'app.transfer_collections_rematch.search_failed',
+    defaultMessage: 'The search on {targetName} did not work. Please try again.',
+  },
   skip: { id: 'app.transfer_collections_rematch.skip', defaultMessage: 'SKIP' },
   useMatch: { id: 'app.transfer_collections_rematch.use_match', defaultMessage: 'Use this match' },
   skipIt: { id: 'app.transfer_collections_rematch.skip_it', defaultMessage: 'Nothing fits this song, skip it' },
@@ -211,10 +294,14 @@ export const transferDetailMessages = {
   selectCandidate: { id: 'app.transfer_collections_rematch.select', defaultMessage: 'Choose {name}' },
   statusStopped: { id: 'app.transfer_collection_details.head.status_stopped', defaultMessage: 'Stopped' },
   stoppedTitle: { id: 'app.transfer_collection_details.status_box.stopped.title', defaultMessage: 'STOPPED' },
-  songsNotMatched: { id: 'app.transfer_collection_details.songs_not_matched', defaultMessage: '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}' },
+  songsNotMatched: {
+    id: 'app.transfer_collection_details.songs_not_matched',
+    defaultMessage: '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}',
+  },
   forceRecreateDescriptionLibrary: {
     id: 'app.modals.force_recreate.description_library',
-    defaultMessage: 'Your {targetServiceName} library is not cleared: every item of this transfer is added to it again.{br}{br}{rematchInfo}• Nothing is removed: your own songs, albums and artists stay as they are',
+    defaultMessage:
+      'Your {targetServiceName} library is not cleared: every item of this transfer is added to it again.{br}{br}{rematchInfo}• Nothing is removed: your own songs, albums and artists stay as they are',
   },
   forceRecreateDescriptionMixed: {
     id: 'app.modals.force_recreate.description_mixed',

@@ -33,7 +33,13 @@ describe.skipIf(!chromiumPath)(`the detail's rows while items are deleted${chrom
     db = openDeviceDatabase(path);
     seeded = seedDetailTransfer(db, { items: Array.from({ length: 14 }, () => ({ status: S.NotMatched })) });
     // The window hears of other processes' commits only when it reads, never by its timer.
-    const query = new URLSearchParams({ db: path, api: 'http://127.0.0.1:9', player: 'http://127.0.0.1:9', transfer: seeded.id, poll: String(24 * 3600_000) });
+    const query = new URLSearchParams({
+      db: path,
+      api: 'http://127.0.0.1:9',
+      player: 'http://127.0.0.1:9',
+      transfer: seeded.id,
+      poll: String(24 * 3600_000),
+    });
     shown = await openWindowInBrowser({ program, url: `${page}?${query}`, chromiumPath: chromiumPath! });
   }, 60_000);
 
@@ -49,8 +55,13 @@ describe.skipIf(!chromiumPath)(`the detail's rows while items are deleted${chrom
     await rowOf('Song 1 by Artist 1').hover();
     const [first, second] = seeded.items;
     db.write(() => {
-      db.delete(first!);
-      TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.NotMatched, transferCollection: seeded.transferCollection, sourceTrack: second!.sourceTrack }).createdAt = 9_000;
+      db.delete(first);
+      TransferCollectionItemModel.create(db, {
+        type: TransferCollectionItemType.track,
+        status: S.NotMatched,
+        transferCollection: seeded.transferCollection,
+        sourceTrack: second.sourceTrack,
+      }).createdAt = 9_000;
     });
     // The list's first redraw after the commit comes from the scroll, before any read.
     await tab.mouse.wheel(0, 300);

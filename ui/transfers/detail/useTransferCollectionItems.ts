@@ -15,7 +15,10 @@ export function useTransferCollectionItems(transferCollectionIdString: string): 
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const filter = useSongFilterOption();
   const search = useSongSearchQuery();
-  return useRealmQuery(() => (transferCollection ? listTransferCollectionItems(transferCollection, filter, search) : []), [transferCollection, filter, search]);
+  return useRealmQuery(
+    () => (transferCollection ? listTransferCollectionItems(transferCollection, filter, search) : []),
+    [transferCollection, filter, search],
+  );
 }
 
 /** The live count of every song filter over all items (the search does not apply). */
@@ -26,7 +29,13 @@ export function useTransferCollectionItemsFilterCounts(transferCollectionIdStrin
 
 /** The item the worker reports as being processed, else the first item still awaiting work. */
 export function useItemIdStringBeingProcessed(transferCollectionIdString: string): string | undefined {
-  const reported = useSelector((state: { transferCollections: TransferCollectionsState }) => state.transferCollections.itemBeingProcessedByTransferCollection[transferCollectionIdString]);
+  const reported = useSelector(
+    (state: { transferCollections: TransferCollectionsState }) =>
+      state.transferCollections.itemBeingProcessedByTransferCollection[transferCollectionIdString],
+  );
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
-  return useRealmQuery(() => reported ?? (transferCollection ? firstUnprocessedItemId(transferCollection) : undefined), [reported, transferCollection]);
+  return useRealmQuery(
+    () => reported ?? (transferCollection ? firstUnprocessedItemId(transferCollection) : undefined),
+    [reported, transferCollection],
+  );
 }

@@ -30,16 +30,22 @@ export interface TransferCollectionDetailsSummary {
 const namesOf = (collections: TransferCollectionModel['sourceCollections']) => [...collections].map((c) => c.name ?? '').join(', ');
 
 /** The summary of a transfer collection; none unless it, its transfer, a source and both accounts with a service exist. */
-export function buildTransferCollectionSummary(transferCollection: TransferCollectionModel | undefined): TransferCollectionDetailsSummary | undefined {
+export function buildTransferCollectionSummary(
+  transferCollection: TransferCollectionModel | undefined,
+): TransferCollectionDetailsSummary | undefined {
   if (!transferCollection || !transferCollection.isValid() || !transferCollection.transfer) return undefined;
   const sources = transferCollection.sourceCollections;
   const targets = transferCollection.targetCollections;
   const sourceAccount = transferCollection.transfer.sourceAuthModel;
   const targetAccount = transferCollection.transfer.targetAuthModel;
   if (sources.length === 0 || !sourceAccount?.importerId || !targetAccount?.importerId) return undefined;
-  const firstSource = sources[0]!;
+  const firstSource = sources[0];
   const sourceName = namesOf(sources);
-  const isFailed = isTransferFailed({ transferCollectionStatus: transferCollection.status, sourceAuthModel: sourceAccount, targetAuthModel: targetAccount });
+  const isFailed = isTransferFailed({
+    transferCollectionStatus: transferCollection.status,
+    sourceAuthModel: sourceAccount,
+    targetAuthModel: targetAccount,
+  });
   const fetched = [...sources].map((s) => s.lastFetchedAt).filter((at): at is number => typeof at === 'number');
   return {
     source: { type: firstSource.type, name: sourceName, importerId: sourceAccount.importerId, publicUrl: firstSource.publicUrl ?? null },

@@ -7,7 +7,12 @@ import { useTransferCollectionWithAuthModels } from '../card/useTransferCollecti
 export function useUnmatchedSongsCount(transferCollectionIdString: string): number {
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   return useRealmQuery(
-    () => (transferCollection ? transferCollection.items.filtered('(type == $0 OR type == nil) AND status IN $1', TransferCollectionItemType.track, [...unmatchedItemStatuses]).length : 0),
+    () =>
+      transferCollection
+        ? transferCollection.items.filtered('(type == $0 OR type == nil) AND status IN $1', TransferCollectionItemType.track, [
+            ...unmatchedItemStatuses,
+          ]).length
+        : 0,
     [transferCollection],
   );
 }

@@ -27,28 +27,78 @@ export function TrackStatus({ status }: { status: TransferCollectionItemStatus }
   const entry = itemStatusEntry(status);
   const Glyph = glyphs[entry.icon] ?? Ban;
   return (
-    <span className="track-status" data-status={status} title={entry.statusName} style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, borderRadius: 8, background: getStatusTileColor(status), color: '#fff', flexShrink: 0 }}>
-      <Glyph aria-hidden="true" size={22} className={entry.spinning ? 'spin' : undefined} style={entry.spinning ? { animation: 'kvt-spin 1.2s linear infinite' } : undefined} />
+    <span
+      className="track-status"
+      data-status={status}
+      title={entry.statusName}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 48,
+        height: 48,
+        borderRadius: 8,
+        background: getStatusTileColor(status),
+        color: '#fff',
+        flexShrink: 0,
+      }}
+    >
+      <Glyph
+        aria-hidden="true"
+        size={22}
+        className={entry.spinning ? 'spin' : undefined}
+        style={entry.spinning ? { animation: 'kvt-spin 1.2s linear infinite' } : undefined}
+      />
     </span>
   );
 }
 
 /** The cover (the placeholder when missing) or, without `showCover`, the status tile. */
-export function TrackArt({ cover, name, status, showCover, className }: { cover: string | null | undefined; name: string; status: TransferCollectionItemStatus; showCover: boolean; className?: string }) {
+export function TrackArt({
+  cover,
+  name,
+  status,
+  showCover,
+  className,
+}: {
+  cover: string | null | undefined;
+  name: string;
+  status: TransferCollectionItemStatus;
+  showCover: boolean;
+  className?: string;
+}) {
   if (!showCover) return <TrackStatus status={status} />;
   const placeholder = songCoverPlaceholderUrl();
-  return <CachedImage className={className ?? 'track-cover'} src={cover ?? placeholder} placeholder={placeholder} alt={name} width={48} height={48} style={{ borderRadius: 8, objectFit: 'cover', flexShrink: 0 }} />;
+  return (
+    <CachedImage
+      className={className ?? 'track-cover'}
+      src={cover ?? placeholder}
+      placeholder={placeholder}
+      alt={name}
+      width={48}
+      height={48}
+      style={{ borderRadius: 8, objectFit: 'cover', flexShrink: 0 }}
+    />
+  );
 }
 
 /** The name over the artist line, each with itself as tooltip. */
 export function TrackTitles({ name, artist, className }: { name: string; artist: string; className?: string }) {
   return (
     <div className={className ?? 'track-titles'} style={{ minWidth: 0 }}>
-      <div className="track-name" title={name} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: 600 }}>
+      <div
+        className="track-name"
+        title={name}
+        style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: 600 }}
+      >
         {name}
       </div>
       {artist !== '' && (
-        <div className="track-artist" title={artist} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.7 }}>
+        <div
+          className="track-artist"
+          title={artist}
+          style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.7 }}
+        >
           {artist}
         </div>
       )}
@@ -91,7 +141,10 @@ export function RetryBadge() {
 export function RematchBadge() {
   const intl = useAppIntl();
   return (
-    <span className="rematch-badge" style={{ padding: '3px 10px', borderRadius: 999, border: '1px solid rgba(244,244,246,0.4)', fontSize: 12 }}>
+    <span
+      className="rematch-badge"
+      style={{ padding: '3px 10px', borderRadius: 999, border: '1px solid rgba(244,244,246,0.4)', fontSize: 12 }}
+    >
       {intl.formatMessage(m.rematchBadge)}
     </span>
   );

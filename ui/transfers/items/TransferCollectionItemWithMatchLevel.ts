@@ -15,7 +15,11 @@ export const TransferCollectionItemWithMatchLevel = {
   }),
   art: { display: 'flex', gap: 6, flexShrink: 0 } satisfies CSSProperties,
   targetStack: { position: 'relative', width: 48, height: 48 } satisfies CSSProperties,
-  layer: (animate: boolean): CSSProperties => ({ position: 'absolute', inset: 0, animation: animate ? 'kvt-fade-in 0.4s ease-in-out' : undefined }),
+  layer: (animate: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    animation: animate ? 'kvt-fade-in 0.4s ease-in-out' : undefined,
+  }),
   titles: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 } satisfies CSSProperties,
   status: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flexShrink: 0 } satisfies CSSProperties,
 };

@@ -86,20 +86,38 @@ export function TransferCollectionItemWithMatchLevelComponent({ item, ...rest }:
   return view ? <ItemRow view={view} {...rest} /> : null;
 }
 
-function ItemRow({ view, onSelectTransferCollectionItem, disabled = false, hideBadge = false }: Omit<TransferCollectionItemWithMatchLevelComponentProps, 'item'> & { view: ItemRowView }) {
+function ItemRow({
+  view,
+  onSelectTransferCollectionItem,
+  disabled = false,
+  hideBadge = false,
+}: Omit<TransferCollectionItemWithMatchLevelComponentProps, 'item'> & { view: ItemRowView }) {
   const intl = useAppIntl();
   const { status } = view;
   const layers = useAnimationLayers(status);
   const { onClick, badge } = useTransferCollectionItemsBadgeAndFunction({ id: view.id, status, onSelectTransferCollectionItem, hideBadge });
   const entry = itemStatusEntry(status);
-  const label = view.rematched ? intl.formatMessage(m.statusRematched) : status === Status.Added ? itemStatusEntry(Status.Matched).statusName : entry.statusName;
+  const label = view.rematched
+    ? intl.formatMessage(m.statusRematched)
+    : status === Status.Added
+      ? itemStatusEntry(Status.Matched).statusName
+      : entry.statusName;
   const color = status === Status.Added || status === Status.Matched ? SUCCESS_GREEN : entry.color;
   const confidence = view.rematched ? 100 : status === Status.Added && view.matchingPercentage !== null ? view.matchingPercentage : null;
-  const ariaLabel = view.source?.name ? intl.formatMessage(m.trackLabel, { trackName: view.source.name, artists: view.source.artists, statusName: entry.statusName }) : entry.statusName;
+  const ariaLabel = view.source?.name
+    ? intl.formatMessage(m.trackLabel, { trackName: view.source.name, artists: view.source.artists, statusName: entry.statusName })
+    : entry.statusName;
   const source = getTrackElementsDetails({ type: 'source', status });
   const idString = view.id.toHexString();
   return (
-    <Pressable id={idString} className="transfer-item-row" ariaLabel={ariaLabel} disabled={disabled} onClick={onClick} style={TransferCollectionItemWithMatchLevel.row(disabled)}>
+    <Pressable
+      id={idString}
+      className="transfer-item-row"
+      ariaLabel={ariaLabel}
+      disabled={disabled}
+      onClick={onClick}
+      style={TransferCollectionItemWithMatchLevel.row(disabled)}
+    >
       <div style={TransferCollectionItemWithMatchLevel.art}>
         <TrackArt cover={view.source?.imageUrl} name={view.source?.name ?? ''} status={status} showCover={source.showCover} />
         <div className="target-art" style={TransferCollectionItemWithMatchLevel.targetStack}>
@@ -111,13 +129,20 @@ function ItemRow({ view, onSelectTransferCollectionItem, disabled = false, hideB
               data-cover={layer.forceShowCover || undefined}
               style={TransferCollectionItemWithMatchLevel.layer(layer.shouldAnimate)}
             >
-              <TrackArt cover={view.target?.imageUrl} name={view.target?.name ?? ''} status={layer.status} showCover={getTrackElementsDetails({ type: 'target', ...layer }).showCover} />
+              <TrackArt
+                cover={view.target?.imageUrl}
+                name={view.target?.name ?? ''}
+                status={layer.status}
+                showCover={getTrackElementsDetails({ type: 'target', ...layer }).showCover}
+              />
             </div>
           ))}
         </div>
       </div>
       <div style={TransferCollectionItemWithMatchLevel.titles}>
-        {source.showTrackInfo && <TrackTitles className="source-titles" name={view.source?.name ?? ''} artist={view.source?.artists ?? ''} />}
+        {source.showTrackInfo && (
+          <TrackTitles className="source-titles" name={view.source?.name ?? ''} artist={view.source?.artists ?? ''} />
+        )}
         <TrackTitles className="target-titles" name={view.target?.name ?? ''} artist={view.target?.artists ?? ''} />
       </div>
       <div style={TransferCollectionItemWithMatchLevel.status}>

@@ -12,7 +12,10 @@ export interface TrackElementsQuery {
  * deleted at the source shows neither; a target shows its cover only when forced, or when Added
  * without animation.
  */
-export function getTrackElementsDetails({ type, status, forceShowCover = false, shouldAnimate = false }: TrackElementsQuery): { showTrackInfo: boolean; showCover: boolean } {
+export function getTrackElementsDetails({ type, status, forceShowCover = false, shouldAnimate = false }: TrackElementsQuery): {
+  showTrackInfo: boolean;
+  showCover: boolean;
+} {
   if (type === 'source') {
     const hidden = status === Status.DeletedAtSource || status === Status.Deleted;
     return { showTrackInfo: !hidden, showCover: !hidden };

@@ -54,7 +54,12 @@ const showsMatch = new Set([Status.Matched, Status.ReMatch]);
  */
 export function getTargetItemInfoByStatus(item: TransferCollectionItemModel): ItemDisplayInfo | null {
   const type = item.type;
-  const matched = type === TransferCollectionItemType.album ? item.matchedAlbum : type === TransferCollectionItemType.artist ? item.matchedArtist : item.matchedTrack;
+  const matched =
+    type === TransferCollectionItemType.album
+      ? item.matchedAlbum
+      : type === TransferCollectionItemType.artist
+        ? item.matchedArtist
+        : item.matchedTrack;
   if (showsSource.has(item.status) && !(item.status === Status.DuplicateAtTarget && matched)) return getSourceItemInfoByStatus(item);
   if (showsMatch.has(item.status) || item.status === Status.DuplicateAtTarget) {
     if (type === TransferCollectionItemType.album) return infoOf(item.matchedAlbum, true);

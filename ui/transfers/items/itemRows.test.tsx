@@ -19,10 +19,24 @@ describe('the item status table and the row rules', () => {
     const english = buildTransferItemStatusTable(createIntl({ locale: 'en' }));
     const german = buildTransferItemStatusTable(createIntl({ locale: 'de' }));
     expect(Object.keys(english)).toHaveLength(16);
-    expect([english[S.Processing].statusName, english[S.Processing].spinning, english[S.ReMatch].spinning, english[S.Added].spinning]).toEqual(['Matching', true, true, false]);
-    expect([english[S.DuplicateAtTarget].statusName, english[S.CannotDelete].color, english[S.DeleteFailed].color]).toEqual(['Duplicated', '#fbd817', '#ff1321']);
+    expect([
+      english[S.Processing].statusName,
+      english[S.Processing].spinning,
+      english[S.ReMatch].spinning,
+      english[S.Added].spinning,
+    ]).toEqual(['Matching', true, true, false]);
+    expect([english[S.DuplicateAtTarget].statusName, english[S.CannotDelete].color, english[S.DeleteFailed].color]).toEqual([
+      'Duplicated',
+      '#fbd817',
+      '#ff1321',
+    ]);
     expect(german[S.NotMatched].statusName).toBe('Nicht gefunden');
-    expect([S.Processing, S.Matched, S.Added, S.NotMatched].map(getStatusTileColor)).toEqual([SUCCESS_GREEN, SUCCESS_GREEN, SUCCESS_GREEN, '#ff1321']);
+    expect([S.Processing, S.Matched, S.Added, S.NotMatched].map(getStatusTileColor)).toEqual([
+      SUCCESS_GREEN,
+      SUCCESS_GREEN,
+      SUCCESS_GREEN,
+      '#ff1321',
+    ]);
   });
 
   it.each<[S, 'retry' | 'select' | 'none']>([
@@ -48,7 +62,10 @@ describe('the item status table and the row rules', () => {
     expect(getTrackElementsDetails({ type: 'source', status: S.DeletedAtSource })).toEqual({ showTrackInfo: false, showCover: false });
     expect(getTrackElementsDetails({ type: 'source', status: S.NotMatched })).toEqual({ showTrackInfo: true, showCover: true });
     expect(getTrackElementsDetails({ type: 'target', status: S.Added })).toEqual({ showTrackInfo: true, showCover: true });
-    expect(getTrackElementsDetails({ type: 'target', status: S.Added, shouldAnimate: true })).toEqual({ showTrackInfo: true, showCover: false });
+    expect(getTrackElementsDetails({ type: 'target', status: S.Added, shouldAnimate: true })).toEqual({
+      showTrackInfo: true,
+      showCover: false,
+    });
     expect(getTrackElementsDetails({ type: 'target', status: S.Matched, forceShowCover: true }).showCover).toBe(true);
   });
 

@@ -6,7 +6,8 @@ import { SUCCESS_GREEN } from '../card/ProgressRing.js';
 import { transferDetailMessages as m } from '../detail/transferDetailMessages.js';
 
 /** The glyph groups of the statuses: statuses of one group share a glyph; "progress" spins. */
-export type ItemStatusIcon = 'progress' | 'matched' | 'added' | 'duplicate' | 'addingFailed' | 'notMatched' | 'skipped' | 'movingFailed' | 'manual' | 'removed';
+export type ItemStatusIcon =
+  'progress' | 'matched' | 'added' | 'duplicate' | 'addingFailed' | 'notMatched' | 'skipped' | 'movingFailed' | 'manual' | 'removed';
 
 export interface ItemStatusEntry {
   icon: ItemStatusIcon;
@@ -51,7 +52,10 @@ export function buildTransferItemStatusTable(intl: AppIntl): Readonly<Record<Sta
 export const transferItemStatusTable = buildTransferItemStatusTable(appIntl);
 
 /** The entry of a status; an unknown stored number reads as Processing. */
-export function itemStatusEntry(status: Status, table: Readonly<Record<Status, ItemStatusEntry>> = transferItemStatusTable): ItemStatusEntry {
+export function itemStatusEntry(
+  status: Status,
+  table: Readonly<Record<Status, ItemStatusEntry>> = transferItemStatusTable,
+): ItemStatusEntry {
   return table[status] ?? table[Status.Processing];
 }
 

@@ -13,7 +13,13 @@ import { useIsAnyTransferCollectionPaused } from './useIsAnyTransferCollectionPa
 import { useSetIsPausedStatusForTransferCollections } from './useSetIsPausedStatusForTransferCollections.js';
 
 /** The selection bar of the device list: pause or resume, retry and delete, each one write of the device database. */
-export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisabled }: { transferCollectionsIds: readonly string[]; isDisabled: boolean }) {
+export function DeviceSelectedTransfersActions({
+  transferCollectionsIds,
+  isDisabled,
+}: {
+  transferCollectionsIds: readonly string[];
+  isDisabled: boolean;
+}) {
   const intl = useAppIntl();
   const { closeManageMode } = useManageModeWithActions();
   const [isConfirming, setConfirming] = useState(false);
@@ -28,7 +34,11 @@ export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisab
   });
   return (
     <div className="selected-transfers-actions" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-      <PillButton onPress={() => void togglePause()} icon={isAnyPaused ? <Play aria-hidden="true" size={14} /> : <Pause aria-hidden="true" size={14} />} disabled={isDisabled}>
+      <PillButton
+        onPress={() => void togglePause()}
+        icon={isAnyPaused ? <Play aria-hidden="true" size={14} /> : <Pause aria-hidden="true" size={14} />}
+        disabled={isDisabled}
+      >
         {intl.formatMessage(isAnyPaused ? transfersMessages.resume : transfersMessages.pause)}
       </PillButton>
       <PillButton onPress={retry} icon={<RotateCcw aria-hidden="true" size={14} />} disabled={isDisabled}>
@@ -42,7 +52,12 @@ export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisab
       <PillButton onPress={() => setConfirming(true)} icon={<Trash2 aria-hidden="true" size={14} />} danger disabled={isDisabled}>
         {intl.formatMessage(transfersMessages.delete)}
       </PillButton>
-      <DeleteSharedCollectionModal isVisible={isConfirming} description={intl.formatMessage(transfersMessages.deleteInfo)} closeModal={() => setConfirming(false)} onDelete={remove} />
+      <DeleteSharedCollectionModal
+        isVisible={isConfirming}
+        description={intl.formatMessage(transfersMessages.deleteInfo)}
+        closeModal={() => setConfirming(false)}
+        onDelete={remove}
+      />
     </div>
   );
 }

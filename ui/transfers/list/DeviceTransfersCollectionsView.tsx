@@ -34,7 +34,12 @@ export function DeviceTransfersCollectionsView({ postSummary }: { postSummary?: 
   if (ids.length === 0 && filter.option === TransferFilterOption.All && search === '' && firstStep) return <>{firstStep}</>;
   return (
     <>
-      <TransfersCollectionsViewRenderer transferIds={ids} title={intl.formatMessage(transfersMessages.title)} indexOfTransferBeingProcessed={indexOfTransferBeingProcessed} {...handlers} />
+      <TransfersCollectionsViewRenderer
+        transferIds={ids}
+        title={intl.formatMessage(transfersMessages.title)}
+        indexOfTransferBeingProcessed={indexOfTransferBeingProcessed}
+        {...handlers}
+      />
       {amazonNotice}
     </>
   );

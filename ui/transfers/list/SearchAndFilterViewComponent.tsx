@@ -16,11 +16,28 @@ export interface SearchAndFilterViewRendererProps {
 }
 
 /** The search field, the sort-and-filter pill and the selection pill. */
-export function SearchAndFilterViewRendererComponent({ searchQuery, onSearch, showManageMode, isManageMode, toggleManageMode }: SearchAndFilterViewRendererProps) {
+export function SearchAndFilterViewRendererComponent({
+  searchQuery,
+  onSearch,
+  showManageMode,
+  isManageMode,
+  toggleManageMode,
+}: SearchAndFilterViewRendererProps) {
   const intl = useAppIntl();
   return (
     <div className="search-and-filter" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', flex: 1 }}>
-      <label style={{ display: 'inline-flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 160, borderRadius: 999, padding: '6px 12px', border: '1px solid rgba(255,255,255,0.2)' }}>
+      <label
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          flex: 1,
+          minWidth: 160,
+          borderRadius: 999,
+          padding: '6px 12px',
+          border: '1px solid rgba(255,255,255,0.2)',
+        }}
+      >
         <Search aria-hidden="true" size={14} />
         <input
           type="search"
@@ -39,7 +56,15 @@ export function SearchAndFilterViewRendererComponent({ searchQuery, onSearch, sh
           className="kvt-pill manage-mode-pill"
           aria-label={intl.formatMessage(isManageMode ? transfersMessages.doneAriaLabel : transfersMessages.selectAriaLabel)}
           onClick={toggleManageMode}
-          style={{ borderRadius: 999, padding: '6px 14px', border: '1px solid rgba(255,255,255,0.2)', background: isManageMode ? '#7c5cff' : 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+          style={{
+            borderRadius: 999,
+            padding: '6px 14px',
+            border: '1px solid rgba(255,255,255,0.2)',
+            background: isManageMode ? '#7c5cff' : 'transparent',
+            color: 'inherit',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           {intl.formatMessage(isManageMode ? transfersMessages.done : transfersMessages.select)}
         </button>

@@ -53,8 +53,9 @@ export function SortAndFilterView() {
     if (isServiceFilter && importerIDs.length <= 2) dispatch(setFilterOption({ filterOption: { option: TransferFilterOption.All } }));
   }, [isServiceFilter, importerIDs.length, dispatch]);
 
-  const selectedFilterText = (isServiceFilter ? filterOptionToMessageMap[selectedFilter.importerId ?? ''] : filterOptionToMessageMap[selectedFilter.option]) ?? '';
-  const shownCount = isServiceFilter ? filteredCount : counts[selectedFilter.option as keyof typeof counts] ?? 0;
+  const selectedFilterText =
+    (isServiceFilter ? filterOptionToMessageMap[selectedFilter.importerId ?? ''] : filterOptionToMessageMap[selectedFilter.option]) ?? '';
+  const shownCount = isServiceFilter ? filteredCount : (counts[selectedFilter.option as keyof typeof counts] ?? 0);
   return (
     <SortAndFilterViewRenderer
       importerIDs={importerIDs}
@@ -64,7 +65,10 @@ export function SortAndFilterView() {
       filterOptionToMessageMap={filterOptionToMessageMap}
       selectedFilterText={selectedFilterText}
       selectedFilter={selectedFilter}
-      currentOption={{ option: TransferFilterOption.ByImporterID, ...(selectedFilter.importerId ? { importerId: selectedFilter.importerId } : {}) }}
+      currentOption={{
+        option: TransferFilterOption.ByImporterID,
+        ...(selectedFilter.importerId ? { importerId: selectedFilter.importerId } : {}),
+      }}
       counts={counts}
       shownCount={shownCount}
       handleUpdateSort={(sortOption: TransferSortOption) => dispatch(setSortOption({ sortOption }))}

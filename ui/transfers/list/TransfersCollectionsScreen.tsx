@@ -5,5 +5,9 @@ import type { PostTransfersSummary } from './useSendFilteredTransferModelsSummar
 
 /** The first screen of the Transfer tab: the server list on the server path, the device list otherwise. */
 export function TransfersCollectionsScreen({ postSummary }: { postSummary?: PostTransfersSummary }) {
-  return useServerPath() ? <ServerTransfersCollectionsView /> : <DeviceTransfersCollectionsView {...(postSummary ? { postSummary } : {})} />;
+  return useServerPath() ? (
+    <ServerTransfersCollectionsView />
+  ) : (
+    <DeviceTransfersCollectionsView {...(postSummary ? { postSummary } : {})} />
+  );
 }

@@ -36,19 +36,33 @@ export interface TransfersCollectionsViewRendererProps {
 }
 
 /** The transfers list as both data paths draw it: title, tools, selection bar, the cards and the side pane. */
-export const TransfersCollectionsViewRenderer = memo(function TransfersCollectionsViewRenderer(props: TransfersCollectionsViewRendererProps) {
-  const { transferIds, hasMore = false, isLoadingMore = false, selectedTransferCollectionsIds, isManageMode, indexOfTransferBeingProcessed } = props;
+export const TransfersCollectionsViewRenderer = memo(function TransfersCollectionsViewRenderer(
+  props: TransfersCollectionsViewRendererProps,
+) {
+  const {
+    transferIds,
+    hasMore = false,
+    isLoadingMore = false,
+    selectedTransferCollectionsIds,
+    isManageMode,
+    indexOfTransferBeingProcessed,
+  } = props;
   const intl = useAppIntl();
   const selectedCount = selectedTransferCollectionsIds.length;
   const selected = new Set(selectedTransferCollectionsIds);
   const beingProcessedId = indexOfTransferBeingProcessed === undefined ? undefined : transferIds[indexOfTransferBeingProcessed];
-  const selectAllLabel = intl.formatMessage(props.areAllVisibleCollectionsSelected ? transfersMessages.deselectAllAriaLabel : transfersMessages.selectAllAriaLabel, { count: selectedCount });
+  const selectAllLabel = intl.formatMessage(
+    props.areAllVisibleCollectionsSelected ? transfersMessages.deselectAllAriaLabel : transfersMessages.selectAllAriaLabel,
+    { count: selectedCount },
+  );
   const selectAllText =
     selectedCount > 0
       ? intl.formatMessage(transfersMessages.selectedCount, { count: selectedCount })
       : intl.formatMessage(hasMore ? transfersMessages.selectAllLoaded : transfersMessages.selectAll);
   return (
-    <AdaptiveScreen contextPane={<TransfersListContextPane transferCollectionBeingProcessedIdString={beingProcessedId} onOpenTransfer={props.onClick} />}>
+    <AdaptiveScreen
+      contextPane={<TransfersListContextPane transferCollectionBeingProcessedIdString={beingProcessedId} onOpenTransfer={props.onClick} />}
+    >
       <h1 className="transfers-title" style={{ margin: 0 }}>{`${props.title} (${props.totalCount ?? transferIds.length})`}</h1>
       {props.banner}
       <div className="transfers-tools" style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>

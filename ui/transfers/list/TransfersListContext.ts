@@ -10,7 +10,10 @@ export interface TransfersListContextValue {
 export const TransfersListContext = createContext<TransfersListContextValue>({ transfersByUuid: new Map(), progressByUuid: new Map() });
 
 /** The list record and progress of one server transfer; both none outside a list or for an unknown uuid. */
-export function useTransferFromList(uuid: string): { transfer: KvtTransferListItem | undefined; progress: KvtTransferProgress | undefined } {
+export function useTransferFromList(uuid: string): {
+  transfer: KvtTransferListItem | undefined;
+  progress: KvtTransferProgress | undefined;
+} {
   const { transfersByUuid, progressByUuid } = useContext(TransfersListContext);
   return { transfer: transfersByUuid.get(uuid), progress: progressByUuid.get(uuid) };
 }

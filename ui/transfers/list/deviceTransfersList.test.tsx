@@ -44,7 +44,12 @@ const listedSeeds: ListedTransferSeed[] = [
   { name: 'Focus', createdAt: 30, target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } },
 ];
 
-function mount({ seed = listedSeeds, importState, firstStep, dataPath = 'device' }: { seed?: ListedTransferSeed[]; importState?: RealmImportState; firstStep?: string; dataPath?: DataPath } = {}) {
+function mount({
+  seed = listedSeeds,
+  importState,
+  firstStep,
+  dataPath = 'device',
+}: { seed?: ListedTransferSeed[]; importState?: RealmImportState; firstStep?: string; dataPath?: DataPath } = {}) {
   const db = openMemoryDeviceDatabase();
   const seeded = seedListedTransfers(db, seed);
   const store = createAppStore();
@@ -81,7 +86,16 @@ describe('the device transfers list', () => {
     const { db, settings } = mount();
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => void db.write(() => ImporterAuthenticationModel.create(db, { authId: 'amz', importerId: ImporterId.AmazonMusic, additionalDataString: '{"appConfig":{}}' })));
+    act(
+      () =>
+        void db.write(() =>
+          ImporterAuthenticationModel.create(db, {
+            authId: 'amz',
+            importerId: ImporterId.AmazonMusic,
+            additionalDataString: '{"appConfig":{}}',
+          }),
+        ),
+    );
     await flush();
     expect(screen.getByRole('dialog').textContent).toContain('Amazon Music maintenance required!');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Transfers (3)');
@@ -100,30 +114,30 @@ describe('the device transfers list', () => {
     expect(screen.getByText('Could not find transfers')).toBeTruthy();
     fireEvent.click(screen.getByText('Clear filters'));
     expect(cardNames()).toHaveLength(3);
-    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('searchbox').value).toBe('');
   });
 
   it('filters through the sheet: counts per filter, a choice takes effect at once, reset goes back', () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'Sort and filter, current: Newest First, All' }));
     const sheet = screen.getByRole('dialog', { name: 'Sort & filter' });
-    const rows = within(sheet).getAllByRole('radio').filter((r) => r.classList.contains('filter-row'));
-    expect(rows.map((r) => `${r.querySelector('.filter-row-label')!.textContent}:${r.querySelector('.filter-row-count')?.textContent ?? ''}`)).toEqual([
-      'All:3',
-      'Requires Attention:1',
-      'In Progress:1',
-      'Paused:1',
-      'Deezer:',
-      'Spotify:',
-      'Tidal:',
-    ]);
+    const rows = within(sheet)
+      .getAllByRole('radio')
+      .filter((r) => r.classList.contains('filter-row'));
+    expect(
+      rows.map((r) => `${r.querySelector('.filter-row-label')!.textContent}:${r.querySelector('.filter-row-count')?.textContent ?? ''}`),
+    ).toEqual(['All:3', 'Requires Attention:1', 'In Progress:1', 'Paused:1', 'Deezer:', 'Spotify:', 'Tidal:']);
     fireEvent.click(within(sheet).getByText('Paused'));
     expect(cardNames()).toEqual(['Gym']);
     expect(within(sheet).getByText('Show 1 transfer')).toBeTruthy();
     fireEvent.click(within(sheet).getByText('Oldest First'));
     fireEvent.click(within(sheet).getByText('Tidal'));
     expect(cardNames()).toEqual(['Focus']);
-    expect(within(sheet).getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['Oldest First', expect.stringContaining('Tidal')]);
+    expect(
+      within(sheet)
+        .getAllByRole('radio', { checked: true })
+        .map((r) => r.textContent),
+    ).toEqual(['Oldest First', expect.stringContaining('Tidal')]);
     fireEvent.click(within(sheet).getByText('Reset'));
     expect(cardNames()).toEqual(['Focus', 'Gym', 'Road trip']);
     fireEvent.click(within(sheet).getByText('Show 3 transfers'));
@@ -136,9 +150,9 @@ describe('the device transfers list', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByText('Tidal'));
     expect(store.getState().transferCollections.filterOption.option).toBe('Filter by ImporterID');
     await act(async () => {
-      const transfer = seeded[2]!.transferCollection.transfer!;
+      const transfer = seeded[2].transferCollection.transfer!;
       db.write(() => {
-        db.delete(seeded[2]!.transferCollection);
+        db.delete(seeded[2].transferCollection);
         db.delete(transfer);
       });
       await new Promise((resolve) => setImmediate(resolve));
@@ -160,7 +174,7 @@ describe('the device transfers list', () => {
     // The selection mode ended with the action.
     expect(screen.queryByText('Resume')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Enter selection mode' }));
-    fireEvent.click(screen.getAllByRole('button', { name: /^Select all, 0 selected/ })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /^Select all, 0 selected/ })[0]);
     fireEvent.click(screen.getByText('Pause'));
     await flush();
     expect(db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.isPaused)).toEqual([true, true, true]);
@@ -172,8 +186,10 @@ describe('the device transfers list', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Partly,/ }));
     fireEvent.click(screen.getByText('Retry'));
     await flush();
-    expect(seeded[0]!.transferCollection.items.map((item: TransferCollectionItemModel) => item.status).sort()).toEqual([S.Processing, S.Matched, S.Added].sort());
-    expect(seeded[0]!.transferCollection.processedOnce).toBe(false);
+    expect(seeded[0].transferCollection.items.map((item: TransferCollectionItemModel) => item.status).sort()).toEqual(
+      [S.Processing, S.Matched, S.Added].sort(),
+    );
+    expect(seeded[0].transferCollection.processedOnce).toBe(false);
   });
 
   it('deletes the selection after the confirmation, with the transfers left empty, and starts the list state afresh', () => {
@@ -185,9 +201,18 @@ describe('the device transfers list', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('It will stop sync for this collection. Your playlists stay the same.')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('DELETE'));
-    expect(db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.name).sort()).toEqual(['Focus', 'Road trip']);
+    expect(
+      db
+        .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
+        .map((t) => t.name)
+        .sort(),
+    ).toEqual(['Focus', 'Road trip']);
     expect(db.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection == nil')).toHaveLength(0);
-    expect(store.getState().transferCollections).toMatchObject({ sortOption: TransferSortOption.NewestFirst, manageMode: false, selectedTransferCollectionsIds: [] });
+    expect(store.getState().transferCollections).toMatchObject({
+      sortOption: TransferSortOption.NewestFirst,
+      manageMode: false,
+      selectedTransferCollectionsIds: [],
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cardNames()).toEqual(['Focus', 'Road trip']);
   });
@@ -202,12 +227,16 @@ describe('the device transfers list', () => {
 
   it('marks the card the worker is processing only while the list shows it', () => {
     const { seeded, store } = mount();
-    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[1]!.id, priority: 1 })));
-    const spinners = () => screen.queryAllByRole('listitem').filter((row) => row.querySelector('.spinner')).map((row) => row.querySelector('.transfer-box-name')?.textContent);
+    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[1].id, priority: 1 })));
+    const spinners = () =>
+      screen
+        .queryAllByRole('listitem')
+        .filter((row) => row.querySelector('.spinner'))
+        .map((row) => row.querySelector('.transfer-box-name')?.textContent);
     // Gym is paused: a paused card shows its ring, not the spinner; the pane still names it.
     expect(spinners()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Currently being processed: Gym' })).toBeTruthy();
-    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[0]!.id, priority: 1 })));
+    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[0].id, priority: 1 })));
     expect(spinners()).toEqual(['Road trip']);
     act(() => void store.dispatch(setSearchQuery({ searchQuery: 'gym' })));
     expect(screen.queryByRole('button', { name: /^Currently being processed/ })).toBeNull();
@@ -224,15 +253,23 @@ describe('the side pane of the device list', () => {
     const { history } = mount({
       seed: [
         ...listedSeeds,
-        { name: 'Second Tidal', createdAt: 40, target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, authId: 'other' } },
-        { name: 'Manual', createdAt: 50, source: { importerId: ImporterId.Qobuz, status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED } },
+        {
+          name: 'Second Tidal',
+          createdAt: 40,
+          target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, authId: 'other' },
+        },
+        {
+          name: 'Manual',
+          createdAt: 50,
+          source: { importerId: ImporterId.Qobuz, status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED },
+        },
       ],
     });
     const summary = document.querySelector('.transfers-summary')!;
     expect([...summary.querySelectorAll('.summary-value')].map((v) => v.textContent)).toEqual(['5', '4', '75%']);
     const cards = document.querySelectorAll('.needs-attention-card');
     expect(cards).toHaveLength(1);
-    const logo = cards[0]!.querySelector('img.service-logo')!;
+    const logo = cards[0].querySelector('img.service-logo')!;
     expect(logo.getAttribute('alt')).toBe('Tidal');
     expect(logo.getAttribute('src')).toMatch(/\/images\/logos\/tidal-dark\.svg$/);
     fireEvent.click(within(cards[0] as HTMLElement).getByText('RELOGIN'));
@@ -259,11 +296,11 @@ describe('the transfers summary post', () => {
       </TransfersTestFrame>,
     );
     await flush();
-    clock.advance(120_000);
+    await clock.advance(120_000);
     act(() => void store.dispatch(setLastSyncedAt({ lastSyncedAt: clock.now() })));
     await flush();
     expect(posted).toEqual([{ transferCollectionsCount: 3 }]);
-    clock.advance(840_000);
+    await clock.advance(840_000);
     act(() => void store.dispatch(setLastSyncedAt({ lastSyncedAt: clock.now() })));
     await flush();
     expect(posted).toEqual([{ transferCollectionsCount: 3 }, { transferCollectionsCount: 3, lastSyncedAt: 1_960_000 }]);
@@ -288,8 +325,13 @@ describe('bulk writes during the move to the server', () => {
     const db = openMemoryDeviceDatabase();
     const seeded = seedListedTransfers(db, [{ name: 'Kept', createdAt: 1, tracks: [S.NotMatched] }]);
     render(
-      <TransfersTestFrame store={createAppStore()} database={db} dataPath="importing" importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}>
-        <Actions ids={[seeded[0]!.id]} />
+      <TransfersTestFrame
+        store={createAppStore()}
+        database={db}
+        dataPath="importing"
+        importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}
+      >
+        <Actions ids={[seeded[0].id]} />
       </TransfersTestFrame>,
     );
     for (const name of ['pause', 'retry', 'remove']) fireEvent.click(screen.getByText(name));
@@ -303,7 +345,10 @@ describe('bulk writes during the move to the server', () => {
 describe('exporting backup transfers', () => {
   function Exporter({ ids, folder, started }: { ids: string[]; folder: string; started: string[] }) {
     const backups = useBackupTransferIds(ids);
-    const run = useExportBackupTransfers(backups, () => started.push('started'), { selectDirectory: async () => folder, selectSheetFilePath: async () => null });
+    const run = useExportBackupTransfers(backups, () => started.push('started'), {
+      selectDirectory: async () => folder,
+      selectSheetFilePath: async () => null,
+    });
     return (
       <button onClick={run} data-backups={backups.join(',')}>
         export
@@ -325,16 +370,20 @@ describe('exporting backup transfers', () => {
       </TransfersTestFrame>,
     );
     const button = screen.getByText('export');
-    expect(button.getAttribute('data-backups')).toBe(seeded[0]!.id);
+    expect(button.getAttribute('data-backups')).toBe(seeded[0].id);
     fireEvent.click(button);
     expect(started).toEqual(['started']);
     const zipPath = join(folder, 'transfers.zip');
     let zip: JSZip | undefined;
     // The file may be there before it is written through.
-    await until(async () => {
-      zip = existsSync(zipPath) ? await JSZip.loadAsync(readFileSync(zipPath)).catch(() => undefined) : undefined;
-      return zip !== undefined;
-    }, 'the zip file', 5_000);
+    await until(
+      async () => {
+        zip = existsSync(zipPath) ? await JSZip.loadAsync(readFileSync(zipPath)).catch(() => undefined) : undefined;
+        return zip !== undefined;
+      },
+      'the zip file',
+      5_000,
+    );
     expect(Object.keys(zip!.files)).toEqual(['To file.xlsx']);
     rmSync(folder, { recursive: true, force: true });
   });

@@ -61,8 +61,17 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
   const shownNames = () => tab.$$eval('.transfer-box-name', (nodes) => nodes.map((n) => n.textContent));
 
   it('shows a pass advancing on its card, then filters, searches and deletes through the bulk action', { timeout: 120_000 }, async () => {
-    const tracks = world.spotify.peer.state.addTracks(4, (i) => ({ name: `Song ${i + 1}`, artistNames: ['Artist'], albumName: 'Album', isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
-    const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: tracks.map((t) => t.id) });
+    const tracks = world.spotify.peer.state.addTracks(4, (i) => ({
+      name: `Song ${i + 1}`,
+      artistNames: ['Artist'],
+      albumName: 'Album',
+      isrc: `USTST27${String(i + 1).padStart(5, '0')}`,
+    }));
+    const playlist = world.spotify.peer.state.addPlaylist({
+      ownerId: world.sourceUserId,
+      name: 'Road trip',
+      items: tracks.map((t) => t.id),
+    });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
     // Two transfers beside it that the engine leaves alone: paused, or fetched just now with nothing to do.
@@ -99,13 +108,13 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     world.realm.write(() => TransferCollectionModel.save(world.realm, { isPaused: false }, transferCollection));
     // The add the pause gave up may still reach the service: nothing is read or sent until it no longer can.
     await world.runPass();
-    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(0);
+    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(0);
     const waiting = world.progress.filter((progress) => progress !== undefined).at(-1)?.subTitle as ProgressMessageDescriptor;
     expect(waiting.id).toBe('app.jobs.waiting.no_answer');
     await world.clock.advance(Number(waiting.values?.time) - world.clock.now());
     await world.runPass();
     await untilCard('Road trip', 'Road trip, 4 songs, 100% synced');
-    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(4);
+    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(4);
 
     // Filter by "Paused" in the sheet, then back to all; search by a source name.
     await tab.click('button[aria-label^="Sort and filter"]');
@@ -127,21 +136,39 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     await tab.waitForSelector('text=1 selected');
     await tab.click('.selected-transfers-actions button:has-text("Delete")');
     await tab.click('[role="dialog"] button:has-text("DELETE")');
-    await until(async () => JSON.stringify((await shownNames()).sort()) === JSON.stringify(['Focus', 'Road trip']), 'the list without Gym', 20_000);
     await until(
-      async () => world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).filtered('name == $0', 'Gym').length === 0,
+      async () => JSON.stringify((await shownNames()).sort()) === JSON.stringify(['Focus', 'Road trip']),
+      'the list without Gym',
+      20_000,
+    );
+    await until(
+      async () =>
+        world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).filtered('name == $0', 'Gym').length === 0,
       'Gym to be gone from the database',
       5_000,
     );
-    expect(world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.name).sort()).toEqual(['Focus', 'Road trip']);
+    expect(
+      world.realm
+        .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
+        .map((t) => t.name)
+        .sort(),
+    ).toEqual(['Focus', 'Road trip']);
   });
   it('starts a transfer with the wizard from an empty list, and its card follows the pass', { timeout: 120_000 }, async () => {
     const other = await startTransferWorld();
     try {
       const { state } = other.spotify.peer;
-      const tracks = state.addTracks(6, (i) => ({ name: `Tune ${i + 1}`, artistNames: ['Band'], albumName: 'Record', isrc: `USTST28${String(i + 1).padStart(5, '0')}` }));
+      const tracks = state.addTracks(6, (i) => ({
+        name: `Tune ${i + 1}`,
+        artistNames: ['Band'],
+        albumName: 'Record',
+        isrc: `USTST28${String(i + 1).padStart(5, '0')}`,
+      }));
       state.addPlaylist({ ownerId: other.sourceUserId, name: 'Evening', items: tracks.slice(0, 4).map((t) => t.id) });
-      state.likeTracks(other.sourceUserId, tracks.slice(4).map((t) => t.id));
+      state.likeTracks(
+        other.sourceUserId,
+        tracks.slice(4).map((t) => t.id),
+      );
       await other.listCollections(other.sourceAccount);
       await other.listCollections(other.targetAccount);
 
@@ -149,8 +176,8 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       const query = new URLSearchParams({
         dbPath: other.dbPath,
         temporaryRealmPath: other.temporaryRealmPath,
-        apiBaseUrl: other.spotify.settings.addresses!.apiBaseUrl!,
-        webPlayerUrl: other.spotify.settings.addresses!.webPlayerUrl!,
+        apiBaseUrl: other.spotify.settings.addresses.apiBaseUrl,
+        webPlayerUrl: other.spotify.settings.addresses.webPlayerUrl,
       });
       const ready = nextMessage(kit.app, 'tab-ready');
       await tabWindow.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
@@ -172,7 +199,11 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
         expect(await label('Evening')).toBe('Evening, 0 songs, 100% synced, Syncing now');
         const jobs = () => other.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName);
         for (let pass = 0; pass < 3 && jobs().some((job) => !job.processedOnce); pass++) await other.runPass();
-        await until(async () => ((await label('Evening')) ?? '').startsWith('Evening, 4 songs, 100% synced'), 'the card of the finished transfer', 10_000);
+        await until(
+          async () => ((await label('Evening')) ?? '').startsWith('Evening, 4 songs, 100% synced'),
+          'the card of the finished transfer',
+          10_000,
+        );
       } finally {
         await page.close();
         await tabWindow.destroy();
@@ -187,11 +218,25 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     try {
       const [shared] = seedListedTransfers(other.realm, [
         { name: 'Shared', createdAt: 1, source: { importerId: ImporterId.Deezer }, tracks: [S.Added, S.Added] },
-        { name: 'Broken', createdAt: 2, source: { importerId: ImporterId.Deezer }, status: TransferCollectionStatus.ERRORED, tracks: [S.Processing, S.Processing] },
+        {
+          name: 'Broken',
+          createdAt: 2,
+          source: { importerId: ImporterId.Deezer },
+          status: TransferCollectionStatus.ERRORED,
+          tracks: [S.Processing, S.Processing],
+        },
       ]);
       // A second transfer of the same source, none of its songs processed yet.
       other.realm.write(() => {
-        const again = TransferCollectionModel.create(other.realm, { transfer: shared!.transferCollection.transfer, name: 'Shared again', sourceCollections: [shared!.source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
+        const again = TransferCollectionModel.create(other.realm, {
+          transfer: shared.transferCollection.transfer,
+          name: 'Shared again',
+          sourceCollections: [shared.source!],
+          targetCollections: [],
+          status: TransferCollectionStatus.INITIALIZED,
+          processedOnce: true,
+          isPaused: false,
+        });
         again.createdAt = 3;
       });
       const listWindow = kit.app.createWindow({ program, view: true, width: 1280, height: 820 });
@@ -223,7 +268,15 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
   });
 
   it('exports the selected backup transfer into transfers.zip in a folder chosen in the dialog', { timeout: 60_000 }, async () => {
-    seedListedTransfers(world.realm, [{ name: 'Backup', createdAt: 3, target: { importerId: ImporterId.File }, lastFetchedAt: world.clock.now(), tracks: [S.Added, S.Added] }]);
+    seedListedTransfers(world.realm, [
+      {
+        name: 'Backup',
+        createdAt: 3,
+        target: { importerId: ImporterId.File },
+        lastFetchedAt: world.clock.now(),
+        tracks: [S.Added, S.Added],
+      },
+    ]);
     const folder = mkdtempSync(join(tmpdir(), 'kvt-zip-export-'));
     try {
       await tab.waitForSelector('[role="button"][aria-label^="Backup,"]');
@@ -236,15 +289,21 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       const zip = join(folder, 'transfers.zip');
       // The file is there from its first byte on: its entries are read once it is whole.
       let entries: string[] = [];
-      await until(async () => {
-        if (!existsSync(zip)) return false;
-        entries = await JSZip.loadAsync(readFileSync(zip)).then((read) => Object.keys(read.files), () => []);
-        return entries.length > 0;
-      }, 'the zip of the export', 20_000);
+      await until(
+        async () => {
+          if (!existsSync(zip)) return false;
+          entries = await JSZip.loadAsync(readFileSync(zip)).then(
+            (read) => Object.keys(read.files),
+            () => [],
+          );
+          return entries.length > 0;
+        },
+        'the zip of the export',
+        20_000,
+      );
       expect(entries).toEqual(['Backup.xlsx']);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
   });
 });
-

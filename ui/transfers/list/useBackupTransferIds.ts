@@ -13,7 +13,9 @@ export function useBackupTransferIds(ids: readonly string[]): string[] {
         .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
         .filtered('_id IN $0', objectIds)
         .sorted('createdAt', true)
-        .filter((transferCollection) => getImporterById(transferCollection.transfer?.targetAuthModel?.importerId)?.isBackupImporter === true)
+        .filter(
+          (transferCollection) => getImporterById(transferCollection.transfer?.targetAuthModel?.importerId)?.isBackupImporter === true,
+        )
         .map((transferCollection) => transferCollection._id.toHexString());
     },
     [ids],

@@ -16,7 +16,11 @@ const whereToSave = { id: 'app.export-files.where-to-save', defaultMessage: 'Whe
  * "transfers.zip" in a folder the user picks. `onStarted` runs as soon as the export has begun,
  * without waiting for the folder dialog; a failure is told in a toast.
  */
-export function useExportBackupTransfers(backupTransferIds: readonly string[], onStarted: () => void, fileDialogs: FileDialogs = rendererFileDialogs): () => void {
+export function useExportBackupTransfers(
+  backupTransferIds: readonly string[],
+  onStarted: () => void,
+  fileDialogs: FileDialogs = rendererFileDialogs,
+): () => void {
   const database = useRealm();
   const exportFailed = useExportFailureToast();
   const intl = useAppIntl();
@@ -24,7 +28,9 @@ export function useExportBackupTransfers(backupTransferIds: readonly string[], o
   return useCallback(() => {
     const sources = backupTransferIds.map((id) => sourceCollectionItemsByTransferId(id, database));
     void (async () => {
-      const files = await Promise.all(sources.map(({ items, name }) => createSheetFile(name, convertCollectionItemsToRecords(items), exportSheet.labels)));
+      const files = await Promise.all(
+        sources.map(({ items, name }) => createSheetFile(name, convertCollectionItemsToRecords(items), exportSheet.labels)),
+      );
       exportSheet.savedTo(await createFileService(fileDialogs).exportZipFileToSelectedDir(files, intl.formatMessage(whereToSave)));
     })().catch(exportFailed);
     onStarted();

@@ -12,5 +12,8 @@ export function useFilteredTransferCollections(): Results<TransferCollectionMode
   const search = useSearchQuery();
   const filter = useFilterOption();
   const sort = useSortOption();
-  return useRealmQuery((database) => transferListQuery(database, deviceTransferListQuery(search, filter, sort)), [search, filter.option, filter.importerId, sort]);
+  return useRealmQuery(
+    (database) => transferListQuery(database, deviceTransferListQuery(search, filter, sort)),
+    [search, filter.option, filter.importerId, sort],
+  );
 }

@@ -1,4 +1,7 @@
-import { filteredTransferModelsStats, type FilteredTransferModelsStats } from '../../../database/transfersList/filteredTransferModelsStats.js';
+import {
+  filteredTransferModelsStats,
+  type FilteredTransferModelsStats,
+} from '../../../database/transfersList/filteredTransferModelsStats.js';
 import { useRealm } from '../../gates/useRealm.js';
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useFilteredTransferCollections } from './useFilteredTransferCollections.js';

@@ -8,5 +8,7 @@ function useDeviceFilteredTransfersCount(): number {
 
 /** How many transfers the current search and filter show, on the window's data path. */
 export function useFilteredTransfersCount(): number {
+  // The data path is fixed for the page load (`DataPathProvider`): every render calls the same hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   return useServerPath() ? useServerFilteredTransfersCount() : useDeviceFilteredTransfersCount();
 }

@@ -15,7 +15,11 @@ import { transfersMessages } from '../transfersMessages.js';
  * success the list state starts afresh and `onRemoved` is called; a failure is reported and told
  * with an error toast, and nothing else happens.
  */
-export function useHandleRemoveTransferCollections(ids: readonly string[], onRemoved: () => void, report: (error: unknown) => void = reportError): () => void {
+export function useHandleRemoveTransferCollections(
+  ids: readonly string[],
+  onRemoved: () => void,
+  report: (error: unknown) => void = reportError,
+): () => void {
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
   const dispatch = useDispatch();
@@ -24,7 +28,10 @@ export function useHandleRemoveTransferCollections(ids: readonly string[], onRem
   return useCallback(() => {
     if (refuse()) return;
     try {
-      removeTransfersCollections(database, ids.map(toObjectId).filter((id) => id !== null));
+      removeTransfersCollections(
+        database,
+        ids.map(toObjectId).filter((id) => id !== null),
+      );
     } catch (error) {
       report(error);
       showError(intl.formatMessage(transfersMessages.writeFailed));

@@ -14,7 +14,10 @@ export function useHandleRetryTransferFailedCollectionItems(ids: readonly string
   return useCallback(() => {
     if (refuse()) return;
     try {
-      retryTransferFailedCollectionItems(database, ids.map(toObjectId).filter((id) => id !== null));
+      retryTransferFailedCollectionItems(
+        database,
+        ids.map(toObjectId).filter((id) => id !== null),
+      );
     } catch (error) {
       log.error('Retrying the failed items of transfers failed', error);
     }

@@ -10,7 +10,11 @@ const log = createLogger('transfers-list');
  * Pauses (`isPaused` true) or resumes the transfer collections in one write, then calls `onDone`.
  * Nothing is written without `isPaused`, nor while the move to the server blocks writes.
  */
-export function useSetIsPausedStatusForTransferCollections(ids: readonly string[], isPaused: boolean | undefined, onDone: () => void): () => Promise<void> {
+export function useSetIsPausedStatusForTransferCollections(
+  ids: readonly string[],
+  isPaused: boolean | undefined,
+  onDone: () => void,
+): () => Promise<void> {
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
   return useCallback(async () => {

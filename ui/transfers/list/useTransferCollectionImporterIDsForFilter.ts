@@ -5,5 +5,7 @@ import { useTransferCollectionImporterIDsForFilterFromRealm } from './useTransfe
 
 /** The services the filter sheet offers, on the window's data path. */
 export function useTransferCollectionImporterIDsForFilter(): ImporterId[] {
+  // The data path is fixed for the page load (`DataPathProvider`): every render calls the same hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   return useServerPath() ? useServerTransferImporterIDsForFilter() : useTransferCollectionImporterIDsForFilterFromRealm();
 }

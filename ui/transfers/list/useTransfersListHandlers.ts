@@ -3,7 +3,11 @@ import { useDispatch } from 'react-redux';
 import { RouteName } from '../../router/RouteName.js';
 import { routes } from '../../router/routes.js';
 import { useKVTRouter } from '../../router/useKVTRouter.js';
-import { clearTransferSearchQueryAndFilterOption, toggleManyTransferCollectionModelIds, toggleTransferCollectionModelId } from '../../store/transferCollectionsSlice.js';
+import {
+  clearTransferSearchQueryAndFilterOption,
+  toggleManyTransferCollectionModelIds,
+  toggleTransferCollectionModelId,
+} from '../../store/transferCollectionsSlice.js';
 import { useManageMode } from '../../store/useManageMode.js';
 import { useSelectedTransferCollectionsIds } from '../../store/useSelectedTransferCollectionsIds.js';
 
@@ -20,7 +24,10 @@ export function useTransfersListHandlers(shownIds: readonly string[]) {
     },
     [isManageMode, dispatch, router],
   );
-  const handleSelectAll = useCallback(() => void dispatch(toggleManyTransferCollectionModelIds({ transferCollectionModelIds: [...shownIds] })), [dispatch, shownIds]);
+  const handleSelectAll = useCallback(
+    () => void dispatch(toggleManyTransferCollectionModelIds({ transferCollectionModelIds: [...shownIds] })),
+    [dispatch, shownIds],
+  );
   const onCreateNewTransfer = useCallback(() => router.push(routes[RouteName.PickerFrom]), [router]);
   const selectFilterOptionToAll = useCallback(() => void dispatch(clearTransferSearchQueryAndFilterOption()), [dispatch]);
   return {

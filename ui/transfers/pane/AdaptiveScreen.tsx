@@ -8,7 +8,15 @@ import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
  * at the bottom): the pane's background reaches the bottom, and the pane and the content each
  * scroll on their own.
  */
-export function AdaptiveScreen({ contextPane, className, children }: { contextPane?: ReactNode; className?: string; children?: ReactNode }) {
+export function AdaptiveScreen({
+  contextPane,
+  className,
+  children,
+}: {
+  contextPane?: ReactNode;
+  className?: string;
+  children?: ReactNode;
+}) {
   const { split, pad } = useAdaptiveLayout();
   const noticeInset = useBottomNoticeInset();
   const showPane = split && contextPane !== undefined && contextPane !== null;
@@ -16,12 +24,27 @@ export function AdaptiveScreen({ contextPane, className, children }: { contextPa
     <div
       className={['adaptive-screen', className].filter(Boolean).join(' ')}
       data-split={showPane || undefined}
-      style={{ display: 'flex', gap: 16, alignItems: 'stretch', minHeight: 0, ...(showPane ? { height: `calc(100vh - ${noticeInset}px)`, overflow: 'hidden' } : { height: '100%' }) }}
+      style={{
+        display: 'flex',
+        gap: 16,
+        alignItems: 'stretch',
+        minHeight: 0,
+        ...(showPane ? { height: `calc(100vh - ${noticeInset}px)`, overflow: 'hidden' } : { height: '100%' }),
+      }}
     >
       {showPane && contextPane}
       <div
         className="adaptive-screen-content"
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: `12px ${pad}px 16px ${showPane ? 0 : pad}px`, boxSizing: 'border-box', ...(showPane ? { overflowY: 'auto' } : {}) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: `12px ${pad}px 16px ${showPane ? 0 : pad}px`,
+          boxSizing: 'border-box',
+          ...(showPane ? { overflowY: 'auto' } : {}),
+        }}
       >
         {children}
       </div>

@@ -16,7 +16,22 @@ export function ContextPane({ align = 'center', justify = 'start', backgroundCol
   return (
     <aside
       className={['context-pane', className].filter(Boolean).join(' ')}
-      style={{ width: contextPaneWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 12, alignItems: align === 'center' ? 'center' : 'stretch', justifyContent: justify === 'center' ? 'center' : 'flex-start', background: backgroundColor ?? kitTheme.pane, borderRight: `1px solid ${kitTheme.border}`, padding: 12, minHeight: '100%', maxHeight: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
+      style={{
+        width: contextPaneWidth,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        alignItems: align === 'center' ? 'center' : 'stretch',
+        justifyContent: justify === 'center' ? 'center' : 'flex-start',
+        background: backgroundColor ?? kitTheme.pane,
+        borderRight: `1px solid ${kitTheme.border}`,
+        padding: 12,
+        minHeight: '100%',
+        maxHeight: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
     >
       {children}
     </aside>
@@ -35,7 +50,10 @@ export function ContextPaneLabel({ children, className }: { children?: ReactNode
 /** One card block of a pane. */
 export function ContextPaneCard({ children, className }: { children?: ReactNode; className?: string }) {
   return (
-    <div className={['context-pane-card', className].filter(Boolean).join(' ')} style={{ borderRadius: 14, padding: 12, background: 'rgba(255,255,255,0.04)', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      className={['context-pane-card', className].filter(Boolean).join(' ')}
+      style={{ borderRadius: 14, padding: 12, background: 'rgba(255,255,255,0.04)', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
       {children}
     </div>
   );

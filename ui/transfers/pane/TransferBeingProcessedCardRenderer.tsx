@@ -28,7 +28,15 @@ export function TransferBeingProcessedCardRenderer(props: TransferBeingProcessed
   const title = intl.formatMessage(transfersMessages.beingProcessed);
   const name = collectionDisplayName(intl, props);
   return (
-    <div role="button" tabIndex={0} className="transfer-being-processed" aria-label={`${title}: ${name}`} onClick={props.onPress} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), props.onPress())} style={{ cursor: 'pointer', width: '100%' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="transfer-being-processed"
+      aria-label={`${title}: ${name}`}
+      onClick={props.onPress}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), props.onPress())}
+      style={{ cursor: 'pointer', width: '100%' }}
+    >
       <ContextPaneCard>
         <ContextPaneLabel>{title}</ContextPaneLabel>
         {props.covers && props.covers.length > 0 && (
@@ -46,7 +54,9 @@ export function TransferBeingProcessedCardRenderer(props: TransferBeingProcessed
           <ServiceChip name={props.targetServiceName} color={props.targetColor} />
         </div>
         <TickMeter pct={props.percentage} ticks={26} height={22} />
-        <div className="being-processed-meta">{intl.formatMessage(transfersMessages.songsAndPercentage, { songs: props.songsCount, percentage: props.percentage })}</div>
+        <div className="being-processed-meta">
+          {intl.formatMessage(transfersMessages.songsAndPercentage, { songs: props.songsCount, percentage: props.percentage })}
+        </div>
       </ContextPaneCard>
     </div>
   );

@@ -27,12 +27,22 @@ export interface TransfersContextPaneRendererProps {
  * order, with the search field, the sort-and-filter control (which writes the list's store slice
  * itself) and the create button.
  */
-export function TransfersContextPaneRenderer({ transferCollectionIds, currentTransferCollectionIdString, searchQuery, onSearch, onOpenTransfer, onCreateTransfer, ItemComponent }: TransfersContextPaneRendererProps) {
+export function TransfersContextPaneRenderer({
+  transferCollectionIds,
+  currentTransferCollectionIdString,
+  searchQuery,
+  onSearch,
+  onOpenTransfer,
+  onCreateTransfer,
+  ItemComponent,
+}: TransfersContextPaneRendererProps) {
   const intl = useAppIntl();
   return (
     <ContextPane align="start" className="transfers-context-pane">
       <div className="pane-top-line" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, flex: 1 }}>{`${intl.formatMessage(transfersMessages.title)} (${transferCollectionIds.length})`}</h2>
+        <h2
+          style={{ margin: 0, fontSize: 16, flex: 1 }}
+        >{`${intl.formatMessage(transfersMessages.title)} (${transferCollectionIds.length})`}</h2>
         <Pressable className="pane-create" ariaLabel={intl.formatMessage(s.createNewTransfer)} onClick={onCreateTransfer}>
           <Plus aria-hidden="true" size={18} />
         </Pressable>
@@ -48,7 +58,16 @@ export function TransfersContextPaneRenderer({ transferCollectionIds, currentTra
             aria-label={intl.formatMessage(transfersMessages.searchAriaLabel)}
             value={searchQuery}
             onChange={(event) => onSearch(event.target.value)}
-            style={{ flex: 1, minWidth: 0, padding: '6px 10px', borderRadius: 999, border: '1px solid rgba(244,244,246,0.3)', background: 'transparent', color: 'inherit', font: 'inherit' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              padding: '6px 10px',
+              borderRadius: 999,
+              border: '1px solid rgba(244,244,246,0.3)',
+              background: 'transparent',
+              color: 'inherit',
+              font: 'inherit',
+            }}
           />
         </label>
         <SortAndFilterView />
@@ -65,7 +84,16 @@ export function TransfersContextPaneRenderer({ transferCollectionIds, currentTra
           rowHeight={PANE_ROW_HEIGHT}
           paddingBottom={16}
           keyExtractor={(id) => id}
-          renderItem={({ item: id }) => <ItemComponent transferCollectionIdString={id} isSelected={id === currentTransferCollectionIdString} onClick={onOpenTransfer} showSelectOption={false} isBeingProcessed={false} size="sm" />}
+          renderItem={({ item: id }) => (
+            <ItemComponent
+              transferCollectionIdString={id}
+              isSelected={id === currentTransferCollectionIdString}
+              onClick={onOpenTransfer}
+              showSelectOption={false}
+              isBeingProcessed={false}
+              size="sm"
+            />
+          )}
         />
       </div>
     </ContextPane>

@@ -26,7 +26,8 @@ interface Totals {
 function SharedPane({ accounts, totals, ...props }: PaneProps & { accounts: AccountRow[]; totals: Totals }) {
   const router = useKVTRouter();
   const open = useCallback(
-    (importerId: string, authModelIdString: string) => router.push(routes[RouteName.ImporterReauthentication], { importerId, authModelIdString }),
+    (importerId: string, authModelIdString: string) =>
+      router.push(routes[RouteName.ImporterReauthentication], { importerId, authModelIdString }),
     [router],
   );
   const attentionItems = useMemo(() => getAttentionItems(accounts, open), [accounts, open]);
@@ -52,7 +53,11 @@ function ServerPane(props: PaneProps) {
 function DevicePane(props: PaneProps) {
   const accounts = useStatsAuthModels();
   const stats = useFilteredTransferModelsStats();
-  const totals = { transfersCount: stats.transferCollectionModelsCount, songsCount: stats.sourceCollectionItemsCount, percentage: stats.percentageOfProcessedSourceItems };
+  const totals = {
+    transfersCount: stats.transferCollectionModelsCount,
+    songsCount: stats.sourceCollectionItemsCount,
+    percentage: stats.percentageOfProcessedSourceItems,
+  };
   return <SharedPane {...props} accounts={accounts} totals={totals} />;
 }
 

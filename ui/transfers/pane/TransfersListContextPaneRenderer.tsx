@@ -31,18 +31,43 @@ export function SummaryStat({ label, icon, value }: { label: string; icon: React
 }
 
 /** The list's side pane: logged-out services, the transfer being processed, and the summary of the listed transfers. */
-export function TransfersListContextPaneRenderer({ transferCollectionBeingProcessedIdString, onOpenTransfer, transfersCount, songsCount, percentage, attentionItems }: TransfersListContextPaneRendererProps) {
+export function TransfersListContextPaneRenderer({
+  transferCollectionBeingProcessedIdString,
+  onOpenTransfer,
+  transfersCount,
+  songsCount,
+  percentage,
+  attentionItems,
+}: TransfersListContextPaneRendererProps) {
   const intl = useAppIntl();
   return (
     <ContextPane align="start">
       {attentionItems.map((item) => (
-        <NeedsAttentionAccountCard key={item.id} importerImages={item.images} serviceName={item.text} name={item.title} subName={item.subTitle} avatar={item.avatar} onClick={item.onClick} />
+        <NeedsAttentionAccountCard
+          key={item.id}
+          importerImages={item.images}
+          serviceName={item.text}
+          name={item.title}
+          subName={item.subTitle}
+          avatar={item.avatar}
+          onClick={item.onClick}
+        />
       ))}
-      {transferCollectionBeingProcessedIdString && <TransferBeingProcessedCard transferCollectionIdString={transferCollectionBeingProcessedIdString} onPress={onOpenTransfer} />}
+      {transferCollectionBeingProcessedIdString && (
+        <TransferBeingProcessedCard transferCollectionIdString={transferCollectionBeingProcessedIdString} onPress={onOpenTransfer} />
+      )}
       <ContextPaneCard className="transfers-summary">
         <h2 style={{ margin: 0, fontSize: 16 }}>{intl.formatMessage(transfersMessages.summaryTitle)}</h2>
-        <SummaryStat label={intl.formatMessage(transfersMessages.totalPlaylists)} icon={<ListMusic size={16} />} value={intl.formatNumber(transfersCount)} />
-        <SummaryStat label={intl.formatMessage(transfersMessages.totalSongs)} icon={<Hash size={16} />} value={intl.formatNumber(songsCount)} />
+        <SummaryStat
+          label={intl.formatMessage(transfersMessages.totalPlaylists)}
+          icon={<ListMusic size={16} />}
+          value={intl.formatNumber(transfersCount)}
+        />
+        <SummaryStat
+          label={intl.formatMessage(transfersMessages.totalSongs)}
+          icon={<Hash size={16} />}
+          value={intl.formatNumber(songsCount)}
+        />
         <SummaryStat label={intl.formatMessage(transfersMessages.progress)} icon={<Percent size={16} />} value={`${percentage}%`} />
         <TickMeter pct={percentage} ticks={30} height={26} />
       </ContextPaneCard>

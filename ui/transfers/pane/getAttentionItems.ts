@@ -19,7 +19,10 @@ export interface AttentionItem {
  * One item per service whose accounts need a new sign-in, in the order of the services' first
  * accounts; each names the service's last account and opens its sign-in.
  */
-export function getAttentionItems(accounts: readonly AccountRow[], openReauthentication: (importerId: string, authModelIdString: string) => void): AttentionItem[] {
+export function getAttentionItems(
+  accounts: readonly AccountRow[],
+  openReauthentication: (importerId: string, authModelIdString: string) => void,
+): AttentionItem[] {
   const groups = new Map<string, AccountRow[]>();
   for (const account of accounts) {
     if (!account.importerId) continue;
@@ -32,7 +35,7 @@ export function getAttentionItems(accounts: readonly AccountRow[], openReauthent
     const service = getImporterById(importerId)?.musicService;
     const images = importerLogoSets[importerId];
     if (!service || !images || !group.some((account) => requiresReauth(account.status))) continue;
-    const last = group[group.length - 1]!;
+    const last = group[group.length - 1];
     items.push({
       id: service.name,
       text: service.name,

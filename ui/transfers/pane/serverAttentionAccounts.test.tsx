@@ -21,7 +21,17 @@ beforeEach(() => {
 });
 
 function account(fields: Partial<RpcAccount> & { uuid: string; importerId: string }): RpcAccount {
-  return { integrationType: fields.importerId, name: fields.uuid, authId: `auth-${fields.uuid}`, title: fields.uuid, subtitle: null, imageUrl: null, status: 'authenticated', supportsTransfers: true, ...fields };
+  return {
+    integrationType: fields.importerId,
+    name: fields.uuid,
+    authId: `auth-${fields.uuid}`,
+    title: fields.uuid,
+    subtitle: null,
+    imageUrl: null,
+    status: 'authenticated',
+    supportsTransfers: true,
+    ...fields,
+  };
 }
 
 function mount() {
@@ -45,7 +55,13 @@ describe('the logged-out account cards of the server transfers pane', () => {
     server.peer.rpc.accounts.set(owner, [
       account({ uuid: 'spotify-out', importerId: 'spotify', title: 'Mia', status: 'needsReauthentication' }),
       account({ uuid: 'deezer-in', importerId: 'deezer', title: 'Signed in' }),
-      account({ uuid: 'tidal-no-transfers', importerId: 'tidal', title: 'Not offered', status: 'cannotReauthenticate', supportsTransfers: false }),
+      account({
+        uuid: 'tidal-no-transfers',
+        importerId: 'tidal',
+        title: 'Not offered',
+        status: 'cannotReauthenticate',
+        supportsTransfers: false,
+      }),
     ]);
     const { history } = mount();
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -54,7 +70,7 @@ describe('the logged-out account cards of the server transfers pane', () => {
     const logo = document.querySelector('.needs-attention-card img.service-logo')!;
     expect([logo.getAttribute('alt'), logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['Spotify', '50', '30']);
     // Without a picture the avatar is the person icon, white on black.
-    const icon = document.querySelector('.needs-attention-card svg')! as SVGElement;
+    const icon = document.querySelector<SVGElement>('.needs-attention-card svg')!;
     expect([icon.getAttribute('stroke'), icon.style.background]).toEqual(['#fff', '#000']);
     fireEvent.click(screen.getByText('RELOGIN'));
     await waitFor(() => expect(history.entries.at(-1)!.pathname).toBe('/Transfer/ImporterReauthentication'));

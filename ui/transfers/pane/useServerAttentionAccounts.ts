@@ -39,7 +39,14 @@ export function useServerAttentionAccounts(): AccountRow[] {
     const items = Array.isArray(data?.items) ? data.items : [];
     return items
       .filter((a) => a.supportsTransfers && a.importerId && !backups.has(a.importerId) && getImporterById(a.importerId))
-      .map((a): AccountRow => ({ idString: a.uuid, importerId: a.importerId, status: Object.hasOwn(statusOf, a.status) ? statusOf[a.status]! : ImporterAuthenticationStatus.AUTHENTICATED, title: a.title, subTitle: a.subtitle, imageUrl: a.imageUrl }))
+      .map((a): AccountRow => ({
+        idString: a.uuid,
+        importerId: a.importerId,
+        status: Object.hasOwn(statusOf, a.status) ? statusOf[a.status] : ImporterAuthenticationStatus.AUTHENTICATED,
+        title: a.title,
+        subTitle: a.subtitle,
+        imageUrl: a.imageUrl,
+      }))
       .sort((a, b) => (a.importerId! < b.importerId! ? -1 : a.importerId! > b.importerId! ? 1 : (b.status ?? 0) - (a.status ?? 0)))
       .filter((a) => requiresReauth(a.status));
   }, [data]);

@@ -15,8 +15,18 @@ export function useStatsAuthModels(): AccountRow[] {
           getBackupImportersIds(),
           [ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION],
         )
-        .sorted([['importerId', false], ['status', true]])
-        .map((model) => ({ idString: model._id.toHexString(), importerId: model.importerId, status: model.status, title: model.title, subTitle: model.subTitle, imageUrl: model.imageUrl })),
+        .sorted([
+          ['importerId', false],
+          ['status', true],
+        ])
+        .map((model) => ({
+          idString: model._id.toHexString(),
+          importerId: model.importerId,
+          status: model.status,
+          title: model.title,
+          subTitle: model.subTitle,
+          imageUrl: model.imageUrl,
+        })),
     [],
   );
 }

@@ -9,13 +9,26 @@ import { createIntl } from '../../intl/createIntl.js';
 import { ReMatchModal } from './ReMatchModal.js';
 import type { ReMatchSource } from './ReMatchSource.js';
 
-const candidate = (rawId: string, name: string, matchingPercentage: number | null): StandInMatchCandidate => ({ rawId, name, artists: ['Ella'], album: 'Nights', isrc: null, publicUrl: null, imageUrl: null, matchingPercentage });
+const candidate = (rawId: string, name: string, matchingPercentage: number | null): StandInMatchCandidate => ({
+  rawId,
+  name,
+  artists: ['Ella'],
+  album: 'Nights',
+  isrc: null,
+  publicUrl: null,
+  imageUrl: null,
+  matchingPercentage,
+});
 
 let world: KvtServerFrame;
 let closed: number;
 beforeEach(async () => {
   world = await startKvtServerFrame();
-  world.peer.rpc.matches.catalogue = [candidate('sp:1', 'Blue Moon', 96), candidate('sp:2', 'Blue Moon Rising', 61), candidate('sp:3', 'Red Sky', null)];
+  world.peer.rpc.matches.catalogue = [
+    candidate('sp:1', 'Blue Moon', 96),
+    candidate('sp:2', 'Blue Moon Rising', 61),
+    candidate('sp:3', 'Red Sky', null),
+  ];
   world.peer.rpc.matches.review(world.ownerId, 'tr-1', [7]);
   closed = 0;
 });
@@ -27,7 +40,14 @@ afterEach(async () => {
 function open(source: Partial<ReMatchSource> = {}) {
   render(
     <AppIntlProvider intl={createIntl({ locale: 'en' })}>
-      {world.frame(<ReMatchModal transferCollectionId="tr-1" transferCollectionItemId="7" source={{ name: 'Blue Moon', artists: 'Ella', imageUrl: null, type: 'track', ...source }} onClose={() => (closed += 1)} />)}
+      {world.frame(
+        <ReMatchModal
+          transferCollectionId="tr-1"
+          transferCollectionItemId="7"
+          source={{ name: 'Blue Moon', artists: 'Ella', imageUrl: null, type: 'track', ...source }}
+          onClose={() => (closed += 1)}
+        />,
+      )}
     </AppIntlProvider>,
   );
 }
@@ -44,7 +64,9 @@ describe('re-matching an item through the catalogue server', () => {
     await vi.waitFor(() => expect(closed).toBe(1));
     const { picks, searches } = world.peer.rpc.matches;
     expect(searches.map((s) => s.query)).toEqual(['Blue Moon']);
-    expect(picks.map((p) => [p.transferUuid, p.itemId, p.candidate, p.searchedPhrase])).toEqual([['tr-1', 7, candidate('sp:2', 'Blue Moon Rising', 61), 'Blue Moon']]);
+    expect(picks.map((p) => [p.transferUuid, p.itemId, p.candidate, p.searchedPhrase])).toEqual([
+      ['tr-1', 7, candidate('sp:2', 'Blue Moon Rising', 61), 'Blue Moon'],
+    ]);
   });
 
   it('a refused pick is shown and the review stays with its choice', async () => {
@@ -54,7 +76,11 @@ describe('re-matching an item through the catalogue server', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Blue Moon' }));
     fireEvent.click(screen.getByRole('button', { name: 'Use this match' }));
     await screen.findByText(/is asking us to slow down. Try again in 60 seconds./);
-    expect([closed, world.peer.rpc.matches.picks.length, document.querySelector('.rematch-row.selected')?.getAttribute('aria-label')]).toEqual([0, 0, 'Blue Moon']);
+    expect([
+      closed,
+      world.peer.rpc.matches.picks.length,
+      document.querySelector('.rematch-row.selected')?.getAttribute('aria-label'),
+    ]).toEqual([0, 0, 'Blue Moon']);
   });
 
   it('SKIP rejects the item; an item no longer under review blocks the review and offers only Close', async () => {

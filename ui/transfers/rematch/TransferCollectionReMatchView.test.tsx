@@ -24,7 +24,12 @@ beforeEach(async () => {
   useTestPlatformBasedUtils();
   db = openMemoryDeviceDatabase();
   spotify = await startSpotifyStandIn();
-  spotify.peer.state.addTracks(3, (i) => ({ name: ['Blue Moon', 'Blue Moon Rising', 'Red Sky'][i]!, artistNames: ['Ella'], albumName: 'Nights', isrc: `USTST2700${i}` }));
+  spotify.peer.state.addTracks(3, (i) => ({
+    name: ['Blue Moon', 'Blue Moon Rising', 'Red Sky'][i],
+    artistNames: ['Ella'],
+    albumName: 'Nights',
+    isrc: `USTST2700${i}`,
+  }));
   reports = [];
 });
 afterEach(async () => {
@@ -33,9 +38,22 @@ afterEach(async () => {
   await spotify.close();
 });
 
-function open(item: DetailItemSeed, { importing = false, accessToken = spotify.token, importerClassFor = (id: string | null | undefined) => (id === 'spotify' ? standInSpotifyImporter(spotify.settings) : undefined) } = {}) {
+function open(
+  item: DetailItemSeed,
+  {
+    importing = false,
+    accessToken = spotify.token,
+    importerClassFor = (id: string | null | undefined) => (id === 'spotify' ? standInSpotifyImporter(spotify.settings) : undefined),
+  } = {},
+) {
   const seeded = seedDetailTransfer(db, { items: [item], sourceImporterId: 'deezer', targetImporterId: 'spotify' });
-  db.write(() => ImporterAuthenticationModel.save(db, { authId: spotify.userId, additionalDataString: JSON.stringify({ accessToken }) }, seeded.targetAccount));
+  db.write(() =>
+    ImporterAuthenticationModel.save(
+      db,
+      { authId: spotify.userId, additionalDataString: JSON.stringify({ accessToken }) },
+      seeded.targetAccount,
+    ),
+  );
   const store = createAppStore();
   render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'copying' } : idleRealmImportState}>
@@ -51,11 +69,15 @@ function open(item: DetailItemSeed, { importing = false, accessToken = spotify.t
     </RealmImportStateContext.Provider>,
   );
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${item.name} by`) }));
-  return { ...seeded, item: seeded.items[0]!, store };
+  return { ...seeded, item: seeded.items[0], store };
 }
 
 const searches = () => spotify.peer.requests.filter((r) => r.path === 'search').map((r) => r.query.q);
-const results = () => screen.getAllByRole('button').filter((b) => b.classList.contains('rematch-row')).map((b) => b.getAttribute('aria-label'));
+const results = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.classList.contains('rematch-row'))
+    .map((b) => b.getAttribute('aria-label'));
 
 describe('re-matching an item on the device path', () => {
   it('searches the target at once with the name, writes the chosen match as ReMatch with its percentage, and sends no report for a first match', async () => {
@@ -67,7 +89,13 @@ describe('re-matching an item on the device path', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Blue Moon' }));
     fireEvent.click(screen.getByRole('button', { name: 'Use this match' }));
     expect(document.querySelector('.rematch-modal')).toBeNull();
-    expect([item.status, item.isRematch, item.matchedTrack?.name, item.matchingPercentage, item.previousMatchedTracks.length]).toEqual([S.ReMatch, true, 'Blue Moon', 92, 0]);
+    expect([item.status, item.isRematch, item.matchedTrack?.name, item.matchingPercentage, item.previousMatchedTracks.length]).toEqual([
+      S.ReMatch,
+      true,
+      'Blue Moon',
+      92,
+      0,
+    ]);
     expect(reports).toEqual([]);
   });
 
@@ -77,9 +105,16 @@ describe('re-matching an item on the device path', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Blue Moon Rising' }));
     fireEvent.click(screen.getByRole('button', { name: 'Use this match' }));
     expect(item.previousMatchedTracks.map((t) => t.name)).toEqual(['Blue Moon (old 0)', 'Blue Moon']);
-    expect(reports.map((r) => [r.kind, r.body.originalTrackId, r.body.rematchTrackId, r.body.searchedPhrase, r.body.sourceIntegrationType, r.body.targetIntegrationType])).toEqual([
-      ['track', 'dst-0', item.matchedTrack!.globalId, 'Blue Moon', 'deezer', 'spotify'],
-    ]);
+    expect(
+      reports.map((r) => [
+        r.kind,
+        r.body.originalTrackId,
+        r.body.rematchTrackId,
+        r.body.searchedPhrase,
+        r.body.sourceIntegrationType,
+        r.body.targetIntegrationType,
+      ]),
+    ).toEqual([['track', 'dst-0', item.matchedTrack!.globalId, 'Blue Moon', 'deezer', 'spotify']]);
   });
 
   it('one search goes out after typing stops; choosing the current match again writes nothing; SKIP gives the item up', async () => {
@@ -102,7 +137,9 @@ describe('re-matching an item on the device path', () => {
 
   it('says why it cannot search instead of spinning, and still lets the item be given up', async () => {
     const { item } = open({ status: S.NotMatched, name: 'Blue Moon', artist: 'Ella' }, { importerClassFor: () => undefined });
-    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Korvanta no longer supports Spotify, so this match cannot be changed.'));
+    await vi.waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe('Korvanta no longer supports Spotify, so this match cannot be changed.'),
+    );
     expect(document.querySelector('.rematch-results [aria-busy], .rematch-no-results')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Nothing fits this song, skip it' }));
     fireEvent.click(screen.getByRole('button', { name: 'SKIP' }));

@@ -41,7 +41,15 @@ type Result = GenericGlobalTrack | GenericGlobalAlbum;
  * account, an album search the service lacks), a failed search and a failed write are said in
  * the review; a failed write keeps it open.
  */
-export function TransferCollectionReMatchView({ transferCollectionId, transferCollectionItemId, onClose }: { transferCollectionId: string; transferCollectionItemId: string; onClose: () => void }) {
+export function TransferCollectionReMatchView({
+  transferCollectionId,
+  transferCollectionItemId,
+  onClose,
+}: {
+  transferCollectionId: string;
+  transferCollectionItemId: string;
+  onClose: () => void;
+}) {
   const intl = useAppIntl();
   const database = useRealm();
   const dispatch = useDispatch();
@@ -50,7 +58,11 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
   const report =
     reportReMatch ??
     ((kind: 'track' | 'album', body: Record<string, unknown>) =>
-      void dispatch((kind === 'track' ? vantrelAPI.endpoints.rematch.initiate(body as never) : vantrelAPI.endpoints.rematchAlbum.initiate(body as never)) as never));
+      void dispatch(
+        (kind === 'track'
+          ? vantrelAPI.endpoints.rematch.initiate(body as never)
+          : vantrelAPI.endpoints.rematchAlbum.initiate(body as never)) as never,
+      ));
   const info = useTransferCollectionItemInfo(transferCollectionItemId);
   const item = useRealmObject<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName, transferCollectionItemId);
   const accounts = useTransferCollectionAccounts(transferCollectionId);
@@ -70,7 +82,7 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
     if (!accounts) return undefined;
     const Importer = importerClassFor(accounts.targetAccount.importerId);
     if (!Importer) return 'unsupported';
-    const model = ImporterAuthenticationModel.get(database, toObjectId(accounts.targetAccount.idString)!);
+    const model = ImporterAuthenticationModel.get(database, toObjectId(accounts.targetAccount.idString));
     if (!model) return 'reconnect';
     try {
       return new Importer(ImporterAuthenticationModel.convertToGenericAuthenticationData(model), new AbortController().signal);
@@ -83,7 +95,14 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
   }, [accounts?.targetAccount.idString, database, importerClassFor]);
 
   /** Why no search can run at all, or null when one can. */
-  const blocked = importer === undefined ? null : importer === 'unsupported' || importer === 'reconnect' ? importer : !isTrackRematch && !importer.matchAlbums ? 'albums' : null;
+  const blocked =
+    importer === undefined
+      ? null
+      : importer === 'unsupported' || importer === 'reconnect'
+        ? importer
+        : !isTrackRematch && !importer.matchAlbums
+          ? 'albums'
+          : null;
 
   const search = useCallback(
     async (phrase: string) => {
@@ -92,7 +111,9 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
       const mine = ++generation.current;
       setLoading(true);
       try {
-        const found = isTrackRematch ? await importer.matchTracks({ queryProps: { track: phrase }, options: { isReMatch: true } }) : await importer.matchAlbums!({ queryProps: { album: phrase } });
+        const found = isTrackRematch
+          ? await importer.matchTracks({ queryProps: { track: phrase }, options: { isReMatch: true } })
+          : await importer.matchAlbums!({ queryProps: { album: phrase } });
         if (mine === generation.current) {
           setResults(found);
           setFailure((before) => (before === 'search' ? null : before));
@@ -135,19 +156,19 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
           if (outcome.written && outcome.previous && outcome.matched && source) {
             const sourceTrack = GlobalTrackModel.convertToGenericGlobalTrack(source);
             report('track', {
-                originalTrackId: outcome.previous.globalId,
-                rematchTrackId: outcome.matched.globalId,
-                sourceTrackId: source.globalId,
-                searchedPhrase,
-                targetIntegrationType: outcome.matched.importerId,
-                sourceIntegrationType: accounts.sourceAccount.importerId,
-                userId: accounts.sourceAccount.authId,
-                matchingPercentage: outcome.matchingPercentage,
-                sourceIsrc: sourceTrack.isrc ?? null,
-                sourceName: sourceTrack.name ?? null,
-                sourceArtistName: sourceTrack.artists?.[0]?.name ?? null,
-                targetIsrc: (chosen as GenericGlobalTrack).isrc ?? null,
-                sourceCountry: accounts.sourceAccount.country,
+              originalTrackId: outcome.previous.globalId,
+              rematchTrackId: outcome.matched.globalId,
+              sourceTrackId: source.globalId,
+              searchedPhrase,
+              targetIntegrationType: outcome.matched.importerId,
+              sourceIntegrationType: accounts.sourceAccount.importerId,
+              userId: accounts.sourceAccount.authId,
+              matchingPercentage: outcome.matchingPercentage,
+              sourceIsrc: sourceTrack.isrc ?? null,
+              sourceName: sourceTrack.name ?? null,
+              sourceArtistName: sourceTrack.artists?.[0]?.name ?? null,
+              targetIsrc: (chosen as GenericGlobalTrack).isrc ?? null,
+              sourceCountry: accounts.sourceAccount.country,
             });
           }
         } else {
@@ -155,16 +176,16 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
           const source = item.sourceAlbum?.globalAlbum;
           if (outcome.written && outcome.previous && outcome.matched && source) {
             report('album', {
-                originalAlbumId: outcome.previous.globalId,
-                rematchAlbumId: outcome.matched.globalId,
-                sourceAlbumId: source.globalId,
-                searchedPhrase,
-                targetIntegrationType: outcome.matched.importerId,
-                sourceIntegrationType: accounts.sourceAccount.importerId,
-                userId: accounts.sourceAccount.authId,
-                matchingPercentage: outcome.matchingPercentage,
-                sourceName: source.name ?? null,
-                sourceArtistName: source.artistsNames[0] ?? null,
+              originalAlbumId: outcome.previous.globalId,
+              rematchAlbumId: outcome.matched.globalId,
+              sourceAlbumId: source.globalId,
+              searchedPhrase,
+              targetIntegrationType: outcome.matched.importerId,
+              sourceIntegrationType: accounts.sourceAccount.importerId,
+              userId: accounts.sourceAccount.authId,
+              matchingPercentage: outcome.matchingPercentage,
+              sourceName: source.name ?? null,
+              sourceArtistName: source.artistsNames[0] ?? null,
             });
           }
         }
@@ -207,13 +228,23 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
             : failure === 'write'
               ? intl.formatMessage(notices.other)
               : null;
-  const skipRow: ReMatchRow = { globalId: SKIP_REMATCH_ID, name: intl.formatMessage(isTrackRematch ? m.skipIt : m.skipAlbum), artists: null, imageUrl: null };
+  const skipRow: ReMatchRow = {
+    globalId: SKIP_REMATCH_ID,
+    name: intl.formatMessage(isTrackRematch ? m.skipIt : m.skipAlbum),
+    artists: null,
+    imageUrl: null,
+  };
   return (
     <TransferCollectionReMatchViewRenderer
       onCloseModal={onClose}
       searchedPhrase={searchedPhrase}
       setSearchedPhrase={setSearchedPhrase}
-      items={results.map((result) => ({ globalId: result.globalId, name: result.name, artists: result.artists, imageUrl: result.imageUrl }))}
+      items={results.map((result) => ({
+        globalId: result.globalId,
+        name: result.name,
+        artists: result.artists,
+        imageUrl: result.imageUrl,
+      }))}
       skipRow={skipRow}
       onClick={(globalId) => setSelected((before) => (before === globalId ? '' : globalId))}
       selected={selected}

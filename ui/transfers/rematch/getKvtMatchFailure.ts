@@ -27,7 +27,13 @@ const byReason: Record<string, KvtMatchFailureKind> = Object.assign(Object.creat
   searchUnsupported: 'searchUnsupported',
 });
 
-const blocked: ReadonlySet<KvtMatchFailureKind> = new Set(['conflict', 'artist', 'transferCancelled', 'serviceUnsupported', 'searchUnsupported']);
+const blocked: ReadonlySet<KvtMatchFailureKind> = new Set([
+  'conflict',
+  'artist',
+  'transferCancelled',
+  'serviceUnsupported',
+  'searchUnsupported',
+]);
 
 /** What a failed search, pick or reject of a server review means for the user; null without an error. */
 export function getKvtMatchFailure(error: unknown): KvtMatchFailure | null {

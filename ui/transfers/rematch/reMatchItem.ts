@@ -19,7 +19,8 @@ type Named = { name: string | null; artists?: readonly { name: string }[] | null
 /** The whole matching percent of a candidate against its source, as the engine computes it. */
 export function calculateMatchingPercentage(source: Named, candidate: Named, sourceImporterId: string, targetImporterId: string): number {
   const mode = getSimplifiedCalculationFor({ sourceImporterId, targetImporterId });
-  const props = (entity: Named) => MatchingService.extractProps({ name: entity.name ?? '', artists: entity.artists ?? null, albums: entity.albums ?? null } as never);
+  const props = (entity: Named) =>
+    MatchingService.extractProps({ name: entity.name ?? '', artists: entity.artists ?? null, albums: entity.albums ?? null });
   return convertLevenshteinResultsToMatchingPercentage(getLevenshteinDistance(props(source), props(candidate), mode ?? null));
 }
 
@@ -37,9 +38,15 @@ export interface ReMatchOutcome<T> {
 }
 
 /** Makes the chosen track the item's match in one write. Nothing is written when the item is gone or the choice is its current match. */
-export function reMatchTrack(database: ObjectDatabase, itemId: ObjectId, chosen: GenericGlobalTrack, context: ReMatchContext): ReMatchOutcome<GlobalTrackModel> {
+export function reMatchTrack(
+  database: ObjectDatabase,
+  itemId: ObjectId,
+  chosen: GenericGlobalTrack,
+  context: ReMatchContext,
+): ReMatchOutcome<GlobalTrackModel> {
   const item = TransferCollectionItemModel.get(database, itemId);
-  if (!item || item.matchedTrack?.globalId === chosen.globalId) return { previous: null, matched: null, matchingPercentage: null, written: false };
+  if (!item || item.matchedTrack?.globalId === chosen.globalId)
+    return { previous: null, matched: null, matchingPercentage: null, written: false };
   const previous = item.matchedTrack;
   let matchingPercentage: number | null = null;
   const matched = database.write(() => {
@@ -52,7 +59,12 @@ export function reMatchTrack(database: ObjectDatabase, itemId: ObjectId, chosen:
     };
     const sourceTrack = item.sourceTrack?.globalTrack;
     if (sourceTrack) {
-      matchingPercentage = calculateMatchingPercentage(GlobalTrackModel.convertToGenericGlobalTrack(sourceTrack), chosen, context.sourceImporterId, context.targetImporterId);
+      matchingPercentage = calculateMatchingPercentage(
+        GlobalTrackModel.convertToGenericGlobalTrack(sourceTrack),
+        chosen,
+        context.sourceImporterId,
+        context.targetImporterId,
+      );
       changes.matchingPercentage = matchingPercentage;
     }
     TransferCollectionItemModel.save(database, changes, item);
@@ -62,9 +74,15 @@ export function reMatchTrack(database: ObjectDatabase, itemId: ObjectId, chosen:
 }
 
 /** Makes the chosen album the item's match in one write, as for a track. */
-export function reMatchAlbum(database: ObjectDatabase, itemId: ObjectId, chosen: GenericGlobalAlbum, context: ReMatchContext): ReMatchOutcome<GlobalAlbumModel> {
+export function reMatchAlbum(
+  database: ObjectDatabase,
+  itemId: ObjectId,
+  chosen: GenericGlobalAlbum,
+  context: ReMatchContext,
+): ReMatchOutcome<GlobalAlbumModel> {
   const item = TransferCollectionItemModel.get(database, itemId);
-  if (!item || item.matchedAlbum?.globalId === chosen.globalId) return { previous: null, matched: null, matchingPercentage: null, written: false };
+  if (!item || item.matchedAlbum?.globalId === chosen.globalId)
+    return { previous: null, matched: null, matchingPercentage: null, written: false };
   const previous = item.matchedAlbum;
   let matchingPercentage: number | null = null;
   const matched = database.write(() => {
@@ -77,7 +95,12 @@ export function reMatchAlbum(database: ObjectDatabase, itemId: ObjectId, chosen:
     };
     const sourceAlbum = item.sourceAlbum?.globalAlbum;
     if (sourceAlbum) {
-      matchingPercentage = calculateMatchingPercentage({ ...GlobalAlbumModel.convertToGenericGlobalAlbum(sourceAlbum), albums: null }, { ...chosen, albums: null }, context.sourceImporterId, context.targetImporterId);
+      matchingPercentage = calculateMatchingPercentage(
+        { ...GlobalAlbumModel.convertToGenericGlobalAlbum(sourceAlbum), albums: null },
+        { ...chosen, albums: null },
+        context.sourceImporterId,
+        context.targetImporterId,
+      );
       changes.matchingPercentage = matchingPercentage;
     }
     TransferCollectionItemModel.save(database, changes, item);

@@ -40,7 +40,17 @@ export function useDebouncedValue<T>(value: T, delay: number): T {
  * after which the transfer's reads and the unmatched lists are read again. Every failure is
  * kept as a failure record to show, and nothing on screen changes because of it.
  */
-export function useKvtMatchReview({ transferUuid, itemId, source, onClose }: { transferUuid: string; itemId: number; source: ReMatchSource; onClose: () => void }) {
+export function useKvtMatchReview({
+  transferUuid,
+  itemId,
+  source,
+  onClose,
+}: {
+  transferUuid: string;
+  itemId: number;
+  source: ReMatchSource;
+  onClose: () => void;
+}) {
   const kvt = useKvtRpc();
   const queryClient = useKvtQueryClient();
   const isOffline = !useSelector(selectIsOnline);
@@ -57,7 +67,9 @@ export function useKvtMatchReview({ transferUuid, itemId, source, onClose }: { t
   });
   const candidates = useMemo(() => (debounced === '' ? [] : (search.data?.candidates ?? [])), [debounced, search.data]);
   useEffect(() => {
-    setSelected((before) => (before === '' || before === SKIP_SERVER_REMATCH_ID || candidates.some((c) => c.rawId === before) ? before : ''));
+    setSelected((before) =>
+      before === '' || before === SKIP_SERVER_REMATCH_ID || candidates.some((c) => c.rawId === before) ? before : '',
+    );
   }, [candidates]);
   const invalidateTransferReads = useInvalidateTransferReads();
   const refuse = useRefuseWriteDuringImport();
@@ -84,7 +96,9 @@ export function useKvtMatchReview({ transferUuid, itemId, source, onClose }: { t
     reject.reset();
   };
   const failure: KvtMatchFailure | null =
-    source.type === 'artist' ? { kind: 'artist', retryAfter: null } : (getKvtMatchFailure(pick.error) ?? getKvtMatchFailure(reject.error) ?? getKvtMatchFailure(search.error));
+    source.type === 'artist'
+      ? { kind: 'artist', retryAfter: null }
+      : (getKvtMatchFailure(pick.error) ?? getKvtMatchFailure(reject.error) ?? getKvtMatchFailure(search.error));
   return {
     searchedPhrase,
     onSearchChange: (text: string) => {

@@ -27,7 +27,15 @@ export function transferCollectionItemInfoOf(item: TransferCollectionItemModel |
   if (item.type === TransferCollectionItemType.album) {
     const album = item.sourceAlbum?.globalAlbum;
     if (!album) return undefined;
-    return { name: album.name, artist: names(GlobalArtistModel.getSimplifiedArtists(album)), duration: null, imageUrl: album.imageUrl ?? null, importerId, status: item.status, type: item.type };
+    return {
+      name: album.name,
+      artist: names(GlobalArtistModel.getSimplifiedArtists(album)),
+      duration: null,
+      imageUrl: album.imageUrl ?? null,
+      importerId,
+      status: item.status,
+      type: item.type,
+    };
   }
   if (item.type !== TransferCollectionItemType.track) return undefined;
   const track = item.sourceTrack?.globalTrack;

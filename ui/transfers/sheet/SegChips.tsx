@@ -15,7 +15,15 @@ export function SegChips<T extends string>({ items, value, onChange }: SegChipsP
           role="radio"
           aria-checked={item.id === value}
           onClick={() => onChange(item.id)}
-          style={{ borderRadius: 999, padding: '6px 12px', border: '1px solid rgba(255,255,255,0.2)', background: item.id === value ? '#7c5cff' : 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+          style={{
+            borderRadius: 999,
+            padding: '6px 12px',
+            border: '1px solid rgba(255,255,255,0.2)',
+            background: item.id === value ? '#7c5cff' : 'transparent',
+            color: 'inherit',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           {item.label}
         </button>

@@ -40,12 +40,18 @@ const filterRows = [
 ] as const;
 
 function ServiceDot({ importerId }: { importerId: ImporterId }) {
-  return <span className="service-dot" style={{ display: 'inline-block', width: 10, height: 10, borderRadius: '50%', background: serviceChipOf(importerId).color }} />;
+  return (
+    <span
+      className="service-dot"
+      style={{ display: 'inline-block', width: 10, height: 10, borderRadius: '50%', background: serviceChipOf(importerId).color }}
+    />
+  );
 }
 
 /** The pill that names the current sort and filter, and the sheet it opens, in which every choice takes effect at once. */
 export function SortAndFilterViewRenderer(props: SortAndFilterViewRendererProps) {
-  const { importerIDs, sortOptionToMessageMap, selectedSort, filterOptionToMessageMap, selectedFilter, currentOption, counts, shownCount } = props;
+  const { importerIDs, sortOptionToMessageMap, selectedSort, filterOptionToMessageMap, selectedFilter, currentOption, counts, shownCount } =
+    props;
   const intl = useAppIntl();
   const [isOpen, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -54,9 +60,23 @@ export function SortAndFilterViewRenderer(props: SortAndFilterViewRendererProps)
       <button
         type="button"
         className="kvt-pill sort-and-filter-pill"
-        aria-label={intl.formatMessage(transfersMessages.sortAndFilterAriaLabel, { selectedSort: props.selectedSortText, selectedFilter: props.selectedFilterText })}
+        aria-label={intl.formatMessage(transfersMessages.sortAndFilterAriaLabel, {
+          selectedSort: props.selectedSortText,
+          selectedFilter: props.selectedFilterText,
+        })}
         onClick={() => setOpen(true)}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 6, borderRadius: 999, padding: '6px 14px', border: '1px solid rgba(255,255,255,0.2)', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          borderRadius: 999,
+          padding: '6px 14px',
+          border: '1px solid rgba(255,255,255,0.2)',
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
       >
         <SlidersHorizontal aria-hidden="true" size={14} />
         {`${props.selectedSortText}, ${props.selectedFilterText}`}

@@ -52,7 +52,10 @@ export function AutoSyncBox({ transferUuid, syncEnabled, syncIntervalMinutes, ne
   const intl = useAppIntl();
   const now = useMinuteClock(clock);
   const setSync = useTransferSetSync();
-  const description = syncEnabled && nextSyncAt !== undefined ? intl.formatMessage(s.autoSyncNextRun, { humanizedTime: humanizedFutureTime(intl, nextSyncAt, now) }) : undefined;
+  const description =
+    syncEnabled && nextSyncAt !== undefined
+      ? intl.formatMessage(s.autoSyncNextRun, { humanizedTime: humanizedFutureTime(intl, nextSyncAt, now) })
+      : undefined;
   return (
     <div className="auto-sync-box">
       <WarningBox
@@ -60,7 +63,9 @@ export function AutoSyncBox({ transferUuid, syncEnabled, syncIntervalMinutes, ne
         title={intl.formatMessage(syncEnabled ? s.autoSyncOn : s.autoSyncOff)}
         description={description}
         actionLabel={intl.formatMessage(syncEnabled ? s.turnOff : s.enable)}
-        onPress={() => setSync.run({ transferUuid, enabled: !syncEnabled, intervalMinutes: syncIntervalMinutes ?? DEFAULT_SYNC_INTERVAL_MINUTES })}
+        onPress={() =>
+          setSync.run({ transferUuid, enabled: !syncEnabled, intervalMinutes: syncIntervalMinutes ?? DEFAULT_SYNC_INTERVAL_MINUTES })
+        }
       />
     </div>
   );

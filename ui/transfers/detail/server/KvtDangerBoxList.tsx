@@ -39,10 +39,16 @@ export function KvtDangerBoxList({ boxes, onFix }: { boxes: readonly KvtDangerBo
       {boxes.map((box) => {
         const t = kvtDangerBoxTexts(box.kind);
         const importerName = serviceBrand(box.importerId).name;
-        const description = box.kind === 'actionInMusicServiceRequired' ? box.statusError : t.description ? intl.formatMessage(t.description) : undefined;
+        const description =
+          box.kind === 'actionInMusicServiceRequired' ? box.statusError : t.description ? intl.formatMessage(t.description) : undefined;
         return (
           <div key={`${box.kind}-${box.side}`} className="danger-box" data-kind={box.kind} data-side={box.side}>
-            <WarningBox tone={t.tone} title={intl.formatMessage(t.title, { importerName })} description={description} {...(t.hasFix ? { actionLabel: intl.formatMessage(m.fix), onPress: () => onFix(box) } : {})} />
+            <WarningBox
+              tone={t.tone}
+              title={intl.formatMessage(t.title, { importerName })}
+              description={description}
+              {...(t.hasFix ? { actionLabel: intl.formatMessage(m.fix), onPress: () => onFix(box) } : {})}
+            />
           </div>
         );
       })}

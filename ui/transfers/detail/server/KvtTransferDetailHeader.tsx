@@ -38,26 +38,70 @@ export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onF
       title={
         <>
           {split ? (
-            <TransferCollectionDetailsHead name={sourceName} completed={summary.completed} isPaused={summary.isPaused} isFailed={failed} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} completedWithErrors={detail.status === 'completedWithErrors'} />
+            <TransferCollectionDetailsHead
+              name={sourceName}
+              completed={summary.completed}
+              isPaused={summary.isPaused}
+              isFailed={failed}
+              percentage={stats.percentageOfProcessedSourceItems}
+              matchesShown={rowsLoaded}
+              completedWithErrors={detail.status === 'completedWithErrors'}
+            />
           ) : (
             <TransferCollectionDetailsTitle name={sourceName} targetName={collectionDisplayName(intl, summary.target)} />
           )}
-          <TransferDetailOptions transferUuid={detail.uuid} collectionName={sourceName} targetServiceName={screen.targetServiceName} failedOrMissingCount={counts[SongFilterOption.MISSING] + counts[SongFilterOption.FAILED]} onDeleted={onDeleted} />
+          <TransferDetailOptions
+            transferUuid={detail.uuid}
+            collectionName={sourceName}
+            targetServiceName={screen.targetServiceName}
+            failedOrMissingCount={counts[SongFilterOption.MISSING] + counts[SongFilterOption.FAILED]}
+            onDeleted={onDeleted}
+          />
         </>
       }
-      sourceCard={<KvtSourceTargetCard testID="source-card" end={summary.source} account={screen.sourceAccount} count={stats.existingSourceItemsCount} />}
-      targetCard={<KvtSourceTargetCard testID="target-card" end={summary.target} account={screen.targetAccount} count={stats.existingTargetItemsCount} />}
+      sourceCard={
+        <KvtSourceTargetCard
+          testID="source-card"
+          end={summary.source}
+          account={screen.sourceAccount}
+          count={stats.existingSourceItemsCount}
+        />
+      }
+      targetCard={
+        <KvtSourceTargetCard
+          testID="target-card"
+          end={summary.target}
+          account={screen.targetAccount}
+          count={stats.existingTargetItemsCount}
+        />
+      }
       boxes={
         <>
-          <TransferSyncStatusCards transferUuid={detail.uuid} lastSyncedAt={summary.lastSyncedAt} percentage={stats.percentageOfProcessedSourceItems} completed={summary.completed} failed={failed} syncEnabled={detail.syncEnabled} />
-          <AutoSyncBox transferUuid={detail.uuid} syncEnabled={detail.syncEnabled} syncIntervalMinutes={detail.syncIntervalMinutes ?? null} nextSyncAt={toEpochMs(detail.nextSyncAt)} />
+          <TransferSyncStatusCards
+            transferUuid={detail.uuid}
+            lastSyncedAt={summary.lastSyncedAt}
+            percentage={stats.percentageOfProcessedSourceItems}
+            completed={summary.completed}
+            failed={failed}
+            syncEnabled={detail.syncEnabled}
+          />
+          <AutoSyncBox
+            transferUuid={detail.uuid}
+            syncEnabled={detail.syncEnabled}
+            syncIntervalMinutes={detail.syncIntervalMinutes ?? null}
+            nextSyncAt={toEpochMs(detail.nextSyncAt)}
+          />
           <TransferRunControls transferUuid={detail.uuid} status={detail.status} />
           <KvtDangerBoxList boxes={screen.dangerBoxes} onFix={onFix} />
         </>
       }
     >
       {screen.currentItem && !failed && (
-        <TransferCollectionItemBeingProcessedRenderer sourceInfo={{ name: screen.currentItem.name, artists: screen.currentItem.artist ?? '', imageUrl: null }} targetServiceName={screen.targetServiceName} targetColor={screen.targetColor} />
+        <TransferCollectionItemBeingProcessedRenderer
+          sourceInfo={{ name: screen.currentItem.name, artists: screen.currentItem.artist ?? '', imageUrl: null }}
+          targetServiceName={screen.targetServiceName}
+          targetColor={screen.targetColor}
+        />
       )}
       <SongSearchAndFilterView targetServiceName={screen.targetServiceName} counts={counts} />
     </TransferDetailHeaderLayout>

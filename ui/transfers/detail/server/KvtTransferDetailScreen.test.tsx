@@ -29,7 +29,16 @@ import { KvtTransferDetailScreen } from './KvtTransferDetailScreen.js';
 
 const SOURCE = 'account-deezer';
 const TARGET = 'account-spotify';
-const account = (uuid: string, importerId: string, extra: Partial<RpcAccount> = {}): RpcAccount => ({ uuid, integrationType: importerId, importerId, name: uuid, title: `${importerId} user`, status: 'authenticated', supportsTransfers: true, ...extra });
+const account = (uuid: string, importerId: string, extra: Partial<RpcAccount> = {}): RpcAccount => ({
+  uuid,
+  integrationType: importerId,
+  importerId,
+  name: uuid,
+  title: `${importerId} user`,
+  status: 'authenticated',
+  supportsTransfers: true,
+  ...extra,
+});
 
 let world: KvtServerFrame;
 let exportDir: string | undefined;
@@ -48,7 +57,10 @@ afterEach(async () => {
   database = undefined;
 });
 
-const track = (name: string, extra: Partial<StoredTransferItemSeed> = {}): StoredTransferItemSeed => ({ sourceData: { name, artists: ['The Band'] }, ...extra });
+const track = (name: string, extra: Partial<StoredTransferItemSeed> = {}): StoredTransferItemSeed => ({
+  sourceData: { name, artists: ['The Band'] },
+  ...extra,
+});
 const matched = (name: string) => ({ name, artists: ['The Band'], imageUrl: null });
 
 function seed(items: StoredTransferItemSeed[] = [], transfer: Partial<StoredTransferSeed> = {}): StoredTransfer {
@@ -65,14 +77,28 @@ function seed(items: StoredTransferItemSeed[] = [], transfer: Partial<StoredTran
   return stored;
 }
 
-function show(transfer: StoredTransfer, { importState = idleRealmImportState, dataPath = 'server' }: { importState?: RealmImportState; dataPath?: 'server' | 'importing' } = {}) {
+function show(
+  transfer: StoredTransfer,
+  { importState = idleRealmImportState, dataPath = 'server' }: { importState?: RealmImportState; dataPath?: 'server' | 'importing' } = {},
+) {
   const history = new MemoryHistory(detailPath(transfer.uuid));
   // While importing, the window still has its device database (the side pane's list controls read it).
   if (dataPath === 'importing') database = openMemoryDeviceDatabase();
   render(
     world.frame(
-      <TransfersTestFrame store={world.store} history={history} dataPath={dataPath} importState={importState} {...(database ? { database } : {})}>
-        <TransferDetailServicesContext.Provider value={{ ...defaultTransferDetailServices, fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null } }}>
+      <TransfersTestFrame
+        store={world.store}
+        history={history}
+        dataPath={dataPath}
+        importState={importState}
+        {...(database ? { database } : {})}
+      >
+        <TransferDetailServicesContext.Provider
+          value={{
+            ...defaultTransferDetailServices,
+            fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null },
+          }}
+        >
           <KvtTransferDetailScreen />
         </TransferDetailServicesContext.Provider>
       </TransfersTestFrame>,
@@ -84,14 +110,17 @@ function show(transfer: StoredTransfer, { importState = idleRealmImportState, da
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 const rowLabels = () => [...document.querySelectorAll('.kvt-item-row')].map((r) => r.getAttribute('aria-label'));
-const loadedRows = () => parseInt((document.querySelector('.transfer-items [data-testid="virtualized-content"]') as HTMLElement).style.height, 10) / 127;
+const loadedRows = () =>
+  parseInt((document.querySelector('.transfer-items [data-testid="virtualized-content"]') as HTMLElement).style.height, 10) / 127;
 /** The inputs that the stand-in received for a procedure, in order. */
 function inputsOf(procedure: string): unknown[] {
   return world.peer.rpc.requests
     .filter((r) => r.url.includes(procedure))
     .flatMap((r) => {
       const url = new URL(r.url, 'http://x');
-      const index = decodeURIComponent(url.pathname.replace(/^\/trpc\//, '')).split(',').indexOf(`kvt.${procedure}`);
+      const index = decodeURIComponent(url.pathname.replace(/^\/trpc\//, ''))
+        .split(',')
+        .indexOf(`kvt.${procedure}`);
       const input = url.searchParams.get('input');
       return index >= 0 && input ? [JSON.parse(input)[String(index)]?.json] : [];
     });
@@ -113,7 +142,15 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     ['paused', 'paused', /^Paused \u00b7 /],
   ])('the head of a transfer %s says so', async (_, status, head) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
-    show(seed([track('Fresh', { status: 'added', matchedData: matched('Fresh') }), track('Lost', { status: 'unmatched', unmatchedReason: 'notFound' })], { status }));
+    show(
+      seed(
+        [
+          track('Fresh', { status: 'added', matchedData: matched('Fresh') }),
+          track('Lost', { status: 'unmatched', unmatchedReason: 'notFound' }),
+        ],
+        { status },
+      ),
+    );
     await vi.waitFor(() => expect(document.querySelector('.transfer-detail-meta')?.textContent).toMatch(head));
     vi.restoreAllMocks();
   });
@@ -129,7 +166,7 @@ describe('the server transfer detail over the catalogue stand-in', () => {
       track('Twice', { status: 'skipped', matchedData: matched('Twice') }),
       track('Waiting', { status: 'pending' }),
     ]);
-    show(world.peer.rpc.transferList.of(world.ownerId)[0]!);
+    show(world.peer.rpc.transferList.of(world.ownerId)[0]);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(8));
     const cases: [string, string, string | null, string | null][] = [
       ['Fresh', 'Matched', '62% confidence', 'Rematch'],
@@ -145,7 +182,9 @@ describe('the server transfer detail over the catalogue stand-in', () => {
       const element = row(name);
       const parts = within(element);
       expect(parts.getByText(label)).toBeTruthy();
-      expect(confidence === null ? element.querySelector('.confidence') : parts.getByText(confidence)).toBe(confidence === null ? null : parts.getByText(confidence));
+      expect(confidence === null ? element.querySelector('.confidence') : parts.getByText(confidence)).toBe(
+        confidence === null ? null : parts.getByText(confidence),
+      );
       for (const other of ['Rematch', 'Try again']) expect(parts.queryByText(other) !== null).toBe(other === badge);
     }
     // A duplicate shows its source on both sides; the re-matched row its chosen match.
@@ -155,7 +194,16 @@ describe('the server transfer detail over the catalogue stand-in', () => {
   });
 
   it('reads 100 items a page with the counts of the first, and the next page near the end of the list', async () => {
-    const transfer = seed(Array.from({ length: 130 }, (_, i) => track(`Song ${i + 1}`, i < 3 ? { status: 'unmatched' } : { status: 'added', matchedData: matched(`Song ${i + 1}`), matchingPercentage: i < 10 ? 20 : 90 })));
+    const transfer = seed(
+      Array.from({ length: 130 }, (_, i) =>
+        track(
+          `Song ${i + 1}`,
+          i < 3
+            ? { status: 'unmatched' }
+            : { status: 'added', matchedData: matched(`Song ${i + 1}`), matchingPercentage: i < 10 ? 20 : 90 },
+        ),
+      ),
+    );
     show(transfer);
     await vi.waitFor(() => expect(loadedRows()).toBe(100));
     expect(inputsOf('transfers.items')[0]).toEqual({ transferUuid: transfer.uuid, limit: 100 });
@@ -175,13 +223,18 @@ describe('the server transfer detail over the catalogue stand-in', () => {
   });
 
   it('a song filter is a query of its own, and an empty answer offers to show all songs', async () => {
-    const transfer = seed([track('Lost', { status: 'unmatched' }), track('Fresh', { status: 'added', matchedData: matched('Fresh'), matchingPercentage: 90 })]);
+    const transfer = seed([
+      track('Lost', { status: 'unmatched' }),
+      track('Fresh', { status: 'added', matchedData: matched('Fresh'), matchingPercentage: 90 }),
+    ]);
     show(transfer);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(2));
     act(() => void world.store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
     await vi.waitFor(() => expect(rowLabels()).toEqual(['Lost, Not matched']), { timeout: 5_000 });
     // The event stream may open (and read the unfiltered first page once more) at any point of this.
-    await vi.waitFor(() => expect(inputsOf('transfers.items')).toContainEqual({ transferUuid: transfer.uuid, limit: 100, missing: true }), { timeout: 5_000 });
+    await vi.waitFor(() => expect(inputsOf('transfers.items')).toContainEqual({ transferUuid: transfer.uuid, limit: 100, missing: true }), {
+      timeout: 5_000,
+    });
     act(() => void world.store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.REMATCHED })));
     fireEvent.click(await screen.findByRole('button', { name: 'Show all songs' }));
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(2));
@@ -217,7 +270,10 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     ['a throttle without a wait shows no box', undefined, null],
   ])('a throttled sync-now: %s', async (_, retryAfter, text) => {
     const transfer = seed([], { syncEnabled: true, lastSyncedAt: new Date(Date.now() - 3 * 3_600_000) });
-    world.peer.rpc.transferList.refusals.set(`transfers.syncNow ${transfer.uuid}`, { code: 'TOO_MANY_REQUESTS', ...(retryAfter !== undefined ? { retryAfter } : {}) });
+    world.peer.rpc.transferList.refusals.set(`transfers.syncNow ${transfer.uuid}`, {
+      code: 'TOO_MANY_REQUESTS',
+      ...(retryAfter !== undefined ? { retryAfter } : {}),
+    });
     show(transfer);
     const card = (await screen.findByText('LAST SYNCED')).closest('.stat-card') as HTMLElement;
     expect(within(card).getByText('3 hours ago')).toBeTruthy();
@@ -242,15 +298,31 @@ describe('the server transfer detail over the catalogue stand-in', () => {
   });
 
   it.each<[string, Partial<StoredTransferSeed>, RpcAccount[] | undefined, string[]]>([
-    ['a deleted target playlist recreates the first group', { status: 'failed', errorType: 'targetDeleted' }, undefined, ['destinationPlaylistDeleted target']],
-    ['an account that must sign in again', {}, [account(SOURCE, 'deezer'), account(TARGET, 'spotify', { status: 'needsReauthentication' })], ['loggedOut target']],
-    ['both ends on unsupported services, for a failed transfer', { status: 'failed' }, [account(SOURCE, 'deezer', { supportsTransfers: false }), account(TARGET, 'spotify', { supportsTransfers: false })], ['notSupported source', 'notSupported target']],
+    [
+      'a deleted target playlist recreates the first group',
+      { status: 'failed', errorType: 'targetDeleted' },
+      undefined,
+      ['destinationPlaylistDeleted target'],
+    ],
+    [
+      'an account that must sign in again',
+      {},
+      [account(SOURCE, 'deezer'), account(TARGET, 'spotify', { status: 'needsReauthentication' })],
+      ['loggedOut target'],
+    ],
+    [
+      'both ends on unsupported services, for a failed transfer',
+      { status: 'failed' },
+      [account(SOURCE, 'deezer', { supportsTransfers: false }), account(TARGET, 'spotify', { supportsTransfers: false })],
+      ['notSupported source', 'notSupported target'],
+    ],
     ['a removed account', { status: 'failed' }, [account(TARGET, 'spotify')], ['accountRemoved source']],
   ])('problem boxes: %s', async (_, transferSeed, accounts, boxes) => {
     if (accounts) world.peer.rpc.accounts.set(world.ownerId, accounts);
     const transfer = seed([], transferSeed);
     const { history } = show(transfer);
-    const shown = () => [...document.querySelectorAll('.danger-box')].map((b) => `${b.getAttribute('data-kind')} ${b.getAttribute('data-side')}`);
+    const shown = () =>
+      [...document.querySelectorAll('.danger-box')].map((b) => `${b.getAttribute('data-kind')} ${b.getAttribute('data-side')}`);
     await vi.waitFor(() => expect(shown()).toEqual(boxes));
     // With a problem box the progress reads as failed and nothing spins.
     expect(document.querySelector('.progress-card .stat-label')!.textContent).toBe('STOPPED');
@@ -269,7 +341,9 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     } else if (boxes[0] === 'accountRemoved source') {
       expect(fix).toBeNull();
       // The missing end's card gives way to a warning titled with the collection's name.
-      expect(within(document.querySelector('.missing-account-card') as HTMLElement).getByText('This account is no longer connected.')).toBeTruthy();
+      expect(
+        within(document.querySelector('.missing-account-card') as HTMLElement).getByText('This account is no longer connected.'),
+      ).toBeTruthy();
     }
   });
 
@@ -293,19 +367,31 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Pause' }));
     fireEvent.click(await vi.waitFor(() => row('Refused')));
     await vi.waitFor(() => expect(screen.getAllByText(/moving|Moving/).length).toBeGreaterThan(0));
-    expect([transfer.status, world.peer.rpc.count('kvt.transfers.pause'), world.peer.rpc.count('kvt.transfers.retryItem')]).toEqual(['running', 0, 0]);
+    expect([transfer.status, world.peer.rpc.count('kvt.transfers.pause'), world.peer.rpc.count('kvt.transfers.retryItem')]).toEqual([
+      'running',
+      0,
+      0,
+    ]);
   });
 
   it('exports the missing and failed songs as a spreadsheet into the chosen folder', async () => {
     exportDir = mkdtempSync(join(tmpdir(), 'kvt-server-export-'));
-    const transfer = seed([track('Lost', { status: 'unmatched', unmatchedReason: 'notFound', sourceData: { name: 'Lost', artists: ['The Band'], album: 'Tapes' } }), track('Fine', { status: 'added', matchedData: matched('Fine') }), track('Refused', { status: 'failed', error: 'rateLimited' })]);
+    const transfer = seed([
+      track('Lost', {
+        status: 'unmatched',
+        unmatchedReason: 'notFound',
+        sourceData: { name: 'Lost', artists: ['The Band'], album: 'Tapes' },
+      }),
+      track('Fine', { status: 'added', matchedData: matched('Fine') }),
+      track('Refused', { status: 'failed', error: 'rateLimited' }),
+    ]);
     show(transfer);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(3));
     fireEvent.click(await option('option-export'));
     await vi.waitFor(() => expect(readdirSync(exportDir!)).toEqual(['Road trip – missing songs.xlsx']));
     const book = new ExcelJS.Workbook();
     await book.xlsx.readFile(join(exportDir, 'Road trip – missing songs.xlsx'));
-    const values = (book.worksheets[0]!.getSheetValues() as unknown[][]).filter(Boolean).map((r) => r.slice(1));
+    const values = (book.worksheets[0].getSheetValues() as unknown[][]).filter(Boolean).map((r) => r.slice(1));
     expect(values).toEqual([
       ['Playlist', 'Name', 'Artist', 'Album', 'Status', 'Reason', 'Error', 'Best guess'],
       ['Road trip', 'Lost', 'The Band', 'Tapes', 'unmatched', 'notFound', '', ''],
@@ -392,7 +478,18 @@ describe('re-matching and the side pane on the server detail', () => {
   it('opens the review of a row, and the pick is the item’s match from then on', async () => {
     const transfer = seed([track('Demo Tape', { status: 'unmatched', sourceData: { name: 'Demo Tape', artists: ['Me'] } })]);
     world.peer.rpc.matches.review(world.ownerId, transfer.uuid, [1]);
-    world.peer.rpc.matches.catalogue = [{ rawId: 'sp:9', name: 'Demo Tape (Remastered)', artists: ['Me'], album: null, isrc: null, publicUrl: null, imageUrl: null, matchingPercentage: 88 }];
+    world.peer.rpc.matches.catalogue = [
+      {
+        rawId: 'sp:9',
+        name: 'Demo Tape (Remastered)',
+        artists: ['Me'],
+        album: null,
+        isrc: null,
+        publicUrl: null,
+        imageUrl: null,
+        matchingPercentage: 88,
+      },
+    ];
     show(transfer);
     fireEvent.click(await vi.waitFor(() => row('Demo Tape')));
     await screen.findByText('Looking for a better match on Spotify');
@@ -411,12 +508,33 @@ describe('re-matching and the side pane on the server detail', () => {
   it('a pick or a skip while the device database is being moved is refused', async () => {
     const transfer = seed([track('Demo Tape', { status: 'unmatched' })]);
     world.peer.rpc.matches.review(world.ownerId, transfer.uuid, [1]);
-    world.peer.rpc.matches.catalogue = [{ rawId: 'sp:9', name: 'Demo Tape (Remastered)', artists: ['The Band'], album: null, isrc: null, publicUrl: null, imageUrl: null, matchingPercentage: 88 }];
+    world.peer.rpc.matches.catalogue = [
+      {
+        rawId: 'sp:9',
+        name: 'Demo Tape (Remastered)',
+        artists: ['The Band'],
+        album: null,
+        isrc: null,
+        publicUrl: null,
+        imageUrl: null,
+        matchingPercentage: 88,
+      },
+    ];
     database = openMemoryDeviceDatabase();
     render(
       world.frame(
-        <TransfersTestFrame store={world.store} dataPath="importing" importState={{ ...idleRealmImportState, phase: 'committed' }} database={database}>
-          <KvtMatchReviewView transferUuid={transfer.uuid} itemId={1} source={{ name: 'Demo Tape', artists: 'The Band', imageUrl: null, type: 'track' }} onClose={() => undefined} />
+        <TransfersTestFrame
+          store={world.store}
+          dataPath="importing"
+          importState={{ ...idleRealmImportState, phase: 'committed' }}
+          database={database}
+        >
+          <KvtMatchReviewView
+            transferUuid={transfer.uuid}
+            itemId={1}
+            source={{ name: 'Demo Tape', artists: 'The Band', imageUrl: null, type: 'track' }}
+            onClose={() => undefined}
+          />
         </TransfersTestFrame>,
         { dataPath: 'importing' },
       ),
@@ -447,6 +565,11 @@ describe('re-matching and the side pane on the server detail', () => {
     fireEvent.click(within(pane).getByText('Gym'));
     await vi.waitFor(() => expect(new URLSearchParams(history.location.search).get('transferCollectionIdString')).toBe(second.uuid));
     expect(history.entries.length).toBe(entries);
-    await vi.waitFor(() => expect([current(), document.querySelector('.kvt-transfer-detail h1, .kvt-transfer-detail .title-row')?.textContent]).toEqual([[expect.stringContaining('Gym')], expect.stringContaining('Gym')]));
+    await vi.waitFor(() =>
+      expect([current(), document.querySelector('.kvt-transfer-detail h1, .kvt-transfer-detail .title-row')?.textContent]).toEqual([
+        [expect.stringContaining('Gym')],
+        expect.stringContaining('Gym'),
+      ]),
+    );
   });
 });

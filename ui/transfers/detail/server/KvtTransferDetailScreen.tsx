@@ -41,11 +41,23 @@ export function KvtTransferDetailScreen() {
   const closeReMatch = useCallback(() => setOpenItemId(undefined), []);
   if (!data.screen) {
     if (data.isLoading || gone) return <LoadingView />;
-    return <ErrorView error={data.error} retry={data.refetch} offline={data.isOffline} {...(data.offlineReason ? { offlineReason: data.offlineReason } : {})} />;
+    return (
+      <ErrorView
+        error={data.error}
+        retry={data.refetch}
+        offline={data.isOffline}
+        {...(data.offlineReason ? { offlineReason: data.offlineReason } : {})}
+      />
+    );
   }
   return (
     <TransferWriteErrorProvider>
-      <ServerRowReMatchModal transferUuid={transferUuid} itemId={openItemId} row={openItemId === undefined ? undefined : items.rows.find((row) => row.id === openItemId)} onClose={closeReMatch} />
+      <ServerRowReMatchModal
+        transferUuid={transferUuid}
+        itemId={openItemId}
+        row={openItemId === undefined ? undefined : items.rows.find((row) => row.id === openItemId)}
+        onClose={closeReMatch}
+      />
       <TransferWriteOfflineView />
       <KvtTransferDetailViewRenderer
         screen={data.screen}

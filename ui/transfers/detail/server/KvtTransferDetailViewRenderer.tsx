@@ -46,7 +46,20 @@ export interface KvtTransferDetailViewRendererProps {
  * then the items in a virtualised list (or the empty block). The window's page has no layout to
  * measure the header with, so it stands above the list instead of being the list's first row.
  */
-export function KvtTransferDetailViewRenderer({ screen, rows, isLoadingRows = false, counts, onFix, isOffline, offlineReason, lastUpdatedAt, onSelectItem, onShowAllSongs, onEndReached, onDeleted }: KvtTransferDetailViewRendererProps) {
+export function KvtTransferDetailViewRenderer({
+  screen,
+  rows,
+  isLoadingRows = false,
+  counts,
+  onFix,
+  isOffline,
+  offlineReason,
+  lastUpdatedAt,
+  onSelectItem,
+  onShowAllSongs,
+  onEndReached,
+  onDeleted,
+}: KvtTransferDetailViewRendererProps) {
   const intl = useAppIntl();
   const { split } = useAdaptiveLayout();
   const transferUuid = screen.detail.uuid;
@@ -55,9 +68,23 @@ export function KvtTransferDetailViewRenderer({ screen, rows, isLoadingRows = fa
   const renderItem = useCallback(
     ({ item: entry }: { item: Entry }) =>
       entry.kind === 'empty' ? (
-        <EmptyState testID="no-songs" icon={<Search size={28} />} title={intl.formatMessage(m.noSongsTitle)} description={intl.formatMessage(m.noSongsDescription)} actionLabel={intl.formatMessage(m.showAllSongs)} onPress={onShowAllSongs} />
+        <EmptyState
+          testID="no-songs"
+          icon={<Search size={28} />}
+          title={intl.formatMessage(m.noSongsTitle)}
+          description={intl.formatMessage(m.noSongsDescription)}
+          actionLabel={intl.formatMessage(m.showAllSongs)}
+          onPress={onShowAllSongs}
+        />
       ) : (
-        <KvtTransferItemRow transferUuid={transferUuid} row={entry.row} fallbackCover={screen.sourceCover} onSelect={onSelectItem} disabled={disabled} hideBadge={false} />
+        <KvtTransferItemRow
+          transferUuid={transferUuid}
+          row={entry.row}
+          fallbackCover={screen.sourceCover}
+          onSelect={onSelectItem}
+          disabled={disabled}
+          hideBadge={false}
+        />
       ),
     [intl, onShowAllSongs, transferUuid, screen.sourceCover, onSelectItem, disabled],
   );
@@ -70,9 +97,19 @@ export function KvtTransferDetailViewRenderer({ screen, rows, isLoadingRows = fa
   );
   return (
     <AdaptiveScreen contextPane={<KvtTransfersContextPane transferUuid={transferUuid} />}>
-      <div className="transfer-detail kvt-transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+      <div
+        className="transfer-detail kvt-transfer-detail"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}
+      >
         {isOffline && <OfflineBanner lastUpdatedAt={lastUpdatedAt ?? null} reason={offlineReason ?? 'offline'} />}
-        <KvtTransferDetailHeader screen={screen} counts={counts} rowsLoaded={rows.length} split={split} onFix={onFix} onDeleted={onDeleted} />
+        <KvtTransferDetailHeader
+          screen={screen}
+          counts={counts}
+          rowsLoaded={rows.length}
+          split={split}
+          onFix={onFix}
+          onDeleted={onDeleted}
+        />
         <div className="transfer-items" style={{ flex: 1, minHeight: 300 }}>
           <VirtualizedListComponent
             data={entries}

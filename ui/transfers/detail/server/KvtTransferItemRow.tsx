@@ -22,7 +22,14 @@ export interface KvtTransferItemRowProps {
 }
 
 /** The row of one server item: both ends' art and titles, the status, the confidence, and its retry or re-match. */
-export const KvtTransferItemRow = memo(function KvtTransferItemRow({ transferUuid, row, fallbackCover, onSelect, disabled, hideBadge }: KvtTransferItemRowProps) {
+export const KvtTransferItemRow = memo(function KvtTransferItemRow({
+  transferUuid,
+  row,
+  fallbackCover,
+  onSelect,
+  disabled,
+  hideBadge,
+}: KvtTransferItemRowProps) {
   const intl = useAppIntl();
   const retry = useTransferRetryItem();
   const { run: runRetry } = retry;
@@ -32,14 +39,25 @@ export const KvtTransferItemRow = memo(function KvtTransferItemRow({ transferUui
     else if (action === 'select') onSelect(row.id);
   }, [action, runRetry, transferUuid, row.id, onSelect]);
   const entry = itemStatusEntry(row.status);
-  const label = row.isRematch ? intl.formatMessage(m.statusRematched) : row.status === Status.Added ? itemStatusEntry(Status.Matched).statusName : entry.statusName;
+  const label = row.isRematch
+    ? intl.formatMessage(m.statusRematched)
+    : row.status === Status.Added
+      ? itemStatusEntry(Status.Matched).statusName
+      : entry.statusName;
   const color = row.status === Status.Added || row.status === Status.Matched ? SUCCESS_GREEN : entry.color;
   const confidence = row.isRematch ? 100 : row.matchingPercentage;
   const source = getTrackElementsDetails({ type: 'source', status: row.status });
   const targetCover = row.target?.imageUrl ?? null;
   const target = getTrackElementsDetails({ type: 'target', status: row.status, forceShowCover: targetCover !== null });
   return (
-    <Pressable id={`item-${row.id}`} className="transfer-item-row kvt-item-row" ariaLabel={`${row.source.name}, ${entry.statusName}`} disabled={disabled} onClick={onClick} style={TransferCollectionItemWithMatchLevel.row(disabled)}>
+    <Pressable
+      id={`item-${row.id}`}
+      className="transfer-item-row kvt-item-row"
+      ariaLabel={`${row.source.name}, ${entry.statusName}`}
+      disabled={disabled}
+      onClick={onClick}
+      style={TransferCollectionItemWithMatchLevel.row(disabled)}
+    >
       <div style={TransferCollectionItemWithMatchLevel.art}>
         <TrackArt cover={fallbackCover} name={row.source.name} status={row.status} showCover={source.showCover} />
         <div className="target-art" style={TransferCollectionItemWithMatchLevel.targetStack}>

@@ -27,7 +27,13 @@ export interface TransferDetailOptionsProps {
 }
 
 /** The options of a server transfer: remove it, force a recreation, retry the failed tracks, export the missing songs. */
-export function TransferDetailOptions({ transferUuid, collectionName, targetServiceName, failedOrMissingCount, onDeleted }: TransferDetailOptionsProps) {
+export function TransferDetailOptions({
+  transferUuid,
+  collectionName,
+  targetServiceName,
+  failedOrMissingCount,
+  onDeleted,
+}: TransferDetailOptionsProps) {
   const intl = useAppIntl();
   const refuse = useRefuseWriteDuringImport();
   const remove = useDeleteTransfers();
@@ -52,22 +58,55 @@ export function TransferDetailOptions({ transferUuid, collectionName, targetServ
   };
   const exportMissingSongs = async () => {
     try {
-      const file = await exportMissing.mutateAsync({ transferUuid, kind: 'failedOrMissing', name: exportSheet.missingSongsName(collectionName), labels: exportSheet.labels });
+      const file = await exportMissing.mutateAsync({
+        transferUuid,
+        kind: 'failedOrMissing',
+        name: exportSheet.missingSongsName(collectionName),
+        labels: exportSheet.labels,
+      });
       exportSheet.savedTo(await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file));
     } catch (error) {
       exportFailed(error);
     }
   };
   const options: Option[] = [
-    { name: intl.formatMessage(m.optionRemove), icon: <Trash2 size={14} />, danger: true, testID: 'option-remove', onClick: () => setConfirmingRemoval(true) },
-    { name: intl.formatMessage(m.optionForceRecreate), icon: <RefreshCcw size={14} />, testID: 'option-force-recreate', onClick: () => setRecreating(true) },
-    { name: intl.formatMessage(m.optionRetryFailed), icon: <RotateCcw size={14} />, testID: 'option-retry-failed', disabled: nothingMissing, onClick: () => retryFailed.run({ transferUuid }) },
-    { name: `${intl.formatMessage(m.optionExport)} (XLSX)`, icon: <FileDown size={14} />, testID: 'option-export', disabled: nothingMissing, onClick: () => void exportMissingSongs() },
+    {
+      name: intl.formatMessage(m.optionRemove),
+      icon: <Trash2 size={14} />,
+      danger: true,
+      testID: 'option-remove',
+      onClick: () => setConfirmingRemoval(true),
+    },
+    {
+      name: intl.formatMessage(m.optionForceRecreate),
+      icon: <RefreshCcw size={14} />,
+      testID: 'option-force-recreate',
+      onClick: () => setRecreating(true),
+    },
+    {
+      name: intl.formatMessage(m.optionRetryFailed),
+      icon: <RotateCcw size={14} />,
+      testID: 'option-retry-failed',
+      disabled: nothingMissing,
+      onClick: () => retryFailed.run({ transferUuid }),
+    },
+    {
+      name: `${intl.formatMessage(m.optionExport)} (XLSX)`,
+      icon: <FileDown size={14} />,
+      testID: 'option-export',
+      disabled: nothingMissing,
+      onClick: () => void exportMissingSongs(),
+    },
   ];
   return (
     <>
       <OptionsButton testID="detail-options" options={options} />
-      <DeleteSharedCollectionModal isVisible={confirmingRemoval} description={intl.formatMessage(m.deleteInfo)} closeModal={() => setConfirmingRemoval(false)} onDelete={() => void removeTransfer()} />
+      <DeleteSharedCollectionModal
+        isVisible={confirmingRemoval}
+        description={intl.formatMessage(m.deleteInfo)}
+        closeModal={() => setConfirmingRemoval(false)}
+        onDelete={() => void removeTransfer()}
+      />
       <ConfirmationModal
         isOpen={recreating}
         title={intl.formatMessage(m.forceRecreateTitle)}

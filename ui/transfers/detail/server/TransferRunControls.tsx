@@ -24,7 +24,12 @@ export function TransferRunControls({ transferUuid, status }: { transferUuid: st
         actionLabel={intl.formatMessage(paused ? s.controlsResume : s.controlsPause)}
         onPress={() => (paused ? resume : pause).run({ transferUuid })}
       />
-      <StatCard testID="stop-card" label={intl.formatMessage(s.controlsStop)} actionLabel={intl.formatMessage(s.controlsCancel)} onPress={() => cancel.run({ transferUuid })} />
+      <StatCard
+        testID="stop-card"
+        label={intl.formatMessage(s.controlsStop)}
+        actionLabel={intl.formatMessage(s.controlsCancel)}
+        onPress={() => cancel.run({ transferUuid })}
+      />
     </div>
   );
 }

@@ -19,7 +19,14 @@ export interface TransferSyncStatusCardsProps {
 }
 
 /** When the transfer last synced (with "Sync. now" while auto-sync is on), how far it is, and how long to wait after a throttled sync-now. */
-export function TransferSyncStatusCards({ transferUuid, lastSyncedAt, percentage, completed, failed = false, syncEnabled }: TransferSyncStatusCardsProps) {
+export function TransferSyncStatusCards({
+  transferUuid,
+  lastSyncedAt,
+  percentage,
+  completed,
+  failed = false,
+  syncEnabled,
+}: TransferSyncStatusCardsProps) {
   const intl = useAppIntl();
   const humanized = useHumanizedCountedTime(lastSyncedAt ?? null);
   const syncNow = useTransferSyncNow();

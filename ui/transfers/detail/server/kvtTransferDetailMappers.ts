@@ -92,7 +92,11 @@ export function mapKvtGroupTypeToCollectionType(type: string): CollectionType {
 export function mapKvtTransferSummary(detail: KvtDetailRecord, sourceImporterId: string | null, targetImporterId: string | null) {
   const type = mapKvtGroupTypeToCollectionType(detail.type);
   const sourceName = detail.name ?? '';
-  const targetName = detail.groups.map((group) => group.name).filter((name) => name !== '').join(', ') || sourceName;
+  const targetName =
+    detail.groups
+      .map((group) => group.name)
+      .filter((name) => name !== '')
+      .join(', ') || sourceName;
   return {
     source: { name: sourceName, type, importerId: sourceImporterId, publicUrl: null },
     target: { name: targetName, type, importerId: targetImporterId, publicUrl: null },
@@ -111,7 +115,12 @@ export function toStats(total: number, processed: number, matched: number, skipp
 }
 
 /** The problem boxes of a server transfer; the first step that yields boxes decides. */
-export function mapKvtDangerBoxes(status: string, errorType: string | null, source: KvtAccountRecord | null, target: KvtAccountRecord | null): KvtDangerBox[] {
+export function mapKvtDangerBoxes(
+  status: string,
+  errorType: string | null,
+  source: KvtAccountRecord | null,
+  target: KvtAccountRecord | null,
+): KvtDangerBox[] {
   const ends = [
     ['source', source],
     ['target', target],
@@ -119,7 +128,13 @@ export function mapKvtDangerBoxes(status: string, errorType: string | null, sour
   const per = (test: (account: KvtAccountRecord) => boolean, kind: KvtDangerBoxKind, withError = false): KvtDangerBox[] =>
     ends
       .filter(([, account]) => account !== null && test(account))
-      .map(([side, account]) => ({ kind, side, importerId: account!.importerId, accountUuid: account!.uuid, ...(withError && account!.statusError ? { statusError: account!.statusError } : {}) }));
+      .map(([side, account]) => ({
+        kind,
+        side,
+        importerId: account!.importerId,
+        accountUuid: account!.uuid,
+        ...(withError && account!.statusError ? { statusError: account!.statusError } : {}),
+      }));
   for (const boxes of [
     per((account) => account.supportsTransfers === false, 'notSupported'),
     per((account) => signedOutStatuses.has(account.status), 'loggedOut'),
@@ -127,7 +142,8 @@ export function mapKvtDangerBoxes(status: string, errorType: string | null, sour
   ]) {
     if (boxes.length > 0) return boxes;
   }
-  if (errorType === 'accountRemoved' || (status === 'failed' && (!source || !target))) return [{ kind: 'accountRemoved', side: source ? 'target' : 'source' }];
+  if (errorType === 'accountRemoved' || (status === 'failed' && (!source || !target)))
+    return [{ kind: 'accountRemoved', side: source ? 'target' : 'source' }];
   const withService = (kind: KvtDangerBoxKind, side: 'source' | 'target'): KvtDangerBox[] => {
     const account = side === 'source' ? source : target;
     return [{ kind, side, ...(account ? { importerId: account.importerId } : {}) }];
@@ -166,7 +182,8 @@ const statusTable: Record<string, S> = Object.assign(Object.create(null) as Reco
 /** The item status of a server item. */
 export function mapKvtTransferItemStatus(item: Pick<KvtItemRecord, 'status' | 'unmatchedReason' | 'error' | 'matchedData'>): S {
   if (item.status === 'unmatched') return item.unmatchedReason === 'cannotMatch' ? S.CannotMatch : S.NotMatched;
-  if (item.status === 'failed') return item.error === 'movingFailed' ? S.MovingFailed : item.error === 'deleteFailed' ? S.DeleteFailed : S.AddingFailed;
+  if (item.status === 'failed')
+    return item.error === 'movingFailed' ? S.MovingFailed : item.error === 'deleteFailed' ? S.DeleteFailed : S.AddingFailed;
   if (item.status === 'skipped') return item.matchedData === null ? S.Skipped : S.DuplicateAtTarget;
   return statusTable[item.status] ?? S.Processing;
 }
@@ -206,7 +223,13 @@ export function kvtFilterCounts(counts: Record<string, unknown> | undefined): Re
   const review = (counts.review ?? {}) as Record<string, unknown>;
   const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
   const all = Object.entries(counts).reduce((sum, [key, value]) => (key === 'review' ? sum : sum + number(value)), 0);
-  return { ALL: all, LOW_MATCH: number(review.lowConfidence), MISSING: number(review.missing), REMATCHED: number(review.isRematch), FAILED: number(review.failedAtTarget) };
+  return {
+    ALL: all,
+    LOW_MATCH: number(review.lowConfidence),
+    MISSING: number(review.missing),
+    REMATCHED: number(review.isRematch),
+    FAILED: number(review.failedAtTarget),
+  };
 }
 
 const dataOf = (error: unknown): Record<string, unknown> | undefined => {

@@ -11,7 +11,10 @@ import { getSyncNowRetryAfter } from './kvtTransferDetailMappers.js';
 import { useInvalidateTransfer } from './useInvalidateTransfer.js';
 
 /** One detail write: `run` sends it unless the move to the server blocks writes. */
-export function useKvtDetailWrite<TInput>(send: (rpc: RpcProxy, input: TInput) => Promise<unknown>, options: Pick<KvtTransferMutationOptions, 'handlesError'> = {}) {
+export function useKvtDetailWrite<TInput>(
+  send: (rpc: RpcProxy, input: TInput) => Promise<unknown>,
+  options: Pick<KvtTransferMutationOptions, 'handlesError'> = {},
+) {
   const rpc = useKvtRpc();
   const invalidate = useInvalidateTransfer();
   const refuse = useRefuseWriteDuringImport();
@@ -32,11 +35,17 @@ type Uuid = { transferUuid: string };
 export const useTransferPause = () => useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.pause.mutate(input));
 export const useTransferResume = () => useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.resume.mutate(input));
 export const useTransferCancel = () => useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.cancel.mutate(input));
-export const useTransferSetSync = () => useKvtDetailWrite((rpc, input: Uuid & { enabled: boolean; intervalMinutes: number }) => rpc.transfers.setSync.mutate(input));
-export const useTransferRetryItem = () => useKvtDetailWrite((rpc, input: Uuid & { itemId: number }) => rpc.transfers.retryItem.mutate(input));
+export const useTransferSetSync = () =>
+  useKvtDetailWrite((rpc, input: Uuid & { enabled: boolean; intervalMinutes: number }) => rpc.transfers.setSync.mutate(input));
+export const useTransferRetryItem = () =>
+  useKvtDetailWrite((rpc, input: Uuid & { itemId: number }) => rpc.transfers.retryItem.mutate(input));
 export const useTransferRetryFailed = () => useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.retryFailed.mutate(input));
-export const useTransferRecreateTarget = () => useKvtDetailWrite((rpc, input: Uuid & { groupId: string }) => rpc.transfers.recreateTarget.mutate(input));
+export const useTransferRecreateTarget = () =>
+  useKvtDetailWrite((rpc, input: Uuid & { groupId: string }) => rpc.transfers.recreateTarget.mutate(input));
 export const useTransferForceRecreate = () => useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.forceRecreate.mutate(input));
 
 /** Sync now; a throttled answer with a wait is shown by the sync cards, not told as a failure. */
-export const useTransferSyncNow = () => useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.syncNow.mutate(input), { handlesError: (error) => getSyncNowRetryAfter(error) !== undefined });
+export const useTransferSyncNow = () =>
+  useKvtDetailWrite((rpc, input: Uuid) => rpc.transfers.syncNow.mutate(input), {
+    handlesError: (error) => getSyncNowRetryAfter(error) !== undefined,
+  });

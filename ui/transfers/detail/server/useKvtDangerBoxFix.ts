@@ -6,7 +6,13 @@ import type { KvtDangerBox } from './kvtTransferDetailMappers.js';
 import { useTransferRecreateTarget, useTransferRetryFailed } from './transferDetailMutations.js';
 
 /** The fix of a problem box: sign in again, recreate the target collection, or retry the failed items; some boxes have none. */
-export function useKvtDangerBoxFix({ transferUuid, groupId }: { transferUuid: string; groupId: string | undefined }): (box: KvtDangerBox) => void {
+export function useKvtDangerBoxFix({
+  transferUuid,
+  groupId,
+}: {
+  transferUuid: string;
+  groupId: string | undefined;
+}): (box: KvtDangerBox) => void {
   const router = useKVTRouter();
   const recreate = useTransferRecreateTarget();
   const retryFailed = useTransferRetryFailed();
@@ -18,7 +24,10 @@ export function useKvtDangerBoxFix({ transferUuid, groupId }: { transferUuid: st
         case 'loggedOut':
         case 'actionInMusicServiceRequired':
         case 'notSupported':
-          router.push(routes[RouteName.ImporterReauthentication], { importerId: box.importerId ?? '', authModelIdString: box.accountUuid ?? '' });
+          router.push(routes[RouteName.ImporterReauthentication], {
+            importerId: box.importerId ?? '',
+            authModelIdString: box.accountUuid ?? '',
+          });
           return;
         case 'destinationPlaylistDeleted':
         case 'destinationPlaylistFailed':

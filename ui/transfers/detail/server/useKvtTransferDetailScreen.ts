@@ -62,7 +62,10 @@ export function useKvtTransferDetailScreen(transferUuid: string) {
   const search = useSongSearchQuery();
   const detailQuery = useTransferDetail({ transferUuid });
   const detail = detailQuery.data;
-  const accounts = useTransferAccounts({ sourceAccountUuid: detail?.source.accountUuid ?? null, targetAccountUuid: detail?.target.accountUuid ?? null });
+  const accounts = useTransferAccounts({
+    sourceAccountUuid: detail?.source.accountUuid ?? null,
+    targetAccountUuid: detail?.target.accountUuid ?? null,
+  });
   const items = useTransferItems({ transferUuid, filter, search });
   const { progress } = useTransferProgress({ transferUuid, status: detail?.status });
   const { source, target } = accounts;
@@ -79,7 +82,10 @@ export function useKvtTransferDetailScreen(transferUuid: string) {
         : toStats(counters.total, counters.processed, counters.matched ?? 0, counters.skipped ?? 0);
     return {
       detail,
-      summary: { ...mapKvtTransferSummary({ ...detail, groups: detail.groups ?? [] }, sourceService, targetService), lastSyncedAt: toEpochMs(detail.lastSyncedAt) },
+      summary: {
+        ...mapKvtTransferSummary({ ...detail, groups: detail.groups ?? [] }, sourceService, targetService),
+        lastSyncedAt: toEpochMs(detail.lastSyncedAt),
+      },
       stats,
       sourceAccount: mapKvtAccount(source),
       targetAccount: mapKvtAccount(target),

@@ -10,7 +10,11 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 
 /** The accounts of an "accounts.list" answer (a list, or a record holding it as `items`) as the detail reads them. */
 export function readKvtAccounts(answer: unknown): KvtAccountRecord[] {
-  const list = Array.isArray(answer) ? answer : Array.isArray((answer as { items?: unknown } | null)?.items) ? (answer as { items: unknown[] }).items : [];
+  const list = Array.isArray(answer)
+    ? answer
+    : Array.isArray((answer as { items?: unknown } | null)?.items)
+      ? (answer as { items: unknown[] }).items
+      : [];
   return list.flatMap((raw): KvtAccountRecord[] => {
     if (typeof raw !== 'object' || raw === null || typeof (raw as { uuid?: unknown }).uuid !== 'string') return [];
     const a = raw as Record<string, unknown>;
@@ -29,7 +33,13 @@ export function readKvtAccounts(answer: unknown): KvtAccountRecord[] {
 }
 
 /** The two accounts of a transfer from one "accounts.list" query; a null uuid or an account not in the list gives null. */
-export function useTransferAccounts({ sourceAccountUuid, targetAccountUuid }: { sourceAccountUuid: string | null; targetAccountUuid: string | null }) {
+export function useTransferAccounts({
+  sourceAccountUuid,
+  targetAccountUuid,
+}: {
+  sourceAccountUuid: string | null;
+  targetAccountUuid: string | null;
+}) {
   const rpc = useKvtRpc();
   const realmJWT = useSelector(selectRealmJWT);
   const query = useKvtQuery({
@@ -39,5 +49,11 @@ export function useTransferAccounts({ sourceAccountUuid, targetAccountUuid }: { 
   });
   const accounts = useMemo(() => readKvtAccounts(query.data), [query.data]);
   const find = (uuid: string | null) => (uuid === null ? null : (accounts.find((a) => a.uuid === uuid) ?? null));
-  return { source: find(sourceAccountUuid), target: find(targetAccountUuid), isLoading: query.isPending && query.fetchStatus !== 'idle', error: query.error, refetch: query.refetch };
+  return {
+    source: find(sourceAccountUuid),
+    target: find(targetAccountUuid),
+    isLoading: query.isPending && query.fetchStatus !== 'idle',
+    error: query.error,
+    refetch: query.refetch,
+  };
 }

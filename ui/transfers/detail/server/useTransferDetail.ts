@@ -31,7 +31,10 @@ export function useTransferDetail({ transferUuid, enabled = true }: { transferUu
   });
   const offline = useOfflineState(query.dataUpdatedAt);
   const { refetch: refetchQuery } = query;
-  const refetch = useCallback(() => void refetchQuery().catch((error) => log.warn('Reading the transfer again failed', error)), [refetchQuery]);
+  const refetch = useCallback(
+    () => void refetchQuery().catch((error) => log.warn('Reading the transfer again failed', error)),
+    [refetchQuery],
+  );
   return {
     data: query.data,
     error: query.error,

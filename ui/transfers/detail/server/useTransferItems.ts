@@ -8,7 +8,13 @@ import { useKvtRpc } from '../../../server/KvtRpcContext.js';
 import { useKvtInfiniteQuery } from '../../../server/useKvtQuery.js';
 import { selectRealmJWT } from '../../../store/appInfoSelectors.js';
 import type { SongFilterOption } from '../../../store/SongFilterOption.js';
-import { kvtFilterCounts, mapKvtTransferItemRow, songFilterToQuery, type KvtItemRecord, type KvtItemRow } from './kvtTransferDetailMappers.js';
+import {
+  kvtFilterCounts,
+  mapKvtTransferItemRow,
+  songFilterToQuery,
+  type KvtItemRecord,
+  type KvtItemRow,
+} from './kvtTransferDetailMappers.js';
 
 const log = createLogger('transfer-detail');
 
@@ -22,7 +28,17 @@ export interface KvtItemsPage {
 }
 
 /** The input of "transfers.items" for a transfer, group, song filter and search text; fields without a value are left out. */
-export function itemsInputOf({ transferUuid, groupId, filter, search }: { transferUuid: string; groupId?: string | undefined; filter: SongFilterOption; search: string }) {
+export function itemsInputOf({
+  transferUuid,
+  groupId,
+  filter,
+  search,
+}: {
+  transferUuid: string;
+  groupId?: string | undefined;
+  filter: SongFilterOption;
+  search: string;
+}) {
   return {
     transferUuid,
     ...(groupId ? { groupId } : {}),
@@ -37,24 +53,43 @@ export function itemsInputOf({ transferUuid, groupId, filter, search }: { transf
  * song-filter counts of the first page. A new filter or search text is a query of its own that
  * starts with no rows and all counts 0.
  */
-export function useTransferItems({ transferUuid, groupId, filter, search, enabled = true }: { transferUuid: string; groupId?: string; filter: SongFilterOption; search: string; enabled?: boolean }) {
+export function useTransferItems({
+  transferUuid,
+  groupId,
+  filter,
+  search,
+  enabled = true,
+}: {
+  transferUuid: string;
+  groupId?: string;
+  filter: SongFilterOption;
+  search: string;
+  enabled?: boolean;
+}) {
   const rpc = useKvtRpc();
   const realmJWT = useSelector(selectRealmJWT);
   const input = useMemo(() => itemsInputOf({ transferUuid, groupId, filter, search }), [transferUuid, groupId, filter, search]);
   const query = useKvtInfiniteQuery<KvtItemsPage, Error, readonly unknown[], unknown>({
     queryKey: kvtQueryKey('transfers.items', input, 'infinite'),
-    queryFn: ({ pageParam, signal }) => rpc.transfers.items.query(pageParam === undefined ? input : { ...input, cursor: pageParam }, { signal }) as Promise<KvtItemsPage>,
+    queryFn: ({ pageParam, signal }) =>
+      rpc.transfers.items.query(pageParam === undefined ? input : { ...input, cursor: pageParam }, { signal }) as Promise<KvtItemsPage>,
     initialPageParam: undefined,
     getNextPageParam: (last) => (last.nextCursor === null || last.nextCursor === undefined ? undefined : last.nextCursor),
     enabled: enabled && transferUuid !== '' && !!realmJWT,
   });
-  const pages = (query.data as InfiniteData<KvtItemsPage> | undefined)?.pages;
+  const pages = query.data?.pages;
   const rows: KvtItemRow[] = useMemo(() => pages?.flatMap((page) => page.items.map(mapKvtTransferItemRow)) ?? [], [pages]);
   const counts = useMemo(() => kvtFilterCounts(pages?.[0]?.counts), [pages]);
   const offline = useOfflineState(query.dataUpdatedAt);
   const { refetch: refetchQuery, fetchNextPage: fetchNext } = query;
-  const refetch = useCallback(() => void refetchQuery().catch((error) => log.warn('Reading the items again failed', error)), [refetchQuery]);
-  const fetchNextPage = useCallback(() => void fetchNext().catch((error) => log.warn('Reading the next items page failed', error)), [fetchNext]);
+  const refetch = useCallback(
+    () => void refetchQuery().catch((error) => log.warn('Reading the items again failed', error)),
+    [refetchQuery],
+  );
+  const fetchNextPage = useCallback(
+    () => void fetchNext().catch((error) => log.warn('Reading the next items page failed', error)),
+    [fetchNext],
+  );
   return {
     rows,
     counts,

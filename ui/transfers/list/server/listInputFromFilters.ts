@@ -28,7 +28,17 @@ export function sortParamFor(sortOption: TransferSortOption): KvtTransferListInp
 }
 
 /** The input of "transfers.list" for the list's search, filter and order; fields without a value are left out. */
-export function listInputFromFilters({ search, filterOption, sortOption, limit = TRANSFERS_PAGE_SIZE }: { search: string; filterOption: TransferFilter; sortOption: TransferSortOption; limit?: number }): KvtTransferListInput {
+export function listInputFromFilters({
+  search,
+  filterOption,
+  sortOption,
+  limit = TRANSFERS_PAGE_SIZE,
+}: {
+  search: string;
+  filterOption: TransferFilter;
+  sortOption: TransferSortOption;
+  limit?: number;
+}): KvtTransferListInput {
   const status = statusFilterFor(filterOption.option);
   return {
     ...(search ? { search } : {}),

@@ -52,31 +52,64 @@ function mount({ realmJWT = 'realm-token-list', events = false }: { realmJWT?: s
 const cardNames = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.transfer-box-name')?.textContent);
 /** The input the last batched request that called `procedure` gave it. */
 function lastInputOf(procedure: string) {
-  const url = new URL(server.peer.rpc.requests.filter((r) => r.url.includes(procedure)).slice(-1)[0]!.url, 'http://x');
-  const index = decodeURIComponent(url.pathname.replace(/^\/trpc\//, '')).split(',').indexOf(procedure);
+  const url = new URL(server.peer.rpc.requests.filter((r) => r.url.includes(procedure)).slice(-1)[0].url, 'http://x');
+  const index = decodeURIComponent(url.pathname.replace(/^\/trpc\//, ''))
+    .split(',')
+    .indexOf(procedure);
   return JSON.parse(url.searchParams.get('input')!)[String(index)].json;
 }
 const lastListInput = () => lastInputOf('kvt.transfers.list');
 
 describe('the list input and counts', () => {
   it.each<[string, Parameters<typeof listInputFromFilters>[0], unknown]>([
-    ['all, newest: no search, no status', { search: '', filterOption: { option: TransferFilterOption.All }, sortOption: TransferSortOption.NewestFirst }, { sort: 'newest', limit: 50 }],
-    ['attention, A to Z', { search: 'mix', filterOption: { option: TransferFilterOption.RequiresAttention }, sortOption: TransferSortOption.TitleAz }, { search: 'mix', status: ['waitingForReauth', 'completedWithErrors', 'failed'], sort: 'titleAsc', limit: 50 }],
-    ['in progress, oldest', { search: '', filterOption: { option: TransferFilterOption.InProgress }, sortOption: TransferSortOption.OldestFirst }, { status: ['created', 'fetching', 'running'], sort: 'oldest', limit: 50 }],
-    ['paused, Z to A', { search: '', filterOption: { option: TransferFilterOption.Paused }, sortOption: TransferSortOption.TitleZa }, { status: ['paused'], sort: 'titleDesc', limit: 50 }],
-    ['a service: its id and no status', { search: '', filterOption: { option: TransferFilterOption.ByImporterID, importerId: 'deezer' as never }, sortOption: TransferSortOption.NewestFirst }, { importerIds: ['deezer'], sort: 'newest', limit: 50 }],
+    [
+      'all, newest: no search, no status',
+      { search: '', filterOption: { option: TransferFilterOption.All }, sortOption: TransferSortOption.NewestFirst },
+      { sort: 'newest', limit: 50 },
+    ],
+    [
+      'attention, A to Z',
+      { search: 'mix', filterOption: { option: TransferFilterOption.RequiresAttention }, sortOption: TransferSortOption.TitleAz },
+      { search: 'mix', status: ['waitingForReauth', 'completedWithErrors', 'failed'], sort: 'titleAsc', limit: 50 },
+    ],
+    [
+      'in progress, oldest',
+      { search: '', filterOption: { option: TransferFilterOption.InProgress }, sortOption: TransferSortOption.OldestFirst },
+      { status: ['created', 'fetching', 'running'], sort: 'oldest', limit: 50 },
+    ],
+    [
+      'paused, Z to A',
+      { search: '', filterOption: { option: TransferFilterOption.Paused }, sortOption: TransferSortOption.TitleZa },
+      { status: ['paused'], sort: 'titleDesc', limit: 50 },
+    ],
+    [
+      'a service: its id and no status',
+      {
+        search: '',
+        filterOption: { option: TransferFilterOption.ByImporterID, importerId: 'deezer' },
+        sortOption: TransferSortOption.NewestFirst,
+      },
+      { importerIds: ['deezer'], sort: 'newest', limit: 50 },
+    ],
   ])('%s', (_, given, expected) => {
     expect(listInputFromFilters(given)).toEqual(expected);
   });
 
   it('counts failed transfers as needing attention', () => {
-    expect(filterCountsFromListCounts({ all: 9, needsAttention: 2, failed: 3, running: 1, paused: 4 })).toEqual({ All: 9, 'Requires Attention': 5, 'In Progress': 1, Paused: 4 });
+    expect(filterCountsFromListCounts({ all: 9, needsAttention: 2, failed: 3, running: 1, paused: 4 })).toEqual({
+      All: 9,
+      'Requires Attention': 5,
+      'In Progress': 1,
+      Paused: 4,
+    });
   });
 });
 
 describe('the server transfers list over the stand-in', () => {
   it('loads 50 at a time, titles with the server total, and loads the rest on request', async () => {
-    seed(Array.from({ length: 60 }, (_, i) => ({ name: `Playlist ${String(i).padStart(2, '0')}`, status: i < 5 ? 'paused' : 'completed' })));
+    seed(
+      Array.from({ length: 60 }, (_, i) => ({ name: `Playlist ${String(i).padStart(2, '0')}`, status: i < 5 ? 'paused' : 'completed' })),
+    );
     mount();
     // The list draws only the rows in view; its content is as tall as all loaded rows.
     const loadedRows = () => parseInt(screen.getByTestId('virtualized-content').style.height, 10) / 132;
@@ -108,23 +141,40 @@ describe('the server transfers list over the stand-in', () => {
     const before = [server.peer.rpc.count('kvt.transfers.list'), server.peer.rpc.count('kvt.usage.get'), server.peer.rpc.requests.length];
     mount({ realmJWT: '' });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([server.peer.rpc.count('kvt.transfers.list'), server.peer.rpc.count('kvt.usage.get'), server.peer.rpc.requests.length]).toEqual(before);
+    expect([server.peer.rpc.count('kvt.transfers.list'), server.peer.rpc.count('kvt.usage.get'), server.peer.rpc.requests.length]).toEqual(
+      before,
+    );
   });
 
   it('polls the progress of the first 20 running transfers only, and cards show it', async () => {
-    const seeded = seed(Array.from({ length: 25 }, (_, i) => ({ name: `Run ${String(i).padStart(2, '0')}`, status: 'running', counters: { total: 10, processed: 0 } })));
-    seeded[24]!.progress = { totalItems: 10, processedItems: 4, matchedItems: 4, skippedItems: 0, currentItem: null };
+    const seeded = seed(
+      Array.from({ length: 25 }, (_, i) => ({
+        name: `Run ${String(i).padStart(2, '0')}`,
+        status: 'running',
+        counters: { total: 10, processed: 0 },
+      })),
+    );
+    seeded[24].progress = { totalItems: 10, processedItems: 4, matchedItems: 4, skippedItems: 0, currentItem: null };
     mount();
     await waitFor(() => expect(screen.getByRole('button', { name: /^Run 24, 10 songs, 40% synced/ })).toBeTruthy());
     const uuids = lastInputOf('kvt.transfers.progress').transferUuids;
-    expect(uuids).toEqual(seeded.slice(5).reverse().map((t) => t.uuid));
+    expect(uuids).toEqual(
+      seeded
+        .slice(5)
+        .reverse()
+        .map((t) => t.uuid),
+    );
     // The first running transfer in list order is the one being processed.
     expect(screen.getByRole('button', { name: /^Currently being processed: Run 24/ })).toBeTruthy();
   });
 
   it('pauses a selection: one call fails and is told once, the list is read once after all settled, and the mode ends', async () => {
-    const seeded = seed([{ name: 'One', status: 'running' }, { name: 'Two', status: 'completed' }, { name: 'Three', status: 'completed' }]);
-    server.peer.rpc.transferList.refusals.set(`transfers.pause ${seeded[1]!.uuid}`, { code: 'INTERNAL_SERVER_ERROR' });
+    const seeded = seed([
+      { name: 'One', status: 'running' },
+      { name: 'Two', status: 'completed' },
+      { name: 'Three', status: 'completed' },
+    ]);
+    server.peer.rpc.transferList.refusals.set(`transfers.pause ${seeded[1].uuid}`, { code: 'INTERNAL_SERVER_ERROR' });
     const { store } = mount();
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     act(() => void store.dispatch(setManageMode({ manageMode: true })));
@@ -140,7 +190,7 @@ describe('the server transfers list over the stand-in', () => {
 
   it('asks to wait the minutes a throttled retry names', async () => {
     const seeded = seed([{ name: 'Busy', status: 'failed' }]);
-    server.peer.rpc.transferList.refusals.set(`transfers.retryFailed ${seeded[0]!.uuid}`, { code: 'TOO_MANY_REQUESTS', retryAfter: 61 });
+    server.peer.rpc.transferList.refusals.set(`transfers.retryFailed ${seeded[0].uuid}`, { code: 'TOO_MANY_REQUESTS', retryAfter: 61 });
     const { store } = mount();
     await waitFor(() => expect(cardNames()).toHaveLength(1));
     act(() => void store.dispatch(setManageMode({ manageMode: true })));
@@ -186,7 +236,7 @@ describe('following the server', () => {
     mount({ events: true });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, Syncing now' })).toBeTruthy());
     await waitFor(() => expect(server.peer.events.connections).toBe(1));
-    server.peer.rpc.transferList.setStatus(transfer!, 'completed');
+    server.peer.rpc.transferList.setStatus(transfer, 'completed');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, n/a' })).toBeTruthy());
   });
 });
@@ -196,10 +246,16 @@ describe('the stand-in checks what the list sends', () => {
     seed(Array.from({ length: 3 }, (_, i) => ({ name: `N${i}` })));
     const client = server.client('realm-token-list');
     const first = (await client.kvt.transfers.list.query({ sort: 'newest', limit: 2 })) as { nextCursor: string };
-    await expect(client.kvt.transfers.list.query({ sort: 'oldest', limit: 2, cursor: first.nextCursor })).rejects.toThrow('The cursor does not belong to this query');
+    await expect(client.kvt.transfers.list.query({ sort: 'oldest', limit: 2, cursor: first.nextCursor })).rejects.toThrow(
+      'The cursor does not belong to this query',
+    );
     await expect(client.kvt.transfers.list.query({ sort: 'newest', limit: 2, page: 2 })).rejects.toThrow('Unknown input fields: page');
-    await expect(client.kvt.transfers.progress.query({ transferUuids: Array.from({ length: 21 }, (_, i) => `u${i}`) })).rejects.toThrow('transferUuids must be a list of 1 to 20 texts');
+    await expect(client.kvt.transfers.progress.query({ transferUuids: Array.from({ length: 21 }, (_, i) => `u${i}`) })).rejects.toThrow(
+      'transferUuids must be a list of 1 to 20 texts',
+    );
     const stranger = server.client('unknown');
-    await expect(stranger.kvt.transfers.list.query({ sort: 'newest', limit: 2 })).rejects.toThrow('The database token is missing or unknown');
+    await expect(stranger.kvt.transfers.list.query({ sort: 'newest', limit: 2 })).rejects.toThrow(
+      'The database token is missing or unknown',
+    );
   });
 });

@@ -6,6 +6,9 @@ import { useKvtQueryClient } from '../../../server/useKvtQuery.js';
 export function useInvalidateTransfers(): () => Promise<void> {
   const queryClient = useKvtQueryClient();
   return useCallback(async () => {
-    await Promise.all([queryClient.invalidateQueries(kvtQueryFilter({ path: 'transfers.list' })), queryClient.invalidateQueries(kvtQueryFilter({ path: 'usage' }))]);
+    await Promise.all([
+      queryClient.invalidateQueries(kvtQueryFilter({ path: 'transfers.list' })),
+      queryClient.invalidateQueries(kvtQueryFilter({ path: 'usage' })),
+    ]);
   }, [queryClient]);
 }

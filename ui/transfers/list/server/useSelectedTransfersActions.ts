@@ -11,7 +11,15 @@ const log = createLogger('transfers-list');
  * list is refreshed once after all have settled, and the completion callback runs even when some
  * failed (each failure was told by its own call).
  */
-export function useSelectedTransfersActions({ transferUuids, onDone, onRemoved }: { transferUuids: readonly string[]; onDone: () => void; onRemoved: () => void }) {
+export function useSelectedTransfersActions({
+  transferUuids,
+  onDone,
+  onRemoved,
+}: {
+  transferUuids: readonly string[];
+  onDone: () => void;
+  onRemoved: () => void;
+}) {
   const { transfersByUuid } = useContext(TransfersListContext);
   const pause = usePauseTransfer({ invalidateOnSuccess: false });
   const resume = useResumeTransfer({ invalidateOnSuccess: false });
@@ -37,10 +45,20 @@ export function useSelectedTransfersActions({ transferUuids, onDone, onRemoved }
 
   const togglePause = useCallback(() => {
     const mutation = isAnyPaused ? resume : pause;
-    return runAll(transferUuids.map((transferUuid) => () => mutation.runAsync({ transferUuid })), onDone);
+    return runAll(
+      transferUuids.map((transferUuid) => () => mutation.runAsync({ transferUuid })),
+      onDone,
+    );
   }, [isAnyPaused, resume, pause, runAll, transferUuids, onDone]);
 
-  const retryFailed = useCallback(() => runAll(transferUuids.map((transferUuid) => () => retry.runAsync({ transferUuid })), onDone), [retry, runAll, transferUuids, onDone]);
+  const retryFailed = useCallback(
+    () =>
+      runAll(
+        transferUuids.map((transferUuid) => () => retry.runAsync({ transferUuid })),
+        onDone,
+      ),
+    [retry, runAll, transferUuids, onDone],
+  );
 
   const removeTransfers = useCallback(async () => {
     if (transferUuids.length === 0) {

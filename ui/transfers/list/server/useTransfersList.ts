@@ -35,32 +35,46 @@ export interface TransfersList {
 }
 
 /** The paged server list of one input: all loaded transfers in page order, with the counts of the last page. */
-export function useTransfersList({ enabled = true, countOption = TransferFilterOption.All, ...input }: TransfersListOptions): TransfersList {
+export function useTransfersList({
+  enabled = true,
+  countOption = TransferFilterOption.All,
+  ...input
+}: TransfersListOptions): TransfersList {
   const rpc = useKvtRpc();
   const realmJWT = useSelector(selectRealmJWT);
   const query = useKvtInfiniteQuery<KvtTransferListPage, Error, readonly unknown[], unknown>({
     queryKey: kvtQueryKey('transfers.list', input, 'infinite'),
     queryFn: ({ pageParam, signal }) =>
-      rpc.transfers.list.query(pageParam === undefined ? input : { ...input, cursor: pageParam }, { signal }) as Promise<KvtTransferListPage>,
+      rpc.transfers.list.query(pageParam === undefined ? input : { ...input, cursor: pageParam }, {
+        signal,
+      }) as Promise<KvtTransferListPage>,
     initialPageParam: undefined,
     getNextPageParam: (last) => (last.nextCursor === null || last.nextCursor === undefined ? undefined : last.nextCursor),
     enabled: enabled && !!realmJWT,
   });
-  const pages = (query.data as InfiniteData<KvtTransferListPage> | undefined)?.pages;
+  const pages = query.data?.pages;
   const transfers = useMemo(() => pages?.flatMap((page) => page.items) ?? [], [pages]);
   const lastPage = pages?.[pages.length - 1];
   const counts = lastPage ? filterCountsFromListCounts(lastPage.counts) : emptyTransferFilterCounts;
   let totalCount = transfers.length;
   if (lastPage) {
     totalCount =
-      countOption === TransferFilterOption.RequiresAttention || countOption === TransferFilterOption.InProgress || countOption === TransferFilterOption.Paused
+      countOption === TransferFilterOption.RequiresAttention ||
+      countOption === TransferFilterOption.InProgress ||
+      countOption === TransferFilterOption.Paused
         ? counts[countOption]
         : lastPage.counts.all;
   }
   const offline = useOfflineState(query.dataUpdatedAt);
   const { refetch: refetchQuery, fetchNextPage: fetchNext } = query;
-  const refetch = useCallback(() => void refetchQuery().catch((error) => log.warn('Reading the transfers list again failed', error)), [refetchQuery]);
-  const fetchNextPage = useCallback(() => void fetchNext().catch((error) => log.warn('Reading the next transfers page failed', error)), [fetchNext]);
+  const refetch = useCallback(
+    () => void refetchQuery().catch((error) => log.warn('Reading the transfers list again failed', error)),
+    [refetchQuery],
+  );
+  const fetchNextPage = useCallback(
+    () => void fetchNext().catch((error) => log.warn('Reading the next transfers page failed', error)),
+    [fetchNext],
+  );
   return {
     transfers,
     counts,

@@ -14,7 +14,14 @@ export const PROGRESS_POLL_LIVE_MS = 6_000;
 export function useTransfersProgress(transfers: readonly KvtTransferListItem[]) {
   const rpc = useKvtRpc();
   const live = useKvtEventStreamLive();
-  const polledUuids = useMemo(() => transfers.filter((t) => isTransferRunning(t.status)).slice(0, MAX_POLLED_TRANSFERS).map((t) => t.uuid), [transfers]);
+  const polledUuids = useMemo(
+    () =>
+      transfers
+        .filter((t) => isTransferRunning(t.status))
+        .slice(0, MAX_POLLED_TRANSFERS)
+        .map((t) => t.uuid),
+    [transfers],
+  );
   const input = { transferUuids: polledUuids };
   const query = useKvtQuery<{ items: KvtTransferProgress[] }>({
     queryKey: kvtQueryKey('transfers.progress', input),
