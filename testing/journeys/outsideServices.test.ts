@@ -71,7 +71,16 @@ describeJourney("the built program's crash reports and analytics", { afterStart:
     expect(screens).toContain('/Profile/Debug');
     expect(screens).not.toContain('/Stats/StatsHome');
     expect(screens).not.toContain('/Profile/Settings');
-    // The local environment's web tag and pixel saw the Debug screen only.
+    // The local environment's web tag and pixel saw the Debug screen only. The three reports leave
+    // the program independently, so the tag and pixel hits are awaited on their own.
+    await until(
+      async () => {
+        const hits = await tagHits();
+        return hits.tagHits.length > before.tagHits.length && hits.pixelHits.length > before.pixelHits.length;
+      },
+      'the Debug screen at the web tag and the pixel',
+      10_000,
+    );
     const after = await tagHits();
     expect(after.tagHits.slice(before.tagHits.length).map((h) => [h.event, h.params.page_path])).toEqual([['page_view', '/Profile/Debug']]);
     expect(after.pixelHits.slice(before.pixelHits.length).map((h) => h.event)).toEqual(['PageView']);
