@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
@@ -11,9 +12,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import { QQMusicAPI, type QQMusicAPISettings } from './QQMusicAPI.js';
 import type { QQMusicPlaylist } from './QQMusicConverters.js';
 
-export interface QQMusicImporterOptions {
-  api?: Partial<QQMusicAPISettings>;
-}
+export type QQMusicImporterOptions = ApiSettingsOptions<QQMusicAPISettings>;
 
 export function createQQMusicInstance(
   authenticationData: GenericAuthenticationData,
@@ -45,9 +44,7 @@ export const qqMusicCapabilityTable = {
  * reads a playlist's details and creates playlists; every operation on tracks fails.
  */
 export class QQMusicImporter
-  extends AccountClientImporter(qqMusicCapabilityTable, (authenticationData, abortSignal, options: QQMusicImporterOptions) =>
-    createQQMusicInstance(authenticationData, abortSignal, options.api),
-  )
+  extends AccountClientImporter(qqMusicCapabilityTable, clientOfApiSettings(createQQMusicInstance))
   implements MusicImporter
 {
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
