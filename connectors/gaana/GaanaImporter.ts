@@ -1,6 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
@@ -14,7 +13,7 @@ import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
-import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clientOfApiSettings, cookieSessionInstance, type ApiSettingsOptions } from '../account_client/clientFactories.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
@@ -48,13 +47,7 @@ export class GaanaAlbums extends GenericCollection {
 export type GaanaImporterOptions = ApiSettingsOptions<GaanaAPISettings>;
 
 /** The client of the account's credentials: the captured cookies and its `authId`. */
-export function createGaanaInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<GaanaAPISettings> = {},
-): GaanaAPI {
-  return new GaanaAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
-}
+export const createGaanaInstance = cookieSessionInstance(GaanaAPI);
 
 /**
  * The Gaana connector: liked songs and favourite albums as pseudo-collections, own and followed

@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
@@ -15,7 +14,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { JioSaavnAPI, type JioSaavnAPISettings } from './JioSaavnAPI.js';
-import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clientOfApiSettings, cookieSessionInstance, type ApiSettingsOptions } from '../account_client/clientFactories.js';
 import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
@@ -31,13 +30,7 @@ export const jioSaavnCapabilityTable = {
 export type JioSaavnImporterOptions = ApiSettingsOptions<JioSaavnAPISettings>;
 
 /** The client of the account's credentials: the cookies of its web session and its uid. */
-export function createJioSaavnInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<JioSaavnAPISettings> = {},
-): JioSaavnAPI {
-  return new JioSaavnAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
-}
+export const createJioSaavnInstance = cookieSessionInstance(JioSaavnAPI);
 
 /**
  * The JioSaavn connector: the account's own and followed playlists, read, created and edited

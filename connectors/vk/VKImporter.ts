@@ -2,7 +2,6 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -13,7 +12,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { VKAPI, type VKAPISettings } from './VKAPI.js';
 import { contentIdOfGlobalId, type VKPlaylist } from './VKConverters.js';
-import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clientOfApiSettings, cookieSessionInstance, type ApiSettingsOptions } from '../account_client/clientFactories.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
@@ -21,13 +20,7 @@ import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 /** Where the importer's requests go; by default the real service. */
 export type VKImporterOptions = ApiSettingsOptions<VKAPISettings>;
 
-export function createVKInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<VKAPISettings> = {},
-): VKAPI {
-  return new VKAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
-}
+export const createVKInstance = cookieSessionInstance(VKAPI);
 
 /** What the importer class answers without any input or output. */
 export const vkCapabilityTable = {
