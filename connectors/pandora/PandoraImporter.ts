@@ -9,7 +9,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
-import { clientOfSettings } from '../account_client/clientFactories.js';
+import { clientOfSettings, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { PandoraAPI, type PandoraAPISettings, type PandoraMove } from './PandoraAPI.js';
@@ -20,14 +20,10 @@ import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
 
 /** The client of the account's credentials: its user name and the user auth token of its sign-in. */
-export function createPandoraInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<PandoraAPISettings> = {},
-): PandoraAPI {
+export const createPandoraInstance: CreateInstance<PandoraAPI, PandoraAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const authToken = authenticationData.additionalData?.authToken;
   return new PandoraAPI(authenticationData.authId, typeof authToken === 'string' ? authToken : undefined, abortSignal, settings);
-}
+};
 
 /** What the Pandora connector answers without any input or output. */
 export const pandoraCapabilityTable = {

@@ -1,6 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
-import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clientOfApiSettings, type ApiSettingsOptions, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
@@ -14,11 +14,7 @@ import type { QQMusicPlaylist } from './QQMusicConverters.js';
 
 export type QQMusicImporterOptions = ApiSettingsOptions<QQMusicAPISettings>;
 
-export function createQQMusicInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<QQMusicAPISettings> = {},
-): QQMusicAPI {
+export const createQQMusicInstance: CreateInstance<QQMusicAPI, QQMusicAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const token = authenticationData.additionalData?.acsrfToken;
   return new QQMusicAPI(
     readCookieRecord(authenticationData.additionalData?.cookies),
@@ -27,7 +23,7 @@ export function createQQMusicInstance(
     abortSignal,
     settings,
   );
-}
+};
 
 const notSupported = () => Promise.reject(new Error('QQMusic is not supporter'));
 

@@ -18,23 +18,19 @@ import { tryParseInt } from '../../music/utils/values.js';
 import { YandexAPI, type YandexAPISettings } from './YandexAPI.js';
 import { yandexAddresses } from './yandexAddresses.js';
 import type { YandexPlaylist } from './YandexConverters.js';
-import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clientOfApiSettings, type ApiSettingsOptions, type CreateInstance } from '../account_client/clientFactories.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 export type YandexImporterOptions = ApiSettingsOptions<YandexAPISettings>;
 
-export function createYandexInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<YandexAPISettings> = {},
-): YandexAPI {
+export const createYandexInstance: CreateInstance<YandexAPI, YandexAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const uid = tryParseInt(authenticationData.authId);
   if (uid === undefined) throw new Error('Could not get userId');
   const token = authenticationData.additionalData?.oAuthToken;
   return new YandexAPI(typeof token === 'string' ? token : '', uid, abortSignal, settings);
-}
+};
 
 /** The liked albums of an account, as one collection. */
 export class YandexAlbums extends GenericCollection {

@@ -1,4 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { CreateInstance } from '../account_client/clientFactories.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
@@ -29,13 +30,9 @@ export interface YoutubeImporterOptions {
 }
 
 /** The client of the account's credentials: its OAuth access token and its `authId`. */
-export function createYouTubeInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<YouTubeAPISettings> = {},
-): YouTubeAPI {
+export const createYouTubeInstance: CreateInstance<YouTubeAPI, YouTubeAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   return new YouTubeAPI(officialApiCredentials(authenticationData), abortSignal, settings);
-}
+};
 
 /** What the YouTube importer answers without any input or output. */
 export const youtubeCapabilityTable = {
@@ -110,15 +107,8 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     return entry;
   }
 
-  async moveTrack({
-    collection,
-    trackToMove,
-    offset,
-  }: {
-    collection: GenericCollection;
-    trackToMove: GenericCollectionTrack;
-    offset: number;
-  }): Promise<void> {
+  /** Moves the entry to its position plus `offset`; the other entries are not needed. */
+  async moveTrack({ collection, trackToMove, offset }: Omit<ImporterArgs<'moveTrack'>, 'allTracks'>): Promise<void> {
     if (!trackToMove.globalId) throw new Error('Missing globalId');
     const position = (trackToMove.position ?? 0) + offset;
     await this.youtubeApi.moveTrackInPlaylist(serviceId(collection), trackToMove.entryId, position, trackToMove.globalId);

@@ -1,7 +1,7 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
-import { clientOfApiSettings, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clientOfApiSettings, type ApiSettingsOptions, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
@@ -60,11 +60,11 @@ const LIKED_SONGS_LIST = 'LM';
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The client of an account's credential record. */
-export function createYouTubeMusicInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<YouTubeMusicAPISettings> = {},
-): YouTubeMusicAPI {
+export const createYouTubeMusicInstance: CreateInstance<YouTubeMusicAPI, YouTubeMusicAPISettings> = (
+  authenticationData,
+  abortSignal,
+  settings = {},
+) => {
   const data = authenticationData.additionalData ?? {};
   const cookies = isRecord(data.cookies) ? (data.cookies as Record<string, string>) : undefined;
   return new YouTubeMusicAPI(
@@ -79,7 +79,7 @@ export function createYouTubeMusicInstance(
     text(data.userAgent),
     settings,
   );
-}
+};
 
 /** The YouTube Music connector as the engine, the screens and the command-line bridge see it. */
 /** What the YouTube Music connector answers without any input or output. */

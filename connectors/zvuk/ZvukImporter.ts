@@ -14,7 +14,7 @@ import {
 } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
-import { clientOfSettings } from '../account_client/clientFactories.js';
+import { clientOfSettings, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { tryParseInt } from '../../music/utils/values.js';
@@ -26,11 +26,7 @@ import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
-export function createZvukInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<ZvukAPISettings> = {},
-): ZvukAPI {
+export const createZvukInstance: CreateInstance<ZvukAPI, ZvukAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const userId = tryParseInt(authenticationData.authId);
   if (userId === undefined || !Number.isFinite(userId)) throw new Error('Could not find userId');
   const { accessToken, sapiAccessToken } = authenticationData.additionalData ?? {};
@@ -41,7 +37,7 @@ export function createZvukInstance(
     abortSignal,
     settings,
   );
-}
+};
 
 /** What the Zvuk connector answers without any input or output. */
 export const zvukCapabilityTable = {
