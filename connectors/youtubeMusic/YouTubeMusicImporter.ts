@@ -81,7 +81,6 @@ export const createYouTubeMusicInstance: CreateInstance<YouTubeMusicAPI, YouTube
   );
 };
 
-/** The YouTube Music connector as the engine, the screens and the command-line bridge see it. */
 /** What the YouTube Music connector answers without any input or output. */
 export const youTubeMusicCapabilityTable = {
   id: ImporterId.YouTubeMusic,
@@ -90,6 +89,7 @@ export const youTubeMusicCapabilityTable = {
   publishesPlaylists: true,
 } satisfies OfficialApiCapabilityTable;
 
+/** The YouTube Music connector as the engine, the screens and the command-line bridge see it. */
 export class YouTubeMusicImporter
   extends AccountClientImporter(youTubeMusicCapabilityTable, clientOfApiSettings(createYouTubeMusicInstance))
   implements MusicImporter
