@@ -7,7 +7,15 @@
  */
 
 /** The rules as lists, for the streamer here and for the viewer page's script alike. */
-export const inertRules = {
+export interface InertRules {
+  readonly neverShown: readonly string[];
+  readonly addressAttributes: readonly string[];
+  readonly droppedAttributes: readonly string[];
+  readonly safeSchemes: readonly string[];
+  readonly imageAttributes: readonly string[];
+}
+
+export const inertRules: InertRules = {
   /** Elements that never reach the viewer, by wire tag (see viewProtocol.ts). */
   neverShown: [
     'script',
@@ -59,8 +67,6 @@ export const inertRules = {
   /** Attributes whose address may be an image given inline. */
   imageAttributes: ['src', 'srcset', 'poster'],
 };
-
-export type InertRules = typeof inertRules;
 
 const NEVER_SHOWN = new Set(inertRules.neverShown);
 const ADDRESS_ATTRIBUTES = new Set(inertRules.addressAttributes);
