@@ -2,7 +2,7 @@ import type { TRPCClient } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { ownerHeaders, type HeaderSources } from './buildKvtHeaders.js';
-import { routerClient } from './routerClient.js';
+import { routerClient, type RouterClientOptions } from './routerClient.js';
 import { productRpcAddress } from './rpcAddresses.js';
 
 export interface KvtApiRpcInput {
@@ -18,9 +18,7 @@ export function buildKvtApiHeaders(input: KvtApiRpcInput, sources: HeaderSources
   return headers;
 }
 
-export interface KvtApiRpcClientOptions extends HeaderSources {
-  url?: string;
-}
+export type KvtApiRpcClientOptions = RouterClientOptions;
 
 /** The product server's router client (sponsored picker entries): one unbatched link. */
 export function createKvtApiRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(

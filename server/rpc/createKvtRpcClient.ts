@@ -1,16 +1,13 @@
 import type { TRPCClient } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
-import { buildKvtHeaders, type HeaderSources, type KvtHeaderInput } from './buildKvtHeaders.js';
-import { routerClient } from './routerClient.js';
+import { buildKvtHeaders, type KvtHeaderInput } from './buildKvtHeaders.js';
+import { routerClient, type RouterClientOptions } from './routerClient.js';
 import { catalogueRpcAddress } from './rpcAddresses.js';
 
 /** A batched request's address is kept at most this long; longer batches are split. */
 export const kvtRpcMaxURLLength = 2000;
 
-export interface KvtRpcClientOptions extends HeaderSources {
-  /** The catalogue RPC address; by default the configuration's. */
-  url?: string;
-}
+export type KvtRpcClientOptions = RouterClientOptions;
 
 /**
  * The client of the catalogue server's router for one device id and database token: batched

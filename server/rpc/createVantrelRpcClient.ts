@@ -2,7 +2,7 @@ import type { TRPCClient } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { ownerHeaders, type HeaderSources } from './buildKvtHeaders.js';
-import { routerClient } from './routerClient.js';
+import { routerClient, type RouterClientOptions } from './routerClient.js';
 import { catalogueRpcAddress } from './rpcAddresses.js';
 
 export interface VantrelRpcInput {
@@ -26,9 +26,7 @@ export function buildVantrelHeaders(input: VantrelRpcInput, sources: HeaderSourc
   return headers;
 }
 
-export interface VantrelRpcClientOptions extends HeaderSources {
-  url?: string;
-}
+export type VantrelRpcClientOptions = RouterClientOptions;
 
 /** The catalogue root client (the "stats" procedures): one unbatched link. */
 export function createVantrelRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(

@@ -1,7 +1,13 @@
 import { createTRPCClient, httpBatchLink, httpLink, type TRPCClient, type TRPCLink } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
 import superjson from 'superjson';
+import type { HeaderSources } from './buildKvtHeaders.js';
 import { processFetch } from './processFetch.js';
+
+/** How a router client is made: its facts for the headers, and the router's address when not the configuration's. */
+export interface RouterClientOptions extends HeaderSources {
+  url?: string;
+}
 
 /**
  * A client of one server router through one link: the type-preserving encoding, the process's
