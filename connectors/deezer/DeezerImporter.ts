@@ -1,27 +1,13 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type {
-  AddManyTracksItem,
-  MusicImporter,
-  OnBatch,
-  ProgressCallback,
-  RecentlyPlayedPage,
-} from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
@@ -38,6 +24,8 @@ import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlay
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface DeezerImporterOptions {
@@ -113,24 +101,17 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     return new DeezerPlaylist({ rawId: id, name: collection.name, type: CollectionType.PLAYLIST, itemCount: 0 });
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.deezerApi.addTrackToLibrary(globalTrack.globalId);
-    else await this.deezerApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) =>
+      collection.type === CollectionType.MY_SONGS
+        ? this.deezerApi.addTrackToLibrary(id)
+        : this.deezerApi.addTracksToPlaylist(collection.rawId, [id]),
+    );
   }
 
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) throw new Error('Adding many tracks to library at once is not supported in Deezer');
-    await this.deezerApi.addTracksToPlaylist(
-      collection.rawId,
-      data.map((entry) => entry.globalTrack.globalId),
-    );
+    await this.deezerApi.addTracksToPlaylist(collection.rawId, trackIdsToAdd(data));
   }
 
   async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
@@ -173,9 +154,10 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
   }
 
   private match<T>(queryProps: QueryProps, type: DeezerSearchType, pick: (result: DeezerSearchResult) => T[]): Promise<T[]> {
+    const search = async (advancedSearch: boolean) => pick(await this.deezerApi.search({ queryProps, type, advancedSearch }));
     return matchWithFallback(
-      async () => pick(await this.deezerApi.search({ queryProps, type, advancedSearch: true })),
-      async () => pick(await this.deezerApi.search({ queryProps, type, advancedSearch: false })),
+      () => search(true),
+      () => search(false),
     );
   }
 
@@ -191,16 +173,15 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     return this.match(queryProps, 'artist', (r) => r.artists);
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
     return saveAlbumToLibrary(album, (id) => this.deezerApi.addAlbumToLibrary(id));
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.deezerApi.addArtistToLibrary(artist.globalId);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.deezerApi.addArtistToLibrary(id));
   }
 
-  async removeAlbumsFromLibrary({ albums, callback }: { albums: GenericCollectionAlbum[]; callback?: ProgressCallback }): Promise<void> {
+  async removeAlbumsFromLibrary({ albums, callback }: ImporterArgs<'removeAlbumsFromLibrary'>): Promise<void> {
     await removeOneByOne(
       albums.map((album) => album.entryId),
       (id) => this.deezerApi.removeAlbumFromLibrary(id),
@@ -208,13 +189,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     );
   }
 
-  async removeArtistsFromLibrary({
-    artists,
-    callback,
-  }: {
-    artists: GenericCollectionArtist[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeArtistsFromLibrary({ artists, callback }: ImporterArgs<'removeArtistsFromLibrary'>): Promise<void> {
     await removeOneByOne(
       artists.map((artist) => artist.entryId),
       (id) => this.deezerApi.removeArtistFromLibrary(id),

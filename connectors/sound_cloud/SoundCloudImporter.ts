@@ -3,18 +3,10 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
@@ -32,6 +24,8 @@ import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { addTrackById } from '../official_api/addTrackById.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -136,26 +130,20 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     return entries.map((entry) => entry.entryId);
   }
 
-  async addTrackToCollection({
+  addTrackToCollection({
     collection,
     globalTrack,
     trackPosition,
     getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-    trackPosition?: number | null;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.soundCloudApi.addTrackToLibrary(globalTrack.globalId);
-    else {
+  }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, async (id) => {
+      if (collection.type === CollectionType.MY_SONGS) return this.soundCloudApi.addTrackToLibrary(id);
       await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, true), (current) => {
         const list = [...current];
-        insertAt(list, globalTrack.globalId, trackPosition);
+        insertAt(list, id, trackPosition);
         return list;
       });
-    }
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
+    });
   }
 
   async addManyTracksToCollection({ collection, data, getExistingTracks }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
@@ -212,9 +200,8 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     return (await this.soundCloudApi.searchArtists(convertQueryPropsToString(queryProps))).artists;
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.soundCloudApi.addArtistToLibrary(artist.globalId);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.soundCloudApi.addArtistToLibrary(id));
   }
 
   async removeArtistsFromLibrary({ artists }: { artists: GenericCollectionArtist[]; callback?: ProgressCallback }): Promise<void> {
