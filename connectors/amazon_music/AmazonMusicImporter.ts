@@ -9,12 +9,15 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { AmazonMusicAPI, type AmazonMusicAPISettings, type AmazonSearchType } from './AmazonMusicAPI.js';
@@ -26,10 +29,7 @@ import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-export interface AmazonMusicImporterOptions {
-  api?: Partial<AmazonMusicAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type AmazonMusicImporterOptions = OfficialApiImporterOptions<AmazonMusicAPISettings>;
 
 /** The client of the account's credentials: its token, its profile id and its Amazon Music user id. */
 export function createAmazonMusicInstance(
@@ -123,15 +123,11 @@ export function amazonMoveRequest({
  * playlists; tracks are appended (in runs where the target is a playlist), removed by their
  * entry ids and moved in runs between two neighbours; albums and artists are read and saved.
  */
-export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabilityTable) implements MusicImporter {
-  readonly amazonMusicApi: AmazonMusicAPI;
-  private readonly options: AmazonMusicImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: AmazonMusicImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.amazonMusicApi = createAmazonMusicInstance(authenticationData, abortSignal, options.api);
-  }
+export class AmazonMusicImporter
+  extends OfficialApiImporter<AmazonMusicImporterOptions>(amazonMusicCapabilityTable)
+  implements MusicImporter
+{
+  readonly amazonMusicApi: AmazonMusicAPI = createAmazonMusicInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private likedTracks(): AmazonMusicLikedTracks {
     return new AmazonMusicLikedTracks(this.amazonMusicApi.profileID, this.amazonMusicApi.addresses.webUrl);
@@ -219,7 +215,7 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.AmazonMusic, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.AmazonMusic, this.importerOptions.refresh);
   }
 
   async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {

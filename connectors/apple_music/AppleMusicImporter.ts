@@ -26,6 +26,7 @@ import {
   isLibraryTracksCollection,
 } from './AppleMusicConverters.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 
@@ -86,15 +87,10 @@ export const appleMusicCapabilityTable = {
  * Entries are named by their library ids and found elsewhere by their catalogue ids. The
  * service cannot remove, move or clear entries, rename or delete playlists, or follow artists.
  */
-export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapabilityTable) implements MusicImporter {
-  readonly appleMusicApi: AppleMusicAPI;
+export class AppleMusicImporter extends OfficialApiImporter<AppleMusicImporterOptions>(appleMusicCapabilityTable) implements MusicImporter {
+  readonly appleMusicApi: AppleMusicAPI = createAppleMusicInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
   /** Equivalents lookups by source catalogue song id, pending or done, for the life of the instance. */
   readonly equivalentTracks = new Map<string, Promise<GenericGlobalTrack[]>>();
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: AppleMusicImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.appleMusicApi = createAppleMusicInstance(authenticationData, abortSignal, options.api);
-  }
 
   private get webPlayerUrl(): string {
     return this.appleMusicApi.webPlayerUrl;
@@ -134,17 +130,13 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
-    switch (collection.type) {
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST:
-        return this.appleMusicApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
-      case CollectionType.MY_SONGS:
-        return isLibraryTracksCollection(collection)
-          ? this.appleMusicApi.getPaginatedLibraryTracks(onBatch)
-          : this.appleMusicApi.getPaginatedFavoriteTracks(onBatch);
-      default:
-        return Promise.resolve();
-    }
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.appleMusicApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) =>
+        isLibraryTracksCollection(collection)
+          ? this.appleMusicApi.getPaginatedLibraryTracks(batch)
+          : this.appleMusicApi.getPaginatedFavoriteTracks(batch),
+    });
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {

@@ -9,9 +9,12 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
@@ -26,11 +29,7 @@ import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 
-/** Where the importer's requests go; by default the real service and this program's configuration. */
-export interface BoomplayImporterOptions {
-  api?: Partial<BoomplayAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type BoomplayImporterOptions = OfficialApiImporterOptions<BoomplayAPISettings>;
 
 /** What the Boomplay importer answers without any input or output. */
 export const boomplayCapabilityTable = {
@@ -51,15 +50,8 @@ export const boomplayCapabilityTable = {
  * and the own playlists. Boomplay has no artists here, cannot reorder a playlist and cannot
  * remove a liked song.
  */
-export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTable) implements MusicImporter {
-  readonly boomplayApi: BoomplayAPI;
-  private readonly options: BoomplayImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: BoomplayImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.boomplayApi = new BoomplayAPI(officialApiCredentials(authenticationData), abortSignal, options.api);
-  }
+export class BoomplayImporter extends OfficialApiImporter<BoomplayImporterOptions>(boomplayCapabilityTable) implements MusicImporter {
+  readonly boomplayApi = new BoomplayAPI(officialApiCredentials(this.authenticationData), this.abortSignal, this.importerOptions.api);
 
   private get webUrl(): string {
     return this.boomplayApi.addresses.webUrl;
@@ -149,7 +141,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Boomplay, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Boomplay, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

@@ -132,21 +132,23 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     return userUUID;
   };
 
-  abstract class CatalogueProxyImporterBase extends OfficialApiImporter(capabilities) {
+  abstract class CatalogueProxyImporterBase extends OfficialApiImporter<CatalogueProxyImporterOptions>(capabilities) {
     vantrel: RawVantrel;
     private currentAuth: GenericAuthenticationData;
-    private readonly options: CatalogueProxyImporterOptions;
 
     constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: CatalogueProxyImporterOptions = {}) {
       const userUUID = requireUserUUID(authenticationData);
-      super(authenticationData, abortSignal);
-      this.options = options;
+      super(authenticationData, abortSignal, options);
       this.currentAuth = authenticationData;
       this.vantrel = this.clientFor(userUUID);
     }
 
     private clientFor(userUUID: string): RawVantrel {
-      return accountClient(new RawVantrel(userUUID, this.options.vantrel), () => ({ importerId, authId: this.authId }), this.abortSignal);
+      return accountClient(
+        new RawVantrel(userUUID, this.importerOptions.vantrel),
+        () => ({ importerId, authId: this.authId }),
+        this.abortSignal,
+      );
     }
 
     protected override get authId(): string {

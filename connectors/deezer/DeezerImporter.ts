@@ -61,13 +61,8 @@ export const deezerCapabilityTable = {
  * collections. Deezer cannot add at a position; playlists are reordered by sending their whole
  * new order.
  */
-export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) implements MusicImporter {
-  readonly deezerApi: DeezerAPI;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: DeezerImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.deezerApi = createDeezerInstance(authenticationData, abortSignal, options.api);
-  }
+export class DeezerImporter extends OfficialApiImporter<DeezerImporterOptions>(deezerCapabilityTable) implements MusicImporter {
+  readonly deezerApi: DeezerAPI = createDeezerInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get webUrl(): string {
     return this.deezerApi.addresses.webUrl;

@@ -8,10 +8,13 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
@@ -26,11 +29,7 @@ import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js'
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface NapsterImporterOptions {
-  api?: Partial<NapsterAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type NapsterImporterOptions = OfficialApiImporterOptions<NapsterAPISettings>;
 
 /** What the Napster importer answers without any input or output. */
 export const napsterCapabilityTable = {
@@ -52,15 +51,8 @@ export const napsterCapabilityTable = {
  * liked tracks and saved albums are fixed collections listed before the playlists; tracks go to
  * the end of a playlist, and a playlist's list is always written whole.
  */
-export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable) implements MusicImporter {
-  readonly napsterApi: NapsterAPI;
-  private readonly options: NapsterImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: NapsterImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.napsterApi = createNapsterInstance(authenticationData, abortSignal, options.api);
-  }
+export class NapsterImporter extends OfficialApiImporter<NapsterImporterOptions>(napsterCapabilityTable) implements MusicImporter {
+  readonly napsterApi: NapsterAPI = createNapsterInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get libraryWebUrl(): string {
     return this.napsterApi.addresses.libraryWebUrl;
@@ -142,7 +134,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Napster, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Napster, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

@@ -11,10 +11,13 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { QobuzAPI, type QobuzAPISettings, type QobuzSearchType } from './QobuzAPI.js';
@@ -26,11 +29,7 @@ import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface QobuzImporterOptions {
-  api?: Partial<QobuzAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type QobuzImporterOptions = OfficialApiImporterOptions<QobuzAPISettings>;
 
 /** The favourite tracks are removed in chunks of this many ids. */
 const FAVORITES_REMOVAL_CHUNK = 50;
@@ -66,15 +65,8 @@ export const qobuzCapabilityTable = {
  * before the playlists; a playlist entry is named by its own id ("playlist_track_id"), learnt
  * at the next read after an add. Entries are reordered by moving a run before a place.
  */
-export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) implements MusicImporter {
-  readonly qobuzApi: QobuzAPI;
-  private readonly options: QobuzImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: QobuzImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.qobuzApi = createQobuzInstance(authenticationData, abortSignal, options.api);
-  }
+export class QobuzImporter extends OfficialApiImporter<QobuzImporterOptions>(qobuzCapabilityTable) implements MusicImporter {
+  readonly qobuzApi: QobuzAPI = createQobuzInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get links() {
     return this.qobuzApi.addresses;
@@ -185,7 +177,7 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Qobuz, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Qobuz, this.importerOptions.refresh);
   }
 
   /**

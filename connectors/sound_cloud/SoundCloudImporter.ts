@@ -9,10 +9,13 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
@@ -27,11 +30,7 @@ import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { addTrackById } from '../official_api/addTrackById.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface SoundCloudImporterOptions {
-  api?: Partial<SoundCloudAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type SoundCloudImporterOptions = OfficialApiImporterOptions<SoundCloudAPISettings>;
 
 /** What the SoundCloud importer answers without any input or output. */
 export const soundCloudCapabilityTable = {
@@ -62,15 +61,8 @@ function insertAt(list: string[], id: string, index: number | null | undefined):
  * made on the entries the caller knows, checked against the playlist's list at the service just
  * before writing, and made again on that list when it changed meanwhile.
  */
-export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapabilityTable) implements MusicImporter {
-  readonly soundCloudApi: SoundCloudAPI;
-  private readonly options: SoundCloudImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: SoundCloudImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.soundCloudApi = createSoundCloudInstance(authenticationData, abortSignal, options.api);
-  }
+export class SoundCloudImporter extends OfficialApiImporter<SoundCloudImporterOptions>(soundCloudCapabilityTable) implements MusicImporter {
+  readonly soundCloudApi: SoundCloudAPI = createSoundCloudInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get webUrl(): string {
     return this.soundCloudApi.addresses.webUrl;
@@ -222,7 +214,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.SoundCloud, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.SoundCloud, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

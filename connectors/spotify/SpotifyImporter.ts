@@ -27,6 +27,7 @@ import {
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { playlistEdit } from '../official_api/playlistEdit.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
@@ -269,22 +270,11 @@ export class SpotifyImporter
     return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Spotify, this.options.refresh);
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
-    switch (collection.type) {
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST:
-        return this.api.getPaginatedPlaylistItems(collection.rawId, onBatch);
-      case CollectionType.MY_SONGS:
-        return this.api.getPaginatedLibraryTracks(onBatch);
-      default:
-        return;
-    }
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.api.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.api.getPaginatedLibraryTracks(batch),
+    });
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {

@@ -11,10 +11,13 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString, convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createTidalInstance, type TidalAPISettings, type TidalAPIV2, type TidalLibraryKind } from './TidalAPIV2.js';
@@ -25,11 +28,7 @@ import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js'
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface TidalImporterOptions {
-  api?: Partial<TidalAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type TidalImporterOptions = OfficialApiImporterOptions<TidalAPISettings>;
 
 /** What the Tidal importer answers without any input or output. */
 export const tidalCapabilityTable = {
@@ -44,15 +43,8 @@ export const tidalCapabilityTable = {
  * collections listed before the playlists; tracks always go to the end of a playlist, and
  * nothing is removed, reordered or cleared at Tidal.
  */
-export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) implements MusicImporter {
-  readonly tidalApi: TidalAPIV2;
-  private readonly options: TidalImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: TidalImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.tidalApi = createTidalInstance(authenticationData, abortSignal, options.api);
-  }
+export class TidalImporter extends OfficialApiImporter<TidalImporterOptions>(tidalCapabilityTable) implements MusicImporter {
+  readonly tidalApi: TidalAPIV2 = createTidalInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get playerWebUrl(): string {
     return this.tidalApi.addresses.playerWebUrl;
@@ -159,7 +151,7 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Tidal, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Tidal, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
