@@ -11,7 +11,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { matchWithFallback } from '../official_api/matchWithFallback.js';
+import { matchFieldsThenPlain } from '../official_api/matchWithFallback.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import {
   OfficialApiImporter,
@@ -175,10 +175,8 @@ export class AmazonMusicImporter
     searchType: AmazonSearchType,
     pick: (result: Awaited<ReturnType<AmazonMusicAPI['search']>>) => T[],
   ): Promise<T[]> {
-    const search = async (advancedSearch: boolean) => pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch }));
-    return matchWithFallback(
-      () => search(true),
-      () => search(false),
+    return matchFieldsThenPlain(async (advancedSearch) =>
+      pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch })),
     );
   }
 

@@ -14,7 +14,7 @@ import { officialApiCredentials } from '../official_api/officialApiCredentials.j
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { matchWithFallback } from '../official_api/matchWithFallback.js';
+import { matchFieldsThenPlain } from '../official_api/matchWithFallback.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { DeezerAPI, type DeezerAPISettings, type DeezerSearchResult, type DeezerSearchType } from './DeezerAPI.js';
@@ -149,11 +149,7 @@ export class DeezerImporter extends OfficialApiImporter<DeezerImporterOptions>(d
   }
 
   private match<T>(queryProps: QueryProps, type: DeezerSearchType, pick: (result: DeezerSearchResult) => T[]): Promise<T[]> {
-    const search = async (advancedSearch: boolean) => pick(await this.deezerApi.search({ queryProps, type, advancedSearch }));
-    return matchWithFallback(
-      () => search(true),
-      () => search(false),
-    );
+    return matchFieldsThenPlain(async (advancedSearch) => pick(await this.deezerApi.search({ queryProps, type, advancedSearch })));
   }
 
   matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {

@@ -34,7 +34,7 @@ import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlay
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
-import { matchWithFallback } from '../official_api/matchWithFallback.js';
+import { matchFieldsThenPlain } from '../official_api/matchWithFallback.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
@@ -223,11 +223,7 @@ export class SpotifyImporter
 
   /** A field search first, then a plain one when the first found nothing of the kind. */
   private match<T>(queryProps: QueryProps, searchType: SpotifySearchType, pick: (result: SpotifySearchResult) => T[]): Promise<T[]> {
-    const search = async (advancedSearch: boolean) => pick(await this.api.search({ queryProps, searchType, advancedSearch }));
-    return matchWithFallback(
-      () => search(true),
-      () => search(false),
-    );
+    return matchFieldsThenPlain(async (advancedSearch) => pick(await this.api.search({ queryProps, searchType, advancedSearch })));
   }
 
   matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
