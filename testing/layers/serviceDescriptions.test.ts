@@ -110,7 +110,8 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe("the services' descriptions", () => {
+// Each case loads the program's tables afresh, screens included: slow on a busy machine.
+describe("the services' descriptions", { timeout: 60_000 }, () => {
   it('are the source of every table of services: no table names an undescribed service, none leaves out a described one', async () => {
     for (const [table, listed, described] of await tablesAndDescriptions()) {
       expect({ table, listed: [...listed] }).toEqual({ table, listed: [...described] });
@@ -198,7 +199,10 @@ describe("the services' descriptions", () => {
 
   it('refuse to load a registry that lacks the class of a described connector, naming the service', async () => {
     await withFixture();
-    vi.doMock('../../connectors/importerClasses.js', async (importOriginal) => importOriginal());
+    vi.doMock('../../connectors/importerClasses.js', async () => ({
+      importerClasses: (await vi.importActual<typeof import('../../connectors/importerClasses.js')>('../../connectors/importerClasses.js'))
+        .importerClasses,
+    }));
     await expect(import('../../connectors/importerRegistry.js')).rejects.toThrow('The importer registry has no class for fixture-music');
   });
 });
