@@ -13,6 +13,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
+import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readPages } from '../official_api/readPages.js';
 import { searchRetryOptions } from '../official_api/searchRetryOptions.js';
@@ -258,20 +259,12 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     });
   }
 
-  private byNext<P extends { next: string | null }, T>(
-    read: (offset: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
-    onBatch: OnBatch<T>,
-  ) {
-    return readPages({
-      checkAborted: () => this.checkAborted(),
-      pageSize: PAGE_SIZE,
-      read,
-      items,
-      hasMore: (page) => page.next !== null && page.next !== '',
-      onBatch,
-    });
-  }
+  /** A page is followed by another where it names a next one. */
+  private readonly byNext = offsetPageReader<{ next: string | null }>(
+    () => this.checkAborted(),
+    PAGE_SIZE,
+    (page) => page.next !== null && page.next !== '',
+  );
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<BoomplayPlaylist>): Promise<void> {
     return this.byCounts((o, l) => this.getOwnPlaylistsPage(o, l), onBatch);
@@ -282,19 +275,11 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.byNext(
-      (o, l) => this.getLibraryAlbumsPage(o, l),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.byNext((o, l) => this.getLibraryAlbumsPage(o, l), 'albums', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byNext(
-      (o, l) => this.getLibraryTracksPage(o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.byNext((o, l) => this.getLibraryTracksPage(o, l), 'tracks', onBatch);
   }
 
   /**

@@ -14,9 +14,9 @@ import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
-import { readPages } from '../official_api/readPages.js';
 import { rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
 import { napsterAddresses, type NapsterAddresses } from './napsterAddresses.js';
@@ -354,59 +354,31 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
 
   // ---- paged readers -----------------------------------------------------------------------------
 
-  private pages<P extends { total: number | null }, T>(
-    read: (offset: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
-    onBatch: OnBatch<T>,
-  ) {
-    return readPages({
-      checkAborted: () => this.checkAborted(),
-      pageSize: PAGE_SIZE,
-      read,
-      items,
-      hasMore: (page, offset) => page.total !== null && offset + PAGE_SIZE < page.total,
-      onBatch,
-    });
-  }
+  /** A page is followed by another while the pages read so far hold fewer than its total. */
+  private readonly pages = offsetPageReader<{ total: number | null }>(
+    () => this.checkAborted(),
+    PAGE_SIZE,
+    (page, offset) => page.total !== null && offset + PAGE_SIZE < page.total,
+  );
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<NapsterPlaylist>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getLibraryPlaylistsPage(o, l),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getLibraryPlaylistsPage(o, l), 'playlists', onBatch);
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getLibraryAlbumsPage(o, l),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getLibraryAlbumsPage(o, l), 'albums', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getLibraryTracksPage(o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getLibraryTracksPage(o, l), 'tracks', onBatch);
   }
 
   getPaginatedPlaylistItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getPlaylistItemsPage(id, o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getPlaylistItemsPage(id, o, l), 'tracks', onBatch);
   }
 
   getPaginatedAlbumItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getAlbumItemsPage(id, o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getAlbumItemsPage(id, o, l), 'tracks', onBatch);
   }
 
   /** The ids of every entry of a playlist at the service now, in order (also of entries that would not convert). */
