@@ -17,6 +17,7 @@ import { OfficialApiClient, type OfficialApiSettings } from '../official_api/Off
 import { readPages } from '../official_api/readPages.js';
 import { searchRetryOptions } from '../official_api/searchRetryOptions.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { appleMusicAddresses, type AppleMusicAddresses } from './appleMusicAddresses.js';
 import {
   AppleMusicPlaylist,
@@ -161,17 +162,7 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     return id;
   }
 
-  async search({
-    query,
-    searchType,
-    limit = 10,
-    offset = 0,
-  }: {
-    query: string;
-    searchType: AppleMusicSearchType;
-    limit?: number;
-    offset?: number;
-  }) {
+  async search({ query, searchType, limit = 10, offset = 0 }: { query: string; searchType: AppleMusicSearchType } & SearchPage) {
     if (query === '') return { tracks: [], albums: [], artists: [] };
     const storefront = await this.getStorefront();
     const answer = await this.getJson(

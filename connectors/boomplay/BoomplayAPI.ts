@@ -18,6 +18,7 @@ import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSetting
 import { readPages } from '../official_api/readPages.js';
 import { searchRetryOptions } from '../official_api/searchRetryOptions.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { boomplayAddresses, type BoomplayAddresses } from './boomplayAddresses.js';
 import {
   BoomplayPlaylist,
@@ -37,6 +38,7 @@ export interface BoomplayAPISettings extends OfficialApiSettings<BoomplayAddress
 }
 
 export type BoomplaySearchType = 'track' | 'album' | 'artist';
+export type BoomplaySearchOptions = { queryProps: QueryProps; searchType: BoomplaySearchType } & SearchPage;
 
 /** The answer code of a request done. */
 const SUCCESS_CODE = 0;
@@ -182,17 +184,7 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     return tracks;
   }
 
-  async search({
-    queryProps,
-    searchType,
-    limit = 10,
-    offset = 0,
-  }: {
-    queryProps: QueryProps;
-    searchType: BoomplaySearchType;
-    limit?: number;
-    offset?: number;
-  }) {
+  async search({ queryProps, searchType, limit = 10, offset = 0 }: BoomplaySearchOptions) {
     const q = convertQueryPropsToString(queryProps);
     if (q === '') return { tracks: [], albums: [], artists: [] };
     return convertBoomplaySearchResponse(await this.get('search/v1', { q, type: searchType, limit, offset }, searchRetryOptions));

@@ -15,6 +15,7 @@ import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { cursorOffset } from '../official_api/cursorOffset.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { deezerAddresses, type DeezerAddresses } from './deezerAddresses.js';
 import {
   convertDeezerAlbumsResponse,
@@ -46,6 +47,7 @@ export enum DeezerErrorCode {
 }
 
 export type DeezerSearchType = 'track' | 'album' | 'artist';
+export type DeezerSearchOptions = { queryProps: QueryProps; type: DeezerSearchType; advancedSearch?: boolean } & SearchPage;
 export type DeezerAPISettings = OfficialApiSettings<DeezerAddresses>;
 
 export interface DeezerSearchResult {
@@ -156,19 +158,7 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
     return { entries: page.entries, next };
   }
 
-  async search({
-    queryProps,
-    type,
-    advancedSearch = true,
-    limit = 10,
-    offset = 0,
-  }: {
-    queryProps: QueryProps;
-    type: DeezerSearchType;
-    advancedSearch?: boolean;
-    limit?: number;
-    offset?: number;
-  }): Promise<DeezerSearchResult> {
+  async search({ queryProps, type, advancedSearch = true, limit = 10, offset = 0 }: DeezerSearchOptions): Promise<DeezerSearchResult> {
     const q = deezerSearchPhrase(queryProps, advancedSearch);
     const result: DeezerSearchResult = { total: null, next: null, tracks: [], albums: [], artists: [] };
     if (q === '') return result;

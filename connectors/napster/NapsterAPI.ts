@@ -19,6 +19,7 @@ import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSetting
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { napsterAddresses, type NapsterAddresses } from './napsterAddresses.js';
 import {
   convertNapsterFavoritesResponse,
@@ -42,6 +43,7 @@ const BAD_REQUEST_REPEATS = 5;
 const BAD_REQUEST_WAIT_MS = 1000;
 
 export type NapsterSearchType = 'track' | 'album';
+export type NapsterSearchOptions = { queryProps: QueryProps; type: NapsterSearchType } & SearchPage;
 export type NapsterSearchResult = ReturnType<typeof convertNapsterSearchResponse>;
 
 const emptySearch = (): NapsterSearchResult => ({ total: null, annotations: null, tracks: [], albums: [], artists: [] });
@@ -194,24 +196,14 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
     );
   }
 
-  async search({
-    queryProps,
-    type,
-    limit = 10,
-    offset = 0,
-  }: {
-    queryProps: QueryProps;
-    type: NapsterSearchType;
-    limit?: number;
-    offset?: number;
-  }): Promise<NapsterSearchResult> {
+  async search({ queryProps, type, limit = 10, offset = 0 }: NapsterSearchOptions): Promise<NapsterSearchResult> {
     const query = convertQueryPropsToString(queryProps);
     if (query === '') return emptySearch();
     const answer = await this.fetch({ url: this.apiAddress('search', { offset, per_type_limit: limit, query, type }) });
     return convertNapsterSearchResponse(answer, this.converterAddresses);
   }
 
-  async searchByISRC({ isrc, limit = 10, offset = 0 }: { isrc: string | null | undefined; limit?: number; offset?: number }) {
+  async searchByISRC({ isrc, limit = 10, offset = 0 }: { isrc: string | null | undefined } & SearchPage) {
     if (!isrc) return { total: null, tracks: [] };
     return convertNapsterTracksByISRCResponse(
       await this.fetch({ url: this.apiAddress(encodedPath`tracks/isrc/${isrc}`, { offset, limit }) }),
