@@ -11,7 +11,7 @@ import type { QueryRecord } from '../../music/http/queryString.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
+import type { ClientRequest } from '../official_api/clientRequest.js';
 import { pageItems, type PageItems } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readPages } from '../official_api/readPages.js';
@@ -41,10 +41,7 @@ export enum AppleMusicErrorType {
 
 export type AppleMusicSearchType = 'songs' | 'albums';
 
-export interface AppleMusicFetchArgs {
-  url: string;
-  options?: PlatformRequestInit;
-  retryOptions?: RetryOptions;
+export interface AppleMusicFetchArgs extends ClientRequest {
   /** True: a refused answer (other than 401 and 403) is handed back for the caller to read. */
   passIfNotOk?: boolean;
 }

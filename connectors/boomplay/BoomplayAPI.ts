@@ -10,9 +10,9 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
+import type { ClientRequest } from '../official_api/clientRequest.js';
 import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readPages } from '../official_api/readPages.js';
@@ -83,12 +83,7 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     options = {},
     retryOptions = defaultRetryOptions,
     retries = 0,
-  }: {
-    url: string;
-    options?: PlatformRequestInit;
-    retryOptions?: RetryOptions;
-    retries?: number;
-  }): Promise<unknown> {
+  }: ClientRequest & { retries?: number }): Promise<unknown> {
     const response = await this.send(url, { ...options, headers: this.requestHeaders }, retryOptions);
     const body = await response.text();
     const account = { authId: this.userId, importerId: ImporterId.Boomplay };

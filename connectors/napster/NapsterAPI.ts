@@ -4,7 +4,7 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { encodedPath } from '../../music/http/encodedPath.js';
-import { defaultRetryOptions, type RetryOptions } from '../../music/http/fetchRetry.js';
+import { defaultRetryOptions } from '../../music/http/fetchRetry.js';
 import type { QueryRecord } from '../../music/http/queryString.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -14,6 +14,7 @@ import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import type { ClientRequest } from '../official_api/clientRequest.js';
 import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
@@ -104,12 +105,7 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
     options = {},
     retryOptions = defaultRetryOptions,
     retryTimes = 0,
-  }: {
-    url: string;
-    options?: PlatformRequestInit;
-    retryOptions?: RetryOptions;
-    retryTimes?: number;
-  }): Promise<unknown> {
+  }: ClientRequest & { retryTimes?: number }): Promise<unknown> {
     const response = await this.send(url, { ...options, headers: this.requestHeaders }, retryOptions);
     if (response.status === 401 || response.status === 403) {
       throw new NotAuthenticatedError({ importerId: ImporterId.Napster, authId: this.userId }, await response.text());
