@@ -120,13 +120,11 @@ export function extractAmazonMusicArtistData(artist: AmazonArtistObject | null |
 }
 
 export function convertAmazonMusicGlobalArtist(artist: AmazonArtistObject | null | undefined): GenericGlobalArtist | null {
-  const data = extractAmazonMusicArtistData(artist);
-  return globalArtistOf(data);
+  return globalArtistOf(extractAmazonMusicArtistData(artist));
 }
 
 export function convertAmazonMusicCollectionArtist(artist: AmazonArtistObject | null | undefined): GenericCollectionArtist | null {
-  const data = extractAmazonMusicArtistData(artist);
-  return artistEntryOf(data);
+  return artistEntryOf(extractAmazonMusicArtistData(artist));
 }
 
 const artistsOf = (artists: (AmazonArtistObject | null)[] | undefined) =>
@@ -147,16 +145,14 @@ export function extractAmazonMusicAlbumData(album: AmazonAlbumObject | null | un
 }
 
 export function convertAmazonMusicGlobalAlbum(album: AmazonAlbumObject | null | undefined, webUrl: string): GenericGlobalAlbum | null {
-  const data = extractAmazonMusicAlbumData(album, webUrl);
-  return globalAlbumOf(data);
+  return globalAlbumOf(extractAmazonMusicAlbumData(album, webUrl));
 }
 
 export function convertAmazonMusicCollectionAlbum(
   album: AmazonAlbumObject | null | undefined,
   webUrl: string,
 ): GenericCollectionAlbum | null {
-  const data = extractAmazonMusicAlbumData(album, webUrl);
-  return albumEntryOf(data);
+  return albumEntryOf(extractAmazonMusicAlbumData(album, webUrl));
 }
 
 /** The entry id a playlist edge's cursor holds: the text between its first ":" and the next one (or its end). */

@@ -132,8 +132,7 @@ export function extractBoomplayAlbumData(album: BoomplayAlbumObject | null | und
 }
 
 export function convertBoomplayCollectionAlbum(album: BoomplayAlbumObject | null | undefined): GenericCollectionAlbum | null {
-  const data = extractBoomplayAlbumData(album);
-  return albumEntryOf(data);
+  return albumEntryOf(extractBoomplayAlbumData(album));
 }
 
 // ---- tracks ----------------------------------------------------------------------------------
@@ -170,8 +169,7 @@ export const BoomplayCollectionTrack = {
 /** A track as a search result. */
 export const BoomplayMatchedTrack = {
   fromData(track: BoomplayTrackObject | null | undefined): GenericGlobalTrack | null {
-    const data = convertBoomplayTrackData(track);
-    return globalTrackOf(data);
+    return globalTrackOf(convertBoomplayTrackData(track));
   },
 };
 

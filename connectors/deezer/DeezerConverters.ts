@@ -116,13 +116,11 @@ export function extractDeezerArtistData(artist: DeezerArtistObject | null | unde
 }
 
 export function convertDeezerGlobalArtist(artist: DeezerArtistObject | null | undefined): GenericGlobalArtist | null {
-  const data = extractDeezerArtistData(artist);
-  return globalArtistOf(data);
+  return globalArtistOf(extractDeezerArtistData(artist));
 }
 
 export function convertDeezerCollectionArtist(artist: DeezerArtistObject | null | undefined): GenericCollectionArtist | null {
-  const data = extractDeezerArtistData(artist);
-  return artistEntryOf(data);
+  return artistEntryOf(extractDeezerArtistData(artist));
 }
 
 /**
@@ -164,13 +162,11 @@ export function convertDeezerGlobalAlbum(
   album: DeezerAlbumObject | null | undefined,
   fallbackArtist?: DeezerArtistObject | null,
 ): GenericGlobalAlbum | null {
-  const data = extractDeezerAlbumData(album, fallbackArtist);
-  return globalAlbumOf(data);
+  return globalAlbumOf(extractDeezerAlbumData(album, fallbackArtist));
 }
 
 export function convertDeezerCollectionAlbum(album: DeezerAlbumObject | null | undefined): GenericCollectionAlbum | null {
-  const data = extractDeezerAlbumData(album);
-  return albumEntryOf(data);
+  return albumEntryOf(extractDeezerAlbumData(album));
 }
 
 // ---- tracks ----------------------------------------------------------------------------------

@@ -88,13 +88,11 @@ export function extractNapsterAlbum(album: unknown, addresses: Addresses) {
 }
 
 export function convertNapsterGlobalAlbum(album: unknown, addresses: Addresses): GenericGlobalAlbum | null {
-  const data = extractNapsterAlbum(album, addresses);
-  return globalAlbumOf(data);
+  return globalAlbumOf(extractNapsterAlbum(album, addresses));
 }
 
 export function convertNapsterCollectionAlbum(album: unknown, addresses: Addresses): GenericCollectionAlbum | null {
-  const data = extractNapsterAlbum(album, addresses);
-  return albumEntryOf(data);
+  return albumEntryOf(extractNapsterAlbum(album, addresses));
 }
 
 export const NapsterArtist = {
@@ -151,8 +149,7 @@ export function extractNapsterTrackData(track: unknown, addresses: Addresses) {
 }
 
 export function convertNapsterGlobalTrack(track: unknown, addresses: Addresses): GenericGlobalTrack | null {
-  const data = extractNapsterTrackData(track, addresses);
-  return globalTrackOf(data);
+  return globalTrackOf(extractNapsterTrackData(track, addresses));
 }
 
 /** A liked track or playlist entry: its entry id is its track id. */

@@ -157,13 +157,11 @@ export function extractQobuzAlbumData(album: QobuzAlbumObject | null | undefined
 }
 
 export function convertQobuzGlobalAlbum(album: QobuzAlbumObject | null | undefined, links: QobuzLinks): GenericGlobalAlbum | null {
-  const fields = extractQobuzAlbumData(album, links);
-  return globalAlbumOf(fields);
+  return globalAlbumOf(extractQobuzAlbumData(album, links));
 }
 
 export function convertQobuzCollectionAlbum(album: QobuzAlbumObject | null | undefined, links: QobuzLinks): GenericCollectionAlbum | null {
-  const fields = extractQobuzAlbumData(album, links);
-  return albumEntryOf(fields);
+  return albumEntryOf(extractQobuzAlbumData(album, links));
 }
 
 export const QobuzArtist = Object.freeze({

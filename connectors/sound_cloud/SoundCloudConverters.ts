@@ -96,8 +96,7 @@ export function convertSoundCloudCollectionTrack(track: unknown): GenericCollect
 }
 
 export function convertSoundCloudGlobalTrack(track: unknown): GenericGlobalTrack | null {
-  const data = extractSoundCloudTrackData(track);
-  return globalTrackOf(data);
+  return globalTrackOf(extractSoundCloudTrackData(track));
 }
 
 // ---- users as artists ------------------------------------------------------------------------
@@ -118,13 +117,11 @@ export function extractSoundCloudArtistData(user: unknown) {
 }
 
 export function convertSoundCloudCollectionArtist(user: unknown): GenericCollectionArtist | null {
-  const data = extractSoundCloudArtistData(user);
-  return artistEntryOf(data);
+  return artistEntryOf(extractSoundCloudArtistData(user));
 }
 
 export function convertSoundCloudGlobalArtist(user: unknown): GenericGlobalArtist | null {
-  const data = extractSoundCloudArtistData(user);
-  return globalArtistOf(data);
+  return globalArtistOf(extractSoundCloudArtistData(user));
 }
 
 // ---- playlists -------------------------------------------------------------------------------

@@ -89,8 +89,7 @@ function convertYandexTrackData(track: YandexTrackData | null | undefined, webSi
 
 export const YandexCollectionTrack = {
   fromData(track: YandexTrackData | null | undefined, webSiteUrl: string): GenericCollectionTrack | null {
-    const fields = convertYandexTrackData(track, webSiteUrl);
-    return trackEntryOf(fields);
+    return trackEntryOf(convertYandexTrackData(track, webSiteUrl));
   },
   /** A track of an album's volume. */
   fromAlbumData(track: YandexTrackData | null | undefined, webSiteUrl: string): GenericCollectionTrack | null {
@@ -101,8 +100,7 @@ export const YandexCollectionTrack = {
 
 export const YandexMatchedTrack = {
   fromData(track: YandexTrackData | null | undefined, webSiteUrl: string): GenericGlobalTrack | null {
-    const fields = convertYandexTrackData(track, webSiteUrl);
-    return globalTrackOf(fields);
+    return globalTrackOf(convertYandexTrackData(track, webSiteUrl));
   },
 };
 
@@ -121,13 +119,11 @@ function extractYandexAlbumData(album: YandexAlbumData | null | undefined, webSi
 }
 
 export function convertYandexGlobalAlbum(album: YandexAlbumData | null | undefined, webSiteUrl: string): GenericGlobalAlbum | null {
-  const fields = extractYandexAlbumData(album, webSiteUrl);
-  return globalAlbumOf(fields);
+  return globalAlbumOf(extractYandexAlbumData(album, webSiteUrl));
 }
 
 export function convertYandexCollectionAlbum(album: YandexAlbumData | null | undefined, webSiteUrl: string): GenericCollectionAlbum | null {
-  const fields = extractYandexAlbumData(album, webSiteUrl);
-  return albumEntryOf(fields);
+  return albumEntryOf(extractYandexAlbumData(album, webSiteUrl));
 }
 
 /** A playlist with the revision that every change of its tracks must send. */

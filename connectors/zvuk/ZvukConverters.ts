@@ -170,13 +170,11 @@ export function extractZvukTrackData(data: unknown, webUrl: string) {
 }
 
 export function convertZvukGlobalTrack(data: unknown, webUrl: string): GenericGlobalTrack | null {
-  const fields = extractZvukTrackData(data, webUrl);
-  return globalTrackOf(fields);
+  return globalTrackOf(extractZvukTrackData(data, webUrl));
 }
 
 export function convertZvukCollectionTrack(data: unknown, webUrl: string): GenericCollectionTrack | null {
-  const fields = extractZvukTrackData(data, webUrl);
-  return trackEntryOf(fields);
+  return trackEntryOf(extractZvukTrackData(data, webUrl));
 }
 
 /** The fields of a release entry, or null without an id or a title. */
@@ -195,11 +193,9 @@ export function extractZvukAlbumData(data: unknown, webUrl: string) {
 }
 
 export function convertZvukGlobalAlbum(data: unknown, webUrl: string): GenericGlobalAlbum | null {
-  const fields = extractZvukAlbumData(data, webUrl);
-  return globalAlbumOf(fields);
+  return globalAlbumOf(extractZvukAlbumData(data, webUrl));
 }
 
 export function convertZvukCollectionAlbum(data: unknown, webUrl: string): GenericCollectionAlbum | null {
-  const fields = extractZvukAlbumData(data, webUrl);
-  return albumEntryOf(fields);
+  return albumEntryOf(extractZvukAlbumData(data, webUrl));
 }
