@@ -10,7 +10,7 @@ import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
-import { sendInSession } from '../account_client/sendInSession.js';
+import { sendWithHeaders } from '../account_client/sendWithHeaders.js';
 import { qqMusicAddresses, type QQMusicAddresses } from './qqMusicAddresses.js';
 import {
   qqMusicAuthenticationData,
@@ -108,7 +108,7 @@ export class QQMusicAPI {
 
   /** Sends a request and gives the parsed answer; its result code tells success from failure. */
   async fetch(url: string, init?: PlatformRequestInit, retryOptions?: RetryOptions): Promise<Record<string, unknown>> {
-    const response = await sendInSession(this, this.settings.clock, url, init, retryOptions);
+    const response = await sendWithHeaders(this, this.settings.clock, url, init, retryOptions);
     const text = quoteNumbersAfterColons(await response.text());
     const answer = JSON.parse(text) as Record<string, unknown> | null;
     if (typeof answer !== 'object' || answer === null) throw new FetchError(response.status, 'QQ Music answered without a result');

@@ -12,7 +12,7 @@ import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
-import { sendInSession } from '../account_client/sendInSession.js';
+import { sendWithHeaders } from '../account_client/sendWithHeaders.js';
 import {
   YANDEX_AUTH_USER_AGENT,
   yandexAddresses,
@@ -89,7 +89,7 @@ export class YandexAPI {
 
   /** Sends a request and gives its parsed answer; refusals become the system's errors. */
   async fetch(url: string, init?: PlatformRequestInit, retryOptions?: RetryOptions): Promise<Record<string, unknown>> {
-    const response = await sendInSession(this, this.settings.clock, url, init, retryOptions);
+    const response = await sendWithHeaders(this, this.settings.clock, url, init, retryOptions);
     const text = await response.text();
     const account = { importerId: ImporterId.Yandex, authId: String(this.userId) };
     if (response.status === 401) throw new NotAuthenticatedError(account, text);

@@ -2,15 +2,15 @@ import type { Clock } from '../../platform/clock/clock.js';
 import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 
-/** A client of one account's session: the headers every request of it carries, and the caller's abort signal. */
-export interface SessionClient {
+/** A client of one account: the headers every request of it carries, and the caller's abort signal. */
+export interface ClientWithHeaders {
   readonly requestHeaders: Record<string, string>;
   readonly abortSignal?: AbortSignal;
 }
 
-/** Sends one request with the session's headers and the caller's abort signal; its retries wait on `clock`. */
-export function sendInSession(
-  client: SessionClient,
+/** Sends one request with the client's headers and the caller's abort signal; its retries wait on `clock`. */
+export function sendWithHeaders(
+  client: ClientWithHeaders,
   clock: Clock,
   url: string,
   init: PlatformRequestInit = {},
