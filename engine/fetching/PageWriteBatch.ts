@@ -1,11 +1,14 @@
 /**
  * The pages of one collection read, held until they add up to a number of entries and then
- * stored in one write (and the rest when the read ends). A commit writes out every database
- * page it touched, and the items of one page of a service land all over the catalogue's
- * indexes (their ids are random), so a write per page of 50 entries would write most index
- * pages again for every page read. Nothing but the catalogue is stored while a read runs (its
- * entries are reconciled once it has ended), so a killed process loses only catalogue items of
- * the pages it held, which the next read stores again.
+ * stored in one write (and the rest when the read ends). The write runs while the request for
+ * the next page is on its way, so it must stay shorter than a service's answer takes: a page of
+ * 50 new tracks (with their albums and artists) takes a few milliseconds to store, 1,000 of
+ * them took over 100 ms, longer than the answer they waited beside. A commit writes out every
+ * database page it touched, and the items of one page land all over the catalogue's indexes
+ * (their ids are random), so short writes write more of the log; the log is copied into the
+ * file while the adds that follow wait for their answers. Nothing but the catalogue is stored
+ * while a read runs (its entries are reconciled once it has ended), so a killed process loses
+ * only catalogue items of the pages it held, which the next read stores again.
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -14,7 +17,7 @@ import { yieldToUI } from '../sync/yieldToUI.js';
 const log = createLogger('fetchItems');
 
 /** The entries one write stores at most before the next page is taken (pages are never split). */
-export const ENTRIES_PER_WRITE = 1_000;
+export const ENTRIES_PER_WRITE = 50;
 
 export class PageWriteBatch<Entry, Row> {
   private pages: Entry[][] = [];
