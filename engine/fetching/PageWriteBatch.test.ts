@@ -10,10 +10,11 @@ afterEach(() => {
 });
 
 /** A batch of the given limit of entries per write; `'default'`: the batch's own. */
-function world(failOnWrite = -1, entriesPerWrite: number | 'default' = 2) {
+function world(failOnWrite = -1, entriesPerWrite: number | 'default' = 2, { logCopies = false } = {}) {
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
   const log: string[] = [];
+  if (logCopies) db.copyLogIntoFile = () => void log.push('copy log');
   let writes = 0;
   const batch = new PageWriteBatch<string, string>(
     db,
@@ -76,6 +77,26 @@ describe('PageWriteBatch', () => {
       'took 50',
     ]);
     expect(db.objects('Label').length).toBe(150);
+  });
+
+  it('copies the database log into its file after each write that ran beside the request for the next page', async () => {
+    const { batch, log, reader } = world(-1, 2, { logCopies: true });
+    await batch.read(reader(5));
+    expect(log).toEqual([
+      'ask 1',
+      'ask 2',
+      'ask 3',
+      'write p1,p2',
+      'took 2',
+      'copy log',
+      'ask 4',
+      'ask 5',
+      'write p3,p4',
+      'took 2',
+      'copy log',
+      'write p5',
+      'took 1',
+    ]);
   });
 
   it('ends the read with the error of a write that failed, storing no later page and asking none', async () => {
