@@ -127,6 +127,26 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect(entries.map((entry) => entry.globalTrack?.globalId)).toEqual(['g-p0-0', 'g-p0-0']);
   });
 
+  it('leaves out the entry of a catalogue track deleted after its page was stored, and stores the others', async () => {
+    const { db, source, fetch } = setUp();
+    // A page of 50 is stored while the next is asked for; the track goes before the next arrives.
+    const first = Array.from({ length: 50 }, (_, i) => track(`a${i}`));
+    const importer = {
+      getCollection: async ({ collection }: { collection: { rawId: string } }) => collection,
+      getPaginatedTracks: async ({ onBatch }: { onBatch: (page: GenericCollectionTrack[]) => Promise<void> }) => {
+        await onBatch(first);
+        for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+        const gone = db.objects<GlobalTrackModel>('GlobalTrackModel').filtered('globalId == $0', 'g-a7');
+        expect(gone).toHaveLength(1);
+        db.write(() => db.delete(gone));
+        await onBatch([track('b')]);
+      },
+    } as unknown as MusicImporter;
+    expect(await fetch(source, importer)).toBe(51);
+    const entryIds = positionsOf(db, source).map(([entryId]) => entryId);
+    expect(entryIds).toEqual([...first.map((t) => t.entryId).filter((id) => id !== 'a7'), 'b']);
+  });
+
   it('clears the rows of the previous fetch of the same collection first', async () => {
     const { source, fetch, temporaryRealm } = setUp();
     await fetch(source, service([[track('a'), track('b')]]).importer);
