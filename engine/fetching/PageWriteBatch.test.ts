@@ -9,10 +9,12 @@ afterEach(() => {
   for (const db of open.splice(0)) db.close();
 });
 
-function world(failOnWrite = -1) {
+/** A batch of the given limit of entries per write; `'default'`: the batch's own. */
+function world(failOnWrite = -1, entriesPerWrite: number | 'default' = 2, { logCopies = false } = {}) {
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
   const log: string[] = [];
+  if (logCopies) db.copyLogIntoFile = () => void log.push('copy log');
   let writes = 0;
   const batch = new PageWriteBatch<string, string>(
     db,
@@ -25,16 +27,18 @@ function world(failOnWrite = -1) {
       return names;
     },
     (rows) => log.push(`took ${rows.length}`),
-    2,
+    ...(entriesPerWrite === 'default' ? [] : [entriesPerWrite]),
   );
-  /** A reader of pages of one name each that notes when it asks for a page. */
-  const reader = (count: number) => async (onBatch: (page: string[]) => Promise<void>) => {
-    for (let i = 1; i <= count; i++) {
-      log.push(`ask ${i}`);
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      await onBatch([`p${i}`]);
-    }
-  };
+  /** A reader of pages of `size` names each (one name per page by default) that notes when it asks for a page. */
+  const reader =
+    (count: number, size = 1) =>
+    async (onBatch: (page: string[]) => Promise<void>) => {
+      for (let i = 1; i <= count; i++) {
+        log.push(`ask ${i}`);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        await onBatch(Array.from({ length: size }, (_, n) => (size === 1 ? `p${i}` : `p${i}.${n + 1}`)));
+      }
+    };
   return { db, batch, log, reader };
 }
 
@@ -56,6 +60,43 @@ describe('PageWriteBatch', () => {
       'took 1',
     ]);
     expect(db.objects('Label').length).toBe(5);
+  });
+
+  it('by default writes each page of a service’s usual 50 entries while the next page is asked for', async () => {
+    const { db, batch, log, reader } = world(-1, 'default');
+    await batch.read(reader(3, 50));
+    expect(log.map((line) => line.replace(/^write .*/, (w) => `write ${w.split(',').length}`))).toEqual([
+      'ask 1',
+      'ask 2',
+      'write 50',
+      'took 50',
+      'ask 3',
+      'write 50',
+      'took 50',
+      'write 50',
+      'took 50',
+    ]);
+    expect(db.objects('Label').length).toBe(150);
+  });
+
+  it('copies the database log into its file after each write that ran beside the request for the next page', async () => {
+    const { batch, log, reader } = world(-1, 2, { logCopies: true });
+    await batch.read(reader(5));
+    expect(log).toEqual([
+      'ask 1',
+      'ask 2',
+      'ask 3',
+      'write p1,p2',
+      'took 2',
+      'copy log',
+      'ask 4',
+      'ask 5',
+      'write p3,p4',
+      'took 2',
+      'copy log',
+      'write p5',
+      'took 1',
+    ]);
   });
 
   it('ends the read with the error of a write that failed, storing no later page and asking none', async () => {
