@@ -13,14 +13,7 @@ import { useKvtQuery } from '../../server/useKvtQuery.js';
 import { transferDetailMessages as m } from '../detail/transferDetailMessages.js';
 import { isBlockedMatchFailure, type KvtMatchFailure } from './getKvtMatchFailure.js';
 import { kvtMatchReviewMessages as r } from './kvtMatchReviewMessages.js';
-import {
-  ReMatchActionButton,
-  ReMatchModalFrame,
-  ReMatchRowList,
-  ReMatchSearchInput,
-  ReMatchSourceHeader,
-  type ReMatchRowItem,
-} from './ReMatchModalParts.js';
+import { ReMatchActionButton, ReMatchModalFrame, ReMatchRowList, ReMatchSearchInput, ReMatchSourceHeader } from './ReMatchModalParts.js';
 import { ReMatchSourceLogo } from './ReMatchSourceLogo.js';
 import { SKIP_SERVER_REMATCH_ID, useKvtMatchReview, type KvtMatchReviewProps } from './useKvtMatchReview.js';
 
@@ -98,7 +91,7 @@ export function KvtMatchReviewView({ transferUuid, itemId, source, onClose }: Kv
       }
     : undefined;
   const blocked = isBlockedMatchFailure(review.failure);
-  const skipRow: ReMatchRowItem = {
+  const skipRow = {
     id: SKIP_SERVER_REMATCH_ID,
     name: intl.formatMessage(source.type === 'album' ? m.skipAlbum : m.skipIt),
     artists: '',
@@ -106,7 +99,7 @@ export function KvtMatchReviewView({ transferUuid, itemId, source, onClose }: Kv
     isSkip: true,
   };
   const rows = [
-    ...review.candidates.map((candidate): ReMatchRowItem => ({
+    ...review.candidates.map((candidate) => ({
       id: candidate.rawId,
       name: candidate.name,
       artists: candidate.artists.join(', '),

@@ -2,14 +2,7 @@ import type { ComponentType } from 'react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { Spinner } from '../../kit/index.js';
 import { transferDetailMessages as m } from '../detail/transferDetailMessages.js';
-import {
-  ReMatchActionButton,
-  ReMatchModalFrame,
-  ReMatchRowList,
-  ReMatchSearchInput,
-  ReMatchSourceHeader,
-  type ReMatchRowItem,
-} from './ReMatchModalParts.js';
+import { ReMatchActionButton, ReMatchModalFrame, ReMatchRowList, ReMatchSearchInput, ReMatchSourceHeader } from './ReMatchModalParts.js';
 import type { TransferCollectionItemInfo } from './useTransferCollectionItemInfo.js';
 
 /** The id of the row that gives the item up. */
@@ -62,7 +55,7 @@ export function TransferCollectionReMatchViewRenderer(props: TransferCollectionR
     ImporterLogo,
   } = props;
   const intl = useAppIntl();
-  const toItem = (row: ReMatchRow): ReMatchRowItem => ({
+  const toItem = (row: ReMatchRow) => ({
     id: row.globalId,
     name: row.name,
     artists: (row.artists ?? []).map((artist) => artist.name).join(', '),
