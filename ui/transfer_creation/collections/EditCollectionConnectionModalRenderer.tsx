@@ -9,6 +9,7 @@ import { importerBrand } from '../pickers/importerBrand.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { calculateModalMinHeight } from './calculateModalMinHeight.js';
 import { CollectionPickerRow, ROW_HEIGHT, type CollectionPickerRowProps } from './CollectionPickerRow.js';
+import { CollectionsSearchInput } from './CollectionsSearchInput.js';
 import { ItemSeparator } from './ItemSeparator.js';
 
 /** What the edit-connection modal shows, whichever path's collections its targets are. */
@@ -62,13 +63,7 @@ export function EditCollectionConnectionModalRenderer<T>(props: EditCollectionCo
         <p>
           {intl.formatMessage(m.migratingTo)} <strong>{importerBrand(props.targetImporterId).name}</strong>
         </p>
-        <input
-          type="search"
-          placeholder={intl.formatMessage(m.search)}
-          aria-label={intl.formatMessage(m.search)}
-          value={props.phrase}
-          onChange={(event) => props.onPhrase(event.target.value)}
-        />
+        <CollectionsSearchInput value={props.phrase} onChange={props.onPhrase} />
         <p className="used-targets-hint" style={{ margin: '8px 0 0', fontSize: 13, color: kitTheme.inkMuted }}>
           {intl.formatMessage(m.usedTargetsHint)}
         </p>
