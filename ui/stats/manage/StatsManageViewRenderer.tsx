@@ -10,6 +10,7 @@ import { SectionHead } from '../kit/SectionHead.js';
 import { StatsActionRow } from './StatsActionRow.js';
 import { StatsHideSectionsSheet } from './StatsHideSectionsSheet.js';
 import { statsManageMessages as m } from './statsManageMessages.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 export interface StatsManageViewRendererProps {
   profile: StatsProfile;
@@ -37,19 +38,7 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
   const { profile } = props;
   const hiddenCount = profile.hiddenSections.length;
   return (
-    <div
-      id="stats-manage"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-manage" gap={12}>
       <SectionHead title={intl.formatMessage(m.manageTitle)} subtitle={intl.formatMessage(m.manageSubtitle, { url: profile.url })} />
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 14, borderRadius: 14, background: kitTheme.faintBackground }}
@@ -133,6 +122,6 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
         onDone={props.onSaveHidden}
         isSaving={props.isSaving}
       />
-    </div>
+    </StatsPageColumn>
   );
 }

@@ -8,6 +8,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { SectionHead } from '../kit/SectionHead.js';
 import { StatsActionRow } from './StatsActionRow.js';
 import { statsManageMessages as m } from './statsManageMessages.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 export interface StatsSettingsViewRendererProps {
   profile: StatsProfile;
@@ -32,19 +33,7 @@ export function StatsSettingsViewRenderer({
   const intl = useAppIntl();
   const months = profile.retentionMonths;
   return (
-    <div
-      id="stats-settings"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-settings" gap={12}>
       <SectionHead title={intl.formatMessage(m.settingsTitle)} subtitle={intl.formatMessage(m.settingsSubtitle)} />
       <StatsActionRow
         testID="stats-settings-history"
@@ -98,6 +87,6 @@ export function StatsSettingsViewRenderer({
         onPress={onDelete}
       />
       <WarningBox tone="info" title={intl.formatMessage(m.privacyNoticeTitle)} description={intl.formatMessage(m.privacyNotice)} />
-    </div>
+    </StatsPageColumn>
   );
 }
