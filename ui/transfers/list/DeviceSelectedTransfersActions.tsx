@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useManageModeWithActions } from '../../store/useManageModeWithActions.js';
-import { SelectedTransfersActionsBar } from './SelectedTransfersActionsBar.js';
+import { SelectedTransfersActionsBar, type SelectedTransfersActionsProps } from './SelectedTransfersActionsBar.js';
 import { useBackupTransferIds } from './useBackupTransferIds.js';
 import { useExportBackupTransfers } from './useExportBackupTransfers.js';
 import { useHandleRemoveTransferCollections } from './useHandleRemoveTransferCollections.js';
@@ -12,10 +12,7 @@ import { useSetIsPausedStatusForTransferCollections } from './useSetIsPausedStat
 export function DeviceSelectedTransfersActions({
   transferCollectionsIds,
   isDisabled,
-}: {
-  transferCollectionsIds: readonly string[];
-  isDisabled: boolean;
-}) {
+}: SelectedTransfersActionsProps) {
   const { closeManageMode } = useManageModeWithActions();
   const [isConfirming, setConfirming] = useState(false);
   const isAnyPaused = useIsAnyTransferCollectionPaused(transferCollectionsIds);

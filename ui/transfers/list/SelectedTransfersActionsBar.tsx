@@ -4,6 +4,12 @@ import { PillButton } from '../../kit/PillButton.js';
 import { DeleteSharedCollectionModal } from '../card/DeleteSharedCollectionModal.js';
 import { transfersMessages } from '../transfersMessages.js';
 
+/** What a list gives its selection bar: the selected transfers, and whether the bar is disabled. */
+export interface SelectedTransfersActionsProps {
+  transferCollectionsIds: readonly string[];
+  isDisabled: boolean;
+}
+
 /** What the selection bar shows and does; each list (device or server) says how. */
 export interface SelectedTransfersActionsBarProps {
   isAnyPaused: boolean;

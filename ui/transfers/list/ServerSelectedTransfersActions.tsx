@@ -1,16 +1,13 @@
 import { useCallback, useState } from 'react';
 import { useManageModeWithActions } from '../../store/useManageModeWithActions.js';
-import { SelectedTransfersActionsBar } from './SelectedTransfersActionsBar.js';
+import { SelectedTransfersActionsBar, type SelectedTransfersActionsProps } from './SelectedTransfersActionsBar.js';
 import { useSelectedTransfersActions } from './server/useSelectedTransfersActions.js';
 
 /** The selection bar of the server list: each button is disabled while an action is working. */
 export function ServerSelectedTransfersActions({
   transferCollectionsIds,
   isDisabled,
-}: {
-  transferCollectionsIds: readonly string[];
-  isDisabled: boolean;
-}) {
+}: SelectedTransfersActionsProps) {
   const { closeManageMode } = useManageModeWithActions();
   const [isConfirming, setConfirming] = useState(false);
   const onRemoved = useCallback(() => {
