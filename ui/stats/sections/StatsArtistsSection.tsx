@@ -20,18 +20,13 @@ export interface StatsArtistsSectionProps {
 }
 
 /** The top artists with their share of plays and the new artists per month. */
-export function StatsArtistsSection({ payload, range, onSelectRange, onShare }: StatsArtistsSectionProps) {
+export function StatsArtistsSection(props: StatsArtistsSectionProps) {
+  const { payload } = props;
   const intl = useAppIntl();
   const perMonth = payload.newArtistsPerMonth ?? [];
   return (
     <StatsStack>
-      <TopItemsSectionHead
-        title={intl.formatMessage(messages.artistsTitle)}
-        payload={payload}
-        range={range}
-        onSelectRange={onSelectRange}
-        onShare={onShare}
-      />
+      <TopItemsSectionHead title={intl.formatMessage(messages.artistsTitle)} {...props} />
       <StatsGrid2>
         <ChartCard title={intl.formatMessage(messages.artistsShare)} subtitle={intl.formatMessage(messages.artistsShareSub)}>
           <HBarsChart items={(payload.shareOfPlays ?? []).map((share) => ({ key: share.key, value: share.pct }))} />

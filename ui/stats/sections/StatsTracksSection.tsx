@@ -16,18 +16,12 @@ export interface StatsTracksSectionProps {
 }
 
 /** The top tracks, with a notice that leads to the accounts when some accounts send no play counts. */
-export function StatsTracksSection({ payload, range, onSelectRange, onShare, onFixAccounts }: StatsTracksSectionProps) {
+export function StatsTracksSection(props: StatsTracksSectionProps) {
+  const { payload } = props;
   const intl = useAppIntl();
   return (
     <StatsStack>
-      <TopItemsSectionHead
-        title={intl.formatMessage(messages.tracksTitle)}
-        payload={payload}
-        range={range}
-        onSelectRange={onSelectRange}
-        onShare={onShare}
-        onFixAccounts={onFixAccounts}
-      />
+      <TopItemsSectionHead title={intl.formatMessage(messages.tracksTitle)} {...props} />
       <StatsList>{rankedRowsFromItems(intl, payload.items)}</StatsList>
     </StatsStack>
   );
