@@ -12,7 +12,12 @@ import { reMatchAlbum } from './reMatchItem.js';
 
 const context = { sourceImporterId: ImporterId.Deezer, targetImporterId: ImporterId.Spotify };
 const album = (globalId: string, name: string, importerId: ImporterId) =>
-  createGenericGlobalAlbum({ globalId, name, importerId, artists: [{ globalId: `a-${globalId}`, name: 'Ella', importerId }] });
+  createGenericGlobalAlbum({
+    globalId,
+    name,
+    importerId,
+    artists: [{ globalId: `a-${globalId}`, name: 'Ella', importerId, followers: null, imageUrl: null, publicUrl: null }],
+  });
 
 /** An album item of a seeded transfer, matched to "Nights (live)" once before its current match "Nights". */
 function seedAlbumItem() {
