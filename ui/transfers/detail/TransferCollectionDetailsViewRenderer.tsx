@@ -15,7 +15,6 @@ import { DeviceTransfersContextPane } from './DeviceTransfersContextPane.js';
 import { AdaptiveScreen } from '../pane/AdaptiveScreen.js';
 import { TransferCollectionDetailsHead } from './TransferCollectionDetailsHead.js';
 import { TransferCollectionDetailsTitle } from './TransferCollectionDetailsTitle.js';
-import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 import { useUnmatchedSongsCount } from './useUnmatchedSongsCount.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';

@@ -1,12 +1,10 @@
 import { useCallback, type UIEvent } from 'react';
 import { useAdaptiveLayout } from '../../../frame/useAdaptiveLayout.js';
-import { useAppIntl } from '../../../intl/useAppIntl.js';
 import { VirtualizedListComponent } from '../../../kit/index.js';
 import { OfflineBanner } from '../../../profile/OfflineBanner.js';
 import type { SongFilterOption } from '../../../store/SongFilterOption.js';
 import { AdaptiveScreen } from '../../pane/AdaptiveScreen.js';
 import { ITEM_ROW_HEIGHT } from '../TransferCollectionDetailsViewRenderer.js';
-import { transferDetailMessages as m } from '../transferDetailMessages.js';
 import { KvtTransferDetailHeader } from './KvtTransferDetailHeader.js';
 import { KvtTransferItemRow } from './KvtTransferItemRow.js';
 import { KvtTransfersContextPane } from './KvtTransfersContextPane.js';
@@ -60,7 +58,6 @@ export function KvtTransferDetailViewRenderer({
   onEndReached,
   onDeleted,
 }: KvtTransferDetailViewRendererProps) {
-  const intl = useAppIntl();
   const { split } = useAdaptiveLayout();
   const transferUuid = screen.detail.uuid;
   const disabled = screen.targetAccount?.needsReauth === true;
