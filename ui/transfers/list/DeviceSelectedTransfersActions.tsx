@@ -9,10 +9,7 @@ import { useIsAnyTransferCollectionPaused } from './useIsAnyTransferCollectionPa
 import { useSetIsPausedStatusForTransferCollections } from './useSetIsPausedStatusForTransferCollections.js';
 
 /** The selection bar of the device list: pause or resume, retry and delete, each one write of the device database. */
-export function DeviceSelectedTransfersActions({
-  transferCollectionsIds,
-  isDisabled,
-}: SelectedTransfersActionsProps) {
+export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisabled }: SelectedTransfersActionsProps) {
   const { closeManageMode } = useManageModeWithActions();
   const [isConfirming, setConfirming] = useState(false);
   const isAnyPaused = useIsAnyTransferCollectionPaused(transferCollectionsIds);

@@ -4,10 +4,7 @@ import { SelectedTransfersActionsBar, type SelectedTransfersActionsProps } from 
 import { useSelectedTransfersActions } from './server/useSelectedTransfersActions.js';
 
 /** The selection bar of the server list: each button is disabled while an action is working. */
-export function ServerSelectedTransfersActions({
-  transferCollectionsIds,
-  isDisabled,
-}: SelectedTransfersActionsProps) {
+export function ServerSelectedTransfersActions({ transferCollectionsIds, isDisabled }: SelectedTransfersActionsProps) {
   const { closeManageMode } = useManageModeWithActions();
   const [isConfirming, setConfirming] = useState(false);
   const onRemoved = useCallback(() => {
