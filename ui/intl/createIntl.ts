@@ -27,6 +27,15 @@ export interface AppIntl {
   formatRelativeTime(value: number, unit?: Intl.RelativeTimeFormatUnit, options?: Intl.RelativeTimeFormatOptions): string;
 }
 
+/**
+ * The message formatter resolves each message's locale through the number formatter's list of
+ * supported locales: the first such question keeps about 6 MB of every locale's number data
+ * resident in the window for the rest of its life. For one locale tag (all this program gives it)
+ * the answer is that tag whether the platform has data for it or not, so it is given at once.
+ */
+const resolveThroughNumberData = IntlMessageFormat.resolveLocale;
+IntlMessageFormat.resolveLocale = (locales) => (typeof locales === 'string' ? new Intl.Locale(locales) : resolveThroughNumberData(locales));
+
 function tableFor(locale: string): MessageTable | undefined {
   return Object.hasOwn(messageCatalogue, locale) ? messageCatalogue[locale as keyof typeof messageCatalogue] : undefined;
 }
