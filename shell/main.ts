@@ -29,6 +29,7 @@ import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { applicationName } from './applicationName.js';
 import { compileWebAssemblyLightly } from './compileWebAssemblyLightly.js';
+import { keepYoungGenerationSmall } from './keepYoungGenerationSmall.js';
 import { mainConfig } from './MainConfig.js';
 import { startMainCrashReporter } from './startMainCrashReporter.js';
 
@@ -67,6 +68,7 @@ function packageVersion(): string {
 }
 
 compileWebAssemblyLightly();
+keepYoungGenerationSmall();
 const env = process.env;
 // The windows that run the sources learn the application's version from their environment (the
 // window bundle has it written in by the build).
