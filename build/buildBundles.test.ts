@@ -46,6 +46,26 @@ describe('the program bundles', () => {
     expect(info.inputs.some((input) => input.includes('node_modules/better-sqlite3/'))).toBe(false);
   });
 
+  it('starts a window with no table of messages: the window loads its own language only', () => {
+    // The chunks the window program's start reaches by static imports, and the sources in them.
+    const folder = join(outFolder, 'window');
+    const reached = new Set<string>();
+    const visit = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      const text = readFileSync(join(folder, file), 'utf8');
+      for (const [, imported] of text.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?\bfrom\s*)?["']\.\/([^"']+\.mjs)["']/g))
+        visit(imported);
+    };
+    visit('main.mjs');
+    const tables = [...reached].flatMap((file) => {
+      const map = JSON.parse(readFileSync(join(folder, `${file}.map`), 'utf8')) as { sources: string[] };
+      return map.sources.filter((source) => /(^|\/)i18n\/[a-z]{2}(\/|\.ts$)/.test(source));
+    });
+    expect(reached.size).toBeGreaterThan(3);
+    expect(tables).toEqual([]);
+  });
+
   it('counts as current until a file it was built from is newer, or a bundle is missing', () => {
     const copy = join(parent, 'copy');
     rmSync(copy, { recursive: true, force: true });
