@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -44,6 +44,35 @@ describe('the program bundles', () => {
     expect(info.inputs.some((input) => input.endsWith('.test.ts'))).toBe(false);
     // The native database engine is loaded from node_modules, not copied into a bundle.
     expect(info.inputs.some((input) => input.includes('node_modules/better-sqlite3/'))).toBe(false);
+  });
+
+  it('holds only Latin-1 text, which the engine keeps at one byte a character (one character beyond doubles a module)', () => {
+    for (const folder of ['main', 'window']) {
+      for (const file of readdirSync(join(outFolder, folder)).filter((name) => name.endsWith('.mjs'))) {
+        const wide = /[^\u0000-\u00ff]/.exec(readFileSync(join(outFolder, folder, file), 'utf8'));
+        expect(wide && `${file}: ${wide.input.slice(Math.max(0, wide.index - 60), wide.index + 20)}`).toBeNull();
+      }
+    }
+  });
+
+  it('starts a window with no table of messages: the window loads its own language only', () => {
+    // The chunks the window program's start reaches by static imports, and the sources in them.
+    const folder = join(outFolder, 'window');
+    const reached = new Set<string>();
+    const visit = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      const text = readFileSync(join(folder, file), 'utf8');
+      for (const [, imported] of text.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?\bfrom\s*)?["']\.\/([^"']+\.mjs)["']/g))
+        visit(imported);
+    };
+    visit('main.mjs');
+    const tables = [...reached].flatMap((file) => {
+      const map = JSON.parse(readFileSync(join(folder, `${file}.map`), 'utf8')) as { sources: string[] };
+      return map.sources.filter((source) => /(^|\/)i18n\/[a-z]{2}(\/|\.ts$)/.test(source));
+    });
+    expect(reached.size).toBeGreaterThan(3);
+    expect(tables).toEqual([]);
   });
 
   it('counts as current until a file it was built from is newer, or a bundle is missing', () => {

@@ -4,7 +4,12 @@
  * `npm run start:sources` runs the TypeScript sources through tsx instead.
  */
 import { pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 import { buildBundles, bundlesAreCurrent, launcherFile } from './buildBundles.mjs';
+
+// The main process keeps its young generation at its first size (shell/keepYoungGenerationSmall.ts),
+// from before the check of the bundles below, whose allocations would otherwise grow it first.
+setFlagsFromString('--semi-space-growth-factor=1');
 
 if (!bundlesAreCurrent()) {
   const started = Date.now();

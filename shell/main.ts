@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
 import { appConfig } from '../music/config/appConfig.js';
 import { readBuildSettings } from '../music/config/BuildSettings.js';
+import { formatterTimeZone, systemTimeZoneSettingName } from '../music/config/systemTimeZone.js';
 import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
 import type { CrashReporter } from '../platform/crashReports/startCrashReporter.js';
 import { DesktopApp, keepUserDataPrivate } from '../platform/desktop/index.js';
@@ -28,6 +29,7 @@ import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { applicationName } from './applicationName.js';
 import { compileWebAssemblyLightly } from './compileWebAssemblyLightly.js';
+import { keepYoungGenerationSmall } from './keepYoungGenerationSmall.js';
 import { mainConfig } from './MainConfig.js';
 import { startMainCrashReporter } from './startMainCrashReporter.js';
 
@@ -66,6 +68,7 @@ function packageVersion(): string {
 }
 
 compileWebAssemblyLightly();
+keepYoungGenerationSmall();
 const env = process.env;
 // The windows that run the sources learn the application's version from their environment (the
 // window bundle has it written in by the build).
@@ -77,8 +80,10 @@ const settings = readBuildSettings(env);
 // (fetch's HTTP parser) is compiled by the baseline compiler only: the optimising one grows a
 // malloc arena of tens of megabytes in each window that stays resident after it is freed, for no
 // speed a window's loopback-sized parsing can tell. One malloc arena keeps what is freed reusable.
+// The windows learn the system's time zone (a header of their requests) from this process: a date
+// formatter of their own would keep about 8 MB more resident in each.
 const windowProcessArguments = ['--max-semi-space-size=2', '--liftoff-only'];
-const windowProcessEnvironment = { MALLOC_ARENA_MAX: '1' };
+const windowProcessEnvironment = { MALLOC_ARENA_MAX: '1', [systemTimeZoneSettingName]: formatterTimeZone() };
 const app = new DesktopApp({
   name: applicationName,
   id: 'korvanta',

@@ -13,6 +13,7 @@ import { appConfig } from '../../music/config/appConfig.js';
 import { localPortOffsetSettingName, readBuildSettings } from '../../music/config/BuildSettings.js';
 import { applicationName } from '../../shell/applicationName.js';
 import { compileWebAssemblyLightly } from '../../shell/compileWebAssemblyLightly.js';
+import { keepYoungGenerationSmall } from '../../shell/keepYoungGenerationSmall.js';
 import { DesktopApplication } from '../../shell/DesktopApplication.js';
 import { userDataFolder } from '../../platform/desktop/userDataFolder.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
@@ -22,6 +23,7 @@ import { serverTransfersSwitch } from './serverTransfersSwitch.js';
 import { LOCAL_STAND_IN_CONTROL_PORT } from './startStandInControl.js';
 
 compileWebAssemblyLightly();
+keepYoungGenerationSmall();
 
 // The switch becomes the setting, which the main process and its windows read (and a relaunch keeps).
 const offsetArgument = takePortOffsetArgument(process.argv);

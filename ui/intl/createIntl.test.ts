@@ -1,3 +1,4 @@
+import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import { createIntl } from './createIntl.js';
@@ -123,5 +124,37 @@ describe('defaultOnError', () => {
   ] as const)('%s is logged %s times', async (code, times) => {
     const logs = await captureLogs(() => defaultOnError(new IntlError(code, 'x')));
     expect(logs).toHaveLength(times);
+  });
+});
+
+describe('the locale of a compiled message', () => {
+  it.each(['en', 'de', 'fr', 'pl', 'pt-BR', 'zh-Hant-TW', 'sr-Latn', 'xx', 'de-u-co-phonebk'])(
+    '%s resolves as the platform would, without the number formatter list of locales',
+    (tag) => {
+      createIntl({ locale: 'en' });
+      const supported = vi.spyOn(Intl.NumberFormat, 'supportedLocalesOf');
+      try {
+        const locale = IntlMessageFormat.resolveLocale(tag);
+        expect(supported).not.toHaveBeenCalled();
+        supported.mockRestore();
+        const platform = Intl.NumberFormat.supportedLocalesOf(tag)[0] ?? tag;
+        expect(locale?.toString()).toBe(new Intl.Locale(platform).toString());
+      } finally {
+        supported.mockRestore();
+      }
+    },
+  );
+
+  it('formatting messages asks nothing of the number formatter list of locales', () => {
+    const supported = vi.spyOn(Intl.NumberFormat, 'supportedLocalesOf');
+    try {
+      expect(createIntl({ locale: 'de' }).formatMessage(missingSubscription, { br: ' ' })).toContain('Apple Music');
+      expect(createIntl({ locale: 'pl' }).formatMessage({ id: 'test.hello', defaultMessage: 'Hello {name}' }, { name: 'Ada' })).toBe(
+        'Hello Ada',
+      );
+      expect(supported).not.toHaveBeenCalled();
+    } finally {
+      supported.mockRestore();
+    }
   });
 });

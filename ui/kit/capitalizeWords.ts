@@ -1,7 +1,11 @@
 const CONTRACTIONS = ['d', 'll', 'm', 're', 's', 't', 've'];
 
-/** Runs of letters joined by apostrophes (straight or typographic), or runs of digits. */
-const RUNS = /\p{L}+(?:['’]\p{L}+)*|\p{N}+/gu;
+/**
+ * Runs of letters joined by apostrophes (straight or typographic), or runs of digits. The
+ * typographic one is written as an escape: one character beyond Latin-1 in a bundle doubles the
+ * memory its source takes in the window.
+ */
+const RUNS = /\p{L}+(?:['\u2019]\p{L}+)*|\p{N}+/gu;
 
 /** Whether the label's language is English, the one language whose labels take word capitals. */
 function isEnglish(language: string): boolean {
@@ -21,7 +25,7 @@ function wordsOf(text: string): string[] {
       continue;
     }
     // The pieces between apostrophes, each with the apostrophe before it.
-    const pieces = run.split(/(?=['’])/u);
+    const pieces = run.split(/(?=['\u2019])/u);
     let current = splitCase(pieces[0]);
     for (const piece of pieces.slice(1)) {
       const after = piece.slice(1);

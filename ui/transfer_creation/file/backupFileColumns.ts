@@ -3,7 +3,6 @@
  * tracks its rows become.
  */
 import { randomUUID } from 'node:crypto';
-import { messageCatalogue } from '../../../i18n/messageCatalogue.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { createGenericCollectionTrack } from '../../../music/model/GenericTrack.js';
 import type { GenericCollectionTrack } from '../../../music/model/GenericTrack.js';
@@ -20,22 +19,35 @@ export interface ColumnIndexes {
 export type ColumnKind = keyof ColumnIndexes;
 
 /** The headers the program's own exports give title, artist and album, in every language it speaks. */
-const exportHeaders: Readonly<Record<ColumnKind, ReadonlySet<string>>> = (() => {
-  const headersOf = (key: string) =>
-    new Set(
-      Object.values(messageCatalogue)
-        .map((table) => (table[`app.export_sheet.column.${key}`] ?? '').toLocaleLowerCase())
-        .filter(Boolean),
-    );
-  return { nameIndex: headersOf('name'), artistIndex: headersOf('artist'), albumIndex: headersOf('album') };
-})();
+export type ExportHeaders = Readonly<Record<ColumnKind, ReadonlySet<string>>>;
+
+let loadingHeaders: Promise<ExportHeaders> | undefined;
+
+/**
+ * The export headers of every language, read from the whole catalogue when a sheet is first
+ * read (a window otherwise holds only its own language's table).
+ */
+export function loadExportHeaders(): Promise<ExportHeaders> {
+  return (loadingHeaders ??= import('../../../i18n/messageCatalogue.js').then(({ messageCatalogue }) => {
+    const headersOf = (key: string) =>
+      new Set(
+        Object.values(messageCatalogue)
+          .map((table) => (table[`app.export_sheet.column.${key}`] ?? '').toLocaleLowerCase())
+          .filter(Boolean),
+      );
+    return { nameIndex: headersOf('name'), artistIndex: headersOf('artist'), albumIndex: headersOf('album') };
+  }));
+}
 
 /**
  * The column choice a header row gives, and whether the row is a header to skip (all three
  * found): a header of the program's exports in any of its languages, or one holding "name",
  * "album" or "artist".
  */
-export function detectColumnIndexes(firstRow: SheetRow | undefined): { columnIndexes: ColumnIndexes; isFirstRowSkipped: boolean } {
+export function detectColumnIndexes(
+  firstRow: SheetRow | undefined,
+  exportHeaders: ExportHeaders,
+): { columnIndexes: ColumnIndexes; isFirstRowSkipped: boolean } {
   const columnIndexes: ColumnIndexes = {};
   (firstRow ?? []).forEach((cell, index) => {
     if (typeof cell !== 'string') return;

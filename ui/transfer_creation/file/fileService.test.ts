@@ -6,7 +6,7 @@ import JSZip from 'jszip';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createGenericCollectionTrack } from '../../../music/model/GenericTrack.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
-import { chooseColumn, detectColumnIndexes, previewRowsOf, rowsToBackupTracks } from './backupFileColumns.js';
+import { chooseColumn, detectColumnIndexes, loadExportHeaders, previewRowsOf, rowsToBackupTracks } from './backupFileColumns.js';
 import { convertCollectionItemsToRecords } from './convertCollectionItemsToRecords.js';
 import { createIntl } from '../../intl/createIntl.js';
 import { createSheetFile, getMIMEType, sheetNameOf } from './createSheetFile.js';
@@ -51,8 +51,8 @@ describe('reading the columns of a spreadsheet', () => {
       true,
     ],
     ['cells that are not text match nothing', [1, true, null], {}, false],
-  ])('%s', (_case, header, indexes, skipped) => {
-    expect(detectColumnIndexes(header as never)).toEqual({ columnIndexes: indexes, isFirstRowSkipped: skipped });
+  ])('%s', async (_case, header, indexes, skipped) => {
+    expect(detectColumnIndexes(header as never, await loadExportHeaders())).toEqual({ columnIndexes: indexes, isFirstRowSkipped: skipped });
   });
 
   it('choosing the column another picker holds unsets that picker', () => {
@@ -145,7 +145,7 @@ describe('exports', () => {
     await workbook.xlsx.readFile(path);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual([sheetName]);
     expect((await service.importSheetFile(path))[0]).toEqual(headers);
-    expect(detectColumnIndexes(headers)).toEqual({
+    expect(detectColumnIndexes(headers, await loadExportHeaders())).toEqual({
       columnIndexes: { nameIndex: 1, artistIndex: 2, albumIndex: 3 },
       isFirstRowSkipped: true,
     });

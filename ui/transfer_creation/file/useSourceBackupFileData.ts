@@ -2,16 +2,28 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useAuthModel } from '../data/accountHooks.js';
 import { useWizardServices } from '../WizardServices.js';
-import { cellText, chooseColumn, detectColumnIndexes, previewRowsOf, type ColumnIndexes, type ColumnKind } from './backupFileColumns.js';
+import {
+  cellText,
+  chooseColumn,
+  detectColumnIndexes,
+  loadExportHeaders,
+  previewRowsOf,
+  type ColumnIndexes,
+  type ColumnKind,
+  type ExportHeaders,
+} from './backupFileColumns.js';
 import { createFileService, type SheetRow } from './fileService.js';
 import { getBackupPlaylistName } from './getBackupPlaylistName.js';
 
 const log = createLogger('backup-file');
 
-/** The playlist name and rows of the spreadsheet at the path, read each time the path is given. */
+/**
+ * The playlist name and rows of the spreadsheet at the path, read each time the path is given,
+ * with the headers the program's own exports have in every language.
+ */
 export function useFileRows(
   path: string | undefined,
-  onRows: (rows: SheetRow[]) => void,
+  onRows: (rows: SheetRow[], exportHeaders: ExportHeaders) => void,
 ): { fileName: string; fileRows: SheetRow[] | undefined; failed: boolean } {
   const { fileDialogs } = useWizardServices();
   const [fileRows, setRows] = useState<SheetRow[] | undefined>(undefined);
@@ -21,12 +33,11 @@ export function useFileRows(
   useEffect(() => {
     if (!path) return;
     let live = true;
-    createFileService(fileDialogs)
-      .importSheetFile(path)
-      .then((rows) => {
+    Promise.all([createFileService(fileDialogs).importSheetFile(path), loadExportHeaders()])
+      .then(([rows, exportHeaders]) => {
         if (!live) return;
         setRows(rows);
-        latest.current(rows);
+        latest.current(rows, exportHeaders);
       })
       .catch((error) => {
         log.error('Cannot read the spreadsheet', error);
@@ -53,8 +64,8 @@ export function useSourceBackupFileData() {
     typeof sourceAuthModel?.additionalData?.sourceFilePath === 'string' ? sourceAuthModel.additionalData.sourceFilePath : undefined;
   const [columnIndexes, setColumnIndexes] = useState<ColumnIndexes>({});
   const [isFirstRowSkipped, setSkipped] = useState(false);
-  const { fileName, fileRows, failed } = useFileRows(path, (rows) => {
-    const detected = detectColumnIndexes(rows[0]);
+  const { fileName, fileRows, failed } = useFileRows(path, (rows, exportHeaders) => {
+    const detected = detectColumnIndexes(rows[0], exportHeaders);
     setColumnIndexes(detected.columnIndexes);
     setSkipped(detected.isFirstRowSkipped);
   });
