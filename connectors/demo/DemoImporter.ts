@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { keepingCollectionsAsGiven } from '../../music/importers/keepingCollectionsAsGiven.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -39,7 +40,7 @@ export const demoCapabilityTable = {
  * like a real service's: some tracks are found, some are missing, some are locked in the region.
  * It needs no network.
  */
-export class DemoImporter extends fromCapabilityTable(demoCapabilityTable) implements MusicImporter {
+export class DemoImporter extends keepingCollectionsAsGiven(fromCapabilityTable(demoCapabilityTable)) implements MusicImporter {
   readonly authenticationData: GenericAuthenticationData;
 
   /** The abort signal is not used: nothing here waits on the network. */
@@ -52,16 +53,6 @@ export class DemoImporter extends fromCapabilityTable(demoCapabilityTable) imple
     await onBatch([
       new GenericCollection({ rawId: 'demoify-liked-tracks', name: 'Liked songs', type: CollectionType.MY_SONGS, itemCount: 0 }),
     ]);
-  }
-
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    return collection;
-  }
-
-  async getPaginatedTracks(): Promise<void> {}
-
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    return collection;
   }
 
   async addTrackToCollection({ globalTrack }: { globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {

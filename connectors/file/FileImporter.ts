@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { keepingCollectionsAsGiven } from '../../music/importers/keepingCollectionsAsGiven.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -28,7 +29,7 @@ export const fileCapabilityTable = {
  * database as a target. The engine copies items into a backup target in the database alone,
  * so every remote operation here does nothing.
  */
-export class FileImporter extends fromCapabilityTable(fileCapabilityTable) implements MusicImporter {
+export class FileImporter extends keepingCollectionsAsGiven(fromCapabilityTable(fileCapabilityTable)) implements MusicImporter {
   readonly authenticationData: GenericAuthenticationData;
   readonly fileApi: FileAPI;
 
@@ -40,16 +41,6 @@ export class FileImporter extends fromCapabilityTable(fileCapabilityTable) imple
   }
 
   async getPaginatedCollections(): Promise<void> {}
-
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    return collection;
-  }
-
-  async getPaginatedTracks(): Promise<void> {}
-
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    return collection;
-  }
 
   async addTrackToCollection({ globalTrack }: { globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
     return convertGlobalTrackToCollectionTrack({ globalTrack });

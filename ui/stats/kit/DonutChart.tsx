@@ -1,3 +1,5 @@
+import { centredOverlay } from './centredOverlay.js';
+
 export interface DonutPart {
   key: string;
   pct: number;
@@ -33,16 +35,7 @@ export function DonutChart({ parts, center, sub }: { parts: readonly DonutPart[]
             mask: 'radial-gradient(circle, transparent 54%, #000 54.5%)',
           }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={centredOverlay}>
           <div className="stats-donut-center" style={{ fontSize: 22, fontWeight: 800 }}>
             {center}
           </div>

@@ -3,6 +3,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { layerOrder } from '../../kit/layerOrder.js';
 import { PillButton } from '../../kit/PillButton.js';
 import { hexA } from '../../transfers/card/hexA.js';
+import { centredOverlay } from '../kit/centredOverlay.js';
 import { recapCardCopy, type StatsRecapCard } from './recapCardCopy.js';
 import { statsRecapMessages as messages } from './statsRecapMessages.js';
 
@@ -65,12 +66,7 @@ export function StatsRecapStory({ cards, year, index, onPrevious, onNext, onClos
       </div>
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredOverlay,
           gap: 10,
           textAlign: 'center',
           padding: 32,
