@@ -9,7 +9,10 @@ afterEach(() => {
   for (const db of open.splice(0)) db.close();
 });
 
-function world(failOnWrite = -1) {
+/** Pages named "u…" hold only catalogue items stored as they are: they need no write. */
+const unchangedRows = (page: string[]) => (page.every((name) => name.startsWith('u')) ? page.map((name) => `row ${name}`) : null);
+
+function world(failOnWrite = -1, unchanged?: (page: string[]) => string[] | null) {
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
   const log: string[] = [];
@@ -24,17 +27,20 @@ function world(failOnWrite = -1) {
       log.push(`write ${names.join(',')}`);
       return names;
     },
-    (rows) => log.push(`took ${rows.length}`),
+    (rows) => log.push(`took ${rows.join(',')}`),
     2,
+    unchanged,
   );
   /** A reader of pages of one name each that notes when it asks for a page. */
-  const reader = (count: number) => async (onBatch: (page: string[]) => Promise<void>) => {
-    for (let i = 1; i <= count; i++) {
-      log.push(`ask ${i}`);
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      await onBatch([`p${i}`]);
-    }
-  };
+  const reader =
+    (count: number, name = (i: number) => `p${i}`) =>
+    async (onBatch: (page: string[]) => Promise<void>) => {
+      for (let i = 1; i <= count; i++) {
+        log.push(`ask ${i}`);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        await onBatch([name(i)]);
+      }
+    };
   return { db, batch, log, reader };
 }
 
@@ -47,13 +53,13 @@ describe('PageWriteBatch', () => {
       'ask 2',
       'ask 3',
       'write p1,p2',
-      'took 2',
+      'took p1,p2',
       'ask 4',
       'ask 5',
       'write p3,p4',
-      'took 2',
+      'took p3,p4',
       'write p5',
-      'took 1',
+      'took p5',
     ]);
     expect(db.objects('Label').length).toBe(5);
   });
@@ -78,5 +84,40 @@ describe('PageWriteBatch', () => {
         .map((label) => (label as unknown as { name: string }).name)
         .sort(),
     ).toEqual(['a', 'b', 'c']);
+  });
+
+  it('takes a page that needs no write without one, while the reader asks for the next page', async () => {
+    const { db, batch, log, reader } = world(-1, unchangedRows);
+    await batch.read(reader(3, (i) => `u${i}`));
+    expect(log).toEqual(['ask 1', 'ask 2', 'took row u1', 'ask 3', 'took row u2', 'took row u3']);
+    expect(db.objects('Label').length).toBe(0);
+  });
+
+  it('holds the pages after one that needs a write, so that their rows keep the order of the pages', async () => {
+    const { db, batch, log, reader } = world(-1, unchangedRows);
+    // u1 is taken at once; p2 needs a write, and u3 waits with it for that write.
+    await batch.read(reader(5, (i) => (i === 2 ? 'p2' : `u${i}`)));
+    expect(log).toEqual([
+      'ask 1',
+      'ask 2',
+      'took row u1',
+      'ask 3',
+      'ask 4',
+      'write p2,u3',
+      'took p2,u3',
+      'ask 5',
+      'took row u4',
+      'took row u5',
+    ]);
+    expect(db.objects('Label').length).toBe(2);
+  });
+
+  it('ends the read with the error of a page taken without a write, asking no later page', async () => {
+    const { batch, log, reader } = world(-1, (page) => {
+      if (page[0] === 'u2') throw new Error('catalogue unreadable');
+      return unchangedRows(page);
+    });
+    await expect(batch.read(reader(4, (i) => `u${i}`))).rejects.toThrow('catalogue unreadable');
+    expect(log).toEqual(['ask 1', 'ask 2', 'took row u1', 'ask 3']);
   });
 });

@@ -93,20 +93,25 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   const collectionId = collectionModel._id;
   const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, (row) => ({ ...row }));
   let position = 0;
+  const rowsOf = (page: readonly GenericCollectionTrack[], globalTracks: readonly GlobalTrackModel[]) =>
+    globalTracks.map((globalTrack, i) => ({
+      entryId: page[i].entryId,
+      position: position++,
+      globalTrackId: globalTrack._id,
+      collectionId,
+    }));
   const pages = new PageWriteBatch<GenericCollectionTrack, TempTrackRow>(
     realm,
     (held) => {
       const memo = new CatalogueWriteMemo();
-      return held.flatMap((page) =>
-        GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo).map((globalTrack, i) => ({
-          entryId: page[i].entryId,
-          position: position++,
-          globalTrackId: globalTrack._id,
-          collectionId,
-        })),
-      );
+      return held.flatMap((page) => rowsOf(page, GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo)));
     },
     (rows) => buffer.add(rows),
+    undefined,
+    (page) => {
+      const globalTracks = GlobalTrackModel.storedPageUnchanged(page, realm);
+      return globalTracks && rowsOf(page, globalTracks);
+    },
   );
   try {
     await pages.read(
