@@ -313,9 +313,10 @@ const trackKind: EntryKind = {
   target: 'targetTrack',
   matched: 'matchedTrack',
   entryStore: (collection, realm, rows) => {
-    // The stored entries as plain values: most of them are written back unchanged.
+    // The stored entries as plain values: most of them are written back unchanged. Asked by the
+    // collection itself, the database reads them from the index of the link, in storage order.
     const stored = readValues(
-      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id),
+      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', collection),
       ['_id', 'entryId', 'position', 'globalTrack._id', 'globalTrack.globalId'],
     ).map(
       ([id, entryId, position, trackId, globalId]) =>
@@ -678,7 +679,7 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
   }
 
   // Every delivered entry is one of the collection's: when it holds no more than those, none is gone.
-  const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection._id == $0', collection._id);
+  const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection == $0', collection);
   const gone = stored.length === delivered.size ? [] : stored.snapshot().filter((entry) => !delivered.has(idTextOf(entry)));
   if (gone.length) {
     const goneIds = gone.map((entry) => entry._id);

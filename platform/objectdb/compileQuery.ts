@@ -374,7 +374,7 @@ class Compiler {
     ci: boolean,
     right: Operand,
     what: string,
-  ): { sql: (col: string) => string; nullable: boolean; indexFriendly: boolean; equality?: boolean } {
+  ): { sql: (col: string) => string; nullable: boolean; indexFriendly: boolean } {
     const isText = 'value' in type && type.value === 'string';
     if (ci && !isText) this.fail('UNSUPPORTED', `[c] needs a text property, "${what}" is not one`);
     const fold = (col: string) => (ci ? `objectdb_fold(${col})` : col);
@@ -417,12 +417,7 @@ class Compiler {
         return { sql: () => '0', nullable: false, indexFriendly: false };
       }
       const p = this.valueParam(right, type, what, ci);
-      return {
-        sql: (col) => `${fold(col)} ${sqlOp} ${p}`,
-        nullable: op === '!=',
-        indexFriendly: op === '==' && !ci,
-        equality: op === '==' && !ci,
-      };
+      return { sql: (col) => `${fold(col)} ${sqlOp} ${p}`, nullable: op === '!=', indexFriendly: op === '==' && !ci };
     }
     // Text operators.
     if (!isText) this.fail('UNSUPPORTED', `${op} needs a text property, "${what}" is not one`);
@@ -484,11 +479,6 @@ class Compiler {
   private semiJoin(r: Resolved, leaf: ReturnType<Compiler['leaf']>, finalColumn: (alias: string) => string): string {
     // An empty link on the way gives an empty value, unless a list follows (which is then empty).
     const nullableFrom = (i: number) => leaf.nullable && !r.hops.slice(i).some(toMany);
-    // A link to the one object with a given primary key names at most one key: compared with it
-    // by `=`, SQLite reads the link's index for that key, in storage order, instead of looking at
-    // every object to keep the order of the results.
-    const unique = leaf.equality === true && r.final.kind === 'value' && r.final.prop.isPrimaryKey;
-    const among = (i: number) => (unique && i === r.hops.length - 1 ? '=' : 'IN');
     const set = (i: number): string => {
       // Keys of the objects of level i (the class reached after i hops) that satisfy the rest.
       if (i === r.hops.length) {
@@ -500,7 +490,7 @@ class Compiler {
       const x = this.alias();
       switch (hop.kind) {
         case 'link':
-          return `SELECT ${x}."#id" FROM ${hop.from.table} ${x} WHERE ${x}.${hop.column} ${among(i)} (${set(i + 1)})${nullableFrom(i) ? ` OR ${x}.${hop.column} IS NULL` : ''}`;
+          return `SELECT ${x}."#id" FROM ${hop.from.table} ${x} WHERE ${x}.${hop.column} IN (${set(i + 1)})${nullableFrom(i) ? ` OR ${x}.${hop.column} IS NULL` : ''}`;
         case 'list':
           return `SELECT ${x}.owner FROM ${hop.listTable} ${x} WHERE ${x}.value IN (${set(i + 1)})`;
         case 'backlinkLink':
@@ -512,7 +502,7 @@ class Compiler {
     const outer = r.scope.alias;
     const first = r.hops[0];
     if (first.kind === 'link') {
-      const cond = `${outer}.${first.column} ${among(0)} (${set(1)})`;
+      const cond = `${outer}.${first.column} IN (${set(1)})`;
       return nullableFrom(0) ? `(${cond} OR ${outer}.${first.column} IS NULL)` : cond;
     }
     return `${outer}."#id" IN (${set(0)})`;

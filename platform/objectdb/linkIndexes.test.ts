@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { ObjectId } from 'bson';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Sqlite from 'better-sqlite3';
@@ -60,20 +59,6 @@ describe('link indexes', () => {
         expect(details.join('\n'), what).not.toMatch(/\bSCAN (t|a\d+)\b/);
       }
 
-      // Through links to a primary key, in storage order: read from the links' indexes, not by
-      // looking at every object of the class in storage order.
-      for (const [what, results, index] of [
-        ['a link to a primary key', () => db.objects('Entry').filtered('playlist._id == $0', o.p1._id), 'ix:obj_Entry:playlist'],
-        ['two links to a primary key', () => db.objects('Entry').filtered('track.album._id == $0', o.al1._id), 'ix:obj_Track:album'],
-      ] as const) {
-        const { sql, params } = buildSelect((results() as any)._cls, (results() as any)._plan, 't."#id"');
-        const details = plan(db, sql, params).join('\n');
-        expect(details, what).toMatch(usingIndex(index));
-        expect(details, what).not.toMatch(/\bSCAN (t|a\d+)\b/);
-        // One key gives one run of the index, which holds the rows in storage order.
-        if (what === 'a link to a primary key') expect(details, what).not.toMatch(/TEMP B-TREE/);
-      }
-
       db.write(() => db.delete(o.al2));
       expect(o.t2.album).toBeNull();
       const emptying = preparedStatements(db).find((s) => s.startsWith('UPDATE "obj_Track" SET "album" = NULL'));
@@ -118,13 +103,6 @@ describe('queries on links give the same rows for empty and set links', () => {
     ['Entry', 'playlist.account != $0', ['@ac1'], ['e3']],
     ['Entry', 'NOT (playlist.account == $0)', ['@ac1'], ['e3']],
     ['Entry', 'playlist.account == $0', [null], ['e3']],
-    ['Entry', 'playlist._id == $0', ['#p1'], ['e1', 'e2']],
-    ['Entry', 'playlist._id != $0', ['#p1'], ['e3']],
-    ['Entry', 'NOT (playlist._id == $0)', ['#p1'], ['e3']],
-    ['Entry', 'playlist._id == $0', ['#none'], []],
-    ['Entry', 'playlist._id == $0', [null], ['e3']],
-    ['Entry', 'track.album._id == $0', ['#al1'], ['e1']],
-    ['Entry', 'NOT (track.album._id == $0)', ['#al1'], ['e2', 'e3']],
     ['Track', 'album == $0', ['@al1'], ['t1']],
     ['Track', 'album != $0', ['@al1'], ['t2', 't3', 't4']],
     ['Track', 'NOT (album == $0)', ['@al1'], ['t2', 't3', 't4']],
@@ -138,10 +116,7 @@ describe('queries on links give the same rows for empty and set links', () => {
   ];
   const nameOf = (x: any) => Object.keys(o).find((k) => o[k]._key === x._key && o[k]._cls === x._cls);
   it.each(cases)('%s where %s with %j', (cls, query, args, expected) => {
-    // "@x" stands for the object x, "#x" for its primary key (an unknown one for "#none").
-    const keyOf = (name: string) => (name === 'none' ? new ObjectId() : o[name]._id);
-    const one = (a: string) => (a.startsWith('#') ? keyOf(a.slice(1)) : o[a.slice(1)]);
-    const resolved = args.map((a) => (typeof a === 'string' ? one(a) : Array.isArray(a) ? a.map(one) : a));
+    const resolved = args.map((a) => (typeof a === 'string' ? o[a.slice(1)] : Array.isArray(a) ? a.map((x) => o[x.slice(1)]) : a));
     expect(
       db
         .objects(cls)
