@@ -1,5 +1,6 @@
 /** The methods through which the command-line client reads state, libraries and catalogues. */
 import { musicServices } from '../../music/catalogue/musicServices.js';
+import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -22,6 +23,7 @@ import {
   toTrackSummary,
   type ServerLibraryCollection,
 } from './cliSerializers.js';
+import { CliFailureError } from './CliFailureError.js';
 import { drainBounded } from './drainBounded.js';
 import { asParams, effectiveLimit, type CliParams, invalidParams, messageOf, textParam } from './handlerParams.js';
 import { findPlaylist, readCollections, readTracks, type LibraryEntityKind } from '../../server/library/kvtLibraryReaders.js';
@@ -35,6 +37,24 @@ class BailError extends Error {}
 
 function internal(prefix: string, error: unknown): CliResponse {
   return failure(CliErrorCode.InternalError, `${prefix} failed: ${messageOf(error)}`);
+}
+
+/** The call's arguments and the service every read names; without a service the call ends with "INVALID_PARAMS". */
+function serviceArguments(params: unknown): { p: CliParams; service: string } {
+  const p = asParams(params);
+  const service = textParam(p.service);
+  if (!service) throw new CliFailureError(invalidParams('service is required'));
+  return { p, service };
+}
+
+/** A page of what the server holds: more held than the limit tells that the list was cut there. */
+function heldPage<S, T>(held: readonly S[], limit: number, show: (item: S) => T, account: CliAccountInfo): CliResponse {
+  return { ok: true, data: held.slice(0, limit).map(show), page: { truncated: held.length > limit }, account };
+}
+
+/** A page of what a service's importer gave before the limit stopped the reading. */
+function drainedPage<S, T>(read: { items: S[]; truncated: boolean }, show: (item: S) => T, account: CliAccountInfo): CliResponse {
+  return { ok: true, data: read.items.map(show), page: { truncated: read.truncated }, account };
 }
 
 /**
@@ -85,9 +105,7 @@ export const accounts: CliHandler = async (context, params) => {
 };
 
 export const playlistsList: CliHandler = async (context, params) => {
-  const p = asParams(params);
-  const service = textParam(p.service);
-  if (!service) return invalidParams('service is required');
+  const { p, service } = serviceArguments(params);
   const limit = effectiveLimit(p.limit, 50, 200);
   if (context.isServerPath()) {
     const { accountUuid, account, client } = await resolveServerAccount(context, service, p.account);
@@ -97,12 +115,7 @@ export const playlistsList: CliHandler = async (context, params) => {
         if (held.length > limit) break;
         held.push(...(await readCollections(client, accountUuid, kind, limit - held.length)));
       }
-      return {
-        ok: true,
-        data: held.slice(0, limit).map((c) => toPlaylistSummary(c, service)),
-        page: { truncated: held.length > limit },
-        account,
-      };
+      return heldPage(held, limit, (c) => toPlaylistSummary(c, service), account);
     } catch (error) {
       return serverErrorToCliResponse(error, 'Playlists fetch');
     }
@@ -119,12 +132,7 @@ export const playlistsList: CliHandler = async (context, params) => {
         }),
       limit,
     );
-    return {
-      ok: true,
-      data: listed.items.map((c) => serializeGenericCollection(c, service)),
-      page: { truncated: listed.truncated },
-      account,
-    };
+    return drainedPage(listed, (c) => serializeGenericCollection(c, service), account);
   } catch (error) {
     return internal('Playlists fetch', error);
   }
@@ -133,9 +141,7 @@ export const playlistsList: CliHandler = async (context, params) => {
 type PlaylistArguments = { refusal: CliResponse } | { refusal?: undefined; p: CliParams; service: string; playlistId: string };
 
 function playlistArguments(params: unknown): PlaylistArguments {
-  const p = asParams(params);
-  const service = textParam(p.service);
-  if (!service) return { refusal: invalidParams('service is required') };
+  const { p, service } = serviceArguments(params);
   const playlistId = textParam(p.playlistId);
   if (!playlistId) return { refusal: invalidParams('playlistId is required') };
   return { p, service, playlistId };
@@ -175,12 +181,7 @@ async function serverTracks(
   account: CliAccountInfo,
 ): Promise<CliResponse> {
   const tracks = await readTracks(client, context.clock, accountUuid, collection.rawId, kind, limit);
-  return {
-    ok: true,
-    data: tracks.slice(0, limit).map((t) => toTrackSummary(t, service)),
-    page: { truncated: tracks.length > limit },
-    account,
-  };
+  return heldPage(tracks, limit, (t) => toTrackSummary(t, service), account);
 }
 
 export const tracksList: CliHandler = async (context, params) => {
@@ -213,21 +214,14 @@ export const tracksList: CliHandler = async (context, params) => {
       (onBatch) => importer.getPaginatedTracks({ collection: buildPlaylistStub(playlistId), onBatch }),
       limit,
     );
-    return {
-      ok: true,
-      data: read.items.map((t) => serializeGenericCollectionTrack(t, service)),
-      page: { truncated: read.truncated },
-      account,
-    };
+    return drainedPage(read, (t) => serializeGenericCollectionTrack(t, service), account);
   } catch (error) {
     return internal('Tracks fetch', error);
   }
 };
 
 export const libraryTracks: CliHandler = async (context, params) => {
-  const p = asParams(params);
-  const service = textParam(p.service);
-  if (!service) return invalidParams('service is required');
+  const { p, service } = serviceArguments(params);
   const limit = effectiveLimit(p.limit, 100, 500);
   const noLikedSongs = () => invalidParams(`${service} does not expose a liked-songs collection`);
   if (context.isServerPath()) {
@@ -257,59 +251,46 @@ export const libraryTracks: CliHandler = async (context, params) => {
     if (!liked) return noLikedSongs();
     const collection = liked;
     const read = await drainBounded<GenericCollectionTrack>((onBatch) => importer.getPaginatedTracks({ collection, onBatch }), limit);
-    return {
-      ok: true,
-      data: read.items.map((t) => serializeGenericCollectionTrack(t, service)),
-      page: { truncated: read.truncated },
-      account,
-    };
+    return drainedPage(read, (t) => serializeGenericCollectionTrack(t, service), account);
   } catch (error) {
     return internal('Library fetch', error);
   }
 };
 
-function libraryArea<T>(
+type LibraryImporter = Awaited<ReturnType<typeof resolveImporterAccount>>['importer'];
+
+function libraryArea<S, T>(
   kind: 'albums' | 'artists',
   unsupported: (service: string) => string,
   fromServer: (collection: ServerLibraryCollection, service: string) => T,
-  fromImporter: (
-    importer: Awaited<ReturnType<typeof resolveImporterAccount>>['importer'],
-    service: string,
-    limit: number,
-  ) => Promise<{ items: T[]; truncated: boolean }> | undefined,
+  readerOf: (importer: LibraryImporter) => ((args: { onBatch: OnBatch<S> }) => Promise<void>) | undefined,
+  fromImporter: (item: S, service: string) => T,
 ): CliHandler {
   return async (context, params) => {
-    const p = asParams(params);
-    const service = textParam(p.service);
-    if (!service) return invalidParams('service is required');
+    const { p, service } = serviceArguments(params);
     const limit = effectiveLimit(p.limit, 100, 500);
     if (context.isServerPath()) {
       const { accountUuid, account, client } = await resolveServerAccount(context, service, p.account);
       try {
         const held = await readCollections(client, accountUuid, kind, limit);
-        return {
-          ok: true,
-          data: held.slice(0, limit).map((c) => fromServer(c, service)),
-          page: { truncated: held.length > limit },
-          account,
-        };
+        return heldPage(held, limit, (c) => fromServer(c, service), account);
       } catch (error) {
         return serverErrorToCliResponse(error, 'Library fetch');
       }
     }
     const { importer, account } = await resolveImporterAccount(context, service, p.account);
-    const reading = fromImporter(importer, service, limit);
-    if (!reading) return failure(CliErrorCode.UnsupportedOperation, unsupported(service));
+    const read = readerOf(importer);
+    if (!read) return failure(CliErrorCode.UnsupportedOperation, unsupported(service));
     try {
-      const read = await reading;
-      return { ok: true, data: read.items, page: { truncated: read.truncated }, account };
+      const drained = await drainBounded<S>((onBatch) => read({ onBatch }), limit);
+      return drainedPage(drained, (item) => fromImporter(item, service), account);
     } catch (error) {
       return internal('Library fetch', error);
     }
   };
 }
 
-export const libraryAlbums = libraryArea<CliAlbumSummary>(
+export const libraryAlbums = libraryArea<GenericCollectionAlbum, CliAlbumSummary>(
   'albums',
   (service) => `${service} does not expose a saved-albums API`,
   (c, service) => ({
@@ -321,34 +302,20 @@ export const libraryAlbums = libraryArea<CliAlbumSummary>(
     imageUrl: c.imageUrl,
     service,
   }),
-  (importer, service, limit) => {
-    const read = importer.getPaginatedAlbums?.bind(importer);
-    if (!read) return undefined;
-    return drainBounded<GenericCollectionAlbum>((onBatch) => read({ onBatch }), limit).then(({ items, truncated }) => ({
-      items: items.map((album) => serializeAlbum(album, service)),
-      truncated,
-    }));
-  },
+  (importer) => importer.getPaginatedAlbums?.bind(importer),
+  serializeAlbum,
 );
 
-export const libraryArtists = libraryArea<CliArtistSummary>(
+export const libraryArtists = libraryArea<GenericCollectionArtist, CliArtistSummary>(
   'artists',
   (service) => `${service} does not expose a followed-artists API`,
   (c, service) => ({ id: c.rawId, globalId: c.rawId, name: c.name, publicUrl: c.publicUrl, imageUrl: c.imageUrl, service }),
-  (importer, service, limit) => {
-    const read = importer.getPaginatedArtists?.bind(importer);
-    if (!read) return undefined;
-    return drainBounded<GenericCollectionArtist>((onBatch) => read({ onBatch }), limit).then(({ items, truncated }) => ({
-      items: items.map((artist) => serializeArtist(artist, service)),
-      truncated,
-    }));
-  },
+  (importer) => importer.getPaginatedArtists?.bind(importer),
+  serializeArtist,
 );
 
 export const historyRecent: CliHandler = async (context, params) => {
-  const p = asParams(params);
-  const service = textParam(p.service);
-  if (!service) return invalidParams('service is required');
+  const { p, service } = serviceArguments(params);
   const limit = effectiveLimit(p.limit, 50, 200);
   const { importer, account } = await resolveImporterAccount(context, service, p.account);
   if (!importer.getRecentlyPlayedTracksPage) {

@@ -1,17 +1,15 @@
 import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import { AccountClientImporter, type AccountClientFactory } from './AccountClientImporter.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
 
 /** A client whose service adds and removes a playlist's tracks by lists of track ids. */
 export interface IdListPlaylistClient {
@@ -36,38 +34,17 @@ export function IdListPlaylistImporter<Client extends IdListPlaylistClient, Opti
   abstract class IdListPlaylistImporterBase extends AccountClientImporter(table, createClient) {
     abstract getPaginatedTracks(args: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void>;
 
-    async addTrackToCollection({
-      collection,
-      globalTrack,
-    }: {
-      collection: GenericCollection;
-      globalTrack: GenericGlobalTrack;
-    }): Promise<GenericCollectionTrack> {
-      await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-      return convertGlobalTrackToCollectionTrack({ globalTrack });
+    addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+      return addTrackById(globalTrack, (id) => this.api.addTracksToPlaylist(collection.rawId, [id]));
     }
 
-    async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-      await this.api.addTracksToPlaylist(
-        collection.rawId,
-        data.map((item) => item.globalTrack.globalId),
-      );
+    async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+      await this.api.addTracksToPlaylist(collection.rawId, trackIdsToAdd(data));
     }
 
     /** Removes entries of an own playlist; other collections are left as they are. */
-    async removeTracksFromCollection({
-      collection,
-      tracks,
-    }: {
-      collection: GenericCollection;
-      tracks: GenericCollectionTrack[];
-    }): Promise<void> {
-      if (tracks.length === 0) return;
-      if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError(serviceName, collection);
-      await this.api.removeTracksFromPlaylist(
-        collection.rawId,
-        tracks.map((track) => track.entryId),
-      );
+    removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+      return removeFromOwnPlaylist(serviceName, args, (playlistId, entryIds) => this.api.removeTracksFromPlaylist(playlistId, entryIds));
     }
 
     /** Empties an own playlist with one removal; the progress callback is not called. */

@@ -15,6 +15,7 @@ import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/mod
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
+import { pageItems, type PageItems } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readCursorPages } from '../official_api/readCursorPages.js';
 import { amazonMusicAddresses, type AmazonMusicAddresses } from './amazonMusicAddresses.js';
@@ -434,34 +435,26 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
 
   // ---- paged readers -------------------------------------------------------------------------
 
-  private pages<P extends Page, T>(
+  private pages<T, P extends Page & Record<K, T[]>, K extends string = never>(
     read: (cursor: string | undefined) => Promise<P>,
-    items: (page: P) => T[],
+    items: PageItems<P, T, K>,
     onBatch: OnBatch<T>,
   ): Promise<void> {
     return readCursorPages({
       checkAborted: () => this.checkAborted(),
       read,
-      items,
+      items: pageItems(items),
       nextCursor: (page) => (page.hasNextPage ? page.pageInfoToken : undefined),
       onBatch,
     });
   }
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<AmazonMusicPlaylist>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getOwnPlaylistsPage(PAGE_SIZE, cursor),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getOwnPlaylistsPage(PAGE_SIZE, cursor), 'playlists', onBatch);
   }
 
   getPaginatedLikedPlaylists(onBatch: OnBatch<AmazonMusicPlaylist>, limit = PAGE_SIZE): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLikedPlaylistsPage(limit, cursor),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLikedPlaylistsPage(limit, cursor), 'playlists', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<AmazonCollectionTrack>): Promise<void> {
@@ -470,32 +463,20 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
         const page = await this.getLibraryTracksPage(cursor);
         return { ...page, items: await this.getTracksPage(page.tracks.map((globalId) => ({ globalId }))) };
       },
-      (page) => page.items,
+      'items',
       onBatch,
     );
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLibraryAlbumsPage(PAGE_SIZE, cursor),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLibraryAlbumsPage(PAGE_SIZE, cursor), 'albums', onBatch);
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLibraryArtistsPage(PAGE_SIZE, cursor),
-      (page) => page.artists,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLibraryArtistsPage(PAGE_SIZE, cursor), 'artists', onBatch);
   }
 
   getPaginatedPlaylistTracks(id: string, onBatch: OnBatch<AmazonCollectionTrack>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getPlaylistWithTracksPage(id, PAGE_SIZE, cursor),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getPlaylistWithTracksPage(id, PAGE_SIZE, cursor), 'tracks', onBatch);
   }
 }

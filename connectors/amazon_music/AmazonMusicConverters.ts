@@ -1,25 +1,16 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import {
-  createGenericCollectionArtist,
-  createGenericGlobalArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
-import { GenericCollection } from '../../music/model/GenericCollection.js';
+import { albumEntryOf, artistEntryOf, globalAlbumOf, globalArtistOf } from '../../music/model/catalogueItems.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import {
   createGenericCollectionTrack,
   createGenericGlobalTrack,
   type GenericCollectionTrack,
   type GenericGlobalTrack,
 } from '../../music/model/GenericTrack.js';
+import { GenericCollection } from '../../music/model/GenericCollection.js';
 
 /** The service's playlist visibility values. */
 export enum AmazonMusicVisibility {
@@ -129,13 +120,11 @@ export function extractAmazonMusicArtistData(artist: AmazonArtistObject | null |
 }
 
 export function convertAmazonMusicGlobalArtist(artist: AmazonArtistObject | null | undefined): GenericGlobalArtist | null {
-  const data = extractAmazonMusicArtistData(artist);
-  return data ? createGenericGlobalArtist(data) : null;
+  return globalArtistOf(extractAmazonMusicArtistData(artist));
 }
 
 export function convertAmazonMusicCollectionArtist(artist: AmazonArtistObject | null | undefined): GenericCollectionArtist | null {
-  const data = extractAmazonMusicArtistData(artist);
-  return data ? createGenericCollectionArtist({ ...data, entryId: data.globalId }) : null;
+  return artistEntryOf(extractAmazonMusicArtistData(artist));
 }
 
 const artistsOf = (artists: (AmazonArtistObject | null)[] | undefined) =>
@@ -156,16 +145,14 @@ export function extractAmazonMusicAlbumData(album: AmazonAlbumObject | null | un
 }
 
 export function convertAmazonMusicGlobalAlbum(album: AmazonAlbumObject | null | undefined, webUrl: string): GenericGlobalAlbum | null {
-  const data = extractAmazonMusicAlbumData(album, webUrl);
-  return data ? createGenericGlobalAlbum(data) : null;
+  return globalAlbumOf(extractAmazonMusicAlbumData(album, webUrl));
 }
 
 export function convertAmazonMusicCollectionAlbum(
   album: AmazonAlbumObject | null | undefined,
   webUrl: string,
 ): GenericCollectionAlbum | null {
-  const data = extractAmazonMusicAlbumData(album, webUrl);
-  return data ? createGenericCollectionAlbum({ ...data, entryId: data.globalId }) : null;
+  return albumEntryOf(extractAmazonMusicAlbumData(album, webUrl));
 }
 
 /** The entry id a playlist edge's cursor holds: the text between its first ":" and the next one (or its end). */

@@ -1,41 +1,35 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { MusicImporter, OnBatch, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { matchWithFallback } from '../official_api/matchWithFallback.js';
+import { matchFieldsThenPlain } from '../official_api/matchWithFallback.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { AmazonMusicAPI, type AmazonMusicAPISettings, type AmazonSearchType } from './AmazonMusicAPI.js';
 import type { AmazonMusicPlaylist } from './AmazonMusicConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { publicFlag } from '../official_api/publicFlag.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-export interface AmazonMusicImporterOptions {
-  api?: Partial<AmazonMusicAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type AmazonMusicImporterOptions = OfficialApiImporterOptions<AmazonMusicAPISettings>;
 
 /** The client of the account's credentials: its token, its profile id and its Amazon Music user id. */
 export function createAmazonMusicInstance(
@@ -129,15 +123,11 @@ export function amazonMoveRequest({
  * playlists; tracks are appended (in runs where the target is a playlist), removed by their
  * entry ids and moved in runs between two neighbours; albums and artists are read and saved.
  */
-export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabilityTable) implements MusicImporter {
-  readonly amazonMusicApi: AmazonMusicAPI;
-  private readonly options: AmazonMusicImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: AmazonMusicImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.amazonMusicApi = createAmazonMusicInstance(authenticationData, abortSignal, options.api);
-  }
+export class AmazonMusicImporter
+  extends OfficialApiImporter<AmazonMusicImporterOptions>(amazonMusicCapabilityTable)
+  implements MusicImporter
+{
+  readonly amazonMusicApi: AmazonMusicAPI = createAmazonMusicInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private likedTracks(): AmazonMusicLikedTracks {
     return new AmazonMusicLikedTracks(this.amazonMusicApi.profileID, this.amazonMusicApi.addresses.webUrl);
@@ -162,40 +152,22 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     return createCollectionOrFail(() => this.amazonMusicApi.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.amazonMusicApi.addTrackToLibrary(globalTrack.globalId);
-    else await this.amazonMusicApi.appendTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    const add = (id: string) =>
+      collection.type === CollectionType.MY_SONGS
+        ? this.amazonMusicApi.addTrackToLibrary(id)
+        : this.amazonMusicApi.appendTracksToPlaylist(collection.rawId, [id]);
+    return addTrackById(globalTrack, add, true);
   }
 
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS)
       throw new Error('Adding many tracks to library at once is not supported in AmazonMusic');
-    await this.amazonMusicApi.appendTracksToPlaylist(
-      collection.rawId,
-      data.map((item) => item.globalTrack.globalId),
-    );
+    await this.amazonMusicApi.appendTracksToPlaylist(collection.rawId, trackIdsToAdd(data));
   }
 
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Amazon Music', collection);
-    await this.amazonMusicApi.removeTracksFromPlaylist(
-      collection.rawId,
-      tracks.map((track) => track.entryId),
-    );
+  removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('Amazon Music', args, (rawId, ids) => this.amazonMusicApi.removeTracksFromPlaylist(rawId, ids));
   }
 
   private match<T>(
@@ -203,9 +175,8 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     searchType: AmazonSearchType,
     pick: (result: Awaited<ReturnType<AmazonMusicAPI['search']>>) => T[],
   ): Promise<T[]> {
-    return matchWithFallback(
-      async () => pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch: true })),
-      async () => pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch: false })),
+    return matchFieldsThenPlain(async (advancedSearch) =>
+      pick(await this.amazonMusicApi.search({ queryProps, searchType, advancedSearch })),
     );
   }
 
@@ -221,22 +192,15 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     return this.match(queryProps, 'artists', (result) => result.artists);
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
     return saveAlbumToLibrary(album, (id) => this.amazonMusicApi.addAlbumToLibrary(id));
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.amazonMusicApi.addArtistToLibrary(artist.globalId);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.amazonMusicApi.addArtistToLibrary(id));
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.amazonMusicApi.updatePlaylist(collection.rawId, {
       title: data.name ?? collection.name,
       description: data.description,
@@ -249,20 +213,10 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.AmazonMusic, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.AmazonMusic, this.importerOptions.refresh);
   }
 
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-    allTracks,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     if (tracksToMove.length === 0) return;
     const { entryIds, above, below } = amazonMoveRequest({ offset, tracksToMove, allTracks });
     await this.amazonMusicApi.moveTracksInPlaylist(collection.rawId, entryIds, above, below);

@@ -11,11 +11,13 @@ import type { QueryRecord } from '../../music/http/queryString.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
+import type { ClientRequest } from '../official_api/clientRequest.js';
+import { pageItems, type PageItems } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readPages } from '../official_api/readPages.js';
 import { searchRetryOptions } from '../official_api/searchRetryOptions.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { appleMusicAddresses, type AppleMusicAddresses } from './appleMusicAddresses.js';
 import {
   AppleMusicPlaylist,
@@ -39,10 +41,7 @@ export enum AppleMusicErrorType {
 
 export type AppleMusicSearchType = 'songs' | 'albums';
 
-export interface AppleMusicFetchArgs {
-  url: string;
-  options?: PlatformRequestInit;
-  retryOptions?: RetryOptions;
+export interface AppleMusicFetchArgs extends ClientRequest {
   /** True: a refused answer (other than 401 and 403) is handed back for the caller to read. */
   passIfNotOk?: boolean;
 }
@@ -160,17 +159,7 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     return id;
   }
 
-  async search({
-    query,
-    searchType,
-    limit = 10,
-    offset = 0,
-  }: {
-    query: string;
-    searchType: AppleMusicSearchType;
-    limit?: number;
-    offset?: number;
-  }) {
+  async search({ query, searchType, limit = 10, offset = 0 }: { query: string; searchType: AppleMusicSearchType } & SearchPage) {
     if (query === '') return { tracks: [], albums: [], artists: [] };
     const storefront = await this.getStorefront();
     const answer = await this.getJson(
@@ -260,22 +249,24 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
 
   // ---- paged readers -------------------------------------------------------------------------
 
-  private pages<P extends { next: string | null }, T>(
+  private pages<T, P extends { next: string | null } & Record<K, T[]>, K extends string = never>(
     pageSize: number,
     read: (offset: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
+    items: PageItems<P, T, K>,
     onBatch: OnBatch<T>,
   ): Promise<void> {
-    return readPages({ checkAborted: () => this.checkAborted(), pageSize, read, items, hasMore: (page) => page.next !== null, onBatch });
+    return readPages({
+      checkAborted: () => this.checkAborted(),
+      pageSize,
+      read,
+      items: pageItems(items),
+      hasMore: (page) => page.next !== null,
+      onBatch,
+    });
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(
-      pageSize,
-      (o, l) => this.getLibraryTracksPage(o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages(pageSize, (o, l) => this.getLibraryTracksPage(o, l), 'tracks', onBatch);
   }
 
   /** The library songs marked as favourites, read from pages of all library songs; a page without any reaches no `onBatch`. */
@@ -289,30 +280,15 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(
-      pageSize,
-      (o, l) => this.getLibraryAlbumsPage(o, l),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.pages(pageSize, (o, l) => this.getLibraryAlbumsPage(o, l), 'albums', onBatch);
   }
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<AppleMusicPlaylist>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(
-      pageSize,
-      (o, l) => this.getLibraryPlaylistsPage(o, l),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages(pageSize, (o, l) => this.getLibraryPlaylistsPage(o, l), 'playlists', onBatch);
   }
 
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>, pageSize = PAGE_SIZE): Promise<void> {
-    return this.pages(
-      pageSize,
-      (o, l) => this.getPlaylistItemsPage(playlistId, o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages(pageSize, (o, l) => this.getPlaylistItemsPage(playlistId, o, l), 'tracks', onBatch);
   }
 
   // ---- writes --------------------------------------------------------------------------------

@@ -1,13 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
-import type {
-  AddManyTracksItem,
-  ErrorTypeDetails,
-  MusicImporter,
-  OnBatch,
-  RawSourceTrack,
-  RecentlyPlayedPage,
-} from '../../music/importers/MusicImporter.js';
+import type { ErrorTypeDetails, MusicImporter, OnBatch, RawSourceTrack, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import {
@@ -17,11 +10,7 @@ import {
 } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
@@ -37,6 +26,9 @@ import {
   isLibraryTracksCollection,
 } from './AppleMusicConverters.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface AppleMusicImporterOptions {
@@ -95,15 +87,10 @@ export const appleMusicCapabilityTable = {
  * Entries are named by their library ids and found elsewhere by their catalogue ids. The
  * service cannot remove, move or clear entries, rename or delete playlists, or follow artists.
  */
-export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapabilityTable) implements MusicImporter {
-  readonly appleMusicApi: AppleMusicAPI;
+export class AppleMusicImporter extends OfficialApiImporter<AppleMusicImporterOptions>(appleMusicCapabilityTable) implements MusicImporter {
+  readonly appleMusicApi: AppleMusicAPI = createAppleMusicInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
   /** Equivalents lookups by source catalogue song id, pending or done, for the life of the instance. */
   readonly equivalentTracks = new Map<string, Promise<GenericGlobalTrack[]>>();
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: AppleMusicImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.appleMusicApi = createAppleMusicInstance(authenticationData, abortSignal, options.api);
-  }
 
   private get webPlayerUrl(): string {
     return this.appleMusicApi.webPlayerUrl;
@@ -143,17 +130,13 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
-    switch (collection.type) {
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST:
-        return this.appleMusicApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
-      case CollectionType.MY_SONGS:
-        return isLibraryTracksCollection(collection)
-          ? this.appleMusicApi.getPaginatedLibraryTracks(onBatch)
-          : this.appleMusicApi.getPaginatedFavoriteTracks(onBatch);
-      default:
-        return Promise.resolve();
-    }
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.appleMusicApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) =>
+        isLibraryTracksCollection(collection)
+          ? this.appleMusicApi.getPaginatedLibraryTracks(batch)
+          : this.appleMusicApi.getPaginatedFavoriteTracks(batch),
+    });
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
@@ -173,22 +156,18 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
     if (!isLibraryTracksCollection(collection)) await this.appleMusicApi.addResourcesToFavorites({ tracksIds: trackIds });
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.addTracksToLikedSongs(collection, [globalTrack.globalId]);
-    else await this.appleMusicApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
-  }
-
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    const ids = data.map((entry) => entry.globalTrack.globalId);
+  private async addTracks(collection: GenericCollection, ids: string[]): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) await this.addTracksToLikedSongs(collection, ids);
     else await this.appleMusicApi.addTracksToPlaylist(collection.rawId, ids);
+  }
+
+  /** The new entry's library id is not known until the next read. */
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) => this.addTracks(collection, [id]), true);
+  }
+
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+    await this.addTracks(collection, trackIdsToAdd(data));
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {

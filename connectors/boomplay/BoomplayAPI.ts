@@ -10,13 +10,15 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
+import type { ClientRequest } from '../official_api/clientRequest.js';
+import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readPages } from '../official_api/readPages.js';
 import { searchRetryOptions } from '../official_api/searchRetryOptions.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { boomplayAddresses, type BoomplayAddresses } from './boomplayAddresses.js';
 import {
   BoomplayPlaylist,
@@ -36,6 +38,7 @@ export interface BoomplayAPISettings extends OfficialApiSettings<BoomplayAddress
 }
 
 export type BoomplaySearchType = 'track' | 'album' | 'artist';
+export type BoomplaySearchOptions = { queryProps: QueryProps; searchType: BoomplaySearchType } & SearchPage;
 
 /** The answer code of a request done. */
 const SUCCESS_CODE = 0;
@@ -80,12 +83,7 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     options = {},
     retryOptions = defaultRetryOptions,
     retries = 0,
-  }: {
-    url: string;
-    options?: PlatformRequestInit;
-    retryOptions?: RetryOptions;
-    retries?: number;
-  }): Promise<unknown> {
+  }: ClientRequest & { retries?: number }): Promise<unknown> {
     const response = await this.send(url, { ...options, headers: this.requestHeaders }, retryOptions);
     const body = await response.text();
     const account = { authId: this.userId, importerId: ImporterId.Boomplay };
@@ -181,17 +179,7 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     return tracks;
   }
 
-  async search({
-    queryProps,
-    searchType,
-    limit = 10,
-    offset = 0,
-  }: {
-    queryProps: QueryProps;
-    searchType: BoomplaySearchType;
-    limit?: number;
-    offset?: number;
-  }) {
+  async search({ queryProps, searchType, limit = 10, offset = 0 }: BoomplaySearchOptions) {
     const q = convertQueryPropsToString(queryProps);
     if (q === '') return { tracks: [], albums: [], artists: [] };
     return convertBoomplaySearchResponse(await this.get('search/v1', { q, type: searchType, limit, offset }, searchRetryOptions));
@@ -258,20 +246,12 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
     });
   }
 
-  private byNext<P extends { next: string | null }, T>(
-    read: (offset: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
-    onBatch: OnBatch<T>,
-  ) {
-    return readPages({
-      checkAborted: () => this.checkAborted(),
-      pageSize: PAGE_SIZE,
-      read,
-      items,
-      hasMore: (page) => page.next !== null && page.next !== '',
-      onBatch,
-    });
-  }
+  /** A page is followed by another where it names a next one. */
+  private readonly byNext = offsetPageReader<{ next: string | null }>(
+    () => this.checkAborted(),
+    PAGE_SIZE,
+    (page) => page.next !== null && page.next !== '',
+  );
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<BoomplayPlaylist>): Promise<void> {
     return this.byCounts((o, l) => this.getOwnPlaylistsPage(o, l), onBatch);
@@ -282,19 +262,11 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.byNext(
-      (o, l) => this.getLibraryAlbumsPage(o, l),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.byNext((o, l) => this.getLibraryAlbumsPage(o, l), 'albums', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byNext(
-      (o, l) => this.getLibraryTracksPage(o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.byNext((o, l) => this.getLibraryTracksPage(o, l), 'tracks', onBatch);
   }
 
   /**

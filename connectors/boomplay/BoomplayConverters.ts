@@ -6,20 +6,11 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
+import { albumEntryOf, globalTrackOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import { createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -141,8 +132,7 @@ export function extractBoomplayAlbumData(album: BoomplayAlbumObject | null | und
 }
 
 export function convertBoomplayCollectionAlbum(album: BoomplayAlbumObject | null | undefined): GenericCollectionAlbum | null {
-  const data = extractBoomplayAlbumData(album);
-  return data ? createGenericCollectionAlbum({ ...data, entryId: data.globalId }) : null;
+  return albumEntryOf(extractBoomplayAlbumData(album));
 }
 
 // ---- tracks ----------------------------------------------------------------------------------
@@ -172,15 +162,14 @@ export function convertBoomplayTrackData(track: BoomplayTrackObject | null | und
 export const BoomplayCollectionTrack = {
   fromData(track: BoomplayTrackObject | null | undefined, position?: number): GenericCollectionTrack | null {
     const data = convertBoomplayTrackData(track);
-    return data ? createGenericCollectionTrack({ ...data, entryId: data.globalId, position: position ?? null }) : null;
+    return trackEntryOf(data, position ?? null);
   },
 };
 
 /** A track as a search result. */
 export const BoomplayMatchedTrack = {
   fromData(track: BoomplayTrackObject | null | undefined): GenericGlobalTrack | null {
-    const data = convertBoomplayTrackData(track);
-    return data ? createGenericGlobalTrack(data) : null;
+    return globalTrackOf(convertBoomplayTrackData(track));
   },
 };
 

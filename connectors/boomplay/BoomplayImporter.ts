@@ -1,25 +1,20 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
+import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  convertGlobalAlbumToCollectionAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
@@ -31,12 +26,10 @@ import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
 
-/** Where the importer's requests go; by default the real service and this program's configuration. */
-export interface BoomplayImporterOptions {
-  api?: Partial<BoomplayAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type BoomplayImporterOptions = OfficialApiImporterOptions<BoomplayAPISettings>;
 
 /** What the Boomplay importer answers without any input or output. */
 export const boomplayCapabilityTable = {
@@ -57,15 +50,8 @@ export const boomplayCapabilityTable = {
  * and the own playlists. Boomplay has no artists here, cannot reorder a playlist and cannot
  * remove a liked song.
  */
-export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTable) implements MusicImporter {
-  readonly boomplayApi: BoomplayAPI;
-  private readonly options: BoomplayImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: BoomplayImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.boomplayApi = new BoomplayAPI(officialApiCredentials(authenticationData), abortSignal, options.api);
-  }
+export class BoomplayImporter extends OfficialApiImporter<BoomplayImporterOptions>(boomplayCapabilityTable) implements MusicImporter {
+  readonly boomplayApi = new BoomplayAPI(officialApiCredentials(this.authenticationData), this.abortSignal, this.importerOptions.api);
 
   private get webUrl(): string {
     return this.boomplayApi.addresses.webUrl;
@@ -99,22 +85,17 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return createCollectionOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.boomplayApi.addTracksToLibrary([globalTrack.globalId]);
-    else await this.boomplayApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
-  }
-
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    const ids = data.map((entry) => entry.globalTrack.globalId);
+  private async addTracks(collection: GenericCollection, ids: string[]): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) await this.boomplayApi.addTracksToLibrary(ids);
     else await this.boomplayApi.addTracksToPlaylist(collection.rawId, ids);
+  }
+
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) => this.addTracks(collection, [id]));
+  }
+
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+    await this.addTracks(collection, trackIdsToAdd(data));
   }
 
   /**
@@ -150,9 +131,8 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return (await this.boomplayApi.search({ queryProps, searchType: 'album' })).albums;
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.boomplayApi.addAlbumsToLibrary([album.globalId]);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    return saveAlbumToLibrary(album, (id) => this.boomplayApi.addAlbumsToLibrary([id]));
   }
 
   async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
@@ -161,7 +141,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Boomplay, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Boomplay, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
@@ -175,9 +155,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return this.boomplayApi.getPaginatedLibraryAlbums(onBatch);
   }
 
-  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return (
-      collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Boomplay, type: collection.type, rawId: collection.rawId })
-    );
+  getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collectionPublicUrl(collection, ImporterId.Boomplay);
   }
 }

@@ -3,26 +3,14 @@ import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  convertGlobalAlbumToCollectionAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { VantrelItemKind } from '../../music/utils/VantrelItemKind.js';
 import {
@@ -40,7 +28,11 @@ import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 /** A fixed collection of a proxied service: its stored id's prefix, name and link. */
 export interface ProxyFixedCollection {
@@ -140,21 +132,23 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     return userUUID;
   };
 
-  abstract class CatalogueProxyImporterBase extends OfficialApiImporter(capabilities) {
+  abstract class CatalogueProxyImporterBase extends OfficialApiImporter<CatalogueProxyImporterOptions>(capabilities) {
     vantrel: RawVantrel;
     private currentAuth: GenericAuthenticationData;
-    private readonly options: CatalogueProxyImporterOptions;
 
     constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: CatalogueProxyImporterOptions = {}) {
       const userUUID = requireUserUUID(authenticationData);
-      super(authenticationData, abortSignal);
-      this.options = options;
+      super(authenticationData, abortSignal, options);
       this.currentAuth = authenticationData;
       this.vantrel = this.clientFor(userUUID);
     }
 
     private clientFor(userUUID: string): RawVantrel {
-      return accountClient(new RawVantrel(userUUID, this.options.vantrel), () => ({ importerId, authId: this.authId }), this.abortSignal);
+      return accountClient(
+        new RawVantrel(userUUID, this.importerOptions.vantrel),
+        () => ({ importerId, authId: this.authId }),
+        this.abortSignal,
+      );
     }
 
     protected override get authId(): string {
@@ -225,36 +219,19 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
       else await this.vantrel.addTracksToPlaylist({ playlistId: collection.rawId, itemIds }, this.abortSignal);
     }
 
-    async addTrackToCollection({
-      collection,
-      globalTrack,
-    }: {
-      collection: GenericCollection;
-      globalTrack: GenericGlobalTrack;
-    }): Promise<GenericCollectionTrack> {
-      await this.addTracks(collection, [globalTrack.globalId]);
-      return convertGlobalTrackToCollectionTrack({ globalTrack });
+    addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+      return addTrackById(globalTrack, (id) => this.addTracks(collection, [id]));
     }
 
-    async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-      await this.addTracks(
-        collection,
-        data.map((entry) => entry.globalTrack.globalId),
-      );
+    async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+      await this.addTracks(collection, trackIdsToAdd(data));
     }
 
     /** Removes entries of a playlist in one request; other collections, liked songs included, are left as they are. */
-    async removeTracksFromCollection({
-      collection,
-      tracks,
-    }: {
-      collection: GenericCollection;
-      tracks: GenericCollectionTrack[];
-      callback?: ProgressCallback;
-    }): Promise<void> {
-      if (tracks.length === 0) return;
-      if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError(table.serviceName, collection);
-      await this.vantrel.removeTracksToPlaylist({ playlistId: collection.rawId, entryIds: tracks.map((t) => t.entryId) }, this.abortSignal);
+    removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+      return removeFromOwnPlaylist(table.serviceName, args, (playlistId, entryIds) =>
+        this.vantrel.removeTracksToPlaylist({ playlistId, entryIds }, this.abortSignal),
+      );
     }
 
     async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -293,14 +270,12 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
       return this.search('artist', queryProps, (item) => convertIntegrationArtistToGlobalArtist(item, importerId));
     }
 
-    async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-      await this.vantrel.addAlbumToLibrary({ albumId: album.globalId }, this.abortSignal);
-      return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+      return saveAlbumToLibrary(album, (albumId) => this.vantrel.addAlbumToLibrary({ albumId }, this.abortSignal));
     }
 
-    async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-      await this.vantrel.addArtistToLibrary({ artistId: artist.globalId }, this.abortSignal);
-      return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+    addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+      return saveArtistToLibrary(artist, (artistId) => this.vantrel.addArtistToLibrary({ artistId }, this.abortSignal));
     }
 
     async removeAlbumsFromLibrary({ albums }: { albums: GenericCollectionAlbum[]; callback?: ProgressCallback }): Promise<void> {

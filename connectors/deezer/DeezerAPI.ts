@@ -11,10 +11,11 @@ import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/m
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { cursorOffset } from '../official_api/cursorOffset.js';
-import { readPages } from '../official_api/readPages.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { deezerAddresses, type DeezerAddresses } from './deezerAddresses.js';
 import {
   convertDeezerAlbumsResponse,
@@ -46,6 +47,7 @@ export enum DeezerErrorCode {
 }
 
 export type DeezerSearchType = 'track' | 'album' | 'artist';
+export type DeezerSearchOptions = { queryProps: QueryProps; type: DeezerSearchType; advancedSearch?: boolean } & SearchPage;
 export type DeezerAPISettings = OfficialApiSettings<DeezerAddresses>;
 
 export interface DeezerSearchResult {
@@ -156,19 +158,7 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
     return { entries: page.entries, next };
   }
 
-  async search({
-    queryProps,
-    type,
-    advancedSearch = true,
-    limit = 10,
-    offset = 0,
-  }: {
-    queryProps: QueryProps;
-    type: DeezerSearchType;
-    advancedSearch?: boolean;
-    limit?: number;
-    offset?: number;
-  }): Promise<DeezerSearchResult> {
+  async search({ queryProps, type, advancedSearch = true, limit = 10, offset = 0 }: DeezerSearchOptions): Promise<DeezerSearchResult> {
     const q = deezerSearchPhrase(queryProps, advancedSearch);
     const result: DeezerSearchResult = { total: null, next: null, tracks: [], albums: [], artists: [] };
     if (q === '') return result;
@@ -255,51 +245,25 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
 
   // ---- paged readers -------------------------------------------------------------------------
 
-  private pages<P extends { next: string | null }, T>(
-    read: (index: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
-    onBatch: OnBatch<T>,
-  ) {
-    return readPages({ checkAborted: () => this.checkAborted(), pageSize: PAGE_SIZE, read, items, hasMore: hasNext, onBatch });
-  }
+  private readonly pages = offsetPageReader<{ next: string | null }>(() => this.checkAborted(), PAGE_SIZE, hasNext);
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<DeezerPlaylist>): Promise<void> {
-    return this.pages(
-      (i, l) => this.getLibraryPlaylistsPage(i, l),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((i, l) => this.getLibraryPlaylistsPage(i, l), 'playlists', onBatch);
   }
 
   getPaginatedPlaylistItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (i, l) => this.getPlaylistItemsPage(id, i, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((i, l) => this.getPlaylistItemsPage(id, i, l), 'tracks', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (i, l) => this.getLibraryTracksPage(i, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((i, l) => this.getLibraryTracksPage(i, l), 'tracks', onBatch);
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(
-      (i, l) => this.getLibraryAlbumsPage(i, l),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.pages((i, l) => this.getLibraryAlbumsPage(i, l), 'albums', onBatch);
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages(
-      (i, l) => this.getLibraryArtistsPage(i, l),
-      (page) => page.artists,
-      onBatch,
-    );
+    return this.pages((i, l) => this.getLibraryArtistsPage(i, l), 'artists', onBatch);
   }
 }

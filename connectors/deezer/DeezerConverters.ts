@@ -7,25 +7,11 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { RecentlyPlayedEntry } from '../../music/importers/MusicImporter.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import {
-  createGenericCollectionArtist,
-  createGenericGlobalArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import { albumEntryOf, artistEntryOf, globalAlbumOf, globalArtistOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import { createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 
@@ -130,13 +116,11 @@ export function extractDeezerArtistData(artist: DeezerArtistObject | null | unde
 }
 
 export function convertDeezerGlobalArtist(artist: DeezerArtistObject | null | undefined): GenericGlobalArtist | null {
-  const data = extractDeezerArtistData(artist);
-  return data ? createGenericGlobalArtist(data) : null;
+  return globalArtistOf(extractDeezerArtistData(artist));
 }
 
 export function convertDeezerCollectionArtist(artist: DeezerArtistObject | null | undefined): GenericCollectionArtist | null {
-  const data = extractDeezerArtistData(artist);
-  return data ? createGenericCollectionArtist({ ...data, entryId: data.globalId }) : null;
+  return artistEntryOf(extractDeezerArtistData(artist));
 }
 
 /**
@@ -178,13 +162,11 @@ export function convertDeezerGlobalAlbum(
   album: DeezerAlbumObject | null | undefined,
   fallbackArtist?: DeezerArtistObject | null,
 ): GenericGlobalAlbum | null {
-  const data = extractDeezerAlbumData(album, fallbackArtist);
-  return data ? createGenericGlobalAlbum(data) : null;
+  return globalAlbumOf(extractDeezerAlbumData(album, fallbackArtist));
 }
 
 export function convertDeezerCollectionAlbum(album: DeezerAlbumObject | null | undefined): GenericCollectionAlbum | null {
-  const data = extractDeezerAlbumData(album);
-  return data ? createGenericCollectionAlbum({ ...data, entryId: data.globalId }) : null;
+  return albumEntryOf(extractDeezerAlbumData(album));
 }
 
 // ---- tracks ----------------------------------------------------------------------------------
@@ -225,9 +207,7 @@ export function convertDeezerCollectionTrack(
   track: DeezerTrackObject | null | undefined,
   position?: number,
 ): GenericCollectionTrack | null {
-  const data = extractDeezerTrackData(track);
-  if (!data) return null;
-  return createGenericCollectionTrack({ ...data, entryId: data.globalId, position: position ?? data.position });
+  return trackEntryOf(extractDeezerTrackData(track), position);
 }
 
 // ---- playlists -------------------------------------------------------------------------------

@@ -1,34 +1,20 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type {
-  AddManyTracksItem,
-  MusicImporter,
-  OnBatch,
-  ProgressCallback,
-  RecentlyPlayedPage,
-} from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { matchWithFallback } from '../official_api/matchWithFallback.js';
+import { matchFieldsThenPlain } from '../official_api/matchWithFallback.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { DeezerAPI, type DeezerAPISettings, type DeezerSearchResult, type DeezerSearchType } from './DeezerAPI.js';
@@ -38,6 +24,8 @@ import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlay
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface DeezerImporterOptions {
@@ -73,13 +61,8 @@ export const deezerCapabilityTable = {
  * collections. Deezer cannot add at a position; playlists are reordered by sending their whole
  * new order.
  */
-export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) implements MusicImporter {
-  readonly deezerApi: DeezerAPI;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: DeezerImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.deezerApi = createDeezerInstance(authenticationData, abortSignal, options.api);
-  }
+export class DeezerImporter extends OfficialApiImporter<DeezerImporterOptions>(deezerCapabilityTable) implements MusicImporter {
+  readonly deezerApi: DeezerAPI = createDeezerInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get webUrl(): string {
     return this.deezerApi.addresses.webUrl;
@@ -113,24 +96,17 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     return new DeezerPlaylist({ rawId: id, name: collection.name, type: CollectionType.PLAYLIST, itemCount: 0 });
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.deezerApi.addTrackToLibrary(globalTrack.globalId);
-    else await this.deezerApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) =>
+      collection.type === CollectionType.MY_SONGS
+        ? this.deezerApi.addTrackToLibrary(id)
+        : this.deezerApi.addTracksToPlaylist(collection.rawId, [id]),
+    );
   }
 
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) throw new Error('Adding many tracks to library at once is not supported in Deezer');
-    await this.deezerApi.addTracksToPlaylist(
-      collection.rawId,
-      data.map((entry) => entry.globalTrack.globalId),
-    );
+    await this.deezerApi.addTracksToPlaylist(collection.rawId, trackIdsToAdd(data));
   }
 
   async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
@@ -173,10 +149,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
   }
 
   private match<T>(queryProps: QueryProps, type: DeezerSearchType, pick: (result: DeezerSearchResult) => T[]): Promise<T[]> {
-    return matchWithFallback(
-      async () => pick(await this.deezerApi.search({ queryProps, type, advancedSearch: true })),
-      async () => pick(await this.deezerApi.search({ queryProps, type, advancedSearch: false })),
-    );
+    return matchFieldsThenPlain(async (advancedSearch) => pick(await this.deezerApi.search({ queryProps, type, advancedSearch })));
   }
 
   matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -191,16 +164,15 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     return this.match(queryProps, 'artist', (r) => r.artists);
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
     return saveAlbumToLibrary(album, (id) => this.deezerApi.addAlbumToLibrary(id));
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.deezerApi.addArtistToLibrary(artist.globalId);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.deezerApi.addArtistToLibrary(id));
   }
 
-  async removeAlbumsFromLibrary({ albums, callback }: { albums: GenericCollectionAlbum[]; callback?: ProgressCallback }): Promise<void> {
+  async removeAlbumsFromLibrary({ albums, callback }: ImporterArgs<'removeAlbumsFromLibrary'>): Promise<void> {
     await removeOneByOne(
       albums.map((album) => album.entryId),
       (id) => this.deezerApi.removeAlbumFromLibrary(id),
@@ -208,13 +180,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     );
   }
 
-  async removeArtistsFromLibrary({
-    artists,
-    callback,
-  }: {
-    artists: GenericCollectionArtist[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeArtistsFromLibrary({ artists, callback }: ImporterArgs<'removeArtistsFromLibrary'>): Promise<void> {
     await removeOneByOne(
       artists.map((artist) => artist.entryId),
       (id) => this.deezerApi.removeArtistFromLibrary(id),

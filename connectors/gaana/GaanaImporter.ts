@@ -1,6 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
@@ -8,11 +7,14 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { clientOfApiSettings, cookieSessionInstance, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** What the Gaana connector answers without any input or output. */
@@ -42,18 +44,10 @@ export class GaanaAlbums extends GenericCollection {
 }
 
 /** Where the importer's requests go; by default the real site. */
-export interface GaanaImporterOptions {
-  api?: Partial<GaanaAPISettings>;
-}
+export type GaanaImporterOptions = ApiSettingsOptions<GaanaAPISettings>;
 
 /** The client of the account's credentials: the captured cookies and its `authId`. */
-export function createGaanaInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<GaanaAPISettings> = {},
-): GaanaAPI {
-  return new GaanaAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
-}
+export const createGaanaInstance = cookieSessionInstance(GaanaAPI);
 
 /**
  * The Gaana connector: liked songs and favourite albums as pseudo-collections, own and followed
@@ -61,9 +55,7 @@ export function createGaanaInstance(
  * Every request carries the abort signal the importer was made with.
  */
 export class GaanaImporter
-  extends IdListPlaylistImporter(gaanaCapabilityTable, (authenticationData, abortSignal, options: GaanaImporterOptions) =>
-    createGaanaInstance(authenticationData, abortSignal, options.api),
-  )
+  extends IdListPlaylistImporter(gaanaCapabilityTable, clientOfApiSettings(createGaanaInstance))
   implements MusicImporter
 {
   private get userId(): string {
@@ -89,14 +81,8 @@ export class GaanaImporter
     );
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
+    if (!isPlaylist(collection.type)) return;
     await onBatch((await this.api.loadAllPlaylistsItems(collection.rawId)).tracks);
   }
 

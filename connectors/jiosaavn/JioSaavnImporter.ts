@@ -1,14 +1,11 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionType } from '../../music/model/CollectionType.js';
+import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -17,7 +14,8 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { JioSaavnAPI, type JioSaavnAPISettings } from './JioSaavnAPI.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { clientOfApiSettings, cookieSessionInstance, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** What the JioSaavn connector answers without any input or output. */
@@ -29,27 +27,17 @@ export const jioSaavnCapabilityTable = {
 } satisfies OfficialApiCapabilityTable;
 
 /** Where the importer's requests go; by default the real site. */
-export interface JioSaavnImporterOptions {
-  api?: Partial<JioSaavnAPISettings>;
-}
+export type JioSaavnImporterOptions = ApiSettingsOptions<JioSaavnAPISettings>;
 
 /** The client of the account's credentials: the cookies of its web session and its uid. */
-export function createJioSaavnInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<JioSaavnAPISettings> = {},
-): JioSaavnAPI {
-  return new JioSaavnAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
-}
+export const createJioSaavnInstance = cookieSessionInstance(JioSaavnAPI);
 
 /**
  * The JioSaavn connector: the account's own and followed playlists, read, created and edited
  * one song at a time, and songs found by a text search. Expired cookies need a new sign-in.
  */
 export class JioSaavnImporter
-  extends AccountClientImporter(jioSaavnCapabilityTable, (authenticationData, abortSignal, options: JioSaavnImporterOptions) =>
-    createJioSaavnInstance(authenticationData, abortSignal, options.api),
-  )
+  extends AccountClientImporter(jioSaavnCapabilityTable, clientOfApiSettings(createJioSaavnInstance))
   implements MusicImporter
 {
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
@@ -62,14 +50,8 @@ export class JioSaavnImporter
     return playlist;
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
+    if (!isPlaylist(collection.type)) return;
     await this.api.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
   }
 
@@ -83,20 +65,15 @@ export class JioSaavnImporter
   }
 
   /** Removes the songs one at a time from an own playlist, reporting each one done. */
-  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('JioSaavn', collection);
-    await this.removeOneByOne(
-      collection,
-      tracks.map((track) => track.entryId),
-      callback,
-    );
+  removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('JioSaavn', collection, tracks, (entryIds) => this.removeOneByOne(collection, entryIds, callback));
   }
 
-  async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('JioSaavn', collection);
-    const entryIds = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
-    await this.removeOneByOne(collection, entryIds, callback);
+  clearCollection({ collection, callback }: ImporterArgs<'clearCollection'>): Promise<void> {
+    return clearOwnPlaylist('JioSaavn', collection, async () => {
+      const entryIds = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
+      await this.removeOneByOne(collection, entryIds, callback);
+    });
   }
 
   private removeOneByOne(collection: GenericCollection, entryIds: string[], callback?: ProgressCallback): Promise<void> {

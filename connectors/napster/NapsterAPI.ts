@@ -4,7 +4,7 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { encodedPath } from '../../music/http/encodedPath.js';
-import { defaultRetryOptions, type RetryOptions } from '../../music/http/fetchRetry.js';
+import { defaultRetryOptions } from '../../music/http/fetchRetry.js';
 import type { QueryRecord } from '../../music/http/queryString.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -14,11 +14,13 @@ import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import type { ClientRequest } from '../official_api/clientRequest.js';
+import { offsetPageReader } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
-import { readPages } from '../official_api/readPages.js';
 import { rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 import { napsterAddresses, type NapsterAddresses } from './napsterAddresses.js';
 import {
   convertNapsterFavoritesResponse,
@@ -42,6 +44,7 @@ const BAD_REQUEST_REPEATS = 5;
 const BAD_REQUEST_WAIT_MS = 1000;
 
 export type NapsterSearchType = 'track' | 'album';
+export type NapsterSearchOptions = { queryProps: QueryProps; type: NapsterSearchType } & SearchPage;
 export type NapsterSearchResult = ReturnType<typeof convertNapsterSearchResponse>;
 
 const emptySearch = (): NapsterSearchResult => ({ total: null, annotations: null, tracks: [], albums: [], artists: [] });
@@ -102,12 +105,7 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
     options = {},
     retryOptions = defaultRetryOptions,
     retryTimes = 0,
-  }: {
-    url: string;
-    options?: PlatformRequestInit;
-    retryOptions?: RetryOptions;
-    retryTimes?: number;
-  }): Promise<unknown> {
+  }: ClientRequest & { retryTimes?: number }): Promise<unknown> {
     const response = await this.send(url, { ...options, headers: this.requestHeaders }, retryOptions);
     if (response.status === 401 || response.status === 403) {
       throw new NotAuthenticatedError({ importerId: ImporterId.Napster, authId: this.userId }, await response.text());
@@ -194,24 +192,14 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
     );
   }
 
-  async search({
-    queryProps,
-    type,
-    limit = 10,
-    offset = 0,
-  }: {
-    queryProps: QueryProps;
-    type: NapsterSearchType;
-    limit?: number;
-    offset?: number;
-  }): Promise<NapsterSearchResult> {
+  async search({ queryProps, type, limit = 10, offset = 0 }: NapsterSearchOptions): Promise<NapsterSearchResult> {
     const query = convertQueryPropsToString(queryProps);
     if (query === '') return emptySearch();
     const answer = await this.fetch({ url: this.apiAddress('search', { offset, per_type_limit: limit, query, type }) });
     return convertNapsterSearchResponse(answer, this.converterAddresses);
   }
 
-  async searchByISRC({ isrc, limit = 10, offset = 0 }: { isrc: string | null | undefined; limit?: number; offset?: number }) {
+  async searchByISRC({ isrc, limit = 10, offset = 0 }: { isrc: string | null | undefined } & SearchPage) {
     if (!isrc) return { total: null, tracks: [] };
     return convertNapsterTracksByISRCResponse(
       await this.fetch({ url: this.apiAddress(encodedPath`tracks/isrc/${isrc}`, { offset, limit }) }),
@@ -354,59 +342,31 @@ export class NapsterAPI extends OfficialApiClient<NapsterAddresses> {
 
   // ---- paged readers -----------------------------------------------------------------------------
 
-  private pages<P extends { total: number | null }, T>(
-    read: (offset: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
-    onBatch: OnBatch<T>,
-  ) {
-    return readPages({
-      checkAborted: () => this.checkAborted(),
-      pageSize: PAGE_SIZE,
-      read,
-      items,
-      hasMore: (page, offset) => page.total !== null && offset + PAGE_SIZE < page.total,
-      onBatch,
-    });
-  }
+  /** A page is followed by another while the pages read so far hold fewer than its total. */
+  private readonly pages = offsetPageReader<{ total: number | null }>(
+    () => this.checkAborted(),
+    PAGE_SIZE,
+    (page, offset) => page.total !== null && offset + PAGE_SIZE < page.total,
+  );
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<NapsterPlaylist>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getLibraryPlaylistsPage(o, l),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getLibraryPlaylistsPage(o, l), 'playlists', onBatch);
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getLibraryAlbumsPage(o, l),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getLibraryAlbumsPage(o, l), 'albums', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getLibraryTracksPage(o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getLibraryTracksPage(o, l), 'tracks', onBatch);
   }
 
   getPaginatedPlaylistItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getPlaylistItemsPage(id, o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getPlaylistItemsPage(id, o, l), 'tracks', onBatch);
   }
 
   getPaginatedAlbumItems(id: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (o, l) => this.getAlbumItemsPage(id, o, l),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((o, l) => this.getAlbumItemsPage(id, o, l), 'tracks', onBatch);
   }
 
   /** The ids of every entry of a playlist at the service now, in order (also of entries that would not convert). */

@@ -6,20 +6,11 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
+import { albumEntryOf, globalAlbumOf, globalTrackOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -97,13 +88,11 @@ export function extractNapsterAlbum(album: unknown, addresses: Addresses) {
 }
 
 export function convertNapsterGlobalAlbum(album: unknown, addresses: Addresses): GenericGlobalAlbum | null {
-  const data = extractNapsterAlbum(album, addresses);
-  return data ? createGenericGlobalAlbum(data) : null;
+  return globalAlbumOf(extractNapsterAlbum(album, addresses));
 }
 
 export function convertNapsterCollectionAlbum(album: unknown, addresses: Addresses): GenericCollectionAlbum | null {
-  const data = extractNapsterAlbum(album, addresses);
-  return data ? createGenericCollectionAlbum({ ...data, entryId: data.globalId }) : null;
+  return albumEntryOf(extractNapsterAlbum(album, addresses));
 }
 
 export const NapsterArtist = {
@@ -160,14 +149,13 @@ export function extractNapsterTrackData(track: unknown, addresses: Addresses) {
 }
 
 export function convertNapsterGlobalTrack(track: unknown, addresses: Addresses): GenericGlobalTrack | null {
-  const data = extractNapsterTrackData(track, addresses);
-  return data ? createGenericGlobalTrack(data) : null;
+  return globalTrackOf(extractNapsterTrackData(track, addresses));
 }
 
 /** A liked track or playlist entry: its entry id is its track id. */
 export function convertNapsterCollectionTrack(track: unknown, addresses: Addresses): GenericCollectionTrack | null {
   const data = extractNapsterTrackData(track, addresses);
-  return data ? createGenericCollectionTrack({ ...data, entryId: data.globalId, position: null }) : null;
+  return trackEntryOf(data, null);
 }
 
 // ---- list answers ----------------------------------------------------------------------------

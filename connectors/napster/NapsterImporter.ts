@@ -1,39 +1,35 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { moveEdit } from '../official_api/rewritePlaylist.js';
 import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { playlistEdit } from '../official_api/playlistEdit.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface NapsterImporterOptions {
-  api?: Partial<NapsterAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type NapsterImporterOptions = OfficialApiImporterOptions<NapsterAPISettings>;
 
 /** What the Napster importer answers without any input or output. */
 export const napsterCapabilityTable = {
@@ -55,15 +51,8 @@ export const napsterCapabilityTable = {
  * liked tracks and saved albums are fixed collections listed before the playlists; tracks go to
  * the end of a playlist, and a playlist's list is always written whole.
  */
-export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable) implements MusicImporter {
-  readonly napsterApi: NapsterAPI;
-  private readonly options: NapsterImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: NapsterImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.napsterApi = createNapsterInstance(authenticationData, abortSignal, options.api);
-  }
+export class NapsterImporter extends OfficialApiImporter<NapsterImporterOptions>(napsterCapabilityTable) implements MusicImporter {
+  readonly napsterApi: NapsterAPI = createNapsterInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get libraryWebUrl(): string {
     return this.napsterApi.addresses.libraryWebUrl;
@@ -96,22 +85,18 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     return createCollectionOrFail(() => this.napsterApi.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.napsterApi.addFavorites([globalTrack.globalId]);
-    else await this.napsterApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
-  }
-
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    const ids = data.map((item) => item.globalTrack.globalId);
+  /** Liked songs are the account's favourites; any other collection is a playlist. */
+  private async addTracks(collection: GenericCollection, ids: string[]): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) await this.napsterApi.addFavorites(ids);
     else await this.napsterApi.addTracksToPlaylist(collection.rawId, ids);
+  }
+
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) => this.addTracks(collection, [id]));
+  }
+
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+    await this.addTracks(collection, trackIdsToAdd(data));
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -123,7 +108,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     return (await this.napsterApi.search({ queryProps, type: 'album' })).albums;
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
     return saveAlbumToLibrary(album, (id) => this.napsterApi.addAlbumToLibrary(id));
   }
 
@@ -149,7 +134,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Napster, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Napster, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
@@ -163,20 +148,8 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     return this.napsterApi.getPaginatedLibraryAlbums(onBatch);
   }
 
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Napster', collection);
-    await this.napsterApi.removeTracksFromPlaylist(
-      collection.rawId,
-      tracks.map((track) => track.entryId),
-    );
+  removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('Napster', args, (rawId, ids) => this.napsterApi.removeTracksFromPlaylist(rawId, ids));
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {

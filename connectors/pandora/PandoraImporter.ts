@@ -1,34 +1,29 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { BaseError } from '../../music/errors/BaseError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { clientOfSettings, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { PandoraAPI, type PandoraAPISettings, type PandoraMove } from './PandoraAPI.js';
 import type { PandoraCollectionTrack } from './PandoraConverters.js';
 import { pandoraAddresses } from './pandoraAddresses.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
 
 /** The client of the account's credentials: its user name and the user auth token of its sign-in. */
-export function createPandoraInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<PandoraAPISettings> = {},
-): PandoraAPI {
+export const createPandoraInstance: CreateInstance<PandoraAPI, PandoraAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const authToken = authenticationData.additionalData?.authToken;
   return new PandoraAPI(authenticationData.authId, typeof authToken === 'string' ? authToken : undefined, abortSignal, settings);
-}
+};
 
 /** What the Pandora connector answers without any input or output. */
 export const pandoraCapabilityTable = {
@@ -40,9 +35,7 @@ export const pandoraCapabilityTable = {
 
 /** The Pandora connector: the account's own and followed playlists. */
 export class PandoraImporter
-  extends AccountClientImporter(pandoraCapabilityTable, (authenticationData, abortSignal, settings: Partial<PandoraAPISettings>) =>
-    createPandoraInstance(authenticationData, abortSignal, settings),
-  )
+  extends AccountClientImporter(pandoraCapabilityTable, clientOfSettings(createPandoraInstance))
   implements MusicImporter
 {
   getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
@@ -94,36 +87,20 @@ export class PandoraImporter
     return Promise.reject(new Error('Cannot reauthenticate'));
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
     if (!isPlaylist(collection.type)) return;
     await this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch);
   }
 
   /** Removes every occurrence of each track from an own playlist; other collections are left alone. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Pandora', collection);
-    await this.api.removeTracksFromPlaylist(
-      collection.rawId,
-      tracks.map((track) => track.entryId),
+  removeTracksFromCollection({ collection, tracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('Pandora', collection, tracks, (entryIds) =>
+      this.api.removeTracksFromPlaylist(collection.rawId, entryIds),
     );
   }
 
-  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Pandora', collection);
-    await this.api.removeAllTracksFromPlaylist(collection.rawId);
+  clearCollection({ collection }: ImporterArgs<'clearCollection'>): Promise<void> {
+    return clearOwnPlaylist('Pandora', collection, () => this.api.removeAllTracksFromPlaylist(collection.rawId));
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {

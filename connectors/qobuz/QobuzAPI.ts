@@ -7,6 +7,7 @@ import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist } from '../../music/model/GenericArtist.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
+import { pageItems, type PageItems } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readPages } from '../official_api/readPages.js';
 import { qobuzAddresses, type QobuzAddresses } from './qobuzAddresses.js';
@@ -250,10 +251,10 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
    * Offset pages while the next offset is below the total the page reported. A page that names
    * no total cannot say whether more follow: the reading fails rather than end as a shorter list.
    */
-  private pages<P extends { total: number | null }, T>(
+  private pages<T, P extends { total: number | null } & Record<K, T[]>, K extends string = never>(
     pageSize: number,
     read: (offset: number, limit: number) => Promise<P>,
-    items: (page: P) => T[],
+    items: PageItems<P, T, K>,
     onBatch: OnBatch<T>,
     what: string,
   ) {
@@ -265,20 +266,14 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
         if (page.total === null) throw new FetchError(200, `Qobuz answered a page of ${what} at offset ${offset} without its total`);
         return page;
       },
-      items,
+      items: pageItems(items),
       hasMore: (page, offset) => offset + pageSize < (page.total ?? 0),
       onBatch,
     });
   }
 
   loadPaginatedPlaylists(onBatch: OnBatch<QobuzPlaylist>): Promise<void> {
-    return this.pages(
-      PLAYLISTS_PAGE,
-      (o, l) => this.loadPlaylistPage(o, l),
-      (page) => page.playlists,
-      onBatch,
-      'playlists',
-    );
+    return this.pages(PLAYLISTS_PAGE, (o, l) => this.loadPlaylistPage(o, l), 'playlists', onBatch, 'playlists');
   }
 
   loadPaginatedPlaylistsItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
@@ -288,39 +283,21 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
         const page = await this.loadPlaylistItemPage(playlistId, o, l);
         return { tracks: page.tracks, total: page.tracksTotal };
       },
-      (page) => page.tracks,
+      'tracks',
       onBatch,
       'playlist entries',
     );
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      FAVORITES_PAGE,
-      (o, l) => this.getLibraryTracksPage(o, l),
-      (page) => page.tracks,
-      onBatch,
-      'favourite tracks',
-    );
+    return this.pages(FAVORITES_PAGE, (o, l) => this.getLibraryTracksPage(o, l), 'tracks', onBatch, 'favourite tracks');
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(
-      FAVORITES_PAGE,
-      (o, l) => this.getLibraryAlbumsPage(o, l),
-      (page) => page.albums,
-      onBatch,
-      'favourite albums',
-    );
+    return this.pages(FAVORITES_PAGE, (o, l) => this.getLibraryAlbumsPage(o, l), 'albums', onBatch, 'favourite albums');
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages(
-      FAVORITES_PAGE,
-      (o, l) => this.getLibraryArtistPage(o, l),
-      (page) => page.artists,
-      onBatch,
-      'favourite artists',
-    );
+    return this.pages(FAVORITES_PAGE, (o, l) => this.getLibraryArtistPage(o, l), 'artists', onBatch, 'favourite artists');
   }
 }

@@ -5,27 +5,16 @@
  */
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
+import { albumEntryOf, artistEntryOf, globalAlbumOf, globalTrackOf } from '../../music/model/catalogueItems.js';
+import { createGenericSimplifiedAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import {
-  createGenericCollectionArtist,
   createGenericGlobalArtist,
   createGenericSimplifiedArtist,
   type GenericCollectionArtist,
   type GenericGlobalArtist,
 } from '../../music/model/GenericArtist.js';
-import { createGenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
+import { createGenericCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -147,7 +136,7 @@ export const QobuzCollectionTrack = Object.freeze({
 export const QobuzMatchedTrack = Object.freeze({
   fromData(track: QobuzTrackObject | null | undefined, links: QobuzLinks): GenericGlobalTrack | null {
     const fields = track ? trackFields(track, links) : null;
-    return fields ? createGenericGlobalTrack(fields) : null;
+    return globalTrackOf(fields);
   },
 });
 
@@ -168,13 +157,11 @@ export function extractQobuzAlbumData(album: QobuzAlbumObject | null | undefined
 }
 
 export function convertQobuzGlobalAlbum(album: QobuzAlbumObject | null | undefined, links: QobuzLinks): GenericGlobalAlbum | null {
-  const fields = extractQobuzAlbumData(album, links);
-  return fields ? createGenericGlobalAlbum(fields) : null;
+  return globalAlbumOf(extractQobuzAlbumData(album, links));
 }
 
 export function convertQobuzCollectionAlbum(album: QobuzAlbumObject | null | undefined, links: QobuzLinks): GenericCollectionAlbum | null {
-  const fields = extractQobuzAlbumData(album, links);
-  return fields ? createGenericCollectionAlbum({ ...fields, entryId: fields.globalId }) : null;
+  return albumEntryOf(extractQobuzAlbumData(album, links));
 }
 
 export const QobuzArtist = Object.freeze({
@@ -319,9 +306,8 @@ export class QobuzArtistsResponse {
   constructor(data: unknown, links: QobuzLinks) {
     const list = listOf<QobuzArtistObject>(data, 'artists');
     this.artists = itemsOf(list)
-      .map((a) => QobuzArtist.fromData(a, links))
-      .filter(isNonNullableValue)
-      .map((artist) => createGenericCollectionArtist({ ...artist, entryId: artist.globalId }));
+      .map((a) => artistEntryOf(QobuzArtist.fromData(a, links)))
+      .filter(isNonNullableValue);
     this.total = count(list?.total);
   }
 }

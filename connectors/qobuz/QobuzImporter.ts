@@ -2,40 +2,34 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { QobuzAPI, type QobuzAPISettings, type QobuzSearchType } from './QobuzAPI.js';
 import { QobuzAlbums, QobuzArtists, QobuzLikedTracks, type QobuzPlaylist, type QobuzSearchResponse } from './QobuzConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface QobuzImporterOptions {
-  api?: Partial<QobuzAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type QobuzImporterOptions = OfficialApiImporterOptions<QobuzAPISettings>;
 
 /** The favourite tracks are removed in chunks of this many ids. */
 const FAVORITES_REMOVAL_CHUNK = 50;
@@ -71,15 +65,8 @@ export const qobuzCapabilityTable = {
  * before the playlists; a playlist entry is named by its own id ("playlist_track_id"), learnt
  * at the next read after an add. Entries are reordered by moving a run before a place.
  */
-export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) implements MusicImporter {
-  readonly qobuzApi: QobuzAPI;
-  private readonly options: QobuzImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: QobuzImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.qobuzApi = createQobuzInstance(authenticationData, abortSignal, options.api);
-  }
+export class QobuzImporter extends OfficialApiImporter<QobuzImporterOptions>(qobuzCapabilityTable) implements MusicImporter {
+  readonly qobuzApi: QobuzAPI = createQobuzInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get links() {
     return this.qobuzApi.addresses;
@@ -129,39 +116,16 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
   }
 
   /** The added entry's own id is not known until the next read: it is reported as the empty text. */
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    await this.addTracks(collection, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) => this.addTracks(collection, [id]), true);
   }
 
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    if (data.length === 0) return;
-    await this.addTracks(
-      collection,
-      data.map((item) => item.globalTrack.globalId),
-    );
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+    if (data.length > 0) await this.addTracks(collection, trackIdsToAdd(data));
   }
 
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Qobuz', collection);
-    await this.qobuzApi.removeTracksFromPlaylist(
-      collection.rawId,
-      tracks.map((track) => track.entryId),
-    );
+  removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('Qobuz', args, (rawId, ids) => this.qobuzApi.removeTracksFromPlaylist(rawId, ids));
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -204,17 +168,16 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
     return this.match(queryProps, 'artists', (answer) => answer.artists);
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
     return saveAlbumToLibrary(album, (id) => this.qobuzApi.addAlbumToLibrary(id));
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.qobuzApi.addArtistToLibrary(artist.globalId);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.qobuzApi.addArtistToLibrary(id));
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Qobuz, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Qobuz, this.importerOptions.refresh);
   }
 
   /**

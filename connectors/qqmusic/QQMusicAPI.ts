@@ -5,11 +5,12 @@ import { AbortedError } from '../../music/errors/AbortedError.js';
 import { FetchError, isFetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { cookieHeader } from '../../music/http/cookieHeader.js';
-import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
+import type { RetryOptions } from '../../music/http/fetchRetry.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
+import { sendWithHeaders } from '../account_client/sendWithHeaders.js';
 import { qqMusicAddresses, type QQMusicAddresses } from './qqMusicAddresses.js';
 import {
   qqMusicAuthenticationData,
@@ -106,17 +107,8 @@ export class QQMusicAPI {
   }
 
   /** Sends a request and gives the parsed answer; its result code tells success from failure. */
-  async fetch(
-    url: string,
-    init: PlatformRequestInit = {},
-    retryOptions: RetryOptions = defaultRetryOptions,
-  ): Promise<Record<string, unknown>> {
-    const response = await fetchRetry(
-      url,
-      { ...init, headers: this.requestHeaders, signal: this.abortSignal },
-      retryOptions,
-      this.settings.clock,
-    );
+  async fetch(url: string, init?: PlatformRequestInit, retryOptions?: RetryOptions): Promise<Record<string, unknown>> {
+    const response = await sendWithHeaders(this, this.settings.clock, url, init, retryOptions);
     const text = quoteNumbersAfterColons(await response.text());
     const answer = JSON.parse(text) as Record<string, unknown> | null;
     if (typeof answer !== 'object' || answer === null) throw new FetchError(response.status, 'QQ Music answered without a result');

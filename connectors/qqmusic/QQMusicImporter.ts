@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { clientOfApiSettings, type ApiSettingsOptions, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
@@ -11,15 +12,9 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import { QQMusicAPI, type QQMusicAPISettings } from './QQMusicAPI.js';
 import type { QQMusicPlaylist } from './QQMusicConverters.js';
 
-export interface QQMusicImporterOptions {
-  api?: Partial<QQMusicAPISettings>;
-}
+export type QQMusicImporterOptions = ApiSettingsOptions<QQMusicAPISettings>;
 
-export function createQQMusicInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<QQMusicAPISettings> = {},
-): QQMusicAPI {
+export const createQQMusicInstance: CreateInstance<QQMusicAPI, QQMusicAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const token = authenticationData.additionalData?.acsrfToken;
   return new QQMusicAPI(
     readCookieRecord(authenticationData.additionalData?.cookies),
@@ -28,7 +23,7 @@ export function createQQMusicInstance(
     abortSignal,
     settings,
   );
-}
+};
 
 const notSupported = () => Promise.reject(new Error('QQMusic is not supporter'));
 
@@ -45,9 +40,7 @@ export const qqMusicCapabilityTable = {
  * reads a playlist's details and creates playlists; every operation on tracks fails.
  */
 export class QQMusicImporter
-  extends AccountClientImporter(qqMusicCapabilityTable, (authenticationData, abortSignal, options: QQMusicImporterOptions) =>
-    createQQMusicInstance(authenticationData, abortSignal, options.api),
-  )
+  extends AccountClientImporter(qqMusicCapabilityTable, clientOfApiSettings(createQQMusicInstance))
   implements MusicImporter
 {
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {

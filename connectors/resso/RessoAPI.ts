@@ -12,6 +12,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { OfficialApiClient, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
+import { pageItems } from '../official_api/pagedReading.js';
 import { readCursorPages } from '../official_api/readCursorPages.js';
 import { ressoAddresses, type RessoAddresses } from './ressoAddresses.js';
 import {
@@ -297,57 +298,39 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
   // ---- paged readers: one page at a time, each handed on before the next is asked ------------
 
   loadPaginatedPlaylists(onBatch: OnBatch<RessoPlayList>): Promise<void> {
-    return this.byCursor(
-      (cursor) => this.loadPlaylistPage(cursor, PAGE_SIZE),
-      (page) => page.playlists,
-      (page) => page.nextCursor,
-      onBatch,
-    );
+    return this.byCursor((cursor) => this.loadPlaylistPage(cursor, PAGE_SIZE), 'playlists', 'nextCursor', onBatch);
   }
 
   loadPaginatedPlaylistsItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byCursor(
-      (cursor) => this.loadPlaylistItemPage(playlistId, cursor, PAGE_SIZE),
-      (page) => page.tracks,
-      (page) => page.nextPageToken,
-      onBatch,
-    );
+    return this.byCursor((cursor) => this.loadPlaylistItemPage(playlistId, cursor, PAGE_SIZE), 'tracks', 'nextPageToken', onBatch);
   }
 
   loadPaginatedMySongs(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byCursor(
-      (cursor) => this.loadMySongsPage(cursor, PAGE_SIZE),
-      (page) => page.tracks,
-      (page) => page.nextPage,
-      onBatch,
-    );
+    return this.byCursor((cursor) => this.loadMySongsPage(cursor, PAGE_SIZE), 'tracks', 'nextPage', onBatch);
   }
 
   loadPaginatedAlbums(onBatch: OnBatch<GenericGlobalAlbum>): Promise<void> {
-    return this.byCursor(
-      (cursor) => this.loadAlbumPage(cursor, PAGE_SIZE),
-      (page) => page.albums,
-      (page) => page.next,
-      onBatch,
-    );
+    return this.byCursor((cursor) => this.loadAlbumPage(cursor, PAGE_SIZE), 'albums', 'next', onBatch);
   }
 
   /** An album's tracks in pages of the service's own size. */
   loadPaginatedAlbumItems(album: GenericGlobalAlbum, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.byCursor(
-      (cursor) => this.loadAlbumItemsPage(album, undefined, cursor),
-      (page) => page.tracks,
-      (page) => page.next,
-      onBatch,
-    );
+    return this.byCursor((cursor) => this.loadAlbumItemsPage(album, undefined, cursor), 'tracks', 'next', onBatch);
   }
 
-  private byCursor<P, T>(
+  /** Reads page after page, handing on the items a page lists under `items`, while it names a next cursor under `cursor`. */
+  private byCursor<T, P extends Record<K, T[]> & Partial<Record<C, string>>, K extends string, C extends string>(
     read: (cursor: string | undefined) => Promise<P>,
-    items: (page: P) => T[],
-    nextCursor: (page: P) => string | undefined,
+    items: K,
+    cursor: C,
     onBatch: OnBatch<T>,
   ) {
-    return readCursorPages({ checkAborted: () => this.checkAborted(), read, items, nextCursor, onBatch });
+    return readCursorPages({
+      checkAborted: () => this.checkAborted(),
+      read,
+      items: pageItems(items),
+      nextCursor: (page) => page[cursor],
+      onBatch,
+    });
   }
 }

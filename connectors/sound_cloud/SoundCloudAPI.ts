@@ -7,6 +7,7 @@ import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { pageItems, type PageItems } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { isFalsy } from '../../music/utils/values.js';
@@ -239,17 +240,18 @@ export class SoundCloudAPI extends OfficialApiClient<SoundCloudAddresses> {
    * page before the end is not the end. A next address already read fails the reading, which
    * would otherwise go round for ever.
    */
-  private async pages<P extends { nextHref: string | null }, T>(
+  private async pages<T, P extends { nextHref: string | null } & Record<K, T[]>, K extends string = never>(
     read: (nextHref: string | null) => Promise<P>,
-    items: (page: P) => T[],
+    items: PageItems<P, T, K>,
     onBatch: OnBatch<T>,
   ): Promise<void> {
+    const itemsOf = pageItems(items);
     const seen = new Set<string>();
     let nextHref: string | null = null;
     for (;;) {
       this.checkAborted();
       const page = await read(nextHref);
-      await onBatch(items(page));
+      await onBatch(itemsOf(page));
       if (page.nextHref === null) return;
       if (seen.has(page.nextHref))
         throw new FetchError('NEXT_PAGE_REPEATED', 'SoundCloud named a page already read as the next one; the reading stops');
@@ -259,43 +261,23 @@ export class SoundCloudAPI extends OfficialApiClient<SoundCloudAddresses> {
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (next) => this.getLibraryTracksPage(PAGE_SIZE, next),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((next) => this.getLibraryTracksPage(PAGE_SIZE, next), 'tracks', onBatch);
   }
 
   getPaginatedOwnPlaylists(onBatch: OnBatch<SoundCloudPlaylist>): Promise<void> {
-    return this.pages(
-      (next) => this.getOwnPlaylistsPage(PAGE_SIZE, next),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((next) => this.getOwnPlaylistsPage(PAGE_SIZE, next), 'playlists', onBatch);
   }
 
   getPaginatedLikedPlaylists(onBatch: OnBatch<SoundCloudPlaylist>): Promise<void> {
-    return this.pages(
-      (next) => this.getLikedPlaylistsPage(PAGE_SIZE, next),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((next) => this.getLikedPlaylistsPage(PAGE_SIZE, next), 'playlists', onBatch);
   }
 
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (next) => this.getPlaylistItemsPage(playlistId, next),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((next) => this.getPlaylistItemsPage(playlistId, next), 'tracks', onBatch);
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages(
-      (next) => this.getLibraryArtistsPage(PAGE_SIZE, next),
-      (page) => page.artists,
-      onBatch,
-    );
+    return this.pages((next) => this.getLibraryArtistsPage(PAGE_SIZE, next), 'artists', onBatch);
   }
 
   /** The ids of a playlist's tracks at the service now, in order. */

@@ -6,19 +6,10 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  createGenericCollectionArtist,
-  createGenericGlobalArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import { artistEntryOf, globalArtistOf, globalTrackOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isFalsy, isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -101,12 +92,11 @@ export function extractSoundCloudTrackData(track: unknown) {
 /** A liked track or playlist entry: its entry id is its track id. */
 export function convertSoundCloudCollectionTrack(track: unknown): GenericCollectionTrack | null {
   const data = extractSoundCloudTrackData(track);
-  return data ? createGenericCollectionTrack({ ...data, entryId: data.globalId, position: null }) : null;
+  return trackEntryOf(data, null);
 }
 
 export function convertSoundCloudGlobalTrack(track: unknown): GenericGlobalTrack | null {
-  const data = extractSoundCloudTrackData(track);
-  return data ? createGenericGlobalTrack(data) : null;
+  return globalTrackOf(extractSoundCloudTrackData(track));
 }
 
 // ---- users as artists ------------------------------------------------------------------------
@@ -127,13 +117,11 @@ export function extractSoundCloudArtistData(user: unknown) {
 }
 
 export function convertSoundCloudCollectionArtist(user: unknown): GenericCollectionArtist | null {
-  const data = extractSoundCloudArtistData(user);
-  return data ? createGenericCollectionArtist({ ...data, entryId: data.globalId }) : null;
+  return artistEntryOf(extractSoundCloudArtistData(user));
 }
 
 export function convertSoundCloudGlobalArtist(user: unknown): GenericGlobalArtist | null {
-  const data = extractSoundCloudArtistData(user);
-  return data ? createGenericGlobalArtist(data) : null;
+  return globalArtistOf(extractSoundCloudArtistData(user));
 }
 
 // ---- playlists -------------------------------------------------------------------------------

@@ -3,24 +3,19 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
@@ -32,12 +27,10 @@ import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { addTrackById } from '../official_api/addTrackById.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface SoundCloudImporterOptions {
-  api?: Partial<SoundCloudAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type SoundCloudImporterOptions = OfficialApiImporterOptions<SoundCloudAPISettings>;
 
 /** What the SoundCloud importer answers without any input or output. */
 export const soundCloudCapabilityTable = {
@@ -68,15 +61,8 @@ function insertAt(list: string[], id: string, index: number | null | undefined):
  * made on the entries the caller knows, checked against the playlist's list at the service just
  * before writing, and made again on that list when it changed meanwhile.
  */
-export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapabilityTable) implements MusicImporter {
-  readonly soundCloudApi: SoundCloudAPI;
-  private readonly options: SoundCloudImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: SoundCloudImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.soundCloudApi = createSoundCloudInstance(authenticationData, abortSignal, options.api);
-  }
+export class SoundCloudImporter extends OfficialApiImporter<SoundCloudImporterOptions>(soundCloudCapabilityTable) implements MusicImporter {
+  readonly soundCloudApi: SoundCloudAPI = createSoundCloudInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get webUrl(): string {
     return this.soundCloudApi.addresses.webUrl;
@@ -136,26 +122,20 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     return entries.map((entry) => entry.entryId);
   }
 
-  async addTrackToCollection({
+  addTrackToCollection({
     collection,
     globalTrack,
     trackPosition,
     getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-    trackPosition?: number | null;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.soundCloudApi.addTrackToLibrary(globalTrack.globalId);
-    else {
+  }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, async (id) => {
+      if (collection.type === CollectionType.MY_SONGS) return this.soundCloudApi.addTrackToLibrary(id);
       await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, true), (current) => {
         const list = [...current];
-        insertAt(list, globalTrack.globalId, trackPosition);
+        insertAt(list, id, trackPosition);
         return list;
       });
-    }
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
+    });
   }
 
   async addManyTracksToCollection({ collection, data, getExistingTracks }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
@@ -212,9 +192,8 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     return (await this.soundCloudApi.searchArtists(convertQueryPropsToString(queryProps))).artists;
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.soundCloudApi.addArtistToLibrary(artist.globalId);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.soundCloudApi.addArtistToLibrary(id));
   }
 
   async removeArtistsFromLibrary({ artists }: { artists: GenericCollectionArtist[]; callback?: ProgressCallback }): Promise<void> {
@@ -235,7 +214,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.SoundCloud, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.SoundCloud, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

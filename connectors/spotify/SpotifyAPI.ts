@@ -49,6 +49,7 @@ import {
   type SpotifyTracksPage,
 } from './SpotifyConverters.js';
 import { chunked } from '../../music/utils/chunked.js';
+import type { SearchPage } from '../official_api/searchPage.js';
 
 const log = createLogger('SpotifyAPI');
 
@@ -60,6 +61,7 @@ export enum SpotifyTimeRange {
 }
 
 export type SpotifySearchType = 'track' | 'album' | 'artist';
+export type SpotifySearchOptions = { queryProps: QueryProps; searchType: SpotifySearchType; advancedSearch?: boolean } & SearchPage;
 
 export interface NowPlayingTrack {
   track: GenericGlobalTrack;
@@ -371,13 +373,7 @@ export class SpotifyAPI {
     advancedSearch = true,
     limit = 10,
     offset = 0,
-  }: {
-    queryProps: QueryProps;
-    searchType: SpotifySearchType;
-    advancedSearch?: boolean;
-    limit?: number;
-    offset?: number;
-  }): Promise<SpotifySearchResult> {
+  }: SpotifySearchOptions): Promise<SpotifySearchResult> {
     const q = constructSearchQuery(queryProps, advancedSearch);
     if (!q) return { tracks: [], albums: [], artists: [] };
     const url = `${this.url('search', { market: 'from_token', type: searchType, limit, offset })}&q=${q}`;

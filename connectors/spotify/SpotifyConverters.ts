@@ -445,28 +445,8 @@ function trackRecord(
     };
     return global as SpotifyCollectionTrack;
   }
-  const dateAdded = entryDate(addedAt);
   const position = null;
-  if (dateAdded === undefined) {
-    return {
-      globalId,
-      name,
-      isrc,
-      imageUrl,
-      duration,
-      previewUrl,
-      publicUrl,
-      albums,
-      artists,
-      position,
-      explicit,
-      isAvailable,
-      releaseDate,
-      importerId,
-      entryId: globalId,
-    };
-  }
-  return {
+  const record: SpotifyCollectionTrack = {
     globalId,
     name,
     isrc,
@@ -482,8 +462,10 @@ function trackRecord(
     releaseDate,
     importerId,
     entryId: globalId,
-    dateAdded,
   };
+  const dateAdded = entryDate(addedAt);
+  if (dateAdded !== undefined) record.dateAdded = dateAdded;
+  return record;
 }
 
 export function convertSpotifyGlobalTrack(

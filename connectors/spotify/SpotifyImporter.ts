@@ -4,28 +4,17 @@ import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImpo
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { BaseError } from '../../music/errors/BaseError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
-import type {
-  AddManyTracksItem,
-  MusicImporter,
-  OnBatch,
-  ProgressCallback,
-  RecentlyPlayedPage,
-} from '../../music/importers/MusicImporter.js';
-import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
+import type { MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
+import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { CollectionType, collectionTypeName } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
-import { convertGlobalArtistToCollectionArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import { refreshAuthData, type RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import {
   LIBRARY_CHUNK,
   PLAYLIST_ITEMS_CHUNK,
@@ -38,9 +27,16 @@ import {
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { playlistEdit } from '../official_api/playlistEdit.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { matchFieldsThenPlain } from '../official_api/matchWithFallback.js';
+import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 /** The id prefix of the playlists that Spotify itself makes. */
 export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
@@ -166,32 +162,22 @@ export class SpotifyImporter
   }
 
   /** Creates a private playlist with the collection's name. */
-  async createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<SpotifyPlaylist> {
-    let playlist: SpotifyPlaylist | null;
-    try {
-      playlist = await this.api.createPlaylist(collection.name, { description });
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<SpotifyPlaylist> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name, { description }));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-    trackPosition,
-  }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary([globalTrack.globalId]);
-    else await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
-  }
-
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    const ids = data.map((entry) => entry.globalTrack.globalId);
+  /** To the liked songs, or into a playlist before the place given (at its end without one). */
+  private async addTracks(collection: GenericCollection, ids: string[], position: number | undefined): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary(ids);
-    else await this.api.addTracksToPlaylist(collection.rawId, ids, data[0]?.position ?? undefined);
+    else await this.api.addTracksToPlaylist(collection.rawId, ids, position);
+  }
+
+  addTrackToCollection({ collection, globalTrack, trackPosition }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) => this.addTracks(collection, [id], trackPosition));
+  }
+
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+    await this.addTracks(collection, trackIdsToAdd(data), data[0]?.position ?? undefined);
   }
 
   /**
@@ -236,36 +222,28 @@ export class SpotifyImporter
   }
 
   /** A field search first, then a plain one when the first found nothing of the kind. */
-  private async searchTwice<K extends 'tracks' | 'albums' | 'artists'>(
-    queryProps: QueryProps,
-    searchType: SpotifySearchType,
-    key: K,
-  ): Promise<SpotifySearchResult[K]> {
-    const field = await this.api.search({ queryProps, searchType, advancedSearch: true });
-    if (field[key].length > 0) return field[key];
-    return (await this.api.search({ queryProps, searchType, advancedSearch: false }))[key];
+  private match<T>(queryProps: QueryProps, searchType: SpotifySearchType, pick: (result: SpotifySearchResult) => T[]): Promise<T[]> {
+    return matchFieldsThenPlain(async (advancedSearch) => pick(await this.api.search({ queryProps, searchType, advancedSearch })));
   }
 
   matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
-    return this.searchTwice(queryProps, 'track', 'tracks');
+    return this.match(queryProps, 'track', (result) => result.tracks);
   }
 
   matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
-    return this.searchTwice(queryProps, 'album', 'albums');
+    return this.match(queryProps, 'album', (result) => result.albums);
   }
 
   matchArtists({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalArtist[]> {
-    return this.searchTwice(queryProps, 'artist', 'artists');
+    return this.match(queryProps, 'artist', (result) => result.artists);
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.api.addAlbumsToLibrary([album.globalId]);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    return saveAlbumToLibrary(album, (id) => this.api.addAlbumsToLibrary([id]));
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.api.addArtistsToLibrary([artist.globalId]);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.api.addArtistsToLibrary([id]));
   }
 
   async removeAlbumsFromLibrary({ albums }: { albums: GenericCollectionAlbum[] }): Promise<void> {
@@ -284,41 +262,15 @@ export class SpotifyImporter
     await this.api.removePlaylist(collection.rawId);
   }
 
-  reAuthenticate({
-    withData,
-    forceFetchRefreshTokens,
-  }: {
-    withData: GenericAuthenticationData;
-    forceFetchRefreshTokens?: boolean;
-  }): Promise<GenericAuthenticationData> {
-    const userUUID = withData.additionalData?.userUUID;
-    return refreshAuthData(
-      {
-        authId: withData.authId,
-        userUUID: typeof userUUID === 'string' ? userUUID : null,
-        integrationId: VantrelIntegrationId.Spotify,
-        forceFetchRefreshTokens,
-      },
-      this.options.refresh,
-    );
+  reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Spotify, this.options.refresh);
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
-    switch (collection.type) {
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST:
-        return this.api.getPaginatedPlaylistItems(collection.rawId, onBatch);
-      case CollectionType.MY_SONGS:
-        return this.api.getPaginatedLibraryTracks(onBatch);
-      default:
-        return;
-    }
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.api.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.api.getPaginatedLibraryTracks(batch),
+    });
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
@@ -329,10 +281,8 @@ export class SpotifyImporter
     return this.api.getPaginatedLibraryArtists(onBatch);
   }
 
-  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    return (
-      collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Spotify, type: collection.type, rawId: collection.rawId })
-    );
+  getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collectionPublicUrl(collection, ImporterId.Spotify);
   }
 
   getRecentlyPlayedTracksPage(limit: number, cursor: string | null): Promise<RecentlyPlayedPage> {

@@ -13,6 +13,7 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { pageItems, type PageItems } from '../official_api/pagedReading.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { readCursorPages } from '../official_api/readCursorPages.js';
@@ -302,52 +303,38 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
 
   // ---- paged readers ---------------------------------------------------------------------
 
-  private pages<P extends { nextCursor: string | undefined }, T>(
+  private pages<T, P extends { nextCursor: string | undefined } & Record<K, T[]>, K extends string = never>(
     read: (cursor: string | undefined) => Promise<P>,
-    items: (page: P) => T[],
+    items: PageItems<P, T, K>,
     onBatch: OnBatch<T>,
   ) {
-    return readCursorPages({ checkAborted: () => this.checkAborted(), read, items, nextCursor: (page) => page.nextCursor, onBatch });
+    return readCursorPages({
+      checkAborted: () => this.checkAborted(),
+      read,
+      items: pageItems(items),
+      nextCursor: (page) => page.nextCursor,
+      onBatch,
+    });
   }
 
   getPaginatedLibraryPlaylists(onBatch: OnBatch<TidalPlaylistV2>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLibraryPlaylistsPage(cursor),
-      (page) => page.playlists,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLibraryPlaylistsPage(cursor), 'playlists', onBatch);
   }
 
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getPlaylistItemsPage(playlistId, cursor),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getPlaylistItemsPage(playlistId, cursor), 'tracks', onBatch);
   }
 
   getPaginatedLibraryTracks(onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLibraryTracksPage(cursor),
-      (page) => page.tracks,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLibraryTracksPage(cursor), 'tracks', onBatch);
   }
 
   getPaginatedLibraryAlbums(onBatch: OnBatch<GenericCollectionAlbum>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLibraryAlbumsPage(cursor),
-      (page) => page.albums,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLibraryAlbumsPage(cursor), 'albums', onBatch);
   }
 
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
-    return this.pages(
-      (cursor) => this.getLibraryArtistsPage(cursor),
-      (page) => page.artists,
-      onBatch,
-    );
+    return this.pages((cursor) => this.getLibraryArtistsPage(cursor), 'artists', onBatch);
   }
 }
 

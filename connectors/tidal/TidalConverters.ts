@@ -9,25 +9,11 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { queryString } from '../../music/http/queryString.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import {
-  createGenericCollectionArtist,
-  createGenericGlobalArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import { albumEntryOf, artistEntryOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import { createGenericGlobalAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { createGenericGlobalArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import { createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
@@ -287,7 +273,7 @@ export const TidalCollectionTrackV2 = Object.freeze({
       },
       links,
     );
-    return fields ? createGenericCollectionTrack({ ...fields, entryId: fields.globalId, position: null }) : null;
+    return trackEntryOf(fields, null);
   },
 });
 
@@ -440,7 +426,7 @@ export function convertTidalAlbumsResponseV2(list: TidalDocument, albums: TidalD
   const found: GenericCollectionAlbum[] = included
     ? resolveEach(list, 'albums', albums, (resource) => {
         const album = convertTidalGlobalAlbumV2(resource, included, links);
-        return album ? createGenericCollectionAlbum({ ...album, entryId: album.globalId }) : null;
+        return albumEntryOf(album);
       })
     : [];
   return { albums: found, nextCursor: parseCursor(list.links?.next) };
@@ -451,7 +437,7 @@ export function convertTidalArtistsResponseV2(list: TidalDocument, artists: Tida
   const found: GenericCollectionArtist[] = included
     ? resolveEach(list, 'artists', artists, (resource) => {
         const artist = convertTidalArtistDataV2(resource, included);
-        return artist ? createGenericCollectionArtist({ ...artist, entryId: artist.globalId }) : null;
+        return artistEntryOf(artist);
       })
     : [];
   return { artists: found, nextCursor: parseCursor(list.links?.next) };

@@ -2,43 +2,33 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import {
-  convertGlobalAlbumToCollectionAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import {
-  convertGlobalArtistToCollectionArtist,
-  type GenericCollectionArtist,
-  type GenericGlobalArtist,
-} from '../../music/model/GenericArtist.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  convertGlobalTrackToCollectionTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString, convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
-import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import {
+  OfficialApiImporter,
+  type OfficialApiCapabilityTable,
+  type OfficialApiImporterOptions,
+} from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createTidalInstance, type TidalAPISettings, type TidalAPIV2, type TidalLibraryKind } from './TidalAPIV2.js';
 import { TidalAlbums, TidalArtists, TidalMySongs, type TidalPlaylistV2 } from './TidalConverters.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
+import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
-/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
-export interface TidalImporterOptions {
-  api?: Partial<TidalAPISettings>;
-  refresh?: RefreshAuthDataOptions;
-}
+export type TidalImporterOptions = OfficialApiImporterOptions<TidalAPISettings>;
 
 /** What the Tidal importer answers without any input or output. */
 export const tidalCapabilityTable = {
@@ -53,15 +43,8 @@ export const tidalCapabilityTable = {
  * collections listed before the playlists; tracks always go to the end of a playlist, and
  * nothing is removed, reordered or cleared at Tidal.
  */
-export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) implements MusicImporter {
-  readonly tidalApi: TidalAPIV2;
-  private readonly options: TidalImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: TidalImporterOptions = {}) {
-    super(authenticationData, abortSignal);
-    this.options = options;
-    this.tidalApi = createTidalInstance(authenticationData, abortSignal, options.api);
-  }
+export class TidalImporter extends OfficialApiImporter<TidalImporterOptions>(tidalCapabilityTable) implements MusicImporter {
+  readonly tidalApi: TidalAPIV2 = createTidalInstance(this.authenticationData, this.abortSignal, this.importerOptions.api);
 
   private get playerWebUrl(): string {
     return this.tidalApi.addresses.playerWebUrl;
@@ -130,22 +113,12 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
   }
 
   /** Appends the track (Tidal cannot add at a position); the entry carries no position. */
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    await this.addTracks(collection, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
+    return addTrackById(globalTrack, (id) => this.addTracks(collection, [id]));
   }
 
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    await this.addTracks(
-      collection,
-      data.map((item) => item.globalTrack.globalId),
-    );
+  async addManyTracksToCollection({ collection, data }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
+    await this.addTracks(collection, trackIdsToAdd(data));
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -160,14 +133,12 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
     return (await this.tidalApi.search({ query: convertQueryPropsToString(queryProps), searchType: 'ARTISTS' })).artists;
   }
 
-  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.tidalApi.addAlbumsToLibrary([album.globalId]);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    return saveAlbumToLibrary(album, (id) => this.tidalApi.addAlbumsToLibrary([id]));
   }
 
-  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.tidalApi.addArtistsToLibrary([artist.globalId]);
-    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    return saveArtistToLibrary(artist, (id) => this.tidalApi.addArtistsToLibrary([id]));
   }
 
   /** Renames and describes a playlist; its visibility is left as it is. */
@@ -180,7 +151,7 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
-    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Tidal, this.options.refresh);
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Tidal, this.importerOptions.refresh);
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

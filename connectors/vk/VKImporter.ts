@@ -2,11 +2,8 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
-import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -15,24 +12,15 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { VKAPI, type VKAPISettings } from './VKAPI.js';
 import { contentIdOfGlobalId, type VKPlaylist } from './VKConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { clientOfApiSettings, cookieSessionInstance, type ApiSettingsOptions } from '../account_client/clientFactories.js';
+import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go; by default the real service. */
-export interface VKImporterOptions {
-  api?: Partial<VKAPISettings>;
-}
+export type VKImporterOptions = ApiSettingsOptions<VKAPISettings>;
 
-export function createVKInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<VKAPISettings> = {},
-): VKAPI {
-  return new VKAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
-}
-
-const isPlaylist = (collection: GenericCollection) =>
-  collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
+export const createVKInstance = cookieSessionInstance(VKAPI);
 
 /** What the importer class answers without any input or output. */
 export const vkCapabilityTable = {
@@ -46,12 +34,7 @@ export const vkCapabilityTable = {
  * The VK connector: own and followed playlists, read page by page; every change of a
  * playlist's tracks saves its whole track list, so a change is made only from a complete read.
  */
-export class VKImporter
-  extends AccountClientImporter(vkCapabilityTable, (authenticationData, abortSignal, options: VKImporterOptions) =>
-    createVKInstance(authenticationData, abortSignal, options.api),
-  )
-  implements MusicImporter
-{
+export class VKImporter extends AccountClientImporter(vkCapabilityTable, clientOfApiSettings(createVKInstance)) implements MusicImporter {
   getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     return this.api.loadPaginatedPlaylists(onBatch);
   }
@@ -88,14 +71,8 @@ export class VKImporter
     return Promise.reject(new Error('Not supported'));
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
-    if (!isPlaylist(collection)) return;
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
+    if (!isPlaylist(collection.type)) return;
     await this.api.loadPaginatedPlaylistItems(collection, onBatch);
   }
 
@@ -104,25 +81,18 @@ export class VKImporter
    * An entry added through this connector has no entry id until the playlist is read again; its
    * search hit's global id begins with the content id, which stands for it then.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('VK', collection);
-    const removed = new Set(tracks.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));
-    const { contentIds } = await this.api.readPlaylistRows(collection);
-    await this.api.setTracksInPlaylist(
-      collection,
-      contentIds.filter((id) => !removed.has(id)),
-    );
+  removeTracksFromCollection({ collection, tracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('VK', collection, tracks, async (_entryIds, removing) => {
+      const removed = new Set(removing.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));
+      const { contentIds } = await this.api.readPlaylistRows(collection);
+      await this.api.setTracksInPlaylist(
+        collection,
+        contentIds.filter((id) => !removed.has(id)),
+      );
+    });
   }
 
-  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('VK', collection);
-    await this.api.setTracksInPlaylist(collection, []);
+  clearCollection({ collection }: ImporterArgs<'clearCollection'>): Promise<void> {
+    return clearOwnPlaylist('VK', collection, () => this.api.setTracksInPlaylist(collection, []));
   }
 }

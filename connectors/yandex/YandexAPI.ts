@@ -12,6 +12,7 @@ import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
+import { sendWithHeaders } from '../account_client/sendWithHeaders.js';
 import {
   YANDEX_AUTH_USER_AGENT,
   yandexAddresses,
@@ -87,17 +88,8 @@ export class YandexAPI {
   }
 
   /** Sends a request and gives its parsed answer; refusals become the system's errors. */
-  async fetch(
-    url: string,
-    init: PlatformRequestInit = {},
-    retryOptions: RetryOptions = defaultRetryOptions,
-  ): Promise<Record<string, unknown>> {
-    const response = await fetchRetry(
-      url,
-      { ...init, headers: this.requestHeaders, signal: this.abortSignal },
-      retryOptions,
-      this.settings.clock,
-    );
+  async fetch(url: string, init?: PlatformRequestInit, retryOptions?: RetryOptions): Promise<Record<string, unknown>> {
+    const response = await sendWithHeaders(this, this.settings.clock, url, init, retryOptions);
     const text = await response.text();
     const account = { importerId: ImporterId.Yandex, authId: String(this.userId) };
     if (response.status === 401) throw new NotAuthenticatedError(account, text);

@@ -1,21 +1,11 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  createGenericSimplifiedAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
+import { albumEntryOf, globalAlbumOf, globalTrackOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import { createGenericSimplifiedAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { createGenericSimplifiedArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection, type GenericCollectionFields } from '../../music/model/GenericCollection.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
 
 export interface YandexArtistData {
@@ -99,20 +89,18 @@ function convertYandexTrackData(track: YandexTrackData | null | undefined, webSi
 
 export const YandexCollectionTrack = {
   fromData(track: YandexTrackData | null | undefined, webSiteUrl: string): GenericCollectionTrack | null {
-    const fields = convertYandexTrackData(track, webSiteUrl);
-    return fields ? createGenericCollectionTrack({ ...fields, entryId: fields.globalId }) : null;
+    return trackEntryOf(convertYandexTrackData(track, webSiteUrl));
   },
   /** A track of an album's volume. */
   fromAlbumData(track: YandexTrackData | null | undefined, webSiteUrl: string): GenericCollectionTrack | null {
     const fields = convertYandexTrackData(track, webSiteUrl);
-    return fields ? createGenericCollectionTrack({ ...fields, duration: null, entryId: fields.globalId }) : null;
+    return trackEntryOf(fields && { ...fields, duration: null });
   },
 };
 
 export const YandexMatchedTrack = {
   fromData(track: YandexTrackData | null | undefined, webSiteUrl: string): GenericGlobalTrack | null {
-    const fields = convertYandexTrackData(track, webSiteUrl);
-    return fields ? createGenericGlobalTrack(fields) : null;
+    return globalTrackOf(convertYandexTrackData(track, webSiteUrl));
   },
 };
 
@@ -131,13 +119,11 @@ function extractYandexAlbumData(album: YandexAlbumData | null | undefined, webSi
 }
 
 export function convertYandexGlobalAlbum(album: YandexAlbumData | null | undefined, webSiteUrl: string): GenericGlobalAlbum | null {
-  const fields = extractYandexAlbumData(album, webSiteUrl);
-  return fields ? createGenericGlobalAlbum(fields) : null;
+  return globalAlbumOf(extractYandexAlbumData(album, webSiteUrl));
 }
 
 export function convertYandexCollectionAlbum(album: YandexAlbumData | null | undefined, webSiteUrl: string): GenericCollectionAlbum | null {
-  const fields = extractYandexAlbumData(album, webSiteUrl);
-  return fields ? createGenericCollectionAlbum({ ...fields, entryId: fields.globalId }) : null;
+  return albumEntryOf(extractYandexAlbumData(album, webSiteUrl));
 }
 
 /** A playlist with the revision that every change of its tracks must send. */

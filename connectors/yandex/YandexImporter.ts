@@ -2,11 +2,10 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
-import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
+import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -19,23 +18,19 @@ import { tryParseInt } from '../../music/utils/values.js';
 import { YandexAPI, type YandexAPISettings } from './YandexAPI.js';
 import { yandexAddresses } from './yandexAddresses.js';
 import type { YandexPlaylist } from './YandexConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { clientOfApiSettings, type ApiSettingsOptions, type CreateInstance } from '../account_client/clientFactories.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
-export interface YandexImporterOptions {
-  api?: Partial<YandexAPISettings>;
-}
+export type YandexImporterOptions = ApiSettingsOptions<YandexAPISettings>;
 
-export function createYandexInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<YandexAPISettings> = {},
-): YandexAPI {
+export const createYandexInstance: CreateInstance<YandexAPI, YandexAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const uid = tryParseInt(authenticationData.authId);
   if (uid === undefined) throw new Error('Could not get userId');
   const token = authenticationData.additionalData?.oAuthToken;
   return new YandexAPI(typeof token === 'string' ? token : '', uid, abortSignal, settings);
-}
+};
 
 /** The liked albums of an account, as one collection. */
 export class YandexAlbums extends GenericCollection {
@@ -49,9 +44,6 @@ export class YandexAlbums extends GenericCollection {
   }
 }
 
-const isPlaylist = (collection: GenericCollection) =>
-  collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
-
 /** What the importer class answers without any input or output. */
 export const yandexCapabilityTable = {
   id: ImporterId.Yandex,
@@ -62,9 +54,7 @@ export const yandexCapabilityTable = {
 
 /** The Yandex Music connector: liked albums, own and liked playlists; playlists grow at the end. */
 export class YandexImporter
-  extends AccountClientImporter(yandexCapabilityTable, (authenticationData, abortSignal, options: YandexImporterOptions) =>
-    createYandexInstance(authenticationData, abortSignal, options.api),
-  )
+  extends AccountClientImporter(yandexCapabilityTable, clientOfApiSettings(createYandexInstance))
   implements MusicImporter
 {
   private get webSiteUrl(): string {
@@ -94,13 +84,7 @@ export class YandexImporter
     return { globalTrackId: globalTrack.globalId, albumId: globalTrack.albums?.[0]?.globalId ?? null };
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTracksToPlaylist(collection, [YandexImporter.trackRef(globalTrack)]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
@@ -114,31 +98,26 @@ export class YandexImporter
   }
 
   /** Deletes every occurrence of the given entries, by their positions in the playlist as the service holds it. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Yandex Music', collection);
-    const removed = new Set(tracks.map((track) => track.entryId));
-    const answer = await this.api.loadAllPlaylistItems(collection);
-    const playlist = answer.playlist;
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    const positions = answer.rawTracks.flatMap((track, position) =>
-      track?.id !== undefined && removed.has(String(track.id)) ? [position] : [],
-    );
-    await this.api.removeTracksFromPlaylist(collection.rawId, positions, playlist.revision);
+  removeTracksFromCollection({ collection, tracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('Yandex Music', collection, tracks, async (entryIds) => {
+      const removed = new Set(entryIds);
+      const answer = await this.api.loadAllPlaylistItems(collection);
+      const playlist = answer.playlist;
+      if (!playlist) throw new CollectionDoesNotExistsError();
+      const positions = answer.rawTracks.flatMap((track, position) =>
+        track?.id !== undefined && removed.has(String(track.id)) ? [position] : [],
+      );
+      await this.api.removeTracksFromPlaylist(collection.rawId, positions, playlist.revision);
+    });
   }
 
-  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Yandex Music', collection);
-    const answer = await this.api.loadAllPlaylistItems(collection);
-    if (!answer.playlist) throw new CollectionDoesNotExistsError();
-    const positions = answer.rawTracks.map((_, position) => position);
-    await this.api.removeTracksFromPlaylist(collection.rawId, positions, answer.playlist.revision);
+  clearCollection({ collection }: ImporterArgs<'clearCollection'>): Promise<void> {
+    return clearOwnPlaylist('Yandex Music', collection, async () => {
+      const answer = await this.api.loadAllPlaylistItems(collection);
+      if (!answer.playlist) throw new CollectionDoesNotExistsError();
+      const positions = answer.rawTracks.map((_, position) => position);
+      await this.api.removeTracksFromPlaylist(collection.rawId, positions, answer.playlist.revision);
+    });
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -157,14 +136,8 @@ export class YandexImporter
     return Promise.reject(new Error('reauth not supported'));
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
-    if (!isPlaylist(collection)) return void (await onBatch([]));
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
+    if (!isPlaylist(collection.type)) return void (await onBatch([]));
     const tracks = (await this.api.loadAllPlaylistItems(collection)).tracks;
     await onBatch(tracks.map((track, position) => ({ ...track, position })));
   }
@@ -175,7 +148,7 @@ export class YandexImporter
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
     if (collection.publicUrl) return collection.publicUrl;
-    if (isPlaylist(collection)) {
+    if (isPlaylist(collection.type)) {
       return buildCollectionPublicUrl({ importerId: ImporterId.Yandex, type: collection.type, rawId: collection.rawId });
     }
     const { subTitle } = this.authenticationData;

@@ -1,8 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { CreateInstance } from '../account_client/clientFactories.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -19,7 +19,7 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { LikedMusicID, LikedVideoID, scopedYouTubeLikedRawId, toYouTubeApiCollectionId } from './scopedYouTubeLikedRawId.js';
 import { YouTubeAPI, type YouTubeAPISettings } from './YouTubeAPI.js';
 import type { YouTubePlaylist } from './YouTubeConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { publicFlag } from '../official_api/publicFlag.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
@@ -30,13 +30,9 @@ export interface YoutubeImporterOptions {
 }
 
 /** The client of the account's credentials: its OAuth access token and its `authId`. */
-export function createYouTubeInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<YouTubeAPISettings> = {},
-): YouTubeAPI {
+export const createYouTubeInstance: CreateInstance<YouTubeAPI, YouTubeAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   return new YouTubeAPI(officialApiCredentials(authenticationData), abortSignal, settings);
-}
+};
 
 /** What the YouTube importer answers without any input or output. */
 export const youtubeCapabilityTable = {
@@ -105,63 +101,41 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     await this.youtubeApi.removePlaylist(serviceId(collection));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     const entry = await this.youtubeApi.addTrackToPlaylist(serviceId(collection), globalTrack.globalId);
     if (!entry) throw new CollectionDoesNotExistsError();
     return entry;
   }
 
-  async moveTrack({
-    collection,
-    trackToMove,
-    offset,
-  }: {
-    collection: GenericCollection;
-    trackToMove: GenericCollectionTrack;
-    offset: number;
-  }): Promise<void> {
+  /** Moves the entry to its position plus `offset`; the other entries are not needed. */
+  async moveTrack({ collection, trackToMove, offset }: Omit<ImporterArgs<'moveTrack'>, 'allTracks'>): Promise<void> {
     if (!trackToMove.globalId) throw new Error('Missing globalId');
     const position = (trackToMove.position ?? 0) + offset;
     await this.youtubeApi.moveTrackInPlaylist(serviceId(collection), trackToMove.entryId, position, trackToMove.globalId);
   }
 
   /** Removes playlist entries one by one; the liked lists are left as they are. */
-  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('YouTube', collection);
-    await removeOneByOne(
-      tracks.map((track) => track.entryId),
-      (id) => this.youtubeApi.removeTrackFromPlaylist(id),
-      callback,
+  removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('YouTube', collection, tracks, (entryIds) =>
+      removeOneByOne(entryIds, (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback),
     );
   }
 
-  async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('YouTube', collection);
-    // Every entry goes, also one of a private or deleted video that is no track of the collection.
-    const ids: string[] = [];
-    await this.youtubeApi.getPaginatedPlaylistEntryIds(serviceId(collection), (batch) => void ids.push(...batch));
-    await removeOneByOne(
-      ids,
-      (id) => this.youtubeApi.removeTrackFromPlaylist(id),
-      callback,
-      () => this.youtubeApi.checkAborted(),
-    );
+  clearCollection({ collection, callback }: ImporterArgs<'clearCollection'>): Promise<void> {
+    return clearOwnPlaylist('YouTube', collection, async () => {
+      // Every entry goes, also one of a private or deleted video that is no track of the collection.
+      const ids: string[] = [];
+      await this.youtubeApi.getPaginatedPlaylistEntryIds(serviceId(collection), (batch) => void ids.push(...batch));
+      await removeOneByOne(
+        ids,
+        (id) => this.youtubeApi.removeTrackFromPlaylist(id),
+        callback,
+        () => this.youtubeApi.checkAborted(),
+      );
+    });
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.MY_SONGS) return;
     await this.youtubeApi.getPaginatedPlaylistItems(serviceId(collection), onBatch);
   }

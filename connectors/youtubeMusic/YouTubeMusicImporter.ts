@@ -1,11 +1,11 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { clientOfApiSettings, type ApiSettingsOptions, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type {
   ErrorTypeDetails,
   MusicImporter,
@@ -52,9 +52,7 @@ export class YouTubeMusicAlbums extends GenericCollection {
 }
 
 /** Where the importer's requests go; by default the real service. */
-export interface YouTubeMusicImporterOptions {
-  api?: Partial<YouTubeMusicAPISettings>;
-}
+export type YouTubeMusicImporterOptions = ApiSettingsOptions<YouTubeMusicAPISettings>;
 
 /** The service's id of the liked songs list. */
 const LIKED_SONGS_LIST = 'LM';
@@ -62,11 +60,11 @@ const LIKED_SONGS_LIST = 'LM';
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The client of an account's credential record. */
-export function createYouTubeMusicInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<YouTubeMusicAPISettings> = {},
-): YouTubeMusicAPI {
+export const createYouTubeMusicInstance: CreateInstance<YouTubeMusicAPI, YouTubeMusicAPISettings> = (
+  authenticationData,
+  abortSignal,
+  settings = {},
+) => {
   const data = authenticationData.additionalData ?? {};
   const cookies = isRecord(data.cookies) ? (data.cookies as Record<string, string>) : undefined;
   return new YouTubeMusicAPI(
@@ -81,9 +79,8 @@ export function createYouTubeMusicInstance(
     text(data.userAgent),
     settings,
   );
-}
+};
 
-/** The YouTube Music connector as the engine, the screens and the command-line bridge see it. */
 /** What the YouTube Music connector answers without any input or output. */
 export const youTubeMusicCapabilityTable = {
   id: ImporterId.YouTubeMusic,
@@ -92,10 +89,9 @@ export const youTubeMusicCapabilityTable = {
   publishesPlaylists: true,
 } satisfies OfficialApiCapabilityTable;
 
+/** The YouTube Music connector as the engine, the screens and the command-line bridge see it. */
 export class YouTubeMusicImporter
-  extends AccountClientImporter(youTubeMusicCapabilityTable, (authenticationData, abortSignal, options: YouTubeMusicImporterOptions) =>
-    createYouTubeMusicInstance(authenticationData, abortSignal, options.api),
-  )
+  extends AccountClientImporter(youTubeMusicCapabilityTable, clientOfApiSettings(createYouTubeMusicInstance))
   implements MusicImporter
 {
   static override getDetailsOfErrorType({ errorType }: { errorType: string }): ErrorTypeDetails | undefined {
@@ -146,30 +142,14 @@ export class YouTubeMusicImporter
   }
 
   /** Creates a private playlist with the collection's name. */
-  async createCollection({
-    collection,
-    description,
-  }: {
-    collection: GenericCollection;
-    description?: string;
-  }): Promise<YouTubeMusicPlaylist> {
-    let id: string;
-    try {
-      id = await this.api.createPlaylist(collection.name, { description });
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
-    return new YouTubeMusicPlaylist({ type: CollectionType.PLAYLIST, rawId: id, name: collection.name });
+  createCollection({ collection, description }: ImporterArgs<'createCollection'>): Promise<YouTubeMusicPlaylist> {
+    return createCollectionOrFail(async () => {
+      const id = await this.api.createPlaylist(collection.name, { description });
+      return new YouTubeMusicPlaylist({ type: CollectionType.PLAYLIST, rawId: id, name: collection.name });
+    });
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) {
       log.info('Like track', globalTrack.globalId);
       await this.api.likeTrack(globalTrack.globalId);
@@ -253,13 +233,7 @@ export class YouTubeMusicImporter
     return Promise.reject(new Error('Not supported'));
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
     switch (collection.type) {
       case CollectionType.PLAYLIST:
       case CollectionType.LIKED_PLAYLIST:

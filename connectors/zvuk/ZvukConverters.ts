@@ -1,21 +1,11 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import {
-  createGenericCollectionAlbum,
-  createGenericGlobalAlbum,
-  type GenericCollectionAlbum,
-  type GenericGlobalAlbum,
-} from '../../music/model/GenericAlbum.js';
-import { createGenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
+import { albumEntryOf, globalAlbumOf, globalTrackOf, trackEntryOf } from '../../music/model/catalogueItems.js';
+import { createGenericSimplifiedAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { createGenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
-import {
-  createGenericCollectionTrack,
-  createGenericGlobalTrack,
-  type GenericCollectionTrack,
-  type GenericGlobalTrack,
-} from '../../music/model/GenericTrack.js';
 import { BaseObject } from '../../music/utils/BaseObject.js';
 import { asRecord } from '../../music/utils/values.js';
 
@@ -180,13 +170,11 @@ export function extractZvukTrackData(data: unknown, webUrl: string) {
 }
 
 export function convertZvukGlobalTrack(data: unknown, webUrl: string): GenericGlobalTrack | null {
-  const fields = extractZvukTrackData(data, webUrl);
-  return fields ? createGenericGlobalTrack(fields) : null;
+  return globalTrackOf(extractZvukTrackData(data, webUrl));
 }
 
 export function convertZvukCollectionTrack(data: unknown, webUrl: string): GenericCollectionTrack | null {
-  const fields = extractZvukTrackData(data, webUrl);
-  return fields ? createGenericCollectionTrack({ ...fields, entryId: fields.globalId }) : null;
+  return trackEntryOf(extractZvukTrackData(data, webUrl));
 }
 
 /** The fields of a release entry, or null without an id or a title. */
@@ -205,11 +193,9 @@ export function extractZvukAlbumData(data: unknown, webUrl: string) {
 }
 
 export function convertZvukGlobalAlbum(data: unknown, webUrl: string): GenericGlobalAlbum | null {
-  const fields = extractZvukAlbumData(data, webUrl);
-  return fields ? createGenericGlobalAlbum(fields) : null;
+  return globalAlbumOf(extractZvukAlbumData(data, webUrl));
 }
 
 export function convertZvukCollectionAlbum(data: unknown, webUrl: string): GenericCollectionAlbum | null {
-  const fields = extractZvukAlbumData(data, webUrl);
-  return fields ? createGenericCollectionAlbum({ ...fields, entryId: fields.globalId }) : null;
+  return albumEntryOf(extractZvukAlbumData(data, webUrl));
 }

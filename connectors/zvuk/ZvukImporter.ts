@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -15,22 +14,19 @@ import {
 } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { clientOfSettings, type CreateInstance } from '../account_client/clientFactories.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { tryParseInt } from '../../music/utils/values.js';
 import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
 import { ZvukAlbums, ZvukLikedSongs } from './ZvukConverters.js';
-import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
-export function createZvukInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<ZvukAPISettings> = {},
-): ZvukAPI {
+export const createZvukInstance: CreateInstance<ZvukAPI, ZvukAPISettings> = (authenticationData, abortSignal, settings = {}) => {
   const userId = tryParseInt(authenticationData.authId);
   if (userId === undefined || !Number.isFinite(userId)) throw new Error('Could not find userId');
   const { accessToken, sapiAccessToken } = authenticationData.additionalData ?? {};
@@ -41,7 +37,7 @@ export function createZvukInstance(
     abortSignal,
     settings,
   );
-}
+};
 
 /** What the Zvuk connector answers without any input or output. */
 export const zvukCapabilityTable = {
@@ -53,9 +49,7 @@ export const zvukCapabilityTable = {
 
 /** The Zvuk connector: liked songs, saved albums and playlists. */
 export class ZvukImporter
-  extends AccountClientImporter(zvukCapabilityTable, (authenticationData, abortSignal, settings: Partial<ZvukAPISettings>) =>
-    createZvukInstance(authenticationData, abortSignal, settings),
-  )
+  extends AccountClientImporter(zvukCapabilityTable, clientOfSettings(createZvukInstance))
   implements MusicImporter
 {
   private async likedSongs(): Promise<ZvukLikedSongs> {
@@ -89,26 +83,16 @@ export class ZvukImporter
   }
 
   /** Removes every occurrence of the tracks from an own playlist; other collections are left alone. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-  }): Promise<void> {
-    if (tracks.length === 0) return;
-    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Zvuk', collection);
-    await this.api.removeTracksFromPlaylist(
-      collection.rawId,
-      tracks.map((track) => track.entryId),
-    );
+  removeTracksFromCollection({ collection, tracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
+    return removeFromOwnPlaylist('Zvuk', collection, tracks, (entryIds) => this.api.removeTracksFromPlaylist(collection.rawId, entryIds));
   }
 
   /** Saves an own playlist without every track that reads back; tracks whose metadata did not read back stay. */
-  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Zvuk', collection);
-    const ids = await readEntryIds((onBatch) => this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch));
-    await this.api.removeTracksFromPlaylist(collection.rawId, ids);
+  clearCollection({ collection }: ImporterArgs<'clearCollection'>): Promise<void> {
+    return clearOwnPlaylist('Zvuk', collection, async () => {
+      const ids = await readEntryIds((onBatch) => this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch));
+      await this.api.removeTracksFromPlaylist(collection.rawId, ids);
+    });
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -127,13 +111,7 @@ export class ZvukImporter
     return Promise.reject(new Error('reauth not supported'));
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
     if (isPlaylist(collection.type)) return this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch);
     if (collection.type === CollectionType.MY_SONGS) return this.api.loadPaginatedLikedSongsItems(onBatch);
   }

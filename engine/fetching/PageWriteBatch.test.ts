@@ -12,10 +12,16 @@ afterEach(() => {
 /** Pages named "u…" hold only catalogue items stored as they are: they need no write. */
 const unchangedRows = (page: string[]) => (page.every((name) => name.startsWith('u')) ? page.map((name) => `row ${name}`) : null);
 
-function world(failOnWrite = -1, unchanged?: (page: string[]) => string[] | null) {
+/** A batch of the given limit of entries per write; `'default'`: the batch's own. */
+function world(
+  failOnWrite = -1,
+  entriesPerWrite: number | 'default' = 2,
+  { logCopies = false, unchanged }: { logCopies?: boolean; unchanged?: (page: string[]) => string[] | null } = {},
+) {
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
   const log: string[] = [];
+  if (logCopies) db.copyLogIntoFile = () => void log.push('copy log');
   let writes = 0;
   const batch = new PageWriteBatch<string, string>(
     db,
@@ -27,18 +33,21 @@ function world(failOnWrite = -1, unchanged?: (page: string[]) => string[] | null
       log.push(`write ${names.join(',')}`);
       return names;
     },
-    (rows) => log.push(`took ${rows.join(',')}`),
-    2,
-    unchanged,
+    (rows) => log.push(`took ${rows.length}`),
+    ...(entriesPerWrite === 'default' ? [] : [entriesPerWrite]),
+    ...(unchanged ? [unchanged] : []),
   );
-  /** A reader of pages of one name each that notes when it asks for a page. */
+  /**
+   * A reader of pages of `size` names each (one name per page by default, or `name(i)` for page
+   * i) that notes when it asks for a page.
+   */
   const reader =
-    (count: number, name = (i: number) => `p${i}`) =>
+    (count: number, size = 1, name?: (i: number) => string) =>
     async (onBatch: (page: string[]) => Promise<void>) => {
       for (let i = 1; i <= count; i++) {
         log.push(`ask ${i}`);
         await new Promise((resolve) => setTimeout(resolve, 2));
-        await onBatch([name(i)]);
+        await onBatch(Array.from({ length: size }, (_, n) => (name ? name(i) : size === 1 ? `p${i}` : `p${i}.${n + 1}`)));
       }
     };
   return { db, batch, log, reader };
@@ -53,15 +62,52 @@ describe('PageWriteBatch', () => {
       'ask 2',
       'ask 3',
       'write p1,p2',
-      'took p1,p2',
+      'took 2',
       'ask 4',
       'ask 5',
       'write p3,p4',
-      'took p3,p4',
+      'took 2',
       'write p5',
-      'took p5',
+      'took 1',
     ]);
     expect(db.objects('Label').length).toBe(5);
+  });
+
+  it('by default writes each page of a service’s usual 50 entries while the next page is asked for', async () => {
+    const { db, batch, log, reader } = world(-1, 'default');
+    await batch.read(reader(3, 50));
+    expect(log.map((line) => line.replace(/^write .*/, (w) => `write ${w.split(',').length}`))).toEqual([
+      'ask 1',
+      'ask 2',
+      'write 50',
+      'took 50',
+      'ask 3',
+      'write 50',
+      'took 50',
+      'write 50',
+      'took 50',
+    ]);
+    expect(db.objects('Label').length).toBe(150);
+  });
+
+  it('copies the database log into its file after each write that ran beside the request for the next page', async () => {
+    const { batch, log, reader } = world(-1, 2, { logCopies: true });
+    await batch.read(reader(5));
+    expect(log).toEqual([
+      'ask 1',
+      'ask 2',
+      'ask 3',
+      'write p1,p2',
+      'took 2',
+      'copy log',
+      'ask 4',
+      'ask 5',
+      'write p3,p4',
+      'took 2',
+      'copy log',
+      'write p5',
+      'took 1',
+    ]);
   });
 
   it('ends the read with the error of a write that failed, storing no later page and asking none', async () => {
@@ -87,37 +133,27 @@ describe('PageWriteBatch', () => {
   });
 
   it('takes a page that needs no write without one, while the reader asks for the next page', async () => {
-    const { db, batch, log, reader } = world(-1, unchangedRows);
-    await batch.read(reader(3, (i) => `u${i}`));
-    expect(log).toEqual(['ask 1', 'ask 2', 'took row u1', 'ask 3', 'took row u2', 'took row u3']);
+    const { db, batch, log, reader } = world(-1, 2, { unchanged: unchangedRows });
+    await batch.read(reader(3, 1, (i) => `u${i}`));
+    expect(log).toEqual(['ask 1', 'ask 2', 'took 1', 'ask 3', 'took 1', 'took 1']);
     expect(db.objects('Label').length).toBe(0);
   });
 
   it('holds the pages after one that needs a write, so that their rows keep the order of the pages', async () => {
-    const { db, batch, log, reader } = world(-1, unchangedRows);
+    const { db, batch, log, reader } = world(-1, 2, { unchanged: unchangedRows });
     // u1 is taken at once; p2 needs a write, and u3 waits with it for that write.
-    await batch.read(reader(5, (i) => (i === 2 ? 'p2' : `u${i}`)));
-    expect(log).toEqual([
-      'ask 1',
-      'ask 2',
-      'took row u1',
-      'ask 3',
-      'ask 4',
-      'write p2,u3',
-      'took p2,u3',
-      'ask 5',
-      'took row u4',
-      'took row u5',
-    ]);
+    await batch.read(reader(5, 1, (i) => (i === 2 ? 'p2' : `u${i}`)));
+    expect(log).toEqual(['ask 1', 'ask 2', 'took 1', 'ask 3', 'ask 4', 'write p2,u3', 'took 2', 'ask 5', 'took 1', 'took 1']);
     expect(db.objects('Label').length).toBe(2);
   });
 
   it('ends the read with the error of a page taken without a write, asking no later page', async () => {
-    const { batch, log, reader } = world(-1, (page) => {
+    const unchanged = (page: string[]) => {
       if (page[0] === 'u2') throw new Error('catalogue unreadable');
       return unchangedRows(page);
-    });
-    await expect(batch.read(reader(4, (i) => `u${i}`))).rejects.toThrow('catalogue unreadable');
-    expect(log).toEqual(['ask 1', 'ask 2', 'took row u1', 'ask 3']);
+    };
+    const { batch, log, reader } = world(-1, 2, { unchanged });
+    await expect(batch.read(reader(4, 1, (i) => `u${i}`))).rejects.toThrow('catalogue unreadable');
+    expect(log).toEqual(['ask 1', 'ask 2', 'took 1', 'ask 3']);
   });
 });

@@ -1,11 +1,15 @@
 /**
  * The pages of one collection read, held until they add up to a number of entries and then
- * stored in one write (and the rest when the read ends). A commit writes out every database
- * page it touched, and the items of one page of a service land all over the catalogue's
- * indexes (their ids are random), so a write per page of 50 entries would write most index
- * pages again for every page read. Nothing but the catalogue is stored while a read runs (its
- * entries are reconciled once it has ended), so a killed process loses only catalogue items of
- * the pages it held, which the next read stores again.
+ * stored in one write (and the rest when the read ends). The write runs while the request for
+ * the next page is on its way, so it must stay shorter than a service's answer takes: a page of
+ * 50 new tracks (with their albums and artists) takes a few milliseconds to store, 1,000 of
+ * them took over 100 ms, longer than the answer they waited beside. A commit writes out every
+ * database page it touched, and the items of one page land all over the catalogue's indexes
+ * (their ids are random), so short writes write more of the log: it is copied into the file
+ * after each of them, still beside the request, so that no commit on the way of the requests
+ * (the reconcile at the end, an add's record) copies a long log or reads through one. Nothing but the catalogue is stored
+ * while a read runs (its entries are reconciled once it has ended), so a killed process loses
+ * only catalogue items of the pages it held, which the next read stores again.
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -14,7 +18,7 @@ import { yieldToUI } from '../sync/yieldToUI.js';
 const log = createLogger('fetchItems');
 
 /** The entries one write stores at most before the next page is taken (pages are never split). */
-export const ENTRIES_PER_WRITE = 1_000;
+export const ENTRIES_PER_WRITE = 50;
 
 export class PageWriteBatch<Entry, Row> {
   private pages: Entry[][] = [];
@@ -99,7 +103,8 @@ export class PageWriteBatch<Entry, Row> {
   /**
    * Writes the pages held two turns of the event loop later: the code waiting for the hand-over
    * asks for the next page on the first, and the HTTP client hands that request to its socket on
-   * the turn after, so that the write runs while the service answers.
+   * the turn after, so that the write runs while the service answers; then copies the database's
+   * log into its file (a copy that finds nothing new costs nothing).
    */
   private writeSoon(): void {
     this.soon(() => this.write());
@@ -122,10 +127,22 @@ export class PageWriteBatch<Entry, Row> {
           } catch (error) {
             this.pendingFailure = { error };
           }
+          // Still while the answer is awaited: the log stays short, and no commit on the way of the
+          // requests has to copy a long one.
+          this.copyLogIntoFile();
           resolve();
         }),
       ),
     );
+  }
+
+  /** Copies the database's log into its file; a failed copy is left to a later commit. */
+  private copyLogIntoFile(): void {
+    try {
+      this.realm.copyLogIntoFile();
+    } catch (error) {
+      log.warn('Copying the database log into its file failed', (error as Error).message);
+    }
   }
 
   /** Waits for the write started after the last hand-over; throws its failure. */

@@ -72,4 +72,27 @@ describe('TempRowBuffer', () => {
     expect(stored(buffered)).toEqual(stored(plain));
     expect(stored(buffered, otherId)).toEqual(stored(plain, otherId));
   });
+
+  it('writes the rows of a collection the store held none of page by page, and leaves nothing for the end of the read', () => {
+    const realm = openStore();
+    storeRows(realm, [row('other', 0)], otherId);
+    const buffer = new TempRowBuffer(tempRowSchemaNames.track, collectionId, realm, (r) => ({ ...r }));
+    const seen: string[][] = [];
+    for (const page of pages) {
+      buffer.add(page);
+      seen.push(stored(realm).map((r) => r.entryId));
+    }
+    const write = realm.write.bind(realm);
+    let writes = 0;
+    realm.write = ((fn: () => unknown) => (writes++, write(fn))) as typeof realm.write;
+    expect([...buffer.flush()]).toEqual(pages.flat());
+    expect(writes).toBe(0);
+    expect(seen).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+      ['a', 'b', 'a', 'c'],
+    ]);
+    expect(stored(realm)).toEqual(pages.flat());
+    expect(stored(realm, otherId)).toEqual([row('other', 0)].map((r) => ({ ...r, collectionId: otherId })));
+  });
 });

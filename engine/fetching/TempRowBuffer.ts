@@ -3,6 +3,9 @@
  * written into the temporary database in one write when the read ends (also when it fails), in
  * place of the rows of the collection's previous read. When the database already holds exactly
  * these rows for the collection (a read of an unchanged collection), they are left as they are.
+ * When it holds none of the collection's rows (a first read), the rows of each page are written
+ * as they come, while the request for the next page is on its way, and the end of the read has
+ * none left to write.
  * The rows it hands back are those that reading the collection's rows from the temporary
  * database would give: the rows in the order stored, none from a placeholder database that
  * stores nothing.
@@ -21,6 +24,8 @@ type StoredFields = Record<string, string | number | ObjectId>;
 export class TempRowBuffer<Row extends TempRowFields> {
   private readonly rows: Row[] = [];
   private readonly stores: boolean;
+  /** Whether the rows are written as they are added: decided when the first come, by whether the store held none of the collection's. */
+  private writesAsAdded: boolean | undefined;
 
   constructor(
     private readonly schemaName: string,
@@ -34,6 +39,9 @@ export class TempRowBuffer<Row extends TempRowFields> {
 
   add(rows: readonly Row[]): void {
     for (const row of rows) this.rows.push(row);
+    if (!this.stores || rows.length === 0) return;
+    this.writesAsAdded ??= this.storedRows().length === 0;
+    if (this.writesAsAdded) this.temporaryRealm.write(() => this.create(rows));
   }
 
   /** How many rows the collection has in the buffer. */
@@ -48,13 +56,19 @@ export class TempRowBuffer<Row extends TempRowFields> {
 
   /** Replaces the collection's stored rows with the rows read, in one write; answers them. */
   flush(): readonly Row[] {
+    if (this.writesAsAdded) return this.rows;
     if (this.stores && this.holdsTheRows()) return this.rows;
-    const { temporaryRealm: realm, schemaName } = this;
+    const realm = this.temporaryRealm;
     realm.write(() => {
       realm.delete(this.storedRows());
-      for (const row of this.rows) realm.create(schemaName, { id: new ObjectId(), ...this.fields(row) });
+      this.create(this.rows);
     });
     return this.stores ? this.rows : [];
+  }
+
+  /** Creates the rows' stored objects; inside a write. */
+  private create(rows: readonly Row[]): void {
+    for (const row of rows) this.temporaryRealm.create(this.schemaName, { id: new ObjectId(), ...this.fields(row) });
   }
 
   private storedRows() {

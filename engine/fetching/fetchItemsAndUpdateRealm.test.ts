@@ -107,8 +107,9 @@ describe('fetchItemsAndUpdateRealm', () => {
 
   it('stores a long read in several writes with positions, counts and catalogue tracks as one write would', async () => {
     const { db, source, fetch, progress } = setUp();
-    // 4 pages of 300: the first three are stored together, the last on its own; "p0-0" comes
-    // again on the last page, under another entry id.
+    // 4 pages of 300, each above the entries of one write and so stored in a write of its own
+    // (a page is never split), then the reconcile; "p0-0" comes again on the last page, under
+    // another entry id.
     const pages = Array.from({ length: 4 }, (_, p) => Array.from({ length: 300 }, (_, i) => track(`p${p}-${i}`)));
     pages[3][299] = track('again', 'g-p0-0');
     let writes = 0;
@@ -116,7 +117,7 @@ describe('fetchItemsAndUpdateRealm', () => {
     db.write = ((fn: () => unknown) => (writes++, write(fn))) as typeof db.write;
     expect(await fetch(source, service(pages).importer)).toBe(1200);
     db.write = write;
-    expect(writes).toBeLessThan(pages.length + 1);
+    expect(writes).toBe(pages.length + 1);
     const positions = positionsOf(db, source);
     expect(positions.map(([, position]) => position)).toEqual(Array.from({ length: 1200 }, (_, i) => i));
     expect(positions.map(([entryId]) => entryId)).toEqual(pages.flat().map((t) => t.entryId));
@@ -152,6 +153,26 @@ describe('fetchItemsAndUpdateRealm', () => {
       expect(names.map((t) => t.name)).toEqual([changedPage === 1 ? 'Renamed' : 'Song p1-2']);
     },
   );
+
+  it('leaves out the entry of a catalogue track deleted after its page was stored, and stores the others', async () => {
+    const { db, source, fetch } = setUp();
+    // A page of 50 is stored while the next is asked for; the track goes before the next arrives.
+    const first = Array.from({ length: 50 }, (_, i) => track(`a${i}`));
+    const importer = {
+      getCollection: async ({ collection }: { collection: { rawId: string } }) => collection,
+      getPaginatedTracks: async ({ onBatch }: { onBatch: (page: GenericCollectionTrack[]) => Promise<void> }) => {
+        await onBatch(first);
+        for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+        const gone = db.objects<GlobalTrackModel>('GlobalTrackModel').filtered('globalId == $0', 'g-a7');
+        expect(gone).toHaveLength(1);
+        db.write(() => db.delete(gone));
+        await onBatch([track('b')]);
+      },
+    } as unknown as MusicImporter;
+    expect(await fetch(source, importer)).toBe(51);
+    const entryIds = positionsOf(db, source).map(([entryId]) => entryId);
+    expect(entryIds).toEqual([...first.map((t) => t.entryId).filter((id) => id !== 'a7'), 'b']);
+  });
 
   it('clears the rows of the previous fetch of the same collection first', async () => {
     const { source, fetch, temporaryRealm } = setUp();

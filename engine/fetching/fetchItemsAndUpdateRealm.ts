@@ -91,7 +91,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   updater({ importerId, title: fetchingTitle, subTitle });
 
   const collectionId = collectionModel._id;
-  const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, (row) => ({ ...row }));
+  const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, storedTrackRowFields);
   let position = 0;
   const rowsOf = (page: readonly GenericCollectionTrack[], globalTracks: readonly GlobalTrackModel[]) =>
     globalTracks.map((globalTrack, i) => ({
@@ -99,6 +99,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
       position: position++,
       globalTrackId: globalTrack._id,
       collectionId,
+      globalTrack,
     }));
   const pages = new PageWriteBatch<GenericCollectionTrack, TempTrackRow>(
     realm,
@@ -137,7 +138,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
       trackKind,
       collectionModel,
       realm,
-      rows.map((row) => ({ entryId: row.entryId, position: row.position, catalogueId: row.globalTrackId })),
+      rows.map((row) => ({ entryId: row.entryId, position: row.position, catalogueId: row.globalTrackId, catalogue: row.globalTrack })),
       now,
     ),
   );
@@ -233,7 +234,17 @@ interface TempTrackRow {
   position: number;
   globalTrackId: ObjectId;
   collectionId: ObjectId;
+  /** The catalogue track as the page's write stored it (not a stored field of the row). */
+  globalTrack?: GlobalTrackModel;
 }
+
+/** The stored fields of a fetched track's buffer row. */
+const storedTrackRowFields = ({ entryId, position, globalTrackId, collectionId }: TempTrackRow) => ({
+  entryId,
+  position,
+  globalTrackId,
+  collectionId,
+});
 
 /** A fetched album or artist entry as its buffer row holds it. */
 interface TempEntryRow {
@@ -248,6 +259,8 @@ interface FetchedRow {
   entryId: string;
   position?: number;
   catalogueId: ObjectId;
+  /** The catalogue item of `catalogueId`, when the read has its object at hand. */
+  catalogue?: GlobalTrackModel;
 }
 
 type Entry = DbObject & { _id: ObjectId; entryId: string | null };
@@ -348,7 +361,8 @@ const trackKind: EntryKind = {
       let globalTrack: GlobalTrackModel | null = null;
       let globalId = linked.get(trackId);
       if (globalId === undefined) {
-        globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
+        // The object the page's write stored, unless it was deleted since.
+        globalTrack = row.catalogue?.isValid() ? row.catalogue : GlobalTrackModel.get(realm, row.catalogueId);
         if (!globalTrack) return null;
         globalId = globalTrack.globalId;
       }

@@ -1,3 +1,4 @@
+import type { XhrRequest } from '../../platform/http/createXhrClass.js';
 import type { AppInformation } from '../settings/appInformation.js';
 
 /** The user-agent classes a service client may ask for. */
@@ -24,22 +25,14 @@ export interface PlatformRequestInit {
 
 export type PlatformFetch = (url: string, init?: PlatformRequestInit) => Promise<Response>;
 
-/** An XHR-style request class that lets the caller set any header and returns raw bytes. */
-export interface XhrLike {
-  status: number;
-  statusText: string;
-  /** "arraybuffer" makes `response` the raw bytes of the answer. */
-  responseType: string;
-  readonly response: unknown;
-  onload: (() => void) | null;
-  onerror: ((error: unknown) => void) | null;
-  onabort: (() => void) | null;
-  open(method: string, url: string): void;
-  setRequestHeader(name: string, value: string): void;
-  send(body?: string | Uint8Array | null): void;
-  abort(): void;
-  [member: string]: unknown;
-}
+/**
+ * The part of the platform's XHR-style request (`XhrRequest`) that service clients use: it lets
+ * the caller set any header, and "arraybuffer" makes `response` the raw bytes of the answer.
+ */
+export type XhrLike = Pick<
+  XhrRequest,
+  'status' | 'statusText' | 'response' | 'onload' | 'onerror' | 'onabort' | 'open' | 'setRequestHeader' | 'send' | 'abort'
+> & { responseType: string; [member: string]: unknown };
 
 /** The platform services that service clients need, set once at the start of each window. */
 export interface PlatformBasedUtils {

@@ -43,3 +43,38 @@ export class ChannelListeners<L extends (...args: any[]) => void> {
     return [...(this.byChannel.get(channel) ?? [])];
   }
 }
+
+/**
+ * The listening half of either side of the channels, with the chainable methods of an event
+ * emitter; the side delivers its messages to `listeners`.
+ */
+export abstract class ChannelEmitter<L extends (...args: any[]) => void> {
+  protected readonly listeners = new ChannelListeners<L>();
+
+  /** Adds a listener of one-way messages on the channel. */
+  on(channel: string, listener: L): this {
+    this.listeners.add(channel, listener);
+    return this;
+  }
+
+  /** Adds a listener that is removed after its first message. */
+  once(channel: string, listener: L): this {
+    this.listeners.addOnce(channel, listener);
+    return this;
+  }
+
+  removeListener(channel: string, listener: L): this {
+    this.listeners.remove(channel, listener);
+    return this;
+  }
+
+  /** Removes every listener of the channel, or of every channel when none is named. */
+  removeAllListeners(channel?: string): this {
+    this.listeners.removeAll(channel);
+    return this;
+  }
+
+  listenerCount(channel: string): number {
+    return this.listeners.count(channel);
+  }
+}

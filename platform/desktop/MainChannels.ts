@@ -3,7 +3,7 @@
  * for messages that windows send. Every window of an application shares one `MainChannels`.
  */
 import type { AppWindow } from './AppWindow.js';
-import { ChannelListeners } from './ChannelListeners.js';
+import { ChannelEmitter } from './ChannelListeners.js';
 
 /** What a listener or handler learns about a message besides its values. */
 export interface ChannelEvent {
@@ -15,36 +15,8 @@ export interface ChannelEvent {
 export type ChannelListener = (event: ChannelEvent, ...args: any[]) => void;
 export type ChannelHandler = (event: ChannelEvent, ...args: any[]) => unknown;
 
-export class MainChannels {
-  private readonly listeners = new ChannelListeners<ChannelListener>();
+export class MainChannels extends ChannelEmitter<ChannelListener> {
   private readonly handlers = new Map<string, ChannelHandler>();
-
-  /** Adds a listener of one-way messages on the channel. */
-  on(channel: string, listener: ChannelListener): this {
-    this.listeners.add(channel, listener);
-    return this;
-  }
-
-  /** Adds a listener that is removed after its first message. */
-  once(channel: string, listener: ChannelListener): this {
-    this.listeners.addOnce(channel, listener);
-    return this;
-  }
-
-  removeListener(channel: string, listener: ChannelListener): this {
-    this.listeners.remove(channel, listener);
-    return this;
-  }
-
-  /** Removes every listener of the channel, or of every channel when none is named. */
-  removeAllListeners(channel?: string): this {
-    this.listeners.removeAll(channel);
-    return this;
-  }
-
-  listenerCount(channel: string): number {
-    return this.listeners.count(channel);
-  }
 
   /** Installs the handler of a request/answer channel; a channel has at most one. */
   handle(channel: string, handler: ChannelHandler): void {

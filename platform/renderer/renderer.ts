@@ -5,7 +5,7 @@
  * connection before the program runs; one window per process, so this is a process-wide holder.
  */
 import type { Window as DomWindow } from 'happy-dom';
-import { ChannelListeners } from '../desktop/ChannelListeners.js';
+import { ChannelEmitter } from '../desktop/ChannelListeners.js';
 import { BarePage } from './barePage.js';
 import type { LoginWindow, LoginWindowRequest, RequestHeaderRule } from '../desktop/LoginWindow.js';
 import type {
@@ -38,9 +38,8 @@ export interface RendererConnection {
   showLoginWindow?(window: LoginWindow): void;
 }
 
-class Renderer {
+class Renderer extends ChannelEmitter<RendererListener> {
   private connection: RendererConnection | null = null;
-  private readonly listeners = new ChannelListeners<RendererListener>();
   private readonly unloadTasks = new Set<() => unknown>();
 
   /** Connects the renderer to its window; done once, by the window process. */
@@ -70,32 +69,9 @@ class Renderer {
     return this.link.invoke(channel, args) as Promise<T>;
   }
 
-  on(channel: string, listener: RendererListener): this {
-    this.listeners.add(channel, listener);
-    return this;
-  }
-
-  once(channel: string, listener: RendererListener): this {
-    this.listeners.addOnce(channel, listener);
-    return this;
-  }
-
-  removeListener(channel: string, listener: RendererListener): this {
-    this.listeners.remove(channel, listener);
-    return this;
-  }
-
+  /** `removeListener` by its other name. */
   off(channel: string, listener: RendererListener): this {
     return this.removeListener(channel, listener);
-  }
-
-  removeAllListeners(channel?: string): this {
-    this.listeners.removeAll(channel);
-    return this;
-  }
-
-  listenerCount(channel: string): number {
-    return this.listeners.count(channel);
   }
 
   /** Hands a message of the main process to the listeners of its channel (window process only). */

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DomStreamer } from './DomStreamer.js';
 import { parseUserEvent } from './parseUserEvent.js';
+import { viewerScript } from './viewerScript.js';
 import type { UserEvent, ViewUpdate } from './viewProtocol.js';
-
-const viewerScript = readFileSync(new URL('./viewer.js', import.meta.url), 'utf8');
 
 /**
  * A page streamed into a second DOM that runs the real viewer script; the script's event stream

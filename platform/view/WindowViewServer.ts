@@ -18,7 +18,6 @@
  * connect later), and what the person does in it comes to POST /dialog-input.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loopbackRequestRefusal } from '../http/loopbackRequestRefusal.js';
@@ -30,6 +29,7 @@ import { parseDialogInput } from './parseDialogInput.js';
 import { parseScreenInput } from './parseScreenInput.js';
 import { parseUserEvent } from './parseUserEvent.js';
 import type { DialogInput, DialogUpdate, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate } from './viewProtocol.js';
+import { viewerScript } from './viewerScript.js';
 
 const log = createLogger('view');
 
@@ -38,7 +38,6 @@ const MAX_EVENT_BYTES = 1 << 20;
 /** A comment line on each event stream now and then keeps idle connections open. */
 const KEEP_ALIVE_MS = 20_000;
 
-const viewerScript = readFileSync(new URL('./viewer.js', import.meta.url), 'utf8');
 const scriptDigest = createHash('sha256').update(viewerScript).digest('base64');
 
 const CONTENT_SECURITY_POLICY = [

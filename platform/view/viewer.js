@@ -4,57 +4,21 @@
  * from the stream of /events (wire format in viewProtocol.ts) as inert nodes, and posts the
  * user's events to /input. It builds nodes one by one (never from markup), shows no element that
  * runs or loads active content, and keeps no event-handler attribute or unsafe address; the
- * page's Content-Security-Policy allows no other script. Served as it is, so plain JavaScript.
+ * page's Content-Security-Policy allows no other script. Plain JavaScript, as the browser runs it:
+ * one function of the rules of what may be shown, which the page calls with the rules the
+ * streamer applies (inertContent.ts; the page's script is put together in viewerScript.ts).
  */
-(() => {
+/** @param {import('./inertContent.js').InertRules} rules */
+(rules) => {
   'use strict';
   const query = '?token=' + encodeURIComponent(new URLSearchParams(location.search).get('token') || '');
   const NS = { svg: 'http://www.w3.org/2000/svg', math: 'http://www.w3.org/1998/Math/MathML' };
   const XLINK_NS = 'http://www.w3.org/1999/xlink';
-  const NEVER_SHOWN = new Set([
-    'script',
-    'noscript',
-    'template',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'applet',
-    'base',
-    'meta',
-    'link',
-    'portal',
-    'svg:script',
-    'svg:animate',
-    'svg:set',
-    'svg:animatemotion',
-    'svg:animatetransform',
-    'svg:handler',
-    'svg:listener',
-    'math:maction',
-  ]);
-  const ADDRESS_ATTRIBUTES = new Set([
-    'href',
-    'xlink:href',
-    'src',
-    'srcset',
-    'imagesrcset',
-    'action',
-    'formaction',
-    'poster',
-    'background',
-    'cite',
-    'data',
-    'codebase',
-    'longdesc',
-    'lowsrc',
-    'dynsrc',
-    'manifest',
-    'usemap',
-  ]);
-  const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'ping', 'http-equiv', 'is']);
-  const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+  const NEVER_SHOWN = new Set(rules.neverShown);
+  const ADDRESS_ATTRIBUTES = new Set(rules.addressAttributes);
+  const DROPPED_ATTRIBUTES = new Set(rules.droppedAttributes);
+  const SAFE_SCHEMES = new Set(rules.safeSchemes);
+  const IMAGE_ATTRIBUTES = new Set(rules.imageAttributes);
   const PICTURES_PATH = '/pictures/';
 
   /** @type {Map<number, Node>} */
@@ -81,9 +45,7 @@
     if (!match) return true;
     const scheme = match[1].toLowerCase();
     if (SAFE_SCHEMES.has(scheme)) return true;
-    return (
-      scheme === 'data' && (name === 'src' || name === 'srcset' || name === 'poster') && /^data:image\/[a-z0-9.+-]+[;,]/i.test(compact)
-    );
+    return scheme === 'data' && IMAGE_ATTRIBUTES.has(name) && /^data:image\/[a-z0-9.+-]+[;,]/i.test(compact);
   }
 
   /** @param {string} name @param {string} value @returns {boolean} */
@@ -832,4 +794,4 @@
   }
 
   connect();
-})();
+};

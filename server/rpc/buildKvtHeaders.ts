@@ -39,6 +39,20 @@ export function versionHeaders(info: Partial<AppInformation>): Record<string, st
 }
 
 /**
+ * The app headers, "x-realm-id" when the owner is known, then the version headers: how the
+ * headers of the clients that speak for an owner begin.
+ */
+export function ownerHeaders(
+  input: { deviceId: string; realmPartition?: string | null },
+  config: RpcConfig,
+  sources: HeaderSources,
+): Record<string, string> {
+  const headers = appHeaders(input.deviceId, config);
+  if (input.realmPartition) headers['x-realm-id'] = input.realmPartition;
+  return Object.assign(headers, versionHeaders(sources.appInformation ?? windowAppInformation));
+}
+
+/**
  * The headers of the kvt router client and the event stream: the app headers, the catalogue
  * token, the database token when there is one, then the version headers.
  */

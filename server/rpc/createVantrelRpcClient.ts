@@ -1,10 +1,8 @@
-import { createTRPCClient, type TRPCLink, httpLink, type TRPCClient } from '@trpc/client';
+import type { TRPCClient } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
-import superjson from 'superjson';
-import { processFetch } from './processFetch.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
-import { appHeaders, versionHeaders, type HeaderSources } from './buildKvtHeaders.js';
+import { ownerHeaders, type HeaderSources } from './buildKvtHeaders.js';
+import { routerClient, type RouterClientOptions } from './routerClient.js';
 import { catalogueRpcAddress } from './rpcAddresses.js';
 
 export interface VantrelRpcInput {
@@ -21,33 +19,19 @@ export interface VantrelRpcInput {
  */
 export function buildVantrelHeaders(input: VantrelRpcInput, sources: HeaderSources = {}): Record<string, string> {
   const config = sources.config ?? rendererAppConfig();
-  const headers = appHeaders(input.deviceId, config);
-  if (input.realmPartition) headers['x-realm-id'] = input.realmPartition;
-  Object.assign(headers, versionHeaders(sources.appInformation ?? windowAppInformation));
+  const headers = ownerHeaders(input, config, sources);
   headers.Authorization = `Token ${config.vantrelApiToken}`;
   if (input.userToken) headers['X-API-Authorization'] = `Bearer ${input.userToken}`;
   if (input.realmJWT) headers['X-KVT-Realm-Authorization'] = `Bearer ${input.realmJWT}`;
   return headers;
 }
 
-export interface VantrelRpcClientOptions extends HeaderSources {
-  url?: string;
-}
+export type VantrelRpcClientOptions = RouterClientOptions;
 
 /** The catalogue root client (the "stats" procedures): one unbatched link. */
 export function createVantrelRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(
   input: VantrelRpcInput,
   options: VantrelRpcClientOptions = {},
 ): TRPCClient<TRouter> {
-  const headers = buildVantrelHeaders(input, options);
-  return createTRPCClient<TRouter>({
-    links: [
-      httpLink<AnyTRPCRouter>({
-        url: options.url ?? catalogueRpcAddress(),
-        transformer: superjson,
-        headers: () => headers,
-        fetch: processFetch,
-      }) as TRPCLink<TRouter>,
-    ],
-  });
+  return routerClient<TRouter>(options.url ?? catalogueRpcAddress(), buildVantrelHeaders(input, options));
 }

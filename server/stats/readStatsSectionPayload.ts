@@ -16,6 +16,7 @@ import type {
   StatsMoversPayload,
   StatsOverviewPayload,
   StatsPayloadCommon,
+  StatsPayloadOf,
   StatsRankedItem,
   StatsRecapPayload,
   StatsRecentPayload,
@@ -111,16 +112,9 @@ const moverItem = record<StatsMoverItem>({
 });
 
 type Own<T extends StatsPayloadCommon> = Omit<T, keyof StatsPayloadCommon>;
-type PayloadOf<K extends StatsSectionId> = StatsSectionData extends infer P
-  ? P extends { section: infer S }
-    ? K extends S
-      ? P
-      : never
-    : never
-  : never;
 
 /** The fields of each section beside the common ones. */
-const sectionFields: { [K in StatsSectionId]: Check<Own<PayloadOf<K>>> } = {
+const sectionFields: { [K in StatsSectionId]: Check<Own<StatsPayloadOf<K>>> } = {
   overview: record<Own<StatsOverviewPayload>>({
     nowPlaying: nullable(
       record<NonNullable<StatsOverviewPayload['nowPlaying']>>({ track: entity, integrationId: text, playsThisWeek: count }),

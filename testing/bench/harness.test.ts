@@ -30,6 +30,17 @@ describe('bench harness', () => {
     expect(results[1].ratio).toBeGreaterThan(0);
   });
 
+  it('runs only the cases whose name contains the filter, without a ratio when the baseline did not run', async () => {
+    const ran: string[] = [];
+    const suite = defineSuite('demo', [
+      { name: 'base', run: () => void ran.push('base'), iterations: 1 },
+      { name: 'other', baseline: 'base', run: () => void ran.push('other'), iterations: 1 },
+    ]);
+    const results = await runSuite(suite, () => undefined, 'oth');
+    expect(ran).toEqual(['other']);
+    expect(results.map((r) => [r.name, r.ratio])).toEqual([['other', undefined]]);
+  });
+
   it('formats times in a readable unit', () => {
     expect(formatMs(2500)).toBe('2.50 s');
     expect(formatMs(12.345)).toBe('12.35 ms');

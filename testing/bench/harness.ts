@@ -49,10 +49,19 @@ export function formatMs(ms: number): string {
   return `${(ms * 1000).toFixed(1)} µs`;
 }
 
-export async function runSuite(suite: BenchSuite, print: (line: string) => void = console.log): Promise<BenchResult[]> {
+/**
+ * Runs the cases of a suite in order; with `caseFilter`, only those whose name contains it (a
+ * case whose baseline did not run is printed without a ratio).
+ */
+export async function runSuite(
+  suite: BenchSuite,
+  print: (line: string) => void = console.log,
+  caseFilter?: string,
+): Promise<BenchResult[]> {
   const medians = new Map<string, number>();
   const results: BenchResult[] = [];
   for (const c of suite.cases) {
+    if (caseFilter && !c.name.includes(caseFilter)) continue;
     const iterations = c.iterations ?? 7;
     const times: number[] = [];
     let state: unknown;

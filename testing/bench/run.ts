@@ -1,7 +1,8 @@
 /**
  * Runs every benchmark suite of the project: files named `*.bench.ts` that export `suite`.
  * `npm run bench -- NAME` runs only the suites whose name or file contains NAME, and fails when
- * none does. The code under measure logs only warnings and errors, so that the results stand out.
+ * none does; `npm run bench -- NAME CASE` runs only the cases of those suites whose name contains
+ * CASE. The code under measure logs only warnings and errors, so that the results stand out.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -25,6 +26,7 @@ function findBenchFiles(dir: string, out: string[] = []): string[] {
 }
 
 const filter = process.argv[2];
+const caseFilter = process.argv[3];
 const files = findBenchFiles(root);
 const suites: { file: string; suite: BenchSuite }[] = [];
 for (const file of files) {
@@ -40,4 +42,8 @@ if (chosen.length === 0) {
   );
   process.exit(1);
 }
-for (const { suite } of chosen) await runSuite(suite);
+if (caseFilter && !chosen.some(({ suite }) => suite.cases.some((c) => c.name.includes(caseFilter)))) {
+  console.error(`No case of the chosen suites has "${caseFilter}" in its name`);
+  process.exit(1);
+}
+for (const { suite } of chosen) await runSuite(suite, console.log, caseFilter);

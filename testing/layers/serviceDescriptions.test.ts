@@ -78,8 +78,11 @@ const fixture = describeService({
   ranks: { catalogue: 25, signIn: 15 },
 });
 
-/** The modules as they load when the fixture's description and importer class are the only additions. */
-async function withFixture() {
+/**
+ * The modules as they load when the fixture's description and importer class are the only
+ * additions; without its class when `withClass` is false.
+ */
+async function withFixture({ withClass = true } = {}) {
   vi.resetModules();
   vi.doMock('../../music/catalogue/services/serviceDescriptions.js', async (importOriginal) => {
     const actual = await importOriginal<typeof import('../../music/catalogue/services/serviceDescriptions.js')>();
@@ -90,6 +93,7 @@ async function withFixture() {
       inListOrder: (list: 'catalogue' | 'signIn' | 'stats', descriptions = serviceDescriptions) => actual.inListOrder(list, descriptions),
     };
   });
+  if (!withClass) return;
   vi.doMock('../../connectors/importerClasses.js', async (importOriginal) => {
     const actual = await importOriginal<typeof import('../../connectors/importerClasses.js')>();
     const { declareServiceImporter } = await import('../../music/importers/declareServiceImporter.js');
@@ -110,7 +114,8 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe("the services' descriptions", () => {
+// Each case loads the program's tables afresh, screens included: slow on a busy machine.
+describe("the services' descriptions", { timeout: 60_000 }, () => {
   it('are the source of every table of services: no table names an undescribed service, none leaves out a described one', async () => {
     for (const [table, listed, described] of await tablesAndDescriptions()) {
       expect({ table, listed: [...listed] }).toEqual({ table, listed: [...described] });
@@ -197,8 +202,7 @@ describe("the services' descriptions", () => {
   });
 
   it('refuse to load a registry that lacks the class of a described connector, naming the service', async () => {
-    await withFixture();
-    vi.doMock('../../connectors/importerClasses.js', async (importOriginal) => importOriginal());
+    await withFixture({ withClass: false });
     await expect(import('../../connectors/importerRegistry.js')).rejects.toThrow('The importer registry has no class for fixture-music');
   });
 });

@@ -1,7 +1,7 @@
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { CrashActions } from './CrashActions.js';
 import { CrashSafetyCard } from './CrashSafetyCard.js';
-import { layerOrder } from '../kit/layerOrder.js';
+import { CrashScreenFrame } from './CrashScreenFrame.js';
 import { SUPPORT_EMAIL } from './supportEmail.js';
 
 export const crashTakeoverMessages = {
@@ -56,28 +56,13 @@ function ProductMark() {
 export function CrashTakeover({ issueId, onRestart, onTellUs, onResetLocalData }: CrashTakeoverProps) {
   const intl = useAppIntl();
   return (
-    <div
-      role="alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: layerOrder.crashScreen,
-        overflowY: 'auto',
-        background: '#14121c',
-        color: '#f4f2fa',
-        fontFamily: 'system-ui, sans-serif',
-      }}
-    >
-      <div style={{ maxWidth: 520, margin: '0 auto', padding: '48px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
-        <ProductMark />
-        <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(crashTakeoverMessages.title)}</h1>
-        <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(crashTakeoverMessages.lead)}</p>
-        <CrashSafetyCard issueId={issueId} />
-        <CrashActions issueId={issueId} onRestart={onRestart} onTellUs={onTellUs} {...(onResetLocalData ? { onResetLocalData } : {})} />
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5, opacity: 0.65 }}>
-          {intl.formatMessage(crashTakeoverMessages.footnote, { email: SUPPORT_EMAIL })}
-        </p>
-      </div>
-    </div>
+    <CrashScreenFrame maxWidth={520} mark={<ProductMark />} title={intl.formatMessage(crashTakeoverMessages.title)}>
+      <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(crashTakeoverMessages.lead)}</p>
+      <CrashSafetyCard issueId={issueId} />
+      <CrashActions issueId={issueId} onRestart={onRestart} onTellUs={onTellUs} {...(onResetLocalData ? { onResetLocalData } : {})} />
+      <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5, opacity: 0.65 }}>
+        {intl.formatMessage(crashTakeoverMessages.footnote, { email: SUPPORT_EMAIL })}
+      </p>
+    </CrashScreenFrame>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { windowUserPath } from '../../music/settings/StoreDesktop.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { KvtGlowButton } from '../kit/KvtGlowButton.js';
-import { layerOrder } from '../kit/layerOrder.js';
+import { CrashScreenFrame } from './CrashScreenFrame.js';
 import { crashActionsMessages } from './CrashActions.js';
 import { ClearAppStateConfirmation } from './ClearAppStateConfirmation.js';
 import { ClearAppStateModal } from './ClearAppStateModal.js';
@@ -42,64 +42,57 @@ export function LocalDataProblemScreen({ problem, file, folder = windowUserPath(
   const values = { file: file ?? folder, folder };
   const offersReset = problem === 'damaged' || problem === 'keyringUnavailable';
   return (
-    <div
-      role="alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: layerOrder.crashScreen,
-        overflowY: 'auto',
-        background: '#14121c',
-        color: '#f4f2fa',
-        fontFamily: 'system-ui, sans-serif',
-      }}
+    <CrashScreenFrame
+      maxWidth={560}
+      mark={<HardDrive aria-hidden="true" size={40} color="#fbbf24" />}
+      title={intl.formatMessage(title)}
+      beside={
+        <>
+          {/* A damaged database is told under the store, which knows the database's token. */}
+          {problem === 'damaged' && (
+            <ClearAppStateModal
+              isVisible={resetOpen}
+              closeModal={() => setResetOpen(false)}
+              description={intl.formatMessage(m.damagedAdvice, values)}
+            />
+          )}
+          {/* A keyring that does not give the key keeps the store from opening: the reset knows no token and deletes every local database file. */}
+          {problem === 'keyringUnavailable' && (
+            <ClearAppStateConfirmation
+              isVisible={resetOpen}
+              closeModal={() => setResetOpen(false)}
+              description={intl.formatMessage(m.keyringResetAdvice)}
+              realmJWT={null}
+            />
+          )}
+        </>
+      }
     >
-      <div style={{ maxWidth: 560, margin: '0 auto', padding: '48px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
-        <HardDrive aria-hidden="true" size={40} color="#fbbf24" />
-        <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(title)}</h1>
-        <p style={{ margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{intl.formatMessage(body, values)}</p>
-        <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(advice, values)}</p>
-        {problem === 'keyringUnavailable' && (
-          <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(m.keyringResetAdvice)}</p>
-        )}
-        <KvtGlowButton size="lg" onPress={() => services.sendToMain('restart')}>
-          {intl.formatMessage(crashActionsMessages.restart)}
-        </KvtGlowButton>
-        {offersReset && (
-          <button
-            type="button"
-            onClick={() => setResetOpen(true)}
-            style={{
-              background: 'transparent',
-              border: '1px solid rgba(255, 255, 255, 0.3)',
-              borderRadius: 999,
-              padding: '10px 20px',
-              color: 'inherit',
-              font: 'inherit',
-              cursor: 'pointer',
-            }}
-          >
-            {intl.formatMessage(m.resetLocalData)}
-          </button>
-        )}
-      </div>
-      {/* A damaged database is told under the store, which knows the database's token. */}
-      {problem === 'damaged' && (
-        <ClearAppStateModal
-          isVisible={resetOpen}
-          closeModal={() => setResetOpen(false)}
-          description={intl.formatMessage(m.damagedAdvice, values)}
-        />
-      )}
-      {/* A keyring that does not give the key keeps the store from opening: the reset knows no token and deletes every local database file. */}
+      <p style={{ margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{intl.formatMessage(body, values)}</p>
+      <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(advice, values)}</p>
       {problem === 'keyringUnavailable' && (
-        <ClearAppStateConfirmation
-          isVisible={resetOpen}
-          closeModal={() => setResetOpen(false)}
-          description={intl.formatMessage(m.keyringResetAdvice)}
-          realmJWT={null}
-        />
+        <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(m.keyringResetAdvice)}</p>
       )}
-    </div>
+      <KvtGlowButton size="lg" onPress={() => services.sendToMain('restart')}>
+        {intl.formatMessage(crashActionsMessages.restart)}
+      </KvtGlowButton>
+      {offersReset && (
+        <button
+          type="button"
+          onClick={() => setResetOpen(true)}
+          style={{
+            background: 'transparent',
+            border: '1px solid rgba(255, 255, 255, 0.3)',
+            borderRadius: 999,
+            padding: '10px 20px',
+            color: 'inherit',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          {intl.formatMessage(m.resetLocalData)}
+        </button>
+      )}
+    </CrashScreenFrame>
   );
 }

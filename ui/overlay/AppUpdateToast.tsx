@@ -3,12 +3,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { KvtButton } from '../kit/KvtButton.js';
-import { layerOrder } from '../kit/layerOrder.js';
 import { useUpdateStatus } from './useUpdateStatus.js';
 import { useOverlayChannels } from './OverlayChannels.js';
 import { useReportBottomNotice } from './bottomNoticeInset.js';
 import { downloadPercent, UPDATE_CHECK_ASKED_CHANNEL, type UpdateStatus } from './UpdateStatus.js';
 import { appInformation } from '../../music/settings/appInformation.js';
+import { toastSlotStyle } from '../toasts/toastSlotStyle.js';
 
 export const appUpdateToastMessages = {
   availableTitle: { id: 'app.update_toast.available.title', defaultMessage: 'Update available' },
@@ -154,19 +154,7 @@ export function AppUpdateToast() {
   if (!notice) return null;
   const { icon, title, description, control, closable } = notice;
   return createPortal(
-    <div
-      data-testid="app-update-toast"
-      style={{
-        position: 'fixed',
-        bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: 'min(460px, calc(100vw - 28px))',
-        zIndex: layerOrder.toasts,
-        fontFamily: 'system-ui, sans-serif',
-        fontSize: 14,
-      }}
-    >
+    <div data-testid="app-update-toast" style={toastSlotStyle}>
       <div
         role="status"
         data-update-state={installFailed ? 'install-failed' : status.state}

@@ -1,4 +1,5 @@
 import { doesImporterRequireReauth, type ConnectedAccountRow } from './ConnectedAccountRow.js';
+import { groupAccountsByService } from './groupAccountsByService.js';
 import { serviceBrandOf } from './serviceBrand.js';
 import type { SettingsItem } from './SettingsSection.js';
 
@@ -14,13 +15,7 @@ export function prepareConnectedAccountsData(
   accounts: readonly ConnectedAccountRow[],
   openService: (importerId: string) => void,
 ): SettingsItem[] {
-  const byService = new Map<string, ConnectedAccountRow[]>();
-  for (const account of accounts) {
-    if (!account.importerId) continue;
-    const list = byService.get(account.importerId);
-    if (list) list.push(account);
-    else byService.set(account.importerId, [account]);
-  }
+  const byService = groupAccountsByService(accounts);
   const rows: SettingsItem[] = [];
   for (const [importerId, serviceAccounts] of byService) {
     const brand = serviceBrandOf(importerId);

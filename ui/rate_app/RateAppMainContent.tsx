@@ -3,6 +3,7 @@ import { useAppIntl } from '../intl/useAppIntl.js';
 import { InfoBox, InfoBoxSize } from '../kit/InfoBox.js';
 import { UiText } from '../kit/UiText.js';
 import { colorOpacity } from './colorOpacity.js';
+import { RateAppTitle } from './RateAppTitle.js';
 import { rateAppMessages as m } from './rateAppMessages.js';
 
 /** The first stage's text: what the user has transferred so far. */
@@ -22,12 +23,7 @@ export function RateAppMainContent({
   } as const;
   return (
     <>
-      <UiText size="big" weight="bold">
-        {intl.formatMessage(m.title1)}
-      </UiText>
-      <UiText size="big" weight="light">
-        {intl.formatMessage(m.title2)}
-      </UiText>
+      <RateAppTitle title={intl.formatMessage(m.title1)} lead={intl.formatMessage(m.title2)} />
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }} data-testid="rate-app-tiles">
         <InfoBox {...tile} title={intl.formatMessage(m.playlists)} icon={ListMusic} text={String(transferCollectionModelsCount)} />
         {addedTransferCollectionItemsModels === null ? null : (

@@ -1,5 +1,6 @@
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { UiText } from '../kit/UiText.js';
+import { RateAppTitle } from './RateAppTitle.js';
 import { rateAppMessages as m } from './rateAppMessages.js';
 import { RateAppShareContent } from './RateAppShareContent.js';
 
@@ -8,12 +9,7 @@ export function RateAppPositiveContent({ onRateApp }: { onRateApp(): void }) {
   const intl = useAppIntl();
   return (
     <>
-      <UiText size="big" weight="bold">
-        {intl.formatMessage(m.positiveTitle)}
-      </UiText>
-      <UiText size="big" weight="light">
-        {intl.formatMessage(m.positiveHelp)}
-      </UiText>
+      <RateAppTitle title={intl.formatMessage(m.positiveTitle)} lead={intl.formatMessage(m.positiveHelp)} />
       <UiText weight="light">{intl.formatMessage(m.shareTheNews)}</UiText>
       <RateAppShareContent onShared={onRateApp} />
     </>

@@ -5,6 +5,7 @@ import { decodeAPITokenJWT } from '../../music/utils/decodeAPITokenJWT.js';
 type TokenClaims = Record<string, unknown>;
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
+import { setFromPayload } from './setFromPayload.js';
 
 /** The progress line of one background updater, its texts already formatted. */
 export interface DisplayProgress {
@@ -57,9 +58,7 @@ export const appInfoSlice = createSlice({
     setProgressHidden(state, action: PayloadAction<{ isHidden: boolean }>) {
       state.isProgressHidden = action.payload.isHidden;
     },
-    setLastSyncedAt(state, action: PayloadAction<{ lastSyncedAt: number | undefined }>) {
-      state.lastSyncedAt = action.payload.lastSyncedAt;
-    },
+    setLastSyncedAt: setFromPayload<AppInfoState, 'lastSyncedAt'>('lastSyncedAt'),
     appUpdateMessage(state, action: PayloadAction<{ id: string; progress?: DisplayProgress | null }>) {
       state.progress[action.payload.id] = action.payload.progress ?? undefined;
     },
@@ -77,21 +76,11 @@ export const appInfoSlice = createSlice({
         state.userTokenDecoded = action.payload.decoded;
       },
     },
-    setDeviceId(state, action: PayloadAction<{ deviceId: string }>) {
-      state.deviceId = action.payload.deviceId;
-    },
-    setAccountId(state, action: PayloadAction<{ accountId: string | null }>) {
-      state.accountId = action.payload.accountId;
-    },
-    setIsOnline(state, action: PayloadAction<{ isOnline: boolean }>) {
-      state.isOnline = action.payload.isOnline;
-    },
-    setIsServerUp(state, action: PayloadAction<{ isServerUp: boolean }>) {
-      state.isServerUp = action.payload.isServerUp;
-    },
-    setFeatureFlags(state, action: PayloadAction<{ featureFlags: FeatureFlags | null }>) {
-      state.featureFlags = action.payload.featureFlags;
-    },
+    setDeviceId: setFromPayload<AppInfoState, 'deviceId'>('deviceId'),
+    setAccountId: setFromPayload<AppInfoState, 'accountId'>('accountId'),
+    setIsOnline: setFromPayload<AppInfoState, 'isOnline'>('isOnline'),
+    setIsServerUp: setFromPayload<AppInfoState, 'isServerUp'>('isServerUp'),
+    setFeatureFlags: setFromPayload<AppInfoState, 'featureFlags'>('featureFlags'),
     toggleOnboardingWizard(state, action: PayloadAction<{ shouldShow: boolean }>) {
       state.showOnboardingWizard = action.payload.shouldShow;
     },

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { StatsRange } from '../../server/stats/statsRanges.js';
 import type { StatsSectionId } from '../../server/stats/statsSectionCatalogue.js';
 import type { StatsShareSelection } from '../../server/stats/statsShareCards.js';
+import { setFromPayload } from './setFromPayload.js';
 
 export type { StatsRange };
 
@@ -30,15 +31,9 @@ export const statsSlice = createSlice({
   initialState: statsInitialState,
   reducers: {
     resetStatsState: () => statsInitialState,
-    setStatsSection(state, action: PayloadAction<{ section: StatsSectionId }>) {
-      state.section = action.payload.section;
-    },
-    setStatsRange(state, action: PayloadAction<{ range: StatsRange }>) {
-      state.range = action.payload.range;
-    },
-    setStatsAccountId(state, action: PayloadAction<{ accountId: string }>) {
-      state.accountId = action.payload.accountId;
-    },
+    setStatsSection: setFromPayload<StatsState, 'section'>('section'),
+    setStatsRange: setFromPayload<StatsState, 'range'>('range'),
+    setStatsAccountId: setFromPayload<StatsState, 'accountId'>('accountId'),
     setStatsShare(state, action: PayloadAction<Partial<StatsShare>>) {
       Object.assign(state.share, action.payload);
     },

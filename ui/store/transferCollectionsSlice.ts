@@ -3,6 +3,7 @@ import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { SongFilterOption } from './SongFilterOption.js';
 import { TransferFilterOption } from './TransferFilterOption.js';
 import { TransferSortOption } from './TransferSortOption.js';
+import { setFromPayload } from './setFromPayload.js';
 
 export interface TransferFilter {
   option: TransferFilterOption;
@@ -67,21 +68,11 @@ export const transferCollectionsSlice = createSlice({
         state.selectedTransferCollectionsIds.push(id);
       }
     },
-    setSortOption(state, action: PayloadAction<{ sortOption: TransferSortOption }>) {
-      state.sortOption = action.payload.sortOption;
-    },
-    setFilterOption(state, action: PayloadAction<{ filterOption: TransferFilter }>) {
-      state.filterOption = action.payload.filterOption;
-    },
-    setSearchQuery(state, action: PayloadAction<{ searchQuery: string }>) {
-      state.searchQuery = action.payload.searchQuery;
-    },
-    setSongSearchQuery(state, action: PayloadAction<{ songSearchQuery: string }>) {
-      state.songSearchQuery = action.payload.songSearchQuery;
-    },
-    setSongFilterOption(state, action: PayloadAction<{ songFilterOption: SongFilterOption }>) {
-      state.songFilterOption = action.payload.songFilterOption;
-    },
+    setSortOption: setFromPayload<TransferCollectionsState, 'sortOption'>('sortOption'),
+    setFilterOption: setFromPayload<TransferCollectionsState, 'filterOption'>('filterOption'),
+    setSearchQuery: setFromPayload<TransferCollectionsState, 'searchQuery'>('searchQuery'),
+    setSongSearchQuery: setFromPayload<TransferCollectionsState, 'songSearchQuery'>('songSearchQuery'),
+    setSongFilterOption: setFromPayload<TransferCollectionsState, 'songFilterOption'>('songFilterOption'),
     setManageMode(state, action: PayloadAction<{ manageMode: boolean }>) {
       state.manageMode = action.payload.manageMode;
       state.selectedTransferCollectionsIds = [];

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useSelector } from 'react-redux';
 import { selectVisibleToasts } from './selectVisibleToasts.js';
 import { ToastItem } from './ToastItem.js';
-import { layerOrder } from '../kit/layerOrder.js';
+import { toastSlotStyle } from './toastSlotStyle.js';
 
 /** The toast layer: the visible toasts, newest at the top, fixed at the bottom centre of the window. */
 export function Toasts() {
@@ -12,22 +12,7 @@ export function Toasts() {
   useEffect(() => setMounted(true), []);
   if (!mounted) return null;
   return createPortal(
-    <div
-      data-testid="toasts"
-      style={{
-        position: 'fixed',
-        bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: 'min(460px, calc(100vw - 28px))',
-        zIndex: layerOrder.toasts,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        fontFamily: 'system-ui, sans-serif',
-        fontSize: 14,
-      }}
-    >
+    <div data-testid="toasts" style={{ ...toastSlotStyle, display: 'flex', flexDirection: 'column', gap: 8 }}>
       {toasts.map((toast) => (
         <ToastItem key={toast.id} toast={toast} />
       ))}

@@ -9,6 +9,23 @@ export interface NamedKey {
 /** A capability flag of the service's interface (every field but the page size). */
 export type ApiCapabilityFlag = Exclude<keyof AuthenticatedApiCapabilities, 'maxLimit'>;
 
+/** The album flags, each usually true: a service that lists them all in `otherwise` does nothing with albums. */
+export const noAlbums = [
+  'doesSupportFetchingLibraryAlbums',
+  'doesSupportFetchingAlbums',
+  'doesSupportFetchingAlbumTracks',
+  'doesSupportAddingAlbums',
+  'doesSupportRemovingAlbums',
+] as const satisfies readonly ApiCapabilityFlag[];
+
+/** The artist flags, each usually true: a service that lists them all in `otherwise` does nothing with artists. */
+export const noArtists = [
+  'doesSupportFetchingLibraryArtists',
+  'doesSupportFetchingArtists',
+  'doesSupportAddingArtistsToLibrary',
+  'doesSupportRemovingArtistsFromLibrary',
+] as const satisfies readonly ApiCapabilityFlag[];
+
 /** The pages of a service's own site where the user opens a collection; a kind left out has none. */
 export interface PublicPages {
   readonly playlist?: (rawId: string) => string | null;

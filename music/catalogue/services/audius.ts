@@ -1,4 +1,4 @@
-import { describeService } from './ServiceDescription.js';
+import { describeService, noArtists } from './ServiceDescription.js';
 
 /** The service's own web site, without a trailing "/". */
 const hosts = { audius: 'https://audius.co' } as const;
@@ -32,10 +32,7 @@ export const audiusService = describeService({
       'doesSupportFetchingLibraryAlbums',
       'doesSupportFetchingAlbums',
       'doesSupportFetchingAlbumTracks',
-      'doesSupportFetchingLibraryArtists',
-      'doesSupportFetchingArtists',
-      'doesSupportAddingArtistsToLibrary',
-      'doesSupportRemovingArtistsFromLibrary',
+      ...noArtists,
       'doesSupportSearchByISRC',
       'doesReturnISRC',
     ],

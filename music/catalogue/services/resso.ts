@@ -1,4 +1,4 @@
-import { describeService } from './ServiceDescription.js';
+import { describeService, noAlbums, noArtists } from './ServiceDescription.js';
 
 /** Resso. */
 export const ressoService = describeService({
@@ -24,15 +24,8 @@ export const ressoService = describeService({
       'doesSupportMovingTracks',
       'doesSupportAddingTracksToLibrary',
       'doesSupportRemovingTracksFromLibrary',
-      'doesSupportFetchingLibraryAlbums',
-      'doesSupportFetchingAlbums',
-      'doesSupportFetchingAlbumTracks',
-      'doesSupportAddingAlbums',
-      'doesSupportRemovingAlbums',
-      'doesSupportFetchingLibraryArtists',
-      'doesSupportFetchingArtists',
-      'doesSupportAddingArtistsToLibrary',
-      'doesSupportRemovingArtistsFromLibrary',
+      ...noAlbums,
+      ...noArtists,
       'doesReturnUserEmail',
       'doesReturnUserCountry',
     ],

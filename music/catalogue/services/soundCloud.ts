@@ -1,4 +1,4 @@
-import { describeService } from './ServiceDescription.js';
+import { describeService, noAlbums } from './ServiceDescription.js';
 
 /** The service's own web site, without a trailing "/". */
 const hosts = { soundCloud: 'https://soundcloud.com' } as const;
@@ -28,15 +28,7 @@ export const soundCloudService = describeService({
       'SoundCloud is a music streaming and sharing platform where anyone can upload audio. It is home to a large community of independent artists, DJs and podcasters, with a free plan and paid plans.',
   },
   apiCapabilities: {
-    otherwise: [
-      'doesSupportFetchingLibraryAlbums',
-      'doesSupportFetchingAlbums',
-      'doesSupportFetchingAlbumTracks',
-      'doesSupportAddingAlbums',
-      'doesSupportRemovingAlbums',
-      'doesSupportSearchByISRC',
-      'doesReturnUserEmail',
-    ],
+    otherwise: [...noAlbums, 'doesSupportSearchByISRC', 'doesReturnUserEmail'],
   },
   webHosts: hosts,
   publicPages: {

@@ -1,4 +1,4 @@
-import { describeService } from './ServiceDescription.js';
+import { describeService, noArtists } from './ServiceDescription.js';
 
 /** The service's own web site, without a trailing "/". */
 const hosts = { youtubeMusic: 'https://music.youtube.com' } as const;
@@ -27,16 +27,7 @@ export const youTubeMusicService = describeService({
       'YouTube Music is the music streaming service of YouTube. It combines official songs and albums with the music videos, covers and live recordings of YouTube, with a free plan and a paid plan.',
   },
   apiCapabilities: {
-    otherwise: [
-      'doesSupportRemovingAlbums',
-      'doesSupportFetchingLibraryArtists',
-      'doesSupportFetchingArtists',
-      'doesSupportAddingArtistsToLibrary',
-      'doesSupportRemovingArtistsFromLibrary',
-      'doesSupportSearchByISRC',
-      'doesReturnISRC',
-      'doesReturnUserCountry',
-    ],
+    otherwise: ['doesSupportRemovingAlbums', ...noArtists, 'doesSupportSearchByISRC', 'doesReturnISRC', 'doesReturnUserCountry'],
     maxLimit: 100,
   },
   webHosts: hosts,

@@ -1,4 +1,4 @@
-import { describeService } from './ServiceDescription.js';
+import { describeService, noAlbums, noArtists } from './ServiceDescription.js';
 
 /** The service's own web site, without a trailing "/". */
 const hosts = { youtube: 'https://www.youtube.com' } as const;
@@ -29,15 +29,8 @@ export const youtubeService = describeService({
     otherwise: [
       'doesSupportAddingTracksToLibrary',
       'doesSupportRemovingTracksFromLibrary',
-      'doesSupportFetchingLibraryAlbums',
-      'doesSupportFetchingAlbums',
-      'doesSupportFetchingAlbumTracks',
-      'doesSupportAddingAlbums',
-      'doesSupportRemovingAlbums',
-      'doesSupportFetchingLibraryArtists',
-      'doesSupportFetchingArtists',
-      'doesSupportAddingArtistsToLibrary',
-      'doesSupportRemovingArtistsFromLibrary',
+      ...noAlbums,
+      ...noArtists,
       'doesSupportSearchByISRC',
       'doesReturnISRC',
       'doesReturnUserCountry',

@@ -15,6 +15,7 @@ import type { AttachableStatsAccount } from './attachableStatsAccounts.js';
 import { attachableSubtitle } from './attachableSubtitle.js';
 import { statsAccountStatusLabel } from './statsAccountStatusLabel.js';
 import { statsAccountsMessages as m } from './statsAccountsMessages.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 export interface StatsAccountsManageViewRendererProps {
   accounts: readonly StatsAccount[];
@@ -43,19 +44,7 @@ const groupLabel = { margin: '8px 0 0', fontSize: 12, letterSpacing: 1, textTran
 export function StatsAccountsManageViewRenderer(props: StatsAccountsManageViewRendererProps) {
   const intl = useAppIntl();
   return (
-    <div
-      id="stats-accounts"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-accounts" gap={12}>
       <SectionHead title={intl.formatMessage(m.title)} subtitle={intl.formatMessage(m.subtitle)} />
       <h3 style={groupLabel}>{intl.formatMessage(m.attachedTitle)}</h3>
       {props.accounts.map((account) => {
@@ -128,6 +117,6 @@ export function StatsAccountsManageViewRenderer(props: StatsAccountsManageViewRe
           </section>
         ))
       )}
-    </div>
+    </StatsPageColumn>
   );
 }

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
 import { statsQueryKeys } from './statsQueryKeys.js';
-import { useStatsQueryGate } from './useStatsQueryGate.js';
+import { useGatedStatsQuery } from './useGatedStatsQuery.js';
 import { useStatsRpc } from './useStatsRpc.js';
 
 export interface StatsProfileQuery {
@@ -15,17 +14,6 @@ export interface StatsProfileQuery {
 /** "stats.profile.get", run only while the database token is known; never retried. */
 export function useStatsProfile(): StatsProfileQuery {
   const rpc = useStatsRpc();
-  const enabled = useStatsQueryGate();
-  const query = useQuery({
-    queryKey: statsQueryKeys.profile,
-    queryFn: ({ signal }) => rpc.getProfile(signal),
-    enabled,
-    retry: false,
-  });
-  return {
-    profile: enabled ? query.data : undefined,
-    isLoading: enabled && query.isLoading,
-    error: enabled ? query.error : null,
-    refetch: () => void query.refetch(),
-  };
+  const { data, ...query } = useGatedStatsQuery({ queryKey: statsQueryKeys.profile, queryFn: ({ signal }) => rpc.getProfile(signal) });
+  return { profile: data, ...query };
 }

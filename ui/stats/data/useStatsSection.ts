@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import type { StatsSectionPayload } from '../../../server/stats/StatsSectionPayload.js';
 import type { StatsSectionInput } from '../../../server/stats/StatsProcedures.js';
 import { statsQueryKeys } from './statsQueryKeys.js';
-import { useStatsQueryGate } from './useStatsQueryGate.js';
+import { useGatedStatsQuery } from './useGatedStatsQuery.js';
 import { useStatsRpc } from './useStatsRpc.js';
 
 export interface StatsSectionQuery {
@@ -22,17 +21,10 @@ export function useStatsSection({
   enabled = true,
 }: StatsSectionInput & { enabled?: boolean }): StatsSectionQuery {
   const rpc = useStatsRpc();
-  const runs = useStatsQueryGate() && enabled;
-  const query = useQuery({
+  const { data, ...query } = useGatedStatsQuery({
     queryKey: statsQueryKeys.section({ section, range, accountId }),
     queryFn: ({ signal }) => rpc.getSection({ section, range, accountId }, signal),
-    enabled: runs,
-    retry: false,
+    enabled,
   });
-  return {
-    payload: runs ? query.data : undefined,
-    isLoading: runs && query.isLoading,
-    error: runs ? query.error : null,
-    refetch: () => void query.refetch(),
-  };
+  return { payload: data, ...query };
 }

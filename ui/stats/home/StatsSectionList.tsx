@@ -2,6 +2,7 @@ import { Settings, SlidersHorizontal, Users } from 'lucide-react';
 import { statsSectionCatalogue, statsSectionGroups, type StatsSectionId } from '../../../server/stats/statsSectionCatalogue.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { statsGroupMessage, statsSectionMessage, statsTabMessages } from '../format/statsMessages.js';
+import { sectionEntryLook, sectionEntryState } from './sectionEntryLook.js';
 import { statsManageEntries, type StatsManageEntryId } from './statsManageEntries.js';
 
 const icons = { manage: Settings, accounts: Users, settings: SlidersHorizontal } as const;
@@ -16,12 +17,8 @@ const button = (selected: boolean, dimmed: boolean) =>
     border: 0,
     borderRadius: 8,
     padding: '7px 10px',
-    font: 'inherit',
     fontSize: 14,
-    cursor: 'pointer',
-    color: 'inherit',
-    background: selected ? 'rgba(222,55,106,0.2)' : 'transparent',
-    opacity: dimmed ? 0.45 : 1,
+    ...sectionEntryLook(selected, dimmed, 0.2),
   }) as const;
 
 const groupLabel = { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.7, opacity: 0.55, margin: '12px 10px 4px' } as const;
@@ -48,8 +45,7 @@ export function StatsSectionList({ section, onSelect, onSelectManageEntry, hasHi
           {statsSectionCatalogue
             .filter((entry) => entry.group === group)
             .map((entry) => {
-              const selected = entry.id === section;
-              const dimmed = entry.needsHistory && !hasHistory;
+              const { selected, dimmed } = sectionEntryState(entry, section, hasHistory);
               return (
                 <button
                   key={entry.id}

@@ -1,6 +1,7 @@
 import { statsSectionCatalogue, type StatsSectionId } from '../../../server/stats/statsSectionCatalogue.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { statsSectionMessage } from '../format/statsMessages.js';
+import { sectionEntryLook, sectionEntryState } from './sectionEntryLook.js';
 
 /** A tab list of every section, in catalogue order, for the one-pane layout. */
 export function StatsSectionStrip({
@@ -16,8 +17,7 @@ export function StatsSectionStrip({
   return (
     <div role="tablist" className="stats-section-strip" style={{ display: 'flex', gap: 6, overflowX: 'auto', paddingBottom: 4 }}>
       {statsSectionCatalogue.map((entry) => {
-        const selected = entry.id === section;
-        const dimmed = entry.needsHistory && !hasHistory;
+        const { selected, dimmed } = sectionEntryState(entry, section, hasHistory);
         return (
           <button
             key={entry.id}
@@ -32,12 +32,8 @@ export function StatsSectionStrip({
               borderRadius: 999,
               padding: '6px 12px',
               border: '1px solid rgba(255,255,255,0.18)',
-              font: 'inherit',
               fontSize: 13,
-              cursor: 'pointer',
-              color: 'inherit',
-              background: selected ? 'rgba(222,55,106,0.3)' : 'transparent',
-              opacity: dimmed ? 0.45 : 1,
+              ...sectionEntryLook(selected, dimmed, 0.3),
               whiteSpace: 'nowrap',
             }}
           >

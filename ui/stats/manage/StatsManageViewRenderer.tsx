@@ -1,4 +1,4 @@
-import { Copy, Download, EyeOff, History, Link, RefreshCw, Trash2 } from 'lucide-react';
+import { Copy, EyeOff, History, Link, RefreshCw } from 'lucide-react';
 import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
 import type { StatsSectionId } from '../../../server/stats/statsSectionCatalogue.js';
 import { kitTheme } from '../../kit/kitTheme.js';
@@ -8,8 +8,10 @@ import { SegChips } from '../../transfers/sheet/SegChips.js';
 import { relativeTime } from '../format/relativeTime.js';
 import { SectionHead } from '../kit/SectionHead.js';
 import { StatsActionRow } from './StatsActionRow.js';
+import { StatsDeleteRow, StatsExportRow } from './StatsProfileRows.js';
 import { StatsHideSectionsSheet } from './StatsHideSectionsSheet.js';
 import { statsManageMessages as m } from './statsManageMessages.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 export interface StatsManageViewRendererProps {
   profile: StatsProfile;
@@ -37,19 +39,7 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
   const { profile } = props;
   const hiddenCount = profile.hiddenSections.length;
   return (
-    <div
-      id="stats-manage"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-manage" gap={12}>
       <SectionHead title={intl.formatMessage(m.manageTitle)} subtitle={intl.formatMessage(m.manageSubtitle, { url: profile.url })} />
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 14, borderRadius: 14, background: kitTheme.faintBackground }}
@@ -106,25 +96,8 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
         }
         onPress={props.onOpenHistory}
       />
-      <StatsActionRow
-        testID="stats-manage-export"
-        icon={<Download size={18} />}
-        label={intl.formatMessage(m.export)}
-        description={intl.formatMessage(m.exportSub)}
-        right={
-          <PillButton disabled={props.isExporting} onPress={props.onExport}>
-            {intl.formatMessage(m.exportAction)}
-          </PillButton>
-        }
-      />
-      <StatsActionRow
-        testID="stats-manage-delete"
-        danger
-        icon={<Trash2 size={18} />}
-        label={intl.formatMessage(m.delete)}
-        description={intl.formatMessage(m.deleteSub)}
-        onPress={props.onDelete}
-      />
+      <StatsExportRow testID="stats-manage-export" isExporting={props.isExporting} onExport={props.onExport} />
+      <StatsDeleteRow testID="stats-manage-delete" onDelete={props.onDelete} />
       <StatsHideSectionsSheet
         isOpen={props.isHideSheetOpen}
         hiddenSections={props.workingHiddenSections}
@@ -133,6 +106,6 @@ export function StatsManageViewRenderer(props: StatsManageViewRendererProps) {
         onDone={props.onSaveHidden}
         isSaving={props.isSaving}
       />
-    </div>
+    </StatsPageColumn>
   );
 }

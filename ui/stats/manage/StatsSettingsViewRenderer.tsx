@@ -1,13 +1,14 @@
-import { Bell, Clock, Download, Flame, History, Trash2 } from 'lucide-react';
+import { Bell, Clock, Flame, History } from 'lucide-react';
 import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
 import { Checkbox } from '../../kit/Checkbox.js';
 import { kitTheme } from '../../kit/kitTheme.js';
-import { PillButton } from '../../kit/PillButton.js';
 import { WarningBox } from '../../kit/WarningBox.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { SectionHead } from '../kit/SectionHead.js';
 import { StatsActionRow } from './StatsActionRow.js';
+import { StatsDeleteRow, StatsExportRow } from './StatsProfileRows.js';
 import { statsManageMessages as m } from './statsManageMessages.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 export interface StatsSettingsViewRendererProps {
   profile: StatsProfile;
@@ -32,19 +33,7 @@ export function StatsSettingsViewRenderer({
   const intl = useAppIntl();
   const months = profile.retentionMonths;
   return (
-    <div
-      id="stats-settings"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-settings" gap={12}>
       <SectionHead title={intl.formatMessage(m.settingsTitle)} subtitle={intl.formatMessage(m.settingsSubtitle)} />
       <StatsActionRow
         testID="stats-settings-history"
@@ -80,24 +69,9 @@ export function StatsSettingsViewRenderer({
           <Checkbox on={profile.notifications.streakReminders} onPress={onToggleStreak} ariaLabel={intl.formatMessage(m.streakReminders)} />
         }
       />
-      <StatsActionRow
-        icon={<Download size={18} />}
-        label={intl.formatMessage(m.export)}
-        description={intl.formatMessage(m.exportSub)}
-        right={
-          <PillButton disabled={isExporting} onPress={onExport}>
-            {intl.formatMessage(m.exportAction)}
-          </PillButton>
-        }
-      />
-      <StatsActionRow
-        danger
-        icon={<Trash2 size={18} />}
-        label={intl.formatMessage(m.delete)}
-        description={intl.formatMessage(m.deleteSub)}
-        onPress={onDelete}
-      />
+      <StatsExportRow isExporting={isExporting} onExport={onExport} />
+      <StatsDeleteRow onDelete={onDelete} />
       <WarningBox tone="info" title={intl.formatMessage(m.privacyNoticeTitle)} description={intl.formatMessage(m.privacyNotice)} />
-    </div>
+    </StatsPageColumn>
   );
 }

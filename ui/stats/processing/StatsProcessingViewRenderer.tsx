@@ -9,6 +9,7 @@ import { SectionHead } from '../kit/SectionHead.js';
 import { statsSetupMessages as m } from '../setup/statsSetupMessages.js';
 import { statsAccountStateLabel } from './statsAccountStateLabel.js';
 import type { StatsProcessingAccountRow } from './useStatsProgressSummary.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 /** An account line with the name the profile gives the account. */
 export interface StatsProcessingDisplayRow extends StatsProcessingAccountRow {
@@ -39,19 +40,7 @@ export function StatsProcessingViewRenderer({
       ? intl.formatMessage(m.processingReadUnknownTotal, { read: nfmt(itemsRead), readCount: itemsRead })
       : intl.formatMessage(m.processingRead, { read: nfmt(itemsRead), total: nfmt(itemsTotal), totalCount: itemsTotal });
   return (
-    <div
-      id="stats-processing"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-processing" gap={16}>
       <SectionHead title={intl.formatMessage(m.processingTitle)} subtitle={intl.formatMessage(m.processingSubtitle)} />
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, borderRadius: 14, background: kitTheme.faintBackground }}
@@ -98,6 +87,6 @@ export function StatsProcessingViewRenderer({
       <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'center' }}>
         <PillButton onPress={onShowPartial}>{intl.formatMessage(m.processingShowPartial)}</PillButton>
       </div>
-    </div>
+    </StatsPageColumn>
   );
 }

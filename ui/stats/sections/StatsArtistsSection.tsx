@@ -1,19 +1,15 @@
 import type { StatsTopItemsPayload } from '../../../server/stats/StatsSectionPayload.js';
 import type { StatsRange } from '../../../server/stats/statsRanges.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { WarningBox } from '../../kit/WarningBox.js';
-import { rangeLabel } from '../format/rangeLabel.js';
 import { BarsChart } from '../kit/BarsChart.js';
 import { ChartCard } from '../kit/ChartCard.js';
 import { HBarsChart } from '../kit/HBarsChart.js';
 import { monthPointLabels } from '../kit/monthPointLabels.js';
 import { rankedRowsFromItems } from '../kit/rankedRowsFromItems.js';
-import { SectionHead } from '../kit/SectionHead.js';
-import { SectionRangeBar } from '../kit/SectionRangeBar.js';
 import { StatsGrid2 } from '../kit/StatsGrid2.js';
 import { StatsList } from '../kit/StatsList.js';
 import { StatsStack } from '../kit/StatsStack.js';
-import { rankedByNote } from './rankedByNote.js';
+import { TopItemsSectionHead } from './TopItemsSectionHead.js';
 import { statsListeningMessages as messages } from './statsListeningMessages.js';
 
 export interface StatsArtistsSectionProps {
@@ -24,20 +20,13 @@ export interface StatsArtistsSectionProps {
 }
 
 /** The top artists with their share of plays and the new artists per month. */
-export function StatsArtistsSection({ payload, range, onSelectRange, onShare }: StatsArtistsSectionProps) {
+export function StatsArtistsSection(props: StatsArtistsSectionProps) {
+  const { payload } = props;
   const intl = useAppIntl();
   const perMonth = payload.newArtistsPerMonth ?? [];
   return (
     <StatsStack>
-      <SectionHead title={intl.formatMessage(messages.artistsTitle)} subtitle={rangeLabel(intl, range)} onShare={onShare} />
-      <SectionRangeBar range={range} onSelectRange={onSelectRange} note={rankedByNote(intl, payload.rankedBy)} />
-      {(payload.partialAccounts ?? []).length > 0 && (
-        <WarningBox
-          tone="warn"
-          title={intl.formatMessage(messages.partialTitle)}
-          description={intl.formatMessage(messages.partialDescription)}
-        />
-      )}
+      <TopItemsSectionHead title={intl.formatMessage(messages.artistsTitle)} {...props} />
       <StatsGrid2>
         <ChartCard title={intl.formatMessage(messages.artistsShare)} subtitle={intl.formatMessage(messages.artistsShareSub)}>
           <HBarsChart items={(payload.shareOfPlays ?? []).map((share) => ({ key: share.key, value: share.pct }))} />

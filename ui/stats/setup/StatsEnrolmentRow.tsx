@@ -3,6 +3,7 @@ import { Checkbox } from '../../kit/Checkbox.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { StatsConsentSheet } from './StatsConsentSheet.js';
 import { statsEnrolmentRowMessages as m } from './statsEnrolmentRowMessages.js';
+import { rowButtonStyle } from './rowButtonStyle.js';
 
 /** Whether the transfer's accounts are enrolled in the statistics when it starts. */
 export interface StatsEnrolmentToggle {
@@ -24,22 +25,7 @@ export function StatsEnrolmentRow({ isOn, onToggle }: StatsEnrolmentToggle) {
   return (
     <div data-testid="stats-enrolment-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <Checkbox on={isOn} size={26} onPress={onToggle} ariaLabel={intl.formatMessage(m.title)} />
-      <button
-        type="button"
-        onClick={onToggle}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 1,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          color: 'inherit',
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={onToggle} style={{ ...rowButtonStyle, display: 'flex', flexDirection: 'column' }}>
         <strong>{intl.formatMessage(m.title)}</strong>
         <small style={{ opacity: 0.75 }}>{intl.formatMessage(m.subtitle)}</small>
       </button>

@@ -9,6 +9,7 @@ import { statsReconnectMessages } from './statsReconnectMessages.js';
 import { statsServiceColor } from './statsServiceColor.js';
 import { statsSetupAccountSubtitle } from './statsSetupAccountSubtitle.js';
 import { statsSetupMessages as m } from './statsSetupMessages.js';
+import { rowButtonStyle } from './rowButtonStyle.js';
 
 export interface StatsSetupAccountItemProps {
   account: StatsSetupAccount;
@@ -60,20 +61,7 @@ export function StatsSetupAccountItem({ account, isSelected, onToggle, onPressUn
       <button
         type="button"
         onClick={() => onToggle(account.idString)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          padding: 0,
-          background: 'transparent',
-          color: 'inherit',
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
+        style={{ ...rowButtonStyle, display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}
       >
         {content}
       </button>

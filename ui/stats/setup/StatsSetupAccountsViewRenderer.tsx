@@ -8,6 +8,7 @@ import { StatsSetupAccountItem } from './StatsSetupAccountItem.js';
 import { statsSetupMessages as m } from './statsSetupMessages.js';
 import { StatsSetupStepHeader } from './StatsSetupStepHeader.js';
 import type { ConnectableStatsService } from './useConnectableStatsServices.js';
+import { StatsPageColumn } from '../kit/StatsPageColumn.js';
 
 export interface StatsSetupAccountsViewRendererProps {
   accounts: readonly StatsSetupAccount[];
@@ -32,19 +33,7 @@ export function StatsSetupAccountsViewRenderer(props: StatsSetupAccountsViewRend
   const empty = accounts.length === 0;
   const count = selectedIds.length;
   return (
-    <div
-      id="stats-setup"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: 24,
-        maxWidth: 720,
-        margin: '0 auto',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <StatsPageColumn id="stats-setup" gap={16}>
       <StatsSetupStepHeader current={2} total={2} />
       <header>
         <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(empty ? m.accountsTitleEmpty : m.accountsTitlePick)}</h1>
@@ -89,6 +78,6 @@ export function StatsSetupAccountsViewRenderer(props: StatsSetupAccountsViewRend
         onAgree={props.onAgree}
         isSubmitting={props.isSubmitting}
       />
-    </div>
+    </StatsPageColumn>
   );
 }

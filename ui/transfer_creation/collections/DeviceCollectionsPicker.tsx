@@ -2,7 +2,6 @@
  * The collections picker on the device path: the source account's collections by tab, the
  * selection kept as connections of the draft, the target of each, and the begin button.
  */
-import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { musicServiceByAnyId } from '../../../music/catalogue/musicServiceIndexes.js';
@@ -11,7 +10,6 @@ import { CollectionModel } from '../../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
 import type { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
 import type { CollectionConnectionBasic } from '../../../engine/creation/TempTransferDraft.js';
-import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
 import { useRealm } from '../../gates/useRealm.js';
 import { useCapitalizeWords } from '../../kit/useCapitalizeWords.js';
 import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
@@ -43,6 +41,7 @@ import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
 import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from './StatsAwareBeginTransferDock.js';
 import { CollectionPickerRow, ROW_HEIGHT } from './CollectionPickerRow.js';
+import { CollectionsPickerLayout } from './CollectionsPickerLayout.js';
 import { CollectionsPickerSourcePanel } from './CollectionsPickerSourcePanel.js';
 import { CollectionsPickerTabs } from './CollectionsPickerTabs.js';
 import { CollectionsRefreshButton } from './CollectionsRefreshButton.js';
@@ -53,8 +52,6 @@ import { boldIntlText } from '../onboarding/boldIntlText.js';
 import { OnboardingStep3 } from '../onboarding/OnboardingSteps.js';
 import { ImportersIdsContext } from './ImportersIdsContext.js';
 import { ItemSeparator } from './ItemSeparator.js';
-import { NoAvailableCollections } from './NoAvailableCollections.js';
-import { SelectAllRow } from './SelectAllRow.js';
 import { useHumanizedCountedTime } from '../../intl/useHumanizedCountedTime.js';
 import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
 
@@ -97,7 +94,6 @@ function DeviceCollectionsPickerContent({
   draft: ReturnType<ReturnType<typeof useWizardServices>['tempTransferDraft']['getTempTransferForFinalView']>;
 }) {
   const intl = useAppIntl();
-  const noticeInset = useBottomNoticeInset();
   const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const realm = useRealm();
@@ -272,23 +268,12 @@ function DeviceCollectionsPickerContent({
     />
   );
   return (
-    <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
-      <main
-        className="collections-picker"
-        style={{
-          height: `calc(100vh - ${noticeInset}px)`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 0,
-          padding: 16,
-          gap: 8,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>
-            {intl.formatMessage(m.pickerTitle)}
-          </h1>
+    <CollectionsPickerLayout
+      className="collections-picker"
+      panel={panel}
+      headingRef={heading}
+      refresh={
+        <>
           {!sourceAccount?.collectionsFetchedAt && <span>{intl.formatMessage(m.refreshCaption)}</span>}
           <CollectionsRefreshButton
             label={
@@ -301,52 +286,51 @@ function DeviceCollectionsPickerContent({
             refreshing={sourceAccount?.forceFetchCollections === true}
             onClick={refresh}
           />
-        </div>
+        </>
+      }
+      tabs={
         <CollectionsPickerTabs
           tabs={tabs}
           selected={selectedTab}
           onChange={(collectionTabType) => dispatch(setCollectionTabType({ collectionTabType }))}
         />
-        <input
-          type="search"
-          placeholder={intl.formatMessage(m.search)}
-          aria-label={intl.formatMessage(m.search)}
-          value={searchPhrase}
-          onChange={(event) => setSearchPhrase(event.target.value)}
+      }
+      search={searchPhrase}
+      onSearch={setSearchPhrase}
+      emptyInfo={info}
+      allSelected={allSelected}
+      count={collectionsCount}
+      onSelectAll={onSelectAll}
+      list={
+        <VirtualizedListComponent
+          data={shown as unknown as readonly (CollectionModel | TransferCollectionModel)[]}
+          rowHeight={ROW_HEIGHT}
+          keyExtractor={(element) => (element.isValid() ? hex(element) : 'gone')}
+          renderItem={({ item }) => renderRow(item)}
+          ItemSeparatorComponent={ItemSeparator}
+          alwaysShowScroll
+          paddingBottom={connections.length > 0 ? 96 : 16}
         />
-        {info !== null ? (
-          <NoAvailableCollections info={info} />
-        ) : (
-          <>
-            <SelectAllRow selected={allSelected} count={collectionsCount} onSelect={onSelectAll} />
-            <div className="collections-list" style={{ flex: 1, minHeight: 0 }}>
-              <VirtualizedListComponent
-                data={shown as unknown as readonly (CollectionModel | TransferCollectionModel)[]}
-                rowHeight={ROW_HEIGHT}
-                keyExtractor={(element) => (element.isValid() ? hex(element) : 'gone')}
-                renderItem={({ item }) => renderRow(item)}
-                ItemSeparatorComponent={ItemSeparator}
-                alwaysShowScroll
-                paddingBottom={connections.length > 0 ? 96 : 16}
-              />
-            </div>
-          </>
-        )}
-        {creationError && (
-          <p role="alert" className="creation-error">
-            {creationError}
-          </p>
-        )}
-        {connections.length > 0 && (
-          <StatsAwareBeginTransferDock
-            label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${connections.length}`}
-            onBeginTransfer={() => void createTransfer()}
-            accountIds={[sourceId, targetId]}
-            enrolAfterTransfer={enrolAfterTransfer}
-          />
-        )}
-      </main>
+      }
+      footer={
+        <>
+          {creationError && (
+            <p role="alert" className="creation-error">
+              {creationError}
+            </p>
+          )}
+          {connections.length > 0 && (
+            <StatsAwareBeginTransferDock
+              label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${connections.length}`}
+              onBeginTransfer={() => void createTransfer()}
+              accountIds={[sourceId, targetId]}
+              enrolAfterTransfer={enrolAfterTransfer}
+            />
+          )}
+        </>
+      }
+    >
       {connectionBeingEdited && <EditCollectionConnectionModal draft={draft} connectionTargets={targetsInUse} />}
-    </SideColumnLayout>
+    </CollectionsPickerLayout>
   );
 }

@@ -1,7 +1,6 @@
-import { memo, useCallback } from 'react';
-import { serviceChipPairOf } from './serviceChipPairOf.js';
+import { memo } from 'react';
+import { TransferBoxCard } from './TransferBoxCard.js';
 import type { TransferBoxProps } from './TransferBoxProps.js';
-import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.js';
 import { transferFailureOf } from './transferFailureOf.js';
 import { useTransferCollectionShortSummary } from './useTransferCollectionShortSummary.js';
 import { useTransferCollectionWithAuthModels } from './useTransferCollectionWithAuthModels.js';
@@ -9,14 +8,8 @@ import { useTransferModelStats } from './useTransferModelStats.js';
 import { useTransferWhenText } from './useTransferWhenText.js';
 
 /** The card of a device transfer collection, following the database live. */
-export const DeviceTransferBox = memo(function DeviceTransferBox({
-  transferCollectionIdString,
-  onClick,
-  isSelected,
-  showSelectOption,
-  isBeingProcessed,
-  size,
-}: TransferBoxProps) {
+export const DeviceTransferBox = memo(function DeviceTransferBox(box: TransferBoxProps) {
+  const { transferCollectionIdString } = box;
   const summary = useTransferCollectionShortSummary(transferCollectionIdString);
   const stats = useTransferModelStats(transferCollectionIdString);
   const { transferCollection, sourceAuthModel, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
@@ -29,24 +22,22 @@ export const DeviceTransferBox = memo(function DeviceTransferBox({
     completed: stats.existingSourceItemsCount > 0 && percentage >= 100 && !stats.itemsBeingProcessed,
     lastSyncedAt: summary?.lastSyncedAt,
   });
-  const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);
   if (!summary) return null;
   return (
-    <TransferCollectionBoxRenderer
-      name={summary.name}
-      type={summary.type}
-      {...serviceChipPairOf(summary.sourceImporterId, summary.targetImporterId)}
-      songsCount={stats.existingSourceItemsCount}
-      percentage={percentage}
+    <TransferBoxCard
+      box={box}
+      card={{
+        name: summary.name,
+        type: summary.type,
+        sourceImporterId: summary.sourceImporterId,
+        targetImporterId: summary.targetImporterId,
+        covers: summary.covers,
+        songsCount: stats.existingSourceItemsCount,
+        percentage,
+        isPaused: summary.isPaused,
+        isFailed: failure !== undefined,
+      }}
       whenText={whenText}
-      covers={summary.covers}
-      isPaused={summary.isPaused}
-      isFailed={failure !== undefined}
-      isBeingProcessed={isBeingProcessed}
-      isSelected={isSelected}
-      showSelectOption={showSelectOption}
-      {...(size ? { size } : {})}
-      onPress={onPress}
     />
   );
 });

@@ -1,21 +1,13 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTransferFromList } from '../list/TransfersListContext.js';
-import { serviceChipPairOf } from './serviceChipPairOf.js';
 import type { TransferBoxProps } from './TransferBoxProps.js';
 import { transferCardFields } from './transferCardFields.js';
-import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.js';
+import { TransferBoxCard } from './TransferBoxCard.js';
 import { useTransferWhenText } from './useTransferWhenText.js';
 
 /** The card of a server transfer: its list record and live progress from the list context. */
-export const ServerTransferBox = memo(function ServerTransferBox({
-  transferCollectionIdString,
-  onClick,
-  isSelected,
-  showSelectOption,
-  isBeingProcessed,
-  size,
-}: TransferBoxProps) {
-  const { transfer, progress } = useTransferFromList(transferCollectionIdString);
+export const ServerTransferBox = memo(function ServerTransferBox(box: TransferBoxProps) {
+  const { transfer, progress } = useTransferFromList(box.transferCollectionIdString);
   const record = useMemo(() => (transfer ? transferCardFields(transfer, progress) : undefined), [transfer, progress]);
   const whenText = useTransferWhenText({
     failure: record?.isFailed ? record.state : undefined,
@@ -23,24 +15,6 @@ export const ServerTransferBox = memo(function ServerTransferBox({
     completed: record?.completed ?? false,
     lastSyncedAt: record?.lastSyncedAt,
   });
-  const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);
   if (!record) return null;
-  return (
-    <TransferCollectionBoxRenderer
-      name={record.name}
-      type={record.type}
-      {...serviceChipPairOf(record.sourceImporterId, record.targetImporterId)}
-      songsCount={record.songsCount}
-      percentage={record.percentage}
-      whenText={whenText}
-      covers={record.covers}
-      isPaused={record.isPaused}
-      isFailed={record.isFailed}
-      isBeingProcessed={isBeingProcessed}
-      isSelected={isSelected}
-      showSelectOption={showSelectOption}
-      {...(size ? { size } : {})}
-      onPress={onPress}
-    />
-  );
+  return <TransferBoxCard box={box} card={record} whenText={whenText} />;
 });

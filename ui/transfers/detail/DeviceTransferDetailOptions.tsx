@@ -1,4 +1,4 @@
-import { FileDown, Pause, Play, RotateCcw, RefreshCcw, Trash2 } from 'lucide-react';
+import { Pause, Play } from 'lucide-react';
 import { useState } from 'react';
 import { toObjectId } from '../../../database/models/BaseModel.js';
 import { retryTransferFailedCollectionItems } from '../../../engine/maintenance/retryTransferFailedCollectionItems.js';
@@ -14,11 +14,8 @@ import { CollectionTrackModel } from '../../../database/models/CollectionTrackMo
 import { Analytics } from '../../../server/telemetry/Analytics.js';
 import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
-import { useExportSheet } from '../../transfer_creation/file/useExportSheet.js';
-import { createFileService } from '../../transfer_creation/file/fileService.js';
-import { useExportFailureToast } from '../../transfer_creation/file/useExportFailureToast.js';
 import { hasMissingOrFailedItems, missingSongsOf } from './transferDetailItems.js';
-import { useTransferDetailServices } from './TransferDetailServices.js';
+import { transferDetailOptionEntries, useExportMissingSongs } from './transferDetailOptionEntries.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useRemoveTransferCollection } from './useRemoveTransferCollection.js';
 import { useSetDetailPaused } from './useSetDetailPaused.js';
@@ -47,28 +44,19 @@ export function DeviceTransferDetailOptions({
     () => (transferCollection ? hasMissingOrFailedItems(transferCollection) : false),
     [transferCollection],
   );
-  const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
-  const exportFailed = useExportFailureToast();
-  const exportSheet = useExportSheet();
+  const exportMissing = useExportMissingSongs(collectionName);
   const exportMissingSongs = async () => {
     if (!transferCollection) return;
     void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) =>
       log.warn('Recording the export failed', error),
     );
-    try {
+    await exportMissing((name, labels) => {
       const tracks = missingSongsOf(transferCollection)
         .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.sourceTrack!))
         .filter((track) => track !== null);
-      const file = await createSheetFile(
-        exportSheet.missingSongsName(collectionName),
-        convertCollectionItemsToRecords(tracks),
-        exportSheet.labels,
-      );
-      exportSheet.savedTo(await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file));
-    } catch (error) {
-      exportFailed(error);
-    }
+      return createSheetFile(name, convertCollectionItemsToRecords(tracks), labels);
+    });
   };
   const [recreating, setRecreating] = useState(false);
   const options: Option[] = [
@@ -80,25 +68,11 @@ export function DeviceTransferDetailOptions({
           onClick: () => void setPaused(false),
         }
       : { name: intl.formatMessage(m.optionPause), icon: <Pause size={14} />, testID: 'option-pause', onClick: () => void setPaused(true) },
-    {
-      name: intl.formatMessage(m.optionRemove),
-      icon: <Trash2 size={14} />,
-      danger: true,
-      testID: 'option-remove',
-      onClick: () => setConfirmingRemoval(true),
-    },
-    {
-      name: intl.formatMessage(m.optionForceRecreate),
-      icon: <RefreshCcw size={14} />,
-      testID: 'option-force-recreate',
-      onClick: () => setRecreating(true),
-    },
-    {
-      name: intl.formatMessage(m.optionRetryFailed),
-      icon: <RotateCcw size={14} />,
-      testID: 'option-retry-failed',
-      disabled: !missingOrFailed || isTransferFailed,
-      onClick: () => {
+    ...transferDetailOptionEntries(intl, {
+      onRemove: () => setConfirmingRemoval(true),
+      onForceRecreate: () => setRecreating(true),
+      retryDisabled: !missingOrFailed || isTransferFailed,
+      onRetryFailed: () => {
         const id = toObjectId(transferCollectionIdString);
         if (!id || refuse()) return;
         try {
@@ -107,14 +81,9 @@ export function DeviceTransferDetailOptions({
           log.error('Retrying failed tracks failed', error);
         }
       },
-    },
-    {
-      name: `${intl.formatMessage(m.optionExport)} (XLSX)`,
-      icon: <FileDown size={14} />,
-      testID: 'option-export',
-      disabled: !missingOrFailed,
-      onClick: () => void exportMissingSongs(),
-    },
+      exportDisabled: !missingOrFailed,
+      onExport: () => void exportMissingSongs(),
+    }),
   ];
   return (
     <>

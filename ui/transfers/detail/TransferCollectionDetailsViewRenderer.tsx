@@ -1,11 +1,10 @@
-import { Search } from 'lucide-react';
 import { useCallback } from 'react';
 import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import type { TransferModelStats } from '../../../database/transfersList/transferModelStats.js';
 import { useAdaptiveLayout } from '../../frame/useAdaptiveLayout.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
-import { EmptyState, VirtualizedListComponent } from '../../kit/index.js';
+import { VirtualizedListComponent } from '../../kit/index.js';
 import { SongFilterOption } from '../../store/SongFilterOption.js';
 import { useSongFilterOption } from '../../store/useSongFilterOption.js';
 import { useSongSearchQuery } from '../../store/useSongSearchQuery.js';
@@ -16,11 +15,11 @@ import { DeviceTransfersContextPane } from './DeviceTransfersContextPane.js';
 import { AdaptiveScreen } from '../pane/AdaptiveScreen.js';
 import { TransferCollectionDetailsHead } from './TransferCollectionDetailsHead.js';
 import { TransferCollectionDetailsTitle } from './TransferCollectionDetailsTitle.js';
-import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 import { useUnmatchedSongsCount } from './useUnmatchedSongsCount.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import type { TransferCollectionDetailsSummary } from './useTransferCollectionSummary.js';
+import { NoSongsEmptyState } from './NoSongsEmptyState.js';
 
 /** The height of one item row. */
 export const ITEM_ROW_HEIGHT = 127;
@@ -66,14 +65,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
   const renderItem = useCallback(
     ({ item: entry }: { item: Entry }) =>
       entry.kind === 'empty' ? (
-        <EmptyState
-          testID="no-songs"
-          icon={<Search size={28} />}
-          title={intl.formatMessage(m.noSongsTitle)}
-          description={intl.formatMessage(m.noSongsDescription)}
-          actionLabel={intl.formatMessage(m.showAllSongs)}
-          onPress={props.selectFilterOptionToAll}
-        />
+        <NoSongsEmptyState onShowAllSongs={props.selectFilterOptionToAll} />
       ) : (
         <TransferCollectionItemWithMatchLevelComponent
           item={entry.item}
@@ -82,7 +74,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
           hideBadge={hideBadge}
         />
       ),
-    [hideBadge, intl, onSelectTransferCollectionItem, props.selectFilterOptionToAll, targetAccount.needsReauth],
+    [hideBadge, onSelectTransferCollectionItem, props.selectFilterOptionToAll, targetAccount.needsReauth],
   );
   const sourceName = collectionDisplayName(intl, summary.source);
   const title = (

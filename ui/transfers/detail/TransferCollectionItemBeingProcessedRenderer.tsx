@@ -1,7 +1,6 @@
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { Spinner } from '../../kit/index.js';
-import { CachedImage } from '../card/CachedImage.js';
-import { songCoverPlaceholderUrl } from '../card/songCoverPlaceholderUrl.js';
+import { CoverImage } from '../card/CoverImage.js';
 import type { ItemDisplayInfo } from '../items/itemDisplayInfo.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 
@@ -16,7 +15,6 @@ export function TransferCollectionItemBeingProcessedRenderer({
   targetColor: string;
 }) {
   const intl = useAppIntl();
-  const placeholder = songCoverPlaceholderUrl();
   return (
     <div
       role="status"
@@ -24,14 +22,7 @@ export function TransferCollectionItemBeingProcessedRenderer({
       className="item-being-processed"
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, background: 'rgba(255,255,255,0.05)' }}
     >
-      <CachedImage
-        src={sourceInfo.imageUrl ?? placeholder}
-        placeholder={placeholder}
-        alt=""
-        width={48}
-        height={48}
-        style={{ borderRadius: 8 }}
-      />
+      <CoverImage src={sourceInfo.imageUrl} size={48} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: targetColor, fontSize: 12 }}>{intl.formatMessage(m.movingTo, { service: targetServiceName })}</div>
         <div title={sourceInfo.name} style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -1,6 +1,6 @@
 /** The pieces of an item row that both data paths draw: status tile, art, titles, status text, badges. */
 import { Ban, Check, CheckCheck, CircleAlert, CircleX, Copy, Hand, Loader, MoveVertical, SkipForward, Trash2 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtButton } from '../../kit/index.js';
@@ -82,26 +82,21 @@ export function TrackArt({
   );
 }
 
+/** One line of text cut with an ellipsis, the whole text as its tooltip. */
+function OneLine({ className, text, look }: { className: string; text: string; look: CSSProperties }) {
+  return (
+    <div className={className} title={text} style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...look }}>
+      {text}
+    </div>
+  );
+}
+
 /** The name over the artist line, each with itself as tooltip. */
 export function TrackTitles({ name, artist, className }: { name: string; artist: string; className?: string }) {
   return (
     <div className={className ?? 'track-titles'} style={{ minWidth: 0 }}>
-      <div
-        className="track-name"
-        title={name}
-        style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: 600 }}
-      >
-        {name}
-      </div>
-      {artist !== '' && (
-        <div
-          className="track-artist"
-          title={artist}
-          style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.7 }}
-        >
-          {artist}
-        </div>
-      )}
+      <OneLine className="track-name" text={name} look={{ fontWeight: 600 }} />
+      {artist !== '' && <OneLine className="track-artist" text={artist} look={{ opacity: 0.7 }} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { getImporterById } from '../../../connectors/importerRegistry.js';
+import { groupAccountsByService } from '../../profile/groupAccountsByService.js';
 import { importerLogoSets, type ImporterLogoSet } from '../../transfer_creation/pickers/importerLogoSets.js';
 import { requiresReauth, type AccountRow } from './AccountRow.js';
 
@@ -23,13 +24,7 @@ export function getAttentionItems(
   accounts: readonly AccountRow[],
   openReauthentication: (importerId: string, authModelIdString: string) => void,
 ): AttentionItem[] {
-  const groups = new Map<string, AccountRow[]>();
-  for (const account of accounts) {
-    if (!account.importerId) continue;
-    const group = groups.get(account.importerId);
-    if (group) group.push(account);
-    else groups.set(account.importerId, [account]);
-  }
+  const groups = groupAccountsByService(accounts);
   const items: AttentionItem[] = [];
   for (const [importerId, group] of groups) {
     const service = getImporterById(importerId)?.musicService;

@@ -37,6 +37,77 @@ export interface ReMatchOutcome<T> {
   written: boolean;
 }
 
+/** How a re-match reads and writes the item's match of one kind (track or album). */
+interface MatchKind<G extends { globalId: string }, M extends { globalId: string }> {
+  matchedOf(item: TransferCollectionItemModel): M | null | undefined;
+  previousOf(item: TransferCollectionItemModel): Iterable<M>;
+  create(chosen: G, database: ObjectDatabase): M;
+  matchFields(matched: M, previous: M[]): Record<string, unknown>;
+  /** The matching percent of the chosen result against the item's source; null without a source. */
+  percentageOf(item: TransferCollectionItemModel, chosen: G, context: ReMatchContext): number | null;
+}
+
+function reMatchWith<G extends { globalId: string }, M extends { globalId: string }>(
+  kind: MatchKind<G, M>,
+  database: ObjectDatabase,
+  itemId: ObjectId,
+  chosen: G,
+  context: ReMatchContext,
+): ReMatchOutcome<M> {
+  const item = TransferCollectionItemModel.get(database, itemId);
+  if (!item || kind.matchedOf(item)?.globalId === chosen.globalId)
+    return { previous: null, matched: null, matchingPercentage: null, written: false };
+  const previous = kind.matchedOf(item) ?? null;
+  let matchingPercentage: number | null = null;
+  const matched = database.write(() => {
+    const created = kind.create(chosen, database);
+    const changes: Record<string, unknown> = {
+      status: Status.ReMatch,
+      isRematch: true,
+      ...kind.matchFields(created, previous ? [...kind.previousOf(item), previous] : [...kind.previousOf(item)]),
+    };
+    matchingPercentage = kind.percentageOf(item, chosen, context);
+    if (matchingPercentage !== null) changes.matchingPercentage = matchingPercentage;
+    TransferCollectionItemModel.save(database, changes, item);
+    return created;
+  });
+  return { previous, matched, matchingPercentage, written: true };
+}
+
+const trackMatch: MatchKind<GenericGlobalTrack, GlobalTrackModel> = {
+  matchedOf: (item) => item.matchedTrack,
+  previousOf: (item) => item.previousMatchedTracks,
+  create: (chosen, database) => GlobalTrackModel.convenienceCreate(chosen, database),
+  matchFields: (matched, previous) => ({ matchedTrack: matched, previousMatchedTracks: previous }),
+  percentageOf: (item, chosen, context) => {
+    const sourceTrack = item.sourceTrack?.globalTrack;
+    if (!sourceTrack) return null;
+    return calculateMatchingPercentage(
+      GlobalTrackModel.convertToGenericGlobalTrack(sourceTrack),
+      chosen,
+      context.sourceImporterId,
+      context.targetImporterId,
+    );
+  },
+};
+
+const albumMatch: MatchKind<GenericGlobalAlbum, GlobalAlbumModel> = {
+  matchedOf: (item) => item.matchedAlbum,
+  previousOf: (item) => item.previousMatchedAlbums,
+  create: (chosen, database) => GlobalAlbumModel.convenienceCreate(chosen, database),
+  matchFields: (matched, previous) => ({ matchedAlbum: matched, previousMatchedAlbums: previous }),
+  percentageOf: (item, chosen, context) => {
+    const sourceAlbum = item.sourceAlbum?.globalAlbum;
+    if (!sourceAlbum) return null;
+    return calculateMatchingPercentage(
+      { ...GlobalAlbumModel.convertToGenericGlobalAlbum(sourceAlbum), albums: null },
+      { ...chosen, albums: null },
+      context.sourceImporterId,
+      context.targetImporterId,
+    );
+  },
+};
+
 /** Makes the chosen track the item's match in one write. Nothing is written when the item is gone or the choice is its current match. */
 export function reMatchTrack(
   database: ObjectDatabase,
@@ -44,33 +115,7 @@ export function reMatchTrack(
   chosen: GenericGlobalTrack,
   context: ReMatchContext,
 ): ReMatchOutcome<GlobalTrackModel> {
-  const item = TransferCollectionItemModel.get(database, itemId);
-  if (!item || item.matchedTrack?.globalId === chosen.globalId)
-    return { previous: null, matched: null, matchingPercentage: null, written: false };
-  const previous = item.matchedTrack;
-  let matchingPercentage: number | null = null;
-  const matched = database.write(() => {
-    const track = GlobalTrackModel.convenienceCreate(chosen, database);
-    const changes: Record<string, unknown> = {
-      status: Status.ReMatch,
-      isRematch: true,
-      matchedTrack: track,
-      previousMatchedTracks: previous ? [...item.previousMatchedTracks, previous] : [...item.previousMatchedTracks],
-    };
-    const sourceTrack = item.sourceTrack?.globalTrack;
-    if (sourceTrack) {
-      matchingPercentage = calculateMatchingPercentage(
-        GlobalTrackModel.convertToGenericGlobalTrack(sourceTrack),
-        chosen,
-        context.sourceImporterId,
-        context.targetImporterId,
-      );
-      changes.matchingPercentage = matchingPercentage;
-    }
-    TransferCollectionItemModel.save(database, changes, item);
-    return track;
-  });
-  return { previous, matched, matchingPercentage, written: true };
+  return reMatchWith(trackMatch, database, itemId, chosen, context);
 }
 
 /** Makes the chosen album the item's match in one write, as for a track. */
@@ -80,33 +125,7 @@ export function reMatchAlbum(
   chosen: GenericGlobalAlbum,
   context: ReMatchContext,
 ): ReMatchOutcome<GlobalAlbumModel> {
-  const item = TransferCollectionItemModel.get(database, itemId);
-  if (!item || item.matchedAlbum?.globalId === chosen.globalId)
-    return { previous: null, matched: null, matchingPercentage: null, written: false };
-  const previous = item.matchedAlbum;
-  let matchingPercentage: number | null = null;
-  const matched = database.write(() => {
-    const album = GlobalAlbumModel.convenienceCreate(chosen, database);
-    const changes: Record<string, unknown> = {
-      status: Status.ReMatch,
-      isRematch: true,
-      matchedAlbum: album,
-      previousMatchedAlbums: previous ? [...item.previousMatchedAlbums, previous] : [...item.previousMatchedAlbums],
-    };
-    const sourceAlbum = item.sourceAlbum?.globalAlbum;
-    if (sourceAlbum) {
-      matchingPercentage = calculateMatchingPercentage(
-        { ...GlobalAlbumModel.convertToGenericGlobalAlbum(sourceAlbum), albums: null },
-        { ...chosen, albums: null },
-        context.sourceImporterId,
-        context.targetImporterId,
-      );
-      changes.matchingPercentage = matchingPercentage;
-    }
-    TransferCollectionItemModel.save(database, changes, item);
-    return album;
-  });
-  return { previous, matched, matchingPercentage, written: true };
+  return reMatchWith(albumMatch, database, itemId, chosen, context);
 }
 
 /** Gives the item up: the next pass removes its target entry, if it has one. */

@@ -34,23 +34,21 @@ export function useDebouncedValue<T>(value: T, delay: number): T {
   return debounced;
 }
 
+/** The item a server review is of, and how it closes. */
+export interface KvtMatchReviewProps {
+  transferUuid: string;
+  itemId: number;
+  source: ReMatchSource;
+  onClose: () => void;
+}
+
 /**
  * The server review of one item: the search of the target through the catalogue server (each
  * phrase its own cached answer for five minutes), the selection, and the pick or rejection,
  * after which the transfer's reads and the unmatched lists are read again. Every failure is
  * kept as a failure record to show, and nothing on screen changes because of it.
  */
-export function useKvtMatchReview({
-  transferUuid,
-  itemId,
-  source,
-  onClose,
-}: {
-  transferUuid: string;
-  itemId: number;
-  source: ReMatchSource;
-  onClose: () => void;
-}) {
+export function useKvtMatchReview({ transferUuid, itemId, source, onClose }: KvtMatchReviewProps) {
   const kvt = useKvtRpc();
   const queryClient = useKvtQueryClient();
   const isOffline = !useSelector(selectIsOnline);

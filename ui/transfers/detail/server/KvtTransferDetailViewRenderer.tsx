@@ -1,18 +1,16 @@
-import { Search } from 'lucide-react';
 import { useCallback, type UIEvent } from 'react';
 import { useAdaptiveLayout } from '../../../frame/useAdaptiveLayout.js';
-import { useAppIntl } from '../../../intl/useAppIntl.js';
-import { EmptyState, VirtualizedListComponent } from '../../../kit/index.js';
+import { VirtualizedListComponent } from '../../../kit/index.js';
 import { OfflineBanner } from '../../../profile/OfflineBanner.js';
 import type { SongFilterOption } from '../../../store/SongFilterOption.js';
 import { AdaptiveScreen } from '../../pane/AdaptiveScreen.js';
 import { ITEM_ROW_HEIGHT } from '../TransferCollectionDetailsViewRenderer.js';
-import { transferDetailMessages as m } from '../transferDetailMessages.js';
 import { KvtTransferDetailHeader } from './KvtTransferDetailHeader.js';
 import { KvtTransferItemRow } from './KvtTransferItemRow.js';
 import { KvtTransfersContextPane } from './KvtTransfersContextPane.js';
 import type { KvtDangerBox, KvtItemRow } from './kvtTransferDetailMappers.js';
 import type { KvtTransferDetailScreenRecord } from './useKvtTransferDetailScreen.js';
+import { NoSongsEmptyState } from '../NoSongsEmptyState.js';
 
 const EMPTY_HEIGHT = 280;
 /** The list's height before the browser has laid it out. */
@@ -60,7 +58,6 @@ export function KvtTransferDetailViewRenderer({
   onEndReached,
   onDeleted,
 }: KvtTransferDetailViewRendererProps) {
-  const intl = useAppIntl();
   const { split } = useAdaptiveLayout();
   const transferUuid = screen.detail.uuid;
   const disabled = screen.targetAccount?.needsReauth === true;
@@ -68,14 +65,7 @@ export function KvtTransferDetailViewRenderer({
   const renderItem = useCallback(
     ({ item: entry }: { item: Entry }) =>
       entry.kind === 'empty' ? (
-        <EmptyState
-          testID="no-songs"
-          icon={<Search size={28} />}
-          title={intl.formatMessage(m.noSongsTitle)}
-          description={intl.formatMessage(m.noSongsDescription)}
-          actionLabel={intl.formatMessage(m.showAllSongs)}
-          onPress={onShowAllSongs}
-        />
+        <NoSongsEmptyState onShowAllSongs={onShowAllSongs} />
       ) : (
         <KvtTransferItemRow
           transferUuid={transferUuid}
@@ -86,7 +76,7 @@ export function KvtTransferDetailViewRenderer({
           hideBadge={false}
         />
       ),
-    [intl, onShowAllSongs, transferUuid, screen.sourceCover, onSelectItem, disabled],
+    [onShowAllSongs, transferUuid, screen.sourceCover, onSelectItem, disabled],
   );
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {

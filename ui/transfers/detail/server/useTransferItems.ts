@@ -1,10 +1,11 @@
 import type { InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { createLogger } from '../../../../platform/log/logger.js';
 import { kvtQueryKey } from '../../../../server/rpc/kvtQueryKey.js';
 import { useOfflineState } from '../../../hooks/useOfflineState.js';
 import { useKvtRpc } from '../../../server/KvtRpcContext.js';
+import { nextCursorOf, useCursorPageActions } from '../../../server/useCursorPages.js';
 import { useKvtInfiniteQuery } from '../../../server/useKvtQuery.js';
 import { selectRealmJWT } from '../../../store/appInfoSelectors.js';
 import type { SongFilterOption } from '../../../store/SongFilterOption.js';
@@ -74,22 +75,17 @@ export function useTransferItems({
     queryFn: ({ pageParam, signal }) =>
       rpc.transfers.items.query(pageParam === undefined ? input : { ...input, cursor: pageParam }, { signal }) as Promise<KvtItemsPage>,
     initialPageParam: undefined,
-    getNextPageParam: (last) => (last.nextCursor === null || last.nextCursor === undefined ? undefined : last.nextCursor),
+    getNextPageParam: nextCursorOf,
     enabled: enabled && transferUuid !== '' && !!realmJWT,
   });
   const pages = query.data?.pages;
   const rows: KvtItemRow[] = useMemo(() => pages?.flatMap((page) => page.items.map(mapKvtTransferItemRow)) ?? [], [pages]);
   const counts = useMemo(() => kvtFilterCounts(pages?.[0]?.counts), [pages]);
   const offline = useOfflineState(query.dataUpdatedAt);
-  const { refetch: refetchQuery, fetchNextPage: fetchNext } = query;
-  const refetch = useCallback(
-    () => void refetchQuery().catch((error) => log.warn('Reading the items again failed', error)),
-    [refetchQuery],
-  );
-  const fetchNextPage = useCallback(
-    () => void fetchNext().catch((error) => log.warn('Reading the next items page failed', error)),
-    [fetchNext],
-  );
+  const { refetch, fetchNextPage } = useCursorPageActions(query, log, {
+    refetch: 'Reading the items again failed',
+    nextPage: 'Reading the next items page failed',
+  });
   return {
     rows,
     counts,

@@ -1,10 +1,11 @@
 import type { InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { createLogger } from '../../../../platform/log/logger.js';
 import { kvtQueryKey } from '../../../../server/rpc/kvtQueryKey.js';
 import { useOfflineState } from '../../../hooks/useOfflineState.js';
 import { useKvtRpc } from '../../../server/KvtRpcContext.js';
+import { nextCursorOf, useCursorPageActions } from '../../../server/useCursorPages.js';
 import { useKvtInfiniteQuery } from '../../../server/useKvtQuery.js';
 import { selectRealmJWT } from '../../../store/appInfoSelectors.js';
 import { TransferFilterOption } from '../../../store/TransferFilterOption.js';
@@ -49,7 +50,7 @@ export function useTransfersList({
         signal,
       }) as Promise<KvtTransferListPage>,
     initialPageParam: undefined,
-    getNextPageParam: (last) => (last.nextCursor === null || last.nextCursor === undefined ? undefined : last.nextCursor),
+    getNextPageParam: nextCursorOf,
     enabled: enabled && !!realmJWT,
   });
   const pages = query.data?.pages;
@@ -66,15 +67,10 @@ export function useTransfersList({
         : lastPage.counts.all;
   }
   const offline = useOfflineState(query.dataUpdatedAt);
-  const { refetch: refetchQuery, fetchNextPage: fetchNext } = query;
-  const refetch = useCallback(
-    () => void refetchQuery().catch((error) => log.warn('Reading the transfers list again failed', error)),
-    [refetchQuery],
-  );
-  const fetchNextPage = useCallback(
-    () => void fetchNext().catch((error) => log.warn('Reading the next transfers page failed', error)),
-    [fetchNext],
-  );
+  const { refetch, fetchNextPage } = useCursorPageActions(query, log, {
+    refetch: 'Reading the transfers list again failed',
+    nextPage: 'Reading the next transfers page failed',
+  });
   return {
     transfers,
     counts,
