@@ -123,6 +123,22 @@ export class GlobalTrackModel extends CatalogueItemModel {
     return tracks.map((track, i) => this.storeUnlessStored(track, records[i], database, memo));
   }
 
+  /**
+   * The tracks that `convenienceCreatePageUnlessStored` hands back for the page when it finds
+   * every one of them stored unchanged; null when one is not. It asks no database, so it needs
+   * no write.
+   */
+  static storedPageUnchanged(tracks: readonly GenericGlobalTrack[], database: ObjectDatabase): GlobalTrackModel[] | null {
+    if (tracks.length === 0) return [];
+    const unchanged = UnchangedCatalogueMemo.of(database);
+    // A page of new tracks is told by its first.
+    const first = this.recordText(tracks[0]);
+    if (!unchanged.find(tracks[0], first)) return null;
+    const records = tracks.map((track, i) => (i === 0 ? first : this.recordText(track)));
+    const known = unchanged.findEach<GlobalTrackModel>(tracks, records);
+    return known.every((track) => track !== undefined) ? known : null;
+  }
+
   /** What `update` reads of a record: its stored fields, its albums and its artists, as text. */
   private static recordText(track: GenericGlobalTrack): string {
     return JSON.stringify([

@@ -34,6 +34,11 @@ export class PageWriteBatch<Entry, Row> {
     /** Takes the rows of each write. */
     private readonly take: (rows: Row[]) => void,
     private readonly entriesPerWrite = ENTRIES_PER_WRITE,
+    /**
+     * The rows of a page whose catalogue items are all stored as the page has them, without a
+     * write; null when the page has something to store.
+     */
+    private readonly unchanged?: (page: Entry[]) => Row[] | null,
   ) {}
 
   /**
@@ -55,6 +60,7 @@ export class PageWriteBatch<Entry, Row> {
         afterPage?.();
         await yieldToUI();
         if (this.entries >= this.entriesPerWrite) this.writeSoon();
+        else if (this.unchanged && this.pages.length === 1) this.takeSoon();
       });
       await this.settlePending();
     } catch (error) {
@@ -74,13 +80,24 @@ export class PageWriteBatch<Entry, Row> {
     return this.entries;
   }
 
-  /** Stores the pages held, in one write. */
+  /** Stores the pages held, in one write; a single page that needs none is taken without one. */
   private write(): void {
-    if (this.pages.length === 0) return;
+    if (this.pages.length === 0 || this.takeUnchanged()) return;
     const pages = this.pages;
     this.pages = [];
     this.entries = 0;
     this.take(this.realm.write(() => this.store(pages)));
+  }
+
+  /** Takes the one page held when it needs no write; answers whether it did. */
+  private takeUnchanged(): boolean {
+    if (!this.unchanged || this.pages.length !== 1) return false;
+    const rows = this.unchanged(this.pages[0]);
+    if (!rows) return false;
+    this.pages = [];
+    this.entries = 0;
+    this.take(rows);
+    return true;
   }
 
   /**
@@ -90,11 +107,23 @@ export class PageWriteBatch<Entry, Row> {
    * log into its file (a copy that finds nothing new costs nothing).
    */
   private writeSoon(): void {
+    this.soon(() => this.write());
+  }
+
+  /**
+   * Takes the page held, when it needs no write, as `writeSoon` writes: while the service
+   * answers the next request. A page that needs a write stays held for the next write.
+   */
+  private takeSoon(): void {
+    this.soon(() => this.takeUnchanged());
+  }
+
+  private soon(work: () => void): void {
     this.pending = new Promise((resolve) =>
       setImmediate(() =>
         setImmediate(() => {
           try {
-            this.write();
+            work();
           } catch (error) {
             this.pendingFailure = { error };
           }

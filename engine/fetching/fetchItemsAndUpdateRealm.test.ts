@@ -127,6 +127,33 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect(entries.map((entry) => entry.globalTrack?.globalId)).toEqual(['g-p0-0', 'g-p0-0']);
   });
 
+  it.each([
+    ['unchanged', -1, 1],
+    ['with a track renamed on the middle page', 1, 2],
+  ])(
+    'reads a collection again %s: only pages with a change are written, the rows keep their order',
+    async (_, changedPage, writesAgain) => {
+      const { db, source, fetch } = setUp();
+      const pages = Array.from({ length: 3 }, (_, p) => Array.from({ length: 4 }, (_, i) => track(`p${p}-${i}`)));
+      // The first read stores the catalogue tracks, the second finds them stored as they are.
+      await fetch(source, service(pages).importer);
+      await fetch(source, service(pages).importer);
+      const again = pages.map((page, p) =>
+        p === changedPage ? page.map((t, i) => (i === 2 ? createGenericCollectionTrack({ ...t, name: 'Renamed' }) : t)) : page,
+      );
+      let writes = 0;
+      const write = db.write.bind(db);
+      db.write = ((fn: () => unknown) => (writes++, write(fn))) as typeof db.write;
+      expect(await fetch(source, service(again).importer)).toBe(12);
+      db.write = write;
+      // One write for the entries (the reconcile), and one for the pages from the changed one on.
+      expect(writes).toBe(writesAgain);
+      expect(positionsOf(db, source)).toEqual(again.flat().map((t, i) => [t.entryId, i]));
+      const names = db.objects<GlobalTrackModel>('GlobalTrackModel').filtered('globalId == $0', 'g-p1-2');
+      expect(names.map((t) => t.name)).toEqual([changedPage === 1 ? 'Renamed' : 'Song p1-2']);
+    },
+  );
+
   it('leaves out the entry of a catalogue track deleted after its page was stored, and stores the others', async () => {
     const { db, source, fetch } = setUp();
     // A page of 50 is stored while the next is asked for; the track goes before the next arrives.

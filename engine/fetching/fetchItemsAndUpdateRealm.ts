@@ -93,21 +93,26 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   const collectionId = collectionModel._id;
   const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, storedTrackRowFields);
   let position = 0;
+  const rowsOf = (page: readonly GenericCollectionTrack[], globalTracks: readonly GlobalTrackModel[]) =>
+    globalTracks.map((globalTrack, i) => ({
+      entryId: page[i].entryId,
+      position: position++,
+      globalTrackId: globalTrack._id,
+      collectionId,
+      globalTrack,
+    }));
   const pages = new PageWriteBatch<GenericCollectionTrack, TempTrackRow>(
     realm,
     (held) => {
       const memo = new CatalogueWriteMemo();
-      return held.flatMap((page) =>
-        GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo).map((globalTrack, i) => ({
-          entryId: page[i].entryId,
-          position: position++,
-          globalTrackId: globalTrack._id,
-          collectionId,
-          globalTrack,
-        })),
-      );
+      return held.flatMap((page) => rowsOf(page, GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo)));
     },
     (rows) => buffer.add(rows),
+    undefined,
+    (page) => {
+      const globalTracks = GlobalTrackModel.storedPageUnchanged(page, realm);
+      return globalTracks && rowsOf(page, globalTracks);
+    },
   );
   try {
     await pages.read(
@@ -321,9 +326,10 @@ const trackKind: EntryKind = {
   target: 'targetTrack',
   matched: 'matchedTrack',
   entryStore: (collection, realm, rows) => {
-    // The stored entries as plain values: most of them are written back unchanged.
+    // The stored entries as plain values: most of them are written back unchanged. Asked by the
+    // collection itself, the database reads them from the index of the link, in storage order.
     const stored = readValues(
-      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id),
+      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', collection),
       ['_id', 'entryId', 'position', 'globalTrack._id', 'globalTrack.globalId'],
     ).map(
       ([id, entryId, position, trackId, globalId]) =>
@@ -687,7 +693,7 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
   }
 
   // Every delivered entry is one of the collection's: when it holds no more than those, none is gone.
-  const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection._id == $0', collection._id);
+  const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection == $0', collection);
   const gone = stored.length === delivered.size ? [] : stored.snapshot().filter((entry) => !delivered.has(idTextOf(entry)));
   if (gone.length) {
     const goneIds = gone.map((entry) => entry._id);
