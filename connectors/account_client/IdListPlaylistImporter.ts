@@ -1,7 +1,5 @@
 import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
@@ -9,7 +7,7 @@ import { readEntryIds } from '../official_api/readEntryIds.js';
 import { AccountClientImporter, type AccountClientFactory } from './AccountClientImporter.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
-import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { clearOwnPlaylist, removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 
 /** A client whose service adds and removes a playlist's tracks by lists of track ids. */
 export interface IdListPlaylistClient {
@@ -44,14 +42,17 @@ export function IdListPlaylistImporter<Client extends IdListPlaylistClient, Opti
 
     /** Removes entries of an own playlist; other collections are left as they are. */
     removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-      return removeFromOwnPlaylist(serviceName, args, (playlistId, entryIds) => this.api.removeTracksFromPlaylist(playlistId, entryIds));
+      return removeFromOwnPlaylist(serviceName, args.collection, args.tracks, (entryIds) =>
+        this.api.removeTracksFromPlaylist(args.collection.rawId, entryIds),
+      );
     }
 
     /** Empties an own playlist with one removal; the progress callback is not called. */
     async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
-      if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError(serviceName, collection);
-      const entryIds = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
-      if (entryIds.length > 0) await this.api.removeTracksFromPlaylist(collection.rawId, entryIds);
+      await clearOwnPlaylist(serviceName, collection, async () => {
+        const entryIds = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
+        if (entryIds.length > 0) await this.api.removeTracksFromPlaylist(collection.rawId, entryIds);
+      });
     }
   }
   return IdListPlaylistImporterBase;

@@ -26,7 +26,7 @@ import { publicFlag } from '../official_api/publicFlag.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
-import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 export type AmazonMusicImporterOptions = OfficialApiImporterOptions<AmazonMusicAPISettings>;
@@ -167,7 +167,9 @@ export class AmazonMusicImporter
   }
 
   removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-    return removeFromOwnPlaylist('Amazon Music', args, (rawId, ids) => this.amazonMusicApi.removeTracksFromPlaylist(rawId, ids));
+    return removeFromOwnPlaylist('Amazon Music', args.collection, args.tracks, (ids) =>
+      this.amazonMusicApi.removeTracksFromPlaylist(args.collection.rawId, ids),
+    );
   }
 
   private match<T>(

@@ -31,7 +31,7 @@ import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../officia
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
-import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 /** A fixed collection of a proxied service: its stored id's prefix, name and link. */
@@ -229,8 +229,8 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
 
     /** Removes entries of a playlist in one request; other collections, liked songs included, are left as they are. */
     removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-      return removeFromOwnPlaylist(table.serviceName, args, (playlistId, entryIds) =>
-        this.vantrel.removeTracksToPlaylist({ playlistId, entryIds }, this.abortSignal),
+      return removeFromOwnPlaylist(table.serviceName, args.collection, args.tracks, (entryIds) =>
+        this.vantrel.removeTracksToPlaylist({ playlistId: args.collection.rawId, entryIds }, this.abortSignal),
       );
     }
 

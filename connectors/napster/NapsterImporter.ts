@@ -27,7 +27,7 @@ import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { playlistEdit } from '../official_api/playlistEdit.js';
 import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
-import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 
 export type NapsterImporterOptions = OfficialApiImporterOptions<NapsterAPISettings>;
 
@@ -149,7 +149,9 @@ export class NapsterImporter extends OfficialApiImporter<NapsterImporterOptions>
   }
 
   removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-    return removeFromOwnPlaylist('Napster', args, (rawId, ids) => this.napsterApi.removeTracksFromPlaylist(rawId, ids));
+    return removeFromOwnPlaylist('Napster', args.collection, args.tracks, (ids) =>
+      this.napsterApi.removeTracksFromPlaylist(args.collection.rawId, ids),
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {

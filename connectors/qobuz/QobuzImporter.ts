@@ -26,7 +26,7 @@ import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js'
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 import { addTrackById, trackIdsToAdd } from '../official_api/addTrackById.js';
-import { removeFromOwnPlaylist } from '../official_api/removeFromOwnPlaylist.js';
+import { removeFromOwnPlaylist } from '../own_playlist/ownPlaylistEdits.js';
 import { saveArtistToLibrary } from '../official_api/saveArtistToLibrary.js';
 
 export type QobuzImporterOptions = OfficialApiImporterOptions<QobuzAPISettings>;
@@ -125,7 +125,9 @@ export class QobuzImporter extends OfficialApiImporter<QobuzImporterOptions>(qob
   }
 
   removeTracksFromCollection(args: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-    return removeFromOwnPlaylist('Qobuz', args, (rawId, ids) => this.qobuzApi.removeTracksFromPlaylist(rawId, ids));
+    return removeFromOwnPlaylist('Qobuz', args.collection, args.tracks, (ids) =>
+      this.qobuzApi.removeTracksFromPlaylist(args.collection.rawId, ids),
+    );
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {

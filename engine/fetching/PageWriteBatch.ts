@@ -7,9 +7,10 @@
  * database page it touched, and the items of one page land all over the catalogue's indexes
  * (their ids are random), so short writes write more of the log: it is copied into the file
  * after each of them, still beside the request, so that no commit on the way of the requests
- * (the reconcile at the end, an add's record) copies a long log or reads through one. Nothing but the catalogue is stored
- * while a read runs (its entries are reconciled once it has ended), so a killed process loses
- * only catalogue items of the pages it held, which the next read stores again.
+ * (the reconcile at the end, an add's record) copies a long log or reads through one. Nothing
+ * but the catalogue is stored while a read runs (its entries are reconciled once it has ended),
+ * so a killed process loses only catalogue items of the pages it held, which the next read
+ * stores again.
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getTimezone, systemTimeZoneSettingName } from './getTimezone.js';
+import { systemTimeZoneSettingName } from '../config/systemTimeZone.js';
+import { getTimezone } from './getTimezone.js';
 
 const ownZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 

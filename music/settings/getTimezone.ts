@@ -1,7 +1,5 @@
 import { formatterTimeZone, handedDownTimeZone } from '../config/systemTimeZone.js';
 
-export { systemTimeZoneSettingName } from '../config/systemTimeZone.js';
-
 /**
  * The system's IANA time-zone name, as the date formatter resolves it: the one the main process
  * handed down when there is one of the right form, or else this process's own formatter's.
